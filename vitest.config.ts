@@ -1,0 +1,41 @@
+import { defineConfig } from 'vitest/config';
+import react from '@vitejs/plugin-react';
+
+// Three projects: plain Node tests, the same date-sensitive tests (`*.tz.test.ts`) again in a zone
+// west of UTC, and DOM tests (`*.test.tsx`) under jsdom.
+const nodeFiles = ['packages/*/src/**/*.test.ts', 'dev-backend/src/**/*.test.ts'];
+
+export default defineConfig({
+  test: {
+    projects: [
+      {
+        test: {
+          name: 'node',
+          include: nodeFiles,
+          environment: 'node',
+          env: { TZ: 'Europe/Berlin' },
+          setupFiles: ['./vitest.setup.node.ts'],
+        },
+      },
+      {
+        test: {
+          name: 'node-west',
+          include: ['packages/*/src/**/*.tz.test.ts'],
+          environment: 'node',
+          env: { TZ: 'America/Los_Angeles' },
+          setupFiles: ['./vitest.setup.node.ts'],
+        },
+      },
+      {
+        plugins: [react()],
+        test: {
+          name: 'dom',
+          include: ['packages/*/src/**/*.test.tsx'],
+          environment: 'jsdom',
+          env: { TZ: 'Europe/Berlin' },
+          setupFiles: ['./vitest.setup.dom.ts'],
+        },
+      },
+    ],
+  },
+});
