@@ -1,0 +1,55 @@
+// Small benchmark helpers: median wall time of repeated runs, printed beside a baseline measured in
+// the same run, so the ratio means something on any machine.
+import { performance } from 'node:perf_hooks';
+
+export interface BenchOptions {
+  readonly warmup?: number;
+  readonly runs?: number;
+}
+
+/** Median milliseconds of `runs` calls of `fn`, after `warmup` unmeasured calls. */
+export async function median(fn: () => unknown, options: BenchOptions = {}): Promise<number> {
+  const { warmup = 3, runs = 15 } = options;
+  for (let i = 0; i < warmup; i++) await fn();
+  const times: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const start = performance.now();
+    await fn();
+    times.push(performance.now() - start);
+  }
+  times.sort((a, b) => a - b);
+  return times[Math.floor(times.length / 2)] ?? Number.NaN;
+}
+
+export interface BenchResult {
+  readonly title: string;
+  /** Milliseconds of the measured work. */
+  readonly ms: number;
+  /** Milliseconds of the bare baseline, measured in the same run; omitted for absolute goals. */
+  readonly baselineMs?: number;
+  readonly baselineLabel?: string;
+  /** Goal as a ratio to the baseline (`ratio`) or as milliseconds (`ms`). */
+  readonly goal?: { readonly ratio?: number; readonly ms?: number };
+}
+
+export function printResult(r: BenchResult): boolean {
+  const parts = [`${r.title}: ${r.ms.toFixed(2)} ms`];
+  let ok = true;
+  if (r.baselineMs !== undefined) {
+    const ratio = r.ms / r.baselineMs;
+    parts.push(`${r.baselineLabel ?? 'baseline'}: ${r.baselineMs.toFixed(2)} ms`, `ratio ${ratio.toFixed(2)}x`);
+    if (r.goal?.ratio !== undefined) {
+      ok &&= ratio <= r.goal.ratio;
+      parts.push(`goal <= ${r.goal.ratio}x ${ratio <= r.goal.ratio ? 'met' : 'NOT met'}`);
+    }
+  }
+  if (r.goal?.ms !== undefined) {
+    ok &&= r.ms <= r.goal.ms;
+    parts.push(`goal <= ${r.goal.ms} ms ${r.ms <= r.goal.ms ? 'met' : 'NOT met'}`);
+  }
+  console.log(parts.join(' | '));
+  return ok;
+}
+
+/** A benchmark module default-exports one of these; `bench/run.ts` runs them all in turn. */
+export type Benchmark = () => Promise<readonly BenchResult[]>;

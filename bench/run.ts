@@ -1,0 +1,20 @@
+// Runs every `*.bench.ts` file in this folder (or those whose names contain the arguments).
+import { readdirSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { printResult, type Benchmark } from './lib.ts';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const filters = process.argv.slice(2);
+const files = readdirSync(here)
+  .filter((f) => f.endsWith('.bench.ts'))
+  .filter((f) => filters.length === 0 || filters.some((x) => f.includes(x)))
+  .sort();
+
+let missed = 0;
+for (const file of files) {
+  console.log(`\n# ${file.replace(/\.bench\.ts$/, '')}`);
+  const mod = (await import(pathToFileURL(join(here, file)).href)) as { default: Benchmark };
+  for (const result of await mod.default()) if (!printResult(result)) missed++;
+}
+console.log(`\n${files.length} benchmark files, ${missed} goals not met`);
