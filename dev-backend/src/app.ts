@@ -1,0 +1,103 @@
+import { Hono } from 'hono';
+import { cors } from 'hono/cors';
+import type { IncomingMessage } from 'node:http';
+import type { Env } from './http.ts';
+import { registerRoutes } from './routes/index.ts';
+import { DevStore } from './store.ts';
+
+export const API_BASE_PATH = '/vorlane-api/api';
+
+/**
+ * What the backend does with one request, for fault-injection tests: answer normally, answer with an
+ * error status, drop the connection without an answer, or answer normally after a delay. `dropAfter`
+ * handles the request and then drops the connection, so the client never learns it was applied.
+ */
+export type Fault =
+  | { readonly kind: 'ok' }
+  | { readonly kind: 'status'; readonly status: number }
+  | { readonly kind: 'drop' }
+  | { readonly kind: 'dropAfter' }
+  | { readonly kind: 'delay'; readonly ms: number };
+
+export type FaultPlan = (method: string, path: string) => Fault;
+
+export interface BackendOptions {
+  readonly store?: DevStore;
+  readonly faults?: FaultPlan;
+}
+
+type NodeBindings = { incoming: IncomingMessage };
+
+function isLoopbackOrigin(origin: string): boolean {
+  try {
+    const host = new URL(origin).hostname;
+    return host === '127.0.0.1' || host === 'localhost' || host === '[::1]';
+  } catch {
+    return false;
+  }
+}
+
+export function createBackend(options: BackendOptions = {}) {
+  const store = options.store ?? new DevStore();
+  let faults: FaultPlan | undefined = options.faults;
+  const app = new Hono<Env & { Bindings: NodeBindings }>();
+
+  app.use(
+    '*',
+    cors({
+      origin: (origin) => (isLoopbackOrigin(origin) ? origin : null),
+      allowHeaders: ['ApiToken', 'authToken', 'Content-Type', 'User-Agent', 'Authorization'],
+      allowMethods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
+      maxAge: 600,
+    }),
+  );
+
+  app.get('/health', (c) => c.json({ status: 'ok' }));
+
+  const api = new Hono<Env>();
+  api.use('*', async (c, next) => {
+    c.set('store', store);
+    const raw = c.req.method === 'GET' || c.req.method === 'HEAD' ? '' : await c.req.text();
+    c.set('rawBody', raw);
+    const url = new URL(c.req.url);
+    const path = url.pathname.slice(API_BASE_PATH.length) || '/';
+    store.requests.push({
+      method: c.req.method,
+      path,
+      query: Object.fromEntries(url.searchParams),
+      body: raw,
+      apiToken: c.req.header('ApiToken') ?? null,
+    });
+    const fault = faults?.(c.req.method, path) ?? { kind: 'ok' };
+    const incoming = (c.env as NodeBindings | undefined)?.incoming;
+    if (fault.kind === 'drop') {
+      incoming?.socket.destroy();
+      return new Response(null, { status: 500 });
+    }
+    if (fault.kind === 'status') {
+      return c.body(
+        JSON.stringify({ status: fault.status, type: 'other', title: 'Injected', errors: [] }),
+        fault.status as 500,
+        {
+          'content-type': 'application/json',
+        },
+      );
+    }
+    if (fault.kind === 'delay') await new Promise((r) => setTimeout(r, fault.ms));
+    await next();
+    store.save();
+    if (fault.kind === 'dropAfter') incoming?.socket.destroy();
+  });
+  registerRoutes(api);
+  app.route(API_BASE_PATH, api);
+
+  return {
+    app,
+    store,
+    setFaults(plan: FaultPlan | undefined) {
+      faults = plan;
+    },
+  };
+}
+
+export type Backend = ReturnType<typeof createBackend>;

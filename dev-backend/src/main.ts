@@ -1,0 +1,15 @@
+// `npm start` runs this: the stand-in backend on 127.0.0.1, port from PORT (or a free one).
+import { startBackend } from './server.ts';
+import { DevStore, DEMO_EMAIL, DEMO_PASSWORD } from './store.ts';
+
+const port = process.env.PORT ? Number(process.env.PORT) : 0;
+const store = new DevStore(process.env.DEV_BACKEND_DATA || undefined);
+const backend = await startBackend({ port, store });
+console.log(`dev-backend listening on ${backend.origin} (API under ${backend.origin}/vorlane-api/api)`);
+console.log(`demo login: ${DEMO_EMAIL} / ${DEMO_PASSWORD}`);
+
+const stop = () => {
+  void backend.close().then(() => process.exit(0));
+};
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);

@@ -1,0 +1,8 @@
+// Every feature's endpoints; each later feature adds its file and one line here.
+import type { Hono } from 'hono';
+import type { Env } from '../http.ts';
+import { registerUsers } from './users.ts';
+
+export function registerRoutes(api: Hono<Env>): void {
+  registerUsers(api);
+}

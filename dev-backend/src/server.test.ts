@@ -1,0 +1,61 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { startBackend, type RunningBackend } from './server.ts';
+import { DEMO_EMAIL, DEMO_PASSWORD } from './store.ts';
+
+let backend: RunningBackend | undefined;
+afterEach(async () => {
+  await backend?.close();
+  backend = undefined;
+});
+
+const login = (b: RunningBackend, email: string, password: string) =>
+  fetch(`${b.origin}/vorlane-api/api/users/authenticate`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: JSON.stringify({ email, password }),
+  });
+
+describe('dev-backend', () => {
+  it('answers health and signs the demo user in', async () => {
+    backend = await startBackend();
+    expect(await (await fetch(`${backend.origin}/health`)).json()).toEqual({ status: 'ok' });
+
+    const ok = await login(backend, DEMO_EMAIL, DEMO_PASSWORD);
+    expect(ok.status).toBe(200);
+    const token = ((await ok.json()) as { data: { api_token: string } }).data.api_token;
+    expect(token).toBe(backend.store.data.users[0]?.api_token);
+    expect(backend.store.requests.at(-1)).toMatchObject({ method: 'POST', path: '/users/authenticate' });
+  });
+
+  it.each([
+    ['wrong password', DEMO_EMAIL, 'nope'],
+    ['unknown e-mail', 'nobody@example.com', DEMO_PASSWORD],
+  ])('refuses a login with %s with the error body', async (_name, email, password) => {
+    backend = await startBackend();
+    const res = await login(backend, email, password);
+    expect(res.status).toBe(401);
+    expect(await res.json()).toMatchObject({ status: 401, type: 'not_authenticated' });
+  });
+
+  it('drops the connection when a fault says so', async () => {
+    backend = await startBackend({ faults: () => ({ kind: 'drop' }) });
+    await expect(login(backend, DEMO_EMAIL, DEMO_PASSWORD)).rejects.toThrow();
+  });
+
+  it('answers CORS preflights for loopback origins only', async () => {
+    backend = await startBackend();
+    const preflight = (origin: string) =>
+      fetch(`${backend!.origin}/vorlane-api/api/users/authenticate`, {
+        method: 'OPTIONS',
+        headers: {
+          origin,
+          'access-control-request-method': 'POST',
+          'access-control-request-headers': 'apitoken',
+        },
+      });
+    expect((await preflight('http://127.0.0.1:5173')).headers.get('access-control-allow-origin')).toBe(
+      'http://127.0.0.1:5173',
+    );
+    expect((await preflight('https://evil.example')).headers.get('access-control-allow-origin')).toBeNull();
+  });
+});
