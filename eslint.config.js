@@ -3,6 +3,7 @@ import js from '@eslint/js';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import { layersPlugin } from './eslint-layers.js';
 
 export default defineConfig(
   globalIgnores([
@@ -19,6 +20,7 @@ export default defineConfig(
       parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
       globals: { ...globals.browser, ...globals.node },
     },
+    plugins: { vorlane: layersPlugin },
     rules: {
       // A package's src/index.ts is its only import surface.
       'no-restricted-imports': [
@@ -32,9 +34,13 @@ export default defineConfig(
           ],
         },
       ],
+      'vorlane/layers': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
-  { files: ['**/*.tsx', 'packages/providers/**/*.ts'], extends: [reactHooks.configs.flat['recommended-latest']] },
+  {
+    files: ['**/*.tsx', 'packages/providers/**/*.ts'],
+    extends: [reactHooks.configs.flat['recommended-latest']],
+  },
   { files: ['**/*.{js,mjs,cjs}'], extends: [tseslint.configs.disableTypeChecked] },
 );

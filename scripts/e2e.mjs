@@ -8,15 +8,34 @@ const backendOrigin = `http://127.0.0.1:${backendPort}`;
 const appOrigin = `http://127.0.0.1:${appPort}`;
 
 const env = { VITE_BACKEND_ORIGIN: backendOrigin };
-let code = await run('npx', ['vite', 'build', '--logLevel', 'warn', 'packages/vorlane', '--config', 'packages/vorlane/vite.config.ts'], env);
+let code = await run(
+  'npx',
+  ['vite', 'build', '--logLevel', 'warn', 'packages/vorlane', '--config', 'packages/vorlane/vite.config.ts'],
+  env,
+);
 if (code === 0) {
   start('dev-backend', 'npx', ['tsx', 'dev-backend/src/main.ts'], { PORT: String(backendPort) });
-  start('preview', 'npx', ['vite', 'preview', '--host', '127.0.0.1', '--port', String(appPort), '--strictPort', '--config', 'packages/vorlane/vite.config.ts', 'packages/vorlane']);
+  start('preview', 'npx', [
+    'vite',
+    'preview',
+    '--host',
+    '127.0.0.1',
+    '--port',
+    String(appPort),
+    '--strictPort',
+    '--config',
+    'packages/vorlane/vite.config.ts',
+    'packages/vorlane',
+  ]);
   await Promise.all([waitForUrl(`${backendOrigin}/health`), waitForUrl(appOrigin)]);
-  code = await run('npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts', ...process.argv.slice(2)], {
-    E2E_BASE_URL: appOrigin,
-    E2E_BACKEND_ORIGIN: backendOrigin,
-  });
+  code = await run(
+    'npx',
+    ['playwright', 'test', '-c', 'e2e/playwright.config.ts', ...process.argv.slice(2)],
+    {
+      E2E_BASE_URL: appOrigin,
+      E2E_BACKEND_ORIGIN: backendOrigin,
+    },
+  );
 }
 stopAll();
 process.exit(code);

@@ -10,7 +10,16 @@ const appPort = process.env.APP_PORT ? Number(process.env.APP_PORT) : 5173;
 const vite = start(
   'app',
   'npx',
-  ['vite', '--host', '127.0.0.1', '--port', String(appPort), '--config', 'packages/vorlane/vite.config.ts', 'packages/vorlane'],
+  [
+    'vite',
+    '--host',
+    '127.0.0.1',
+    '--port',
+    String(appPort),
+    '--config',
+    'packages/vorlane/vite.config.ts',
+    'packages/vorlane',
+  ],
   { VITE_BACKEND_ORIGIN: backendOrigin },
 );
 vite.on('exit', (code) => process.exit(code ?? 0));
