@@ -1,0 +1,93 @@
+// Readers for the members of a note's JSON as the exact parser hands them over: integers arrive as
+// `number` (safe range), `bigint` (beyond it) or a lossless number object; texts and flags as
+// themselves. A member of the wrong JSON type fails the whole read with a TypeError.
+import { DateTime } from 'luxon';
+
+export type JsonObject = Readonly<Record<string, unknown>>;
+
+export const INT64_MAX = 9223372036854775807n;
+export const INT64_MIN = -9223372036854775808n;
+
+/** A 64-bit value of an arbitrary-precision integer: values beyond the range become its nearest end. */
+export function toInt64(value: bigint): bigint {
+  if (value > INT64_MAX) return INT64_MAX;
+  if (value < INT64_MIN) return INT64_MIN;
+  return value;
+}
+
+export function asJsonObject(value: unknown, what: string): JsonObject {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw new TypeError(`Expected a JSON object for ${what}, got ${describe(value)}`);
+  }
+  return value as JsonObject;
+}
+
+function describe(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'an array';
+  return typeof value;
+}
+
+function isLosslessNumber(value: unknown): value is { readonly value: string } {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    (value as { isLosslessNumber?: unknown }).isLosslessNumber === true &&
+    typeof (value as { value?: unknown }).value === 'string'
+  );
+}
+
+/** An integer member as `bigint`; null or missing gives undefined. */
+export function readOptionalBigInt(json: JsonObject, key: string): bigint | undefined {
+  const v = json[key];
+  if (v === undefined || v === null) return undefined;
+  if (typeof v === 'bigint') return v;
+  if (typeof v === 'number' && Number.isInteger(v)) return BigInt(v);
+  if (isLosslessNumber(v) && /^-?\d+$/.test(v.value)) return BigInt(v.value);
+  throw new TypeError(`"${key}" must be an integer, got ${describe(v)}`);
+}
+
+/** An integer member as `number`; null or missing gives the fallback. */
+export function readInteger(json: JsonObject, key: string, fallback: number): number {
+  const v = readOptionalBigInt(json, key);
+  return v === undefined ? fallback : Number(v);
+}
+
+export function readText(json: JsonObject, key: string, fallback: string): string {
+  return readOptionalText(json, key) ?? fallback;
+}
+
+export function readOptionalText(json: JsonObject, key: string): string | undefined {
+  const v = json[key];
+  if (v === undefined || v === null) return undefined;
+  if (typeof v !== 'string') throw new TypeError(`"${key}" must be a text, got ${describe(v)}`);
+  return v;
+}
+
+export function readBool(json: JsonObject, key: string, fallback: boolean): boolean {
+  const v = json[key];
+  if (v === undefined || v === null) return fallback;
+  if (typeof v !== 'boolean') throw new TypeError(`"${key}" must be a boolean, got ${describe(v)}`);
+  return v;
+}
+
+/** An enum member by its JSON text; anything else (missing included) fails. */
+export function readEnum<T extends string>(json: JsonObject, key: string, members: readonly T[]): T {
+  const v = json[key];
+  if (typeof v === 'string' && (members as readonly string[]).includes(v)) return v as T;
+  throw new TypeError(`"${key}" must be one of ${members.join(', ')}, got ${JSON.stringify(v) ?? 'nothing'}`);
+}
+
+/** ISO 8601 text to a local date-time; null stays absent; any other text is a format error. */
+export function readLocalDate(json: JsonObject, key: string): DateTime | undefined {
+  const v = readOptionalText(json, key);
+  if (v === undefined) return undefined;
+  const parsed = DateTime.fromISO(v, { setZone: true });
+  if (!parsed.isValid) throw new SyntaxError(`"${key}" is not an ISO 8601 date: ${v}`);
+  return parsed.toLocal();
+}
+
+/** A date-time as the ISO 8601 text of its moment in UTC, e.g. 2024-05-01T08:30:00.000Z. */
+export function writeUtcDate(value: DateTime | undefined): string | null {
+  return value === undefined ? null : value.toUTC().toISO();
+}
