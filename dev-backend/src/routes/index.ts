@@ -2,7 +2,13 @@
 import type { Hono } from 'hono';
 import type { Env } from '../http.ts';
 import { registerUsers } from './users.ts';
+import { registerEvents } from './events.ts';
+import { registerMessages } from './messages.ts';
+import { registerLists } from './lists.ts';
 
 export function registerRoutes(api: Hono<Env>): void {
   registerUsers(api);
+  registerEvents(api);
+  registerMessages(api);
+  registerLists(api);
 }

@@ -1,0 +1,157 @@
+// Lists (the app's notes): the user's own lists, the lists shared with the user, one list, create,
+// change (lines with an id are changed or, marked deleted, removed; lines without one are added)
+// and delete.
+import type { Hono } from 'hono';
+import { body, requireUser, sendData, sendError, type Ctx, type Env } from '../http.ts';
+import type { DevStore, DevUser } from '../store.ts';
+import { readId, sameId, type Id, type Row } from './records.ts';
+
+export interface DevList extends Row {
+  id: Id;
+  owner_id: number;
+  shared_with: number[];
+  entries: Row[];
+}
+
+export const LISTS = 'lists';
+
+export function listsOf(store: DevStore): DevList[] {
+  return store.collection<DevList>(LISTS);
+}
+
+export function listJson(l: DevList): Row {
+  return {
+    id: l.id,
+    owner_id: l.owner_id,
+    name: l.name ?? '',
+    attached_to: l.attached_to ?? null,
+    entries: l.entries.map((e) => ({ ...e })),
+    modified: l.modified ?? null,
+  };
+}
+
+const canSee = (l: DevList, user: DevUser) => l.owner_id === user.id || l.shared_with.includes(user.id);
+
+function readList(c: Ctx): Row | Response {
+  try {
+    const b = body<unknown>(c);
+    if (b && typeof b === 'object' && !Array.isArray(b)) {
+      const req = b as Row;
+      const entries = req.entries ?? [];
+      const typesOk =
+        Array.isArray(entries) &&
+        entries.every(
+          (e) => e && typeof e === 'object' && ['checkable', 'note'].includes(String((e as Row).type)),
+        );
+      const attached = req.attached_to as Row | null | undefined;
+      const attachedOk = attached == null || ['event', 'group'].includes(String(attached.type));
+      if (typesOk && attachedOk) return req;
+    }
+  } catch {
+    // answered below
+  }
+  return sendError(c, 400, 'validation_error', 'Invalid request body');
+}
+
+function entryFields(e: Row): Row {
+  return {
+    text: typeof e.text === 'string' ? e.text : '',
+    is_checked: e.is_checked === true,
+    order_index: readId(e.order_index) ?? 0,
+    is_deleted: false,
+    type: e.type,
+  };
+}
+
+function attachment(value: unknown): Row | null {
+  if (!value || typeof value !== 'object') return null;
+  const a = value as Row;
+  return { id: readId(a.id) ?? null, color: a.color ?? null, title: a.title ?? '', type: a.type };
+}
+
+export function registerLists(api: Hono<Env>): void {
+  api.get('/v2/lists/shared', (c) => {
+    const user = requireUser(c);
+    if (user instanceof Response) return user;
+    const shared = listsOf(c.get('store')).filter(
+      (l) => l.owner_id !== user.id && l.shared_with.includes(user.id),
+    );
+    return sendData(c, shared.map(listJson));
+  });
+
+  api.get('/v2/lists', (c) => {
+    const user = requireUser(c);
+    if (user instanceof Response) return user;
+    return sendData(
+      c,
+      listsOf(c.get('store'))
+        .filter((l) => l.owner_id === user.id)
+        .map(listJson),
+    );
+  });
+
+  api.get('/v2/lists/:id', (c) => {
+    const user = requireUser(c);
+    if (user instanceof Response) return user;
+    const l = listsOf(c.get('store')).find((x) => sameId(x.id, c.req.param('id')) && canSee(x, user));
+    if (!l) return sendError(c, 404, 'not_found', 'List not found');
+    return sendData(c, listJson(l));
+  });
+
+  api.post('/v2/lists', (c) => {
+    const user = requireUser(c);
+    if (user instanceof Response) return user;
+    const req = readList(c);
+    if (req instanceof Response) return req;
+    const store = c.get('store');
+    const entries = ((req.entries ?? []) as Row[])
+      .filter((e) => e.is_deleted !== true)
+      .map((e) => ({ id: store.newId(), ...entryFields(e) }));
+    const l: DevList = {
+      id: store.newId(),
+      owner_id: user.id,
+      shared_with: [],
+      name: typeof req.name === 'string' ? req.name : '',
+      attached_to: attachment(req.attached_to),
+      entries,
+      modified: new Date().toISOString(),
+    };
+    listsOf(store).push(l);
+    return sendData(c, listJson(l));
+  });
+
+  api.patch('/v2/lists/:id', (c) => {
+    const user = requireUser(c);
+    if (user instanceof Response) return user;
+    const store = c.get('store');
+    const l = listsOf(store).find((x) => sameId(x.id, c.req.param('id')) && canSee(x, user));
+    if (!l) return sendError(c, 404, 'not_found', 'List not found');
+    const req = readList(c);
+    if (req instanceof Response) return req;
+    for (const e of (req.entries ?? []) as Row[]) {
+      const id = readId(e.id);
+      const at = id === undefined ? -1 : l.entries.findIndex((x) => sameId(x.id, id));
+      if (e.is_deleted === true) {
+        if (at >= 0) l.entries.splice(at, 1);
+      } else if (at >= 0) {
+        l.entries[at] = { id: l.entries[at]?.id, ...entryFields(e) };
+      } else {
+        l.entries.push({ id: store.newId(), ...entryFields(e) });
+      }
+    }
+    if (typeof req.name === 'string') l.name = req.name;
+    l.attached_to = attachment(req.attached_to);
+    l.modified = new Date().toISOString();
+    return sendData(c, listJson(l));
+  });
+
+  api.delete('/v2/lists/:id', (c) => {
+    const user = requireUser(c);
+    if (user instanceof Response) return user;
+    const store = c.get('store');
+    const l = listsOf(store).find((x) => sameId(x.id, c.req.param('id')) && x.owner_id === user.id);
+    if (!l) return sendError(c, 404, 'not_found', 'List not found');
+    store.data.collections[LISTS] = listsOf(store).filter((x) => x !== l);
+    return sendData(c, null);
+  });
+}
