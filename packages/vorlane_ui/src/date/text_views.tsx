@@ -1,0 +1,256 @@
+import Typography, { type TypographyProps } from '@mui/material/Typography';
+import type { DateTime } from 'luxon';
+import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { DateTimeHelpers } from './date_time_helpers.ts';
+import { useNow } from './now.ts';
+import {
+  useAlwaysUse24HourFormat,
+  useVorlaneLocale,
+  useVorlaneUiLocalizations,
+} from '../l10n/locale_context.tsx';
+
+/** The text style of a text view: a variant of the theme and extra styles. */
+export interface TextStyleProps {
+  readonly variant?: TypographyProps['variant'];
+  readonly sx?: TypographyProps['sx'];
+}
+
+export type TextOverflow = 'clip' | 'ellipsis' | 'visible';
+
+function lineStyles(maxLines: number | undefined, overflow: TextOverflow | undefined): CSSProperties {
+  const styles: CSSProperties = {};
+  if (maxLines !== undefined) {
+    Object.assign(styles, {
+      display: '-webkit-box',
+      WebkitLineClamp: maxLines,
+      WebkitBoxOrient: 'vertical',
+      overflow: overflow === 'visible' ? 'visible' : 'hidden',
+    });
+  }
+  if (overflow === 'ellipsis') Object.assign(styles, { textOverflow: 'ellipsis', overflow: 'hidden' });
+  return styles;
+}
+
+function StyledText({
+  text,
+  variant,
+  sx,
+  style,
+  align,
+}: TextStyleProps & { text: string; style?: CSSProperties; align?: TypographyProps['align'] }) {
+  return (
+    <Typography component="span" variant={variant ?? 'bodyMedium'} sx={sx} style={style} align={align}>
+      {text}
+    </Typography>
+  );
+}
+
+export function TextDate({ date, ...style }: TextStyleProps & { readonly date: DateTime }) {
+  const locale = useVorlaneLocale();
+  const now = useNow();
+  return <StyledText {...style} text={DateTimeHelpers.formattedDate(date, locale, { now })} />;
+}
+
+export function TextMonthYear({ date, ...style }: TextStyleProps & { readonly date: DateTime }) {
+  const locale = useVorlaneLocale();
+  const now = useNow();
+  return <StyledText {...style} text={DateTimeHelpers.formattedMonth(date, locale, now)} />;
+}
+
+export function TextShortMonth({
+  date,
+  maxLines,
+  overflow,
+  ...style
+}: TextStyleProps & {
+  readonly date: DateTime;
+  readonly maxLines?: number;
+  readonly overflow?: TextOverflow;
+}) {
+  const locale = useVorlaneLocale();
+  return (
+    <StyledText
+      {...style}
+      style={lineStyles(maxLines, overflow)}
+      text={DateTimeHelpers.formattedShortMonth(date, locale)}
+    />
+  );
+}
+
+export function TextShortWeekDay({
+  date,
+  textAlign,
+  maxLines,
+  overflow,
+  ...style
+}: TextStyleProps & {
+  readonly date: DateTime;
+  readonly textAlign?: TypographyProps['align'];
+  readonly maxLines?: number;
+  readonly overflow?: TextOverflow;
+}) {
+  const locale = useVorlaneLocale();
+  return (
+    <StyledText
+      {...style}
+      align={textAlign}
+      style={lineStyles(maxLines, overflow)}
+      text={DateTimeHelpers.formattedShortWeekDay(date, locale)}
+    />
+  );
+}
+
+export function TextTime({ time, ...style }: TextStyleProps & { readonly time: DateTime }) {
+  const locale = useVorlaneLocale();
+  const use24 = useAlwaysUse24HourFormat();
+  return <StyledText {...style} text={DateTimeHelpers.formattedTime(time, use24, locale)} />;
+}
+
+export function TextTimeRange({
+  isAllDay,
+  start,
+  end,
+  ...style
+}: TextStyleProps & { readonly isAllDay: boolean; readonly start?: DateTime; readonly end?: DateTime }) {
+  const locale = useVorlaneLocale();
+  const l10n = useVorlaneUiLocalizations();
+  const use24 = useAlwaysUse24HourFormat();
+  return (
+    <StyledText
+      {...style}
+      style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', display: 'block' }}
+      text={DateTimeHelpers.formattedTimeRange(l10n, locale, use24, start, end, isAllDay)}
+    />
+  );
+}
+
+export function TextFriendlyDate({
+  date,
+  includeDayName,
+  ...style
+}: TextStyleProps & { readonly date: DateTime; readonly includeDayName: boolean }) {
+  const locale = useVorlaneLocale();
+  const l10n = useVorlaneUiLocalizations();
+  const now = useNow();
+  const text = DateTimeHelpers.formattedFriendlyDay(date, l10n, locale, includeDayName, now);
+  return <StyledText {...style} text={DateTimeHelpers.sentenceCase(text, locale)} />;
+}
+
+export function TextDateRange({
+  isAllDay,
+  start,
+  end,
+  ...style
+}: TextStyleProps & { readonly isAllDay: boolean; readonly start?: DateTime; readonly end?: DateTime }) {
+  const locale = useVorlaneLocale();
+  const l10n = useVorlaneUiLocalizations();
+  const use24 = useAlwaysUse24HourFormat();
+  const now = useNow();
+  return (
+    <StyledText
+      {...style}
+      style={{ whiteSpace: 'pre-line' }}
+      text={DateTimeHelpers.dateRangeText(l10n, locale, use24, start, end, isAllDay, now)}
+    />
+  );
+}
+
+export function TextYearSince({
+  date,
+  inParentheses,
+  showZero,
+  ...style
+}: TextStyleProps & {
+  readonly date: DateTime;
+  readonly inParentheses: boolean;
+  readonly showZero: boolean;
+}) {
+  const l10n = useVorlaneUiLocalizations();
+  const now = useNow();
+  return (
+    <StyledText {...style} text={DateTimeHelpers.yearSinceText(date, l10n, inParentheses, showZero, now)} />
+  );
+}
+
+export interface AutoSizeTextProps extends TextStyleProps {
+  readonly text: string;
+  readonly minFontSize: number;
+  readonly maxFontSize?: number;
+  readonly maxLines?: number;
+  readonly overflow?: TextOverflow;
+  readonly textAlign?: TypographyProps['align'];
+}
+
+/** Text that shrinks its font in steps of 1 down to a minimum until it fits its box. */
+export function AutoSizeText({
+  text,
+  minFontSize,
+  maxFontSize,
+  maxLines,
+  overflow,
+  textAlign,
+  variant,
+  sx,
+}: AutoSizeTextProps) {
+  const ref = useRef<HTMLSpanElement>(null);
+  const [fontSize, setFontSize] = useState<number | undefined>(maxFontSize);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (element === null) return;
+    const fits = () =>
+      element.scrollHeight <= element.clientHeight && element.scrollWidth <= element.clientWidth;
+    let size = parseFloat(getComputedStyle(element).fontSize) || (maxFontSize ?? 16);
+    if (maxFontSize !== undefined) size = Math.min(size, maxFontSize);
+    element.style.fontSize = `${size}px`;
+    while (!fits() && size - 1 >= minFontSize) {
+      size -= 1;
+      element.style.fontSize = `${size}px`;
+    }
+    setFontSize(size);
+  }, [text, minFontSize, maxFontSize, maxLines]);
+  return (
+    <Typography
+      ref={ref}
+      component="span"
+      variant={variant ?? 'bodyMedium'}
+      align={textAlign}
+      sx={sx}
+      style={{
+        ...lineStyles(maxLines ?? 1, overflow),
+        fontSize,
+        wordBreak: 'normal',
+        overflowWrap: 'normal',
+      }}
+    >
+      {text}
+    </Typography>
+  );
+}
+
+export function TextWeekOfYear({
+  date,
+  minFontSize,
+  maxLines,
+  overflow,
+  textAlign,
+  ...style
+}: TextStyleProps & {
+  readonly date: DateTime;
+  readonly minFontSize: number;
+  readonly maxLines?: number;
+  readonly overflow?: TextOverflow;
+  readonly textAlign?: TypographyProps['align'];
+}) {
+  const l10n = useVorlaneUiLocalizations();
+  const now = useNow();
+  return (
+    <AutoSizeText
+      {...style}
+      text={DateTimeHelpers.formattedWeekOfYear(date, l10n, now)}
+      minFontSize={minFontSize}
+      maxLines={maxLines}
+      overflow={overflow}
+      textAlign={textAlign}
+    />
+  );
+}
