@@ -20,3 +20,27 @@ export { defaultEventColor, EventColors, eventColors, VorlaneColorsEnum } from '
 export type { EventColor } from './domain/event_colors.ts';
 export { RecurrenceType } from './domain/recurrence_type.ts';
 export type { RecurrenceTypeName } from './domain/recurrence_type.ts';
+export {
+  CalendarListEntry,
+  CelebrationDate,
+  Event,
+  EventResponse,
+  EventSummary,
+  GroupSummary,
+  ImportEventResponse,
+  Message,
+  ToDoSummary,
+  UserSummary,
+} from './domain/calendar_records.ts';
+export type {
+  CalendarListEntryJson,
+  CelebrationDateJson,
+  EventJson,
+  EventSummaryJson,
+  GroupSummaryJson,
+  MessageJson,
+  ToDoSummaryJson,
+  UserSummaryJson,
+} from './domain/calendar_records.ts';
+export { allDayDateOf, eventDate } from './domain/converters.ts';
+export { INT64_MAX, INT64_MIN, toInt64 } from './domain/json_fields.ts';
