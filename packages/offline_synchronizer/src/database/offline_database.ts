@@ -1,0 +1,88 @@
+// The local database: one Dexie instance per JavaScript context over four collections. Every reader
+// and writer goes through `OfflineDatabase.open()` (or `offlineDatabaseProvider`).
+//
+// Key generators: `events` and `notes` give new records their offline ids from an auto-increment
+// generator. A full download empties a collection with `clear()`, which keeps the generator, so an
+// offline id is never handed out twice; never drop and re-create these tables.
+import Dexie, { type DexieOptions, type EntityTable } from 'dexie';
+import type { NetworkOperationRow } from './network_operation.ts';
+import { readOfflineEvent, type OfflineEvent } from '../records/offline_event.ts';
+import { readOfflineNote, type OfflineNote } from '../records/offline_note.ts';
+
+/** One flag per first download; a stored record without a value reads as false. */
+export interface OfflineFirstSync {
+  readonly id: number;
+  readonly value: boolean;
+}
+
+/** Which first download a flag stands for, and the id of its record. */
+export const OfflineSynchronizerKey = {
+  notesFirstSync: { name: 'notesFirstSync', id: 2 },
+  eventsFirstSync: { name: 'eventsFirstSync', id: 1 },
+} as const;
+export type OfflineSynchronizerKey = (typeof OfflineSynchronizerKey)[keyof typeof OfflineSynchronizerKey];
+
+export const DEFAULT_DATABASE_NAME = 'vorlane_offline';
+
+/**
+ * The collections in the order they are opened, with their indexes. Ids of stored 64-bit values
+ * (online ids, related ids, group ids) are decimal texts. The operation queue is read in `id` order;
+ * its index on `entityOfflineIdentifier` finds the operations of one record.
+ */
+export const offlineDatabaseSchema = {
+  networkOperations: '++id, entityOfflineIdentifier',
+  events: '++offlineId, onlineId, externalCalendarId, relatedEventId, groupSummary.onlineId',
+  notes: '++offlineId, onlineId',
+  firstSync: 'id',
+} as const;
+
+export class OfflineDatabase extends Dexie {
+  declare networkOperations: EntityTable<NetworkOperationRow, 'id'>;
+  declare events: EntityTable<OfflineEvent, 'offlineId'>;
+  declare notes: EntityTable<OfflineNote, 'offlineId'>;
+  declare firstSync: EntityTable<OfflineFirstSync, 'id'>;
+
+  constructor(name: string = DEFAULT_DATABASE_NAME, options?: DexieOptions) {
+    super(name, options);
+    this.version(1).stores(offlineDatabaseSchema);
+    // Every read sees the defaults of the records, also in rows written before a property existed.
+    this.events.hook('reading', (row: OfflineEvent) => readOfflineEvent(row));
+    this.notes.hook('reading', (row: OfflineNote) => readOfflineNote(row));
+    this.firstSync.hook('reading', (row: OfflineFirstSync) => ({ id: row.id, value: row.value === true }));
+  }
+
+  get offlineEvents(): EntityTable<OfflineEvent, 'offlineId'> {
+    return this.events;
+  }
+  get offlineNotes(): EntityTable<OfflineNote, 'offlineId'> {
+    return this.notes;
+  }
+  get offlineFirstSyncs(): EntityTable<OfflineFirstSync, 'id'> {
+    return this.firstSync;
+  }
+
+  private static instance: Promise<OfflineDatabase> | undefined;
+
+  /**
+   * The database of this JavaScript context, opened on first call and kept open for the life of the
+   * context. A failure to open reaches the caller, and the next call tries again.
+   */
+  static open(): Promise<OfflineDatabase> {
+    OfflineDatabase.instance ??= (async () => {
+      const db = new OfflineDatabase();
+      await db.open();
+      return db;
+    })().catch((e: unknown) => {
+      OfflineDatabase.instance = undefined;
+      throw e;
+    });
+    return OfflineDatabase.instance;
+  }
+
+  /** An opened database of its own name, outside the per-context instance (tests, tools). */
+  static async openNamed(name: string, options?: DexieOptions): Promise<OfflineDatabase> {
+    const db = new OfflineDatabase(name, options);
+    await db.open();
+    return db;
+  }
+}
