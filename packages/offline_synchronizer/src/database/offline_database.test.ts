@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { OfflineDatabase, OfflineSynchronizerKey } from './offline_database.ts';
 import { watchCollections, watchOfflineEvents } from './change_watch.ts';
 import type { OfflineEvent } from '../records/offline_event.ts';
-import type { OfflineNote } from '../records/offline_note.ts';
+import { OfflineEntryType, type OfflineNote } from '../records/offline_note.ts';
 
 let dbs: OfflineDatabase[] = [];
 let n = 0;
@@ -27,8 +27,8 @@ describe('OfflineDatabase', () => {
 
   it('gives new offline ids, replaces by id, and keeps several records with one online id', async () => {
     const db = await freshDb();
-    const first = await db.events.add({ title: 'a', onlineId: '40' });
-    const second = await db.events.add({ title: 'b', onlineId: '40' });
+    const first = (await db.events.add({ title: 'a', onlineId: '40' }))!;
+    const second = (await db.events.add({ title: 'b', onlineId: '40' }))!;
     expect(second).toBeGreaterThan(first);
     await db.events.put({ offlineId: first, title: 'a2' });
     expect(await db.events.get(first)).toEqual({ offlineId: first, title: 'a2' });
@@ -45,8 +45,8 @@ describe('OfflineDatabase', () => {
       await db.events.bulkAdd([{ title: 'downloaded' }]);
     });
     const [after] = await db.events.toCollection().primaryKeys();
-    expect(after).toBeGreaterThan(Math.max(...before));
-    const note = await db.notes.add({ name: 'x', entries: [] });
+    expect(after).toBeGreaterThan(Math.max(...before.map(Number)));
+    const note = (await db.notes.add({ name: 'x', entries: [] }))!;
     await db.notes.clear();
     expect(await db.notes.add({ name: 'y', entries: [] })).toBeGreaterThan(note);
   });
@@ -66,7 +66,13 @@ describe('OfflineDatabase', () => {
     await new Promise((resolve) => (tx.oncomplete = resolve));
 
     expect(await db.notes.get(1)).toEqual({ offlineId: 1, name: '', entries: [] });
-    const emptyLine = { text: '', isChecked: false, orderIndex: 0, isDeleted: false, type: 1 };
+    const emptyLine = {
+      text: '',
+      isChecked: false,
+      orderIndex: 0,
+      isDeleted: false,
+      type: OfflineEntryType.note,
+    };
     expect(await db.notes.get(2)).toEqual({
       offlineId: 2,
       name: '',
