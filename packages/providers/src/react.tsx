@@ -1,0 +1,131 @@
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import { holdForRender, ProviderContainer } from './container.ts';
+import { deepEqual } from './deepEqual.ts';
+import type { NotifierProvider, Override, ProviderBase } from './providers.ts';
+import type { Notifier } from './notifier.ts';
+
+const ContainerContext = createContext<ProviderContainer | null>(null);
+
+export interface ProviderScopeProps {
+  /** The container to use; without one the scope makes its own (a child of an enclosing scope's). */
+  readonly container?: ProviderContainer;
+  /** Overrides for the scope's own container (ignored when `container` is given). */
+  readonly overrides?: readonly Override[];
+  readonly children?: ReactNode;
+}
+
+const scopeUsers = new WeakMap<ProviderContainer, number>();
+
+/** Makes a provider container available to the views below it. */
+export function ProviderScope({ container, overrides, children }: ProviderScopeProps): ReactNode {
+  const parent = useContext(ContainerContext);
+  const [own] = useState(() =>
+    container ? null : new ProviderContainer({ overrides, parent: parent ?? undefined }),
+  );
+  useEffect(() => {
+    if (!own) return undefined;
+    // Counted, and disposed a moment after the last user left, so that React's mount, unmount,
+    // mount of the same scope (strict mode) keeps the container.
+    scopeUsers.set(own, (scopeUsers.get(own) ?? 0) + 1);
+    return () => {
+      scopeUsers.set(own, (scopeUsers.get(own) ?? 1) - 1);
+      queueMicrotask(() => {
+        if (scopeUsers.get(own) === 0) own.dispose();
+      });
+    };
+  }, [own]);
+  const value = container ?? own;
+  return <ContainerContext.Provider value={value}>{children}</ContainerContext.Provider>;
+}
+
+/** The container of the nearest `ProviderScope`. */
+export function useContainer(): ProviderContainer {
+  const container = useContext(ContainerContext);
+  if (!container) throw new Error('No ProviderScope above this view');
+  return container;
+}
+
+/**
+ * What a view knows about one watched provider: which element it has subscribed to, a hold on
+ * an element it read but has not subscribed to yet, and the last selected value.
+ */
+class Watcher {
+  subscribedTo: { container: ProviderContainer; provider: ProviderBase<unknown> } | undefined;
+  hold: { container: ProviderContainer; provider: ProviderBase<unknown>; release: () => void } | undefined;
+  selected: { source: unknown; select: unknown; value: unknown } | undefined;
+
+  read<T>(container: ProviderContainer, provider: ProviderBase<T>): T {
+    const subscribed = this.subscribedTo;
+    if (subscribed?.container !== container || subscribed.provider !== provider) {
+      const hold = this.hold;
+      if (hold?.container !== container || hold.provider !== provider) {
+        hold?.release();
+        this.hold = { container, provider, release: holdForRender(container, provider) };
+      }
+    }
+    return container.read(provider);
+  }
+
+  select<T, R>(container: ProviderContainer, provider: ProviderBase<T>, select: (value: T) => R): R {
+    const source = this.read(container, provider);
+    const last = this.selected;
+    if (last && Object.is(last.source, source) && last.select === select) return last.value as R;
+    const value = select(source);
+    // An equal selection keeps the previous object, so the snapshot stays the same.
+    const stable = last && deepEqual(last.value, value) ? (last.value as R) : value;
+    this.selected = { source, select, value: stable };
+    return stable;
+  }
+
+  subscribe(container: ProviderContainer, provider: ProviderBase<unknown>, onChange: () => void): () => void {
+    const subscription = container.listen(provider, onChange, { onError: onChange });
+    const target = { container, provider };
+    this.subscribedTo = target;
+    if (this.hold?.container === container && this.hold.provider === provider) {
+      this.hold.release();
+      this.hold = undefined;
+    }
+    return () => {
+      subscription.close();
+      if (this.subscribedTo === target) this.subscribedTo = undefined;
+    };
+  }
+}
+
+/**
+ * The provider's value (or the selected part of it); the view renders again when it changes by
+ * value. A build error is thrown to the nearest error boundary.
+ */
+export function useWatch<T>(provider: ProviderBase<T>): T;
+export function useWatch<T, R>(provider: ProviderBase<T>, select: (value: T) => R): R;
+export function useWatch<T, R>(provider: ProviderBase<T>, select?: (value: T) => R): T | R {
+  const container = useContainer();
+  const [watcher] = useState(() => new Watcher());
+  const subscribe = useCallback(
+    (onChange: () => void) => watcher.subscribe(container, provider, onChange),
+    [watcher, container, provider],
+  );
+  const getSnapshot = (): T | R =>
+    select ? watcher.select(container, provider, select) : watcher.read(container, provider);
+  return useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
+}
+
+/** The provider's value now, without rendering again when it changes. */
+export function useRead<T>(provider: ProviderBase<T>): T {
+  const container = useContainer();
+  const [watcher] = useState(() => new Watcher());
+  return watcher.read(container, provider);
+}
+
+/** The notifier instance of a notifier provider (kept alive while the view is mounted). */
+export function useNotifier<N extends Notifier<S>, S>(provider: NotifierProvider<N, S>): N {
+  return useWatch(provider.notifier);
+}
