@@ -1,1 +1,25 @@
-export {};
+export {
+  ErrorType,
+  errorTypeFromJson,
+  errorTypeToJson,
+  errorTypeToString,
+  errorTypeValues,
+} from './exception/error_type.ts';
+export { ErrorResponse } from './exception/error_response.ts';
+export type { ErrorResponseJson } from './exception/error_response.ts';
+export {
+  VorlaneException,
+  connectivityErrorPrefixes,
+  isConnnectivityError,
+} from './exception/vorlane_exception.ts';
+export { parseJsonExact, stringifyJsonExact } from './json/exact_json.ts';
+export { parseIsoDateTime, toUtcIsoText } from './json/date_text.ts';
+export {
+  JsonBigIntConverter,
+  JsonEventDateConverter,
+  JsonLocalDateConverter,
+  JsonValueConverter,
+} from './json/converters.ts';
+export type { EventDateJson } from './json/converters.ts';
+export { describeError, requestPath } from './logging/describe_error.ts';
+export { developerLog } from './logging/developer_log.ts';

@@ -1,0 +1,33 @@
+// The one way errors are written to logs and crash reports: by kind, code, message and request path.
+// An HTTP client error's own text form would carry its request options (headers with the API token,
+// the body with a password), so it is never used.
+import { isAxiosError, type AxiosError } from 'axios';
+
+/** The path of the request of an HTTP client error, without query or fragment; undefined if unknown. */
+export function requestPath(error: AxiosError): string | undefined {
+  const config = error.response?.config ?? error.config;
+  const url = config?.url;
+  if (url === undefined) return undefined;
+  try {
+    return new URL(url, config?.baseURL ?? 'http://localhost').pathname;
+  } catch {
+    return url.split(/[?#]/, 1)[0];
+  }
+}
+
+/** A log-safe text of any thrown value. */
+export function describeError(error: unknown): string {
+  if (isAxiosError(error)) {
+    const path = requestPath(error);
+    const status = error.response?.status;
+    return (
+      `AxiosError${error.code === undefined ? '' : ` ${error.code}`}: ${error.message}` +
+      (status === undefined ? '' : ` (status ${status})`) +
+      (path === undefined ? '' : ` - path: ${path}`)
+    );
+  }
+  if (error instanceof Error) return `${error.name}: ${error.message}`;
+  if (typeof error === 'string') return error;
+  if (error === null || error === undefined || typeof error !== 'object') return String(error);
+  return `a thrown ${Array.isArray(error) ? 'array' : 'object'}`;
+}
