@@ -16,8 +16,13 @@ import {
 /** Lets queued microtasks (auto-dispose, settled promises) run. */
 const tick = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-class Counter extends Notifier<{ readonly count: number; readonly tags: readonly string[] }> {
-  build() {
+interface CounterState {
+  readonly count: number;
+  readonly tags: readonly string[];
+}
+
+class Counter extends Notifier<CounterState> {
+  build(): CounterState {
     return { count: 0, tags: [] };
   }
   increment() {
@@ -196,7 +201,7 @@ describe('notifiers', () => {
 
   it('is replaced by overrideWith, and starts in a given state with overrideWithValue', () => {
     class Fake extends Counter {
-      override build() {
+      override build(): CounterState {
         return { count: 99, tags: ['fake'] };
       }
     }
@@ -418,7 +423,7 @@ describe('future providers', () => {
     c.listen(failing, (_, next) => states.push(next), { fireImmediately: true });
     await tick();
     expect(states.map((s) => s.state)).toEqual(['loading', 'error']);
-    expect(((states[1] as { error: Error }).error as Error).message).toBe('offline');
+    expect((states[1] as { error: Error }).error.message).toBe('offline');
   });
 
   it('loads again when a watched dependency changes, and when invalidated', async () => {

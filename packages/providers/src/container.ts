@@ -21,7 +21,7 @@ export interface ProviderSubscription<T> {
 /** What a provider's `create` gets: access to other providers and to its own lifetime. */
 // T names the provider the ref belongs to; it keeps `Ref<Promise<T>>` and `Ref<S>` apart in signatures.
 // eslint-disable-next-line @typescript-eslint/no-unused-vars
-export interface Ref<T> {
+export interface Ref<T = unknown> {
   /** The other provider's value; this provider is rebuilt when it changes. */
   watch<U>(provider: ProviderBase<U>): U;
   /** The other provider's value, without depending on it. */

@@ -82,7 +82,8 @@ export class Provider<T> extends ProviderBase<T> {
   }
 }
 
-export function provider<T>(create: (ref: Ref<T>) => T, options?: ProviderOptions): Provider<T> {
+// The ref is typed without T so that T is inferred from what `create` returns.
+export function provider<T>(create: (ref: Ref) => T, options?: ProviderOptions): Provider<T> {
   return new Provider(create, options);
 }
 
@@ -226,7 +227,7 @@ function promiseOf<T>(value: AsyncValue<T>): Promise<T> {
 }
 
 export function futureProvider<T>(
-  create: (ref: Ref<Promise<T>>) => Promise<T>,
+  create: (ref: Ref) => Promise<T>,
   options?: ProviderOptions,
 ): FutureProvider<T> {
   return new FutureProvider(create, options);
