@@ -51,6 +51,26 @@ export {
   readOfflineNote,
 } from './records/offline_note.ts';
 export type { OfflineAttachment, OfflineEntry, OfflineNote } from './records/offline_note.ts';
+export {
+  CelebrationDateMapperModel,
+  EventMapperModel,
+  GroupSummaryMapperModel,
+  LocalGroupSummaryMapper,
+  LocalToDoSummaryMapper,
+  OfflineCelebrationDateMapper,
+  OfflineEventMapper,
+  onlineIdKey,
+  onlineIdOfKey,
+  ToDoSummaryMapperModel,
+} from './mappers/event_mappers.ts';
+export {
+  AttachmentMapper,
+  EntryMapper,
+  OfflineAttachmentMapper,
+  OfflineEntryMapper,
+  OfflineNoteMapper,
+  OnlineNoteMappers,
+} from './mappers/note_mappers.ts';
 // --- end store ---
 
 // --- sync: operations, client, synchronizer, first sync, connectivity ---

@@ -1,0 +1,143 @@
+// `Event` to the stored `OfflineEvent` and back. Server ids become 64-bit values (clamped to the
+// range) kept as decimal text; an all-day event is stored on fixed UTC day bounds, 00:00 UTC of its
+// first day to 23:59 UTC of its last, whatever the zone of the dates it was given in.
+import { DateTime } from 'luxon';
+import {
+  CelebrationDate,
+  Event,
+  GroupSummary,
+  toInt64,
+  ToDoSummary,
+  type CelebrationDate as CelebrationDateRecord,
+  type GroupSummary as GroupSummaryRecord,
+  type ToDoSummary as ToDoSummaryRecord,
+} from '@vorlane/calendar_core';
+import type {
+  OfflineCelebrationDate,
+  OfflineEvent,
+  OfflineGroupSummary,
+  OfflineToDoSummary,
+} from '../records/offline_event.ts';
+
+/** The stored key form of a server id: the decimal text of its 64-bit value (clamped). */
+export function onlineIdKey(id: bigint): string;
+export function onlineIdKey(id: bigint | undefined): string | undefined;
+export function onlineIdKey(id: bigint | undefined): string | undefined {
+  return id === undefined ? undefined : toInt64(id).toString();
+}
+
+/** A stored key form back to the id; absent stays absent. */
+export function onlineIdOfKey(key: string | undefined): bigint | undefined {
+  return key === undefined ? undefined : BigInt(key);
+}
+
+/** Drops absent members so the stored row holds only what is there. */
+function compact<T extends object>(o: T): T {
+  for (const k of Object.keys(o) as (keyof T)[]) if (o[k] === undefined) delete o[k];
+  return o;
+}
+
+function requireId(key: string | undefined, what: string): number {
+  if (key === undefined) throw new TypeError(`Null check operator used on a null value (${what} online id)`);
+  return Number(key);
+}
+
+// The day as the date-time reads in its own zone (a local date-time gives the local day, a UTC one
+// the UTC day), at a fixed UTC time.
+function allDayStart(d: DateTime): number {
+  return DateTime.utc(d.year, d.month, d.day).toMillis();
+}
+function allDayEnd(d: DateTime): number {
+  return DateTime.utc(d.year, d.month, d.day, 23, 59).toMillis();
+}
+
+export const LocalGroupSummaryMapper = {
+  asOffline: (g: GroupSummaryRecord): OfflineGroupSummary =>
+    compact({ onlineId: String(g.id), name: g.name, color: g.color, isPublic: g.isPublic }),
+};
+export const LocalToDoSummaryMapper = {
+  asOffline: (t: ToDoSummaryRecord): OfflineToDoSummary =>
+    compact({ onlineId: String(t.id), name: t.name, color: t.color }),
+};
+export const OfflineCelebrationDateMapper = {
+  asOffline: (c: CelebrationDateRecord): OfflineCelebrationDate =>
+    compact({ year: c.year, month: c.month, day: c.day }),
+};
+
+export const GroupSummaryMapperModel = {
+  asOnlineModel: (g: OfflineGroupSummary): GroupSummaryRecord =>
+    GroupSummary.create({
+      id: requireId(g.onlineId, 'group'),
+      name: g.name,
+      color: g.color,
+      isPublic: g.isPublic,
+    }),
+};
+export const ToDoSummaryMapperModel = {
+  asOnlineModel: (t: OfflineToDoSummary): ToDoSummaryRecord =>
+    ToDoSummary.create({ id: requireId(t.onlineId, 'to-do list'), name: t.name, color: t.color }),
+};
+export const CelebrationDateMapperModel = {
+  asOnlineModel: (c: OfflineCelebrationDate): CelebrationDateRecord =>
+    CelebrationDate.create({ year: c.year, month: c.month, day: c.day }),
+};
+
+export const OfflineEventMapper = {
+  asOffline(e: Event): OfflineEvent {
+    const allDay = e.allDay === true;
+    return compact({
+      offlineId: e.offlineId,
+      onlineId: onlineIdKey(e.onlineId),
+      externalCalendarId: e.externalCalendarId,
+      relatedEventId: onlineIdKey(e.relatedEventId),
+      startDate:
+        e.startDate === undefined ? undefined : allDay ? allDayStart(e.startDate) : e.startDate.toMillis(),
+      endDate: e.endDate === undefined ? undefined : allDay ? allDayEnd(e.endDate) : e.endDate.toMillis(),
+      location: e.location,
+      color: e.color,
+      allDay: e.allDay,
+      joinable: e.joinable,
+      hasMessages: e.hasMessages,
+      title: e.title,
+      groupSummary: e.group === undefined ? undefined : LocalGroupSummaryMapper.asOffline(e.group),
+      todoSummary: e.todo === undefined ? undefined : LocalToDoSummaryMapper.asOffline(e.todo),
+      type: e.type,
+      reminders: e.reminders === undefined ? undefined : [...e.reminders],
+      rrule: e.rrule,
+      birthDate: e.birthDate === undefined ? undefined : OfflineCelebrationDateMapper.asOffline(e.birthDate),
+    });
+  },
+};
+
+export const EventMapperModel = {
+  /** Dates read back as local date-times; those of an all-day event in UTC (its stored day bounds). */
+  asOnlineModel(o: OfflineEvent): Event {
+    const date = (ms: number | undefined) =>
+      ms === undefined
+        ? undefined
+        : o.allDay === true
+          ? DateTime.fromMillis(ms, { zone: 'utc' })
+          : DateTime.fromMillis(ms);
+    return Event.create({
+      offlineId: o.offlineId,
+      onlineId: onlineIdOfKey(o.onlineId),
+      externalCalendarId: o.externalCalendarId,
+      relatedEventId: onlineIdOfKey(o.relatedEventId),
+      startDate: date(o.startDate),
+      endDate: date(o.endDate),
+      location: o.location,
+      color: o.color,
+      allDay: o.allDay,
+      joinable: o.joinable,
+      hasMessages: o.hasMessages,
+      title: o.title,
+      group: o.groupSummary === undefined ? undefined : GroupSummaryMapperModel.asOnlineModel(o.groupSummary),
+      todo: o.todoSummary === undefined ? undefined : ToDoSummaryMapperModel.asOnlineModel(o.todoSummary),
+      type: o.type,
+      reminders: o.reminders,
+      rrule: o.rrule,
+      birthDate:
+        o.birthDate === undefined ? undefined : CelebrationDateMapperModel.asOnlineModel(o.birthDate),
+    });
+  },
+};
