@@ -31,6 +31,20 @@ describe('NetworkOperation', () => {
     expect(NetworkOperation.resolvedData({ data: undefined, entityOnlineIdentifier: 5n })).toBeUndefined();
   });
 
+  it('resolves the id member of a body but never "ONLINE_ID" in user text', () => {
+    const message = 'ONLINE_ID and "event_id":"ONLINE_ID" stay';
+    const data = JSON.stringify({ event_id: 'ONLINE_ID', message });
+    expect(JSON.parse(NetworkOperation.resolvedData({ data, entityOnlineIdentifier: 42n })!)).toEqual({
+      event_id: '42',
+      message,
+    });
+    expect(NetworkOperation.resolvedData({ data, entityOnlineIdentifier: undefined })).toBe(
+      data.replace('"event_id":"ONLINE_ID"', '"event_id":""'),
+    );
+    const note = JSON.stringify({ id: null, name: 'ONLINE_ID', entries: [{ id: null, text: 'ONLINE_ID' }] });
+    expect(NetworkOperation.resolvedData({ data: note, entityOnlineIdentifier: 7n })).toBe(note);
+  });
+
   it('names its task and prints itself with the token masked', () => {
     const create = NetworkOperation.create({
       id: 3,

@@ -68,6 +68,16 @@ function resolve(text: string, onlineId: bigint | undefined): string {
   return text.split(ONLINE_ID_PLACEHOLDER).join(onlineId === undefined ? '' : onlineId.toString());
 }
 
+// In a body the placeholder is resolved only where a template puts it: as the whole text value of an
+// id member ("event_id" or "id"). Inside a JSON text every quote is escaped, so user text (a title, a
+// message, a note line) can never form this pattern and is never rewritten, even if it says ONLINE_ID.
+const BODY_PLACEHOLDER = new RegExp(`"(event_id|id)":"${ONLINE_ID_PLACEHOLDER}"`, 'g');
+
+function resolveBody(data: string, onlineId: bigint | undefined): string {
+  const id = onlineId === undefined ? '' : onlineId.toString();
+  return data.replace(BODY_PLACEHOLDER, (_, key: string) => `"${key}":"${id}"`);
+}
+
 function decimalToBigInt(v: unknown): bigint | undefined {
   if (typeof v === 'bigint') return v;
   if (typeof v === 'number' && Number.isInteger(v)) return BigInt(v);
@@ -86,9 +96,12 @@ export const NetworkOperation = {
   resolvedPath(op: Pick<NetworkOperation, 'path' | 'entityOnlineIdentifier'>): string {
     return resolve(op.path, op.entityOnlineIdentifier);
   },
-  /** `data` with every "ONLINE_ID" replaced; none when there is no data. */
+  /**
+   * `data` with its id placeholder replaced by the server id (the empty text when there is none);
+   * none when there is no data. "ONLINE_ID" in user text stays as written.
+   */
   resolvedData(op: Pick<NetworkOperation, 'data' | 'entityOnlineIdentifier'>): string | undefined {
-    return op.data === undefined ? undefined : resolve(op.data, op.entityOnlineIdentifier);
+    return op.data === undefined ? undefined : resolveBody(op.data, op.entityOnlineIdentifier);
   },
   /** "EntityType.event_NetworkOperationType.post" */
   taskName(op: Pick<NetworkOperation, 'entityType' | 'operationType'>): string {
