@@ -1,1 +1,7 @@
-export {};
+export {
+  decodeObjectList,
+  MethodChannelVorlaneEventKit,
+  VorlaneEventKit,
+  VorlaneEventKitPlatform,
+} from './vorlane_event_kit.ts';
+export type { JsonObject } from './vorlane_event_kit.ts';
