@@ -1,0 +1,150 @@
+import { Component, StrictMode, type ReactNode } from 'react';
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import {
+  Notifier,
+  notifierProvider,
+  provider,
+  ProviderContainer,
+  ProviderScope,
+  unconfiguredProvider,
+  useNotifier,
+  useRead,
+  useWatch,
+} from '@vorlane/providers';
+
+interface Agenda {
+  readonly title: string;
+  readonly events: readonly string[];
+}
+
+class AgendaService extends Notifier<Agenda> {
+  build(): Agenda {
+    return { title: 'Today', events: [] };
+  }
+  add(event: string) {
+    this.state = { ...this.state, events: [...this.state.events, event] };
+  }
+  rename(title: string) {
+    this.state = { ...this.state, title };
+  }
+}
+
+const pageText = () => document.body.textContent;
+
+describe('React bindings', () => {
+  it('renders again when a watched provider changes under a mounted screen', async () => {
+    const agenda = notifierProvider(() => new AgendaService());
+    const count = provider((ref) => ref.watch(agenda).events.length);
+    let titleRenders = 0;
+    function Title() {
+      titleRenders++;
+      return <h1>{useWatch(agenda, (a) => a.title)}</h1>;
+    }
+    function AgendaScreen() {
+      const service = useNotifier(agenda);
+      return (
+        <>
+          <p>{useWatch(count)} events</p>
+          <button onClick={() => service.add('Dentist')}>add</button>
+        </>
+      );
+    }
+    const container = new ProviderContainer();
+    render(
+      <ProviderScope container={container}>
+        <Title />
+        <AgendaScreen />
+      </ProviderScope>,
+    );
+    expect(pageText()).toContain('0 events');
+
+    await userEvent.setup().click(screen.getByRole('button', { name: 'add' }));
+    expect(pageText()).toContain('1 events');
+
+    act(() => container.read(agenda.notifier).rename('Tomorrow'));
+    expect(screen.getByRole('heading').textContent).toBe('Tomorrow');
+    // The title renders for its own part of the state only.
+    const before = titleRenders;
+    act(() => container.read(agenda.notifier).add('Gym'));
+    expect(pageText()).toContain('2 events');
+    expect(titleRenders).toBe(before);
+  });
+
+  it('disposes an auto-dispose provider when the last screen using it unmounts', async () => {
+    const log: string[] = [];
+    let created = 0;
+    const draft = notifierProvider(
+      () => {
+        created++;
+        return new AgendaService();
+      },
+      { autoDispose: true },
+    );
+    const disposing = provider(
+      (ref) => {
+        ref.onDispose(() => log.push('disposed'));
+        return ref.watch(draft).title;
+      },
+      { autoDispose: true },
+    );
+    function Editor() {
+      return <p>{useWatch(disposing)}</p>;
+    }
+    const container = new ProviderContainer();
+    const { unmount } = render(
+      <StrictMode>
+        <ProviderScope container={container}>
+          <Editor />
+        </ProviderScope>
+      </StrictMode>,
+    );
+    await act(() => Promise.resolve());
+    expect(pageText()).toContain('Today');
+    expect(log).toEqual([]);
+    expect(created).toBe(1);
+
+    unmount();
+    await Promise.resolve();
+    expect(log).toEqual(['disposed']);
+    container.read(draft);
+    expect(created).toBe(2); // built fresh after disposal
+  });
+
+  it('throws a build error to the error boundary and reads without watching', () => {
+    const configuration = unconfiguredProvider<string>('CalendarPackage not configured');
+    const greeting = provider(() => 'hello');
+    class Boundary extends Component<{ children: ReactNode }, { error?: Error }> {
+      override state: { error?: Error } = {};
+      static getDerivedStateFromError(error: Error) {
+        return { error };
+      }
+      override render() {
+        return this.state.error ? <p>{this.state.error.message}</p> : this.props.children;
+      }
+    }
+    function Uses() {
+      return <p>{useWatch(configuration)}</p>;
+    }
+    function Reads() {
+      return <p>{useRead(greeting)}</p>;
+    }
+    const quiet = console.error;
+    console.error = () => {};
+    try {
+      render(
+        <ProviderScope>
+          <Reads />
+          <Boundary>
+            <Uses />
+          </Boundary>
+        </ProviderScope>,
+      );
+    } finally {
+      console.error = quiet;
+    }
+    expect(pageText()).toContain('CalendarPackage not configured');
+    expect(pageText()).toContain('hello');
+  });
+});
