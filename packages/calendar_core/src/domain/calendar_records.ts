@@ -201,9 +201,9 @@ export const Message = {
   fromJson: (json: unknown): Message => {
     const o = asObject(json, 'message');
     return {
-      id: readBigInt(o.id, 'id'),
+      id: readBigInt(o.id),
       message: readOptionalText(o, 'message'),
-      created: readLocalDate(o.created, 'created'),
+      created: readLocalDate(o.created),
       user: readOptionalObject(o, 'user', UserSummary.fromJson),
     };
   },
@@ -380,11 +380,11 @@ function eventFromJson(json: unknown): Event {
   const o = asObject(json, 'event');
   return {
     offlineId: undefined,
-    onlineId: readBigInt(o.id, 'id'),
+    onlineId: readBigInt(o.id),
     externalCalendarId: readOptionalText(o, 'cal_event_id'),
-    relatedEventId: readBigInt(o.related_event_id, 'related_event_id'),
-    startDate: readEventDate(eventDate(o, 'dtstart'), 'dtstart'),
-    endDate: readEventDate(eventDate(o, 'dtend'), 'dtend'),
+    relatedEventId: readBigInt(o.related_event_id),
+    startDate: readEventDate(eventDate(o, 'dtstart')),
+    endDate: readEventDate(eventDate(o, 'dtend')),
     location: readOptionalText(o, 'location'),
     color: readOptionalText(o, 'color'),
     allDay: readOptionalBool(o, 'all_day'),
@@ -551,9 +551,9 @@ function summaryFromJson(json: unknown): EventSummary {
   const o = asObject(json, 'event');
   return {
     offlineId: undefined,
-    onlineId: readBigInt(o.id, 'id'),
-    startDate: readEventDate(eventDate(o, 'dtstart'), 'dtstart'),
-    endDate: readEventDate(eventDate(o, 'dtend'), 'dtend'),
+    onlineId: readBigInt(o.id),
+    startDate: readEventDate(eventDate(o, 'dtstart')),
+    endDate: readEventDate(eventDate(o, 'dtend')),
     color: readOptionalText(o, 'color'),
     group: readOptionalObject(o, 'group', GroupSummary.fromJson),
     allDay: readOptionalBool(o, 'all_day'),

@@ -52,15 +52,6 @@ export function integerOf(value: unknown): number | undefined {
   return undefined;
 }
 
-/** A JSON integer of any size as `bigint`; undefined when the value is no JSON integer. */
-export function bigIntOf(value: unknown): bigint | undefined {
-  if (typeof value === 'number') return Number.isSafeInteger(value) ? BigInt(value) : undefined;
-  if (typeof value === 'bigint') return value;
-  const text = losslessText(value);
-  if (text !== undefined && /^-?\d+$/.test(text)) return BigInt(text);
-  return undefined;
-}
-
 export function readOptionalInt(json: JsonObject, key: string): number | undefined {
   const v = json[key];
   if (v === undefined || v === null) return undefined;
