@@ -23,3 +23,11 @@ export {
 export type { EventDateJson } from './json/converters.ts';
 export { describeError, requestPath } from './logging/describe_error.ts';
 export { developerLog } from './logging/developer_log.ts';
+export {
+  createHttpClient,
+  httpClientConfigurationProvider,
+  httpClientProvider,
+  parseResponseData,
+  vorlaneUserAgent,
+} from './http/http_client.ts';
+export type { HttpClientConfigurationProvider } from './http/http_client.ts';

@@ -76,7 +76,7 @@ function convert(error: unknown): VorlaneException {
 
 function logFailure(error: AxiosError): void {
   const path = error.response === undefined ? 'null' : (requestPath(error) ?? 'null');
-  developerLog(`exception: ${describeError(error)} - path: ${path}`, 'VorlaneException');
+  developerLog(`exception: ${describeError(error, { withPath: false })} - path: ${path}`, 'VorlaneException');
 }
 
 /** Codes of socket failures: the server cannot be reached. */

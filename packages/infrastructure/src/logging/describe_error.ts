@@ -15,10 +15,10 @@ export function requestPath(error: AxiosError): string | undefined {
   }
 }
 
-/** A log-safe text of any thrown value. */
-export function describeError(error: unknown): string {
+/** A log-safe text of any thrown value; `withPath: false` leaves out an HTTP error's request path. */
+export function describeError(error: unknown, options: { readonly withPath?: boolean } = {}): string {
   if (isAxiosError(error)) {
-    const path = requestPath(error);
+    const path = options.withPath === false ? undefined : requestPath(error);
     const status = error.response?.status;
     return (
       `AxiosError${error.code === undefined ? '' : ` ${error.code}`}: ${error.message}` +

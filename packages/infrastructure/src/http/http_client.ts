@@ -1,0 +1,42 @@
+// The HTTP client every repository uses: a fresh axios instance per build with the fixed
+// User-Agent. Callers add their base address, the "ApiToken" header and content types per request.
+//
+// Bodies are exact: the client asks for `responseType: 'text'`, so axios hands over the raw text and
+// never runs its own `JSON.parse` (which would round 19-digit ids); read it with `parseResponseData`.
+// Send JSON with `stringifyJsonExact(body)` and "Content-Type": "application/json".
+import axios, { type AxiosInstance } from 'axios';
+import { provider, unconfiguredProvider } from '@vorlane/providers';
+import { parseJsonExact } from '../json/exact_json.ts';
+
+/** The infrastructure package's configuration; the application implements it with its `Configuration`. */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface HttpClientConfigurationProvider {}
+
+export const httpClientConfigurationProvider = unconfiguredProvider<HttpClientConfigurationProvider>(
+  'InfrastructurePackage not configured',
+  'httpClientConfigurationProvider',
+);
+
+/** The fixed User-Agent of every client, the same on every platform. */
+export const vorlaneUserAgent = 'Vorlane/7.3.2.1 (arm64; iOS 16.1; en)';
+
+/** A new client with default options (no base address, no time-outs, no interceptors) and the User-Agent. */
+export function createHttpClient(): AxiosInstance {
+  const client = axios.create({ responseType: 'text' });
+  client.defaults.headers.common['User-Agent'] = vorlaneUserAgent;
+  return client;
+}
+
+export const httpClientProvider = provider(
+  (ref) => {
+    ref.read(httpClientConfigurationProvider);
+    return createHttpClient();
+  },
+  { autoDispose: true, name: 'httpClientProvider' },
+);
+
+/** The JSON of a response body: a text is parsed exactly; an empty text is null; anything else as it is. */
+export function parseResponseData(data: unknown): unknown {
+  if (typeof data !== 'string') return data ?? null;
+  return data.trim() === '' ? null : parseJsonExact(data);
+}
