@@ -5,10 +5,12 @@ import { registerUsers } from './users.ts';
 import { registerEvents } from './events.ts';
 import { registerMessages } from './messages.ts';
 import { registerLists } from './lists.ts';
+import { registerGoogleCalendar } from './google-calendar.ts';
 
 export function registerRoutes(api: Hono<Env>): void {
   registerUsers(api);
   registerEvents(api);
   registerMessages(api);
   registerLists(api);
+  registerGoogleCalendar(api);
 }
