@@ -13,8 +13,8 @@ import {
   type Ref,
 } from '@vorlane/providers';
 
-/** Lets queued microtasks (auto-dispose, settled promises) run. */
-const tick = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+/** Lets every queued microtask run (deferred auto-dispose, settled promises). */
+const flushMicrotasks = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 interface CounterState {
   readonly count: number;
@@ -129,6 +129,50 @@ describe('watch, read and listen', () => {
     c.listen(sum, () => {});
     c.read(counter.notifier).increment();
     expect(sums).toEqual([0, 5]);
+  });
+
+  it('gives a listener fresh values of providers further down the graph', () => {
+    const counter = notifierProvider(() => new Counter());
+    const double = provider((ref) => ref.watch(counter).count * 2);
+    const label = provider((ref) => `double ${ref.watch(double)}`);
+    const c = new ProviderContainer();
+    c.read(label);
+    const seen: string[] = [];
+    c.listen(counter, () => seen.push(c.read(label)));
+    c.read(counter.notifier).increment();
+    expect(seen).toEqual(['double 2']);
+  });
+
+  it('rebuilds a dependent whose dependency failed once it recovers', () => {
+    let fail = true;
+    const flaky = provider(() => {
+      if (fail) throw new Error('not yet');
+      return 'ready';
+    });
+    const view = provider((ref) => `view ${ref.watch(flaky)}`);
+    const c = new ProviderContainer();
+    const seen: string[] = [];
+    const subscription = c.listen(view, (_, next) => seen.push(next));
+    expect(() => subscription.read()).toThrow('not yet');
+    fail = false;
+    c.invalidate(flaky);
+    expect(seen).toEqual(['view ready']);
+    expect(subscription.read()).toBe('view ready');
+  });
+
+  it('rebuilds a provider that invalidates itself', () => {
+    let version = 0;
+    let reload: () => void = () => {};
+    const clock = provider((ref) => {
+      reload = () => ref.invalidateSelf();
+      return ++version;
+    });
+    const c = new ProviderContainer();
+    const seen: number[] = [];
+    c.listen(clock, (_, next) => seen.push(next));
+    reload();
+    reload();
+    expect(seen).toEqual([2, 3]);
   });
 
   it('tells listeners of value changes only, with previous and next, and fires immediately on request', () => {
@@ -289,10 +333,10 @@ describe('auto-dispose and disposal', () => {
     const one = c.listen(p, () => {});
     const two = c.listen(p, () => {});
     one.close();
-    await tick();
+    await flushMicrotasks();
     expect(log).toEqual([]);
     two.close();
-    await tick();
+    await flushMicrotasks();
     expect(log).toEqual(['second 1', 'first 1']);
     expect(c.read(p)).toBe(2);
   });
@@ -315,10 +359,10 @@ describe('auto-dispose and disposal', () => {
     );
     const c = new ProviderContainer();
     const subscription = c.listen(top, () => {});
-    await tick();
+    await flushMicrotasks();
     expect(log).toEqual([]);
     subscription.close();
-    await tick();
+    await flushMicrotasks();
     expect(log).toEqual(['top', 'leaf']);
   });
 
@@ -332,9 +376,9 @@ describe('auto-dispose and disposal', () => {
     const c = new ProviderContainer();
     c.listen(view, () => {});
     c.read(counter.notifier).increment();
-    await tick();
+    await flushMicrotasks();
     c.read(trigger.notifier).increment();
-    await tick();
+    await flushMicrotasks();
     expect(c.read(view)).toBe(1);
   });
 
@@ -412,7 +456,7 @@ describe('future providers', () => {
     c.listen(greeting, (_, next) => seen.push(next), { fireImmediately: true });
     pending.resolve('ada');
     await expect(c.read(name.future)).resolves.toBe('ada');
-    await tick();
+    await flushMicrotasks();
     expect(seen).toEqual(['loading', 'hello ada']);
   });
 
@@ -421,7 +465,7 @@ describe('future providers', () => {
     const c = new ProviderContainer();
     const states: AsyncValue<number>[] = [];
     c.listen(failing, (_, next) => states.push(next), { fireImmediately: true });
-    await tick();
+    await flushMicrotasks();
     expect(states.map((s) => s.state)).toEqual(['loading', 'error']);
     expect((states[1] as { error: Error }).error.message).toBe('offline');
   });
@@ -437,13 +481,13 @@ describe('future providers', () => {
     });
     const c = new ProviderContainer();
     c.listen(remote, () => {});
-    await tick();
+    await flushMicrotasks();
     c.read(counter.notifier).increment();
     expect(c.read(remote)).toEqual({ state: 'loading' });
-    await tick();
+    await flushMicrotasks();
     expect(c.read(remote)).toEqual({ state: 'data', value: 2 });
     c.invalidate(remote);
-    await tick();
+    await flushMicrotasks();
     expect(fetches).toBe(3);
   });
 
