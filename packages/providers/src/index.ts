@@ -22,6 +22,7 @@ export {
   ProviderBase,
   unconfiguredProvider,
   type ProviderOptions,
+  type StateOf,
 } from './providers.ts';
 export {
   ProviderScope,

@@ -92,7 +92,7 @@ export function provider<T>(create: (ref: Ref) => T, options?: ProviderOptions):
  * the instance. The instance lives as long as the state does; when a watched dependency changes,
  * `build()` runs again on the same instance.
  */
-export class NotifierProvider<N extends Notifier<S>, S> extends ProviderBase<S> {
+export class NotifierProvider<N extends Notifier<unknown>, S = StateOf<N>> extends ProviderBase<S> {
   readonly notifier: Provider<N>;
   readonly #create: () => N;
 
@@ -124,7 +124,7 @@ export class NotifierProvider<N extends Notifier<S>, S> extends ProviderBase<S> 
   }
 }
 
-function notifierBuilder<N extends Notifier<S>, S>(
+function notifierBuilder<N extends Notifier<unknown>, S>(
   create: () => N,
   initial: { state: S } | undefined,
 ): Builder<S> {
@@ -135,20 +135,18 @@ function notifierBuilder<N extends Notifier<S>, S>(
       context.slot.value = instance;
     }
     attachNotifier(instance, { ref, context });
-    return initial ? initial.state : instance.build();
+    return initial ? initial.state : (instance.build() as S);
   };
 }
 
-type StateOf<N> = N extends Notifier<infer S> ? S : never;
+/** The state type of a notifier class. */
+export type StateOf<N> = N extends Notifier<infer S> ? S : never;
 
 export function notifierProvider<N extends Notifier<unknown>>(
   create: () => N,
   options?: ProviderOptions,
-): NotifierProvider<N & Notifier<StateOf<N>>, StateOf<N>> {
-  return new NotifierProvider<N & Notifier<StateOf<N>>, StateOf<N>>(
-    create as () => N & Notifier<StateOf<N>>,
-    options,
-  );
+): NotifierProvider<N, StateOf<N>> {
+  return new NotifierProvider<N, StateOf<N>>(create, options);
 }
 
 const settled = new WeakMap<Promise<unknown>, AsyncValue<unknown>>();

@@ -126,6 +126,6 @@ export function useRead<T>(provider: ProviderBase<T>): T {
 }
 
 /** The notifier instance of a notifier provider (kept alive while the view is mounted). */
-export function useNotifier<N extends Notifier<S>, S>(provider: NotifierProvider<N, S>): N {
+export function useNotifier<N extends Notifier<unknown>, S>(provider: NotifierProvider<N, S>): N {
   return useWatch(provider.notifier);
 }
