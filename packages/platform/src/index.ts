@@ -1,28 +1,42 @@
-export {};
-
-// ---- Google sign-in and the device-calendar channel (calendar repositories helper) ----
 export {
-  GOOGLE_APIS_HOST,
-  GoogleAuthClient,
-  googleCalendarReadonlyScopes,
-  LocalGoogleSignIn,
-} from './google_sign_in/google_sign_in.ts';
-export type {
-  FakeGoogleAccount,
-  GoogleCurrentUserListener,
-  GoogleSignIn,
-  GoogleSignInAccount,
-  GoogleSignInOption,
-  GoogleSignInOptions,
-  LocalGoogleSignInSettings,
-} from './google_sign_in/google_sign_in.ts';
-export { createGoogleSignIn } from './google_sign_in/create_google_sign_in.ts';
+  analyticsSinkProvider,
+  LocalAnalyticsSink,
+  localAnalyticsSink,
+  type AnalyticsEntry,
+  type AnalyticsParameters,
+  type AnalyticsSink,
+} from './analytics/analytics_sink.ts';
 export {
-  createEventKitChannel,
-  EVENT_KIT_CHANNEL_NAME,
+  appInfoSourceProvider,
+  CapacitorAppInfoSource,
+  FakeAppInfoSource,
+  WebAppInfoSource,
+  type AppInfoSource,
+  type PackageInfo,
+} from './app_info/app_info_source.ts';
+export { boxStoreProvider, MemoryBoxStore, WebBoxStore, type Box, type BoxStore } from './box_store/box_store.ts';
+export { clockProvider, FixedClock, systemClock, type Clock } from './clock/clock.ts';
+export { readCloudPlatformOptions, type CloudPlatformOptions } from './cloud/cloud_platform_options.ts';
+export {
+  crashReportSinkProvider,
+  LocalCrashReportSink,
+  localCrashReportSink,
+  type CrashReport,
+  type CrashReportSink,
+} from './crash_reports/crash_report_sink.ts';
+export {
+  createWebVorlaneComChannel,
   FakeMethodChannel,
-  NativeEventKitChannel,
-  WebEventKitChannel,
-} from './event_kit_channel/event_kit_channel.ts';
-export type { MethodChannel, MethodHandler } from './event_kit_channel/event_kit_channel.ts';
-// ---- end Google sign-in and the device-calendar channel ----
+  HandlerMethodChannel,
+  MissingPluginException,
+  vorlaneComChannelName,
+  vorlaneComChannelProvider,
+  type MethodChannel,
+} from './native_channel/method_channel.ts';
+export {
+  MemorySecureStore,
+  secureStoreProvider,
+  WebSecureStore,
+  type SecureStore,
+} from './secure_store/secure_store.ts';
+export { readSetting } from './settings/settings.ts';

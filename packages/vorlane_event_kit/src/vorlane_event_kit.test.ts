@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { FakeMethodChannel, WebEventKitChannel } from '@vorlane/platform';
+import { FakeEventKitChannel, WebEventKitChannel } from '@vorlane/platform';
 import {
   MethodChannelVorlaneEventKit,
   VorlaneEventKit,
@@ -11,8 +11,8 @@ afterEach(() => {
   VorlaneEventKitPlatform.instance = original;
 });
 
-function withAnswer(answer: unknown): FakeMethodChannel {
-  const channel = new FakeMethodChannel('vorlane_event_kit', {
+function withAnswer(answer: unknown): FakeEventKitChannel {
+  const channel = new FakeEventKitChannel('vorlane_event_kit', {
     getAvailableCalendars: () => answer,
     getEventsCalendar: () => answer,
   });

@@ -3,7 +3,7 @@
 // This package decodes the texts into lists of JSON objects; the calendar repository reads them as
 // its records.
 import { parseJsonExact } from '@vorlane/infrastructure';
-import { createEventKitChannel, type MethodChannel } from '@vorlane/platform';
+import { createEventKitChannel, type EventKitMethodChannel } from '@vorlane/platform';
 
 export type JsonObject = Readonly<Record<string, unknown>>;
 
@@ -29,9 +29,9 @@ export abstract class VorlaneEventKitPlatform {
 
 /** The implementation over the native method channel. */
 export class MethodChannelVorlaneEventKit extends VorlaneEventKitPlatform {
-  readonly channel: MethodChannel;
+  readonly channel: EventKitMethodChannel;
 
-  constructor(channel: MethodChannel = createEventKitChannel()) {
+  constructor(channel: EventKitMethodChannel = createEventKitChannel()) {
     super();
     this.channel = channel;
   }

@@ -5,74 +5,73 @@ import { Capacitor, registerPlugin } from '@capacitor/core';
 
 export const EVENT_KIT_CHANNEL_NAME = 'vorlane_event_kit';
 
-/** A named method channel: invokes a native method with arguments and yields its answer. */
-export interface MethodChannel {
+/**
+ * The device-calendar channel: invokes a native method with arguments and yields its answer (null
+ * when the native side answers nothing). The same shape as the application's other method channels.
+ */
+export interface EventKitMethodChannel {
   readonly name: string;
-  /** The native answer, or undefined when the native side answers nothing. */
-  invokeMethod(method: string, args?: Readonly<Record<string, unknown>>): Promise<unknown>;
+  invokeMethod<T = unknown>(method: string, args?: unknown): Promise<T | null>;
 }
 
 /** The browser: no device calendar, no answer. */
-export class WebEventKitChannel implements MethodChannel {
+export class WebEventKitChannel implements EventKitMethodChannel {
   readonly name = EVENT_KIT_CHANNEL_NAME;
 
-  invokeMethod(): Promise<unknown> {
-    return Promise.resolve(undefined);
+  invokeMethod<T = unknown>(): Promise<T | null> {
+    return Promise.resolve(null);
   }
 }
 
 interface EventKitPlugin {
-  invoke(options: { method: string; args?: Readonly<Record<string, unknown>> }): Promise<{ value?: unknown }>;
+  invoke(options: { method: string; args?: unknown }): Promise<{ value?: unknown }>;
 }
 
 const isUnimplemented = (error: unknown): boolean =>
   typeof error === 'object' && error !== null && (error as { code?: unknown }).code === 'UNIMPLEMENTED';
 
 /** A device: the native plugin of the same name; a platform without the plugin answers nothing. */
-export class NativeEventKitChannel implements MethodChannel {
+export class NativeEventKitChannel implements EventKitMethodChannel {
   readonly name = EVENT_KIT_CHANNEL_NAME;
   readonly #plugin = registerPlugin<EventKitPlugin>('VorlaneEventKit');
 
-  async invokeMethod(method: string, args?: Readonly<Record<string, unknown>>): Promise<unknown> {
+  async invokeMethod<T = unknown>(method: string, args?: unknown): Promise<T | null> {
     try {
       const answer = await this.#plugin.invoke(args === undefined ? { method } : { method, args });
-      return answer.value;
+      return (answer.value ?? null) as T | null;
     } catch (error) {
-      if (isUnimplemented(error)) return undefined;
+      if (isUnimplemented(error)) return null;
       throw error;
     }
   }
 }
 
-export type MethodHandler = (args: Readonly<Record<string, unknown>> | undefined) => unknown;
+export type EventKitMethodHandler = (args: unknown) => unknown;
 
 /** A channel for tests: answers through handlers by method name and records every call. */
-export class FakeMethodChannel implements MethodChannel {
-  readonly calls: {
-    readonly method: string;
-    readonly args: Readonly<Record<string, unknown>> | undefined;
-  }[] = [];
-  readonly #handlers = new Map<string, MethodHandler>();
+export class FakeEventKitChannel implements EventKitMethodChannel {
+  readonly calls: { readonly method: string; readonly args: unknown }[] = [];
+  readonly #handlers = new Map<string, EventKitMethodHandler>();
 
   constructor(
     readonly name: string = EVENT_KIT_CHANNEL_NAME,
-    handlers: Readonly<Record<string, MethodHandler>> = {},
+    handlers: Readonly<Record<string, EventKitMethodHandler>> = {},
   ) {
     for (const [method, handler] of Object.entries(handlers)) this.#handlers.set(method, handler);
   }
 
-  setHandler(method: string, handler: MethodHandler): void {
+  setHandler(method: string, handler: EventKitMethodHandler): void {
     this.#handlers.set(method, handler);
   }
 
-  async invokeMethod(method: string, args?: Readonly<Record<string, unknown>>): Promise<unknown> {
+  async invokeMethod<T = unknown>(method: string, args?: unknown): Promise<T | null> {
     this.calls.push({ method, args });
     const handler = this.#handlers.get(method);
-    return handler ? await handler(args) : undefined;
+    return ((handler ? await handler(args) : null) ?? null) as T | null;
   }
 }
 
 /** The device-calendar channel of this platform. */
-export function createEventKitChannel(): MethodChannel {
+export function createEventKitChannel(): EventKitMethodChannel {
   return Capacitor.isNativePlatform() ? new NativeEventKitChannel() : new WebEventKitChannel();
 }
