@@ -56,3 +56,34 @@ export {
   AutoSizeText,
 } from './date/text_views.tsx';
 export type { TextStyleProps, TextOverflow, AutoSizeTextProps } from './date/text_views.tsx';
+
+// Loading status
+export {
+  AsyncLoadingController,
+  asyncLoadingControllerProvider,
+  uncaughtErrorHandlerProvider,
+  actionIdle,
+  actionLoading,
+  actionError,
+} from './loading/async_loading_controller.ts';
+export type { ActionState, AsyncLoadingControllerProvider } from './loading/async_loading_controller.ts';
+export { makeLocalizedErrorMessage } from './loading/error_localizer.ts';
+export type { CustomErrorMessage, LocalizedErrorMessageResult } from './loading/error_localizer.ts';
+export {
+  AsyncLoadingStatus,
+  CenteredProgressIndicator,
+  SizedProgressIndicator,
+} from './loading/async_loading_status.tsx';
+export type { AsyncLoadingStatusProps } from './loading/async_loading_status.tsx';
+export { ModalAsyncLoadingStatus } from './loading/modal_async_loading_status.tsx';
+export type { ModalAsyncLoadingStatusProps } from './loading/modal_async_loading_status.tsx';
+
+// Dialog host and root
+export { DialogHostController, VorlaneDialogHost, useDialogHost } from './dialogs/dialog_host.tsx';
+export type { DialogHandle, DialogOptions, VorlaneDialogHostProps } from './dialogs/dialog_host.tsx';
+export { VorlaneUiRoot } from './views/vorlane_ui_root.tsx';
+export type { VorlaneUiRootProps } from './views/vorlane_ui_root.tsx';
+
+// Shared views
+export { VorlaneButton, VorlaneIconButton } from './views/vorlane_button.tsx';
+export type { VorlaneButtonProps, VorlaneIconButtonProps } from './views/vorlane_button.tsx';

@@ -1,0 +1,241 @@
+import '@testing-library/jest-dom/vitest';
+import { act, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { ErrorType, VorlaneException } from '@vorlane/infrastructure';
+import { ProviderContainer, ProviderScope } from '@vorlane/providers';
+import type { ReactNode } from 'react';
+import { describe, expect, it } from 'vitest';
+import { DialogHostController } from '../dialogs/dialog_host.tsx';
+import { VorlaneUiRoot } from '../views/vorlane_ui_root.tsx';
+import { asyncLoadingControllerProvider, uncaughtErrorHandlerProvider } from './async_loading_controller.ts';
+import { AsyncLoadingStatus, SizedProgressIndicator } from './async_loading_status.tsx';
+import { ModalAsyncLoadingStatus } from './modal_async_loading_status.tsx';
+
+/** A piece of work the test finishes by hand. */
+function deferred() {
+  let resolve!: () => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<void>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+function setup(locale = 'en') {
+  const uncaught: unknown[] = [];
+  const container = new ProviderContainer({
+    overrides: [uncaughtErrorHandlerProvider.overrideWithValue((e) => uncaught.push(e))],
+  });
+  const host = new DialogHostController();
+  const action = asyncLoadingControllerProvider('testActionControllerProvider');
+  const wrap = (ui: ReactNode) => (
+    <ProviderScope container={container}>
+      <VorlaneUiRoot locale={locale} dialogHost={host} baseline={false}>
+        {ui}
+      </VorlaneUiRoot>
+    </ProviderScope>
+  );
+  // Starting a run the way screens do: through the controller, without awaiting.
+  const start = async (work: () => Promise<unknown>) => {
+    let done!: Promise<void>;
+    await act(async () => {
+      done = container.read(action.notifier).start(work);
+      await Promise.resolve();
+    });
+    return { done };
+  };
+  const settle = (run: { done: Promise<void> }) => act(async () => run.done);
+  return { container, host, action, wrap, start, settle, uncaught };
+}
+
+describe('AsyncLoadingStatus', () => {
+  it('shows progress, then the child after a good run', async () => {
+    const t = setup();
+    render(t.wrap(<AsyncLoadingStatus provider={t.action}>content</AsyncLoadingStatus>));
+    expect(screen.getByText('content')).toBeInTheDocument();
+    const work = deferred();
+    const run = await t.start(() => work.promise);
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    expect(screen.queryByText('content')).not.toBeInTheDocument();
+    work.resolve();
+    await t.settle(run);
+    expect(screen.getByText('content')).toBeInTheDocument();
+  });
+
+  it('starts in the progress look when initially loading', () => {
+    const t = setup();
+    render(
+      t.wrap(
+        <AsyncLoadingStatus provider={t.action} initiallyLoading progressIndicator={<span>wait</span>}>
+          content
+        </AsyncLoadingStatus>,
+      ),
+    );
+    expect(screen.getByText('wait')).toBeInTheDocument();
+  });
+
+  it.each<[string, ErrorType | undefined, boolean, string, boolean]>([
+    ['en', ErrorType.offline, true, 'Seems there is no connection', true],
+    ['en', ErrorType.offline, false, 'Seems there is no connection', false],
+    ['de', ErrorType.wrongEmailOrPassword, true, 'E-Mail oder Passwort falsch', false],
+    ['es', ErrorType.serverError, true, 'Algo salió mal', false],
+    ['fr', undefined, false, "Quelque chose n'a pas fonctionné", false],
+  ])(
+    'in %s, a %s failure (retry given: %s) reads %s, Retry %s',
+    async (locale, type, withRetry, text, retry) => {
+      const t = setup(locale);
+      let retried = 0;
+      render(
+        t.wrap(
+          <AsyncLoadingStatus provider={t.action} onRetry={withRetry ? () => retried++ : undefined}>
+            content
+          </AsyncLoadingStatus>,
+        ),
+      );
+      await t.settle(await t.start(() => Promise.reject(new VorlaneException('the server said no', type))));
+      expect(screen.getByText(text)).toBeInTheDocument();
+      expect(screen.queryByText('the server said no')).not.toBeInTheDocument();
+      expect(screen.queryByText('content')).not.toBeInTheDocument();
+      const button = screen.queryByRole('button');
+      expect(button !== null).toBe(retry);
+      if (button !== null) {
+        await userEvent.click(button);
+        expect(retried).toBe(1);
+      }
+    },
+  );
+
+  it('keeps the first retry flag for the same text and recomputes it for another', async () => {
+    const t = setup();
+    const onRetry = () => undefined;
+    render(
+      t.wrap(
+        <AsyncLoadingStatus
+          provider={t.action}
+          onRetry={onRetry}
+          customErrorMessage={(e) => (e as Error).message}
+        />,
+      ),
+    );
+    await t.settle(await t.start(() => Promise.reject(new VorlaneException('same', ErrorType.offline))));
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeInTheDocument();
+    await t.settle(await t.start(() => Promise.reject(new VorlaneException('same', ErrorType.other))));
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeInTheDocument();
+    await t.settle(await t.start(() => Promise.reject(new VorlaneException('different', ErrorType.other))));
+    expect(screen.getByText('different')).toBeInTheDocument();
+    expect(screen.queryByRole('button')).not.toBeInTheDocument();
+  });
+
+  it('shows nothing for a failure the screen hides, and hands other errors on', async () => {
+    const t = setup();
+    const { rerender } = render(
+      t.wrap(
+        <AsyncLoadingStatus provider={t.action} customErrorMessage={() => undefined}>
+          content
+        </AsyncLoadingStatus>,
+      ),
+    );
+    await t.settle(await t.start(() => Promise.reject(new VorlaneException('x', ErrorType.userCanceled))));
+    expect(screen.getByText('content')).toBeInTheDocument();
+
+    rerender(t.wrap(<AsyncLoadingStatus provider={t.action}>content</AsyncLoadingStatus>));
+    const bug = new TypeError('a bug');
+    await t.settle(await t.start(() => Promise.reject(bug)));
+    expect(screen.getByText('content')).toBeInTheDocument();
+    expect(t.uncaught).toEqual([bug]);
+  });
+
+  it('lets the last run to finish decide, the first one already ending the progress look', async () => {
+    const t = setup();
+    render(t.wrap(<AsyncLoadingStatus provider={t.action}>content</AsyncLoadingStatus>));
+    const first = deferred();
+    const second = deferred();
+    const run1 = await t.start(() => first.promise);
+    const run2 = await t.start(() => second.promise);
+    first.reject(new VorlaneException('x', ErrorType.offline));
+    await t.settle(run1);
+    expect(screen.getByText('Seems there is no connection')).toBeInTheDocument();
+    second.resolve();
+    await t.settle(run2);
+    expect(screen.getByText('content')).toBeInTheDocument();
+  });
+
+  it('ends a run that outlives its screen silently, and a reopened screen starts idle', async () => {
+    const t = setup();
+    const view = render(t.wrap(<AsyncLoadingStatus provider={t.action}>content</AsyncLoadingStatus>));
+    const work = deferred();
+    const run = await t.start(() => work.promise);
+    view.unmount();
+    await act(async () => Promise.resolve()); // the auto-disposed controller goes
+    work.reject(new VorlaneException('late', ErrorType.offline));
+    await expect(run.done).resolves.toBeUndefined();
+    expect(t.uncaught).toEqual([]);
+    render(t.wrap(<AsyncLoadingStatus provider={t.action}>again</AsyncLoadingStatus>));
+    expect(t.container.read(t.action)).toEqual({ state: 'data' });
+    expect(screen.getByText('again')).toBeInTheDocument();
+  });
+
+  it('sizes the progress box to 0.32 of the screen height', () => {
+    render(<SizedProgressIndicator size={{ width: 400, height: 800 }} />);
+    expect(screen.getByTestId('sized-progress-indicator')).toHaveStyle({ height: '256px' });
+  });
+});
+
+describe('ModalAsyncLoadingStatus', () => {
+  it('blocks with a progress dialog that only the run closes', async () => {
+    const t = setup('de');
+    render(t.wrap(<ModalAsyncLoadingStatus provider={t.action} />));
+    const work = deferred();
+    const run = await t.start(() => work.promise);
+    const dialog = screen.getByRole('dialog');
+    expect(within(dialog).getByText('Lädt')).toBeInTheDocument();
+    await userEvent.keyboard('{Escape}');
+    const backdrop = document.querySelector('.MuiBackdrop-root');
+    if (backdrop !== null) await userEvent.click(backdrop);
+    expect(screen.getByRole('dialog')).toBeInTheDocument();
+    work.resolve();
+    await t.settle(run);
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+  });
+
+  it('replaces the progress dialog by the error dialog, closed with OK', async () => {
+    const t = setup('fr');
+    render(t.wrap(<ModalAsyncLoadingStatus provider={t.action} loadingText="Envoi" />));
+    const work = deferred();
+    const run = await t.start(() => work.promise);
+    expect(screen.getByText('Envoi')).toBeInTheDocument();
+    work.reject(new VorlaneException('raw', ErrorType.emailAlreadyInUse));
+    await t.settle(run);
+    expect(screen.queryByText('Envoi')).not.toBeInTheDocument();
+    expect(screen.getByRole('dialog')).toHaveTextContent('Cet e-mail est déjà utilisé');
+    await userEvent.click(screen.getByRole('button', { name: 'OK' }));
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+  });
+
+  it('shows no error dialog when the screen hides the failure or it is not ours', async () => {
+    const t = setup();
+    const { rerender } = render(
+      t.wrap(<ModalAsyncLoadingStatus provider={t.action} customErrorMessage={() => null} />),
+    );
+    await t.settle(await t.start(() => Promise.reject(new VorlaneException('x', ErrorType.userCanceled))));
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    rerender(t.wrap(<ModalAsyncLoadingStatus provider={t.action} />));
+    await t.settle(await t.start(() => Promise.reject(new RangeError('bug'))));
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(t.uncaught).toHaveLength(1);
+  });
+
+  it('keeps the error dialog when the screen that opened it has gone', async () => {
+    const t = setup();
+    const Screen = ({ show }: { show: boolean }) =>
+      show ? <ModalAsyncLoadingStatus provider={t.action} /> : null;
+    const { rerender } = render(t.wrap(<Screen show />));
+    const work = deferred();
+    const run = await t.start(() => work.promise);
+    work.reject(new VorlaneException('x', ErrorType.unableToComplete));
+    await t.settle(run);
+    rerender(t.wrap(<Screen show={false} />));
+    expect(screen.getByRole('dialog')).toHaveTextContent('We were unable to complete your request');
+  });
+});

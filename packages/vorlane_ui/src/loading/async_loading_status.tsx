@@ -1,0 +1,139 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import { VorlaneException } from '@vorlane/infrastructure';
+import { useContainer, useRead } from '@vorlane/providers';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useVorlaneUiLocalizations } from '../l10n/locale_context.tsx';
+import { VorlaneButton } from '../views/vorlane_button.tsx';
+import {
+  uncaughtErrorHandlerProvider,
+  type ActionState,
+  type AsyncLoadingControllerProvider,
+} from './async_loading_controller.ts';
+import { makeLocalizedErrorMessage, type CustomErrorMessage } from './error_localizer.ts';
+
+/** A centred circular progress indicator. */
+export function CenteredProgressIndicator() {
+  return (
+    <Box
+      sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', height: '100%', width: '100%' }}
+    >
+      <CircularProgress />
+    </Box>
+  );
+}
+
+/** A box 0.32 × the given height high with a centred progress indicator. */
+export function SizedProgressIndicator({
+  size,
+}: {
+  readonly size: { readonly width: number; readonly height: number };
+}) {
+  return (
+    <Box
+      data-testid="sized-progress-indicator"
+      sx={{
+        height: `${size.height * 0.32}px`,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <CircularProgress />
+    </Box>
+  );
+}
+
+/** Follows an action provider's changes (not its current value), for as long as the view is mounted. */
+function useActionListener(provider: AsyncLoadingControllerProvider, onChange: (next: ActionState) => void) {
+  const container = useContainer();
+  const handler = useRef(onChange);
+  useEffect(() => {
+    handler.current = onChange;
+  });
+  useEffect(() => {
+    const subscription = container.listen(provider, (_previous, next) => handler.current(next));
+    return () => subscription.close();
+  }, [container, provider]);
+}
+
+export interface AsyncLoadingStatusProps {
+  readonly provider: AsyncLoadingControllerProvider;
+  readonly progressIndicator?: ReactNode;
+  readonly initiallyLoading?: boolean;
+  readonly children?: ReactNode;
+  readonly customErrorMessage?: CustomErrorMessage;
+  readonly onRetry?: () => void;
+}
+
+/** Shows progress, the content, or the failure's text (with "Retry" when offline) of an action. */
+export function AsyncLoadingStatus({
+  provider,
+  progressIndicator,
+  initiallyLoading = false,
+  children,
+  customErrorMessage,
+  onRetry,
+}: AsyncLoadingStatusProps) {
+  const l10n = useVorlaneUiLocalizations();
+  const reportUncaught = useRead(uncaughtErrorHandlerProvider);
+  const [loading, setLoading] = useState(initiallyLoading);
+  const [view, setView] = useState<{ errorText: string | undefined; retry: boolean }>({
+    errorText: undefined,
+    retry: false,
+  });
+
+  useActionListener(provider, (next) => {
+    switch (next.state) {
+      case 'data':
+        setView({ errorText: undefined, retry: false });
+        setLoading(false);
+        break;
+      case 'loading':
+        setLoading(true);
+        break;
+      case 'error': {
+        setLoading(false);
+        const result = makeLocalizedErrorMessage(next.error, l10n, next.stackTrace, customErrorMessage);
+        if (result.kind === 'uncaught') {
+          reportUncaught(next.error, next.stackTrace);
+          return;
+        }
+        if (result.kind === 'hidden') return;
+        const retry =
+          onRetry !== undefined && next.error instanceof VorlaneException && next.error.type === 'offline';
+        // The same text again keeps the flag it came with the first time.
+        setView((current) =>
+          current.errorText === result.text ? current : { errorText: result.text, retry },
+        );
+        break;
+      }
+    }
+  });
+
+  if (loading) return <>{progressIndicator ?? <CenteredProgressIndicator />}</>;
+  if (view.errorText === undefined) return <>{children}</>;
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        height: '100%',
+      }}
+    >
+      <Typography variant="bodyMedium" align="center">
+        {view.errorText}
+      </Typography>
+      {view.retry && onRetry !== undefined ? (
+        <Box sx={{ mt: '24px' }}>
+          <VorlaneButton title={l10n.retry} enabled onPressed={onRetry} />
+        </Box>
+      ) : null}
+    </Box>
+  );
+}
+
+export { useActionListener };

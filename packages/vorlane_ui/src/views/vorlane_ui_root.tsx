@@ -1,0 +1,35 @@
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import type { ReactNode } from 'react';
+import { DialogHostController, VorlaneDialogHost } from '../dialogs/dialog_host.tsx';
+import { VorlaneLocaleProvider } from '../l10n/locale_context.tsx';
+import { VorlaneTheme } from '../theme/vorlane_theme.ts';
+
+export interface VorlaneUiRootProps {
+  /** The locale text of the views, e.g. "de_DE". */
+  readonly locale: string;
+  /** The user's 24-hour setting; without it the locale's own clock decides. */
+  readonly use24HourFormat?: boolean;
+  readonly dialogHost?: DialogHostController;
+  /** Adds the theme's page background and font reset (off in component tests). */
+  readonly baseline?: boolean;
+  readonly children?: ReactNode;
+}
+
+/** The kit's root: theme, locale and the dialog host, once, inside the provider scope. */
+export function VorlaneUiRoot({
+  locale,
+  use24HourFormat,
+  dialogHost,
+  baseline = true,
+  children,
+}: VorlaneUiRootProps) {
+  return (
+    <ThemeProvider theme={VorlaneTheme.light}>
+      {baseline ? <CssBaseline /> : null}
+      <VorlaneLocaleProvider locale={locale} use24HourFormat={use24HourFormat}>
+        <VorlaneDialogHost controller={dialogHost}>{children}</VorlaneDialogHost>
+      </VorlaneLocaleProvider>
+    </ThemeProvider>
+  );
+}
