@@ -310,6 +310,14 @@ describe('overrides and scopes', () => {
     const child = new ProviderContainer({ parent, overrides: [local.overrideWithValue('child')] });
     expect(child.read(sharedP)).toBe(parent.read(sharedP));
     expect([parent.read(local), child.read(local)]).toEqual(['parent', 'child']);
+    // A notifier provider is scoped together with its notifier.
+    const counter = notifierProvider(() => new Counter());
+    const scoped = new ProviderContainer({
+      parent,
+      overrides: [counter.overrideWithValue({ count: 7, tags: [] })],
+    });
+    scoped.read(counter.notifier).increment();
+    expect([parent.read(counter).count, scoped.read(counter).count]).toEqual([0, 8]);
     child.dispose();
     expect(() => child.read(local)).toThrow('disposed');
     expect(parent.read(local)).toBe('parent');

@@ -412,7 +412,11 @@ function makeContext(element: Element, generation: number): BuildContext<unknown
 export interface ProviderContainerOptions {
   /** Replacements for providers in this container (and for its children). Later ones win. */
   readonly overrides?: readonly Override[];
-  /** Providers not overridden here live in the parent (shared with it). */
+  /**
+   * Providers not overridden here live in the parent (shared with it). A provider and its
+   * `.notifier`/`.future` are scoped together; a parent's provider that watches one overridden
+   * here still sees the parent's value.
+   */
   readonly parent?: ProviderContainer;
 }
 
@@ -570,6 +574,7 @@ export function holdForRender(container: ProviderContainer, provider: ProviderBa
     scheduleDisposeCheck(element);
   };
   const timer = setTimeout(release, RENDER_HOLD_MS);
+  (timer as { unref?: () => void }).unref?.(); // never keeps a Node process alive
   return release;
 }
 

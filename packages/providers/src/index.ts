@@ -1,3 +1,7 @@
+// The dependency container. Values are created lazily, once per container; `watch` rebuilds the
+// watcher when the watched value changes (the old value's onDispose callbacks run first);
+// auto-dispose values are disposed a microtask after their last listener or watcher left;
+// a failed build is rethrown on read and retried on the next read.
 export { asyncData, asyncError, asyncLoading, type AsyncValue } from './asyncValue.ts';
 export {
   ProviderContainer,
