@@ -14,7 +14,13 @@ export {
   type AppInfoSource,
   type PackageInfo,
 } from './app_info/app_info_source.ts';
-export { boxStoreProvider, MemoryBoxStore, WebBoxStore, type Box, type BoxStore } from './box_store/box_store.ts';
+export {
+  boxStoreProvider,
+  MemoryBoxStore,
+  WebBoxStore,
+  type Box,
+  type BoxStore,
+} from './box_store/box_store.ts';
 export { clockProvider, FixedClock, systemClock, type Clock } from './clock/clock.ts';
 export { readCloudPlatformOptions, type CloudPlatformOptions } from './cloud/cloud_platform_options.ts';
 export {
@@ -40,3 +46,47 @@ export {
   type SecureStore,
 } from './secure_store/secure_store.ts';
 export { readSetting } from './settings/settings.ts';
+
+// ---- Google sign-in and the device-calendar channel (calendar repositories helper) ----
+export {
+  GOOGLE_APIS_HOST,
+  GoogleAuthClient,
+  googleCalendarReadonlyScopes,
+  LocalGoogleSignIn,
+} from './google_sign_in/google_sign_in.ts';
+export type {
+  FakeGoogleAccount,
+  GoogleCurrentUserListener,
+  GoogleSignIn,
+  GoogleSignInAccount,
+  GoogleSignInOption,
+  GoogleSignInOptions,
+  LocalGoogleSignInSettings,
+} from './google_sign_in/google_sign_in.ts';
+export { createGoogleSignIn } from './google_sign_in/create_google_sign_in.ts';
+export {
+  createEventKitChannel,
+  EVENT_KIT_CHANNEL_NAME,
+  FakeEventKitChannel,
+  NativeEventKitChannel,
+  WebEventKitChannel,
+} from './event_kit_channel/event_kit_channel.ts';
+export type { EventKitMethodChannel, EventKitMethodHandler } from './event_kit_channel/event_kit_channel.ts';
+// ---- end Google sign-in and the device-calendar channel ----
+
+// ---- Image picking and the application's settings page (UI kit helper) ----
+export {
+  CapacitorImagePicker,
+  FakeImagePicker,
+  imagePickerProvider,
+  WebImagePicker,
+  type ImagePicker,
+  type ImageSource,
+} from './image_picker/image_picker.ts';
+export {
+  appSettingsOpenerProvider,
+  FakeAppSettingsOpener,
+  LocalAppSettingsOpener,
+  type AppSettingsOpener,
+} from './app_settings/app_settings.ts';
+// ---- end image picking and settings page ----

@@ -1,0 +1,62 @@
+// A native method channel: named methods with arguments, answered by the native side. On the web
+// there is no native side; the application channel answers what the browser can.
+import { provider } from '@vorlane/providers';
+
+/** A method the channel has no handler for. */
+export class MissingPluginException extends Error {
+  constructor(method: string, channel: string) {
+    super(`No implementation found for method ${method} on channel ${channel}`);
+    this.name = 'MissingPluginException';
+  }
+}
+
+export interface MethodChannel {
+  readonly name: string;
+  /** The native side's answer (null for none); a failure of the native side rejects. */
+  invokeMethod<T = unknown>(method: string, args?: unknown): Promise<T | null>;
+}
+
+type Handler = (args: unknown) => unknown;
+
+/** A channel answered by a table of handlers; an unknown method fails like a missing handler. */
+export class HandlerMethodChannel implements MethodChannel {
+  readonly name: string;
+  readonly #handlers: ReadonlyMap<string, Handler>;
+
+  constructor(name: string, handlers: Readonly<Record<string, Handler>>) {
+    this.name = name;
+    this.#handlers = new Map(Object.entries(handlers));
+  }
+
+  async invokeMethod<T = unknown>(method: string, args?: unknown): Promise<T | null> {
+    const handler = this.#handlers.get(method);
+    if (handler === undefined) throw new MissingPluginException(method, this.name);
+    const result = (await handler(args)) as T | null | undefined;
+    return result ?? null;
+  }
+}
+
+export const vorlaneComChannelName = 'vorlane_com_channel';
+
+/** The application channel in the browser: the time zone from Intl; the widgets don't exist here. */
+export function createWebVorlaneComChannel(): MethodChannel {
+  return new HandlerMethodChannel(vorlaneComChannelName, {
+    getLocalTimezone: () => Intl.DateTimeFormat().resolvedOptions().timeZone,
+    set_scheduled_widget_events: () => null,
+    set_monthly_widget_events: () => null,
+  });
+}
+
+/** Records every call and answers from its handlers; for tests. */
+export class FakeMethodChannel extends HandlerMethodChannel {
+  readonly calls: { readonly method: string; readonly args: unknown }[] = [];
+
+  override invokeMethod<T = unknown>(method: string, args?: unknown): Promise<T | null> {
+    this.calls.push({ method, args });
+    return super.invokeMethod<T>(method, args);
+  }
+}
+
+export const vorlaneComChannelProvider = provider<MethodChannel>(() => createWebVorlaneComChannel(), {
+  name: 'vorlaneComChannelProvider',
+});

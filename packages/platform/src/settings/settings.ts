@@ -1,0 +1,16 @@
+// Deployment settings come from Vite's `import.meta.env.VITE_…` at build time. Under plain Node
+// (tsx tools, the stand-in backend) `import.meta.env` does not exist, and every setting has its default.
+
+type Env = Readonly<Record<string, unknown>>;
+
+function viteEnv(): Env {
+  // Written out as `import.meta.env` so that Vite replaces it in the build.
+  const env: Env | undefined = import.meta.env;
+  return env ?? {};
+}
+
+/** The value of `VITE_<name>`, or the default when it is unset or empty. */
+export function readSetting(name: string, fallback: string): string {
+  const value = viteEnv()[`VITE_${name}`];
+  return typeof value === 'string' && value !== '' ? value : fallback;
+}
