@@ -29,6 +29,7 @@ export type { TokenSealer } from './database/token_sealer.ts';
 export {
   DEFAULT_DATABASE_NAME,
   OfflineDatabase,
+  offlineDatabaseProvider,
   offlineDatabaseSchema,
   OfflineSynchronizerKey,
 } from './database/offline_database.ts';
@@ -74,4 +75,33 @@ export {
 // --- end store ---
 
 // --- sync: operations, client, synchronizer, first sync, connectivity ---
+export {
+  apiFormattedDay,
+  apiFormattedEndDate,
+  apiFormattedStartDate,
+  toApiFormattedDateWithTimeZone,
+} from './operations/api_dates.ts';
+export { API_PATH, backendBaseAddress } from './operations/backend_address.ts';
+export {
+  CalendarNetworkOperations,
+  eventChangeBody,
+  eventCreationBody,
+} from './operations/calendar_network_operations.ts';
+export { asImportItem, EventImportItem } from './operations/event_import_item.ts';
+export type { EventImportItemJson } from './operations/event_import_item.ts';
+export { NotesNetworkOperations } from './operations/notes_network_operations.ts';
+export type { NotesTokenSource } from './operations/notes_network_operations.ts';
+export { setDeveloperLogSink } from './client/developer_log.ts';
+export type { DeveloperLogSink } from './client/developer_log.ts';
+export { needsOnlineId, NetworkOperationsClient, queryOf } from './client/network_operations_client.ts';
+export type { ExecuteOptions } from './client/network_operations_client.ts';
+export { OfflineSynchronizer, REQUEST_TIMEOUT_MS } from './synchronizer/offline_synchronizer.ts';
+export type {
+  OfflineSynchronizerOptions,
+  SynchronizerErrorReporter,
+} from './synchronizer/offline_synchronizer.ts';
+export { classifyFailure } from './synchronizer/failure.ts';
+export type { FailureKind } from './synchronizer/failure.ts';
+export { defaultPassLock, mutexPassLock, PASS_LOCK_NAME, webPassLock } from './synchronizer/pass_lock.ts';
+export type { PassLock } from './synchronizer/pass_lock.ts';
 // --- end sync ---

@@ -1,0 +1,88 @@
+// The one way a queued operation becomes an HTTP request, on whichever HTTP client the caller uses
+// (the synchronizer's plain client, or the application's client for direct requests).
+import type { AxiosInstance, AxiosResponse, Method } from 'axios';
+import { NetworkOperationType } from '../database/enums.ts';
+import { NetworkOperation, ONLINE_ID_PLACEHOLDER } from '../database/network_operation.ts';
+import { developerLog } from './developer_log.ts';
+
+const METHODS: Record<NetworkOperationType, Method> = {
+  [NetworkOperationType.get]: 'GET',
+  [NetworkOperationType.post]: 'POST',
+  [NetworkOperationType.put]: 'PUT',
+  [NetworkOperationType.patch]: 'PATCH',
+  [NetworkOperationType.delete]: 'DELETE',
+};
+
+/** The start of the message body whose "event_id" waits for the event's server id. */
+const MESSAGE_ID_FIELD = `{"event_id":"${ONLINE_ID_PLACEHOLDER}"`;
+
+const idText = (op: Pick<NetworkOperation, 'entityOnlineIdentifier'>) =>
+  op.entityOnlineIdentifier?.toString() ?? '';
+
+/** The request URL: the path's placeholder replaced by the server id, or removed when there is none. */
+export function sendablePath(op: Pick<NetworkOperation, 'path' | 'entityOnlineIdentifier'>): string {
+  return op.path.split(ONLINE_ID_PLACEHOLDER).join(idText(op));
+}
+
+/**
+ * The request body. Only the id member that the message template leaves open is filled in; the same
+ * text anywhere else in a body (a title, a note line, a message) is the user's and is sent unchanged.
+ */
+export function sendableData(
+  op: Pick<NetworkOperation, 'data' | 'entityOnlineIdentifier'>,
+): string | undefined {
+  const data = op.data;
+  if (data === undefined || !data.startsWith(MESSAGE_ID_FIELD)) return data;
+  return `{"event_id":${JSON.stringify(idText(op))}${data.slice(MESSAGE_ID_FIELD.length)}`;
+}
+
+/** The operation's path or body has a placeholder for its record's server id. */
+export function needsOnlineId(op: Pick<NetworkOperation, 'path' | 'data'>): boolean {
+  return op.path.includes(ONLINE_ID_PLACEHOLDER) || (op.data?.startsWith(MESSAGE_ID_FIELD) ?? false);
+}
+
+/** The query: parameters with both key and value, in order; a later key replaces an earlier one. */
+export function queryOf(op: Pick<NetworkOperation, 'queryParameters'>): Record<string, string> {
+  const query: Record<string, string> = {};
+  for (const q of op.queryParameters ?? []) {
+    if (q.key !== undefined && q.value !== undefined) query[q.key] = q.value;
+  }
+  return query;
+}
+
+export interface ExecuteOptions {
+  readonly signal?: AbortSignal;
+}
+
+export const NetworkOperationsClient = {
+  /**
+   * Sends the operation; the response body is handed over as text (read it with the exact JSON
+   * parser). A status outside the client's accepted ones, or a transport failure, rejects with the
+   * client's own error.
+   */
+  execute(
+    http: AxiosInstance,
+    op: NetworkOperation,
+    options: ExecuteOptions = {},
+  ): Promise<AxiosResponse<string>> {
+    const params = queryOf(op);
+    const url = NetworkOperation.resolvedPath(op);
+    const data = NetworkOperation.resolvedData(op);
+    developerLog(
+      'NetworkOperationsClient',
+      () => `Data being sent: ${data ?? 'null'} - parameters: ${JSON.stringify(params)} - path: ${url}`,
+    );
+    const headers: Record<string, string> = { 'Content-Type': op.contentType };
+    if (op.apiToken !== undefined) headers.ApiToken = op.apiToken;
+    return http.request<string>({
+      method: METHODS[op.operationType],
+      url,
+      params,
+      data,
+      headers,
+      responseType: 'text',
+      transformResponse: (body: unknown) => body,
+      signal: options.signal,
+    });
+  },
+};
