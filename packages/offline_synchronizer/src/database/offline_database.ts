@@ -5,6 +5,7 @@
 // generator. A full download empties a collection with `clear()`, which keeps the generator, so an
 // offline id is never handed out twice; never drop and re-create these tables.
 import Dexie, { type DexieOptions, type EntityTable } from 'dexie';
+import { futureProvider } from '@vorlane/providers';
 import type { NetworkOperationRow } from './network_operation.ts';
 import { readOfflineEvent, type OfflineEvent } from '../records/offline_event.ts';
 import { readOfflineNote, type OfflineNote } from '../records/offline_note.ts';
@@ -46,9 +47,13 @@ export class OfflineDatabase extends Dexie {
     super(name, options);
     this.version(1).stores(offlineDatabaseSchema);
     // Every read sees the defaults of the records, also in rows written before a property existed.
-    this.events.hook('reading', (row: OfflineEvent) => readOfflineEvent(row));
-    this.notes.hook('reading', (row: OfflineNote) => readOfflineNote(row));
-    this.firstSync.hook('reading', (row: OfflineFirstSync) => ({ id: row.id, value: row.value === true }));
+    // (Dexie also runs the hook for a missing record: that one stays missing.)
+    this.events.hook('reading', (row?: OfflineEvent) => row && readOfflineEvent(row));
+    this.notes.hook('reading', (row?: OfflineNote) => row && readOfflineNote(row));
+    this.firstSync.hook(
+      'reading',
+      (row?: OfflineFirstSync) => row && { id: row.id, value: row.value === true },
+    );
   }
 
   get offlineEvents(): EntityTable<OfflineEvent, 'offlineId'> {
@@ -86,3 +91,11 @@ export class OfflineDatabase extends Dexie {
     return db;
   }
 }
+
+/**
+ * The opened database of this context, kept alive. Readers await `offlineDatabaseProvider.future`;
+ * tests override it with a database of their own (`overrideWith(() => OfflineDatabase.openNamed(...))`).
+ */
+export const offlineDatabaseProvider = futureProvider(() => OfflineDatabase.open(), {
+  name: 'offlineDatabaseProvider',
+});

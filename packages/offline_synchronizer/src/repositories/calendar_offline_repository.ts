@@ -1,0 +1,281 @@
+// The calendar data on the local database. Every write is local first: the stored events change at
+// once, the matching request is queued in the same transaction, and the synchronizer sends it later.
+// Every read answers from the stored events alone.
+import { DateTime } from 'luxon';
+import { Event, EventSummary, Message, toInt64 } from '@vorlane/calendar_core';
+import { developerLog, ErrorType, VorlaneException } from '@vorlane/infrastructure';
+import type { Ref } from '@vorlane/providers';
+import { offlineDatabaseProvider, type OfflineDatabase } from '../database/offline_database.ts';
+import { EventMapperModel, OfflineEventMapper, onlineIdOfKey } from '../mappers/event_mappers.ts';
+import { CalendarNetworkOperations } from '../operations/calendar_network_operations.ts';
+import type { OfflineEvent } from '../records/offline_event.ts';
+import { QueuedWrites, type OperationQueue } from './queued_write.ts';
+
+const LOG = 'CalendarOfflineRepository';
+
+/** What this repository needs of the calendar configuration (the application's `Configuration`). */
+export interface CalendarOfflineConfiguration {
+  getApiToken(ref: Ref): string | null | undefined;
+  timeZoneId(): Promise<string | null | undefined>;
+}
+
+export interface CalendarOfflineRepositoryOptions {
+  /** The current local time; the system clock by default. */
+  readonly now?: () => DateTime;
+}
+
+/** A server id that can name a record: present and greater than 0, clamped to 64 bits. */
+function usableOnlineId(id: bigint | undefined): bigint | undefined {
+  if (id === undefined) return undefined;
+  const clamped = toInt64(id);
+  return clamped > 0n ? clamped : undefined;
+}
+
+function usableOfflineId(id: number | undefined): number | undefined {
+  return id !== undefined && id >= 1 ? id : undefined;
+}
+
+/** The stored event of an event: by its online id when it has one (> 0), else by its offline id. */
+async function findStoredEvent(
+  db: OfflineDatabase,
+  offlineId: number | undefined,
+  onlineId: bigint | undefined,
+): Promise<OfflineEvent | undefined> {
+  const online = usableOnlineId(onlineId);
+  if (online !== undefined) return db.events.where('onlineId').equals(online.toString()).first();
+  const offline = usableOfflineId(offlineId);
+  return offline === undefined ? undefined : db.events.get(offline);
+}
+
+/** Start or end within the window (both ends included), or spanning it. */
+function inWindow(e: OfflineEvent, start: number, end: number): boolean {
+  const s = e.startDate;
+  const f = e.endDate;
+  if (s !== undefined && s >= start && s <= end) return true;
+  if (f !== undefined && f >= start && f <= end) return true;
+  return s !== undefined && f !== undefined && s < start && f > end;
+}
+
+/** By start, then by end; a missing date sorts first. */
+function byDates(a: OfflineEvent, b: OfflineEvent): number {
+  const d = (a.startDate ?? -Infinity) - (b.startDate ?? -Infinity);
+  if (d !== 0) return d;
+  return (a.endDate ?? -Infinity) - (b.endDate ?? -Infinity);
+}
+
+function summaries(rows: readonly OfflineEvent[], start: DateTime, end: DateTime): EventSummary[] {
+  const s = start.toMillis();
+  const e = end.toMillis();
+  return rows
+    .filter((r) => inWindow(r, s, e))
+    .sort(byDates)
+    .map((r) => EventSummary.from(EventMapperModel.asOnlineModel(r)));
+}
+
+export class CalendarOfflineRepository {
+  readonly operations: CalendarNetworkOperations;
+  private readonly writes: QueuedWrites;
+  private readonly now: () => DateTime;
+
+  /** `baseAddress`: the backend host followed by "/vorlane-api/api". */
+  constructor(
+    private readonly ref: Ref,
+    private readonly configuration: CalendarOfflineConfiguration,
+    private readonly synchronizer: OperationQueue,
+    baseAddress: string,
+    options: CalendarOfflineRepositoryOptions = {},
+  ) {
+    this.operations = new CalendarNetworkOperations(baseAddress);
+    this.writes = new QueuedWrites(synchronizer);
+    this.now = options.now ?? (() => DateTime.local());
+  }
+
+  private database(): Promise<OfflineDatabase> {
+    return this.ref.read(offlineDatabaseProvider.future);
+  }
+
+  private token(): string | undefined {
+    return this.configuration.getApiToken(this.ref) ?? undefined;
+  }
+
+  private async timeZone(): Promise<string | undefined> {
+    return (await this.configuration.timeZoneId()) ?? undefined;
+  }
+
+  async getEvents(startDate: DateTime, endDate: DateTime): Promise<EventSummary[]> {
+    const db = await this.database();
+    return summaries(await db.events.toArray(), startDate, endDate);
+  }
+
+  async getGroupEvents(
+    groupId: number | bigint,
+    startDate: DateTime,
+    endDate: DateTime,
+  ): Promise<EventSummary[]> {
+    const db = await this.database();
+    const rows = await db.events.where('groupSummary.onlineId').equals(groupId.toString()).toArray();
+    return summaries(rows, startDate, endDate);
+  }
+
+  async getEvent(offlineId?: number, onlineId?: bigint): Promise<Event> {
+    const db = await this.database();
+    const stored = await findStoredEvent(db, offlineId, onlineId);
+    if (!stored) throw new VorlaneException('Unable to find event offline', ErrorType.itemNotFoundOffline);
+    return EventMapperModel.asOnlineModel(stored);
+  }
+
+  /** Stores the event as a new record and queues its creation; returns it with its new offline id. */
+  async createEvent(event: Event): Promise<Event> {
+    const db = await this.database();
+    const token = this.token();
+    const timeZoneId = await this.timeZone();
+    const sealed = await this.writes.seal(db, token);
+    const created = await db.transaction('rw', db.events, db.networkOperations, async () => {
+      const offlineId = await db.events.put(OfflineEventMapper.asOffline(event));
+      const withId = Event.create({ ...event, offlineId });
+      await this.writes.add(db, this.operations.makeCreateEventOperation(token, withId, timeZoneId), sealed);
+      return withId;
+    });
+    await this.writes.nudge();
+    return created;
+  }
+
+  /**
+   * Stores the event over its record (found by online id, else offline id; a new record when none is
+   * found) and queues its change, with the ids completed from the record written.
+   */
+  async updateEvent(event: Event, editFollowUpEvents?: boolean): Promise<Event> {
+    const db = await this.database();
+    const token = this.token();
+    const timeZoneId = await this.timeZone();
+    const sealed = await this.writes.seal(db, token);
+    const completed = await db.transaction('rw', db.events, db.networkOperations, async () => {
+      let record = OfflineEventMapper.asOffline(event);
+      const stored = await findStoredEvent(db, event.offlineId, event.onlineId);
+      if (stored) {
+        record = { ...record, offlineId: stored.offlineId, onlineId: record.onlineId ?? stored.onlineId };
+      }
+      if (record.onlineId === undefined) {
+        const { onlineId: _none, ...rest } = record;
+        record = rest;
+      }
+      const offlineId = await db.events.put(record);
+      const onlineId = event.onlineId ?? onlineIdOfKey(record.onlineId);
+      const result = Event.create({ ...event, offlineId, onlineId });
+      await this.writes.add(
+        db,
+        this.operations.makeUpdateEventOperation(token, editFollowUpEvents, result, timeZoneId),
+        sealed,
+      );
+      return result;
+    });
+    await this.writes.nudge();
+    return completed;
+  }
+
+  /**
+   * Removes the stored event (and with `cancelFollowUpEvents` its series) and queues the removal for
+   * the user. An event with neither a stored record's id nor a server id queues nothing: there is
+   * nothing the server could remove.
+   */
+  async deleteEvent(event: Event, cancelFollowUpEvents?: boolean): Promise<void> {
+    const db = await this.database();
+    const token = this.token();
+    const sealed = await this.writes.seal(db, token);
+    const queued = await db.transaction('rw', db.events, db.networkOperations, async () => {
+      const stored = await findStoredEvent(db, event.offlineId, event.onlineId);
+      const remove = new Set<number>();
+      if (stored?.offlineId !== undefined) {
+        remove.add(stored.offlineId);
+        const series = cancelFollowUpEvents === true ? (stored.relatedEventId ?? stored.onlineId) : undefined;
+        if (series !== undefined) {
+          for (const k of await db.events.where('onlineId').equals(series).primaryKeys())
+            if (k !== undefined) remove.add(k);
+          for (const k of await db.events.where('relatedEventId').equals(series).primaryKeys())
+            if (k !== undefined) remove.add(k);
+        }
+      }
+      if (remove.size > 0) {
+        await db.events.bulkDelete([...remove]);
+        developerLog('Event deleted offline', LOG);
+      }
+      const offlineId = event.offlineId;
+      const onlineId = usableOnlineId(event.onlineId) ?? usableOnlineId(onlineIdOfKey(stored?.onlineId));
+      if (usableOfflineId(offlineId) === undefined && onlineId === undefined) return false;
+      await this.writes.add(
+        db,
+        this.operations.makeDeleteEventOperation(token, cancelFollowUpEvents, offlineId, onlineId),
+        sealed,
+      );
+      return true;
+    });
+    if (queued) await this.writes.nudge();
+  }
+
+  /** Removes every stored event of a group the user has left on the server; nothing is queued. */
+  async deleteGroupEvents(groupId: number | bigint): Promise<void> {
+    const db = await this.database();
+    await db.transaction('rw', db.events, async () => {
+      const keys = await db.events.where('groupSummary.onlineId').equals(groupId.toString()).primaryKeys();
+      if (keys.length === 0) return;
+      await db.events.bulkDelete(keys);
+      developerLog('Group events deleted offline', LOG);
+    });
+  }
+
+  /**
+   * Stores imported events, each over the record of an earlier import of the same outside event into
+   * the same target, and queues one import of the list as given.
+   */
+  async importEvents(events: readonly Event[], groupId?: number | bigint): Promise<void> {
+    const db = await this.database();
+    const token = this.token();
+    const timeZoneId = await this.timeZone();
+    const sealed = await this.writes.seal(db, token);
+    const group = groupId === undefined ? undefined : groupId.toString();
+    const sameTarget = (r: OfflineEvent) =>
+      group === undefined ? r.groupSummary === undefined : r.groupSummary?.onlineId === group;
+    await db.transaction('rw', db.events, db.networkOperations, async () => {
+      for (const event of events) {
+        const external = event.externalCalendarId;
+        const earlier =
+          external === undefined
+            ? undefined
+            : await db.events.where('externalCalendarId').equals(external).filter(sameTarget).first();
+        const { offlineId: _given, ...record } = OfflineEventMapper.asOffline(event);
+        await db.events.put(
+          earlier?.offlineId === undefined ? record : { ...record, offlineId: earlier.offlineId },
+        );
+      }
+      await this.writes.add(db, this.operations.makeImportEventOperation(token, events, timeZoneId), sealed);
+    });
+    await this.writes.nudge();
+  }
+
+  /** Queues the message; the stored event learns it has messages once the server accepts it. */
+  async sendEventMessage(
+    message: string,
+    offlineId?: number,
+    onlineId?: bigint,
+    _useOffline?: boolean,
+  ): Promise<Message> {
+    const token = this.token();
+    const clamped = onlineId === undefined ? undefined : toInt64(onlineId);
+    await this.synchronizer.addOperation(
+      this.operations.makeSendEventMessage(token, message, offlineId, clamped),
+    );
+    return Message.create({ message, created: this.now(), user: undefined });
+  }
+
+  /** Messages are read online; this repository has none to give. */
+  getEventMessages(_offlineId?: number, _onlineId?: bigint): Promise<Message[]> {
+    return Promise.resolve([]);
+  }
+
+  /** Queues the download of every event of the window, when someone is signed in. */
+  async startSynchronizing(startDate: DateTime, endDate: DateTime): Promise<void> {
+    const token = this.token();
+    if (token === undefined) return;
+    await this.synchronizer.addOperation(this.operations.makeGetEventsOperation(token, startDate, endDate));
+  }
+}
