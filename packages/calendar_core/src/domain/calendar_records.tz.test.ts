@@ -11,6 +11,7 @@ import {
   Message,
   ToDoSummary,
 } from './calendar_records.ts';
+import { JsonEventDateConverter } from '@vorlane/infrastructure';
 import { allDayDateOf } from './converters.ts';
 import { toInt64 } from './json_fields.ts';
 
@@ -182,6 +183,46 @@ describe('event dates', () => {
     expect(e.startDate!.toMillis()).toBe(instant.toMillis());
     expect(e.startDate!.zoneName).toBe(DateTime.local().zoneName);
     expect(Event.toJson(e).dtstart).toBe(instant.toUTC().toISO());
+  });
+
+  it.each([
+    '2024-05-01T08:00:00.000Z',
+    '2024-05-01T08:00:00Z',
+    '2024-05-01T08:00:00.5Z',
+    '2024-05-01T08:00:00.123456789Z',
+    '2024-03-31T02:30:00.250+02:00',
+    '2024-10-27T02:30:00-00:30',
+    '2024-11-03T01:30:00.123-07:00',
+    '2024-03-10T02:30:00',
+    '2024-02-29T23:59:59.999Z',
+    '2024-05-01T08:00:00.000+0200',
+    '2024-05-01T08:00:00.Z',
+    '0099-01-01T00:00:00Z',
+    '2023-02-29T00:00:00Z',
+    '2024-04-31T00:00:00Z',
+    '2024-13-01T00:00:00Z',
+    '2024-05-01T24:00:00Z',
+    '2024-05-01T08:60:00Z',
+    '2024-05-01T08:00:00+24:00',
+    '2024-05-01 08:00:00Z',
+  ])('reads %s exactly as the shared converter does', (text) => {
+    for (const allDay of [true, false, null]) {
+      const input = { date: text, all_day: allDay };
+      let expected: DateTime | Error;
+      try {
+        const parsed = JsonEventDateConverter.fromJson(input);
+        expected = allDay === true ? allDayDateOf(parsed) : parsed;
+      } catch (e) {
+        expected = e as Error;
+      }
+      const read = () => event({ dtstart: text, all_day: allDay }).startDate!;
+      if (expected instanceof Error) {
+        expect(read).toThrow();
+      } else {
+        expect(read().toISO()).toBe(expected.toISO());
+        expect(read().zone.equals(expected.zone)).toBe(true);
+      }
+    }
   });
 
   it('writes an absent date as null', () => {

@@ -1,6 +1,6 @@
 // The date, identifier and flag conversions of the event records' JSON, through the shared
 // converters; all-day dates are additionally held in UTC (see `allDayDateOf`).
-import { DateTime } from 'luxon';
+import { DateTime, FixedOffsetZone } from 'luxon';
 import {
   type EventDateJson,
   JsonBigIntConverter,
@@ -31,13 +31,104 @@ export function eventDate(json: JsonObject, key: string): EventDateJson {
   return JsonEventDateConverter.eventDate(json, key);
 }
 
+const ZERO = 48;
+
+/** The value of the two decimal digits at `i`, or NaN. */
+function twoDigits(text: string, i: number): number {
+  const a = text.charCodeAt(i) - ZERO;
+  const b = text.charCodeAt(i + 1) - ZERO;
+  return a >= 0 && a <= 9 && b >= 0 && b <= 9 ? a * 10 + b : Number.NaN;
+}
+
+function daysInMonth(year: number, month: number): number {
+  if (month === 2) return year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0) ? 29 : 28;
+  return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
+}
+
+/**
+ * The date of a text in the backend's common form, "2024-05-01T08:00:00.000Z" or with an offset
+ * ("+02:00") and with or without fraction, read exactly as the shared converter reads it but
+ * without the general ISO parser, which costs several microseconds a date. Undefined for any other
+ * text, which then goes to the converter itself.
+ */
+function readCommonIso(text: string, allDay: boolean): DateTime | undefined {
+  const n = text.length;
+  if (
+    n < 20 ||
+    text[4] !== '-' ||
+    text[7] !== '-' ||
+    text[10] !== 'T' ||
+    text[13] !== ':' ||
+    text[16] !== ':'
+  ) {
+    return undefined;
+  }
+  const year = twoDigits(text, 0) * 100 + twoDigits(text, 2);
+  const month = twoDigits(text, 5);
+  const day = twoDigits(text, 8);
+  const hour = twoDigits(text, 11);
+  const minute = twoDigits(text, 14);
+  const second = twoDigits(text, 17);
+  // NaN fails every comparison, so a non-digit anywhere ends up here too.
+  if (!(
+    month >= 1 &&
+    month <= 12 &&
+    day >= 1 &&
+    hour <= 23 &&
+    minute <= 59 &&
+    second <= 59 &&
+    year >= 1000
+  )) {
+    return undefined;
+  }
+  if (day > daysInMonth(year, month)) return undefined;
+  let i = 19;
+  let millisecond = 0;
+  if (text[i] === '.') {
+    let digits = 0;
+    i++;
+    for (;;) {
+      const d = text.charCodeAt(i) - ZERO;
+      if (!(d >= 0 && d <= 9)) break;
+      if (digits < 3) millisecond = millisecond * 10 + d;
+      digits++;
+      i++;
+    }
+    if (digits === 0 || digits > 9) return undefined;
+    for (; digits < 3; digits++) millisecond *= 10;
+  }
+  let offsetMinutes: number;
+  if (i === n - 1 && text[i] === 'Z') {
+    offsetMinutes = 0;
+  } else if (i === n - 6 && (text[i] === '+' || text[i] === '-') && text[i + 3] === ':') {
+    const oh = twoDigits(text, i + 1);
+    const om = twoDigits(text, i + 4);
+    if (!(oh <= 23 && om <= 59)) return undefined;
+    offsetMinutes = (text[i] === '-' ? -1 : 1) * (oh * 60 + om);
+  } else {
+    return undefined;
+  }
+  const wall = Date.UTC(year, month - 1, day, hour, minute, second, millisecond);
+  // An all-day date keeps its wall-clock time as written and is held in UTC (see `allDayDateOf`).
+  if (allDay) return DateTime.fromMillis(wall, { zone: FixedOffsetZone.utcInstance });
+  return DateTime.fromMillis(wall - offsetMinutes * 60_000);
+}
+
 /**
  * Reads an event's start or end: required ISO-8601 text; an all-day date keeps the calendar day and
  * time as written and is held in UTC, any other date becomes the local time of its instant.
  */
 export function readEventDate(input: EventDateJson): DateTime {
+  const allDay = input.all_day === true;
+  if (
+    typeof input.date === 'string' &&
+    (input.all_day === undefined || typeof input.all_day === 'boolean' || input.all_day === null)
+  ) {
+    const fast = readCommonIso(input.date, allDay);
+    if (fast !== undefined) return fast;
+  }
   const parsed = JsonEventDateConverter.fromJson(input);
-  return input.all_day === true ? allDayDateOf(parsed) : parsed;
+  return allDay ? allDayDateOf(parsed) : parsed;
 }
 
 /** ISO-8601 text converted to local time; absent or null stays absent. */
