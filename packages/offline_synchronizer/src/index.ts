@@ -100,6 +100,21 @@ export type {
   OfflineSynchronizerOptions,
   SynchronizerErrorReporter,
 } from './synchronizer/offline_synchronizer.ts';
+export {
+  capacitorConnectivitySource,
+  ConnectivityResult,
+  connectivityOf,
+  connectivitySourceProvider,
+  OfflineSynchronizerConnectivityService,
+  offlineSynchronizerConnectivityServiceProvider,
+  offlineSynchronizerProvider,
+} from './synchronizer/connectivity.ts';
+export type { ConnectivitySource } from './synchronizer/connectivity.ts';
+export {
+  OfflineFirstSyncService,
+  offlineFirstSyncServiceProvider,
+  OfflineFirstSyncState,
+} from './synchronizer/first_sync.ts';
 export { classifyFailure } from './synchronizer/failure.ts';
 export type { FailureKind } from './synchronizer/failure.ts';
 export { defaultPassLock, mutexPassLock, PASS_LOCK_NAME, webPassLock } from './synchronizer/pass_lock.ts';

@@ -138,6 +138,11 @@ export class OfflineSynchronizer {
     this.report = options.reportError ?? defaultReport;
   }
 
+  /** The sealer stored tokens are opened with; whoever stores an operation seals with it. */
+  get tokenSealer(): TokenSealer {
+    return this.sealer;
+  }
+
   /** Reports a non-fatal failure of the replay. */
   logError(error: unknown, information: readonly string[], reason: string): void {
     try {
