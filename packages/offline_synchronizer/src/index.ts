@@ -72,6 +72,14 @@ export {
   OfflineNoteMapper,
   OnlineNoteMappers,
 } from './mappers/note_mappers.ts';
+export { CalendarOfflineRepository } from './repositories/calendar_offline_repository.ts';
+export type {
+  CalendarOfflineConfiguration,
+  CalendarOfflineRepositoryOptions,
+} from './repositories/calendar_offline_repository.ts';
+export { NotesOfflineRepository } from './repositories/notes_offline_repository.ts';
+export type { NotesOfflineRepositoryOptions } from './repositories/notes_offline_repository.ts';
+export type { OperationQueue } from './repositories/queued_write.ts';
 // --- end store ---
 
 // --- sync: operations, client, synchronizer, first sync, connectivity ---

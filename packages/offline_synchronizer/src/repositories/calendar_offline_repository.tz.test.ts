@@ -130,8 +130,7 @@ describe('CalendarOfflineRepository writes', () => {
     for (const syncFirst of [true, false]) {
       const { repository, db } = await setUp();
       const [id] = await store({ title: 'a' });
-      const syncWrite = () =>
-        db.transaction('rw', db.events, () => db.events.update(id, { onlineId: '55' }));
+      const syncWrite = () => db.transaction('rw', db.events, () => db.events.update(id, { onlineId: '55' }));
       const edit = () => repository.updateEvent(Event.create({ offlineId: id, title: 'b' }));
       await Promise.all(syncFirst ? [syncWrite(), edit()] : [edit(), syncWrite()]);
       expect(await db.events.get(id)).toMatchObject({ title: 'b', onlineId: '55' });
