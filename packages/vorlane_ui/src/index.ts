@@ -87,3 +87,20 @@ export type { VorlaneUiRootProps } from './views/vorlane_ui_root.tsx';
 // Shared views
 export { VorlaneButton, VorlaneIconButton } from './views/vorlane_button.tsx';
 export type { VorlaneButtonProps, VorlaneIconButtonProps } from './views/vorlane_button.tsx';
+
+// Dialogs, image picking and permissions
+export {
+  VorlaneDialogUtils,
+  ImageUtils,
+  PermissionUtils,
+  PickImageSource,
+  useVorlaneDialogContext,
+} from './dialogs/vorlane_dialogs.tsx';
+export type { VorlaneDialogContext } from './dialogs/vorlane_dialogs.tsx';
+export { ImageCropperDialog, cropImage } from './dialogs/image_cropper.tsx';
+export {
+  BuildContextSharePositionOrigin,
+  sharePositionOrigin,
+  currentSharePositionOrigin,
+} from './dialogs/share_position_origin.ts';
+export type { ShareRect, ScreenMetrics } from './dialogs/share_position_origin.ts';

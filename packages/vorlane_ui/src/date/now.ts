@@ -1,6 +1,8 @@
-import { DateTime } from 'luxon';
+import { clockProvider } from '@vorlane/platform';
+import { useRead } from '@vorlane/providers';
+import type { DateTime } from 'luxon';
 
-/** The current local time for the text views. */
+/** The current local time of the application's clock, for the text views. */
 export function useNow(): DateTime {
-  return DateTime.local();
+  return useRead(clockProvider).now();
 }
