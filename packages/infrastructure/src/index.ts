@@ -31,3 +31,19 @@ export {
   vorlaneUserAgent,
 } from './http/http_client.ts';
 export type { HttpClientConfigurationProvider } from './http/http_client.ts';
+export {
+  CrashlyticsLogger,
+  ErrorLoggingHandler,
+  errorLoggingProvider,
+  reportViewError,
+  stackText,
+} from './logging/error_logging.ts';
+export type { ErrorLogger, GlobalErrorTarget, ViewErrorDetails } from './logging/error_logging.ts';
+export {
+  AnalyticsEngine,
+  analyticsEngineToString,
+  AnalyticsLoggingHandler,
+  analyticsProvider,
+  GoogleAnalyticsLogger,
+} from './logging/analytics_logging.ts';
+export type { AnalyticsLogger } from './logging/analytics_logging.ts';

@@ -4,9 +4,8 @@
 type Env = Readonly<Record<string, unknown>>;
 
 function viteEnv(): Env {
-  // Written out as `import.meta.env` so that Vite replaces it in the build.
-  const env: Env | undefined = import.meta.env;
-  return env ?? {};
+  // Vite replaces `import.meta.env` in the build (the cast is only for the type checker).
+  return (import.meta as { readonly env?: Env }).env ?? {};
 }
 
 /** The value of `VITE_<name>`, or the default when it is unset or empty. */
