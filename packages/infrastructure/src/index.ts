@@ -47,3 +47,14 @@ export {
   GoogleAnalyticsLogger,
 } from './logging/analytics_logging.ts';
 export type { AnalyticsLogger } from './logging/analytics_logging.ts';
+export { appInfoProvider, DefaultFirebaseOptions } from './app_info/app_info.ts';
+export type { AppInfo, FirebaseOptions } from './app_info/app_info.ts';
+export {
+  getLocalTimezone,
+  setMonthlyWidgetEvents,
+  setScheduledWidgetEvents,
+  vorlaneComChannel,
+} from './channel/vorlane_com_channel.ts';
+export { createLocaleBinding, LocaleObserver, localeBinding } from './locale/locale_observer.ts';
+export type { LocaleBinding, LocalesAction } from './locale/locale_observer.ts';
+export type { DeepLink } from './deep_link/deep_link.ts';
