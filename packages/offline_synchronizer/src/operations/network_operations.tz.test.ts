@@ -121,7 +121,7 @@ describe('request templates', () => {
     const op = calendar.makeGetEventsOperation(
       'T',
       DateTime.fromISO('2024-01-01T00:30', { zone: 'Europe/Berlin' }),
-      to,
+      DateTime.fromISO('2026-12-31T23:00', { zone: 'UTC' }),
     );
     expect(queryOf(op)).toEqual({ startDate: '2023-12-31', endDate: '2026-12-31' });
     expect(Object.keys(queryOf(op))).toEqual(['startDate', 'endDate']);
