@@ -42,5 +42,5 @@ export type {
   ToDoSummaryJson,
   UserSummaryJson,
 } from './domain/calendar_records.ts';
-export { allDayDateOf, eventDate } from './domain/converters.ts';
+export { allDayDateOf } from './domain/converters.ts';
 export { INT64_MAX, INT64_MIN, toInt64 } from './domain/json_fields.ts';

@@ -4,7 +4,6 @@
 // never part of the JSON form.
 import { DateTime } from 'luxon';
 import {
-  eventDate,
   readBigInt,
   readEventDate,
   readFlag,
@@ -383,8 +382,8 @@ function eventFromJson(json: unknown): Event {
     onlineId: readBigInt(o.id),
     externalCalendarId: readOptionalText(o, 'cal_event_id'),
     relatedEventId: readBigInt(o.related_event_id),
-    startDate: readEventDate(eventDate(o, 'dtstart')),
-    endDate: readEventDate(eventDate(o, 'dtend')),
+    startDate: readEventDate(o, 'dtstart'),
+    endDate: readEventDate(o, 'dtend'),
     location: readOptionalText(o, 'location'),
     color: readOptionalText(o, 'color'),
     allDay: readOptionalBool(o, 'all_day'),
@@ -552,8 +551,8 @@ function summaryFromJson(json: unknown): EventSummary {
   return {
     offlineId: undefined,
     onlineId: readBigInt(o.id),
-    startDate: readEventDate(eventDate(o, 'dtstart')),
-    endDate: readEventDate(eventDate(o, 'dtend')),
+    startDate: readEventDate(o, 'dtstart'),
+    endDate: readEventDate(o, 'dtend'),
     color: readOptionalText(o, 'color'),
     group: readOptionalObject(o, 'group', GroupSummary.fromJson),
     allDay: readOptionalBool(o, 'all_day'),

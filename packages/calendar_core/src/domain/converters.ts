@@ -2,15 +2,12 @@
 // converters; all-day dates are additionally held in UTC (see `allDayDateOf`).
 import { DateTime, FixedOffsetZone } from 'luxon';
 import {
-  type EventDateJson,
   JsonBigIntConverter,
   JsonEventDateConverter,
   JsonLocalDateConverter,
   JsonValueConverter,
 } from '@vorlane/infrastructure';
 import type { JsonObject } from './json_fields.ts';
-
-export type { EventDateJson };
 
 /**
  * An all-day date is held as UTC midnight of its calendar day (an all-day end as 23:59 UTC of its
@@ -21,14 +18,6 @@ export type { EventDateJson };
 export function allDayDateOf(date: DateTime): DateTime {
   if (date.zone.isUniversal && date.offset === 0) return date;
   return DateTime.utc(date.year, date.month, date.day, date.hour, date.minute, date.second, date.millisecond);
-}
-
-/**
- * Builds the event date converter's input for "dtstart" or "dtend"; when that key is absent or
- * null, "appointment_start" or "appointment_end" stands in.
- */
-export function eventDate(json: JsonObject, key: string): EventDateJson {
-  return JsonEventDateConverter.eventDate(json, key);
 }
 
 const ZERO = 48;
@@ -115,19 +104,20 @@ function readCommonIso(text: string, allDay: boolean): DateTime | undefined {
 }
 
 /**
- * Reads an event's start or end: required ISO-8601 text; an all-day date keeps the calendar day and
- * time as written and is held in UTC, any other date becomes the local time of its instant.
+ * Reads an event's start (`key` "dtstart") or end ("dtend") from the event's JSON object: required
+ * ISO-8601 text, taken from "appointment_start" or "appointment_end" when the key is absent or null.
+ * An all-day date keeps the calendar day and time as written and is held in UTC, any other date
+ * becomes the local time of its instant.
  */
-export function readEventDate(input: EventDateJson): DateTime {
-  const allDay = input.all_day === true;
-  if (
-    typeof input.date === 'string' &&
-    (input.all_day === undefined || typeof input.all_day === 'boolean' || input.all_day === null)
-  ) {
-    const fast = readCommonIso(input.date, allDay);
-    if (fast !== undefined) return fast;
+export function readEventDate(json: JsonObject, key: 'dtstart' | 'dtend'): DateTime {
+  const allDayValue = json.all_day;
+  const allDay = allDayValue === true;
+  const text = json[key] ?? (key === 'dtstart' ? json.appointment_start : json.appointment_end);
+  if (typeof text === 'string' && (allDay || allDayValue === false || allDayValue == null)) {
+    const common = readCommonIso(text, allDay);
+    if (common !== undefined) return common;
   }
-  const parsed = JsonEventDateConverter.fromJson(input);
+  const parsed = JsonEventDateConverter.fromJson(JsonEventDateConverter.eventDate(json, key));
   return allDay ? allDayDateOf(parsed) : parsed;
 }
 

@@ -48,10 +48,13 @@ export function daysBetween(start: DateTime, end: DateTime | undefined, allDay: 
   return dayNumber(e.year, e.month, e.day) - dayNumber(s.year, s.month, s.day) + 1;
 }
 
-function keyOf(summary: EventSummary): string | undefined {
-  if (summary.onlineId !== undefined) return `n${summary.onlineId}`;
-  if (summary.offlineId !== undefined) return `f${summary.offlineId}`;
-  return undefined;
+/**
+ * The key an event's entries are stored under: its online id, else its offline id. The two kinds
+ * never meet, as a `bigint` key and a `number` key are never the same map key (they stand for the
+ * texts "n<online id>" and "f<offline id>").
+ */
+function keyOf(summary: EventSummary): bigint | number | undefined {
+  return summary.onlineId ?? summary.offlineId;
 }
 
 /** Midnight `offset` days after the given calendar date: local, or UTC for an all-day event. */
@@ -111,7 +114,7 @@ export function expandOverMultipleDays(
   summaries: readonly EventSummary[],
   errorLogger?: EventListErrorLogger,
 ): EventSummary[] {
-  const byKey = new Map<string, EventSummary | EventSummary[]>();
+  const byKey = new Map<bigint | number, EventSummary | EventSummary[]>();
   for (const summary of summaries) {
     const key = keyOf(summary);
     const start = summary.startDate;
