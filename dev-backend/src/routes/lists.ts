@@ -1,6 +1,6 @@
 // Lists (the app's notes): the user's own lists, the lists shared with the user, one list, create,
-// change (lines with an id are changed or, marked deleted, removed; lines without one are added)
-// and delete.
+// change and delete. A change sends the list's lines as they are now: a line with a known id keeps
+// it, a line without one gets a new id, a line marked deleted and a line not sent are removed.
 import type { Hono } from 'hono';
 import { body, requireUser, sendData, sendError, type Ctx, type Env } from '../http.ts';
 import type { DevStore, DevUser } from '../store.ts';
@@ -128,17 +128,13 @@ export function registerLists(api: Hono<Env>): void {
     if (!l) return sendError(c, 404, 'not_found', 'List not found');
     const req = readList(c);
     if (req instanceof Response) return req;
+    const next: Row[] = [];
     for (const e of (req.entries ?? []) as Row[]) {
-      const id = readId(e.id);
-      const at = id === undefined ? -1 : l.entries.findIndex((x) => sameId(x.id, id));
-      if (e.is_deleted === true) {
-        if (at >= 0) l.entries.splice(at, 1);
-      } else if (at >= 0) {
-        l.entries[at] = { id: l.entries[at]?.id, ...entryFields(e) };
-      } else {
-        l.entries.push({ id: store.newId(), ...entryFields(e) });
-      }
+      if (e.is_deleted === true) continue;
+      const known = readId(e.id) === undefined ? undefined : l.entries.find((x) => sameId(x.id, e.id));
+      next.push({ id: known?.id ?? store.newId(), ...entryFields(e) });
     }
+    l.entries = next;
     if (typeof req.name === 'string') l.name = req.name;
     l.attached_to = attachment(req.attached_to);
     l.modified = new Date().toISOString();
