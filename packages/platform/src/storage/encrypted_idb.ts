@@ -39,6 +39,16 @@ function open(name: string): Promise<IDBDatabase> {
   return request(req);
 }
 
+/** A stored CryptoKey (checked by shape: a key cloned from IndexedDB may come from another realm). */
+function isCryptoKey(value: unknown): value is CryptoKey {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    (value as { type?: unknown }).type === 'secret' &&
+    typeof (value as { algorithm?: unknown }).algorithm === 'object'
+  );
+}
+
 const encoder = new TextEncoder();
 const decoder = new TextDecoder();
 
@@ -68,7 +78,7 @@ export class EncryptedIdb {
     this.#key ??= (async () => {
       const db = await this.#open();
       const stored: unknown = await request(db.transaction(KEYS_STORE).objectStore(KEYS_STORE).get(KEY_ID));
-      if (stored instanceof CryptoKey) return stored;
+      if (isCryptoKey(stored)) return stored;
       const fresh = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
         'encrypt',
         'decrypt',
@@ -78,7 +88,7 @@ export class EncryptedIdb {
       let chosen: CryptoKey = fresh;
       const get = store.get(KEY_ID);
       get.onsuccess = () => {
-        if (get.result instanceof CryptoKey) chosen = get.result;
+        if (isCryptoKey(get.result)) chosen = get.result;
         else store.put(fresh, KEY_ID);
       };
       await done(tx);
