@@ -32,3 +32,78 @@ export {
 } from './l10n/recurrence_rule_localized.ts';
 export { useCalendarFlowLocalizations } from './l10n/use_calendar_flow_localizations.ts';
 // ---- end of calendar texts ----
+
+// ---- Calendar repositories, services, configuration and external calendars ----
+export {
+  CALENDAR_NOT_CONFIGURED,
+  calendarConfigurationProvider,
+  eventDefaultReminderKind,
+  eventDefaultRemindersFamily,
+} from './configuration/calendar_configuration_provider.ts';
+export type {
+  CalendarConfigurationProvider,
+  CalendarRef,
+  CalendarViewContext,
+  EventDefaultReminderKind,
+  ReminderMinutes,
+} from './configuration/calendar_configuration_provider.ts';
+export { calendarBackendHostProvider, googleApisRootUrlProvider } from './configuration/calendar_settings.ts';
+export type { CalendarRepository, EventIds, EventWindow } from './repositories/calendar_repository.ts';
+export { CalendarOnlineRepository } from './repositories/calendar_online_repository.ts';
+export type { CalendarOnlineRepositoryOptions } from './repositories/calendar_online_repository.ts';
+export { CalendarRepositoryImpl } from './repositories/calendar_repository_impl.ts';
+export type { CalendarOfflineSource } from './repositories/calendar_repository_impl.ts';
+export {
+  calendarOfflineSynchronizerProvider,
+  calendarRepositoryProvider,
+} from './repositories/calendar_repository_provider.ts';
+export {
+  CalendarService,
+  calendarServiceProvider,
+  FirstMessageFailedError,
+  IMPORT_BUDGET,
+  UPCOMING_DAYS,
+} from './services/calendar_service.ts';
+export { CalendarServiceState } from './services/calendar_service_state.ts';
+export type { CalendarServiceStateFields } from './services/calendar_service_state.ts';
+export {
+  GoogleAccountService,
+  googleAccountServiceProvider,
+  GoogleAccountServiceState,
+} from './services/google_account_service.ts';
+export {
+  ExternalCalendarType,
+  GOOGLE_SIGN_IN_NEEDED,
+  GoogleCalendarRepository,
+  IOSCalendarRepository,
+} from './external/external_calendar_repository.ts';
+export type { ExternalCalendarRepository } from './external/external_calendar_repository.ts';
+export {
+  GOOGLE_CALENDAR_SERVICE_PATH,
+  GOOGLE_IMPORT_PERIOD_SECONDS,
+  googleCalendarApiRepositoryProvider,
+  GoogleCalendarApiRepositoryImpl,
+  GoogleCalendarRequestError,
+} from './external/google_calendar_api_repository.ts';
+export type { GoogleCalendarApiRepository } from './external/google_calendar_api_repository.ts';
+export {
+  cutAtCodePoint,
+  GoogleCalendarEventMapper,
+  MAX_TITLE_LENGTH,
+} from './external/google_calendar_event_mapper.ts';
+export type {
+  GoogleCalendarEvent,
+  GoogleEventDateTime,
+  GoogleEventReminder,
+} from './external/google_calendar_event_mapper.ts';
+export {
+  defaultResponseDecoder,
+  inThreadResponseDecoder,
+  responseDecoderProvider,
+  WorkerResponseDecoder,
+  workerDecodedKinds,
+} from './workers/response_decoder.ts';
+export type { DecodeWorkerPort, ResponseDecoder } from './workers/response_decoder.ts';
+export { decodeResponse } from './workers/response_decoders.ts';
+export type { DecodeKind, DecodeResults } from './workers/response_decoders.ts';
+// ---- end of calendar repositories and services ----

@@ -1,0 +1,42 @@
+// Every read and write of calendar data goes through this interface. `CalendarRepositoryImpl` is the
+// implementation the rest of the application sees; it answers each operation from the offline
+// repository (local store plus queued requests) or from the online repository (direct requests).
+import type { DateTime } from 'luxon';
+import type { Event, EventSummary, Message } from '@vorlane/calendar_core';
+
+export interface EventWindow {
+  readonly startDate: DateTime;
+  readonly endDate: DateTime;
+}
+
+export interface EventIds {
+  readonly offlineId?: number | undefined;
+  readonly onlineId?: bigint | undefined;
+}
+
+export interface CalendarRepository {
+  /** Summaries of the events of the window. */
+  getEvents(window: EventWindow): Promise<readonly EventSummary[]>;
+  /** Summaries of one group's events of the window; `fallbackIfNeeded` defaults to true. */
+  getGroupEvents(
+    groupId: number,
+    window: EventWindow & { readonly fallbackIfNeeded?: boolean },
+  ): Promise<readonly EventSummary[]>;
+  getEvent(ids: EventIds): Promise<Event | undefined>;
+  /** The stored event, with its identifiers. */
+  createEvent(event: Event): Promise<Event>;
+  updateEvent(event: Event, editFollowUpEvents?: boolean): Promise<Event>;
+  /** `cancelFollowUpEvents`: the following events of the series are cancelled too. */
+  deleteEvent(event: Event, cancelFollowUpEvents?: boolean): Promise<void>;
+  deleteGroupEvents(groupId: number): Promise<void>;
+  sendEventMessage(
+    message: string,
+    offlineId: number | undefined,
+    onlineId: bigint | undefined,
+    useOffline: boolean,
+  ): Promise<Message>;
+  getEventMessages(ids: EventIds): Promise<readonly Message[]>;
+  /** Events read from an external calendar; no group id means private. */
+  importEvents(events: readonly Event[], groupId?: number): Promise<unknown>;
+  startSynchronizing(window: EventWindow): Promise<void>;
+}

@@ -1,0 +1,40 @@
+import { httpClientProvider } from '@vorlane/infrastructure';
+import {
+  backendBaseAddress,
+  CalendarOfflineRepository,
+  OfflineSynchronizer,
+  type OperationQueue,
+} from '@vorlane/offline_synchronizer';
+import { provider } from '@vorlane/providers';
+import { calendarConfigurationProvider } from '../configuration/calendar_configuration_provider.ts';
+import { calendarBackendHostProvider } from '../configuration/calendar_settings.ts';
+import { responseDecoderProvider } from '../workers/response_decoder.ts';
+import type { CalendarRepository } from './calendar_repository.ts';
+import { CalendarRepositoryImpl } from './calendar_repository_impl.ts';
+
+/** The process-wide synchronizer that the offline repository queues its requests on. */
+export const calendarOfflineSynchronizerProvider = provider<OperationQueue>(
+  () => OfflineSynchronizer.instance,
+  {
+    name: 'calendarOfflineSynchronizerProvider',
+  },
+);
+
+export const calendarRepositoryProvider = provider<CalendarRepository>(
+  (ref) => {
+    const http = ref.watch(httpClientProvider);
+    const configuration = ref.watch(calendarConfigurationProvider);
+    const backendHost = ref.watch(calendarBackendHostProvider);
+    const offline = new CalendarOfflineRepository(
+      ref,
+      configuration,
+      ref.read(calendarOfflineSynchronizerProvider),
+      backendBaseAddress(backendHost),
+    );
+    return CalendarRepositoryImpl.create(ref, http, configuration, offline, {
+      backendHost,
+      decoder: ref.read(responseDecoderProvider),
+    });
+  },
+  { autoDispose: true, name: 'calendarRepositoryProvider' },
+);

@@ -1,0 +1,96 @@
+// Where the long answers are read: in a Web Worker in the browser (the UI thread only waits), on the
+// calling thread elsewhere (Node, tests). The same readers run in both places.
+import { provider } from '@vorlane/providers';
+import type { DecodeReply, DecodeRequest } from './decode_protocol.ts';
+import { fromPlain, type PlainResults } from './plain_records.ts';
+import { decodeResponse, type DecodeKind, type DecodeResults } from './response_decoders.ts';
+
+export interface ResponseDecoder {
+  decode<K extends DecodeKind>(kind: K, text: string): Promise<DecodeResults[K]>;
+}
+
+/** Reads on the calling thread. */
+export const inThreadResponseDecoder: ResponseDecoder = {
+  decode: <K extends DecodeKind>(kind: K, text: string) =>
+    new Promise<DecodeResults[K]>((resolve) => resolve(decodeResponse(kind, text))),
+};
+
+/** The part of a worker the decoder uses (a browser `Worker`, or a stand-in in tests and benches). */
+export interface DecodeWorkerPort {
+  postMessage(message: DecodeRequest): void;
+  addEventListener(type: 'message', listener: (event: { readonly data: DecodeReply }) => void): void;
+  addEventListener(type: 'error', listener: (event: unknown) => void): void;
+}
+
+/**
+ * Sends each text to one long-lived worker and rebuilds the records from its plain answer. Kinds not
+ * in `kinds` are read on the calling thread (where the round trip costs more than it saves).
+ */
+export class WorkerResponseDecoder implements ResponseDecoder {
+  readonly #port: DecodeWorkerPort;
+  readonly #kinds: ReadonlySet<DecodeKind>;
+  readonly #pending = new Map<
+    number,
+    { resolve: (value: unknown) => void; reject: (error: Error) => void }
+  >();
+  #nextId = 1;
+
+  constructor(port: DecodeWorkerPort, kinds: Iterable<DecodeKind>) {
+    this.#port = port;
+    this.#kinds = new Set(kinds);
+    port.addEventListener('message', (event) => this.#settle(event.data));
+    port.addEventListener('error', () => {
+      const failure = new Error('The decoding worker failed');
+      for (const entry of this.#pending.values()) entry.reject(failure);
+      this.#pending.clear();
+    });
+  }
+
+  decode<K extends DecodeKind>(kind: K, text: string): Promise<DecodeResults[K]> {
+    if (!this.#kinds.has(kind)) return inThreadResponseDecoder.decode(kind, text);
+    const id = this.#nextId++;
+    return new Promise<unknown>((resolve, reject) => {
+      this.#pending.set(id, { resolve, reject });
+      this.#port.postMessage({ id, kind, text });
+    }).then((plain) => fromPlain(kind, plain as PlainResults[K]));
+  }
+
+  #settle(reply: DecodeReply): void {
+    const entry = this.#pending.get(reply.id);
+    if (!entry) return;
+    this.#pending.delete(reply.id);
+    if (reply.ok) {
+      entry.resolve(reply.result);
+    } else {
+      const error = reply.name === 'TypeError' ? new TypeError(reply.message) : new Error(reply.message);
+      if (error.name !== reply.name) error.name = reply.name;
+      entry.reject(error);
+    }
+  }
+}
+
+/** The kinds whose answers are read in the worker in the browser (see the calendar benchmark). */
+export const workerDecodedKinds: readonly DecodeKind[] = ['eventList', 'groupEventList', 'importResult'];
+
+function browserWorker(): DecodeWorkerPort | undefined {
+  if (typeof Worker === 'undefined' || typeof window === 'undefined') return undefined;
+  try {
+    return new Worker(new URL('./decode.worker.ts', import.meta.url), { type: 'module' });
+  } catch {
+    return undefined;
+  }
+}
+
+let shared: ResponseDecoder | undefined;
+
+/** The decoder of this JavaScript context: one worker for the process in the browser. */
+export function defaultResponseDecoder(): ResponseDecoder {
+  if (shared) return shared;
+  const worker = browserWorker();
+  shared = worker ? new WorkerResponseDecoder(worker, workerDecodedKinds) : inThreadResponseDecoder;
+  return shared;
+}
+
+export const responseDecoderProvider = provider<ResponseDecoder>(() => defaultResponseDecoder(), {
+  name: 'responseDecoderProvider',
+});
