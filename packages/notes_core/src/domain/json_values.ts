@@ -1,7 +1,8 @@
 // Readers for the members of a note's JSON as the exact parser hands them over: integers arrive as
 // `number` (safe range), `bigint` (beyond it) or a lossless number object; texts and flags as
 // themselves. A member of the wrong JSON type fails the whole read with a TypeError.
-import { DateTime } from 'luxon';
+import type { DateTime } from 'luxon';
+import { JsonLocalDateConverter } from '@vorlane/infrastructure';
 
 export type JsonObject = Readonly<Record<string, unknown>>;
 
@@ -78,16 +79,12 @@ export function readEnum<T extends string>(json: JsonObject, key: string, member
   throw new TypeError(`"${key}" must be one of ${members.join(', ')}, got ${JSON.stringify(v) ?? 'nothing'}`);
 }
 
-/** ISO 8601 text to a local date-time; null stays absent; any other text is a format error. */
+/** ISO 8601 text to a local date-time (the local-date converter); null stays absent. */
 export function readLocalDate(json: JsonObject, key: string): DateTime | undefined {
-  const v = readOptionalText(json, key);
-  if (v === undefined) return undefined;
-  const parsed = DateTime.fromISO(v, { setZone: true });
-  if (!parsed.isValid) throw new SyntaxError(`"${key}" is not an ISO 8601 date: ${v}`);
-  return parsed.toLocal();
+  return JsonLocalDateConverter.fromJson(json[key]);
 }
 
 /** A date-time as the ISO 8601 text of its moment in UTC, e.g. 2024-05-01T08:30:00.000Z. */
 export function writeUtcDate(value: DateTime | undefined): string | null {
-  return value === undefined ? null : value.toUTC().toISO();
+  return JsonLocalDateConverter.toJson(value);
 }
