@@ -104,3 +104,30 @@ export {
   currentSharePositionOrigin,
 } from './dialogs/share_position_origin.ts';
 export type { ShareRect, ScreenMetrics } from './dialogs/share_position_origin.ts';
+export {
+  VorlaneAppBar,
+  VorlaneMobileAppBar,
+  VorlaneAvatar,
+  VorlaneChip,
+  VorlaneConstrainedView,
+  VorlaneEmptyState,
+  ExtendedHeader,
+  VorlaneTabBar,
+  AppSettingsContainer,
+  avatarInitial,
+  appBarHeight,
+  pageMaxWidth,
+  formMaxWidth,
+} from './views/vorlane_views.tsx';
+export type {
+  VorlaneAppBarProps,
+  VorlaneAvatarProps,
+  VorlaneEmptyStateProps,
+  ExtendedHeaderProps,
+  VorlaneTabBarProps,
+} from './views/vorlane_views.tsx';
+export { VorlaneRefreshIndicator, refreshPullDistance } from './views/vorlane_refresh_indicator.tsx';
+export type { VorlaneRefreshIndicatorProps } from './views/vorlane_refresh_indicator.tsx';
+export { VorlaneWebView, webViewSettingsProvider, webViewTarget } from './views/vorlane_web_view.tsx';
+export type { VorlaneWebViewProps, WebViewSettings, WebViewTarget } from './views/vorlane_web_view.tsx';
+export { SlideUpPage, buildPageWithSlideUpTransition } from './views/page_transition.tsx';
