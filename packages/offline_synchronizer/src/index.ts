@@ -73,12 +73,8 @@ export {
   OnlineNoteMappers,
 } from './mappers/note_mappers.ts';
 export { CalendarOfflineRepository } from './repositories/calendar_offline_repository.ts';
-export type {
-  CalendarOfflineConfiguration,
-  CalendarOfflineRepositoryOptions,
-} from './repositories/calendar_offline_repository.ts';
+export type { CalendarOfflineConfiguration } from './repositories/calendar_offline_repository.ts';
 export { NotesOfflineRepository } from './repositories/notes_offline_repository.ts';
-export type { NotesOfflineRepositoryOptions } from './repositories/notes_offline_repository.ts';
 export type { OperationQueue } from './repositories/queued_write.ts';
 // --- end store ---
 

@@ -1,9 +1,10 @@
 // The calendar data on the local database. Every write is local first: the stored events change at
 // once, the matching request is queued in the same transaction, and the synchronizer sends it later.
 // Every read answers from the stored events alone.
-import { DateTime } from 'luxon';
+import type { DateTime } from 'luxon';
 import { Event, EventSummary, Message, toInt64 } from '@vorlane/calendar_core';
 import { developerLog, ErrorType, VorlaneException } from '@vorlane/infrastructure';
+import { clockProvider } from '@vorlane/platform';
 import type { Ref } from '@vorlane/providers';
 import { offlineDatabaseProvider, type OfflineDatabase } from '../database/offline_database.ts';
 import { EventMapperModel, OfflineEventMapper, onlineIdOfKey } from '../mappers/event_mappers.ts';
@@ -17,11 +18,6 @@ const LOG = 'CalendarOfflineRepository';
 export interface CalendarOfflineConfiguration {
   getApiToken(ref: Ref): string | null | undefined;
   timeZoneId(): Promise<string | null | undefined>;
-}
-
-export interface CalendarOfflineRepositoryOptions {
-  /** The current local time; the system clock by default. */
-  readonly now?: () => DateTime;
 }
 
 /** A server id that can name a record: present and greater than 0, clamped to 64 bits. */
@@ -75,7 +71,6 @@ function summaries(rows: readonly OfflineEvent[], start: DateTime, end: DateTime
 export class CalendarOfflineRepository {
   readonly operations: CalendarNetworkOperations;
   private readonly writes: QueuedWrites;
-  private readonly now: () => DateTime;
 
   /** `baseAddress`: the backend host followed by "/vorlane-api/api". */
   constructor(
@@ -83,11 +78,9 @@ export class CalendarOfflineRepository {
     private readonly configuration: CalendarOfflineConfiguration,
     private readonly synchronizer: OperationQueue,
     baseAddress: string,
-    options: CalendarOfflineRepositoryOptions = {},
   ) {
     this.operations = new CalendarNetworkOperations(baseAddress);
     this.writes = new QueuedWrites(synchronizer);
-    this.now = options.now ?? (() => DateTime.local());
   }
 
   private database(): Promise<OfflineDatabase> {
@@ -264,7 +257,7 @@ export class CalendarOfflineRepository {
     await this.synchronizer.addOperation(
       this.operations.makeSendEventMessage(token, message, offlineId, clamped),
     );
-    return Message.create({ message, created: this.now(), user: undefined });
+    return Message.create({ message, created: this.ref.read(clockProvider).now(), user: undefined });
   }
 
   /** Messages are read online; this repository has none to give. */

@@ -22,7 +22,6 @@ async function setUp() {
         { getApiToken: () => session.token, timeZoneId: () => Promise.resolve('Europe/Berlin') },
         queue,
         BASE,
-        { now: () => fixedNow },
       ),
   );
   return h;
@@ -235,7 +234,8 @@ describe('CalendarOfflineRepository writes', () => {
   it('queues a message for the event and answers a provisional message', async () => {
     const { repository } = await setUp();
     const message = await repository.sendEventMessage('Hello ONLINE_ID', 4, 2n ** 70n, true);
-    expect(message).toMatchObject({ message: 'Hello ONLINE_ID', created: fixedNow, user: undefined });
+    expect(message).toMatchObject({ message: 'Hello ONLINE_ID', user: undefined });
+    expect(message.created?.toMillis()).toBe(fixedNow.toMillis());
     const [op] = await h.queued();
     expect(op).toMatchObject({ entityType: EntityType.eventMessage, entityOfflineIdentifier: 4 });
     expect(JSON.parse(NetworkOperation.resolvedData(op!)!)).toEqual({

@@ -19,9 +19,9 @@ async function setUp() {
         ref,
         queue,
         new NotesNetworkOperations<Ref>(BASE, { getApiToken: () => session.token }, ref),
-        { now: () => now },
       ),
   );
+  h.clock.set(now);
   return h;
 }
 afterEach(() => h.dispose());

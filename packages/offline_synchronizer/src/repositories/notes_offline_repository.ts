@@ -1,8 +1,8 @@
 // The notes data on the local database. Every write changes the stored notes at once and queues the
 // matching request in the same transaction; the synchronizer sends it later.
-import { DateTime } from 'luxon';
 import { ErrorType, VorlaneException } from '@vorlane/infrastructure';
 import { toInt64, type Note } from '@vorlane/notes_core';
+import { clockProvider } from '@vorlane/platform';
 import type { Ref } from '@vorlane/providers';
 import { offlineDatabaseProvider, type OfflineDatabase } from '../database/offline_database.ts';
 import { OfflineNoteMapper, OnlineNoteMappers } from '../mappers/note_mappers.ts';
@@ -10,11 +10,6 @@ import { onlineIdOfKey } from '../mappers/event_mappers.ts';
 import type { NotesNetworkOperations } from '../operations/notes_network_operations.ts';
 import type { OfflineNote } from '../records/offline_note.ts';
 import { QueuedWrites, type OperationQueue } from './queued_write.ts';
-
-export interface NotesOfflineRepositoryOptions {
-  /** The current local time; the system clock by default. */
-  readonly now?: () => DateTime;
-}
 
 function usableOnlineId(id: bigint | undefined): bigint | undefined {
   if (id === undefined) return undefined;
@@ -39,16 +34,17 @@ async function findStoredNote(
 
 export class NotesOfflineRepository {
   private readonly writes: QueuedWrites;
-  private readonly now: () => DateTime;
 
   constructor(
     private readonly ref: Ref,
     private readonly synchronizer: OperationQueue,
     readonly operations: NotesNetworkOperations<Ref>,
-    options: NotesOfflineRepositoryOptions = {},
   ) {
     this.writes = new QueuedWrites(synchronizer);
-    this.now = options.now ?? (() => DateTime.local());
+  }
+
+  private nowMillis(): number {
+    return this.ref.read(clockProvider).nowMillis();
   }
 
   private database(): Promise<OfflineDatabase> {
@@ -72,7 +68,7 @@ export class NotesOfflineRepository {
   async createNote(note: Note): Promise<Note> {
     const db = await this.database();
     const sealed = await this.writes.seal(db, this.operations.apiToken);
-    const record: OfflineNote = { ...OfflineNoteMapper.asOffline(note), updateDate: this.now().toMillis() };
+    const record: OfflineNote = { ...OfflineNoteMapper.asOffline(note), updateDate: this.nowMillis() };
     const created = await db.transaction('rw', db.notes, db.networkOperations, async () => {
       const offlineId = await db.notes.put(record);
       const stored = await db.notes.get(offlineId as number);
@@ -100,7 +96,7 @@ export class NotesOfflineRepository {
       const record: OfflineNote = {
         ...mapped,
         offlineId: stored.offlineId,
-        updateDate: this.now().toMillis(),
+        updateDate: this.nowMillis(),
         ...(mapped.onlineId === undefined && stored.onlineId !== undefined
           ? { onlineId: stored.onlineId }
           : {}),

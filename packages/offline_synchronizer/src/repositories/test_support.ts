@@ -1,6 +1,7 @@
 // Shared set-up of the repository tests: a real provider container whose database is a fresh
 // fake-indexeddb database, and the real synchronizer, closed so that it stores operations but never
 // sends them (each test looks at what was queued).
+import { clockProvider, FixedClock } from '@vorlane/platform';
 import { ProviderContainer, provider, type Ref } from '@vorlane/providers';
 import { OfflineDatabase, offlineDatabaseProvider } from '../database/offline_database.ts';
 import { openOperationRow, type NetworkOperation } from '../database/network_operation.ts';
@@ -17,6 +18,8 @@ export interface RepositoryHarness<R> {
   readonly repository: R;
   readonly sealer: TokenSealer;
   readonly session: { token: string | undefined };
+  /** The repositories' clock, standing still at 2024-05-10 12:00 local time until moved. */
+  readonly clock: FixedClock;
   /** The stored operations, their tokens opened, in queue order. */
   queued(): Promise<NetworkOperation[]>;
   dispose(): void;
@@ -35,8 +38,12 @@ export async function harness<R>(
     tokenSealer: sealer,
   };
   const session = { token: 'token-A' as string | undefined };
+  const clock = new FixedClock('2024-05-10T12:00');
   const container = new ProviderContainer({
-    overrides: [offlineDatabaseProvider.overrideWith(() => Promise.resolve(db))],
+    overrides: [
+      offlineDatabaseProvider.overrideWith(() => Promise.resolve(db)),
+      clockProvider.overrideWithValue(clock),
+    ],
   });
   const repositoryProvider = provider((ref) => make(ref, queue, session));
   return {
@@ -44,6 +51,7 @@ export async function harness<R>(
     repository: container.read(repositoryProvider),
     sealer,
     session,
+    clock,
     queued: async () =>
       Promise.all((await db.networkOperations.toArray()).map((row) => openOperationRow(row, sealer))),
     dispose: () => {
