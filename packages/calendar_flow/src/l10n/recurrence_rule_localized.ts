@@ -1,6 +1,12 @@
 import type { DateTime } from 'luxon';
 import { DateTime as LuxonDateTime } from 'luxon';
-import type { RecurrenceFrequency, RecurrenceRule, RecurrenceWeekDay } from '@vorlane/calendar_core';
+import {
+  RecurrenceRuleHelper,
+  type RecurrenceFrequency,
+  type RecurrenceRule,
+  type RecurrenceWeekDay,
+} from '@vorlane/calendar_core';
+import { developerLog } from '@vorlane/infrastructure';
 import { DateTimeHelpers, intlLocale } from '@vorlane/vorlane_ui';
 import {
   CalendarFlowLocalizationsEn,
@@ -523,7 +529,12 @@ export const RecurrenceRuleLocalized = {
    * series ends, a second line for the end. `locale` (e.g. "de_DE") names weekdays and dates.
    */
   localized(rule: RecurrenceRule, l10n: CalendarFlowLocalizations, locale: string, now?: DateTime): string {
-    const row = recurrenceShapeTable().get(localizationKey(rule));
+    const key = localizationKey(rule);
+    developerLog(
+      `Key: ${key} - \n Rule: ${RecurrenceRuleHelper.toRRuleString(rule)}`,
+      'RecurrenceRuleLocalized',
+    );
+    const row = recurrenceShapeTable().get(key);
     if (row === undefined) return upperFirst(l10n.repeatType('other'));
     const line = row[languageOf(l10n)](sentenceParts(rule, l10n, locale));
     const end = localizedRecurrenceEnd(rule, l10n, locale, now);
