@@ -252,6 +252,7 @@ export class CalendarOfflineRepository {
     onlineId?: bigint,
     _useOffline?: boolean,
   ): Promise<Message> {
+    await this.database();
     const token = this.token();
     const clamped = onlineId === undefined ? undefined : toInt64(onlineId);
     await this.synchronizer.addOperation(
@@ -267,6 +268,7 @@ export class CalendarOfflineRepository {
 
   /** Queues the download of every event of the window, when someone is signed in. */
   async startSynchronizing(startDate: DateTime, endDate: DateTime): Promise<void> {
+    await this.database();
     const token = this.token();
     if (token === undefined) return;
     await this.synchronizer.addOperation(this.operations.makeGetEventsOperation(token, startDate, endDate));

@@ -130,6 +130,7 @@ export class NotesOfflineRepository {
 
   /** Queues the download of the own notes, then of the notes shared with the user, when signed in. */
   async startSynchronizing(): Promise<void> {
+    await this.database();
     if (this.operations.apiToken === undefined) return;
     await this.synchronizer.addOperation(this.operations.makeGetMyNotesOperation());
     await this.synchronizer.addOperation(this.operations.makeGetSharedNotesOperation());
