@@ -16,6 +16,7 @@ export function classifyFailure(error: unknown): FailureKind {
     if (status === undefined) return 'offline';
     if (status === 401) return 'unauthorized';
     if (status === 504) return 'offline';
+    if (status >= 500) return 'serverError';
   } else if (error instanceof TypeError && /fetch|network/i.test(error.message)) {
     // The browser's fetch reports a lost connection as a bare TypeError.
     return 'offline';
