@@ -2,4 +2,6 @@
 
 interface ImportMetaEnv {
   readonly VITE_BACKEND_ORIGIN?: string;
+  readonly VITE_WEBSITE_BASE_URL?: string;
+  readonly VITE_FRAMEABLE_ORIGINS?: string;
 }
