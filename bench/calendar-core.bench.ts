@@ -6,6 +6,7 @@ import { Event, EventSummary } from '@vorlane/calendar_core';
 // so the list extension is taken from its module.
 import { expandOverMultipleDays } from '../packages/calendar_flow/src/extensions/event_list_extensions.ts';
 import { parseJsonExact } from '@vorlane/infrastructure';
+import { performance } from 'node:perf_hooks';
 import { median, type Benchmark } from './lib.ts';
 
 const N = 10_000;
@@ -48,10 +49,35 @@ function readEvents(text: string): Event[] {
   return list.map(Event.fromJson);
 }
 
+/**
+ * Medians of `a` and `b`, run in turn so that both see the same load on a busy machine; the ratio
+ * of the two is what the goal is about.
+ */
+function interleavedMedians(a: () => unknown, b: () => unknown, runs = 21, warmup = 3): [number, number] {
+  for (let i = 0; i < warmup; i++) {
+    a();
+    b();
+  }
+  const ta: number[] = [];
+  const tb: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    let t = performance.now();
+    a();
+    ta.push(performance.now() - t);
+    t = performance.now();
+    b();
+    tb.push(performance.now() - t);
+  }
+  const mid = (xs: number[]) => xs.sort((x, y) => x - y)[Math.floor(xs.length / 2)] ?? Number.NaN;
+  return [mid(ta), mid(tb)];
+}
+
 const bench: Benchmark = async () => {
   const text = eventsJsonText();
-  const plain = await median(() => JSON.parse(text));
-  const reading = await median(() => readEvents(text));
+  const [plain, reading] = interleavedMedians(
+    () => JSON.parse(text),
+    () => readEvents(text),
+  );
 
   // 10,000 summaries, 10% of them over 2 to 4 days (timed and all-day), the others within one day.
   const summaries = readEvents(text).map((e, i) => {

@@ -21,6 +21,12 @@ export function allDayDateOf(date: DateTime): DateTime {
 }
 
 const ZERO = 48;
+const DASH = 45;
+const PLUS = 43;
+const COLON = 58;
+const DOT = 46;
+const LETTER_T = 84;
+const LETTER_Z = 90;
 
 /** The value of the two decimal digits at `i`, or NaN. */
 function twoDigits(text: string, i: number): number {
@@ -42,14 +48,8 @@ function daysInMonth(year: number, month: number): number {
  */
 function readCommonIso(text: string, allDay: boolean): DateTime | undefined {
   const n = text.length;
-  if (
-    n < 20 ||
-    text[4] !== '-' ||
-    text[7] !== '-' ||
-    text[10] !== 'T' ||
-    text[13] !== ':' ||
-    text[16] !== ':'
-  ) {
+  const c = (i: number) => text.charCodeAt(i);
+  if (n < 20 || c(4) !== DASH || c(7) !== DASH || c(10) !== LETTER_T || c(13) !== COLON || c(16) !== COLON) {
     return undefined;
   }
   const year = twoDigits(text, 0) * 100 + twoDigits(text, 2);
@@ -73,11 +73,11 @@ function readCommonIso(text: string, allDay: boolean): DateTime | undefined {
   if (day > daysInMonth(year, month)) return undefined;
   let i = 19;
   let millisecond = 0;
-  if (text[i] === '.') {
+  if (c(i) === DOT) {
     let digits = 0;
     i++;
     for (;;) {
-      const d = text.charCodeAt(i) - ZERO;
+      const d = c(i) - ZERO;
       if (!(d >= 0 && d <= 9)) break;
       if (digits < 3) millisecond = millisecond * 10 + d;
       digits++;
@@ -87,13 +87,13 @@ function readCommonIso(text: string, allDay: boolean): DateTime | undefined {
     for (; digits < 3; digits++) millisecond *= 10;
   }
   let offsetMinutes: number;
-  if (i === n - 1 && text[i] === 'Z') {
+  if (i === n - 1 && c(i) === LETTER_Z) {
     offsetMinutes = 0;
-  } else if (i === n - 6 && (text[i] === '+' || text[i] === '-') && text[i + 3] === ':') {
+  } else if (i === n - 6 && (c(i) === PLUS || c(i) === DASH) && c(i + 3) === COLON) {
     const oh = twoDigits(text, i + 1);
     const om = twoDigits(text, i + 4);
     if (!(oh <= 23 && om <= 59)) return undefined;
-    offsetMinutes = (text[i] === '-' ? -1 : 1) * (oh * 60 + om);
+    offsetMinutes = (c(i) === DASH ? -1 : 1) * (oh * 60 + om);
   } else {
     return undefined;
   }

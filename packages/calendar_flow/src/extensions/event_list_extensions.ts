@@ -1,6 +1,6 @@
 // Day-by-day views of event lists: spreading multi-day events into one copy per day, and picking the
 // entries of one day, the celebrations and the next day with events.
-import { DateTime } from 'luxon';
+import { DateTime, FixedOffsetZone } from 'luxon';
 import { EventSummary, isCelebration } from '@vorlane/calendar_core';
 import {
   type EventListClock,
@@ -57,19 +57,37 @@ function keyOf(summary: EventSummary): bigint | number | undefined {
   return summary.onlineId ?? summary.offlineId;
 }
 
-/** Midnight `offset` days after the given calendar date: local, or UTC for an all-day event. */
-function midnightAfter(date: DateTime, offset: number, allDay: boolean): DateTime {
-  if (allDay)
-    return DateTime.fromMillis(Date.UTC(date.year, date.month - 1, date.day + offset), { zone: 'utc' });
-  // The JavaScript date normalises the day and, where a clock change skips midnight, moves forward.
-  return DateTime.fromJSDate(new Date(date.year, date.month - 1, date.day + offset));
+/** Offset of local time from UTC, in minutes, at the moment `ts`. */
+function localOffset(ts: number): number {
+  return -new Date(ts).getTimezoneOffset();
 }
 
-/** 23:59 of the day of `dayStart` in the same zone (local, or UTC for an all-day event). */
-function endOfSpreadDay(dayStart: DateTime, allDay: boolean): DateTime {
-  const { year, month, day } = dayStart;
-  if (allDay) return DateTime.fromMillis(Date.UTC(year, month - 1, day, 23, 59), { zone: 'utc' });
-  return DateTime.fromJSDate(new Date(year, month - 1, day, 23, 59));
+/**
+ * The moment of a local wall-clock time, given as the milliseconds of the same wall-clock time in
+ * UTC and an offset guess (the day's neighbour's). A time that a clock change skips moves forward
+ * by the change, as JavaScript dates and Luxon do.
+ */
+function localMoment(wall: number, guess: number): number {
+  let ts = wall - guess * 60_000;
+  const o2 = localOffset(ts);
+  if (o2 === guess) return ts;
+  ts -= (o2 - guess) * 60_000;
+  const o3 = localOffset(ts);
+  if (o2 === o3) return ts;
+  return wall - Math.min(o2, o3) * 60_000;
+}
+
+/** `hour`:`minute` of the calendar date `offset` days after `date`: local, or UTC for an all-day event. */
+function timeOnDayAfter(
+  date: DateTime,
+  offset: number,
+  hour: number,
+  minute: number,
+  allDay: boolean,
+): DateTime {
+  const wall = Date.UTC(date.year, date.month - 1, date.day + offset, hour, minute);
+  if (allDay) return DateTime.fromMillis(wall, { zone: FixedOffsetZone.utcInstance });
+  return DateTime.fromMillis(localMoment(wall, date.offset));
 }
 
 function spread(summary: EventSummary, start: DateTime, count: number): EventSummary[] {
@@ -78,9 +96,10 @@ function spread(summary: EventSummary, start: DateTime, count: number): EventSum
   const copies = Math.min(count, maxSpreadDays);
   const out = new Array<EventSummary>(copies);
   for (let i = 0; i < copies; i++) {
-    const copyStart = i === 0 ? start : midnightAfter(first, i, allDay);
+    const copyStart = i === 0 ? start : timeOnDayAfter(first, i, 0, 0, allDay);
     const last = i >= count - 1;
-    const copyEnd = last ? summary.endDate : endOfSpreadDay(i === 0 ? first : copyStart, allDay);
+    // 23:59 of the copy's own day (a start moved past a skipped midnight stays on that day).
+    const copyEnd = last ? summary.endDate : timeOnDayAfter(first, i, 23, 59, allDay);
     let copyAllDay: boolean;
     if (allDay) copyAllDay = true;
     else if (i === 0 || last) copyAllDay = false;
