@@ -10,7 +10,6 @@ export {
   maxSpreadDays,
   suspiciousSpreadDays,
 } from './extensions/event_list_extensions.ts';
-export { systemClock } from './extensions/ports.ts';
 export type { EventListClock, EventListErrorLogger } from './extensions/ports.ts';
 // ---- end of event list extensions ----
 

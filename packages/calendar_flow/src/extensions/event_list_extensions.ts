@@ -179,10 +179,10 @@ export function getNextEventsDate(
   summaries: readonly EventSummary[],
   clock: EventListClock = systemClock,
 ): DateTime | undefined {
-  const now = clock.now();
-  const nowMillis = now.toMillis();
+  const nowMillis = clock.nowMillis();
+  let today: DateTime | undefined;
   for (const s of summaries) {
-    const d = s.startDate ?? now.toLocal();
+    const d = s.startDate ?? (today ??= clock.now().toLocal());
     const midnight = DateTime.local(d.year, d.month, d.day);
     if (midnight.toMillis() >= nowMillis) return midnight;
   }

@@ -9,7 +9,8 @@ import {
   getUpcomingCelebrations,
   getUpcomingEventsForDay,
 } from './event_list_extensions.ts';
-import type { EventListErrorLogger } from './ports.ts';
+import { ErrorLoggingHandler, type ErrorLogger, VorlaneException } from '@vorlane/infrastructure';
+import { FixedClock } from '@vorlane/platform';
 
 const local = (y: number, m: number, d: number, h = 0, min = 0) => DateTime.local(y, m, d, h, min);
 const utc = (y: number, m: number, d: number, h = 0, min = 0) => DateTime.utc(y, m, d, h, min);
@@ -20,21 +21,33 @@ const summary = (f: Partial<EventSummary>) => EventSummary.create({ onlineId: ne
 const shape = (list: readonly EventSummary[]) =>
   list.map((s) => [s.startDate?.toISO(), s.endDate?.toISO(), s.allDay, s.isSpreaded, s.spreadSuffix]);
 
-class RecordingLogger implements EventListErrorLogger {
+/** An error logger at the edge that keeps the non-fatal reports it is given. */
+class RecordingLogger implements ErrorLogger {
   readonly calls: {
     error: unknown;
-    stack: string | undefined;
-    reason?: string;
-    information?: readonly unknown[];
+    stack: unknown;
+    reason: string | undefined;
+    information: readonly unknown[];
   }[] = [];
-  logError(
+  ensureInitialized = () => Promise.resolve();
+  recordFatalError = () => Promise.resolve();
+  recordViewError = () => Promise.resolve();
+  setUserIdentifier = () => Promise.resolve();
+  recordNonFatalError(
     error: unknown,
-    stack: string | undefined,
-    options?: { readonly reason?: string; readonly information?: readonly unknown[] },
-  ): void {
-    this.calls.push({ error, stack, ...options });
+    stack: unknown,
+    reason: string | undefined,
+    information: readonly unknown[],
+  ) {
+    this.calls.push({ error, stack, reason, information });
+    return Promise.resolve();
   }
 }
+
+const recording = () => {
+  const logger = new RecordingLogger();
+  return { logger, handler: new ErrorLoggingHandler([logger]) };
+};
 
 describe('expandOverMultipleDays', () => {
   it('gives a timed three-day event one copy per day', () => {
@@ -123,8 +136,8 @@ describe('expandOverMultipleDays', () => {
     const start = local(2020, 1, 1, 9);
     const end = start.plus({ days: 1999 }).set({ hour: 17 });
     const s = summary({ startDate: start, endDate: end });
-    const logger = new RecordingLogger();
-    const out = expandOverMultipleDays([s], logger);
+    const { logger, handler } = recording();
+    const out = expandOverMultipleDays([s], handler);
     expect(out).toHaveLength(1825);
     expect(out[0]!.spreadSuffix).toBe('(1/2000)');
     expect(out[1824]!.spreadSuffix).toBe('(1825/2000)');
@@ -133,22 +146,24 @@ describe('expandOverMultipleDays', () => {
     expect(last.endDate!.toISODate()).toBe(last.startDate!.toISODate());
     expect(logger.calls).toHaveLength(1);
     const call = logger.calls[0]!;
-    expect((call.error as Error).message).toBe('Suspicious event duration');
+    expect(call.error).toBeInstanceOf(VorlaneException);
+    expect((call.error as VorlaneException).message).toBe('Suspicious event duration');
+    expect((call.error as VorlaneException).type).toBeUndefined();
     expect(call.reason).toBe('Expanding event over multiple days');
     expect(call.stack).toEqual(expect.any(String));
-    expect(call.information![1]).toBe('2000');
-    expect(call.information![0]).toMatch(
+    expect(call.information[1]).toBe('2000');
+    expect(call.information[0]).toMatch(
       /^\{id: \d+, dtstart: \d{4}-.*, title: E, to_do_list: null, .*spreadSuffix: null\}$/,
     );
     expect(expandOverMultipleDays([s])).toHaveLength(1825);
   });
 
   it('reports from 365 days on, and only with a logger', () => {
-    const logger = new RecordingLogger();
+    const { logger, handler } = recording();
     const days = (n: number) =>
       summary({ startDate: utc(2024, 1, 1), endDate: utc(2024, 1, 1).plus({ days: n - 1 }), allDay: true });
-    expandOverMultipleDays([days(364), days(365)], logger);
-    expect(logger.calls.map((c) => c.information![1])).toEqual(['365']);
+    expandOverMultipleDays([days(364), days(365)], handler);
+    expect(logger.calls.map((c) => c.information[1])).toEqual(['365']);
   });
 
   it('drops an event that ends on a day before its start, and entries without id or start', () => {
@@ -206,7 +221,7 @@ describe('picking entries', () => {
     expect(getUpcomingEventsForDay(list, local(2024, 5, 1, 8))).not.toContain(birthday);
   });
 
-  const clockAt = (now: DateTime) => ({ now: () => now });
+  const clockAt = (now: DateTime) => new FixedClock(now);
   it.each([
     ['before all of them', local(2024, 4, 30, 12), local(2024, 5, 1)],
     ['on the first day', local(2024, 5, 1, 8), local(2024, 5, 2)],
