@@ -11,7 +11,7 @@ import {
   Message,
   ToDoSummary,
 } from './calendar_records.ts';
-import { JsonEventDateConverter } from '@vorlane/infrastructure';
+import { JsonEventDateConverter, parseJsonExact, stringifyJsonExact } from '@vorlane/infrastructure';
 import { allDayDateOf } from './converters.ts';
 import { toInt64 } from './json_fields.ts';
 
@@ -116,6 +116,21 @@ describe('Event JSON', () => {
     expect(() => event({ related_event_id: '' })).toThrow();
     expect(toInt64(BigInt(id))).toBe(9223372036854775807n);
     expect(toInt64(-BigInt(id))).toBe(-9223372036854775808n);
+  });
+
+  it("reads the exact parser's integers of any size and writes ids back as text", () => {
+    const text =
+      '{"id": 123456789012345678901234567890, "related_event_id": -9007199254740993, "type": 3,' +
+      ' "reminders": [10080, null], "dtstart": "2024-05-01T08:00:00Z", "dtend": "2024-05-01T09:00:00Z"}';
+    const e = Event.fromJson(parseJsonExact(text));
+    expect(e.onlineId).toBe(123456789012345678901234567890n);
+    expect(e.relatedEventId).toBe(-9007199254740993n);
+    const back = parseJsonExact(stringifyJsonExact(Event.toJson(e))) as Record<string, unknown>;
+    expect(back.id).toBe('123456789012345678901234567890');
+    expect(back.related_event_id).toBe('-9007199254740993');
+    expect(() =>
+      event(parseJsonExact('{"type": 12345678901234567890}') as Record<string, unknown>),
+    ).toThrow();
   });
 
   it('reads the dates from the appointment keys when dtstart and dtend are missing or null', () => {
