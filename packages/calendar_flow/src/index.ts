@@ -1,14 +1,11 @@
 // ---- Event list extensions: spreading over days, picking entries of a day ----
 export {
-  daysBetween,
   EventListExtensions,
   expandOverMultipleDays,
   getEventsForDay,
   getNextEventsDate,
   getUpcomingCelebrations,
   getUpcomingEventsForDay,
-  maxSpreadDays,
-  suspiciousSpreadDays,
 } from './extensions/event_list_extensions.ts';
 export type { EventListClock, EventListErrorLogger } from './extensions/ports.ts';
 // ---- end of event list extensions ----
