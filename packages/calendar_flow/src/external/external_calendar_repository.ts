@@ -34,12 +34,12 @@ export class GoogleCalendarRepository implements ExternalCalendarRepository {
     return this.client;
   }
 
-  getAvailableCalendars(): Promise<readonly CalendarListEntry[]> {
+  async getAvailableCalendars(): Promise<readonly CalendarListEntry[]> {
     const client = this.#client();
     return this.ref.read(googleCalendarApiRepositoryProvider).getAvailableCalendars(client);
   }
 
-  getEventsCalendar(
+  async getEventsCalendar(
     calendarId: string,
     groupId: number | undefined,
     noTitleText: string,

@@ -5,7 +5,7 @@ import {
   OfflineSynchronizer,
   type OperationQueue,
 } from '@vorlane/offline_synchronizer';
-import { provider } from '@vorlane/providers';
+import { provider, type Ref } from '@vorlane/providers';
 import { calendarConfigurationProvider } from '../configuration/calendar_configuration_provider.ts';
 import { calendarBackendHostProvider } from '../configuration/calendar_settings.ts';
 import { responseDecoderProvider } from '../workers/response_decoder.ts';
@@ -20,21 +20,27 @@ export const calendarOfflineSynchronizerProvider = provider<OperationQueue>(
   },
 );
 
+/** The offline-first repository over the providers it watches (also used by tests that wrap it). */
+export function buildCalendarRepository(ref: Ref<unknown>): CalendarRepositoryImpl {
+  const http = ref.watch(httpClientProvider);
+  const configuration = ref.watch(calendarConfigurationProvider);
+  const backendHost = ref.watch(calendarBackendHostProvider);
+  const offline = new CalendarOfflineRepository(
+    ref,
+    configuration,
+    ref.read(calendarOfflineSynchronizerProvider),
+    backendBaseAddress(backendHost),
+  );
+  return CalendarRepositoryImpl.create(ref, http, configuration, offline, {
+    backendHost,
+    decoder: ref.read(responseDecoderProvider),
+  });
+}
+
 export const calendarRepositoryProvider = provider<CalendarRepository>(
-  (ref) => {
-    const http = ref.watch(httpClientProvider);
-    const configuration = ref.watch(calendarConfigurationProvider);
-    const backendHost = ref.watch(calendarBackendHostProvider);
-    const offline = new CalendarOfflineRepository(
-      ref,
-      configuration,
-      ref.read(calendarOfflineSynchronizerProvider),
-      backendBaseAddress(backendHost),
-    );
-    return CalendarRepositoryImpl.create(ref, http, configuration, offline, {
-      backendHost,
-      decoder: ref.read(responseDecoderProvider),
-    });
+  (ref) => buildCalendarRepository(ref),
+  {
+    autoDispose: true,
+    name: 'calendarRepositoryProvider',
   },
-  { autoDispose: true, name: 'calendarRepositoryProvider' },
 );

@@ -22,6 +22,12 @@ export interface DecodeWorkerPort {
   addEventListener(type: 'error', listener: (event: unknown) => void): void;
 }
 
+const errorKinds: Readonly<Record<string, ErrorConstructor>> = {
+  TypeError,
+  SyntaxError,
+  RangeError,
+};
+
 /**
  * Sends each text to one long-lived worker and rebuilds the records from its plain answer. Kinds not
  * in `kinds` are read on the calling thread (where the round trip costs more than it saves).
@@ -62,7 +68,8 @@ export class WorkerResponseDecoder implements ResponseDecoder {
     if (reply.ok) {
       entry.resolve(reply.result);
     } else {
-      const error = reply.name === 'TypeError' ? new TypeError(reply.message) : new Error(reply.message);
+      const Kind = errorKinds[reply.name] ?? Error;
+      const error = new Kind(reply.message);
       if (error.name !== reply.name) error.name = reply.name;
       entry.reject(error);
     }
