@@ -12,7 +12,7 @@ import { median, type Benchmark } from './lib.ts';
 const N = 10_000;
 
 /** 10,000 backend event objects of realistic shape; every 10th runs over 3 days, every 20th is all-day. */
-export function eventsJsonText(): string {
+function eventsJsonText(): string {
   const start = DateTime.utc(2026, 1, 5, 8, 0);
   const events = [];
   for (let i = 0; i < N; i++) {
