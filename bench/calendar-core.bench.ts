@@ -2,9 +2,8 @@
 // their days, each for 10,000 events.
 import { DateTime } from 'luxon';
 import { Event, EventSummary } from '@vorlane/calendar_core';
-// The calendar flow's index also loads its UI modules (fonts as CSS), which plain Node cannot import,
-// so the list extension is taken from its module.
-import { expandOverMultipleDays } from '../packages/calendar_flow/src/extensions/event_list_extensions.ts';
+
+import { EventListExtensions } from '@vorlane/calendar_flow';
 import { parseJsonExact } from '@vorlane/infrastructure';
 import { performance } from 'node:perf_hooks';
 import { median, type Benchmark } from './lib.ts';
@@ -89,7 +88,7 @@ const bench: Benchmark = async () => {
       endDate: s.allDay === true ? start.set({ hour: 23, minute: 59 }) : start.plus({ minutes: 50 }),
     };
   });
-  const spreading = await median(() => expandOverMultipleDays(summaries));
+  const spreading = await median(() => EventListExtensions.expandOverMultipleDays(summaries));
 
   return [
     {

@@ -1,10 +1,13 @@
 // Runs every `*.bench.ts` file in this folder (or those whose names contain the arguments).
 import { readdirSync } from 'node:fs';
+import { register } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { printResult, type Benchmark } from './lib.ts';
 
 const here = dirname(fileURLToPath(import.meta.url));
+// Stylesheets imported by the UI packages load as empty modules under Node.
+register('./css-hooks.mjs', import.meta.url);
 const filters = process.argv.slice(2);
 const files = readdirSync(here)
   .filter((f) => f.endsWith('.bench.ts'))

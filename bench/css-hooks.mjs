@@ -1,0 +1,6 @@
+// Module hooks for running the packages under plain Node: a stylesheet import (the UI kit's fonts)
+// loads as an empty module, as it has no meaning outside a browser bundle.
+export async function load(url, context, nextLoad) {
+  if (url.endsWith('.css')) return { format: 'module', source: '', shortCircuit: true };
+  return nextLoad(url, context);
+}
