@@ -15,6 +15,16 @@ export {
 export { parseJsonExact, stringifyJsonExact } from './json/exact_json.ts';
 export { parseIsoDateTime, toUtcIsoText } from './json/date_text.ts';
 export {
+  INT64_MAX,
+  INT64_MIN,
+  bigIntOf,
+  integerOf,
+  jsonKindOf,
+  losslessIntegerText,
+  toInt64,
+} from './json/json_readers.ts';
+export type { JsonObject } from './json/json_readers.ts';
+export {
   JsonBigIntConverter,
   JsonEventDateConverter,
   JsonLocalDateConverter,

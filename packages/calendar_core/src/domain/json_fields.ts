@@ -2,54 +2,25 @@
 // integers arrive as `number` (safe range), `bigint` or a lossless number object; texts, flags,
 // lists and objects as themselves. A member of the wrong JSON kind fails the whole read.
 import { DateTime } from 'luxon';
+import {
+  INT64_MAX,
+  INT64_MIN,
+  integerOf,
+  jsonKindOf,
+  toInt64,
+  type JsonObject,
+} from '@vorlane/infrastructure';
 
-export type JsonObject = Readonly<Record<string, unknown>>;
-
-export const INT64_MAX = 9223372036854775807n;
-export const INT64_MIN = -9223372036854775808n;
-
-/** The signed 64-bit value of an identifier: values beyond the range become its nearest end. */
-export function toInt64(value: bigint): bigint {
-  if (value > INT64_MAX) return INT64_MAX;
-  if (value < INT64_MIN) return INT64_MIN;
-  return value;
-}
-
-function kindOf(value: unknown): string {
-  if (value === null) return 'null';
-  if (Array.isArray(value)) return 'an array';
-  return typeof value;
-}
+export { INT64_MAX, INT64_MIN, integerOf, toInt64 };
+export type { JsonObject };
 
 export function fail(key: string, expected: string, value: unknown): never {
-  throw new TypeError(`"${key}" must be ${expected}, got ${kindOf(value)}`);
+  throw new TypeError(`"${key}" must be ${expected}, got ${jsonKindOf(value)}`);
 }
 
 export function asObject(value: unknown, what: string): JsonObject {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) fail(what, 'a JSON object', value);
   return value as JsonObject;
-}
-
-/** The decimal text of a lossless number object, or undefined for any other value. */
-function losslessText(value: unknown): string | undefined {
-  if (typeof value !== 'object' || value === null) return undefined;
-  const v = value as { isLosslessNumber?: unknown; value?: unknown };
-  return v.isLosslessNumber === true && typeof v.value === 'string' ? v.value : undefined;
-}
-
-/** A JSON integer as a safe `number`; undefined when the value is no integer or not within the safe range. */
-export function integerOf(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isInteger(value) ? value : undefined;
-  if (typeof value === 'bigint') {
-    const n = Number(value);
-    return Number.isSafeInteger(n) ? n : undefined;
-  }
-  const text = losslessText(value);
-  if (text !== undefined && /^-?\d+$/.test(text)) {
-    const n = Number(text);
-    return Number.isSafeInteger(n) ? n : undefined;
-  }
-  return undefined;
 }
 
 export function readOptionalInt(json: JsonObject, key: string): number | undefined {

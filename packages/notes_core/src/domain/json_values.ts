@@ -2,50 +2,33 @@
 // `number` (safe range), `bigint` (beyond it) or a lossless number object; texts and flags as
 // themselves. A member of the wrong JSON type fails the whole read with a TypeError.
 import type { DateTime } from 'luxon';
-import { JsonLocalDateConverter } from '@vorlane/infrastructure';
+import {
+  INT64_MAX,
+  INT64_MIN,
+  JsonLocalDateConverter,
+  bigIntOf,
+  jsonKindOf,
+  toInt64,
+  type JsonObject,
+} from '@vorlane/infrastructure';
 
-export type JsonObject = Readonly<Record<string, unknown>>;
-
-export const INT64_MAX = 9223372036854775807n;
-export const INT64_MIN = -9223372036854775808n;
-
-/** A 64-bit value of an arbitrary-precision integer: values beyond the range become its nearest end. */
-export function toInt64(value: bigint): bigint {
-  if (value > INT64_MAX) return INT64_MAX;
-  if (value < INT64_MIN) return INT64_MIN;
-  return value;
-}
+export { INT64_MAX, INT64_MIN, toInt64 };
+export type { JsonObject };
 
 export function asJsonObject(value: unknown, what: string): JsonObject {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    throw new TypeError(`Expected a JSON object for ${what}, got ${describe(value)}`);
+    throw new TypeError(`Expected a JSON object for ${what}, got ${jsonKindOf(value)}`);
   }
   return value as JsonObject;
-}
-
-function describe(value: unknown): string {
-  if (value === null) return 'null';
-  if (Array.isArray(value)) return 'an array';
-  return typeof value;
-}
-
-function isLosslessNumber(value: unknown): value is { readonly value: string } {
-  return (
-    typeof value === 'object' &&
-    value !== null &&
-    (value as { isLosslessNumber?: unknown }).isLosslessNumber === true &&
-    typeof (value as { value?: unknown }).value === 'string'
-  );
 }
 
 /** An integer member as `bigint`; null or missing gives undefined. */
 export function readOptionalBigInt(json: JsonObject, key: string): bigint | undefined {
   const v = json[key];
   if (v === undefined || v === null) return undefined;
-  if (typeof v === 'bigint') return v;
-  if (typeof v === 'number' && Number.isInteger(v)) return BigInt(v);
-  if (isLosslessNumber(v) && /^-?\d+$/.test(v.value)) return BigInt(v.value);
-  throw new TypeError(`"${key}" must be an integer, got ${describe(v)}`);
+  const n = bigIntOf(v);
+  if (n === undefined) throw new TypeError(`"${key}" must be an integer, got ${jsonKindOf(v)}`);
+  return n;
 }
 
 /** An integer member as `number`; null or missing gives the fallback. */
@@ -61,14 +44,14 @@ export function readText(json: JsonObject, key: string, fallback: string): strin
 export function readOptionalText(json: JsonObject, key: string): string | undefined {
   const v = json[key];
   if (v === undefined || v === null) return undefined;
-  if (typeof v !== 'string') throw new TypeError(`"${key}" must be a text, got ${describe(v)}`);
+  if (typeof v !== 'string') throw new TypeError(`"${key}" must be a text, got ${jsonKindOf(v)}`);
   return v;
 }
 
 export function readBool(json: JsonObject, key: string, fallback: boolean): boolean {
   const v = json[key];
   if (v === undefined || v === null) return fallback;
-  if (typeof v !== 'boolean') throw new TypeError(`"${key}" must be a boolean, got ${describe(v)}`);
+  if (typeof v !== 'boolean') throw new TypeError(`"${key}" must be a boolean, got ${jsonKindOf(v)}`);
   return v;
 }
 

@@ -1,0 +1,54 @@
+// Readers of single members of the backend's JSON objects as the exact parser hands them over:
+// integers arrive as `number` (safe range), `bigint` or a lossless number object; texts, flags,
+// lists and objects as themselves. A member of the wrong JSON kind fails the whole read.
+
+export type JsonObject = Readonly<Record<string, unknown>>;
+
+export const INT64_MAX = 9223372036854775807n;
+export const INT64_MIN = -9223372036854775808n;
+
+/** The signed 64-bit value of an identifier: values beyond the range become its nearest end. */
+export function toInt64(value: bigint): bigint {
+  if (value > INT64_MAX) return INT64_MAX;
+  if (value < INT64_MIN) return INT64_MIN;
+  return value;
+}
+
+/** The JSON kind of a value, for error texts ("null", "an array", "string", ...). */
+export function jsonKindOf(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'an array';
+  return typeof value;
+}
+
+/** The decimal text of a lossless number object, or undefined for any other value. */
+export function losslessIntegerText(value: unknown): string | undefined {
+  if (typeof value !== 'object' || value === null) return undefined;
+  const v = value as { isLosslessNumber?: unknown; value?: unknown };
+  return v.isLosslessNumber === true && typeof v.value === 'string' && /^-?\d+$/.test(v.value)
+    ? v.value
+    : undefined;
+}
+
+/** A JSON integer as a safe `number`; undefined when the value is no integer or not within the safe range. */
+export function integerOf(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isInteger(value) ? value : undefined;
+  if (typeof value === 'bigint') {
+    const n = Number(value);
+    return Number.isSafeInteger(n) ? n : undefined;
+  }
+  const text = losslessIntegerText(value);
+  if (text !== undefined) {
+    const n = Number(text);
+    return Number.isSafeInteger(n) ? n : undefined;
+  }
+  return undefined;
+}
+
+/** A JSON integer of any size as `bigint`; undefined when the value is no integer. */
+export function bigIntOf(value: unknown): bigint | undefined {
+  if (typeof value === 'bigint') return value;
+  if (typeof value === 'number') return Number.isInteger(value) ? BigInt(value) : undefined;
+  const text = losslessIntegerText(value);
+  return text === undefined ? undefined : BigInt(text);
+}
