@@ -50,6 +50,22 @@ export class FirstMessageFailedError extends VorlaneException {
   }
 }
 
+/** Waits for every task; then fails with the first failure, if any. */
+async function settleAll(tasks: readonly Promise<void>[]): Promise<void> {
+  const results = await Promise.allSettled(tasks);
+  const failed = results.find((r): r is PromiseRejectedResult => r.status === 'rejected');
+  if (failed) throw failed.reason;
+}
+
+/** The stored-event rule of a window: starts in it, ends in it (ends included), or spans it. */
+function touchesWindow(s: EventSummary, from: number, to: number): boolean {
+  const start = s.startDate?.toMillis();
+  const end = s.endDate?.toMillis();
+  if (start !== undefined && start >= from && start <= to) return true;
+  if (end !== undefined && end >= from && end <= to) return true;
+  return start !== undefined && end !== undefined && start < from && end > to;
+}
+
 type Slot =
   | 'eventsSummaries'
   | 'groupEventsSummaries'
@@ -61,6 +77,11 @@ type Slot =
 
 export class CalendarService extends Notifier<CalendarServiceState> {
   #watching = false;
+  /** Change reports of the stored events so far. */
+  #changes = 0;
+  #reloading:
+    | { readonly changes: number; readonly groupId: number | undefined; readonly promise: Promise<void> }
+    | undefined;
   /** The latest request of each field: an older answer that arrives later is dropped. */
   readonly #latest = new Map<Slot, number>();
   #requests = 0;
@@ -85,6 +106,7 @@ export class CalendarService extends Notifier<CalendarServiceState> {
         // For the life of the service (and so of the process).
         watchOfflineEvents(db, () => {
           developerLog('Events have changed and should inform UI', LOG);
+          this.#changes++;
           void this.#refreshSummariesIfNeeded().catch((error: unknown) => {
             developerLog(`Unable to reload the lists: ${describeError(error)}`, LOG);
           });
@@ -205,15 +227,49 @@ export class CalendarService extends Notifier<CalendarServiceState> {
     await this.getUpcomingEvents();
   }
 
-  /** Reloads the default, upcoming and (when one is shown) group lists; fails with the first failure. */
-  async #refreshSummariesIfNeeded(groupId?: number): Promise<void> {
-    const results = await Promise.allSettled([
-      this.#refreshEventsIfNeeded(),
-      this.#refreshGroupEventsIfNeeded(groupId),
-      this.#refreshUpcomingEventsSummaries(),
-    ]);
-    const failed = results.find((r): r is PromiseRejectedResult => r.status === 'rejected');
-    if (failed) throw failed.reason;
+  /**
+   * The default and the upcoming list. When the upcoming window lies inside the default one (always,
+   * but in the last days of the window), both come from one read: the upcoming list is the part of
+   * the default list that touches its window, in the same order.
+   */
+  async #refreshEventsAndUpcoming(): Promise<void> {
+    const { defaultStartDate, defaultEndDate } = this.state;
+    const upcoming = this.upcomingWindow();
+    if (upcoming.startDate < defaultStartDate || upcoming.endDate > defaultEndDate) {
+      await settleAll([this.#refreshEventsIfNeeded(), this.#refreshUpcomingEventsSummaries()]);
+      return;
+    }
+    const eventsTicket = this.#ticket('eventsSummaries');
+    const upcomingTicket = this.#ticket('upcomingEventsSummaries');
+    const list = await this.#repository().getEvents({ startDate: defaultStartDate, endDate: defaultEndDate });
+    const from = upcoming.startDate.toMillis();
+    const to = upcoming.endDate.toMillis();
+    const fields: { -readonly [K in keyof CalendarServiceStateFields]: CalendarServiceStateFields[K] } = {};
+    if (this.#latest.get('eventsSummaries') === eventsTicket) fields.eventsSummaries = this.#spread(list);
+    if (this.#latest.get('upcomingEventsSummaries') === upcomingTicket) {
+      fields.upcomingEventsSummaries = this.#spread(list.filter((s) => touchesWindow(s, from, to)));
+    }
+    if (Object.keys(fields).length > 0) this.state = this.state.copyWith(fields);
+  }
+
+  /**
+   * Reloads the default, upcoming and (when one is shown) group lists; fails with the first failure.
+   * A request joins a reload that is under way when no change of the stored events was reported
+   * since that reload began: it reads what the request would read. (The change watch reports a
+   * write before the write's own promise resolves, so a write's reload never joins an older one.)
+   */
+  #refreshSummariesIfNeeded(groupId?: number): Promise<void> {
+    const group = groupId ?? this.#firstGroupId();
+    const running = this.#reloading;
+    if (running && running.changes === this.#changes && running.groupId === group) return running.promise;
+    const promise = settleAll([
+      this.#refreshEventsAndUpcoming(),
+      this.#refreshGroupEventsIfNeeded(group),
+    ]).finally(() => {
+      if (this.#reloading?.promise === promise) this.#reloading = undefined;
+    });
+    this.#reloading = { changes: this.#changes, groupId: group, promise };
+    return promise;
   }
 
   /**

@@ -46,11 +46,17 @@ function withPlainDates<T extends { startDate?: DateTime | undefined; endDate?: 
   } as Plain<T>;
 }
 
+/**
+ * The record of a plain copy, its dates rebuilt in place: the copy is the structured clone's own,
+ * fresh object, and its members keep the reader's order, so value equality holds.
+ */
 function withDates<T extends { startDate?: PlainDate | undefined; endDate?: PlainDate | undefined }>(
   plain: T,
 ): T {
-  // Same own members in the same order as the reader's records, so value equality holds.
-  return { ...plain, startDate: dateOf(plain.startDate), endDate: dateOf(plain.endDate) };
+  const record = plain as unknown as { startDate?: DateTime | undefined; endDate?: DateTime | undefined };
+  record.startDate = dateOf(plain.startDate);
+  record.endDate = dateOf(plain.endDate);
+  return plain;
 }
 
 export function toPlain<K extends DecodeKind>(kind: K, result: DecodeResults[K]): PlainResults[K] {
