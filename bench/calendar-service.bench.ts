@@ -93,8 +93,22 @@ async function rebuildResults(): Promise<BenchResult[]> {
       await quiet();
     }
 
-    // Where the time goes: the repository reads alone, and the spreading alone.
+    // Where the time goes: the write alone, the repository reads alone, and the spreading alone.
     const repository = h.container.read(calendarRepositoryProvider);
+    const writes: number[] = [];
+    for (let run = 0; run < RUNS; run++) {
+      const title = `Written ${run}`;
+      const t0 = performance.now();
+      await repository.updateEvent({ ...base, title }, false);
+      writes.push(performance.now() - t0);
+      // Let the reload that the change starts finish before the next write.
+      while (
+        h.container.read(calendarServiceProvider).eventsSummaries?.some((x) => x.title === title) !== true
+      ) {
+        await quiet();
+      }
+    }
+    const groupTimes: number[] = [];
     const window = { startDate: service.state.defaultStartDate, endDate: service.state.defaultEndDate };
     const readTimes: number[] = [];
     const spreadTimes: number[] = [];
@@ -106,6 +120,9 @@ async function rebuildResults(): Promise<BenchResult[]> {
       const t2 = performance.now();
       readTimes.push(t1 - t0);
       spreadTimes.push(t2 - t1);
+      const t3 = performance.now();
+      await repository.getGroupEvents(41, { ...window, fallbackIfNeeded: false });
+      groupTimes.push(performance.now() - t3);
     }
     return [
       {
@@ -120,6 +137,14 @@ async function rebuildResults(): Promise<BenchResult[]> {
         ms: medianOf(readTimes),
         baselineMs: medianOf(reads),
         baselineLabel: 'bare read of the rows',
+      },
+      {
+        title: '  of which: the write (stored event and queued request in one transaction)',
+        ms: medianOf(writes),
+      },
+      {
+        title: '  of which: one repository read of the shown group (1,667 rows, by index)',
+        ms: medianOf(groupTimes),
       },
       { title: '  of which: spreading the default window over days', ms: medianOf(spreadTimes) },
     ];

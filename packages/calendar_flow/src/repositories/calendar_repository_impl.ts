@@ -4,7 +4,7 @@
 import type { AxiosInstance } from 'axios';
 import type { DateTime } from 'luxon';
 import type { Event, EventSummary, Message } from '@vorlane/calendar_core';
-import { ErrorType, VorlaneException } from '@vorlane/infrastructure';
+import { describeError, developerLog, ErrorType, VorlaneException } from '@vorlane/infrastructure';
 import type {
   CalendarConfigurationProvider,
   CalendarRef,
@@ -119,8 +119,10 @@ export class CalendarRepositoryImpl implements CalendarRepository {
 
   /** Starts the queued download and completes at once. */
   startSynchronizing({ startDate, endDate }: EventWindow): Promise<void> {
-    // The synchronizer reports its own failures; nobody waits here.
-    this.offline.startSynchronizing(startDate, endDate).catch(() => undefined);
+    // Nobody waits here; the synchronizer reports the failures of the download itself.
+    this.offline.startSynchronizing(startDate, endDate).catch((error: unknown) => {
+      developerLog(`Unable to queue the download: ${describeError(error)}`, 'CalendarRepository');
+    });
     return Promise.resolve();
   }
 }

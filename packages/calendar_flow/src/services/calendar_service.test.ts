@@ -192,6 +192,35 @@ describe('CalendarService writes', () => {
     expect(JSON.parse(ops[1]!.data!)).toMatchObject({ editFollowUpEvents: true });
   });
 
+  it('reloads once per edit: the edit joins the reload its change started, the upcoming list comes from the same read', async () => {
+    const reads = { events: 0, group: 0 };
+    h = await calendarHarness({
+      overrides: [
+        wrapped((real) => ({
+          getEvents: (w) => (reads.events++, real.getEvents(w)),
+          getGroupEvents: (g, w) => (reads.group++, real.getGroupEvents(g, w)),
+        })),
+      ],
+    });
+    await store(event('shown', { onlineId: 60n, group: GroupSummary.create({ id: 3 }) }));
+    await service().getGroupEvents(3);
+    await service().getEvents();
+    reads.events = 0;
+    reads.group = 0;
+    await service().updateEvent(
+      false,
+      event('edited', { onlineId: 60n, group: GroupSummary.create({ id: 3 }) }),
+    );
+    expect(reads).toEqual({ events: 1, group: 1 });
+    for (const list of [
+      state().eventsSummaries,
+      state().groupEventsSummaries,
+      state().upcomingEventsSummaries,
+    ]) {
+      expect(list?.map((s) => s.title)).toEqual(['edited']);
+    }
+  });
+
   it('reports a successful write as success although the refresh after it fails', async () => {
     h = await calendarHarness({
       overrides: [wrapped(() => ({ getEvents: offline, getGroupEvents: offline }))],
