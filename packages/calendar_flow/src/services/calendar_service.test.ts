@@ -192,7 +192,7 @@ describe('CalendarService writes', () => {
     expect(JSON.parse(ops[1]!.data!)).toMatchObject({ editFollowUpEvents: true });
   });
 
-  it('reloads once per edit: the edit joins the reload its change started, the upcoming list comes from the same read', async () => {
+  it('reloads once per edit: the edit joins the reload its change started; one read gives every list', async () => {
     const reads = { events: 0, group: 0 };
     h = await calendarHarness({
       overrides: [
@@ -211,7 +211,7 @@ describe('CalendarService writes', () => {
       false,
       event('edited', { onlineId: 60n, group: GroupSummary.create({ id: 3 }) }),
     );
-    expect(reads).toEqual({ events: 1, group: 1 });
+    expect(reads).toEqual({ events: 1, group: 0 });
     for (const list of [
       state().eventsSummaries,
       state().groupEventsSummaries,

@@ -228,19 +228,25 @@ export class CalendarService extends Notifier<CalendarServiceState> {
   }
 
   /**
-   * The default and the upcoming list. When the upcoming window lies inside the default one (always,
-   * but in the last days of the window), both come from one read: the upcoming list is the part of
-   * the default list that touches its window, in the same order.
+   * The default list, the upcoming list and (with a group id) the group list. When the upcoming
+   * window lies inside the default one (always, but in the last days of the default window), all
+   * come from one read of the default window: the upcoming list is the part that touches its window
+   * and the group list the part of that group, each in the same order as a read of its own.
    */
-  async #refreshEventsAndUpcoming(): Promise<void> {
+  async #reloadLists(groupId: number | undefined): Promise<void> {
     const { defaultStartDate, defaultEndDate } = this.state;
     const upcoming = this.upcomingWindow();
     if (upcoming.startDate < defaultStartDate || upcoming.endDate > defaultEndDate) {
-      await settleAll([this.#refreshEventsIfNeeded(), this.#refreshUpcomingEventsSummaries()]);
+      await settleAll([
+        this.#refreshEventsIfNeeded(),
+        this.#refreshGroupEventsIfNeeded(groupId),
+        this.#refreshUpcomingEventsSummaries(),
+      ]);
       return;
     }
     const eventsTicket = this.#ticket('eventsSummaries');
     const upcomingTicket = this.#ticket('upcomingEventsSummaries');
+    const groupTicket = groupId === undefined ? undefined : this.#ticket('groupEventsSummaries');
     const list = await this.#repository().getEvents({ startDate: defaultStartDate, endDate: defaultEndDate });
     const from = upcoming.startDate.toMillis();
     const to = upcoming.endDate.toMillis();
@@ -248,6 +254,9 @@ export class CalendarService extends Notifier<CalendarServiceState> {
     if (this.#latest.get('eventsSummaries') === eventsTicket) fields.eventsSummaries = this.#spread(list);
     if (this.#latest.get('upcomingEventsSummaries') === upcomingTicket) {
       fields.upcomingEventsSummaries = this.#spread(list.filter((s) => touchesWindow(s, from, to)));
+    }
+    if (groupTicket !== undefined && this.#latest.get('groupEventsSummaries') === groupTicket) {
+      fields.groupEventsSummaries = this.#spread(list.filter((s) => s.group?.id === groupId));
     }
     if (Object.keys(fields).length > 0) this.state = this.state.copyWith(fields);
   }
@@ -262,10 +271,7 @@ export class CalendarService extends Notifier<CalendarServiceState> {
     const group = groupId ?? this.#firstGroupId();
     const running = this.#reloading;
     if (running && running.changes === this.#changes && running.groupId === group) return running.promise;
-    const promise = settleAll([
-      this.#refreshEventsAndUpcoming(),
-      this.#refreshGroupEventsIfNeeded(group),
-    ]).finally(() => {
+    const promise = this.#reloadLists(group).finally(() => {
       if (this.#reloading?.promise === promise) this.#reloading = undefined;
     });
     this.#reloading = { changes: this.#changes, groupId: group, promise };
@@ -327,13 +333,9 @@ export class CalendarService extends Notifier<CalendarServiceState> {
       this.#ticket('groupEventsSummaries');
       this.state = this.state.copyWith({ groupEventsSummaries: null });
     }
-    const results = await Promise.allSettled([
-      this.#refreshEventsIfNeeded(),
-      this.#refreshUpcomingEventsSummaries(),
-    ]);
-    const failed = results.find((r): r is PromiseRejectedResult => r.status === 'rejected');
-    if (failed)
-      developerLog(`Unable to reload the lists after a change: ${describeError(failed.reason)}`, LOG);
+    await this.#reloadLists(undefined).catch((error: unknown) => {
+      developerLog(`Unable to reload the lists after a change: ${describeError(error)}`, LOG);
+    });
   }
 
   async #sendMessage(

@@ -76,8 +76,14 @@ export class WorkerResponseDecoder implements ResponseDecoder {
   }
 }
 
-/** The kinds whose answers are read in the worker in the browser (see the calendar benchmark). */
-export const workerDecodedKinds: readonly DecodeKind[] = ['eventList', 'groupEventList', 'importResult'];
+/**
+ * The kinds whose answers are read in the worker in the browser. None, as measured by the calendar
+ * service benchmark: the UI thread spends about as long taking the records back (structured clone,
+ * then the dates rebuilt) as reading the text itself (10,000 summaries: 0.7–1.1× the time across
+ * runs; 1,000: 0.7–1.1×; one event: 1.6–1.8×), so the worker spares it nothing dependable. Name a
+ * kind here once its reading costs clearly more than taking its records back.
+ */
+export const workerDecodedKinds: readonly DecodeKind[] = [];
 
 function browserWorker(): DecodeWorkerPort | undefined {
   if (typeof Worker === 'undefined' || typeof window === 'undefined') return undefined;
@@ -93,7 +99,7 @@ let shared: ResponseDecoder | undefined;
 /** The decoder of this JavaScript context: one worker for the process in the browser. */
 export function defaultResponseDecoder(): ResponseDecoder {
   if (shared) return shared;
-  const worker = browserWorker();
+  const worker = workerDecodedKinds.length === 0 ? undefined : browserWorker();
   shared = worker ? new WorkerResponseDecoder(worker, workerDecodedKinds) : inThreadResponseDecoder;
   return shared;
 }
