@@ -67,4 +67,19 @@ describe('response decoding', () => {
     await expect(worker.decode('groupEventList', '{"data":{}}')).rejects.toThrow(TypeError);
     await expect(worker.decode('groupEventList', 'not json')).rejects.toThrow(SyntaxError);
   });
+
+  it('reads on the calling thread once the worker has failed, also what was waiting for it', async () => {
+    let fail: (e: unknown) => void = () => undefined;
+    const port: DecodeWorkerPort = {
+      postMessage: () => undefined,
+      addEventListener: (type: string, listener: (event: never) => void) => {
+        if (type === 'error') fail = listener as (e: unknown) => void;
+      },
+    };
+    const worker = new WorkerResponseDecoder(port, ['eventList']);
+    const waiting = worker.decode('eventList', summaries);
+    fail(new Error('could not load'));
+    expect(await waiting).toHaveLength(2);
+    expect(await worker.decode('eventList', summaries)).toHaveLength(2);
+  });
 });

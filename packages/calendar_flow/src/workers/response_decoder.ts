@@ -37,28 +37,53 @@ export class WorkerResponseDecoder implements ResponseDecoder {
   readonly #kinds: ReadonlySet<DecodeKind>;
   readonly #pending = new Map<
     number,
-    { resolve: (value: unknown) => void; reject: (error: Error) => void }
+    {
+      readonly kind: DecodeKind;
+      readonly text: string;
+      /** The worker's plain answer. */
+      readonly resolve: (plain: unknown) => void;
+      /** The records, read here after the worker failed. */
+      readonly resolveRecords: (records: unknown) => void;
+      readonly reject: (error: Error) => void;
+    }
   >();
   #nextId = 1;
+  /** The worker failed (it could not load, or it crashed): everything is read on the calling thread. */
+  #broken = false;
 
   constructor(port: DecodeWorkerPort, kinds: Iterable<DecodeKind>) {
     this.#port = port;
     this.#kinds = new Set(kinds);
     port.addEventListener('message', (event) => this.#settle(event.data));
     port.addEventListener('error', () => {
-      const failure = new Error('The decoding worker failed');
-      for (const entry of this.#pending.values()) entry.reject(failure);
+      this.#broken = true;
+      const pending = [...this.#pending.values()];
       this.#pending.clear();
+      for (const entry of pending) {
+        inThreadResponseDecoder.decode(entry.kind, entry.text).then(entry.resolveRecords, entry.reject);
+      }
     });
   }
 
   decode<K extends DecodeKind>(kind: K, text: string): Promise<DecodeResults[K]> {
-    if (!this.#kinds.has(kind)) return inThreadResponseDecoder.decode(kind, text);
+    if (this.#broken || !this.#kinds.has(kind)) return inThreadResponseDecoder.decode(kind, text);
     const id = this.#nextId++;
-    return new Promise<unknown>((resolve, reject) => {
-      this.#pending.set(id, { resolve, reject });
+    return new Promise<DecodeResults[K]>((resolve, reject) => {
+      this.#pending.set(id, {
+        kind,
+        text,
+        resolve: (plain) => {
+          try {
+            resolve(fromPlain(kind, plain as PlainResults[K]));
+          } catch (error) {
+            reject(error instanceof Error ? error : new Error('Unable to read the response'));
+          }
+        },
+        resolveRecords: (records) => resolve(records as DecodeResults[K]),
+        reject,
+      });
       this.#port.postMessage({ id, kind, text });
-    }).then((plain) => fromPlain(kind, plain as PlainResults[K]));
+    });
   }
 
   #settle(reply: DecodeReply): void {
