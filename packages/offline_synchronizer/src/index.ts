@@ -99,7 +99,12 @@ export { setDeveloperLogSink } from './client/developer_log.ts';
 export type { DeveloperLogSink } from './client/developer_log.ts';
 export { needsOnlineId, NetworkOperationsClient, queryOf } from './client/network_operations_client.ts';
 export type { ExecuteOptions } from './client/network_operations_client.ts';
-export { OfflineSynchronizer, REQUEST_TIMEOUT_MS } from './synchronizer/offline_synchronizer.ts';
+export {
+  OfflineSynchronizer,
+  prepareDownload,
+  REQUEST_TIMEOUT_MS,
+  WritesPending,
+} from './synchronizer/offline_synchronizer.ts';
 export type {
   OfflineSynchronizerOptions,
   SynchronizerErrorReporter,

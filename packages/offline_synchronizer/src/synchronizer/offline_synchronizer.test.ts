@@ -4,6 +4,7 @@ import { Event } from '@vorlane/calendar_core';
 import { Entry, EntryType, Note } from '@vorlane/notes_core';
 import type { Fault } from '../../../../dev-backend/src/index.ts';
 import { NetworkOperationCrudType } from '../database/enums.ts';
+import { watchOfflineEvents } from '../database/change_watch.ts';
 import { OfflineSynchronizerKey } from '../database/offline_database.ts';
 import { OfflineEventMapper } from '../mappers/event_mappers.ts';
 import { OfflineNoteMapper } from '../mappers/note_mappers.ts';
@@ -74,7 +75,12 @@ describe('OfflineSynchronizer replay', () => {
 
     t.backend.store.requests.length = 0;
     t.backend.setFaults(undefined);
+    let told = 0;
+    const unwatch = watchOfflineEvents(t.db, () => told++);
     await drain(s);
+    unwatch();
+    // The watch hears the new id, the accepted message and the download: once per commit.
+    expect(told).toBe(3);
 
     const id = String(t.backend.store.collection<{ id: number }>('events')[0]!.id);
     expect(t.requests()).toEqual([

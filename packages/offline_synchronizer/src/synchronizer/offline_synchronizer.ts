@@ -3,7 +3,7 @@
 // pass; a pass replays the stored writes in the order they were stored, then the stored reads, one
 // request at a time, under a lock shared by every tab and worker of the origin.
 import axios, { type AxiosInstance } from 'axios';
-import type { EntityTable } from 'dexie';
+import type { EntityTable, Table } from 'dexie';
 import { Event } from '@vorlane/calendar_core';
 import { parseJsonExact } from '@vorlane/infrastructure';
 import { Note } from '@vorlane/notes_core';
@@ -31,6 +31,7 @@ import type { OfflineEvent } from '../records/offline_event.ts';
 import type { OfflineNote } from '../records/offline_note.ts';
 import { classifyFailure, OutcomeStatus } from './failure.ts';
 import { defaultPassLock, type PassLock } from './pass_lock.ts';
+import { firstAfter, inStep, OPERATIONS, request, type StepContext } from './queue_step.ts';
 
 const LOG = 'OfflineSynchronizer';
 
@@ -75,7 +76,7 @@ const isWriteRow = (r: QueueRow) => r.operationCrudType !== NetworkOperationCrud
 const isReadRow = (r: QueueRow) => r.operationCrudType === NetworkOperationCrudType.retrieve;
 
 /** Thrown inside an apply transaction to roll it back when a local change waits to be sent. */
-class WritesPending extends Error {}
+export class WritesPending extends Error {}
 
 function typeName(v: unknown): string {
   if (v === null) return 'Null';
@@ -128,7 +129,7 @@ export class OfflineSynchronizer {
   private tail: Promise<void> = Promise.resolve();
   private pending: Promise<void> | undefined;
   private closed = false;
-  private inFlight: AbortController | undefined;
+  private following: { readonly row: QueueRow | undefined } | undefined;
 
   constructor(options: OfflineSynchronizerOptions = {}) {
     this.database = options.database ?? (() => OfflineDatabase.open());
@@ -264,12 +265,11 @@ export class OfflineSynchronizer {
   }
 
   /**
-   * Ends this synchronizer as the end of its page would: the request on its way is abandoned and
-   * nothing more is sent, applied or deleted.
+   * Ends this synchronizer as the end of its page would: the answer of the request on its way is
+   * never read, and nothing more is sent, applied or deleted.
    */
   close(): void {
     this.closed = true;
-    this.inFlight?.abort();
   }
 
   /** One pass: the writes, then (when none is left) the reads. True when every operation was handled. */
@@ -291,23 +291,71 @@ export class OfflineSynchronizer {
   }
 
   private async runPhase(db: OfflineDatabase, phase: Phase): Promise<boolean> {
+    this.following = undefined;
     for (;;) {
       if (this.closed) return false;
-      const row = await this.take(db, phase === 'write' ? isWriteRow : isReadRow);
+      // The operation that follows is taken in the transaction that finished the one before.
+      const following = this.takeFollowing();
+      const row = following ? following.row : await this.take(db, phase);
       if (phase === 'write') developerLog(LOG, () => `Operation found: ${row?.id ?? 'null'}`);
       if (!row) return true;
       if ((await this.handle(db, row, phase)) === 'stop') return false;
     }
   }
 
+  private takeFollowing(): { readonly row: QueueRow | undefined } | undefined {
+    const following = this.following;
+    this.following = undefined;
+    return following;
+  }
+
   /** The first stored operation of a phase, marked as on its way so that nothing merges into it. */
-  private take(db: OfflineDatabase, which: (r: QueueRow) => boolean): Promise<QueueRow | undefined> {
-    return db.transaction('rw', db.networkOperations, async () => {
-      const row = await queueOf(db).filter(which).first();
-      if (row?.id === undefined) return undefined;
-      if (row.sending !== true) await queueOf(db).update(row.id, { sending: true });
-      return row;
-    });
+  private take(db: OfflineDatabase, phase: Phase): Promise<QueueRow | undefined> {
+    return db.transaction('rw', db.networkOperations, () => this.takeWithin(db, phase));
+  }
+
+  /** As `take`, inside a transaction over the operations that the caller holds. */
+  private async takeWithin(db: OfflineDatabase, phase: Phase): Promise<QueueRow | undefined> {
+    const row = await queueOf(db)
+      .filter(phase === 'write' ? isWriteRow : isReadRow)
+      .first();
+    if (row?.id === undefined) return undefined;
+    if (row.sending === true) return row;
+    const marked = { ...row, sending: true };
+    await queueOf(db).put(marked);
+    return marked;
+  }
+
+  /** Deletes a handled operation and takes the next one of the phase, in one transaction. */
+  private async finish(
+    db: OfflineDatabase,
+    id: number,
+    phase: Phase,
+    apply?: { readonly write?: StepApply; readonly read?: DexieApply; readonly tables?: readonly Table[] },
+  ): Promise<void> {
+    let row: QueueRow | undefined;
+    if (phase === 'write') {
+      const stores = [OPERATIONS, ...(apply?.tables ?? []).map((t) => t.name)];
+      row = await inStep(db, stores, async (ctx) => {
+        if (apply?.write) await apply.write(ctx);
+        const operations = ctx.tx.objectStore(OPERATIONS);
+        await request(operations.delete(id));
+        // The next write is the first one after this (ids grow with every store).
+        const next = await firstAfter(ctx.tx, id, isWriteRow);
+        if (!next || next.sending === true) return next;
+        const marked = { ...next, sending: true };
+        await request(operations.put(marked));
+        return marked;
+      });
+    } else {
+      row = await db.transaction('rw', [db.networkOperations, ...(apply?.tables ?? [])], async () => {
+        if (apply?.read) await apply.read(db);
+        await db.networkOperations.delete(id);
+        return this.takeWithin(db, phase);
+      });
+    }
+    this.retries.delete(id);
+    this.following = { row };
   }
 
   /** Clears the mark of an operation that stays stored. */
@@ -321,9 +369,8 @@ export class OfflineSynchronizer {
     });
   }
 
-  private async drop(db: OfflineDatabase, id: number): Promise<void> {
-    await db.networkOperations.delete(id);
-    this.retries.delete(id);
+  private async drop(db: OfflineDatabase, id: number, phase: Phase): Promise<void> {
+    await this.finish(db, id, phase);
   }
 
   private async handle(db: OfflineDatabase, row: QueueRow, phase: Phase): Promise<Step> {
@@ -339,7 +386,7 @@ export class OfflineSynchronizer {
         [NetworkOperation.toText(peekOperationRow(row))],
         'from OfflineSynchronizer while opening a stored operation',
       );
-      await this.drop(db, id);
+      await this.drop(db, id, phase);
       return 'next';
     }
 
@@ -351,7 +398,7 @@ export class OfflineSynchronizer {
           [NetworkOperation.toText(op)],
           'from OfflineSynchronizer while resolving the server id of an operation',
         );
-        await this.drop(db, id);
+        await this.drop(db, id, phase);
         return 'next';
       }
       op = NetworkOperation.copyWith(op, { entityOnlineIdentifier: onlineId });
@@ -388,11 +435,11 @@ export class OfflineSynchronizer {
           await this.release(db, id);
           return 'stop';
         }
-        await this.drop(db, id);
+        await this.drop(db, id, phase);
         return 'next';
       }
       case OutcomeStatus.other:
-        await this.drop(db, id);
+        await this.drop(db, id, phase);
         return 'next';
       default:
         return this.applyAndDelete(db, op, outcome, phase);
@@ -416,10 +463,8 @@ export class OfflineSynchronizer {
   }
 
   private async send(op: NetworkOperation): Promise<Outcome> {
-    const controller = new AbortController();
-    this.inFlight = controller;
     try {
-      const response = await NetworkOperationsClient.execute(this.http, op, { signal: controller.signal });
+      const response = await NetworkOperationsClient.execute(this.http, op);
       return { status: response.status, body: response.data };
     } catch (error) {
       if (this.closed) return { status: OutcomeStatus.offline };
@@ -432,8 +477,6 @@ export class OfflineSynchronizer {
         );
       }
       return { status: OutcomeStatus[kind] };
-    } finally {
-      if (this.inFlight === controller) this.inFlight = undefined;
     }
   }
 
@@ -449,13 +492,15 @@ export class OfflineSynchronizer {
   ): Promise<Step> {
     const id = op.id as number;
     try {
-      const apply =
-        phase === 'write' ? this.prepareWrite(op, outcome.body) : this.prepareRead(op, outcome.body);
-      await db.transaction('rw', [db.networkOperations, db.events, db.notes, db.firstSync], async () => {
-        await apply(db);
-        await db.networkOperations.delete(id);
-      });
-      this.retries.delete(id);
+      const tables = tablesOf(db, op, phase);
+      await this.finish(
+        db,
+        id,
+        phase,
+        phase === 'write'
+          ? { write: this.prepareWrite(op, outcome.body), tables }
+          : { read: prepareDownload(op.entityType, outcome.body), tables },
+      );
       if (phase === 'write') developerLog(LOG, () => 'Operation deleted offline');
       return 'next';
     } catch (error) {
@@ -472,21 +517,18 @@ export class OfflineSynchronizer {
           ? 'from OfflineSynchronizer while updating data based on a response of a write operation'
           : 'from OfflineSynchronizer while updating data based on a response of a read operation',
       );
-      await this.drop(db, id);
+      await this.drop(db, id, phase);
       return 'next';
     }
   }
 
   /** What a write's answer changes: the server id of a created record and of its later operations. */
-  private prepareWrite(
-    op: NetworkOperation,
-    body: string | undefined,
-  ): (db: OfflineDatabase) => Promise<void> {
+  private prepareWrite(op: NetworkOperation, body: string | undefined): StepApply | undefined {
     if (
       op.operationCrudType !== NetworkOperationCrudType.create ||
       op.entityType === EntityType.eventImport
     ) {
-      return async () => {};
+      return undefined;
     }
     const data = member(parseJsonExact(body ?? ''), 'data');
     developerLog(LOG, () => `Response data type ${typeName(data)}`);
@@ -505,84 +547,105 @@ export class OfflineSynchronizer {
       (op.entityType === EntityType.event
         ? r.entityType === EntityType.event || r.entityType === EntityType.eventMessage
         : r.entityType === op.entityType);
+    const store =
+      op.entityType === EntityType.event || op.entityType === EntityType.eventMessage ? 'events' : 'notes';
+    const key = onlineIdKey(onlineId);
 
-    return async (db) => {
+    return async ({ tx, changed }) => {
       if (offlineId === undefined) return;
+      const operations = tx.objectStore(OPERATIONS);
       if (onlineId !== undefined) {
-        const rows = await db.networkOperations
-          .where('entityOfflineIdentifier')
-          .equals(offlineId)
-          .filter(related)
-          .toArray();
+        const rows = (
+          await request(
+            operations.index('entityOfflineIdentifier').getAll(offlineId) as IDBRequest<QueueRow[]>,
+          )
+        ).filter(related);
         developerLog(
           LOG,
           () =>
             `RelatedOperations: [${rows.map((r) => NetworkOperation.toText(peekOperationRow(r))).join(', ')}]`,
         );
-        await db.networkOperations.bulkPut(
-          rows.map((r) => copyOperationRow(r, { entityOnlineIdentifier: onlineId })),
-        );
+        for (const r of rows)
+          await request(operations.put(copyOperationRow(r, { entityOnlineIdentifier: onlineId })));
       }
-      const key = onlineIdKey(onlineId);
-      switch (op.entityType) {
-        case EntityType.event:
-          if (key !== undefined) await db.events.update(offlineId, { onlineId: key });
-          break;
-        case EntityType.eventMessage:
-          await db.events.update(offlineId, { hasMessages: true });
-          break;
-        case EntityType.note:
-        case EntityType.sharedNote:
-          if (key !== undefined) await db.notes.update(offlineId, { onlineId: key });
-          break;
-        default:
-          break;
-      }
+      if (op.entityType !== EntityType.eventMessage && key === undefined) return;
+      const records = tx.objectStore(store);
+      const record = (await request(records.get(offlineId))) as Record<string, unknown> | undefined;
+      if (!record) return;
+      const next: Record<string, unknown> =
+        op.entityType === EntityType.eventMessage
+          ? { ...record, hasMessages: true }
+          : { ...record, onlineId: key };
+      await request(records.put(next));
+      changed.put(store, offlineId, {
+        name: 'onlineId',
+        values: [record.onlineId as string | undefined, next.onlineId as string | undefined],
+      });
     };
   }
+}
 
-  /** What a read's answer replaces: the stored events, the own notes, or the shared notes. */
-  private prepareRead(
-    op: NetworkOperation,
-    body: string | undefined,
-  ): (db: OfflineDatabase) => Promise<void> {
-    const keepChanges = async (db: OfflineDatabase) => {
-      if (await db.networkOperations.filter(isWriteRow).first()) throw new WritesPending();
-    };
-    switch (op.entityType) {
-      case EntityType.event: {
-        const events = list(member(member(parseJsonExact(body ?? ''), 'data'), 'events'), 'events');
-        const rows: OfflineEvent[] = events.map((json) => OfflineEventMapper.asOffline(Event.fromJson(json)));
-        return async (db) => {
-          await keepChanges(db);
-          await db.events.clear();
-          await db.events.bulkAdd(rows);
-          await setFirstSync(db, OfflineSynchronizerKey.eventsFirstSync.id);
-        };
-      }
-      case EntityType.note:
-      case EntityType.sharedNote: {
-        const notes = list(member(parseJsonExact(body ?? ''), 'data'), 'notes');
-        const rows: OfflineNote[] = notes.map((json) => OfflineNoteMapper.asOffline(Note.fromJson(json)));
-        if (op.entityType === EntityType.note) {
-          return async (db) => {
-            await keepChanges(db);
-            await db.notes.clear();
-            await db.notes.bulkAdd(rows);
-            await setFirstSync(db, OfflineSynchronizerKey.notesFirstSync.id);
-          };
-        }
-        const ids = rows.flatMap((r) => (r.onlineId === undefined ? [] : [r.onlineId]));
-        return async (db) => {
-          await keepChanges(db);
-          if (ids.length > 0) await db.notes.where('onlineId').anyOf(ids).delete();
-          await db.notes.bulkAdd(rows);
-        };
-      }
-      default:
-        return async () => {};
+/**
+ * What a read's answer replaces: the stored events, the own notes, or the stored copies of the shared
+ * notes; the answer is read at once, the returned step writes it (inside the caller's transaction over
+ * the four collections). The step fails with `WritesPending` while a change waits to be sent.
+ */
+export function prepareDownload(
+  entityType: EntityType,
+  body: string | undefined,
+): (db: OfflineDatabase) => Promise<void> {
+  const keepChanges = async (db: OfflineDatabase) => {
+    if (await db.networkOperations.filter(isWriteRow).first()) throw new WritesPending();
+  };
+  switch (entityType) {
+    case EntityType.event: {
+      const events = list(member(member(parseJsonExact(body ?? ''), 'data'), 'events'), 'events');
+      const rows: OfflineEvent[] = events.map((json) => OfflineEventMapper.asOffline(Event.fromJson(json)));
+      return async (db) => {
+        await keepChanges(db);
+        await db.events.clear();
+        await db.events.bulkAdd(rows);
+        await setFirstSync(db, OfflineSynchronizerKey.eventsFirstSync.id);
+      };
     }
+    case EntityType.note:
+    case EntityType.sharedNote: {
+      const notes = list(member(parseJsonExact(body ?? ''), 'data'), 'notes');
+      const rows: OfflineNote[] = notes.map((json) => OfflineNoteMapper.asOffline(Note.fromJson(json)));
+      if (entityType === EntityType.note) {
+        return async (db) => {
+          await keepChanges(db);
+          await db.notes.clear();
+          await db.notes.bulkAdd(rows);
+          await setFirstSync(db, OfflineSynchronizerKey.notesFirstSync.id);
+        };
+      }
+      const ids = rows.flatMap((r) => (r.onlineId === undefined ? [] : [r.onlineId]));
+      return async (db) => {
+        await keepChanges(db);
+        if (ids.length > 0) await db.notes.where('onlineId').anyOf(ids).delete();
+        await db.notes.bulkAdd(rows);
+      };
+    }
+    default:
+      return async () => {};
   }
+}
+
+type DexieApply = (db: OfflineDatabase) => Promise<void>;
+type StepApply = (ctx: StepContext) => Promise<void>;
+
+/** The collections that applying an answer writes, beside the operations. */
+function tablesOf(db: OfflineDatabase, op: NetworkOperation, phase: Phase): Table[] {
+  const records =
+    op.entityType === EntityType.event || op.entityType === EntityType.eventMessage
+      ? db.events
+      : op.entityType === EntityType.note || op.entityType === EntityType.sharedNote
+        ? db.notes
+        : undefined;
+  if (!records) return [];
+  if (phase === 'read') return op.entityType === EntityType.eventMessage ? [] : [records, db.firstSync];
+  return op.operationCrudType === NetworkOperationCrudType.create ? [records] : [];
 }
 
 async function setFirstSync(db: OfflineDatabase, id: number): Promise<void> {

@@ -1,0 +1,105 @@
+// The replay's step between two requests of the write phase, in one read-write IndexedDB
+// transaction: apply what the answer changes, delete the answered operation, and take (and mark) the
+// next write. It runs on the database's own IndexedDB connection rather than through Dexie's table
+// calls, whose per-call bookkeeping costs more than the request itself on a fast network; records it
+// changes are announced to Dexie's change listeners (the collection watches, live queries, other
+// tabs) exactly as Dexie announces its own writes, once the transaction has committed.
+import Dexie, { RangeSet, type IndexableType } from 'dexie';
+import type { NetworkOperationRow } from '../database/network_operation.ts';
+import type { OfflineDatabase } from '../database/offline_database.ts';
+
+export type QueueRow = NetworkOperationRow & { sending?: boolean };
+
+export const OPERATIONS = 'networkOperations';
+
+export function request<T>(r: IDBRequest<T>): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    r.onsuccess = () => resolve(r.result);
+    r.onerror = () => reject(r.error ?? new Error('IndexedDB request failed'));
+  });
+}
+
+/** What one step changed, for the change listeners. */
+export class ChangedRecords {
+  readonly parts: Record<string, RangeSet> = {};
+
+  constructor(private readonly dbName: string) {}
+
+  private part(table: string, index: string): RangeSet {
+    const key = `idb://${this.dbName}/${table}/${index}`;
+    return (this.parts[key] ??= new RangeSet());
+  }
+
+  /** A record of `table` was written under `key`; `indexValues` are its old and new values of an index. */
+  put(
+    table: string,
+    key: IndexableType,
+    index?: { name: string; values: (IndexableType | undefined)[] },
+  ): void {
+    this.part(table, '').addKey(key);
+    if (index) {
+      const values = index.values.filter((v): v is IndexableType => v !== undefined);
+      if (values.length > 0) this.part(table, index.name).addKeys(values);
+    }
+  }
+
+  get any(): boolean {
+    return Object.keys(this.parts).length > 0;
+  }
+}
+
+export interface StepContext {
+  readonly tx: IDBTransaction;
+  readonly changed: ChangedRecords;
+}
+
+/**
+ * Runs `work` in one read-write transaction over `stores`; resolves with its result once the
+ * transaction has committed and its record changes were announced.
+ */
+export async function inStep<T>(
+  db: OfflineDatabase,
+  stores: readonly string[],
+  work: (ctx: StepContext) => Promise<T>,
+): Promise<T> {
+  const tx = db.backendDB().transaction([...stores], 'readwrite');
+  const committed = new Promise<void>((resolve, reject) => {
+    tx.oncomplete = () => resolve();
+    tx.onabort = () => reject(tx.error ?? new Error('The transaction was aborted'));
+  });
+  const changed = new ChangedRecords(db.name);
+  let result: T;
+  try {
+    result = await work({ tx, changed });
+  } catch (error) {
+    try {
+      tx.abort();
+    } catch {
+      // it has already ended
+    }
+    await committed.catch(() => undefined);
+    throw error;
+  }
+  await committed;
+  if (changed.any) Dexie.on('storagemutated').fire(changed.parts);
+  return result;
+}
+
+/** The first operation after `afterId` that `which` accepts. */
+export function firstAfter(
+  tx: IDBTransaction,
+  afterId: number,
+  which: (row: QueueRow) => boolean,
+): Promise<QueueRow | undefined> {
+  return new Promise((resolve, reject) => {
+    const cursor = tx.objectStore(OPERATIONS).openCursor(IDBKeyRange.lowerBound(afterId, true));
+    cursor.onerror = () => reject(cursor.error ?? new Error('IndexedDB cursor failed'));
+    cursor.onsuccess = () => {
+      const c = cursor.result;
+      if (!c) return resolve(undefined);
+      const row = c.value as QueueRow;
+      if (which(row)) resolve(row);
+      else c.continue();
+    };
+  });
+}
