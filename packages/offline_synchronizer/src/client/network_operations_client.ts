@@ -77,7 +77,7 @@ export const NetworkOperationsClient = {
     return http.request<string>({
       method: METHODS[op.operationType],
       url,
-      params,
+      params: Object.keys(params).length > 0 ? params : undefined,
       data,
       headers,
       responseType: 'text',

@@ -339,12 +339,13 @@ export class OfflineSynchronizer {
       row = await inStep(db, stores, async (ctx) => {
         if (apply?.write) await apply.write(ctx);
         const operations = ctx.tx.objectStore(OPERATIONS);
-        await request(operations.delete(id));
+        // Requests of one transaction run in order; a failing one aborts the transaction.
+        operations.delete(id);
         // The next write is the first one after this (ids grow with every store).
         const next = await firstAfter(ctx.tx, id, isWriteRow);
         if (!next || next.sending === true) return next;
         const marked = { ...next, sending: true };
-        await request(operations.put(marked));
+        operations.put(marked);
         return marked;
       });
     } else {
