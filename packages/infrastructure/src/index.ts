@@ -32,7 +32,8 @@ export {
 } from './json/converters.ts';
 export type { EventDateJson } from './json/converters.ts';
 export { describeError, requestPath } from './logging/describe_error.ts';
-export { developerLog } from './logging/developer_log.ts';
+export { developerLog, setDeveloperLineSink } from './logging/developer_log.ts';
+export type { DeveloperLineSink } from './logging/developer_log.ts';
 export {
   createHttpClient,
   httpClientConfigurationProvider,

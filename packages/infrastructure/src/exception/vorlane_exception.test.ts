@@ -3,6 +3,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { AxiosError, type AxiosInstance } from 'axios';
 import { createHttpClient } from '../http/http_client.ts';
+import { setDeveloperLineSink } from '../logging/developer_log.ts';
 import { ErrorType } from './error_type.ts';
 import { connectivityErrorPrefixes, isConnnectivityError, VorlaneException } from './vorlane_exception.ts';
 
@@ -56,7 +57,10 @@ afterAll(async () => {
   await new Promise((resolve) => server.close(resolve));
 });
 
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  setDeveloperLineSink(null);
+});
 
 async function failure(request: Promise<unknown>): Promise<unknown> {
   try {
@@ -117,7 +121,7 @@ describe('VorlaneException.fromException against a real server', () => {
 
   it('logs code, message and path only: no token, password, header or body', async () => {
     const lines: string[] = [];
-    vi.spyOn(console, 'info').mockImplementation((line: string) => lines.push(line));
+    setDeveloperLineSink((line) => lines.push(line));
     const secretRequest = { headers: { ApiToken: 'tok-123' }, params: { token: 'q-456' } };
     await failure(client.post(`${base}/500`, { password: 'pw-789' }, secretRequest)).then((e) =>
       VorlaneException.fromException(e),

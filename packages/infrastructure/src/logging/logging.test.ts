@@ -15,8 +15,12 @@ import {
   errorLoggingProvider,
   reportViewError,
 } from './error_logging.ts';
+import { setDeveloperLineSink } from './developer_log.ts';
 
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  setDeveloperLineSink(null);
+});
 
 function errorHandler(): { sink: LocalCrashReportSink; handler: ErrorLoggingHandler } {
   const sink = new LocalCrashReportSink();
@@ -134,7 +138,8 @@ describe('AnalyticsLoggingHandler', () => {
   });
 
   it('switches collection only for the named engines, with the log line', () => {
-    const lines = vi.spyOn(console, 'info').mockImplementation(() => {});
+    const lines = vi.fn();
+    setDeveloperLineSink(lines);
     const { sink, handler } = analytics();
     handler.enableCollection(false, []);
     expect([sink.collectionEnabled, lines.mock.calls.length]).toEqual([true, 0]);
