@@ -37,7 +37,10 @@ export function printResult(r: BenchResult): boolean {
   let ok = true;
   if (r.baselineMs !== undefined) {
     const ratio = r.ms / r.baselineMs;
-    parts.push(`${r.baselineLabel ?? 'baseline'}: ${r.baselineMs.toFixed(2)} ms`, `ratio ${ratio.toFixed(2)}x`);
+    parts.push(
+      `${r.baselineLabel ?? 'baseline'}: ${r.baselineMs.toFixed(2)} ms`,
+      `ratio ${ratio.toFixed(2)}x`,
+    );
     if (r.goal?.ratio !== undefined) {
       ok &&= ratio <= r.goal.ratio;
       parts.push(`goal <= ${r.goal.ratio}x ${ratio <= r.goal.ratio ? 'met' : 'NOT met'}`);
