@@ -1,5 +1,6 @@
 import { Container, Typography } from '@mui/material';
-import { VorlaneUiRoot } from '@vorlane/vorlane_ui';
+import { DateTime } from 'luxon';
+import { TextFriendlyDate, VorlaneUiRoot } from '@vorlane/vorlane_ui';
 
 /** The browser's preferred language as a locale text ("de-DE" → "de_DE"). */
 function systemLocale(): string {
@@ -15,6 +16,7 @@ export function App() {
         <Typography variant="h4" component="h1">
           Vorlane
         </Typography>
+        <TextFriendlyDate date={DateTime.local()} includeDayName />
       </Container>
     </VorlaneUiRoot>
   );
