@@ -93,11 +93,14 @@ async function firstDownload(): Promise<BenchResult> {
           apply(db),
         );
       }),
-    () =>
-      Promise.resolve(async () => {
+    async () => {
+      // The bare side stores into an empty collection, emptied before the clock starts.
+      await bare.events.clear();
+      return async () => {
         const rows = (JSON.parse(body) as { data: { events: Record<string, unknown>[] } }).data.events;
-        await bare.events.bulkPut(rows.map((r, i) => ({ ...r, offlineId: i + 1 })));
-      }),
+        await bare.events.bulkPut(rows);
+      };
+    },
   );
   if ((await db.events.count()) !== EVENTS) throw new Error('the download did not store every event');
   db.close();
@@ -137,15 +140,15 @@ async function replay(): Promise<BenchResult> {
     });
 
   const [ms, baselineMs] = await interleaved(
-    7,
+    11,
     async () => {
+      if ((await db.networkOperations.count()) !== 0) throw new Error('the last replay left operations');
       const queueing = synchronizer(false);
       for (let i = 0; i < WRITES; i++) await queueing.addOperation(notes.makeCreateNoteOperation(list(i)));
       const replaying = synchronizer(true);
       return async () => {
         await replaying.startSynching();
         await replaying.whenIdle();
-        if ((await db.networkOperations.count()) !== 0) throw new Error('the replay left operations');
       };
     },
     () =>
@@ -159,6 +162,7 @@ async function replay(): Promise<BenchResult> {
         }
       }),
   );
+  if ((await db.networkOperations.count()) !== 0) throw new Error('the replay left operations');
   db.close();
   await backend.close();
   return {
