@@ -5,7 +5,7 @@
 import axios, { type AxiosInstance } from 'axios';
 import type { EntityTable, Table } from 'dexie';
 import { Event } from '@vorlane/calendar_core';
-import { parseJsonExact } from '@vorlane/infrastructure';
+import { ErrorLoggingHandler, parseJsonExact, stackText } from '@vorlane/infrastructure';
 import { Note } from '@vorlane/notes_core';
 import { developerLog } from '../client/developer_log.ts';
 import { needsOnlineId, NetworkOperationsClient } from '../client/network_operations_client.ts';
@@ -655,8 +655,21 @@ async function setFirstSync(db: OfflineDatabase, id: number): Promise<void> {
   if (flag?.value !== true) await db.firstSync.put({ id, value: true });
 }
 
-/** Until the application sets its crash-report handler: a developer log line without any secret. */
+let handler: Promise<ErrorLoggingHandler> | undefined;
+
+/**
+ * Reports through the application's shared error-logging handler, initialised on the first report
+ * and kept for the later ones. The information lines carry the operation's text form, whose token
+ * is masked.
+ */
 function defaultReport(error: unknown, information: readonly string[], reason: string): void {
-  const kind = error instanceof Error ? `${error.name}: ${error.message}` : typeof error;
-  developerLog(LOG, () => `${reason}: ${kind} - ${information.join(' | ')}`);
+  handler ??= (async () => {
+    const h = ErrorLoggingHandler.instance;
+    await h.ensureInitialized();
+    return h;
+  })();
+  void handler.then(
+    (h) => h.logError(error, stackText(error), { reason, information }),
+    () => developerLog(LOG, () => `${reason} (not reported: the error logging is not available)`),
+  );
 }
