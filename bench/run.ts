@@ -1,4 +1,6 @@
 // Runs every `*.bench.ts` file in this folder (or those whose names contain the arguments).
+// IndexedDB for Node comes first: Dexie takes `indexedDB` when it is first imported.
+import 'fake-indexeddb/auto';
 import { readdirSync } from 'node:fs';
 import { register } from 'node:module';
 import { dirname, join } from 'node:path';
