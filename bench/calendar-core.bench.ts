@@ -88,7 +88,10 @@ const bench: Benchmark = async () => {
       endDate: s.allDay === true ? start.set({ hour: 23, minute: 59 }) : start.plus({ minutes: 50 }),
     };
   });
-  const spreading = await median(() => EventListExtensions.expandOverMultipleDays(summaries));
+  const spreading = await median(() => EventListExtensions.expandOverMultipleDays(summaries), {
+    warmup: 5,
+    runs: 21,
+  });
 
   return [
     {

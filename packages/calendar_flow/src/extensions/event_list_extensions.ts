@@ -45,16 +45,23 @@ export function daysBetween(start: DateTime, end: DateTime | undefined, allDay: 
   if (end === undefined) return 1;
   const s = countedDate(start, allDay);
   const e = countedDate(end, allDay);
+  // Within one month the days can be counted directly (the common case, and the fast one).
+  if (e.year === s.year && e.month === s.month) return e.day - s.day + 1;
   return dayNumber(e.year, e.month, e.day) - dayNumber(s.year, s.month, s.day) + 1;
 }
 
 /**
  * The key an event's entries are stored under: its online id, else its offline id. The two kinds
- * never meet, as a `bigint` key and a `number` key are never the same map key (they stand for the
- * texts "n<online id>" and "f<offline id>").
+ * never meet: an online id is keyed as a number (a `bigint` beyond the safe range, which no number
+ * key can equal), an offline id as a text.
  */
-function keyOf(summary: EventSummary): bigint | number | undefined {
-  return summary.onlineId ?? summary.offlineId;
+function keyOf(summary: EventSummary): number | bigint | string | undefined {
+  const online = summary.onlineId;
+  if (online !== undefined) {
+    const n = Number(online);
+    return Number.isSafeInteger(n) ? n : online;
+  }
+  return summary.offlineId === undefined ? undefined : `f${summary.offlineId}`;
 }
 
 /** Offset of local time from UTC, in minutes, at the moment `ts`. */
@@ -133,7 +140,7 @@ export function expandOverMultipleDays(
   summaries: readonly EventSummary[],
   errorLogger?: EventListErrorLogger,
 ): EventSummary[] {
-  const byKey = new Map<bigint | number, EventSummary | EventSummary[]>();
+  const byKey = new Map<number | bigint | string, EventSummary | EventSummary[]>();
   for (const summary of summaries) {
     const key = keyOf(summary);
     const start = summary.startDate;
