@@ -21,6 +21,7 @@
 import { isInteger, parse as parseLossless, stringify as stringifyLossless } from 'lossless-json';
 
 const NUL_ESCAPE = '\\u0000';
+const SIXTEEN_DIGITS = /\d{16}/;
 
 /** The number parser of the complete parser: the same representation as the fast path. */
 function parseNumberText(text: string): number | bigint {
@@ -34,6 +35,9 @@ function parseNumberText(text: string): number | bigint {
 /** Parses a JSON text with every integer kept exact. Throws a `SyntaxError` for text that isn't JSON. */
 export function parseJsonExact(text: string): unknown {
   if (text.includes(NUL_ESCAPE)) return parseLossless(text, null, parseNumberText);
+  // Without a run of 16 digits anywhere there is no integer a double could round: the engine's
+  // parser alone is exact (the native search is far quicker than the scan below).
+  if (!SIXTEEN_DIGITS.test(text)) return JSON.parse(text);
   const tagged = tagUnsafeIntegers(text);
   if (tagged === undefined) return JSON.parse(text);
   return untag(JSON.parse(tagged) as unknown);
