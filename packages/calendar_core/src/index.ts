@@ -44,3 +44,4 @@ export type {
 } from './domain/calendar_records.ts';
 export { allDayDateOf } from './domain/converters.ts';
 export { INT64_MAX, INT64_MIN, toInt64 } from './domain/json_fields.ts';
+export type { CalendarRepository, EventIds, EventWindow } from './repositories/calendar_repository.ts';

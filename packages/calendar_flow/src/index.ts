@@ -44,7 +44,6 @@ export type {
   ReminderMinutes,
 } from './configuration/calendar_configuration_provider.ts';
 export { calendarBackendHostProvider, googleApisRootUrlProvider } from './configuration/calendar_settings.ts';
-export type { CalendarRepository, EventIds, EventWindow } from './repositories/calendar_repository.ts';
 export { CalendarOnlineRepository } from './repositories/calendar_online_repository.ts';
 export type { CalendarOnlineRepositoryOptions } from './repositories/calendar_online_repository.ts';
 export { CalendarRepositoryImpl } from './repositories/calendar_repository_impl.ts';

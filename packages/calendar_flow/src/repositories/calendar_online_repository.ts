@@ -15,7 +15,7 @@ import type {
   CalendarRef,
 } from '../configuration/calendar_configuration_provider.ts';
 import { inThreadResponseDecoder, type ResponseDecoder } from '../workers/response_decoder.ts';
-import type { CalendarRepository, EventIds, EventWindow } from './calendar_repository.ts';
+import type { CalendarRepository, EventIds, EventWindow } from '@vorlane/calendar_core';
 
 const clamp = (id: bigint | undefined): bigint | undefined => (id === undefined ? undefined : toInt64(id));
 

@@ -10,7 +10,7 @@ import type {
   CalendarRef,
 } from '../configuration/calendar_configuration_provider.ts';
 import type { ResponseDecoder } from '../workers/response_decoder.ts';
-import type { CalendarRepository, EventIds, EventWindow } from './calendar_repository.ts';
+import type { CalendarRepository, EventIds, EventWindow } from '@vorlane/calendar_core';
 import { CalendarOnlineRepository } from './calendar_online_repository.ts';
 
 /** What the facade uses of the offline repository (the local store and its queue). */

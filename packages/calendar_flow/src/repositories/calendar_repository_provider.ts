@@ -9,7 +9,7 @@ import { provider, type Ref } from '@vorlane/providers';
 import { calendarConfigurationProvider } from '../configuration/calendar_configuration_provider.ts';
 import { calendarBackendHostProvider } from '../configuration/calendar_settings.ts';
 import { responseDecoderProvider } from '../workers/response_decoder.ts';
-import type { CalendarRepository } from './calendar_repository.ts';
+import type { CalendarRepository } from '@vorlane/calendar_core';
 import { CalendarRepositoryImpl } from './calendar_repository_impl.ts';
 
 /** The process-wide synchronizer that the offline repository queues its requests on. */

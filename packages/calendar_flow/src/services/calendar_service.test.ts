@@ -4,7 +4,7 @@ import { Event, GroupSummary } from '@vorlane/calendar_core';
 import { ErrorType, VorlaneException } from '@vorlane/infrastructure';
 import { OfflineEventMapper } from '@vorlane/offline_synchronizer';
 import { GoogleAuthClient } from '@vorlane/platform';
-import type { CalendarRepository } from '../repositories/calendar_repository.ts';
+import type { CalendarRepository } from '@vorlane/calendar_core';
 import {
   buildCalendarRepository,
   calendarRepositoryProvider,

@@ -22,7 +22,7 @@ import {
 import { expandOverMultipleDays } from '../extensions/event_list_extensions.ts';
 import type { EventListErrorLogger } from '../extensions/ports.ts';
 import { calendarRepositoryProvider } from '../repositories/calendar_repository_provider.ts';
-import type { CalendarRepository } from '../repositories/calendar_repository.ts';
+import type { CalendarRepository } from '@vorlane/calendar_core';
 import { CalendarServiceState, type CalendarServiceStateFields } from './calendar_service_state.ts';
 import { googleAccountServiceProvider } from './google_account_service.ts';
 

@@ -1,8 +1,9 @@
-// Every read and write of calendar data goes through this interface. `CalendarRepositoryImpl` is the
-// implementation the rest of the application sees; it answers each operation from the offline
-// repository (local store plus queued requests) or from the online repository (direct requests).
+// Every read and write of calendar data goes through this interface. The calendar flow's
+// `CalendarRepositoryImpl` is the implementation the rest of the application sees; it answers each
+// operation from the offline repository (local store plus queued requests) or from the online
+// repository (direct requests).
 import type { DateTime } from 'luxon';
-import type { Event, EventSummary, Message } from '@vorlane/calendar_core';
+import type { Event, EventSummary, Message } from '../domain/calendar_records.ts';
 
 export interface EventWindow {
   readonly startDate: DateTime;
