@@ -6,7 +6,7 @@ import { Event, EventSummary } from '@vorlane/calendar_core';
 import { EventListExtensions } from '@vorlane/calendar_flow';
 import { parseJsonExact } from '@vorlane/infrastructure';
 import { performance } from 'node:perf_hooks';
-import { median, type Benchmark } from './lib.ts';
+import { median, medianOf, type Benchmark } from './lib.ts';
 
 const N = 10_000;
 
@@ -67,8 +67,7 @@ function interleavedMedians(a: () => unknown, b: () => unknown, runs = 21, warmu
     b();
     tb.push(performance.now() - t);
   }
-  const mid = (xs: number[]) => xs.sort((x, y) => x - y)[Math.floor(xs.length / 2)] ?? Number.NaN;
-  return [mid(ta), mid(tb)];
+  return [medianOf(ta), medianOf(tb)];
 }
 
 const bench: Benchmark = async () => {

@@ -6,9 +6,9 @@ import { DateTime } from 'luxon';
 import { performance } from 'node:perf_hooks';
 import { Worker } from 'node:worker_threads';
 import { Event, GroupSummary } from '@vorlane/calendar_core';
-import { EventMapperModel, OfflineEventMapper, setDeveloperLogSink } from '@vorlane/offline_synchronizer';
-// The calendar flow's index also loads its views, which plain Node cannot import, so the modules
-// are taken directly.
+import { EventMapperModel, OfflineEventMapper } from '@vorlane/offline_synchronizer';
+// The service's test harness and the decoder's parts are not exported, so they are taken from
+// their modules.
 import { calendarServiceProvider } from '../packages/calendar_flow/src/services/calendar_service.ts';
 import { calendarHarness } from '../packages/calendar_flow/src/services/test_support.ts';
 import { expandOverMultipleDays } from '../packages/calendar_flow/src/extensions/event_list_extensions.ts';
@@ -19,15 +19,10 @@ import {
   type DecodeWorkerPort,
 } from '../packages/calendar_flow/src/workers/response_decoder.ts';
 import type { DecodeReply } from '../packages/calendar_flow/src/workers/decode_protocol.ts';
-import type { Benchmark, BenchResult } from './lib.ts';
+import { medianOf, type Benchmark, type BenchResult } from './lib.ts';
 
 const EVENTS = 10_000;
 const RUNS = 15;
-
-function medianOf(times: readonly number[]): number {
-  const sorted = [...times].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
-}
 
 /** 10,000 events over 2024–2026 in six groups; every 10th runs over three days. */
 function storedEvents(): Event[] {
@@ -253,15 +248,6 @@ async function decodeResults(): Promise<BenchResult[]> {
   return results;
 }
 
-const bench: Benchmark = async () => {
-  setDeveloperLogSink(() => undefined);
-  const info = console.info;
-  console.info = () => undefined;
-  try {
-    return [...(await rebuildResults()), ...(await decodeResults())];
-  } finally {
-    console.info = info;
-  }
-};
+const bench: Benchmark = async () => [...(await rebuildResults()), ...(await decodeResults())];
 
 export default bench;

@@ -7,6 +7,12 @@ export interface BenchOptions {
   readonly runs?: number;
 }
 
+/** The median of measured times (NaN for none). */
+export function medianOf(times: readonly number[]): number {
+  const sorted = [...times].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
+}
+
 /** Median milliseconds of `runs` calls of `fn`, after `warmup` unmeasured calls. */
 export async function median(fn: () => unknown, options: BenchOptions = {}): Promise<number> {
   const { warmup = 3, runs = 15 } = options;
@@ -17,8 +23,7 @@ export async function median(fn: () => unknown, options: BenchOptions = {}): Pro
     await fn();
     times.push(performance.now() - start);
   }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)] ?? Number.NaN;
+  return medianOf(times);
 }
 
 export interface BenchResult {

@@ -14,11 +14,10 @@ import {
   OfflineDatabase,
   OfflineSynchronizer,
   prepareDownload,
-  setDeveloperLogSink,
 } from '@vorlane/offline_synchronizer';
 import { Entry, EntryType, Note } from '@vorlane/notes_core';
 import { startBackend } from '../dev-backend/src/index.ts';
-import type { Benchmark, BenchResult } from './lib.ts';
+import { medianOf, type Benchmark, type BenchResult } from './lib.ts';
 
 const EVENTS = 10_000;
 const WRITES = 500;
@@ -51,11 +50,6 @@ function downloadBody(): string {
     });
   }
   return JSON.stringify({ data: { events } });
-}
-
-function medianOf(times: number[]): number {
-  const sorted = [...times].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
 }
 
 /** Runs `a` and `b` in turn (so both see the same machine load); each may set up untimed first. */
@@ -174,8 +168,6 @@ async function replay(): Promise<BenchResult> {
   };
 }
 
-const bench: Benchmark = async () => {
-  setDeveloperLogSink(null);
-  return process.env.ONLY_REPLAY ? [await replay()] : [await firstDownload(), await replay()];
-};
+const bench: Benchmark = async () =>
+  process.env.ONLY_REPLAY ? [await replay()] : [await firstDownload(), await replay()];
 export default bench;

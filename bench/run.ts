@@ -5,11 +5,14 @@ import { readdirSync } from 'node:fs';
 import { register } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { setDeveloperLineSink } from '@vorlane/infrastructure';
 import { printResult, type Benchmark } from './lib.ts';
 
 const here = dirname(fileURLToPath(import.meta.url));
 // Stylesheets imported by the UI packages load as empty modules under Node.
 register('./css-hooks.mjs', import.meta.url);
+// Developer log lines would drown the results.
+setDeveloperLineSink(null);
 const filters = process.argv.slice(2);
 const files = readdirSync(here)
   .filter((f) => f.endsWith('.bench.ts'))

@@ -95,8 +95,6 @@ export { asImportItem, EventImportItem } from './operations/event_import_item.ts
 export type { EventImportItemJson } from './operations/event_import_item.ts';
 export { NotesNetworkOperations } from './operations/notes_network_operations.ts';
 export type { NotesTokenSource } from './operations/notes_network_operations.ts';
-export { setDeveloperLogSink } from './client/developer_log.ts';
-export type { DeveloperLogSink } from './client/developer_log.ts';
 export { needsOnlineId, NetworkOperationsClient, queryOf } from './client/network_operations_client.ts';
 export type { ExecuteOptions } from './client/network_operations_client.ts';
 export {

@@ -12,7 +12,12 @@ export function setDeveloperLineSink(next: DeveloperLineSink | null | undefined)
   lineSink = next === undefined ? consoleSink : next;
 }
 
-/** Writes the line "[name] message", or just the message when no name is given. */
-export function developerLog(message: string, name?: string): void {
-  lineSink?.(name === undefined ? message : `[${name}] ${message}`);
+/**
+ * Writes the line "[name] message", or just the message when no name is given. A message given as a
+ * function is only built when the line goes somewhere (for lines on hot paths).
+ */
+export function developerLog(message: string | (() => string), name?: string): void {
+  if (!lineSink) return;
+  const text = typeof message === 'function' ? message() : message;
+  lineSink(name === undefined ? text : `[${name}] ${text}`);
 }

@@ -5,9 +5,6 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { EntityType, NetworkOperationCrudType, NetworkOperationType } from '../database/enums.ts';
 import { NetworkOperation } from '../database/network_operation.ts';
 import { needsOnlineId, NetworkOperationsClient } from './network_operations_client.ts';
-import { setDeveloperLogSink } from './developer_log.ts';
-
-setDeveloperLogSink(null);
 
 interface Seen {
   method: string;

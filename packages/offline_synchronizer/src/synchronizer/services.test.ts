@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { ProviderContainer } from '@vorlane/providers';
-import { setDeveloperLogSink } from '../client/developer_log.ts';
 import { OfflineDatabase, offlineDatabaseProvider } from '../database/offline_database.ts';
 import {
   ConnectivityResult,
@@ -13,7 +12,6 @@ import {
 import { OfflineFirstSyncState, offlineFirstSyncServiceProvider } from './first_sync.ts';
 import type { OfflineSynchronizer } from './offline_synchronizer.ts';
 
-setDeveloperLogSink(null);
 const cleanup: (() => void)[] = [];
 afterEach(() => {
   for (const c of cleanup.splice(0)) c();

@@ -2,7 +2,6 @@
 // database, a synchronizer on both, and a way to hold an answer until the test lets it through.
 import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
 import { startBackend, type FaultPlan, type RunningBackend } from '../../../../dev-backend/src/index.ts';
-import { setDeveloperLogSink } from '../client/developer_log.ts';
 import { OfflineDatabase } from '../database/offline_database.ts';
 import { memoryTokenSealer, type TokenSealer } from '../database/token_sealer.ts';
 import { backendBaseAddress } from '../operations/backend_address.ts';
@@ -69,7 +68,6 @@ export interface Harness {
 }
 
 export async function harness(faults?: FaultPlan): Promise<Harness> {
-  setDeveloperLogSink(null);
   const backend = await startBackend({ faults });
   const db = await OfflineDatabase.openNamed(`sync-test-${process.pid}-${counter++}`);
   const sealer = memoryTokenSealer();
