@@ -13,7 +13,8 @@ export {
   isConnnectivityError,
 } from './exception/vorlane_exception.ts';
 export { parseJsonExact, stringifyJsonExact } from './json/exact_json.ts';
-export { parseIsoDateTime, toUtcIsoText } from './json/date_text.ts';
+export { parseIsoDateTime, readCommonIsoParts, toUtcIsoText } from './json/date_text.ts';
+export type { IsoDateTimeParts } from './json/date_text.ts';
 export {
   INT64_MAX,
   INT64_MIN,
