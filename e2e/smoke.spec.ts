@@ -11,6 +11,8 @@ for (const [locale, today] of [
   ['en-US', 'Today'],
   ['es-ES', 'Hoy'],
   ['fr-FR', "Aujourd'hui"],
+  // A language the app doesn't have falls back to English.
+  ['it-IT', 'Today'],
 ] as const) {
   test.describe(`in ${locale}`, () => {
     test.use({ locale });

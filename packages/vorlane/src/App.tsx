@@ -1,17 +1,12 @@
 import { Container, Typography } from '@mui/material';
 import { DateTime } from 'luxon';
 import { TextFriendlyDate, VorlaneUiRoot } from '@vorlane/vorlane_ui';
-
-/** The browser's preferred language as a locale text ("de-DE" → "de_DE"). */
-function systemLocale(): string {
-  const tag = typeof navigator !== 'undefined' ? navigator.language : 'en';
-  return (tag || 'en').replace('-', '_');
-}
+import type { Configuration } from './configuration.ts';
 
 /** The root view. Screens arrive with the features; for now a placeholder home page. */
-export function App() {
+export function App({ configuration }: { readonly configuration: Configuration }) {
   return (
-    <VorlaneUiRoot locale={systemLocale()}>
+    <VorlaneUiRoot locale={configuration.resolvedLocale}>
       <Container component="main" maxWidth="md" sx={{ py: 4 }}>
         <Typography variant="h4" component="h1">
           Vorlane
