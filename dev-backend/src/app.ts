@@ -85,7 +85,8 @@ export function createBackend(options: BackendOptions = {}) {
     }
     if (fault.kind === 'delay') await new Promise((r) => setTimeout(r, fault.ms));
     await next();
-    store.save();
+    // Reads change nothing, so only other requests write the data file.
+    if (c.req.method !== 'GET') store.save();
     if (fault.kind === 'dropAfter') incoming?.socket.destroy();
   });
   registerRoutes(api);
