@@ -18,6 +18,11 @@ export type { IsoDateTimeParts } from './json/date_text.ts';
 export {
   INT64_MAX,
   INT64_MIN,
+  asJsonObject,
+  failJsonMember,
+  readOptionalBigInt,
+  readOptionalBool,
+  readOptionalText,
   bigIntOf,
   integerOf,
   jsonKindOf,

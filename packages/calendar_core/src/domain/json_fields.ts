@@ -5,8 +5,11 @@ import { DateTime } from 'luxon';
 import {
   INT64_MAX,
   INT64_MIN,
+  asJsonObject,
+  failJsonMember,
   integerOf,
-  jsonKindOf,
+  readOptionalBool,
+  readOptionalText,
   toInt64,
   type JsonObject,
 } from '@vorlane/infrastructure';
@@ -14,14 +17,10 @@ import {
 export { INT64_MAX, INT64_MIN, integerOf, toInt64 };
 export type { JsonObject };
 
-export function fail(key: string, expected: string, value: unknown): never {
-  throw new TypeError(`"${key}" must be ${expected}, got ${jsonKindOf(value)}`);
-}
-
-export function asObject(value: unknown, what: string): JsonObject {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) fail(what, 'a JSON object', value);
-  return value as JsonObject;
-}
+export { readOptionalText, readOptionalBool };
+// Typed explicitly, so that a call narrows like a throw.
+export const fail: (key: string, expected: string, value: unknown) => never = failJsonMember;
+export const asObject = asJsonObject;
 
 export function readOptionalInt(json: JsonObject, key: string): number | undefined {
   const v = json[key];
@@ -38,23 +37,9 @@ export function readRequiredInt(json: JsonObject, key: string): number {
   return n;
 }
 
-export function readOptionalText(json: JsonObject, key: string): string | undefined {
-  const v = json[key];
-  if (v === undefined || v === null) return undefined;
-  if (typeof v !== 'string') fail(key, 'a text', v);
-  return v;
-}
-
 export function readRequiredText(json: JsonObject, key: string): string {
   const v = json[key];
   if (typeof v !== 'string') fail(key, 'a text', v);
-  return v;
-}
-
-export function readOptionalBool(json: JsonObject, key: string): boolean | undefined {
-  const v = json[key];
-  if (v === undefined || v === null) return undefined;
-  if (typeof v !== 'boolean') fail(key, 'a boolean', v);
   return v;
 }
 

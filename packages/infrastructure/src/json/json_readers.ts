@@ -52,3 +52,41 @@ export function bigIntOf(value: unknown): bigint | undefined {
   const text = losslessIntegerText(value);
   return text === undefined ? undefined : BigInt(text);
 }
+
+/** Fails the read of a member of the wrong JSON kind. */
+export function failJsonMember(key: string, expected: string, value: unknown): never {
+  throw new TypeError(`"${key}" must be ${expected}, got ${jsonKindOf(value)}`);
+}
+
+/** The value as a JSON object; anything else fails the read. */
+export function asJsonObject(value: unknown, what: string): JsonObject {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    failJsonMember(what, 'a JSON object', value);
+  }
+  return value as JsonObject;
+}
+
+/** A text member; null or missing gives undefined, any other kind fails. */
+export function readOptionalText(json: JsonObject, key: string): string | undefined {
+  const v = json[key];
+  if (v === undefined || v === null) return undefined;
+  if (typeof v !== 'string') failJsonMember(key, 'a text', v);
+  return v;
+}
+
+/** A boolean member; null or missing gives undefined, any other kind fails. */
+export function readOptionalBool(json: JsonObject, key: string): boolean | undefined {
+  const v = json[key];
+  if (v === undefined || v === null) return undefined;
+  if (typeof v !== 'boolean') failJsonMember(key, 'a boolean', v);
+  return v;
+}
+
+/** An integer member of any size as `bigint`; null or missing gives undefined, any other kind fails. */
+export function readOptionalBigInt(json: JsonObject, key: string): bigint | undefined {
+  const v = json[key];
+  if (v === undefined || v === null) return undefined;
+  const n = bigIntOf(v);
+  if (n === undefined) failJsonMember(key, 'an integer', v);
+  return n;
+}

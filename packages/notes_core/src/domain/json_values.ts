@@ -6,30 +6,16 @@ import {
   INT64_MAX,
   INT64_MIN,
   JsonLocalDateConverter,
-  bigIntOf,
-  jsonKindOf,
+  asJsonObject,
+  readOptionalBigInt,
+  readOptionalBool,
+  readOptionalText,
   toInt64,
   type JsonObject,
 } from '@vorlane/infrastructure';
 
-export { INT64_MAX, INT64_MIN, toInt64 };
+export { INT64_MAX, INT64_MIN, asJsonObject, readOptionalBigInt, readOptionalText, toInt64 };
 export type { JsonObject };
-
-export function asJsonObject(value: unknown, what: string): JsonObject {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    throw new TypeError(`Expected a JSON object for ${what}, got ${jsonKindOf(value)}`);
-  }
-  return value as JsonObject;
-}
-
-/** An integer member as `bigint`; null or missing gives undefined. */
-export function readOptionalBigInt(json: JsonObject, key: string): bigint | undefined {
-  const v = json[key];
-  if (v === undefined || v === null) return undefined;
-  const n = bigIntOf(v);
-  if (n === undefined) throw new TypeError(`"${key}" must be an integer, got ${jsonKindOf(v)}`);
-  return n;
-}
 
 /** An integer member as `number`; null or missing gives the fallback. */
 export function readInteger(json: JsonObject, key: string, fallback: number): number {
@@ -41,18 +27,8 @@ export function readText(json: JsonObject, key: string, fallback: string): strin
   return readOptionalText(json, key) ?? fallback;
 }
 
-export function readOptionalText(json: JsonObject, key: string): string | undefined {
-  const v = json[key];
-  if (v === undefined || v === null) return undefined;
-  if (typeof v !== 'string') throw new TypeError(`"${key}" must be a text, got ${jsonKindOf(v)}`);
-  return v;
-}
-
 export function readBool(json: JsonObject, key: string, fallback: boolean): boolean {
-  const v = json[key];
-  if (v === undefined || v === null) return fallback;
-  if (typeof v !== 'boolean') throw new TypeError(`"${key}" must be a boolean, got ${jsonKindOf(v)}`);
-  return v;
+  return readOptionalBool(json, key) ?? fallback;
 }
 
 /** An enum member by its JSON text; anything else (missing included) fails. */
