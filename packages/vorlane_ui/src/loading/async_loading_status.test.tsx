@@ -207,7 +207,10 @@ describe('useAsyncLoadingController', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Save' }));
     rerender(t.wrap(<SaveScreen work={() => work.promise} label="Save again" />));
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
-    await act(async () => work.resolve());
+    await act(async () => {
+      work.resolve();
+      await work.promise;
+    });
     expect(screen.getByText('saved')).toBeInTheDocument();
     await act(async () => {
       await t.container.read(saveControllerProvider.notifier).start(() => Promise.reject(new Error('x')));
