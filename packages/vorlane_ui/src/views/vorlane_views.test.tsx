@@ -37,13 +37,17 @@ function show(ui: ReactNode, overrides: readonly Override[] = []) {
 describe('VorlaneButton', () => {
   it('calls back only when enabled', async () => {
     let presses = 0;
-    const { rerender } = show(<VorlaneButton title="Go" enabled={false} onPressed={() => presses++} />);
+    const { rerender } = show(
+      <VorlaneButton disabled onClick={() => presses++}>
+        Go
+      </VorlaneButton>,
+    );
     await userEvent.click(screen.getByRole('button', { name: 'Go' }), { pointerEventsCheck: 0 });
     expect(presses).toBe(0);
     rerender(
       <ProviderScope container={new ProviderContainer()}>
         <VorlaneUiRoot locale="en" baseline={false}>
-          <VorlaneButton title="Go" enabled onPressed={() => presses++} />
+          <VorlaneButton onClick={() => presses++}>Go</VorlaneButton>
         </VorlaneUiRoot>
       </ProviderScope>,
     );
