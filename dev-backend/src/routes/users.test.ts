@@ -7,6 +7,12 @@ afterEach(() => backend.close());
 
 const API = '/vorlane-api/api';
 
+interface Body {
+  readonly data: { readonly api_token: string; readonly image_url: string; readonly [key: string]: unknown };
+  readonly session: { readonly authToken: string };
+  readonly [key: string]: unknown;
+}
+
 async function call(
   method: string,
   path: string,
@@ -20,7 +26,7 @@ async function call(
     body: options.raw ?? (options.body === undefined ? undefined : JSON.stringify(options.body)),
   });
   const text = await res.text();
-  return { status: res.status, json: text ? (JSON.parse(text) as Record<string, any>) : null };
+  return { status: res.status, json: text ? (JSON.parse(text) as Body) : null };
 }
 
 const register = (fields: Record<string, unknown> = {}) =>
@@ -42,7 +48,7 @@ describe('accounts', () => {
     backend = await startBackend();
     const created = await register();
     expect(created.status).toBe(200);
-    const token = created.json!.data.api_token as string;
+    const token = created.json!.data.api_token;
     const stored = backend.store.userByEmail('ada@example.com')!;
     expect(stored.password_hash).toMatch(/^scrypt\$[0-9a-f]{32}\$[0-9a-f]{64}$/);
     expect(JSON.stringify(stored)).not.toContain('secret1');
@@ -126,7 +132,7 @@ describe('accounts', () => {
       token: demoToken(),
       body: { file: jpeg.toString('base64'), type: 'image/jpeg' },
     });
-    const url = avatar.json!.data.image_url as string;
+    const url = avatar.json!.data.image_url;
     expect(url.startsWith(`${backend.origin}${API}/users/avatar/`)).toBe(true);
     const picture = await fetch(url);
     expect(picture.headers.get('content-type')).toBe('image/jpeg');
@@ -164,7 +170,7 @@ describe('accounts', () => {
 
   it('deletes only the account whose token names it; then its login fails', async () => {
     backend = await startBackend();
-    const other = (await register()).json!.data.api_token as string;
+    const other = (await register()).json!.data.api_token;
     const demoId = String(backend.store.data.users[0]!.id);
     const del = (token: string | null, body: unknown) => call('POST', '/account-deletion', { token, body });
 
@@ -188,7 +194,7 @@ describe('authentication service', () => {
     backend = await startBackend();
     const device = await call('POST', '/auth-service/login/device', { body: { deviceId: '' } });
     expect(device.json).toMatchObject({ refreshToken: null, user: { role: 'USER' } });
-    const token = device.json!.session.authToken as string;
+    const token = device.json!.session.authToken;
 
     const check = (authToken: string) => call('GET', '/auth-service/session', { headers: { authToken } });
     expect((await check(token)).status).toBe(200);
@@ -206,7 +212,8 @@ describe('authentication service', () => {
     const refreshed = await call('POST', '/auth-service/login/refresh', {
       body: { username: 'u1', refreshToken: 'r1' },
     });
-    expect(refreshed.json).toMatchObject({ username: 'u1', session: { authToken: expect.any(String) } });
+    expect(refreshed.json).toMatchObject({ username: 'u1' });
+    expect(typeof refreshed.json!.session.authToken).toBe('string');
     expect(refreshed.json!.refreshToken).not.toBe('r1');
     const reused = await call('POST', '/auth-service/login/refresh', {
       body: { username: 'u1', refreshToken: 'r1' },
