@@ -90,3 +90,29 @@ export {
   type AppSettingsOpener,
 } from './app_settings/app_settings.ts';
 // ---- end image picking and settings page ----
+
+// ---- Accounts: Facebook login, device id, URL launcher, picture uploads ----
+export {
+  FacebookLoginStatus,
+  facebookLoginProvider,
+  FakeFacebookLogin,
+  UnavailableFacebookLogin,
+  type FacebookAccessToken,
+  type FacebookLogin,
+  type FacebookLoginResult,
+} from './facebook_login/facebook_login.ts';
+export {
+  CapacitorDeviceIdSource,
+  deviceIdSourceProvider,
+  FakeDeviceIdSource,
+  type DeviceIdSource,
+} from './device_id/device_id.ts';
+export {
+  FakeUrlLauncher,
+  outsideLaunchableUrl,
+  urlLauncherProvider,
+  WebUrlLauncher,
+  type UrlLauncher,
+} from './url_launcher/url_launcher.ts';
+export { base64OfBytes, readImageUpload, type ImageUpload } from './image_upload/image_upload.ts';
+// ---- end accounts ----
