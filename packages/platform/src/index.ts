@@ -114,5 +114,31 @@ export {
   WebUrlLauncher,
   type UrlLauncher,
 } from './url_launcher/url_launcher.ts';
-export { base64OfBytes, readImageUpload, type ImageUpload } from './image_upload/image_upload.ts';
 // ---- end accounts ----
+
+// ---- Share sheet, clipboard and picture uploads (groups helper) ----
+export {
+  CapacitorShareSheet,
+  FakeShareSheet,
+  shareSheetProvider,
+  WebShareSheet,
+  type ShareOrigin,
+  type ShareOutcome,
+  type ShareRequest,
+  type ShareSheet,
+} from './share/share_sheet.ts';
+export {
+  CapacitorClipboard,
+  clipboardProvider,
+  FakeClipboard,
+  WebClipboard,
+  type SystemClipboard,
+} from './clipboard/clipboard.ts';
+export {
+  base64OfBytes,
+  FetchImageUploadReader,
+  imageUploadReaderProvider,
+  type ImageUpload,
+  type ImageUploadReader,
+} from './image_upload/image_upload.ts';
+// ---- end share sheet, clipboard and picture uploads ----

@@ -1,35 +1,43 @@
-// A picked picture as the backend takes it: {"file": the bytes in standard base64, "type":
-// "image/jpeg"}. The picker hands over a path: an object URL or web path on the web, a file path
-// on a device (read through the native web view's file address).
+// A picked picture as the backend receives an upload: the bytes of the whole file in standard
+// base64 (with padding) and the type "image/jpeg", whatever the file is. The picture pickers hand
+// on a path: an object URL or a web path in the browser and the web view, a file path on a device.
 import { Capacitor } from '@capacitor/core';
+import { provider } from '@vorlane/providers';
 
 export interface ImageUpload {
   readonly file: string;
   readonly type: 'image/jpeg';
 }
 
-/** Standard base64 (with padding) of the bytes. */
+export interface ImageUploadReader {
+  /** Reads the whole file; fails when it can't be read. */
+  read(path: string): Promise<ImageUpload>;
+}
+
+const CHUNK = 0x8000;
+
+/** Standard base64 with padding of the bytes. */
 export function base64OfBytes(bytes: Uint8Array): string {
   let binary = '';
-  const chunk = 0x8000;
-  for (let i = 0; i < bytes.length; i += chunk) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + chunk));
+  for (let i = 0; i < bytes.length; i += CHUNK) {
+    binary += String.fromCharCode(...bytes.subarray(i, i + CHUNK));
   }
   return btoa(binary);
 }
 
-function fetchableAddress(path: string): string {
-  if (/^(blob:|data:|https?:)/.test(path)) return path;
-  return Capacitor.convertFileSrc(path.startsWith('/') ? `file://${path}` : path);
+/** Addresses `fetch` reads itself; anything else (a file path or "file:" URL) goes through the web view's file address. */
+const FETCHABLE = /^(blob|data|https?|capacitor):/i;
+
+export class FetchImageUploadReader implements ImageUploadReader {
+  async read(path: string): Promise<ImageUpload> {
+    const address = FETCHABLE.test(path) ? path : Capacitor.convertFileSrc(path);
+    const response = await fetch(address);
+    if (!response.ok) throw new Error(`The picture could not be read (status ${response.status})`);
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    return { file: base64OfBytes(bytes), type: 'image/jpeg' };
+  }
 }
 
-/** Reads the whole picture into memory; fails when it cannot be read. */
-export async function readImageUpload(
-  path: string,
-  fetcher: (address: string) => Promise<Response> = (address) => fetch(address),
-): Promise<ImageUpload> {
-  const response = await fetcher(fetchableAddress(path));
-  if (!response.ok) throw new Error(`The picture could not be read (status ${response.status})`);
-  const bytes = new Uint8Array(await response.arrayBuffer());
-  return { file: base64OfBytes(bytes), type: 'image/jpeg' };
-}
+export const imageUploadReaderProvider = provider<ImageUploadReader>(() => new FetchImageUploadReader(), {
+  name: 'imageUploadReaderProvider',
+});
