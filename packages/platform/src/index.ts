@@ -9,19 +9,12 @@ export {
 export {
   appInfoSourceProvider,
   CapacitorAppInfoSource,
-  FakeAppInfoSource,
   WebAppInfoSource,
   type AppInfoSource,
   type PackageInfo,
 } from './app_info/app_info_source.ts';
-export {
-  boxStoreProvider,
-  MemoryBoxStore,
-  WebBoxStore,
-  type Box,
-  type BoxStore,
-} from './box_store/box_store.ts';
-export { clockProvider, FixedClock, systemClock, type Clock } from './clock/clock.ts';
+export { boxStoreProvider, WebBoxStore, type Box, type BoxStore } from './box_store/box_store.ts';
+export { clockProvider, systemClock, type Clock } from './clock/clock.ts';
 export { readCloudPlatformOptions, type CloudPlatformOptions } from './cloud/cloud_platform_options.ts';
 export {
   crashReportSinkProvider,
@@ -32,19 +25,13 @@ export {
 } from './crash_reports/crash_report_sink.ts';
 export {
   createWebVorlaneComChannel,
-  FakeMethodChannel,
   HandlerMethodChannel,
   MissingPluginException,
   vorlaneComChannelName,
   vorlaneComChannelProvider,
   type MethodChannel,
 } from './native_channel/method_channel.ts';
-export {
-  MemorySecureStore,
-  secureStoreProvider,
-  WebSecureStore,
-  type SecureStore,
-} from './secure_store/secure_store.ts';
+export { secureStoreProvider, WebSecureStore, type SecureStore } from './secure_store/secure_store.ts';
 export { readSetting } from './settings/settings.ts';
 
 // ---- Google sign-in and the device-calendar channel (calendar repositories helper) ----
@@ -67,7 +54,6 @@ export { createGoogleSignIn } from './google_sign_in/create_google_sign_in.ts';
 export {
   createEventKitChannel,
   EVENT_KIT_CHANNEL_NAME,
-  FakeEventKitChannel,
   NativeEventKitChannel,
   WebEventKitChannel,
 } from './event_kit_channel/event_kit_channel.ts';
@@ -77,7 +63,6 @@ export type { EventKitMethodChannel, EventKitMethodHandler } from './event_kit_c
 // ---- Image picking and the application's settings page (UI kit helper) ----
 export {
   CapacitorImagePicker,
-  FakeImagePicker,
   imagePickerProvider,
   WebImagePicker,
   type ImagePicker,
@@ -85,7 +70,6 @@ export {
 } from './image_picker/image_picker.ts';
 export {
   appSettingsOpenerProvider,
-  FakeAppSettingsOpener,
   LocalAppSettingsOpener,
   type AppSettingsOpener,
 } from './app_settings/app_settings.ts';
@@ -95,7 +79,6 @@ export {
 export {
   FacebookLoginStatus,
   facebookLoginProvider,
-  FakeFacebookLogin,
   UnavailableFacebookLogin,
   type FacebookAccessToken,
   type FacebookLogin,
@@ -104,11 +87,9 @@ export {
 export {
   CapacitorDeviceIdSource,
   deviceIdSourceProvider,
-  FakeDeviceIdSource,
   type DeviceIdSource,
 } from './device_id/device_id.ts';
 export {
-  FakeUrlLauncher,
   outsideLaunchableUrl,
   urlLauncherProvider,
   WebUrlLauncher,
@@ -119,7 +100,6 @@ export {
 // ---- Share sheet, clipboard and picture uploads (groups helper) ----
 export {
   CapacitorShareSheet,
-  FakeShareSheet,
   shareSheetProvider,
   WebShareSheet,
   type ShareOrigin,
@@ -130,7 +110,6 @@ export {
 export {
   CapacitorClipboard,
   clipboardProvider,
-  FakeClipboard,
   WebClipboard,
   type SystemClipboard,
 } from './clipboard/clipboard.ts';

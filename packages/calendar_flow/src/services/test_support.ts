@@ -20,7 +20,8 @@ import {
   type NetworkOperation,
   type OperationQueue,
 } from '@vorlane/offline_synchronizer';
-import { clockProvider, FixedClock } from '@vorlane/platform';
+import { clockProvider } from '@vorlane/platform';
+import { FixedClock } from '@vorlane/platform/testing';
 import { Provider, ProviderContainer, type Override } from '@vorlane/providers';
 import {
   calendarConfigurationProvider,

@@ -1,6 +1,7 @@
 import '@testing-library/jest-dom/vitest';
 import { render, screen } from '@testing-library/react';
-import { clockProvider, FixedClock } from '@vorlane/platform';
+import { clockProvider } from '@vorlane/platform';
+import { FixedClock } from '@vorlane/platform/testing';
 import { ProviderContainer, ProviderScope } from '@vorlane/providers';
 import { DateTime } from 'luxon';
 import type { ReactNode } from 'react';

@@ -1,12 +1,8 @@
 import '@testing-library/jest-dom/vitest';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import {
-  appSettingsOpenerProvider,
-  FakeAppSettingsOpener,
-  FakeImagePicker,
-  imagePickerProvider,
-} from '@vorlane/platform';
+import { appSettingsOpenerProvider, imagePickerProvider } from '@vorlane/platform';
+import { FakeAppSettingsOpener, FakeImagePicker } from '@vorlane/platform/testing';
 import { ProviderContainer, ProviderScope } from '@vorlane/providers';
 import { describe, expect, it } from 'vitest';
 import { VorlaneUiRoot } from '../views/vorlane_ui_root.tsx';

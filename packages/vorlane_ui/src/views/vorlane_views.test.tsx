@@ -1,7 +1,8 @@
 import '@testing-library/jest-dom/vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { FixedClock, clockProvider } from '@vorlane/platform';
+import { clockProvider } from '@vorlane/platform';
+import { FixedClock } from '@vorlane/platform/testing';
 import { ProviderContainer, ProviderScope, type Override } from '@vorlane/providers';
 import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
