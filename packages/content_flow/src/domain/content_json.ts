@@ -168,7 +168,9 @@ export function recordText(name: string, fields: Readonly<Record<string, unknown
   const text = (v: unknown): string => {
     if (v === undefined || v === null) return 'null';
     if (Array.isArray(v)) return `[${(v as readonly unknown[]).map(text).join(', ')}]`;
-    return typeof v === 'object' ? JSON.stringify(v) : String(v);
+    if (typeof v === 'string') return v;
+    if (typeof v === 'number' || typeof v === 'boolean') return String(v);
+    return JSON.stringify(v) ?? '';
   };
   return `${name}(${Object.entries(fields)
     .map(([k, v]) => `${k}: ${text(v)}`)
