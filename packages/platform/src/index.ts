@@ -90,3 +90,30 @@ export {
   type AppSettingsOpener,
 } from './app_settings/app_settings.ts';
 // ---- end image picking and settings page ----
+
+// ---- Share sheet, clipboard and picture uploads (groups helper) ----
+export {
+  CapacitorShareSheet,
+  FakeShareSheet,
+  shareSheetProvider,
+  WebShareSheet,
+  type ShareOrigin,
+  type ShareOutcome,
+  type ShareRequest,
+  type ShareSheet,
+} from './share/share_sheet.ts';
+export {
+  CapacitorClipboard,
+  clipboardProvider,
+  FakeClipboard,
+  WebClipboard,
+  type SystemClipboard,
+} from './clipboard/clipboard.ts';
+export {
+  base64OfBytes,
+  FetchImageUploadReader,
+  imageUploadReaderProvider,
+  type ImageUpload,
+  type ImageUploadReader,
+} from './image_upload/image_upload.ts';
+// ---- end share sheet, clipboard and picture uploads ----
