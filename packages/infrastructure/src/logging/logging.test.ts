@@ -16,6 +16,8 @@ import {
   reportViewError,
 } from './error_logging.ts';
 import { setDeveloperLineSink } from './developer_log.ts';
+import { describeError } from './describe_error.ts';
+import { parseJsonExact } from '../json/exact_json.ts';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -80,6 +82,34 @@ describe('ErrorLoggingHandler', () => {
     for (const secret of ['tok-1', 'q-1', 'pw-1', 'secret-body', 'ApiToken'])
       expect(entry).not.toContain(secret);
   });
+
+  it.each([
+    ['the engine', () => JSON.parse('The door code is 4711') as unknown],
+    ['the exact parser', () => parseJsonExact('{"message":"The door code is 4711" "x"}')],
+    ['the complete parser', () => parseJsonExact('{"m":"\\u0000 The door code is 4711" "x"}')],
+  ])(
+    'keeps the body that %s quotes in a syntax error out of the description and the report',
+    async (_by, parse) => {
+      let failure: unknown;
+      try {
+        parse();
+      } catch (e) {
+        failure = e;
+      }
+      expect(failure).toBeInstanceOf(SyntaxError);
+      expect(describeError(failure)).toBe('SyntaxError: the text is not valid JSON');
+      vi.spyOn(console, 'error').mockImplementation(() => {});
+      const { sink, handler } = errorHandler();
+      await handler.ensureInitialized(undefined);
+      handler.logError(failure, failure, { information: [failure] });
+      reportViewError(failure);
+      await Promise.resolve();
+      expect(sink.entries).toHaveLength(2);
+      expect(sink.entries[0]?.stack).toMatch(/^SyntaxError: the text is not valid JSON\n\s+at /);
+      expect(JSON.stringify(sink.entries)).not.toContain('4711');
+      handler.uninstall();
+    },
+  );
 
   it('records uncaught errors and rejections as fatal and marks them handled', async () => {
     const { sink, handler } = errorHandler();
