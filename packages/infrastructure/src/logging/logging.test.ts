@@ -15,7 +15,7 @@ import {
   errorLoggingProvider,
   reportViewError,
 } from './error_logging.ts';
-import { setDeveloperLineSink } from './developer_log.ts';
+import { developerConsoleEnabled, developerLog, setDeveloperLineSink } from './developer_log.ts';
 import { describeError } from './describe_error.ts';
 import { parseJsonExact } from '../json/exact_json.ts';
 
@@ -147,6 +147,24 @@ describe('ErrorLoggingHandler', () => {
   it('is one instance, also through the provider', () => {
     expect(new ProviderContainer().read(errorLoggingProvider)).toBe(ErrorLoggingHandler.instance);
     expect(ErrorLoggingHandler.instance.loggers).toHaveLength(1);
+  });
+});
+
+describe('developer log on the console', () => {
+  it.each<[string, boolean, string, boolean]>([
+    ['a development build', false, 'false', true],
+    ['a production build', true, 'false', false],
+    ['a production build with the setting "true"', true, 'true', true],
+    ['a production build with another setting', true, 'yes', false],
+  ])('in %s is on: %s', (_build, production, setting, on) => {
+    expect(developerConsoleEnabled(production, setting)).toBe(on);
+  });
+
+  it('is on in tests, and `undefined` gives the console back', () => {
+    const info = vi.spyOn(console, 'info').mockImplementation(() => {});
+    setDeveloperLineSink(undefined);
+    developerLog('Request sent', 'NetworkOperationClient');
+    expect(info.mock.calls).toEqual([['[NetworkOperationClient] Request sent']]);
   });
 });
 
