@@ -60,8 +60,8 @@ describe('event endpoints', () => {
     backend = await startBackend();
     const created = await api('POST', '/v2/events', eventBody);
     expect(created.status).toBe(200);
-    const id = created.json.data.id;
-    expect(created.json.data).toMatchObject({
+    const id = created.json.data[0].id;
+    expect(created.json.data[0]).toMatchObject({
       title: 'Dentist',
       dtstart: '2024-05-01T12:30:00.000Z',
       rrule: 'FREQ=WEEKLY',
@@ -81,7 +81,7 @@ describe('event endpoints', () => {
       to_do_list_id: '',
       editFollowUpEvents: null,
     });
-    expect(changed.json.data).toMatchObject({ title: 'Dentist (moved)', group: null, to_do_list: null });
+    expect(changed.json.data[0]).toMatchObject({ title: 'Dentist (moved)', group: null, to_do_list: null });
 
     expect((await api('POST', '/messages/create', { event_id: String(id), message: 'hi' })).status).toBe(200);
     expect((await api('POST', '/messages/create', { event_id: '', message: 'hi' })).status).toBe(400);
