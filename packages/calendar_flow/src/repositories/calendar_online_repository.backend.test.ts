@@ -43,7 +43,7 @@ afterAll(async () => {
 });
 
 const window = { startDate: DateTime.local(2024, 5, 1), endDate: DateTime.local(2024, 5, 31) };
-const family = GroupSummary.create({ id: 5n, name: 'Family' });
+const family = GroupSummary.create({ id: 5, name: 'Family' });
 
 describe('CalendarOnlineRepository against dev-backend', () => {
   it('reads back what it wrote through every call', async () => {

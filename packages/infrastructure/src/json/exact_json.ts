@@ -57,7 +57,9 @@ function parseComplete(text: string): unknown {
     return parseLossless(text, null, parseNumberText);
   } catch (error) {
     // Only a stack overflow (a caller that already used most of the stack) throws anything else.
-    if (error instanceof RangeError) throw new SyntaxError('JSON nested too deeply to read here');
+    if (error instanceof RangeError) {
+      throw new SyntaxError('JSON nested too deeply to read here', { cause: error });
+    }
     throw error;
   }
 }
