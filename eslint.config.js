@@ -28,7 +28,7 @@ export default defineConfig(
         {
           patterns: [
             {
-              group: ['@vorlane/*/*'],
+              group: ['@vorlane/*/*', '!@vorlane/*/testing'],
               message: 'Import a package by its name only; deep paths are private.',
             },
           ],
@@ -36,6 +36,24 @@ export default defineConfig(
       ],
       'vorlane/layers': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    // A package's `testing` entry (harnesses, fakes, the leak check) is for tests only.
+    files: ['packages/*/src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', '**/testing.ts', '**/testing/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@vorlane/*/*'],
+              message: 'Import a package by its name only; deep paths are private (`testing` is for tests).',
+            },
+          ],
+        },
+      ],
     },
   },
   {

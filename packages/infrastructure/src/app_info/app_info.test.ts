@@ -5,7 +5,6 @@ import {
   FakeMethodChannel,
   MissingPluginException,
 } from '@vorlane/platform';
-import { ProviderContainer } from '@vorlane/providers';
 import { appInfoProvider, DefaultFirebaseOptions } from './app_info.ts';
 import {
   getLocalTimezone,
@@ -13,11 +12,12 @@ import {
   setScheduledWidgetEvents,
 } from '../channel/vorlane_com_channel.ts';
 import { createLocaleBinding, LocaleObserver } from '../locale/locale_observer.ts';
+import { testContainer } from '@vorlane/providers/testing';
 
 describe('appInfoProvider', () => {
   it('asks the platform once and keeps the answer for the container', async () => {
     const source = new FakeAppInfoSource({ version: '7.4.0', buildNumber: '88' });
-    const container = new ProviderContainer({ overrides: [appInfoSourceProvider.overrideWithValue(source)] });
+    const container = testContainer({ overrides: [appInfoSourceProvider.overrideWithValue(source)] });
     const first = await container.read(appInfoProvider.future);
     expect(first).toEqual({ packageName: 'com.vorlane.app', version: '7.4.0', buildNumber: '88' });
     expect(await container.read(appInfoProvider.future)).toBe(first);
@@ -25,7 +25,7 @@ describe('appInfoProvider', () => {
   });
 
   it('defaults to the web settings', async () => {
-    expect(await new ProviderContainer().read(appInfoProvider.future)).toEqual({
+    expect(await testContainer().read(appInfoProvider.future)).toEqual({
       packageName: 'com.vorlane.app',
       version: '7.3.2',
       buildNumber: '1',

@@ -1,15 +1,16 @@
 import '@testing-library/jest-dom/vitest';
 import { render, screen } from '@testing-library/react';
 import { clockProvider, FixedClock } from '@vorlane/platform';
-import { ProviderContainer, ProviderScope } from '@vorlane/providers';
+import { ProviderScope } from '@vorlane/providers';
 import { DateTime } from 'luxon';
 import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { VorlaneUiRoot } from '../views/vorlane_ui_root.tsx';
 import { TextDateRange, TextFriendlyDate, TextTime, TextYearSince } from './text_views.tsx';
+import { testContainer } from '@vorlane/providers/testing';
 
 function show(ui: ReactNode, locale: string, use24HourFormat?: boolean) {
-  const container = new ProviderContainer({
+  const container = testContainer({
     overrides: [clockProvider.overrideWithValue(new FixedClock(DateTime.local(2025, 6, 10, 12)))],
   });
   return render(

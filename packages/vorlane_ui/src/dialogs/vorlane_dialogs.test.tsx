@@ -7,17 +7,18 @@ import {
   FakeImagePicker,
   imagePickerProvider,
 } from '@vorlane/platform';
-import { ProviderContainer, ProviderScope } from '@vorlane/providers';
+import { ProviderScope } from '@vorlane/providers';
 import { describe, expect, it } from 'vitest';
 import { VorlaneUiRoot } from '../views/vorlane_ui_root.tsx';
 import { DialogHostController } from './dialog_host.tsx';
 import { sharePositionOrigin } from './share_position_origin.ts';
 import { ImageUtils, VorlaneDialogUtils, type VorlaneDialogContext } from './vorlane_dialogs.tsx';
+import { testContainer } from '@vorlane/providers/testing';
 
 function setup(locale = 'en') {
   const picker = new FakeImagePicker();
   const settings = new FakeAppSettingsOpener();
-  const container = new ProviderContainer({
+  const container = testContainer({
     overrides: [
       imagePickerProvider.overrideWithValue(picker),
       appSettingsOpenerProvider.overrideWithValue(settings),

@@ -2,7 +2,7 @@ import '@testing-library/jest-dom/vitest';
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ErrorType, VorlaneException } from '@vorlane/infrastructure';
-import { ProviderContainer, ProviderScope } from '@vorlane/providers';
+import { ProviderScope } from '@vorlane/providers';
 import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { DialogHostController } from '../dialogs/dialog_host.tsx';
@@ -10,6 +10,7 @@ import { VorlaneUiRoot } from '../views/vorlane_ui_root.tsx';
 import { asyncLoadingControllerProvider, uncaughtErrorHandlerProvider } from './async_loading_controller.ts';
 import { AsyncLoadingStatus, SizedProgressIndicator } from './async_loading_status.tsx';
 import { ModalAsyncLoadingStatus } from './modal_async_loading_status.tsx';
+import { testContainer } from '@vorlane/providers/testing';
 
 /** A piece of work the test finishes by hand. */
 function deferred() {
@@ -24,7 +25,7 @@ function deferred() {
 
 function setup(locale = 'en') {
   const uncaught: unknown[] = [];
-  const container = new ProviderContainer({
+  const container = testContainer({
     overrides: [uncaughtErrorHandlerProvider.overrideWithValue((e) => uncaught.push(e))],
   });
   const host = new DialogHostController();

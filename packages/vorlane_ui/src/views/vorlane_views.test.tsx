@@ -2,7 +2,7 @@ import '@testing-library/jest-dom/vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { FixedClock, clockProvider } from '@vorlane/platform';
-import { ProviderContainer, ProviderScope, type Override } from '@vorlane/providers';
+import { ProviderScope, type Override } from '@vorlane/providers';
 import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { VorlaneButton } from './vorlane_button.tsx';
@@ -20,9 +20,10 @@ import {
   webViewTarget,
   type WebViewSettings,
 } from './vorlane_web_view.tsx';
+import { testContainer } from '@vorlane/providers/testing';
 
 function show(ui: ReactNode, overrides: readonly Override[] = []) {
-  const container = new ProviderContainer({
+  const container = testContainer({
     overrides: [clockProvider.overrideWithValue(new FixedClock('2025-06-10T12:00:00')), ...overrides],
   });
   return render(
@@ -41,7 +42,7 @@ describe('VorlaneButton', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Go' }), { pointerEventsCheck: 0 });
     expect(presses).toBe(0);
     rerender(
-      <ProviderScope container={new ProviderContainer()}>
+      <ProviderScope container={testContainer()}>
         <VorlaneUiRoot locale="en" baseline={false}>
           <VorlaneButton title="Go" enabled onPressed={() => presses++} />
         </VorlaneUiRoot>
@@ -101,7 +102,7 @@ describe('empty state and header', () => {
     const { rerender } = show(<ExtendedHeader image={<span>img</span>} title="" />);
     expect(screen.queryByTestId('extended-header-gap')).not.toBeInTheDocument();
     rerender(
-      <ProviderScope container={new ProviderContainer()}>
+      <ProviderScope container={testContainer()}>
         <VorlaneUiRoot locale="en" baseline={false}>
           <ExtendedHeader image={<span>img</span>} title="Title" subTitle="Sub" />
         </VorlaneUiRoot>
