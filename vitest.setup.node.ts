@@ -1,6 +1,5 @@
 // Dexie captures `indexedDB` when it is imported, so the fake must be installed first.
 import 'fake-indexeddb/auto';
-import { afterAll, afterEach, beforeEach } from 'vitest';
 import { setDeveloperLineSink } from '@vorlane/infrastructure';
 import { installLeakCheck } from '@vorlane/providers/testing';
 
@@ -8,4 +7,4 @@ import { installLeakCheck } from '@vorlane/providers/testing';
 if (!process.env.VORLANE_TEST_LOG) setDeveloperLineSink(null);
 
 // Every test disposes the containers and ends the subscriptions and watches it opened.
-installLeakCheck({ beforeEach, afterEach, afterAll });
+installLeakCheck();

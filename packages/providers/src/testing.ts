@@ -1,5 +1,6 @@
 // For tests only: the leak check of the test set-up. A test that ends with a container undisposed or
 // a subscription or watch still open fails, with where each was opened.
+import { afterAll, beforeEach } from 'vitest';
 import { ProviderContainer, type ProviderContainerOptions } from './container.ts';
 import { forgetResources, openResources, resourceMark, setResourceTracking } from './open_resources.ts';
 import type { OpenResource } from './open_resources.ts';
@@ -36,30 +37,26 @@ function disposeTestContainers(): void {
   for (const container of madeForTest.splice(0).reverse()) container.dispose();
 }
 
-export interface LeakCheckHooks {
-  beforeEach(fn: () => void): void;
-  afterEach(fn: () => void | Promise<void>): void;
-  afterAll(fn: () => void | Promise<void>): void;
-}
-
 /**
- * Installs the leak check: each test fails when what it opened is still open after its own
- * clean-up (containers of `testContainer` are disposed first), and a file fails when what its set-up opened outside the tests is still open at its end.
- * Auto-disposal runs a microtask after the last listener left, so the check waits for one macrotask.
+ * Installs the leak check (call it once, from the test set-up): each test fails when what it opened
+ * is still open once it and all its clean-up (after-each hooks, `onTestFinished` callbacks) have run;
+ * containers of `testContainer` are disposed first. A file fails when what its set-up opened
+ * outside the tests is still open at its end. Auto-disposal runs a microtask after the last
+ * listener left, so the check first lets a macrotask pass.
  */
-export function installLeakCheck(hooks: LeakCheckHooks): void {
+export function installLeakCheck(): void {
   setResourceTracking(true);
-  let mark = 0;
   const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-  hooks.beforeEach(() => {
-    mark = resourceMark();
+  beforeEach(({ onTestFinished }) => {
+    const mark = resourceMark();
+    // Registered first, so it runs after every clean-up the test registers.
+    onTestFinished(async () => {
+      disposeTestContainers();
+      if (openResources(mark).length > 0) await settle();
+      checkForLeaks(mark);
+    });
   });
-  hooks.afterEach(async () => {
-    disposeTestContainers();
-    if (openResources(mark).length > 0) await settle();
-    checkForLeaks(mark);
-  });
-  hooks.afterAll(async () => {
+  afterAll(async () => {
     disposeTestContainers();
     if (openResources().length > 0) await settle();
     checkForLeaks();

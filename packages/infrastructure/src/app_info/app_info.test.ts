@@ -1,10 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import {
-  appInfoSourceProvider,
-  FakeAppInfoSource,
-  FakeMethodChannel,
-  MissingPluginException,
-} from '@vorlane/platform';
+import { appInfoSourceProvider, MissingPluginException } from '@vorlane/platform';
+import { FakeAppInfoSource, FakeMethodChannel } from '@vorlane/platform/testing';
+import { testContainer } from '@vorlane/providers/testing';
 import { appInfoProvider, DefaultFirebaseOptions } from './app_info.ts';
 import {
   getLocalTimezone,
@@ -12,7 +9,6 @@ import {
   setScheduledWidgetEvents,
 } from '../channel/vorlane_com_channel.ts';
 import { createLocaleBinding, LocaleObserver } from '../locale/locale_observer.ts';
-import { testContainer } from '@vorlane/providers/testing';
 
 describe('appInfoProvider', () => {
   it('asks the platform once and keeps the answer for the container', async () => {
