@@ -6,6 +6,7 @@ import { registerEvents } from './events.ts';
 import { registerMessages } from './messages.ts';
 import { registerLists } from './lists.ts';
 import { registerGoogleCalendar } from './google-calendar.ts';
+import { registerContent } from './content.ts';
 
 export function registerRoutes(api: Hono<Env>): void {
   registerUsers(api);
@@ -13,4 +14,5 @@ export function registerRoutes(api: Hono<Env>): void {
   registerMessages(api);
   registerLists(api);
   registerGoogleCalendar(api);
+  registerContent(api);
 }
