@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startBackend, type RunningBackend } from '@vorlane/dev-backend';
 import { createHttpClient, setDeveloperLineSink } from '@vorlane/infrastructure';
-import { FakeDeviceIdSource, FixedClock, MemoryBoxStore, type Box, type BoxStore } from '@vorlane/platform';
+import type { Box, BoxStore } from '@vorlane/platform';
+import { FakeDeviceIdSource, FixedClock, MemoryBoxStore } from '@vorlane/platform/testing';
 import type { SessionToken } from '../domain/records.ts';
 import { SessionBox } from '../cache/session_box.ts';
 import { AuthenticationRepository } from '../repositories/authentication_repository.ts';

@@ -10,12 +10,11 @@ import {
 import {
   facebookLoginProvider,
   FacebookLoginStatus,
-  FakeFacebookLogin,
-  MemorySecureStore,
   secureStoreProvider,
   type FacebookLoginResult,
   type SecureStore,
 } from '@vorlane/platform';
+import { FakeFacebookLogin, MemorySecureStore } from '@vorlane/platform/testing';
 import { ProviderContainer } from '@vorlane/providers';
 import { authenticationConfigurationProvider } from '../configuration/authentication_configuration_provider.ts';
 import { authenticationServiceProvider } from './authentication_service.ts';
