@@ -91,6 +91,31 @@ export {
 } from './app_settings/app_settings.ts';
 // ---- end image picking and settings page ----
 
+// ---- Accounts: Facebook login, device id, URL launcher, picture uploads ----
+export {
+  FacebookLoginStatus,
+  facebookLoginProvider,
+  FakeFacebookLogin,
+  UnavailableFacebookLogin,
+  type FacebookAccessToken,
+  type FacebookLogin,
+  type FacebookLoginResult,
+} from './facebook_login/facebook_login.ts';
+export {
+  CapacitorDeviceIdSource,
+  deviceIdSourceProvider,
+  FakeDeviceIdSource,
+  type DeviceIdSource,
+} from './device_id/device_id.ts';
+export {
+  FakeUrlLauncher,
+  outsideLaunchableUrl,
+  urlLauncherProvider,
+  WebUrlLauncher,
+  type UrlLauncher,
+} from './url_launcher/url_launcher.ts';
+// ---- end accounts ----
+
 // ---- Share sheet, clipboard and picture uploads (groups helper) ----
 export {
   CapacitorShareSheet,
