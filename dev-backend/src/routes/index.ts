@@ -8,6 +8,7 @@ import { registerLists } from './lists.ts';
 import { registerGoogleCalendar } from './google-calendar.ts';
 import { registerGroups } from './groups.ts';
 import { registerPictures } from './pictures.ts';
+import { registerContent } from './content.ts';
 
 export function registerRoutes(api: Hono<Env>): void {
   registerUsers(api);
@@ -17,4 +18,5 @@ export function registerRoutes(api: Hono<Env>): void {
   registerGoogleCalendar(api);
   registerGroups(api);
   registerPictures(api);
+  registerContent(api);
 }
