@@ -34,7 +34,9 @@ describe('GroupsScreen', () => {
     expect(screen.getByRole('tab', { name: 'Private', selected: true })).toBeInTheDocument();
     expect(within(screen.getByTestId('PrivateGroupsGridView')).queryAllByRole('listitem')).toHaveLength(0);
     await userEvent.click(screen.getByRole('tab', { name: 'Public' }));
-    expect(within(screen.getByTestId('PublicGroupsGridView')).getByRole('button', { name: 'School' })).toBeVisible();
+    expect(
+      within(screen.getByTestId('PublicGroupsGridView')).getByRole('button', { name: 'School' }),
+    ).toBeVisible();
   });
 
   it('without groups shows the empty state, whose button opens the creation', async () => {
