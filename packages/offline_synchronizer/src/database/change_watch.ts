@@ -2,7 +2,7 @@
 // per committed transaction that wrote to a watched collection (in this context or, through Dexie's
 // cross-tab channel, in another one of the same origin), never at subscription and never for a
 // transaction that was rolled back.
-import Dexie, { type IndexableType } from 'dexie';
+import Dexie, { cmp, type IndexableType } from 'dexie';
 import type { OfflineDatabase } from './offline_database.ts';
 
 export type OfflineCollection = 'networkOperations' | 'events' | 'notes' | 'firstSync';
@@ -60,7 +60,7 @@ function singleKeys(set: RangeNode): IndexableType[] | undefined {
   while (stack.length > 0) {
     const node = stack.pop()!;
     if (node.from !== undefined) {
-      if (node.to === undefined || Dexie.cmp(node.from, node.to) !== 0) return undefined;
+      if (node.to === undefined || cmp(node.from, node.to) !== 0) return undefined;
       keys.push(node.from);
       if (keys.length > LARGE_CHANGE) return undefined;
     }
