@@ -27,12 +27,16 @@ function rowOf(offlineId: number, summary: EventSummary, logger: EventListErrorL
   };
 }
 
-/** The repository's order: by start, then by end (a missing date first), then by offline id. */
+/**
+ * The repository's order: by start, then by end (a missing date first), then by offline id (the
+ * order the rows are stored in). Two missing starts, or two missing ends, count as equal there.
+ */
 function compare(a: Row, b: Row): number {
   const d = (a.start ?? -Infinity) - (b.start ?? -Infinity);
+  if (Number.isNaN(d)) return a.offlineId - b.offlineId;
   if (d !== 0) return d;
   const e = (a.end ?? -Infinity) - (b.end ?? -Infinity);
-  if (e !== 0) return e;
+  if (e !== 0 && !Number.isNaN(e)) return e;
   return a.offlineId - b.offlineId;
 }
 
