@@ -42,6 +42,8 @@ export {
   watchOfflineNotes,
 } from './database/change_watch.ts';
 export type { CollectionChange, OfflineCollection } from './database/change_watch.ts';
+export { liveRead, watchDatabase } from './database/database_watch.ts';
+export type { DatabaseWatchOptions, LiveReadOptions } from './database/database_watch.ts';
 export { OfflineEventRecord, readOfflineEvent } from './records/offline_event.ts';
 export type {
   OfflineCelebrationDate,

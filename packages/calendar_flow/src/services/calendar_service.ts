@@ -10,7 +10,7 @@ import {
   ErrorType,
   VorlaneException,
 } from '@vorlane/infrastructure';
-import { offlineDatabaseProvider, watchOfflineEvents } from '@vorlane/offline_synchronizer';
+import { watchDatabase, watchOfflineEvents } from '@vorlane/offline_synchronizer';
 import { clockProvider, type Clock } from '@vorlane/platform';
 import { Notifier, notifierProvider } from '@vorlane/providers';
 import { calendarConfigurationProvider } from '../configuration/calendar_configuration_provider.ts';
@@ -110,7 +110,6 @@ const hasWork = (p: PendingPass): boolean =>
   p.everything || p.keys.size > 0 || p.group !== undefined || p.storedGroupOnly || p.waiters.length > 0;
 
 export class CalendarService extends Notifier<CalendarServiceState> {
-  #watching = false;
   /** Change reports of the stored events so far. */
   #reports = 0;
   /** The stored events of the default window as the last pass left them. */
@@ -134,20 +133,18 @@ export class CalendarService extends Notifier<CalendarServiceState> {
     const configuration = this.ref.read(calendarConfigurationProvider);
     const defaultStartDate = configuration.defaultCalendarStartDate();
     const defaultEndDate = configuration.defaultCalendarEndDate();
-    if (!this.#watching) {
-      this.#watching = true;
-      this.#watchStoredEvents();
-    }
+    this.#watchStoredEvents();
     return new CalendarServiceState({ defaultStartDate, defaultEndDate });
   }
 
   // ---- plumbing ----
 
+  /** Reloads the lists after each committed change of the stored events, for the life of this state. */
   #watchStoredEvents(): void {
-    // Not awaited: the lists load on request; the watch begins once the database is open.
-    this.ref.read(offlineDatabaseProvider.future).then(
-      (db) => {
-        // For the life of the service (and so of the process).
+    // The lists load on request; the watch begins once the database is open.
+    watchDatabase(
+      this.ref,
+      (db) =>
         watchOfflineEvents(db, (change) => {
           developerLog('Events have changed and should inform UI', LOG);
           this.#reports++;
@@ -159,9 +156,10 @@ export class CalendarService extends Notifier<CalendarServiceState> {
             }
           }
           this.#startPass();
-        });
+        }),
+      {
+        onError: (error) => developerLog(`Unable to watch the stored events: ${describeError(error)}`, LOG),
       },
-      (error: unknown) => developerLog(`Unable to watch the stored events: ${describeError(error)}`, LOG),
     );
   }
 

@@ -3,6 +3,7 @@
 // cross-tab channel, in another one of the same origin), never at subscription and never for a
 // transaction that was rolled back.
 import Dexie, { cmp, type IndexableType } from 'dexie';
+import { trackResource } from '@vorlane/providers';
 import type { OfflineDatabase } from './offline_database.ts';
 
 export type OfflineCollection = 'networkOperations' | 'events' | 'notes' | 'firstSync';
@@ -24,10 +25,12 @@ export function watchCollections(
     }
   };
   Dexie.on('storagemutated', listener);
+  const untrack = trackResource('subscription', `the watch of ${collections.join(', ')}`);
   let active = true;
   return () => {
     if (!active) return;
     active = false;
+    untrack();
     Dexie.on('storagemutated').unsubscribe(listener);
   };
 }
@@ -98,10 +101,12 @@ export function watchCollectionKeys(
     else if (keys.length > 0) onChange({ everything: false, keys });
   };
   Dexie.on('storagemutated', listener);
+  const untrack = trackResource('subscription', `the watch of ${collection}`);
   let active = true;
   return () => {
     if (!active) return;
     active = false;
+    untrack();
     Dexie.on('storagemutated').unsubscribe(listener);
   };
 }
