@@ -102,3 +102,20 @@ export type { DecodeWorkerPort, ResponseDecoder } from './workers/response_decod
 export { decodeResponse } from './workers/response_decoders.ts';
 export type { DecodeKind, DecodeResults } from './workers/response_decoders.ts';
 // ---- end of calendar repositories and services ----
+
+// ---- Calendar screen state, routes and analytics ----
+export {
+  CalendarAnalyticsLogger,
+  calendarAnalyticsLoggerProvider,
+  CalendarScreenNames,
+} from './analytics/calendar_analytics_logger.ts';
+export { CalendarFlow } from './flows/calendar_flow.tsx';
+export { createEventPath, eventPath } from './flows/route_arguments.ts';
+export {
+  CalendarScreenController,
+  calendarScreenControllerProvider,
+  calendarLocaleBindingProvider,
+} from './services/calendar_screen_controller.ts';
+export { CalendarScreenState, CalendarView } from './services/calendar_screen_state.ts';
+export type { CalendarScreenStateFields } from './services/calendar_screen_state.ts';
+// ---- end of calendar screen state, routes and analytics ----

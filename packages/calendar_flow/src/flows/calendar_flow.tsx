@@ -1,0 +1,93 @@
+// The calendar module's relative routes: the event form, and an event's details with its editing
+// and its message thread, by server id or by local id. The router mounts them below the home tab,
+// the calendar tab and each group.
+import type { ReactNode } from 'react';
+import { useLocation, useOutlet, useParams, useSearchParams, type RouteObject } from 'react-router';
+import { buildPageWithSlideUpTransition } from '@vorlane/vorlane_ui';
+import { createEventArguments, parseLocalId, parseOnlineId, withTrailingSlash } from './route_arguments.ts';
+import { EventPage } from './event_pages.tsx';
+
+function CreateEventRoute() {
+  const params = useParams();
+  const [search] = useSearchParams();
+  const args = createEventArguments(params, search);
+  return <EventPage key="CreateEventScreen" screen="CreateEventScreen" {...args} />;
+}
+
+// An event's page below its details stands in the details' place.
+function OnlineEventDetailsRoute() {
+  const { onlineId } = useParams();
+  const basePath = withTrailingSlash(useLocation().pathname);
+  const child = useOutlet();
+  if (child !== null) return child;
+  return (
+    <EventPage
+      key="EventDetailsScreen"
+      screen="EventDetailsScreen"
+      onlineId={parseOnlineId(onlineId) ?? 0n}
+      basePath={basePath}
+    />
+  );
+}
+
+function OfflineEventDetailsRoute() {
+  const { offlineId } = useParams();
+  const basePath = withTrailingSlash(useLocation().pathname);
+  const child = useOutlet();
+  if (child !== null) return child;
+  return (
+    <EventPage
+      key="EventDetailsScreen"
+      screen="EventDetailsScreen"
+      offlineId={parseLocalId(offlineId)}
+      basePath={basePath}
+    />
+  );
+}
+
+function EditEventRoute() {
+  const { onlineId, offlineId } = useParams();
+  return (
+    <EventPage
+      key="EditEventScreen"
+      screen="EditEventScreen"
+      onlineId={parseOnlineId(onlineId)}
+      offlineId={parseLocalId(offlineId)}
+    />
+  );
+}
+
+function EventMessagesRoute() {
+  const { onlineId, offlineId } = useParams();
+  return (
+    <EventPage
+      key="EventMessagesScreen"
+      screen="EventMessagesScreen"
+      onlineId={parseOnlineId(onlineId)}
+      offlineId={parseLocalId(offlineId)}
+    />
+  );
+}
+
+function slideUp(child: ReactNode): ReactNode {
+  return buildPageWithSlideUpTransition(child);
+}
+
+function eventChildren(extraRoutes: readonly RouteObject[]): RouteObject[] {
+  return [
+    ...extraRoutes,
+    { path: 'edit_event', element: slideUp(<EditEventRoute />) },
+    { path: 'messages', element: <EventMessagesRoute /> },
+  ];
+}
+
+export const CalendarFlow = {
+  /** "create_event", ":onlineId" and "l/:offlineId"; below the last two the extra routes, "edit_event" and "messages". */
+  routes(extraRoutes: readonly RouteObject[] = []): RouteObject[] {
+    return [
+      { path: 'create_event', element: slideUp(<CreateEventRoute />) },
+      { path: ':onlineId', element: <OnlineEventDetailsRoute />, children: eventChildren(extraRoutes) },
+      { path: 'l/:offlineId', element: <OfflineEventDetailsRoute />, children: eventChildren(extraRoutes) },
+    ];
+  },
+} as const;

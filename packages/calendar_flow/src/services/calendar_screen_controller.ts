@@ -1,0 +1,301 @@
+// The calendar tab's controller: builds the window of days and its weeks once, and moves the
+// selected month, week, day and page through the handles of the views.
+import { DateTime } from 'luxon';
+import { developerLog, LocaleObserver, localeBinding, type LocaleBinding } from '@vorlane/infrastructure';
+import { clockProvider } from '@vorlane/platform';
+import { Notifier, notifierProvider, provider } from '@vorlane/providers';
+import { DateTimeHelpers } from '@vorlane/vorlane_ui';
+import { calendarConfigurationProvider } from '../configuration/calendar_configuration_provider.ts';
+import { calendarServiceProvider } from './calendar_service.ts';
+import {
+  CalendarScreenState,
+  CalendarView,
+  nextMonthOf,
+  nextWeekOf,
+  previousMonthOf,
+  previousWeekOf,
+} from './calendar_screen_state.ts';
+import {
+  ItemPositionsListener,
+  ItemScrollController,
+  PageController,
+  ScrollController,
+  ViewKey,
+} from './view_controllers.ts';
+
+/** The locales the application supports, in the order it lists them. */
+export const calendarSupportedLocales: readonly string[] = [
+  'en',
+  'de',
+  'es',
+  'fr',
+  'de_DE',
+  'fr_FR',
+  'es_ES',
+  'en_GB',
+];
+
+/** Where the controller hears of changes of the system's locales (the page's binding in the app). */
+export const calendarLocaleBindingProvider = provider<LocaleBinding>(() => localeBinding, {
+  name: 'calendarLocaleBindingProvider',
+});
+
+const MONTH_HEADER_ANIMATION_MS = 300;
+const PAGE_ANIMATION_MS = 100;
+
+/** The key of the week of a day: its Monday and its Sunday in the locale's "yMd", joined by "-". */
+export function weekKeyOf(day: DateTime, localeName: string): string {
+  const monday = DateTimeHelpers.startOfWeek(day);
+  const sunday = DateTimeHelpers.endOfWeek(day);
+  return `${DateTimeHelpers.formattedDayMonthYear(monday, localeName)}-${DateTimeHelpers.formattedDayMonthYear(sunday, localeName)}`;
+}
+
+/** The supported locale the basic resolution picks for a list of preferred locales. */
+export function resolveSupportedLocale(
+  preferred: readonly string[] | null,
+  supported: readonly string[] = calendarSupportedLocales,
+): string {
+  const norm = (l: string) => l.replace('-', '_');
+  const list = (preferred ?? []).map(norm);
+  for (const p of list) {
+    const exact = supported.find((s) => s.toLowerCase() === p.toLowerCase());
+    if (exact !== undefined) return exact;
+    const language = p.split('_')[0]?.toLowerCase() ?? '';
+    const byLanguage = supported.find((s) => s.toLowerCase() === language);
+    if (byLanguage !== undefined) return byLanguage;
+  }
+  return supported[0] ?? 'en';
+}
+
+/** The days of a window (local midnights), from the start's calendar day to the day before the end's. */
+export function windowDays(start: DateTime, end: DateTime): DateTime[] {
+  const first = DateTime.local(start.year, start.month, start.day);
+  const lastDay = DateTime.local(end.year, end.month, end.day);
+  const count = Math.trunc(lastDay.diff(first, 'days').days);
+  const days = new Array<DateTime>(Math.max(0, count));
+  for (let i = 0; i < count; i++) {
+    const d = first.plus({ days: i });
+    days[i] = DateTime.local(d.year, d.month, d.day);
+  }
+  return days;
+}
+
+/** The days (at local noon) grouped by week key, in order of first appearance. */
+export function groupWeeks(days: readonly DateTime[], localeName: string): Map<string, readonly DateTime[]> {
+  const weeks = new Map<string, DateTime[]>();
+  let current: DateTime[] | undefined;
+  for (let i = 0; i < days.length; i++) {
+    const day = days[i]!;
+    // The days are consecutive calendar days: a week begins at each Monday (and at the first day).
+    if (current === undefined || day.weekday === 1) {
+      const key = weekKeyOf(day, localeName);
+      const existing = weeks.get(key);
+      current = existing ?? [];
+      if (existing === undefined) weeks.set(key, current);
+    }
+    current.push(day.set({ hour: 12 }));
+  }
+  for (const list of weeks.values()) Object.freeze(list);
+  return weeks;
+}
+
+export class CalendarScreenController extends Notifier<CalendarScreenState> {
+  /** The locale the system reports now (changed by the locale observer). */
+  #localeName = 'en';
+  /** The locale the week keys were built with; lookups use it, whatever the system says since. */
+  #weeksLocale = 'en';
+  #dayIndex = new Map<number, number>();
+  #weekIndex = new Map<string, number>();
+
+  get localeName(): string {
+    return this.#localeName;
+  }
+
+  build(): CalendarScreenState {
+    const scrollController = new ScrollController();
+    const itemPositionsListener = new ItemPositionsListener();
+    const pageController = new PageController(CalendarView.schedule.index);
+
+    const configuration = this.ref.read(calendarConfigurationProvider);
+    this.#localeName = configuration.resolvedLocale();
+    developerLog(
+      `localeName: ${this.#localeName} - supportedLocales: [${calendarSupportedLocales.join(', ')}]`,
+      'Locale',
+    );
+    const binding = this.ref.read(calendarLocaleBindingProvider);
+    const observer = new LocaleObserver((locales) => {
+      this.#localeName = resolveSupportedLocale(locales);
+    });
+    binding.addObserver(observer);
+
+    const now = this.ref.read(clockProvider).now().toLocal();
+    const { defaultStartDate, defaultEndDate } = this.ref.read(calendarServiceProvider);
+    const days = Object.freeze(windowDays(defaultStartDate, defaultEndDate));
+    this.#weeksLocale = this.#localeName;
+    const weeks = groupWeeks(days, this.#weeksLocale);
+    this.#dayIndex = new Map(days.map((d, i) => [d.toMillis(), i]));
+    this.#weekIndex = new Map([...weeks.keys()].map((k, i) => [k, i]));
+
+    const today = DateTime.local(now.year, now.month, now.day);
+    const weekPageController = new PageController(
+      Math.max(0, this.#weekIndex.get(weekKeyOf(today, this.#weeksLocale)) ?? -1),
+    );
+    const onScroll = () => this.onScroll();
+    itemPositionsListener.addListener(onScroll);
+
+    this.ref.onDispose(() => {
+      binding.removeObserver(observer);
+      itemPositionsListener.removeListener(onScroll);
+      scrollController.dispose();
+      pageController.dispose();
+      weekPageController.dispose();
+    });
+
+    return CalendarScreenState.create({
+      calendarKey: new ViewKey(),
+      scrollController,
+      itemScrollController: new ItemScrollController(),
+      itemPositionsListener,
+      selectedMonth: today.startOf('month'),
+      selectedWeek: DateTimeHelpers.weekOfYear(today),
+      selectedDay: today,
+      days,
+      today,
+      selectedView: CalendarView.schedule,
+      pageController,
+      weekPageController,
+      weeks,
+      daySelectedFromMonthView: false,
+    });
+  }
+
+  #set(changes: Parameters<typeof CalendarScreenState.copyWith>[1]): void {
+    this.state = CalendarScreenState.copyWith(this.state, changes);
+  }
+
+  /** Index of `today` in `days`, or -1. */
+  get todayIndex(): number {
+    return this.indexOfDay(this.state.today);
+  }
+
+  /** The index of exactly this moment among the days, or -1. */
+  indexOfDay(day: DateTime): number {
+    return this.#dayIndex.get(day.toMillis()) ?? -1;
+  }
+
+  /** The position of a day's week among the weeks, or -1. */
+  indexOfWeek(day: DateTime): number {
+    return this.#weekIndex.get(weekKeyOf(day, this.#weeksLocale)) ?? -1;
+  }
+
+  async selectView(view: CalendarView): Promise<void> {
+    const pager = this.state.pageController;
+    if (!pager.hasClient) return;
+    await pager.animateToPage(view.index);
+    this.#set({ selectedView: view, daySelectedFromMonthView: false });
+  }
+
+  selectDay(day: DateTime): Promise<void> {
+    const index = this.indexOfDay(day);
+    if (index < 0) return Promise.resolve();
+    const list = this.state.itemScrollController;
+    if (list.isAttached) list.jumpTo(index);
+    this.#set({ selectedMonth: day.startOf('month'), selectedDay: day });
+    return Promise.resolve();
+  }
+
+  selectDayFromMonthView(day: DateTime): void {
+    this.#set({ daySelectedFromMonthView: true });
+    void this.selectDay(day);
+  }
+
+  selectMonth(date: DateTime, options: { readonly forceClose?: boolean } = {}): void {
+    const monthStart = DateTime.local(date.year, date.month, 1);
+    const { today } = this.state;
+    const inTodaysMonth = monthStart.year === today.year && monthStart.month === today.month;
+    this.#set({ selectedMonth: monthStart, selectedDay: inTodaysMonth ? today : monthStart });
+    if (options.forceClose ?? true) this.toggleMonthView({ forceClose: false });
+  }
+
+  selectWeek(day: DateTime): void {
+    const position = this.indexOfWeek(day);
+    if (position < 0) return;
+    this.#set({ selectedWeek: DateTimeHelpers.weekOfYear(day), selectedDay: day });
+    this.state.weekPageController.jumpToPage(position);
+  }
+
+  selectToday(): void {
+    const { today, selectedView } = this.state;
+    switch (selectedView) {
+      case CalendarView.month:
+        this.selectMonth(today, { forceClose: false });
+        break;
+      case CalendarView.week:
+        this.selectWeek(today);
+        break;
+      default:
+        void this.selectDay(today);
+    }
+  }
+
+  selectNextMonth(): void {
+    const next = nextMonthOf(this.state);
+    this.scrollToStartOfMonth(next);
+    this.selectMonth(next);
+  }
+
+  selectPreviousMonth(): void {
+    const previous = previousMonthOf(this.state);
+    this.scrollToStartOfMonth(previous);
+    this.selectMonth(previous);
+  }
+
+  scrollToStartOfMonth(date: DateTime): void {
+    const index = this.indexOfDay(DateTime.local(date.year, date.month, 1));
+    if (index < 0) return;
+    const list = this.state.itemScrollController;
+    if (list.isAttached) list.jumpTo(index);
+  }
+
+  selectNextWeek(): void {
+    this.selectWeek(nextWeekOf(this.state));
+  }
+
+  selectPreviousWeek(): void {
+    this.selectWeek(previousWeekOf(this.state));
+  }
+
+  /** Without the flag only closes the month header; with it, opens a closed one. */
+  toggleMonthView(options: { readonly forceClose?: boolean } = {}): void {
+    const scroll = this.state.scrollController;
+    if (!scroll.hasClient) return;
+    const offset = Math.round(scroll.offset);
+    const height = this.getMonthViewHeight();
+    if (offset !== 0 && offset === height) {
+      if (options.forceClose === true) void scroll.animateTo(0, MONTH_HEADER_ANIMATION_MS);
+      return;
+    }
+    void scroll.animateTo(height, MONTH_HEADER_ANIMATION_MS);
+  }
+
+  /** The month header's height, 0 when it is not laid out. */
+  getMonthViewHeight(): number {
+    return this.state.calendarKey.height;
+  }
+
+  /** Scrolling the schedule into another month selects that month (and closes the header). */
+  onScroll(): void {
+    const { itemPositionsListener, days, selectedMonth } = this.state;
+    const index = itemPositionsListener.firstVisible ?? this.todayIndex;
+    const day = days[index];
+    if (day === undefined) return;
+    if (day.year !== selectedMonth.year || day.month !== selectedMonth.month) this.selectMonth(day);
+  }
+}
+
+export { PAGE_ANIMATION_MS };
+
+export const calendarScreenControllerProvider = notifierProvider(() => new CalendarScreenController(), {
+  autoDispose: true,
+  name: 'calendarScreenControllerProvider',
+});
