@@ -9,5 +9,5 @@ function CardDetailsRoute() {
 
 /** The content package's routes, relative: the shell mounts them below "/home" and "/my-lane". */
 export const ContentFlow = {
-  routes: [{ path: 'card/:id', element: <CardDetailsRoute /> }] as readonly RouteObject[],
+  routes: [{ path: 'card/:id', Component: CardDetailsRoute }] as readonly RouteObject[],
 } as const;

@@ -18,7 +18,11 @@ import {
 import type { ContentCard } from '../domain/content_card.ts';
 import { useContentFlowLocalizations } from '../l10n/content_flow_localizations.ts';
 import { useOpenWebAddress, webAddressOf } from '../links/outside_links.ts';
-import { AnalyticsEvent, contentServiceProvider, type ContentServiceState } from '../services/content_service.ts';
+import {
+  AnalyticsEvent,
+  contentServiceProvider,
+  type ContentServiceState,
+} from '../services/content_service.ts';
 import { ContentMarkdown } from '../widgets/content_markdown.tsx';
 import { VorlaneCardImage } from '../widgets/vorlane_card_image.tsx';
 import { cardCreatedText } from '../widgets/vorlane_content_card.tsx';
@@ -77,7 +81,7 @@ export function CardDetailsScreen({ id }: CardDetailsScreenProps) {
   useEffect(() => {
     const task = setTimeout(() => {
       const card = latest.current;
-      if (mounted.current && card !== undefined && card.id === id) {
+      if (mounted.current && card !== null && card.id === id) {
         service.logContentCardEvent(AnalyticsEvent.view, card);
       }
     }, 0);
@@ -111,7 +115,7 @@ export function CardDetailsScreen({ id }: CardDetailsScreenProps) {
               sx={{ pointerEvents: 'auto', textTransform: 'none' }}
               onClick={() => {
                 const current = latest.current;
-                if (!mounted.current || current === undefined || current.id !== id) return;
+                if (!mounted.current || current === null || current.id !== id) return;
                 service.logContentCardEvent(AnalyticsEvent.click, current);
                 open(current.ctaUrl);
               }}
@@ -147,11 +151,26 @@ function DetailsBody({ card }: { readonly card: ContentCard | undefined }) {
     <>
       <div ref={marker} />
       {/* The close button stays at the top while the header scrolls under it. */}
-      <Box sx={{ position: 'sticky', top: 0, zIndex: 3, height: TOOLBAR_HEIGHT, mb: `-${TOOLBAR_HEIGHT}px`, display: 'flex', alignItems: 'center', px: '8px', width: 'fit-content' }}>
+      <Box
+        sx={{
+          position: 'sticky',
+          top: 0,
+          zIndex: 3,
+          height: TOOLBAR_HEIGHT,
+          mb: `-${TOOLBAR_HEIGHT}px`,
+          display: 'flex',
+          alignItems: 'center',
+          px: '8px',
+          width: 'fit-content',
+        }}
+      >
         <IconButton
           aria-label={l10n.close}
           onClick={close}
-          sx={{ backgroundColor: scheme.surface.withOpacity(0.5).css, '&:hover': { backgroundColor: scheme.surface.withOpacity(0.75).css } }}
+          sx={{
+            backgroundColor: scheme.surface.withOpacity(0.5).css,
+            '&:hover': { backgroundColor: scheme.surface.withOpacity(0.75).css },
+          }}
         >
           <CloseIcon />
         </IconButton>
@@ -168,7 +187,9 @@ function DetailsBody({ card }: { readonly card: ContentCard | undefined }) {
         }}
       >
         {imageUrl !== undefined ? (
-          <Box sx={{ position: 'absolute', inset: 0, opacity: collapsed ? 0 : 1, transition: 'opacity 150ms' }}>
+          <Box
+            sx={{ position: 'absolute', inset: 0, opacity: collapsed ? 0 : 1, transition: 'opacity 150ms' }}
+          >
             <VorlaneCardImage imageUrl={imageUrl} gradient borderRadius="0 0 24px 24px" />
           </Box>
         ) : null}

@@ -28,23 +28,25 @@ const selectCards = (s: ContentServiceState) => s.contentCards;
 const selectTotal = (s: ContentServiceState) => s.totalContentCards;
 const HOUR_MS = 3_600_000;
 
-/** Calls `onEnd` whenever the element comes into view (again after each change of `key`). */
-function useEndReached(onEnd: () => void, key: unknown) {
-  const element = useRef<HTMLDivElement>(null);
+/**
+ * Calls `onEnd` whenever the element (given by the returned ref) comes into view, again after each
+ * change of `key`.
+ */
+function useEndReached(onEnd: () => void, key: unknown): (element: HTMLDivElement | null) => void {
+  const [element, setElement] = useState<HTMLDivElement | null>(null);
   const handler = useRef(onEnd);
   useEffect(() => {
     handler.current = onEnd;
   });
   useEffect(() => {
-    const target = element.current;
-    if (target === null || typeof IntersectionObserver === 'undefined') return undefined;
+    if (element === null || typeof IntersectionObserver === 'undefined') return undefined;
     const observer = new IntersectionObserver((entries) => {
       if (entries.some((e) => e.isIntersecting)) handler.current();
     });
-    observer.observe(target);
+    observer.observe(element);
     return () => observer.disconnect();
-  }, [key]);
-  return element;
+  }, [element, key]);
+  return setElement;
 }
 
 export interface MyLaneScreenProps {
@@ -202,7 +204,11 @@ export function CardGrid({ cards, basePath, isLarge = (i) => i % 3 === 0 }: Card
             component="li"
             key={`${i}:${card.id}`}
             data-large={large}
-            sx={{ gridColumn: large ? 'span 2' : 'span 1', gridRow: large ? 'span 2' : 'span 1', aspectRatio: '1' }}
+            sx={{
+              gridColumn: large ? 'span 2' : 'span 1',
+              gridRow: large ? 'span 2' : 'span 1',
+              aspectRatio: '1',
+            }}
           >
             <VorlaneContentCard card={card} basePath={basePath} />
           </Box>

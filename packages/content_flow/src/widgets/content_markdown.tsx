@@ -51,7 +51,9 @@ export function ContentMarkdown({ markdown }: { readonly markdown: string }) {
       </Typography>
     ),
     a: ({ href, children }) => {
-      const address = webAddressOf(href) ?? (href === undefined || href === '' ? webAddressOf(textOf(children)) : undefined);
+      const address =
+        webAddressOf(href) ??
+        (href === undefined || href === '' ? webAddressOf(textOf(children)) : undefined);
       if (address === undefined) return <span>{children}</span>;
       return (
         <Link

@@ -55,7 +55,11 @@ export function MyLaneCards({ onShowAll, basePath }: MyLaneCardsProps) {
   const shown = cards.slice(0, Math.max(0, Math.min(amount, cards.length)));
   const screen = { width: window.innerWidth, height: window.innerHeight };
   return (
-    <Box component="section" aria-labelledby="my-lane-cards-title" sx={{ px: windowSize === WindowSize.compact ? '16px' : '64px' }}>
+    <Box
+      component="section"
+      aria-labelledby="my-lane-cards-title"
+      sx={{ px: windowSize === WindowSize.compact ? '16px' : '64px' }}
+    >
       <Typography id="my-lane-cards-title" variant="titleLarge" component="h2" sx={{ display: 'block' }}>
         {l10n.myLane}
       </Typography>
@@ -69,7 +73,12 @@ export function MyLaneCards({ onShowAll, basePath }: MyLaneCardsProps) {
       >
         {cards.length === 0 ? (
           <Box
-            sx={{ minHeight: `${screen.height * 0.32}px`, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+            sx={{
+              minHeight: `${screen.height * 0.32}px`,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
           >
             <Typography variant="bodyMedium">{l10n.noCardsAvailable}</Typography>
           </Box>

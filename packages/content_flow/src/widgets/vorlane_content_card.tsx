@@ -92,7 +92,9 @@ export function VorlaneContentCard({ card, basePath }: VorlaneContentCardProps) 
             />
           </Box>
           <Box sx={{ width: '24px', flexShrink: 0 }} />
-          <Box sx={{ flex: 4, minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
+          <Box
+            sx={{ flex: 4, minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}
+          >
             {card.author !== undefined ? (
               <Typography
                 variant="labelSmall"
