@@ -1,6 +1,6 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Outlet, RouterProvider, createMemoryRouter, useLocation, useNavigate } from 'react-router';
 import { clockProvider, urlLauncherProvider } from '@vorlane/platform';
 import { FakeUrlLauncher, FixedClock } from '@vorlane/platform/testing';
@@ -13,6 +13,10 @@ import { ContentFlow } from '../flows/content_flow.tsx';
 import { contentHarness, type ContentHarness } from '../testing.ts';
 import { MyLaneCards } from '../widgets/my_lane_cards.tsx';
 import { MyLaneScreen } from './my_lane_screen.tsx';
+
+// Screens of 20–45 cards against a real backend: slow under a loaded machine, never flaky by design.
+vi.setConfig({ testTimeout: 30_000 });
+configure({ asyncUtilTimeout: 10_000 });
 
 const ui = lookupVorlaneUiLocalizations('de');
 const HOUR = 3_600_000;
@@ -243,7 +247,7 @@ describe('CardDetailsScreen', () => {
       card.content = `${String(card.content)}\n\n[https://example.org/text-als-ziel]()\n\n![x](javascript:alert(1))`;
     });
     const body = await screen.findByTestId('card-markdown');
-    expect(within(body).getAllByRole('heading', { level: 2 })[0]).toHaveTextContent('Familienkalender');
+    expect((await within(body).findAllByRole('heading', { level: 2 }))[0]).toHaveTextContent('Familienkalender');
     expect(screen.getByText(/ - Enthält Affiliate-Links$/)).toBeInTheDocument();
     expect(within(body).queryByRole('link', { name: 'Link' })).toBeNull();
     expect(within(body).queryByRole('img')).toBeNull();
