@@ -13,9 +13,13 @@ export abstract class ContentFlowLocalizations {
   abstract readonly sponsoredBy: string;
   abstract readonly close: string;
   abstract readonly imageNotLoaded: string;
+  abstract readonly loadingMoreCards: string;
+  abstract readonly loadingCards: string;
 }
 
 export class ContentFlowLocalizationsEn extends ContentFlowLocalizations {
+  readonly loadingMoreCards = 'More cards are loading';
+  readonly loadingCards = 'Cards are loading';
   readonly noCardsAvailable = 'No cards available';
   readonly personalContentForYou = 'Personal content for you';
   readonly showAll = 'Show all';
@@ -27,6 +31,8 @@ export class ContentFlowLocalizationsEn extends ContentFlowLocalizations {
 }
 
 export class ContentFlowLocalizationsDe extends ContentFlowLocalizations {
+  readonly loadingMoreCards = 'Weitere Karten werden geladen';
+  readonly loadingCards = 'Karten werden geladen';
   readonly noCardsAvailable = 'Keine Karten verfügbar';
   readonly personalContentForYou = 'Personalisierte Inhalte für Dich';
   readonly showAll = 'Alle anzeigen';
@@ -38,6 +44,8 @@ export class ContentFlowLocalizationsDe extends ContentFlowLocalizations {
 }
 
 export class ContentFlowLocalizationsEs extends ContentFlowLocalizations {
+  readonly loadingMoreCards = 'Se están cargando más tarjetas';
+  readonly loadingCards = 'Se están cargando las tarjetas';
   readonly noCardsAvailable = 'No hay tarjetas disponibles';
   readonly personalContentForYou = 'Contenidos personalizados para ti';
   readonly showAll = 'Mostrar todo';
@@ -49,6 +57,8 @@ export class ContentFlowLocalizationsEs extends ContentFlowLocalizations {
 }
 
 export class ContentFlowLocalizationsFr extends ContentFlowLocalizations {
+  readonly loadingMoreCards = "D'autres cartes se chargent";
+  readonly loadingCards = 'Les cartes se chargent';
   readonly noCardsAvailable = 'Pas de cartes disponibles';
   readonly personalContentForYou = 'Contenus personnalisés pour toi';
   readonly showAll = 'Voir tout';

@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
@@ -57,6 +58,7 @@ export function CardDetailsScreen({ id }: CardDetailsScreenProps) {
   const service = useNotifier(contentServiceProvider);
   const controller = useNotifier(myLaneCardController);
   const open = useOpenWebAddress();
+  const l10n = useContentFlowLocalizations();
   const mounted = useRef(false);
   const latest = useRef(selected);
   useEffect(() => {
@@ -95,7 +97,15 @@ export function CardDetailsScreen({ id }: CardDetailsScreenProps) {
 
   return (
     <Box data-testid="CardDetailsScreen" sx={{ position: 'relative', minHeight: '100%' }}>
-      <AsyncLoadingStatus provider={myLaneCardController} initiallyLoading>
+      <AsyncLoadingStatus
+        provider={myLaneCardController}
+        initiallyLoading
+        progressIndicator={
+          <Box sx={{ display: 'flex', justifyContent: 'center', pt: '96px' }}>
+            <CircularProgress aria-label={l10n.loadingCards} />
+          </Box>
+        }
+      >
         <DetailsBody card={card} />
         {showButton ? (
           <Box

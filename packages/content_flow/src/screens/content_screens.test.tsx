@@ -247,7 +247,9 @@ describe('CardDetailsScreen', () => {
       card.content = `${String(card.content)}\n\n[https://example.org/text-als-ziel]()\n\n![x](javascript:alert(1))`;
     });
     const body = await screen.findByTestId('card-markdown');
-    expect((await within(body).findAllByRole('heading', { level: 2 }))[0]).toHaveTextContent('Familienkalender');
+    expect((await within(body).findAllByRole('heading', { level: 2 }))[0]).toHaveTextContent(
+      'Familienkalender',
+    );
     expect(screen.getByText(/ - Enthält Affiliate-Links$/)).toBeInTheDocument();
     expect(within(body).queryByRole('link', { name: 'Link' })).toBeNull();
     expect(within(body).queryByRole('img')).toBeNull();

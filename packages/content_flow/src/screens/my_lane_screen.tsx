@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useRef, useState } from 'react';
 import { useLocation } from 'react-router';
 import { DateTime } from 'luxon';
@@ -146,13 +147,30 @@ export function MyLaneScreen({ basePath }: MyLaneScreenProps) {
     cards.length < total ? (
       <Box sx={{ pt: '16px' }}>
         <Box ref={endRef} data-testid="feed-end" sx={{ height: '1px' }} />
-        <AsyncLoadingStatus provider={moreCardsController} initiallyLoading onRetry={startNextPage} />
+        <AsyncLoadingStatus
+          provider={moreCardsController}
+          initiallyLoading
+          onRetry={startNextPage}
+          progressIndicator={
+            <Box sx={{ display: 'flex', justifyContent: 'center', py: '8px' }}>
+              <CircularProgress aria-label={l10n.loadingMoreCards} />
+            </Box>
+          }
+        />
       </Box>
     ) : null;
 
   return (
     <VorlaneRefreshIndicator onRefresh={refresh}>
-      <AsyncLoadingStatus provider={myLaneListController} onRetry={startFirstPage}>
+      <AsyncLoadingStatus
+        provider={myLaneListController}
+        onRetry={startFirstPage}
+        progressIndicator={
+          <Box sx={{ display: 'flex', justifyContent: 'center', pt: '48px' }}>
+            <CircularProgress aria-label={l10n.loadingCards} />
+          </Box>
+        }
+      >
         {cards.length === 0 ? (
           <Box sx={{ minHeight: 'calc(100% + 1px)', display: 'flex', justifyContent: 'center', pt: '48px' }}>
             <VorlaneEmptyState title={l10n.noCardsAvailable} />
