@@ -13,6 +13,7 @@ const backendOrigin = process.env.E2E_BACKEND_ORIGIN ?? 'http://127.0.0.1:4100';
 let server: PreviewServer | undefined;
 let origin = '';
 
+// eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a hook asks for from this pattern
 test.beforeAll(async ({}, info) => {
   const outDir = join(harnessDir, `../../node_modules/.tmp/content-harness-${info.workerIndex}`);
   process.env.VITE_BACKEND_ORIGIN = backendOrigin;
