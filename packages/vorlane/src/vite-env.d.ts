@@ -4,4 +4,6 @@ interface ImportMetaEnv {
   readonly VITE_BACKEND_ORIGIN?: string;
   readonly VITE_WEBSITE_BASE_URL?: string;
   readonly VITE_FRAMEABLE_ORIGINS?: string;
+  readonly VITE_WEB_APP_URL?: string;
+  readonly VITE_ACCOUNT_DELETION_URL?: string;
 }

@@ -1,16 +1,11 @@
 // What the profile package asks of the application; its `Configuration` implements it.
 import { unconfiguredProvider, type ProviderBase, type Ref } from '@vorlane/providers';
-import type { AnalyticsParameters } from '@vorlane/platform';
+import type { AnalyticsParameters, ShareOrigin } from '@vorlane/platform';
 
 export type MyProfileRef = Ref<unknown>;
 
 /** The origin rectangle of a share sheet. */
-export interface ShareOriginRect {
-  readonly left: number;
-  readonly top: number;
-  readonly width: number;
-  readonly height: number;
-}
+export type ShareOriginRect = ShareOrigin;
 
 export interface MyProfileConfigurationProvider {
   logEvent(ref: MyProfileRef, name: string, parameters: AnalyticsParameters): void;

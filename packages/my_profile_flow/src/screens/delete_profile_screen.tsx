@@ -51,7 +51,12 @@ export function DeleteProfileScreen() {
     const yes = await host.show<boolean>((close) => <ConfirmDialog t={t} close={close} />, {
       label: t.confirmTitle,
     }).result;
-    if (yes === true) void controller.start(() => service.deleteProfile());
+    if (yes !== true) return;
+    void controller.start(async () => {
+      // Opened before any profile was loaded: the id comes from a load first.
+      if (service.state.userProfile?.id === undefined) await service.getUserProfile();
+      await service.deleteProfile();
+    });
   };
   return (
     <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
