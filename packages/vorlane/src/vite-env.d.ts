@@ -6,4 +6,6 @@ interface ImportMetaEnv {
   readonly VITE_FRAMEABLE_ORIGINS?: string;
   readonly VITE_WEB_APP_URL?: string;
   readonly VITE_ACCOUNT_DELETION_URL?: string;
+  /** "true" lets a production build print developer log lines to the console. */
+  readonly VITE_DEVELOPER_LOG_CONSOLE?: string;
 }
