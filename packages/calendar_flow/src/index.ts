@@ -119,3 +119,18 @@ export {
 export { CalendarScreenState, CalendarView } from './services/calendar_screen_state.ts';
 export type { CalendarScreenStateFields } from './services/calendar_screen_state.ts';
 // ---- end of calendar screen state, routes and analytics ----
+
+// ---- Calendar views ----
+export { CalendarScreen } from './screens/calendar_screen.tsx';
+export type { CalendarScreenProps } from './screens/calendar_screen.tsx';
+export { CalendarFloatingButton } from './widgets/calendar_floating_button.tsx';
+export { CalendarMonthSelector } from './widgets/calendar_month_selector.tsx';
+export { CalendarTodayIconButton } from './widgets/calendar_today_icon_button.tsx';
+export { CalendarViewHelper, CalendarViewsButton } from './widgets/calendar_views_button.tsx';
+export { UpcomingEvents, EventsPerDay } from './widgets/upcoming_events.tsx';
+export type { UpcomingEventsProps, EventsPerDayProps } from './widgets/upcoming_events.tsx';
+export { CelebrationsList } from './widgets/celebrations_list.tsx';
+export type { CelebrationsListProps } from './widgets/celebrations_list.tsx';
+export { GroupEvents } from './widgets/group_events.tsx';
+export type { GroupEventsProps } from './widgets/group_events.tsx';
+// ---- end of calendar views ----

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 // What the calendar package asks of the application. The application's `Configuration` implements
 // it and overrides `calendarConfigurationProvider` with itself at start-up.
 import type { DateTime } from 'luxon';
@@ -58,6 +59,8 @@ export interface CalendarConfigurationProvider {
   /** 31 December of the current year plus 2, local midnight. */
   defaultCalendarEndDate(): DateTime;
   logScreenView(ref: CalendarRef, screenName: string): void;
+  /** The advert view of a placement (the ads package's), or nothing where adverts are not shown. */
+  advertView?(placementId: string): ReactNode;
   /** A group of the user (loading its details when the groups service does not hold it), or undefined. */
   getGroupSummary(ref: CalendarRef, groupId: number): Promise<GroupSummary | undefined>;
   /**

@@ -206,8 +206,26 @@ export function getNextEventsDate(
 }
 
 /**
- * The entries that are not celebrations, end after `moment` and start on its calendar day, in list
- * order.
+ * The moment an entry ends: its end, or for an all-day entry (whose end is held as 23:59 UTC of its
+ * last day) the local midnight after its last calendar day, so that west of UTC an all-day event
+ * of today does not end in the afternoon. Undefined without an end.
+ */
+export function eventEndMoment(summary: EventSummary): DateTime | undefined {
+  const end = summary.endDate;
+  if (end === undefined || summary.allDay !== true) return end;
+  const day = end.toUTC();
+  return DateTime.local(day.year, day.month, day.day).plus({ days: 1 });
+}
+
+/** Whether an entry's end lies before the moment (milliseconds); one without an end never has ended. */
+export function hasEnded(summary: EventSummary, nowMillis: number): boolean {
+  const end = eventEndMoment(summary);
+  return end !== undefined && end.toMillis() < nowMillis;
+}
+
+/**
+ * The entries that are not celebrations, end after `moment` (an all-day entry at the end of its
+ * last local day) and start on its calendar day, in list order.
  */
 export function getUpcomingEventsForDay(
   summaries: readonly EventSummary[],
@@ -217,8 +235,7 @@ export function getUpcomingEventsForDay(
   return summaries.filter(
     (s) =>
       !isCelebration(s.type) &&
-      s.endDate !== undefined &&
-      s.endDate.toMillis() > at &&
+      (eventEndMoment(s)?.toMillis() ?? at) > at &&
       s.startDate !== undefined &&
       sameDate(s.startDate, moment),
   );

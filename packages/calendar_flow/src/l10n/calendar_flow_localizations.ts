@@ -76,6 +76,13 @@ interface SimpleTexts {
   readonly note: string;
   readonly today: string;
   readonly weekPrefix: string;
+  readonly previousMonth: string;
+  readonly nextMonth: string;
+  readonly previousWeek: string;
+  readonly nextWeek: string;
+  readonly calendarViews: string;
+  readonly addEvent: string;
+  readonly toggleMonth: string;
 }
 
 interface LanguageTexts {
@@ -88,6 +95,8 @@ interface LanguageTexts {
   readonly recurrenceOrdinal: Selection;
   readonly monthlyMode: Selection;
   readonly untilPrefix: string;
+  /** "{date}" stands for the day. */
+  readonly createEventOn: string;
 }
 
 function select(table: Selection, choice: string, fallback: string): string {
@@ -354,6 +363,31 @@ export abstract class CalendarFlowLocalizations implements SimpleTexts {
   get weekPrefix() {
     return this.texts.simple.weekPrefix;
   }
+  get previousMonth() {
+    return this.texts.simple.previousMonth;
+  }
+  get nextMonth() {
+    return this.texts.simple.nextMonth;
+  }
+  get previousWeek() {
+    return this.texts.simple.previousWeek;
+  }
+  get nextWeek() {
+    return this.texts.simple.nextWeek;
+  }
+  get calendarViews() {
+    return this.texts.simple.calendarViews;
+  }
+  get addEvent() {
+    return this.texts.simple.addEvent;
+  }
+  get toggleMonth() {
+    return this.texts.simple.toggleMonth;
+  }
+  /** The name of the button that creates an event on a day (the day's text given). */
+  createEventOn(date: string): string {
+    return this.texts.createEventOn.replace('{date}', date);
+  }
 }
 
 const weekdayNames = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'] as const;
@@ -445,6 +479,13 @@ const de: LanguageTexts = {
     note: 'Notiz',
     today: 'Heute',
     weekPrefix: 'KW ',
+    previousMonth: 'Vorheriger Monat',
+    nextMonth: 'Nächster Monat',
+    previousWeek: 'Vorherige Woche',
+    nextWeek: 'Nächste Woche',
+    calendarViews: 'Kalenderansichten',
+    addEvent: 'Termin hinzufügen',
+    toggleMonth: 'Monat ein- oder ausblenden',
   },
   repeatType: {
     never: 'Niemals',
@@ -508,6 +549,7 @@ const de: LanguageTexts = {
   },
   monthlyMode: { Every: 'Jeden', On: 'Am' },
   untilPrefix: 'bis zum ',
+  createEventOn: 'Termin am {date} erstellen',
 };
 
 export class CalendarFlowLocalizationsDe extends CalendarFlowLocalizations {
@@ -625,6 +667,13 @@ const en: LanguageTexts = {
     note: 'Note',
     today: 'Today',
     weekPrefix: 'Week ',
+    previousMonth: 'Previous month',
+    nextMonth: 'Next month',
+    previousWeek: 'Previous week',
+    nextWeek: 'Next week',
+    calendarViews: 'Calendar views',
+    addEvent: 'Add event',
+    toggleMonth: 'show or hide the month',
   },
   repeatType: {
     never: 'Never',
@@ -684,6 +733,7 @@ const en: LanguageTexts = {
   },
   monthlyMode: { Every: 'Every', On: 'On' },
   untilPrefix: 'until ',
+  createEventOn: 'Create an event on {date}',
 };
 
 const englishSuffix = (lastDigit: string) => ({ '1': 'st', '2': 'nd', '3': 'rd' })[lastDigit] ?? 'th';
@@ -797,6 +847,13 @@ const es: LanguageTexts = {
     note: 'Nota',
     today: 'Hoy',
     weekPrefix: 'Semana ',
+    previousMonth: 'Mes anterior',
+    nextMonth: 'Mes siguiente',
+    previousWeek: 'Semana anterior',
+    nextWeek: 'Semana siguiente',
+    calendarViews: 'Vistas del calendario',
+    addEvent: 'Añadir evento',
+    toggleMonth: 'mostrar u ocultar el mes',
   },
   repeatType: {
     never: 'Nunca',
@@ -860,6 +917,7 @@ const es: LanguageTexts = {
   },
   monthlyMode: { Every: 'Todos', On: 'el' },
   untilPrefix: 'hasta el ',
+  createEventOn: 'Crear un evento el {date}',
 };
 
 export class CalendarFlowLocalizationsEs extends CalendarFlowLocalizations {
@@ -971,6 +1029,13 @@ const fr: LanguageTexts = {
     note: 'Note',
     today: "Aujourd'hui",
     weekPrefix: 'Semaine ',
+    previousMonth: 'Mois précédent',
+    nextMonth: 'Mois suivant',
+    previousWeek: 'Semaine précédente',
+    nextWeek: 'Semaine suivante',
+    calendarViews: 'Vues du calendrier',
+    addEvent: 'Ajouter un événement',
+    toggleMonth: 'afficher ou masquer le mois',
   },
   repeatType: {
     never: 'Jamais',
@@ -1034,6 +1099,7 @@ const fr: LanguageTexts = {
   },
   monthlyMode: { Every: 'Tous', On: 'Le' },
   untilPrefix: "jusqu'au ",
+  createEventOn: 'Créer un événement le {date}',
 };
 
 export class CalendarFlowLocalizationsFr extends CalendarFlowLocalizations {

@@ -214,7 +214,7 @@ describe('the month header of the schedule', () => {
         return Promise.resolve();
       },
     });
-    s.state().calendarKey.ref(height < 0 ? null : { offsetHeight: height });
+    s.state().calendarKey.register(height < 0 ? null : { offsetHeight: height });
     return { ...s, moves };
   }
 

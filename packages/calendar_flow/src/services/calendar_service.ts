@@ -212,7 +212,7 @@ export class CalendarService extends Notifier<CalendarServiceState> {
   }
 
   #firstGroupId(): number | undefined {
-    return this.state.groupEventsSummaries?.[0]?.group?.id;
+    return this.state.groupEventsGroupId ?? this.state.groupEventsSummaries?.[0]?.group?.id;
   }
 
   // ---- the lists ----
@@ -238,7 +238,10 @@ export class CalendarService extends Notifier<CalendarServiceState> {
     this.#groupSkipped = false;
     try {
       const list = await this.#readGroup(groupId, options.fallbackOnlineIfNeeded ?? true);
-      this.#publish('groupEventsSummaries', ticket, { groupEventsSummaries: this.#spread(list) });
+      this.#publish('groupEventsSummaries', ticket, {
+        groupEventsSummaries: this.#spread(list),
+        groupEventsGroupId: groupId,
+      });
     } finally {
       if (this.#groupLoad === ticket) {
         this.#groupLoad = undefined;
@@ -409,6 +412,7 @@ export class CalendarService extends Notifier<CalendarServiceState> {
       const ticket = this.#ticket('groupEventsSummaries');
       this.#publish('groupEventsSummaries', ticket, {
         groupEventsSummaries: window.list(`group:${group}`, ofGroup),
+        groupEventsGroupId: group,
       });
       return;
     }
@@ -420,7 +424,10 @@ export class CalendarService extends Notifier<CalendarServiceState> {
         const ticket = this.#ticket('groupEventsSummaries');
         reads.push(
           this.#readGroup(group, false).then((list) =>
-            this.#publish('groupEventsSummaries', ticket, { groupEventsSummaries: this.#spread(list) }),
+            this.#publish('groupEventsSummaries', ticket, {
+              groupEventsSummaries: this.#spread(list),
+              groupEventsGroupId: group,
+            }),
           ),
         );
       }
@@ -454,6 +461,8 @@ export class CalendarService extends Notifier<CalendarServiceState> {
     }
     if (groupTicket !== undefined && this.#latest.get('groupEventsSummaries') === groupTicket) {
       fields.groupEventsSummaries = stored.list(`group:${group}`, (s) => s.group?.id === group);
+      // The list names its group, also when it is empty.
+      fields.groupEventsGroupId = group;
     }
     if (Object.keys(fields).length > 0) this.state = this.state.copyWith(fields);
   }

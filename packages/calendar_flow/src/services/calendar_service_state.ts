@@ -7,6 +7,8 @@ type List<T> = readonly T[] | null;
 export interface CalendarServiceStateFields {
   readonly eventsSummaries?: List<EventSummary>;
   readonly groupEventsSummaries?: List<EventSummary>;
+  /** The group whose events `groupEventsSummaries` holds; null while it holds none. */
+  readonly groupEventsGroupId?: number | null;
   readonly upcomingEventsSummaries?: List<EventSummary>;
   readonly notesUpcomingEventsSummaries?: List<EventSummary>;
   readonly selectedEvent?: Event | null;
@@ -42,6 +44,7 @@ function hashList<T>(list: List<T>, hash: (x: T) => number): number {
 export class CalendarServiceState {
   readonly eventsSummaries: List<EventSummary>;
   readonly groupEventsSummaries: List<EventSummary>;
+  readonly groupEventsGroupId: number | null;
   readonly upcomingEventsSummaries: List<EventSummary>;
   readonly notesUpcomingEventsSummaries: List<EventSummary>;
   readonly selectedEvent: Event | null;
@@ -58,6 +61,7 @@ export class CalendarServiceState {
   ) {
     this.eventsSummaries = frozen(fields.eventsSummaries);
     this.groupEventsSummaries = frozen(fields.groupEventsSummaries);
+    this.groupEventsGroupId = this.groupEventsSummaries === null ? null : (fields.groupEventsGroupId ?? null);
     this.upcomingEventsSummaries = frozen(fields.upcomingEventsSummaries);
     this.notesUpcomingEventsSummaries = frozen(fields.notesUpcomingEventsSummaries);
     this.selectedEvent = fields.selectedEvent ?? null;
@@ -78,6 +82,7 @@ export class CalendarServiceState {
     return new CalendarServiceState({
       eventsSummaries: pick('eventsSummaries'),
       groupEventsSummaries: pick('groupEventsSummaries'),
+      groupEventsGroupId: pick('groupEventsGroupId'),
       upcomingEventsSummaries: pick('upcomingEventsSummaries'),
       notesUpcomingEventsSummaries: pick('notesUpcomingEventsSummaries'),
       selectedEvent: pick('selectedEvent'),
@@ -94,6 +99,7 @@ export class CalendarServiceState {
     return (
       listEquals(this.eventsSummaries, other.eventsSummaries, EventSummary.equals) &&
       listEquals(this.groupEventsSummaries, other.groupEventsSummaries, EventSummary.equals) &&
+      this.groupEventsGroupId === other.groupEventsGroupId &&
       listEquals(this.upcomingEventsSummaries, other.upcomingEventsSummaries, EventSummary.equals) &&
       listEquals(
         this.notesUpcomingEventsSummaries,
@@ -115,6 +121,7 @@ export class CalendarServiceState {
     const parts = [
       hashList(this.eventsSummaries, EventSummary.hash),
       hashList(this.groupEventsSummaries, EventSummary.hash),
+      this.groupEventsGroupId ?? 0,
       hashList(this.upcomingEventsSummaries, EventSummary.hash),
       hashList(this.notesUpcomingEventsSummaries, EventSummary.hash),
       this.selectedEvent === null ? 0 : Event.hash(this.selectedEvent),
@@ -134,6 +141,7 @@ export class CalendarServiceState {
       [
         `eventsSummaries: ${listText(this.eventsSummaries, EventSummary.toText)}`,
         `groupEventsSummaries: ${listText(this.groupEventsSummaries, EventSummary.toText)}`,
+        `groupEventsGroupId: ${this.groupEventsGroupId ?? 'null'}`,
         `upcomingEventsSummaries: ${listText(this.upcomingEventsSummaries, EventSummary.toText)}`,
         `notesUpcomingEventsSummaries: ${listText(this.notesUpcomingEventsSummaries, EventSummary.toText)}`,
         `selectedEvent: ${this.selectedEvent === null ? 'null' : Event.toText(this.selectedEvent)}`,

@@ -178,8 +178,8 @@ export class ItemPositionsListener {
 export class ViewKey {
   #element: { readonly offsetHeight: number } | null = null;
 
-  /** The ref callback of the view. */
-  readonly ref = (element: { readonly offsetHeight: number } | null): void => {
+  /** The ref callback of the view that registers under this key. */
+  readonly register = (element: { readonly offsetHeight: number } | null): void => {
     this.#element = element;
   };
 

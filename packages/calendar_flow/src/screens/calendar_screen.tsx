@@ -1,0 +1,89 @@
+// The calendar tab: loads the events of the window and holds the month, week and schedule pages
+// in a pager the user cannot swipe; only the page shown is mounted.
+import Box from '@mui/material/Box';
+import type { DateTime } from 'luxon';
+import { useCallback, useEffect } from 'react';
+import { NavigationType, useBlocker } from 'react-router';
+import { useNotifier, useWatch } from '@vorlane/providers';
+import {
+  asyncLoadingControllerProvider,
+  AsyncLoadingStatus,
+  useAsyncLoadingController,
+} from '@vorlane/vorlane_ui';
+import { calendarScreenControllerProvider } from '../services/calendar_screen_controller.ts';
+import { CalendarView, type CalendarScreenState } from '../services/calendar_screen_state.ts';
+import { calendarServiceProvider } from '../services/calendar_service.ts';
+import { MonthView } from '../widgets/month_view.tsx';
+import { Pager } from '../widgets/pager.tsx';
+import { ScheduleView } from '../widgets/schedule_view.tsx';
+import { useMounted } from '../widgets/use_mounted.ts';
+import { WeekView } from '../widgets/week_view.tsx';
+
+export interface CalendarScreenProps {
+  /** A day to show first (the "/calendar" route's "initialDate"). */
+  readonly initialStartDate?: DateTime | undefined;
+  /** The tab's location with a trailing "/". */
+  readonly basePath: string;
+}
+
+const calendarScreenEventsController = asyncLoadingControllerProvider('calendarScreenController');
+
+const selectPager = (s: CalendarScreenState) => s.pageController;
+const selectFromMonthView = (s: CalendarScreenState) => s.daySelectedFromMonthView;
+
+export function CalendarScreen({ initialStartDate, basePath }: CalendarScreenProps) {
+  const controller = useNotifier(calendarScreenControllerProvider);
+  const service = useNotifier(calendarServiceProvider);
+  const loading = useAsyncLoadingController(calendarScreenEventsController);
+  const pager = useWatch(calendarScreenControllerProvider, selectPager);
+  const fromMonthView = useWatch(calendarScreenControllerProvider, selectFromMonthView);
+  const mounted = useMounted();
+
+  const load = useCallback(() => void loading.start(() => service.getEvents()), [loading, service]);
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      if (mounted.current) load();
+    }, 0);
+    return () => clearTimeout(timer);
+    // Once per mounting.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // Back from a day picked in the month grid returns to the grid instead of leaving the tab.
+  const blocker = useBlocker(({ historyAction }) => fromMonthView && historyAction === NavigationType.Pop);
+  useEffect(() => {
+    if (blocker.state !== 'blocked') return;
+    blocker.reset();
+    void controller.selectView(CalendarView.month);
+  }, [blocker, controller]);
+
+  return (
+    <Box
+      key="CalendarScreen"
+      data-testid="calendar-screen"
+      sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}
+    >
+      <AsyncLoadingStatus provider={calendarScreenEventsController} initiallyLoading onRetry={load}>
+        {null}
+      </AsyncLoadingStatus>
+      <Box sx={{ flex: 1, minHeight: 0 }}>
+        <Pager
+          controller={pager}
+          pageCount={3}
+          renderPage={(page) => {
+            switch (page) {
+              case CalendarView.month.index:
+                return <MonthView basePath={basePath} />;
+              case CalendarView.week.index:
+                return <WeekView initialStartDate={initialStartDate} basePath={basePath} />;
+              case CalendarView.schedule.index:
+                return <ScheduleView initialStartDate={initialStartDate} basePath={basePath} />;
+              default:
+                return <Box />;
+            }
+          }}
+        />
+      </Box>
+    </Box>
+  );
+}

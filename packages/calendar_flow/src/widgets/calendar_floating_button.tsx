@@ -1,0 +1,21 @@
+// The calendar tab's add button: the event form, in place of the current location.
+import Fab from '@mui/material/Fab';
+import AddOutlined from '@mui/icons-material/AddOutlined';
+import { useTheme } from '@mui/material/styles';
+import { useNavigate } from 'react-router';
+import { useCalendarFlowLocalizations } from '../l10n/use_calendar_flow_localizations.ts';
+
+export function CalendarFloatingButton() {
+  const navigate = useNavigate();
+  const l10n = useCalendarFlowLocalizations();
+  const scheme = useTheme().vorlane.colorScheme;
+  return (
+    <Fab
+      color="primary"
+      aria-label={l10n.addEvent}
+      onClick={() => void navigate('/calendar/create_event', { replace: true })}
+    >
+      <AddOutlined sx={{ color: scheme.onPrimary.css }} />
+    </Fab>
+  );
+}

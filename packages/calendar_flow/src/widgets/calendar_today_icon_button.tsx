@@ -1,0 +1,26 @@
+// The app-bar button that selects today in the calendar's current view.
+import IconButton from '@mui/material/IconButton';
+import TodayOutlined from '@mui/icons-material/TodayOutlined';
+import { useNotifier } from '@vorlane/providers';
+import { useCalendarFlowLocalizations } from '../l10n/use_calendar_flow_localizations.ts';
+import { calendarScreenControllerProvider } from '../services/calendar_screen_controller.ts';
+import { useMounted } from './use_mounted.ts';
+
+export function CalendarTodayIconButton() {
+  const controller = useNotifier(calendarScreenControllerProvider);
+  const l10n = useCalendarFlowLocalizations();
+  const mounted = useMounted();
+  return (
+    <IconButton
+      color="inherit"
+      aria-label={l10n.today}
+      onClick={() =>
+        setTimeout(() => {
+          if (mounted.current) controller.selectToday();
+        }, 0)
+      }
+    >
+      <TodayOutlined />
+    </IconButton>
+  );
+}

@@ -1,0 +1,327 @@
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { DateTime } from 'luxon';
+import { createMemoryRouter, RouterProvider, useLocation } from 'react-router';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { EventSummary, GroupSummary } from '@vorlane/calendar_core';
+import { clockProvider } from '@vorlane/platform';
+import { FixedClock } from '@vorlane/platform/testing';
+import { renderInVorlaneUi } from '@vorlane/vorlane_ui/testing';
+import { calendarConfigurationProvider } from '../configuration/calendar_configuration_provider.ts';
+import { CalendarScreen } from '../screens/calendar_screen.tsx';
+import { CalendarService, calendarServiceProvider } from '../services/calendar_service.ts';
+import { CalendarServiceState } from '../services/calendar_service_state.ts';
+import { testConfiguration } from '../services/test_configuration.ts';
+import { calendarScreenControllerProvider } from '../services/calendar_screen_controller.ts';
+import { CalendarView } from '../services/calendar_screen_state.ts';
+import { CalendarMonthSelector } from './calendar_month_selector.tsx';
+import { CalendarTodayIconButton } from './calendar_today_icon_button.tsx';
+import { CalendarViewsButton } from './calendar_views_button.tsx';
+import { EventListTile } from './event_list_tile.tsx';
+import { CondensedEventListTile } from './condensed_event_list_tile.tsx';
+import { DayWidget } from './day_widget.tsx';
+
+const local = (y: number, m: number, d: number, h = 0, min = 0) => DateTime.local(y, m, d, h, min);
+const utcDay = (y: number, m: number, d: number, h = 0, min = 0) => DateTime.utc(y, m, d, h, min);
+
+export function summary(fields: Partial<EventSummary> & { readonly offlineId: number }): EventSummary {
+  return EventSummary.create({ hasTodo: false, ...fields });
+}
+
+/** The service with fixed lists: loads answer at once and change nothing. */
+class FixedCalendarService extends CalendarService {
+  constructor(private readonly lists: Partial<CalendarServiceState>) {
+    super();
+  }
+  override build(): CalendarServiceState {
+    return new CalendarServiceState({
+      defaultStartDate: local(2022, 1, 1),
+      defaultEndDate: local(2026, 12, 31),
+      eventsSummaries: this.lists.eventsSummaries ?? [],
+      upcomingEventsSummaries: this.lists.upcomingEventsSummaries ?? [],
+    });
+  }
+  override getEvents(): Promise<void> {
+    return Promise.resolve();
+  }
+  override getUpcomingEvents(): Promise<void> {
+    return Promise.resolve();
+  }
+}
+
+function At() {
+  const location = useLocation();
+  return <p data-testid="at">{`${location.pathname}${location.search}`}</p>;
+}
+
+function CalendarTab() {
+  return (
+    <>
+      <header>
+        <CalendarMonthSelector />
+        <CalendarTodayIconButton />
+        <CalendarViewsButton />
+      </header>
+      <main style={{ height: 800 }}>
+        <CalendarScreen basePath="/calendar/" />
+      </main>
+    </>
+  );
+}
+
+function render(list: readonly EventSummary[] = [], locale = 'en') {
+  const clock = new FixedClock(local(2024, 5, 17, 14, 25));
+  const router = createMemoryRouter(
+    [
+      { path: '/home', element: <At /> },
+      { path: '/calendar', element: <CalendarTab /> },
+      { path: '/calendar/*', element: <At /> },
+    ],
+    { initialEntries: ['/home', '/calendar'], initialIndex: 1 },
+  );
+  const view = renderInVorlaneUi(<RouterProvider router={router} />, {
+    locale,
+    overrides: [
+      clockProvider.overrideWithValue(clock),
+      calendarConfigurationProvider.overrideWithValue(testConfiguration({ resolvedLocale: () => locale })),
+      calendarServiceProvider.overrideWith(() => new FixedCalendarService({ eventsSummaries: list })),
+    ],
+  });
+  const controller = () => view.providers.read(calendarScreenControllerProvider.notifier);
+  return { ...view, router, controller };
+}
+
+const settle = () => act(() => new Promise((r) => setTimeout(r, 5)));
+
+let width = 0;
+beforeEach(() => {
+  width = window.innerWidth;
+  window.innerWidth = 412;
+});
+afterEach(() => {
+  window.innerWidth = width;
+});
+
+const may17 = [1, 2, 3, 4, 5].map((i) =>
+  summary({
+    offlineId: i,
+    onlineId: BigInt(100 + i),
+    title: `Event ${i}`,
+    startDate: local(2024, 5, 17, 8 + i),
+    endDate: local(2024, 5, 17, 9 + i),
+  }),
+);
+
+async function switchTo(name: string) {
+  fireEvent.click(screen.getByRole('button', { name: 'Calendar views' }));
+  fireEvent.click(await screen.findByRole('menuitem', { name }));
+  await settle();
+}
+
+describe('the calendar tab', () => {
+  it('starts in the schedule and switches by the menu; German names the schedule "Liste"', async () => {
+    render([], 'de');
+    await settle();
+    expect(screen.getByTestId('schedule-view')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Kalenderansichten' }));
+    expect((await screen.findAllByRole('menuitem')).map((m) => m.textContent)).toEqual([
+      'Monat',
+      'Woche',
+      'Liste',
+    ]);
+    fireEvent.click(screen.getByRole('menuitem', { name: 'Monat' }));
+    await settle();
+    expect(screen.getByTestId('month-view')).toBeInTheDocument();
+    expect(screen.queryByTestId('schedule-view')).not.toBeInTheDocument();
+  });
+
+  it('draws three bars of a day with five events; the number opens the form on that day', async () => {
+    const { router } = render(may17);
+    await settle();
+    await switchTo('Month');
+    const cell = screen.getByTestId('month-cell-2024-05-17').parentElement!;
+    expect(cell.querySelectorAll('[data-event-bar]')).toHaveLength(3);
+    fireEvent.click(screen.getByRole('button', { name: 'Create an event on May 17, 2024' }));
+    expect(router.state.location.pathname + router.state.location.search).toBe(
+      '/calendar/create_event?initialDate=2024-05-17T00:00:00.000',
+    );
+  });
+
+  it('opens the week page from a cell, and back returns to the month grid once', async () => {
+    const { router, controller } = render(may17);
+    await settle();
+    await switchTo('Month');
+    fireEvent.click(screen.getByTestId('month-cell-2024-05-22'));
+    await settle();
+    expect(screen.getByTestId('week-view')).toBeInTheDocument();
+    // The week reached selects its first day.
+    expect(document.querySelector('[data-week-day="2024-05-22"]')).not.toBeNull();
+    expect(controller().state.selectedDay.toISODate()).toBe('2024-05-20');
+    expect(controller().state.daySelectedFromMonthView).toBe(true);
+    expect(screen.getByTestId('calendar-month-selector').textContent).toContain('Week 21');
+    await act(() => router.navigate(-1));
+    await settle();
+    expect(screen.getByTestId('month-view')).toBeInTheDocument();
+    expect(router.state.location.pathname).toBe('/calendar');
+    await act(() => router.navigate(-1));
+    expect(router.state.location.pathname).toBe('/home');
+  });
+
+  it('lists every event of a day in the week page, celebrations in their two-line tile', async () => {
+    const ten = Array.from({ length: 10 }, (_, i) =>
+      summary({
+        offlineId: i + 1,
+        title: `E${i}`,
+        startDate: local(2024, 5, 15, 8),
+        endDate: local(2024, 5, 15, 9),
+      }),
+    );
+    const birthday = summary({
+      offlineId: 50,
+      title: 'Ada',
+      type: 3,
+      startDate: utcDay(2024, 5, 16),
+      endDate: utcDay(2024, 5, 16, 23, 59),
+      allDay: true,
+    });
+    render([...ten, birthday]);
+    await settle();
+    await switchTo('Week');
+    const wed = document.querySelector('[data-week-day="2024-05-15"]')!;
+    expect(wed.querySelectorAll('[data-stripe]')).toHaveLength(10);
+    const thu = document.querySelector('[data-week-day="2024-05-16"]')!;
+    expect(thu.querySelector('[data-celebration-tile="condensed"]')?.textContent).toBe('ADA');
+    expect(document.querySelectorAll('[data-testid="week-page"] [data-week-day]')).toHaveLength(7);
+  });
+
+  it('steps by today, and the title shows the month, the week or "Calendar"', async () => {
+    const { controller } = render();
+    await settle();
+    expect(screen.getByTestId('calendar-month-selector').textContent).toBe('May');
+    act(() => controller().selectMonth(local(2023, 2, 1), { forceClose: false }));
+    expect(screen.getByTestId('calendar-month-selector').textContent).toBe('February 2023');
+    fireEvent.click(screen.getByRole('button', { name: 'Today' }));
+    await settle();
+    expect(controller().state.selectedDay.toISODate()).toBe('2024-05-17');
+    await act(() => controller().selectView(CalendarView.week));
+    expect(screen.getByTestId('calendar-month-selector').textContent).toBe('Week 20May 13 - May 19');
+  });
+});
+
+describe('tiles', () => {
+  function renderTile(node: React.ReactNode) {
+    const clock = new FixedClock(local(2024, 5, 17, 14, 25));
+    const router = createMemoryRouter(
+      [
+        { path: '/', element: node },
+        { path: '*', element: <At /> },
+      ],
+      { initialEntries: ['/'] },
+    );
+    renderInVorlaneUi(<RouterProvider router={router} />, {
+      overrides: [clockProvider.overrideWithValue(clock)],
+    });
+    return router;
+  }
+  const at = (router: ReturnType<typeof renderTile>) =>
+    router.state.location.pathname + router.state.location.search;
+
+  it.each([
+    [
+      'group colour',
+      { group: GroupSummary.create({ id: 1, color: '#00AA11' }), color: 'coral' },
+      '#00AA11',
+      '#FFF1F1',
+    ],
+    [
+      'bad group colour',
+      { group: GroupSummary.create({ id: 1, color: '#00AA1' }), color: 'coral' },
+      '#F93B3B',
+      '#FFF1F1',
+    ],
+    [
+      'empty group colour',
+      { group: GroupSummary.create({ id: 1, color: '' }), color: 'sky' },
+      '#006CD0',
+      '#EDF5FD',
+    ],
+    ['unknown colour name', { color: 'Coral' }, '#0B2444', undefined],
+    ['no colour', {}, '#0B2444', undefined],
+  ])('%s: stripe %s', (_name, fields, stripe, card) => {
+    renderTile(
+      <EventListTile summary={summary({ offlineId: 1, title: 'T', ...fields })} basePath="/calendar/" />,
+    );
+    const tile = document.querySelector('[data-stripe]') as HTMLElement;
+    expect(tile.dataset['stripe']).toBe(stripe);
+    if (card !== undefined) expect(getComputedStyle(tile).backgroundColor).toBe(hexToRgb(card));
+  });
+
+  it.each([
+    ['online id', { onlineId: 1234n, offlineId: 7 }, '/calendar/1234', '/calendar/1234/messages'],
+    ['local id only', { offlineId: 7 }, '/calendar/l/7', '/calendar/l/7/messages'],
+  ])('an event with its %s opens its details and its thread', (_name, ids, details, thread) => {
+    const s = summary({ ...ids, title: 'T', hasMessages: true, hasTodo: true });
+    let router = renderTile(<EventListTile summary={s} basePath="/calendar/" />);
+    expect(screen.getByLabelText('Note')).toBeInTheDocument();
+    fireEvent.click(screen.getByText('T'));
+    expect(at(router)).toBe(details);
+    document.body.innerHTML = '';
+    router = renderTile(<EventListTile summary={s} basePath="/calendar/" />);
+    fireEvent.click(screen.getAllByRole('button', { name: 'Messages' })[0]!);
+    expect(at(router)).toBe(thread);
+  });
+
+  it.each([
+    ['ended a minute ago', { startDate: local(2024, 5, 17, 13), endDate: local(2024, 5, 17, 14, 24) }, true],
+    ['still running', { startDate: local(2024, 5, 17, 13), endDate: local(2024, 5, 17, 14, 26) }, false],
+    ['without an end', { startDate: local(2024, 5, 1, 13) }, false],
+    // An all-day event of today lasts until local midnight, also west of UTC.
+    [
+      'all day today',
+      { startDate: utcDay(2024, 5, 17), endDate: utcDay(2024, 5, 17, 23, 59), allDay: true },
+      false,
+    ],
+    [
+      'all day yesterday',
+      { startDate: utcDay(2024, 5, 16), endDate: utcDay(2024, 5, 16, 23, 59), allDay: true },
+      true,
+    ],
+  ])('an event %s is dimmed: %s', (_name, dates, ended) => {
+    renderTile(
+      <CondensedEventListTile summary={summary({ offlineId: 1, title: 'T', ...dates })} basePath="/home/" />,
+    );
+    expect((document.querySelector('[data-stripe]') as HTMLElement).dataset['ended'] === 'true').toBe(ended);
+  });
+
+  it.each([
+    [local(2024, 5, 17, 14, 25), '/x/create_event?initialDate=2024-05-17T15:00:00.000'],
+    [local(2024, 5, 17, 23, 40), '/x/create_event?initialDate=2024-05-18T00:00:00.000'],
+  ])('the day label built at %s opens the form at the next full hour', (now, target) => {
+    const clock = new FixedClock(now);
+    const router = createMemoryRouter([
+      { path: '/', element: <DayWidget day={local(2024, 5, 17)} basePath="/x/" /> },
+      { path: '*', element: <At /> },
+    ]);
+    renderInVorlaneUi(<RouterProvider router={router} />, {
+      overrides: [clockProvider.overrideWithValue(clock)],
+    });
+    fireEvent.click(screen.getByRole('button'));
+    expect(at(router)).toBe(target);
+  });
+
+  it('shows a celebration in the schedule as its four-line tile', () => {
+    renderTile(
+      <EventListTile summary={summary({ offlineId: 3, title: 'Ada', type: 3 })} basePath="/calendar/" />,
+    );
+    expect(
+      within(document.body)
+        .getByText('ADA')
+        .closest('[data-celebration-tile]')
+        ?.getAttribute('data-celebration-tile'),
+    ).toBe('full');
+  });
+});
+
+function hexToRgb(hex: string): string {
+  const n = parseInt(hex.slice(1), 16);
+  return `rgb(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255})`;
+}

@@ -1,0 +1,225 @@
+// Page 2 of the calendar screen, shown first: the list of every day with its events, under a
+// month grid that scrolls away (phones and small tablets) or beside the month panel (big screens).
+// The advert of "feature_calendar_banner" follows tomorrow's events.
+import Box from '@mui/material/Box';
+import { DateTime } from 'luxon';
+import { memo, useCallback, useEffect, useRef, type ReactNode } from 'react';
+import type { EventSummary } from '@vorlane/calendar_core';
+import { useNotifier, useRead, useWatch } from '@vorlane/providers';
+import { DateTimeHelpers, useVorlaneLocale, WindowSizeHelper } from '@vorlane/vorlane_ui';
+import {
+  calendarAnalyticsLoggerProvider,
+  CalendarScreenNames,
+} from '../analytics/calendar_analytics_logger.ts';
+import { calendarConfigurationProvider } from '../configuration/calendar_configuration_provider.ts';
+import { calendarScreenControllerProvider } from '../services/calendar_screen_controller.ts';
+import { CalendarView, type CalendarScreenState } from '../services/calendar_screen_state.ts';
+import { CalendarGrid, firstWeekdayOf } from './calendar_grid.tsx';
+import { CalendarMonthWidget, PanelDay } from './calendar_month_widget.tsx';
+import { eventsOfDay, useCalendarDayIndex, type DayIndex } from './day_index.ts';
+import { EmptyDayWidget } from './empty_day_widget.tsx';
+import { EventListTile } from './event_list_tile.tsx';
+import { useElementWindowSize } from './use_element_width.ts';
+import { useMounted } from './use_mounted.ts';
+import { useNow } from './use_now.ts';
+import { VerticalCalendar } from './vertical_calendar.tsx';
+
+export interface ScheduleViewProps {
+  readonly initialStartDate?: DateTime | undefined;
+  readonly basePath: string;
+}
+
+export const CALENDAR_BANNER = 'feature_calendar_banner';
+
+const selectDays = (s: CalendarScreenState) => s.days;
+const selectSelectedDay = (s: CalendarScreenState) => s.selectedDay;
+const selectToday = (s: CalendarScreenState) => s.today;
+const selectHandles = (s: CalendarScreenState) => s.scrollController;
+
+/** Scrolls an element's top to an offset over a time, easing in and out. */
+function animateScroll(element: HTMLElement, to: number, durationMs: number): Promise<void> {
+  const from = element.scrollTop;
+  if (typeof requestAnimationFrame === 'undefined' || durationMs <= 0 || from === to) {
+    element.scrollTop = to;
+    return Promise.resolve();
+  }
+  return new Promise((resolve) => {
+    const begin = performance.now();
+    const step = (time: number) => {
+      const t = Math.min(1, (time - begin) / durationMs);
+      const eased = t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2;
+      element.scrollTop = from + (to - from) * eased;
+      if (t < 1) requestAnimationFrame(step);
+      else resolve();
+    };
+    requestAnimationFrame(step);
+  });
+}
+
+/** The month grid of the schedule's header. */
+function AppBarCalendar({
+  onDaySelected,
+  onMonthChanged,
+}: {
+  readonly onDaySelected: (day: DateTime) => void;
+  readonly onMonthChanged: (day: DateTime) => void;
+}) {
+  const days = useWatch(calendarScreenControllerProvider, selectDays);
+  const selectedDay = useWatch(calendarScreenControllerProvider, selectSelectedDay);
+  const today = useWatch(calendarScreenControllerProvider, selectToday);
+  const index = useCalendarDayIndex();
+  const locale = useVorlaneLocale();
+  const first = days[0];
+  const last = days[days.length - 1];
+  if (first === undefined || last === undefined) return null;
+  return (
+    <CalendarGrid
+      firstDay={first}
+      lastDay={last}
+      focusedDay={selectedDay}
+      format="month"
+      firstWeekday={firstWeekdayOf(locale)}
+      locale={locale}
+      sixWeeks
+      rowHeight={48}
+      gestures
+      label={DateTimeHelpers.formattedMonth(selectedDay, locale)}
+      onPageChange={onMonthChanged}
+      renderDay={(day) => (
+        <PanelDay
+          day={day}
+          isToday={day.equals(today)}
+          isSelected={DateTimeHelpers.isSameDayAs(day, selectedDay)}
+          events={eventsOfDay(index, day)}
+          locale={locale}
+          onSelect={onDaySelected}
+          todayLook="filled"
+          rowHeight={48}
+        />
+      )}
+    />
+  );
+}
+
+/** The events of one day, and the advert after tomorrow's. */
+const ScheduleDay = memo(function ScheduleDay({
+  day,
+  events,
+  tomorrow,
+  basePath,
+  advert,
+}: {
+  readonly day: DateTime;
+  readonly events: readonly EventSummary[];
+  readonly tomorrow: boolean;
+  readonly basePath: string;
+  readonly advert: ReactNode;
+}) {
+  return (
+    <>
+      {events.length === 0 ? (
+        <EmptyDayWidget day={day} condensed={false} basePath={basePath} />
+      ) : (
+        events.map((e, i) => <EventListTile key={i} summary={e} basePath={basePath} />)
+      )}
+      {tomorrow ? advert : null}
+    </>
+  );
+});
+
+export function ScheduleView({ initialStartDate, basePath }: ScheduleViewProps) {
+  const controller = useNotifier(calendarScreenControllerProvider);
+  const analytics = useNotifier(calendarAnalyticsLoggerProvider);
+  const configuration = useRead(calendarConfigurationProvider);
+  const days = useWatch(calendarScreenControllerProvider, selectDays);
+  const scrollController = useWatch(calendarScreenControllerProvider, selectHandles);
+  const { calendarKey, itemScrollController, itemPositionsListener } = controller.state;
+  const index: DayIndex = useCalendarDayIndex();
+  const now = useNow();
+  const mounted = useMounted();
+  const outer = useRef<HTMLDivElement>(null);
+  const [sizeRef, size] = useElementWindowSize<HTMLDivElement>();
+  const big = WindowSizeHelper.isBigScreen(size);
+
+  useEffect(() => {
+    const element = outer.current;
+    if (element === null) return undefined;
+    return scrollController.attach({
+      get offset() {
+        return element.scrollTop;
+      },
+      animateTo: (offset, ms) => animateScroll(element, offset, ms),
+    });
+  }, [scrollController, big]);
+
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      if (!mounted.current) return;
+      controller.toggleMonthView();
+      void analytics.logScreenView(CalendarScreenNames.filledCalendar);
+      if (initialStartDate !== undefined) void controller.selectDay(initialStartDate);
+    }, 0);
+    return () => clearTimeout(timer);
+  }, [controller, analytics, initialStartDate, mounted]);
+
+  const onMonthChanged = (day: DateTime) => {
+    if (!mounted.current) return;
+    controller.selectMonth(day, { forceClose: false });
+    if (Math.round(controller.state.scrollController.offset) === 0) controller.scrollToStartOfMonth(day);
+  };
+  const registerHeader = useCallback(
+    (element: HTMLElement | null) => calendarKey.register(element),
+    [calendarKey],
+  );
+  const onDaySelected = useCallback((day: DateTime) => void controller.selectDay(day), [controller]);
+  const onWeekClick = useCallback(
+    (day: DateTime) => {
+      void controller.selectDay(day).then(() => controller.selectView(CalendarView.week));
+    },
+    [controller],
+  );
+  const advert = configuration.advertView?.(CALENDAR_BANNER) ?? null;
+  const dayBuilder = (day: DateTime) => (
+    <ScheduleDay
+      day={day}
+      events={eventsOfDay(index, day)}
+      tomorrow={DateTimeHelpers.isTomorrow(day, now)}
+      basePath={basePath}
+      advert={advert}
+    />
+  );
+  const list = (
+    <VerticalCalendar
+      initialIndex={itemPositionsListener.firstVisible}
+      days={days}
+      itemScrollController={itemScrollController}
+      itemPositionsListener={itemPositionsListener}
+      dayBuilder={dayBuilder}
+      basePath={basePath}
+      onWeekClick={onWeekClick}
+    />
+  );
+  return (
+    <Box ref={sizeRef} sx={{ height: '100%' }} data-testid="schedule-view">
+      <Box ref={outer} sx={{ height: '100%', overflowY: 'auto' }} data-testid="schedule-outer-scroll">
+        {big ? null : (
+          <Box
+            ref={registerHeader}
+            sx={{ backgroundColor: 'background.paper', px: 1, pb: 1 }}
+            data-testid="schedule-month-header"
+          >
+            <AppBarCalendar onDaySelected={onDaySelected} onMonthChanged={onMonthChanged} />
+          </Box>
+        )}
+        <Box sx={{ height: '100%', display: 'flex' }}>
+          {big ? (
+            <Box sx={{ flex: '1 1 0', minWidth: 0, overflowY: 'auto' }}>
+              <CalendarMonthWidget />
+            </Box>
+          ) : null}
+          <Box sx={{ flex: big ? '2 1 0' : '1 1 0', minWidth: 0, height: '100%' }}>{list}</Box>
+        </Box>
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,167 @@
+// The schedule's list of every day of the window: only the rows on screen are mounted. A month
+// header stands before each new month, a week line before each new week; the list jumps to an
+// index through its item scroll controller and reports the items on screen to its listener.
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { DateTime } from 'luxon';
+import { memo, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { DateTimeHelpers, TextWeekOfYear } from '@vorlane/vorlane_ui';
+import type { ItemPositionsListener, ItemScrollController } from '../services/view_controllers.ts';
+import { DayWidget } from './day_widget.tsx';
+import { MonthHeader } from './month_header.tsx';
+import { useNow } from './use_now.ts';
+
+export interface VerticalCalendarProps {
+  readonly initialIndex?: number | undefined;
+  readonly days: readonly DateTime[];
+  readonly itemScrollController: ItemScrollController;
+  readonly itemPositionsListener: ItemPositionsListener;
+  /** The view of a day's events. */
+  readonly dayBuilder: (day: DateTime) => ReactNode;
+  readonly basePath: string;
+  /** Given the first day of a week whose line was tapped. */
+  readonly onWeekClick: (day: DateTime) => void;
+}
+
+/** Two days are in one week when they are in one calendar year and share their Monday. */
+export function sameWeek(a: DateTime, b: DateTime): boolean {
+  return a.year === b.year && DateTimeHelpers.startOfWeek(a).equals(DateTimeHelpers.startOfWeek(b));
+}
+
+function differentMonth(a: DateTime, b: DateTime): boolean {
+  return a.year !== b.year || a.month !== b.month;
+}
+
+/** The week line of the list: the week's number, tappable. */
+const WeekLine = memo(function WeekLine({
+  day,
+  onClick,
+}: {
+  readonly day: DateTime;
+  readonly onClick: (day: DateTime) => void;
+}) {
+  return (
+    <ButtonBase
+      onClick={() => onClick(day)}
+      data-week-line={day.toISODate()}
+      sx={{ display: 'block', width: '100%', textAlign: 'start', py: 1, borderRadius: 1 }}
+    >
+      <TextWeekOfYear variant="labelLarge" date={day} minFontSize={12} maxLines={1} overflow="ellipsis" />
+    </ButtonBase>
+  );
+});
+
+/** Item i: the separators that stand before its day, then the day's row. */
+export function itemParts(
+  days: readonly DateTime[],
+  i: number,
+): { readonly monthHeader: boolean; readonly weekLine: boolean } {
+  const day = days[i];
+  const previous = days[i - 1];
+  if (day === undefined) return { monthHeader: false, weekLine: false };
+  if (previous === undefined) return { monthHeader: true, weekLine: false };
+  return { monthHeader: differentMonth(previous, day), weekLine: !sameWeek(previous, day) };
+}
+
+const ESTIMATED_ROW = 88;
+const MONTH_HEADER = 228;
+
+export function VerticalCalendar({
+  initialIndex,
+  days,
+  itemScrollController,
+  itemPositionsListener,
+  dayBuilder,
+  basePath,
+  onWeekClick,
+}: VerticalCalendarProps) {
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const start = useRef<number>(0);
+  const now = useNow();
+  const startIndex = (() => {
+    const today = DateTime.local(now.year, now.month, now.day).toMillis();
+    const todayIndex = days.findIndex((d) => d.toMillis() === today);
+    return Math.max(0, initialIndex ?? todayIndex);
+  })();
+  start.current = startIndex;
+
+  const virtualizer = useVirtualizer({
+    count: days.length,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: (i) => {
+      const parts = itemParts(days, i);
+      return ESTIMATED_ROW + (parts.monthHeader ? MONTH_HEADER : 0) + (parts.weekLine ? 36 : 0);
+    },
+    overscan: 2,
+    onChange: (instance) => {
+      const el = scrollRef.current;
+      if (el === null) return;
+      const top = instance.scrollOffset ?? el.scrollTop;
+      const bottom = top + el.clientHeight;
+      const visible = instance
+        .getVirtualItems()
+        .filter((item) => item.end > top && item.start < bottom)
+        .map((item) => item.index);
+      if (visible.length > 0) itemPositionsListener.report(visible);
+    },
+  });
+
+  useLayoutEffect(() => {
+    virtualizer.scrollToIndex(start.current, { align: 'start' });
+    // The first position only.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(
+    () =>
+      itemScrollController.attach({
+        jumpTo: (index) => virtualizer.scrollToIndex(index, { align: 'start' }),
+      }),
+    [itemScrollController, virtualizer],
+  );
+
+  const items = virtualizer.getVirtualItems();
+  return (
+    <Box
+      ref={scrollRef}
+      data-testid="vertical-calendar"
+      sx={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain', px: 2 }}
+    >
+      <Box sx={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
+        {items.map((item) => {
+          const day = days[item.index]!;
+          const parts = itemParts(days, item.index);
+          return (
+            <Box
+              key={item.key}
+              data-index={item.index}
+              ref={virtualizer.measureElement}
+              sx={{
+                position: 'absolute',
+                top: 0,
+                left: 0,
+                width: '100%',
+                transform: `translateY(${item.start}px)`,
+              }}
+            >
+              {parts.monthHeader ? <MonthHeader date={day} /> : null}
+              {parts.weekLine ? <WeekLine day={day} onClick={onWeekClick} /> : null}
+              <Box
+                sx={{ display: 'flex', gap: 1, alignItems: 'flex-start', py: 1 }}
+                data-schedule-day={day.toISODate()}
+              >
+                <Box sx={{ flex: '1 1 0', minWidth: 0 }}>
+                  <DayWidget day={day} basePath={basePath} />
+                </Box>
+                <Box sx={{ flex: '7 1 0', minWidth: 0, display: 'flex', flexDirection: 'column', gap: 1 }}>
+                  {dayBuilder(day)}
+                </Box>
+              </Box>
+            </Box>
+          );
+        })}
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,137 @@
+// Page 1 of the calendar screen: one page per week of the window, each listing its days with
+// their events as condensed tiles; on big screens the week panel stands at the left.
+import Box from '@mui/material/Box';
+import Divider from '@mui/material/Divider';
+import type { DateTime } from 'luxon';
+import { Fragment, memo, useEffect, useMemo } from 'react';
+import type { EventSummary } from '@vorlane/calendar_core';
+import { useNotifier, useWatch } from '@vorlane/providers';
+import { WindowSizeHelper } from '@vorlane/vorlane_ui';
+import {
+  calendarAnalyticsLoggerProvider,
+  CalendarScreenNames,
+} from '../analytics/calendar_analytics_logger.ts';
+import { calendarScreenControllerProvider } from '../services/calendar_screen_controller.ts';
+import type { CalendarScreenState } from '../services/calendar_screen_state.ts';
+import { CalendarWeekWidget } from './calendar_week_widget.tsx';
+import { CondensedEventListTile } from './condensed_event_list_tile.tsx';
+import { DayWidget } from './day_widget.tsx';
+import { eventsOfDay, useCalendarDayIndex, type DayIndex } from './day_index.ts';
+import { EmptyDayWidget } from './empty_day_widget.tsx';
+import { Pager } from './pager.tsx';
+import { useElementWindowSize } from './use_element_width.ts';
+import { useMounted } from './use_mounted.ts';
+
+export interface WeekViewProps {
+  readonly initialStartDate?: DateTime | undefined;
+  readonly basePath: string;
+}
+
+const selectWeeks = (s: CalendarScreenState) => s.weeks;
+const selectWeekPager = (s: CalendarScreenState) => s.weekPageController;
+const selectSelectedView = (s: CalendarScreenState) => s.selectedView;
+
+const WeekDayRow = memo(function WeekDayRow({
+  day,
+  events,
+  basePath,
+}: {
+  readonly day: DateTime;
+  readonly events: readonly EventSummary[];
+  readonly basePath: string;
+}) {
+  return (
+    <Box sx={{ display: 'flex', gap: 1, py: 1, alignItems: 'flex-start' }} data-week-day={day.toISODate()}>
+      <Box sx={{ flex: '1 1 0', minWidth: 0 }}>
+        <DayWidget day={day} basePath={basePath} />
+      </Box>
+      <Box sx={{ flex: '7 1 0', minWidth: 0, display: 'flex', flexDirection: 'column', gap: 0.5 }}>
+        {events.length === 0 ? (
+          <EmptyDayWidget day={day} condensed basePath={basePath} />
+        ) : (
+          events.map((e, i) => <CondensedEventListTile key={i} summary={e} basePath={basePath} />)
+        )}
+      </Box>
+    </Box>
+  );
+});
+
+function WeekPage({
+  days,
+  index,
+  basePath,
+}: {
+  readonly days: readonly DateTime[];
+  readonly index: DayIndex;
+  readonly basePath: string;
+}) {
+  return (
+    <Box sx={{ height: '100%', overflowY: 'auto', px: 2, pb: 12 }} data-testid="week-page">
+      {days.map((day, i) => (
+        <Fragment key={day.toMillis()}>
+          {i > 0 ? <Divider /> : null}
+          <WeekDayRow day={day} events={eventsOfDay(index, day)} basePath={basePath} />
+        </Fragment>
+      ))}
+    </Box>
+  );
+}
+
+export function WeekView({ initialStartDate, basePath }: WeekViewProps) {
+  const controller = useNotifier(calendarScreenControllerProvider);
+  const analytics = useNotifier(calendarAnalyticsLoggerProvider);
+  const weeks = useWatch(calendarScreenControllerProvider, selectWeeks);
+  const pager = useWatch(calendarScreenControllerProvider, selectWeekPager);
+  const selectedView = useWatch(calendarScreenControllerProvider, selectSelectedView);
+  const index = useCalendarDayIndex();
+  const mounted = useMounted();
+  const [ref, size] = useElementWindowSize<HTMLDivElement>();
+  const pages = useMemo(() => [...weeks.values()], [weeks]);
+
+  // Once per mounting: the screen view, then the given first day.
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      if (!mounted.current) return;
+      void analytics.logScreenView(CalendarScreenNames.filledCalendar);
+      if (initialStartDate !== undefined) controller.selectWeek(initialStartDate);
+    }, 0);
+    return () => clearTimeout(timer);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      if (mounted.current) controller.selectWeek(controller.state.selectedDay);
+    }, 0);
+    return () => clearTimeout(timer);
+  }, [controller, selectedView, mounted]);
+
+  // A page change (a swipe or a jump) selects the first day of the week reached.
+  useEffect(
+    () =>
+      pager.addListener((page) => {
+        const first = pages[page]?.[0];
+        if (mounted.current && first !== undefined) controller.selectWeek(first);
+      }),
+    [pager, pages, controller, mounted],
+  );
+
+  const big = WindowSizeHelper.isBigScreen(size);
+  return (
+    <Box ref={ref} sx={{ display: 'flex', height: '100%' }} data-testid="week-view">
+      {big ? (
+        <Box sx={{ flex: '1 1 0', minWidth: 0, overflowY: 'auto' }}>
+          <CalendarWeekWidget />
+        </Box>
+      ) : null}
+      <Box sx={{ flex: big ? '2 1 0' : '1 1 0', minWidth: 0, height: '100%' }}>
+        <Pager
+          controller={pager}
+          pageCount={pages.length}
+          swipeable
+          renderPage={(page) => <WeekPage days={pages[page] ?? []} index={index} basePath={basePath} />}
+        />
+      </Box>
+    </Box>
+  );
+}
