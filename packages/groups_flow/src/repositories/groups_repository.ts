@@ -3,6 +3,7 @@
 // an answer of the wrong shape fails as an untyped one ("Something went wrong" on screen).
 import type { AxiosInstance, Method } from 'axios';
 import {
+  backendApiBaseProvider,
   httpClientProvider,
   parseResponseData,
   stringifyJsonExact,
@@ -14,7 +15,6 @@ import {
   groupsConfigurationProvider,
   type GroupsConfigurationProvider,
 } from '../configuration/groups_configuration_provider.ts';
-import { groupsBackendBaseProvider } from '../configuration/groups_settings.ts';
 import { Group, GroupExportResult } from '../domain/group_records.ts';
 
 export interface GroupsRepository {
@@ -174,7 +174,7 @@ export const groupsRepositoryProvider = provider<GroupsRepository>(
       ref.watch(groupsConfigurationProvider),
       ref.watch(httpClientProvider),
       ref,
-      ref.read(groupsBackendBaseProvider),
+      ref.watch(backendApiBaseProvider),
     ),
   { autoDispose: true, name: 'groupsRepositoryProvider' },
 );
