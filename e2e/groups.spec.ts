@@ -208,3 +208,32 @@ test('a group from creation to leaving, with a second member who joins by invita
   await expect(page).toHaveURL(/\/groups$/);
   await expect(page.getByRole('button', { name: /^Family/ })).toHaveCount(0);
 });
+
+test.describe('in the app', () => {
+  /** Signs in through the app's own sign-in screens. */
+  async function login(page: Page, who: Account): Promise<void> {
+    await page.goto('/welcome');
+    await page.getByRole('button', { name: /Login with email/ }).click();
+    await page.getByLabel('Email').fill(who.email);
+    await page.getByLabel('Password', { exact: true }).fill(who.password);
+    await page.getByRole('button', { name: 'Login', exact: true }).click();
+    await expect(page).toHaveURL(/\/home$/);
+  }
+
+  test('a signed-in user reaches the groups tab, creates a group and opens it', async ({ page }) => {
+    const who = await newAccount('Cy');
+    await page.goto('/groups');
+    await expect(page).toHaveURL(/\/welcome$/);
+    await login(page, who);
+    await page.getByRole('link', { name: 'Groups' }).click();
+    await expect(page.getByText('Create a group now!')).toBeVisible();
+    await page.getByRole('button', { name: 'Create group' }).first().click();
+    await page.getByRole('textbox', { name: 'Group name' }).fill('Neighbours');
+    await page.getByRole('button', { name: 'Save' }).click();
+    await page.getByRole('button', { name: 'Neighbours (1)' }).click();
+    await expect(page.getByRole('heading', { name: 'Neighbours' })).toBeVisible();
+    await expectAccessible(page);
+    await page.getByRole('button', { name: 'Close' }).click();
+    await expect(page).toHaveURL(/\/groups$/);
+  });
+});

@@ -73,7 +73,7 @@ export class GroupsRepositoryImpl implements GroupsRepository {
     const url = new URL(`${this.baseAddress}${path}`).toString();
     const token = this.configuration.getApiToken(this.ref);
     const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-    if (token !== undefined) headers.ApiToken = token;
+    if (token !== undefined && token !== null) headers.ApiToken = token;
     let data = body;
     if (imagePath !== undefined) data = { ...body, image: await this.#readImage(imagePath) };
     try {
