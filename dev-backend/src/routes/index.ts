@@ -9,6 +9,7 @@ import { registerGoogleCalendar } from './google-calendar.ts';
 import { registerGroups } from './groups.ts';
 import { registerPictures } from './pictures.ts';
 import { registerContent } from './content.ts';
+import { registerAdverts } from './adverts.ts';
 
 export function registerRoutes(api: Hono<Env>): void {
   registerUsers(api);
@@ -19,4 +20,5 @@ export function registerRoutes(api: Hono<Env>): void {
   registerGroups(api);
   registerPictures(api);
   registerContent(api);
+  registerAdverts(api);
 }

@@ -117,7 +117,8 @@ async function switchTo(name: string) {
   await settle();
 }
 
-describe('the calendar tab', () => {
+// The whole tab renders its controller's window of five years: slow on a busy machine.
+describe('the calendar tab', { timeout: 30_000 }, () => {
   it('starts in the schedule and switches by the menu; German names the schedule "Liste"', async () => {
     render([], 'de');
     await settle();

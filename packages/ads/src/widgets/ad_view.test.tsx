@@ -1,0 +1,82 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { urlLauncherProvider } from '@vorlane/platform';
+import { FakeUrlLauncher } from '@vorlane/platform/testing';
+import { renderInVorlaneUi } from '@vorlane/vorlane_ui/testing';
+import { adsConfigurationProvider } from '../configuration/ads_configuration_provider.ts';
+import type { Advert } from '../domain/advert.ts';
+import { adsRepositoryProvider, type AdsRepository } from '../repositories/ads_repository.ts';
+import { AdView } from './ad_view.tsx';
+
+const advert: Advert = {
+  url: 'https://example.com/offer',
+  imageUrl: 'https://example.com/a.png',
+  analyticsId: 'summer-1',
+  width: 320,
+  height: 100,
+  imageData: new Uint8Array([137, 80, 78, 71]),
+};
+
+function render(found: Advert | undefined, locale = 'en') {
+  const events: string[] = [];
+  const launcher = new FakeUrlLauncher();
+  const origLaunch = launcher.launch.bind(launcher);
+  launcher.launch = (url) => {
+    events.push(`open ${url}`);
+    return origLaunch(url);
+  };
+  let loads = 0;
+  const repository: AdsRepository = {
+    getAdByPlacementId: () => {
+      loads++;
+      return Promise.resolve(found);
+    },
+  };
+  const view = renderInVorlaneUi(<AdView placementId="feature_calendar_banner" />, {
+    locale,
+    overrides: [
+      urlLauncherProvider.overrideWithValue(launcher),
+      adsRepositoryProvider.overrideWithValue(repository),
+      adsConfigurationProvider.overrideWithValue({
+        getAdsDataByPlacementId: () => '',
+        logEvent: (_ref, name, parameters) =>
+          void events.push(`${name} ${String(parameters['advertIdentifier'])}`),
+      }),
+    ],
+  });
+  return { ...view, events, loads: () => loads };
+}
+
+const settle = () => act(() => new Promise((r) => setTimeout(r, 30)));
+
+describe('AdView', () => {
+  it('shows the label over the image, logs one view and logs the click before opening', async () => {
+    const { events } = render(advert, 'fr');
+    await settle();
+    expect(screen.getByText('PUBLICITÉ')).toBeInTheDocument();
+    expect(events).toEqual(['advert_view summer-1']);
+    fireEvent.click(screen.getByRole('button'));
+    expect(events).toEqual([
+      'advert_view summer-1',
+      'advert_click summer-1',
+      'open https://example.com/offer',
+    ]);
+  });
+
+  it('takes no room without an advert', async () => {
+    const { container, events } = render(undefined);
+    await settle();
+    expect(container.textContent).toBe('');
+    expect(events).toEqual([]);
+  });
+
+  it('loads again and logs a view again when shown anew', async () => {
+    const first = render(advert);
+    await settle();
+    first.rerender(<p>elsewhere</p>);
+    first.rerender(<AdView placementId="feature_calendar_banner" />);
+    await settle();
+    expect(first.loads()).toBe(2);
+    expect(first.events.filter((e) => e.startsWith('advert_view'))).toHaveLength(2);
+  });
+});
