@@ -64,6 +64,13 @@ export async function runBrowserBenches(pages: readonly string[]): Promise<numbe
       try {
         const page = context.pages()[0] ?? (await context.newPage());
         page.on('pageerror', (error) => console.log(`page error: ${error.message}`));
+        // Pages read the renderer's own count of script time (CDP "ScriptDuration", in ms).
+        const cdp = await context.newCDPSession(page);
+        await cdp.send('Performance.enable');
+        await page.exposeFunction('benchScriptDuration', async () => {
+          const { metrics } = await cdp.send('Performance.getMetrics');
+          return (metrics.find((m) => m.name === 'ScriptDuration')?.value ?? 0) * 1000;
+        });
         await page.goto(new URL(`?page=${encodeURIComponent(name)}`, origin).href);
         const handle = await page.waitForFunction(() => window.benchOutcome, null, {
           timeout: PAGE_MINUTES * 60_000,

@@ -60,7 +60,8 @@ export function CalendarScreen({ initialStartDate, basePath }: CalendarScreenPro
   return (
     <Box
       key="CalendarScreen"
-      data-testid="calendar-screen"
+      data-testid="calendar-events"
+      data-initial-date={initialStartDate?.toISODate() ?? undefined}
       sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}
     >
       <AsyncLoadingStatus provider={calendarScreenEventsController} initiallyLoading onRetry={load}>

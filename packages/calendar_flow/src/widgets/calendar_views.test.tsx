@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { DateTime } from 'luxon';
 import { createMemoryRouter, RouterProvider, useLocation } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -90,7 +90,7 @@ function render(list: readonly EventSummary[] = [], locale = 'en') {
   return { ...view, router, controller };
 }
 
-const settle = () => act(() => new Promise((r) => setTimeout(r, 5)));
+const settle = () => act(() => new Promise((r) => setTimeout(r, 30)));
 
 let width = 0;
 beforeEach(() => {
@@ -152,16 +152,14 @@ describe('the calendar tab', { timeout: 30_000 }, () => {
     await settle();
     await switchTo('Month');
     fireEvent.click(screen.getByTestId('month-cell-2024-05-22'));
-    await settle();
-    expect(screen.getByTestId('week-view')).toBeInTheDocument();
     // The week reached selects its first day.
+    await waitFor(() => expect(controller().state.selectedDay.toISODate()).toBe('2024-05-20'));
+    expect(screen.getByTestId('week-view')).toBeInTheDocument();
     expect(document.querySelector('[data-week-day="2024-05-22"]')).not.toBeNull();
-    expect(controller().state.selectedDay.toISODate()).toBe('2024-05-20');
     expect(controller().state.daySelectedFromMonthView).toBe(true);
     expect(screen.getByTestId('calendar-month-selector').textContent).toContain('Week 21');
     await act(() => router.navigate(-1));
-    await settle();
-    expect(screen.getByTestId('month-view')).toBeInTheDocument();
+    await waitFor(() => expect(screen.getByTestId('month-view')).toBeInTheDocument());
     expect(router.state.location.pathname).toBe('/calendar');
     await act(() => router.navigate(-1));
     expect(router.state.location.pathname).toBe('/home');

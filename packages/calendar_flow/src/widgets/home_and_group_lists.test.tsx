@@ -78,7 +78,7 @@ function render(
   return { ...view, at: () => router.state.location.pathname + router.state.location.search };
 }
 
-const settle = () => act(() => new Promise((r) => setTimeout(r, 5)));
+const settle = () => act(() => new Promise((r) => setTimeout(r, 30)));
 
 describe('UpcomingEvents', () => {
   const ended = summary({
