@@ -94,7 +94,7 @@ export class CalendarService extends Notifier<CalendarServiceState> {
       this.#watching = true;
       this.#watchStoredEvents();
     }
-    return new CalendarServiceState({ defaultStartDate, defaultEndDate });
+    return CalendarServiceState.create({ defaultStartDate, defaultEndDate });
   }
 
   // ---- plumbing ----
@@ -141,7 +141,7 @@ export class CalendarService extends Notifier<CalendarServiceState> {
   /** Replaces the field when no newer request for it was made meanwhile. */
   #publish(slot: Slot, ticket: number, fields: CalendarServiceStateFields): void {
     if (this.#latest.get(slot) !== ticket) return;
-    this.state = this.state.copyWith(fields);
+    this.state = CalendarServiceState.copyWith(this.state, fields);
   }
 
   #spread(list: readonly EventSummary[]): readonly EventSummary[] {
@@ -258,7 +258,7 @@ export class CalendarService extends Notifier<CalendarServiceState> {
     if (groupTicket !== undefined && this.#latest.get('groupEventsSummaries') === groupTicket) {
       fields.groupEventsSummaries = this.#spread(list.filter((s) => s.group?.id === groupId));
     }
-    if (Object.keys(fields).length > 0) this.state = this.state.copyWith(fields);
+    if (Object.keys(fields).length > 0) this.state = CalendarServiceState.copyWith(this.state, fields);
   }
 
   /**
@@ -318,7 +318,7 @@ export class CalendarService extends Notifier<CalendarServiceState> {
     const updated = await this.#repository().updateEvent(event, followUps);
     if (editFollowUpEvents === true) this.#startSynchronizingDetached();
     await this.#refreshAfterWrite(event.group?.id);
-    this.state = this.state.copyWith({ selectedEvent: updated });
+    this.state = CalendarServiceState.copyWith(this.state, { selectedEvent: updated });
     this.#ticket('selectedEvent');
   }
 
@@ -331,7 +331,7 @@ export class CalendarService extends Notifier<CalendarServiceState> {
     await this.#repository().deleteGroupEvents(groupId);
     if (this.#firstGroupId() === groupId) {
       this.#ticket('groupEventsSummaries');
-      this.state = this.state.copyWith({ groupEventsSummaries: null });
+      this.state = CalendarServiceState.copyWith(this.state, { groupEventsSummaries: null });
     }
     await this.#reloadLists(undefined).catch((error: unknown) => {
       developerLog(`Unable to reload the lists after a change: ${describeError(error)}`, LOG);
@@ -346,7 +346,9 @@ export class CalendarService extends Notifier<CalendarServiceState> {
   ): Promise<void> {
     const sent = await this.#repository().sendEventMessage(message, offlineId, onlineId, useOffline);
     this.#ticket('selectedMessages');
-    this.state = this.state.copyWith({ selectedMessages: [...(this.state.selectedMessages ?? []), sent] });
+    this.state = CalendarServiceState.copyWith(this.state, {
+      selectedMessages: [...(this.state.selectedMessages ?? []), sent],
+    });
   }
 
   async sendEventMessage(

@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { readOptionalBigInt, readOptionalText } from '../json/json_readers.ts';
-import { defineRecord, nestedField, nestedListField, stateListField, type RecordMethods } from './record.ts';
+import {
+  defineRecord,
+  defineState,
+  nestedField,
+  nestedListField,
+  stateListField,
+  type RecordMethods,
+} from './record.ts';
 
 interface Tag {
   readonly label: string;
@@ -137,22 +144,18 @@ describe('records from one field table', () => {
   });
 
   it('give states their own equals, hashCode and text form when asked for methods', () => {
-    interface State {
+    interface State extends RecordMethods {
       readonly items: readonly Tag[] | null;
       readonly note: string | null;
     }
-    const State = defineRecord<State, never, Partial<State>>(
-      'State',
-      {
-        items: stateListField(Tag),
-        note: { init: (v) => v ?? null },
-      },
-      { methods: true },
-    );
-    const s = State.create({ items: [Tag.create({ label: 'a' })] }) as State & RecordMethods;
+    const State = defineState<State>('State', {
+      items: stateListField(Tag),
+      note: { init: (v) => v ?? null },
+    });
+    const s = State.create({ items: [Tag.create({ label: 'a' })] });
     expect(Object.isFrozen(s)).toBe(true);
     expect(String(s)).toBe('State(items: [Tag(label: a, weight: null)], note: null)');
-    const same = State.copyWith(s, { note: null }) as State & RecordMethods;
+    const same = State.copyWith(s, { note: null });
     expect(s.equals(same)).toBe(true);
     expect(s.hashCode()).toBe(same.hashCode());
     expect(s.equals({ ...s })).toBe(false);

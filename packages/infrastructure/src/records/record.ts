@@ -18,6 +18,8 @@ export interface RecordField<V> {
    * read as the member itself, null and missing as absent.
    */
   readonly read?: (json: JsonObject, key: string) => V;
+  /** Read from the JSON form but never written into it. */
+  readonly readOnly?: boolean;
   /** Writes the value into the JSON form; without it, absent is written as null and any value as itself. */
   readonly write?: (value: V) => unknown;
   /** Without it, values are equal when `===`. */
@@ -58,7 +60,7 @@ export interface RecordKind<T, J, I> {
   readonly create: (fields: I) => T;
   /** Reads the JSON form; a member of the wrong JSON kind fails the whole read. */
   readonly fromJson: (json: unknown) => T;
-  /** The JSON form: the members with a JSON name, in table order. */
+  /** The JSON form: the members with a JSON name (but not the read-only ones), in table order. */
   readonly toJson: (record: T) => J;
   readonly equals: (a: T, b: T) => boolean;
   readonly hash: (record: T) => number;
@@ -104,7 +106,7 @@ export function defineRecord<T extends object, J = Record<string, unknown>, I = 
   const equalities: (Eq | undefined)[] = specs.map((s) => s.equals);
   const hashes: (((v: unknown) => number) | undefined)[] = specs.map((s) => s.hash);
   // JSON members in table order.
-  const jsonFields = specs.flatMap((s, i) => (s.json === undefined ? [] : [i]));
+  const jsonFields = specs.flatMap((s, i) => (s.json === undefined || s.readOnly === true ? [] : [i]));
   const jsonKeys: string[] = jsonFields.map((i) => specs[i]!.json!);
   const jsonValueKeys: string[] = jsonFields.map((i) => keys[i]!);
   const writers: (Fn1 | undefined)[] = jsonFields.map((i) => specs[i]!.write);
@@ -247,13 +249,16 @@ export interface NestedKind<R> {
   readonly toText: (record: R) => string;
 }
 
-/** An optional nested record under the JSON member `json`: null or missing is absent, written as null. */
+/**
+ * An optional nested record under the JSON member `json`: null or missing is absent, written as
+ * null; any other value is read by the nested kind's `fromJson`.
+ */
 export function nestedField<R>(kind: NestedKind<R>, json?: string): RecordField<R | undefined> {
   return {
     ...(json === undefined ? {} : { json }),
     read: (o, key) => {
       const v = o[key];
-      return v === undefined || v === null ? undefined : kind.fromJson(asJsonObject(v, key));
+      return v === undefined || v === null ? undefined : kind.fromJson(v);
     },
     write: (v) => (v === undefined ? null : kind.toJson(v)),
     equals: (a, b) => a === b || (a !== undefined && b !== undefined && kind.equals(a, b)),
@@ -303,6 +308,28 @@ export function nestedListField<R>(
 /** A list kept as it is when frozen already, otherwise as a frozen copy; absent stays absent. */
 export function freezeList<T>(list: readonly T[] | undefined): readonly T[] | undefined {
   return list === undefined || Object.isFrozen(list) ? list : Object.freeze([...list]);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Service states
+
+/** The data members of a state type, without the methods every state has. */
+export type StateMembers<T> = Omit<T, keyof RecordMethods>;
+
+/**
+ * Defines a service state: a record (see `defineRecord`) whose created values are frozen and carry
+ * `equals`, `hashCode` and `toString` of their own, so that providers compare and print them as
+ * objects. Its interface extends `RecordMethods`; the table has an entry for every other member.
+ */
+export function defineState<T extends RecordMethods, I = Partial<StateMembers<T>>>(
+  name: string,
+  table: RecordTable<StateMembers<T>>,
+): RecordKind<T, never, I> {
+  return defineRecord<StateMembers<T>, never, I>(name, table, { methods: true }) as unknown as RecordKind<
+    T,
+    never,
+    I
+  >;
 }
 
 // ---------------------------------------------------------------------------------------------
