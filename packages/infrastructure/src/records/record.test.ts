@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { readOptionalBigInt, readOptionalText } from '../json/json_readers.ts';
 import {
   defineRecord,
@@ -7,6 +7,7 @@ import {
   nestedListField,
   stateListField,
   type RecordMethods,
+  type RecordTable,
 } from './record.ts';
 
 interface Tag {
@@ -14,14 +15,11 @@ interface Tag {
   readonly weight?: number | undefined;
 }
 
-const Tag = defineRecord<Tag, { label: string; weight: number | null }>(
-  'Tag',
-  {
-    label: { json: 'label', read: (o, k) => readOptionalText(o, k) ?? '', init: (v) => v ?? '' },
-    weight: { json: 'weight' },
-  },
-  { jsonName: 'tag' },
-);
+const tagTable: RecordTable<Tag> = {
+  label: { json: 'label', read: (o, k) => readOptionalText(o, k) ?? '', init: (v) => v ?? '' },
+  weight: { json: 'weight' },
+};
+const Tag = defineRecord<Tag, { label: string; weight: number | null }>('Tag', tagTable, { jsonName: 'tag' });
 
 interface Card {
   readonly localId?: number | undefined;
@@ -76,6 +74,36 @@ describe('records from one field table', () => {
       ],
     });
     expect(Card.toJson(Card.create({}))).toEqual({ id: null, card_title: null, tag: null, tags: null });
+  });
+
+  it('read the same where no function may be built from text (a strict content security policy)', () => {
+    const refuse = vi.fn(function () {
+      throw new EvalError('Refused to evaluate a string as JavaScript');
+    });
+    vi.stubGlobal('Function', refuse);
+    try {
+      const WalkedTag = defineRecord<Tag>('Tag', tagTable, { jsonName: 'tag' });
+      const WalkedCard = defineRecord<Card>('Card', {
+        localId: {},
+        id: { json: 'id', read: readOptionalBigInt },
+        title: { json: 'card_title', read: readOptionalText },
+        tag: nestedField(WalkedTag, 'tag'),
+        tags: nestedListField(WalkedTag, 'tags'),
+      });
+      const Row = defineRecord<Card>(
+        'Row',
+        { localId: {}, id: { json: 'id' }, title: {}, tag: {}, tags: {} },
+        {
+          absent: 'omit',
+        },
+      );
+      expect(WalkedCard.fromJson(json)).toStrictEqual(Card.fromJson(json));
+      expect(() => WalkedCard.fromJson({ card_title: 3 })).toThrow('"card_title" must be a text, got number');
+      expect(Row.fromJson({ id: 4, title: 'not read' })).toStrictEqual({ id: 4 });
+      expect(refuse).toHaveBeenCalledTimes(3);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it.each([

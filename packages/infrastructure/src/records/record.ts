@@ -141,27 +141,20 @@ export function defineRecord<T extends object, J = Record<string, unknown>, I = 
     return finish(out);
   }
 
-  // Every read record starts as a copy of this one, so that all share one shape from the start.
-  const blank: Record<string, unknown> = {};
-  for (const key of keys) blank[key] = undefined;
-
-  function fromJson(json: unknown): T {
-    const o = asJsonObject(json, what);
-    if (omit) {
-      const out: Record<string, unknown> = {};
-      for (let i = 0; i < n; i++) {
-        const read = readers[i];
-        const v = read === undefined ? undefined : read(o, readKeys[i]!);
-        if (v !== undefined && v !== null) out[keys[i]!] = v;
-      }
-      return finish(out);
-    }
-    const out = { ...blank };
+  function readByTable(o: JsonObject): Record<string, unknown> {
+    const out: Record<string, unknown> = {};
     for (let i = 0; i < n; i++) {
       const read = readers[i];
-      if (read !== undefined) out[keys[i]!] = read(o, readKeys[i]!);
+      const v = read === undefined ? undefined : read(o, readKeys[i]!);
+      if (omit && (v === undefined || v === null)) continue;
+      out[keys[i]!] = v;
     }
-    return finish(out);
+    return out;
+  }
+  const read = compiledReader(keys, readers, readKeys, omit) ?? readByTable;
+
+  function fromJson(json: unknown): T {
+    return finish(read(asJsonObject(json, what)));
   }
 
   function toJson(record: T): J {
@@ -235,6 +228,40 @@ export function defineRecord<T extends object, J = Record<string, unknown>, I = 
   }
 
   return Object.freeze({ name, fields: keys, create, fromJson, toJson, equals, hash, toText, copyWith });
+}
+
+/**
+ * The reader of one record kind as one function that builds the record as a single object literal
+ * in table order, so that every record of the kind has one shape from its first member on and each
+ * member is read at a place of its own. Reading long lists (10,000 events) is then as fast as a
+ * hand-written reader; walking the table for each record costs about a tenth more. Built only from
+ * the table's own member names (quoted as JSON texts), never from data. Where the platform forbids
+ * building functions (a content security policy without 'unsafe-eval'), none is built and the
+ * table is walked instead.
+ */
+function compiledReader(
+  keys: readonly string[],
+  readers: readonly (Reader | undefined)[],
+  readKeys: readonly string[],
+  omit: boolean,
+): ((o: JsonObject) => Record<string, unknown>) | undefined {
+  const q = (text: string): string => JSON.stringify(text);
+  const value = (i: number): string =>
+    readers[i] === undefined ? 'undefined' : `r[${i}](o, ${q(readKeys[i]!)})`;
+  const body = omit
+    ? `const out = {}; let v;\n${keys
+        .map((k, i) => `v = ${value(i)}; if (v !== undefined && v !== null) out[${q(k)}] = v;`)
+        .join('\n')}\nreturn out;`
+    : `return {\n${keys.map((k, i) => `${q(k)}: ${value(i)},`).join('\n')}\n};`;
+  try {
+    // eslint-disable-next-line @typescript-eslint/no-implied-eval -- see above: the source holds only the table's member names
+    const make = new Function('r', `'use strict'; return function read(o) {\n${body}\n};`) as (
+      r: readonly (Reader | undefined)[],
+    ) => (o: JsonObject) => Record<string, unknown>;
+    return make(readers.slice());
+  } catch {
+    return undefined;
+  }
 }
 
 // ---------------------------------------------------------------------------------------------
