@@ -29,17 +29,14 @@ interface Card {
   readonly tags?: readonly Tag[] | undefined;
 }
 
-const Card = defineRecord<Card>(
-  'Card',
-  {
-    localId: {},
-    id: { json: 'id', read: readOptionalBigInt, write: (v) => (v === undefined ? null : String(v)) },
-    title: { json: 'card_title', read: readOptionalText, label: 'title:' },
-    tag: nestedField(Tag, 'tag'),
-    tags: nestedListField(Tag, 'tags'),
-  },
-  { jsonName: 'card' },
-);
+const cardTable: RecordTable<Card> = {
+  localId: {},
+  id: { json: 'id', read: readOptionalBigInt, write: (v) => (v === undefined ? null : String(v)) },
+  title: { json: 'card_title', read: readOptionalText, label: 'title:' },
+  tag: nestedField(Tag, 'tag'),
+  tags: nestedListField(Tag, 'tags'),
+};
+const Card = defineRecord<Card>('Card', cardTable, { jsonName: 'card' });
 
 describe('records from one field table', () => {
   const json = {
@@ -76,20 +73,18 @@ describe('records from one field table', () => {
     expect(Card.toJson(Card.create({}))).toEqual({ id: null, card_title: null, tag: null, tags: null });
   });
 
-  it('read the same where no function may be built from text (a strict content security policy)', () => {
+  it('read and create the same where no function may be built from text (a strict content security policy)', () => {
     const refuse = vi.fn(function () {
       throw new EvalError('Refused to evaluate a string as JavaScript');
     });
     vi.stubGlobal('Function', refuse);
     try {
       const WalkedTag = defineRecord<Tag>('Tag', tagTable, { jsonName: 'tag' });
-      const WalkedCard = defineRecord<Card>('Card', {
-        localId: {},
-        id: { json: 'id', read: readOptionalBigInt },
-        title: { json: 'card_title', read: readOptionalText },
-        tag: nestedField(WalkedTag, 'tag'),
-        tags: nestedListField(WalkedTag, 'tags'),
-      });
+      const WalkedCard = defineRecord<Card>(
+        'Card',
+        { ...cardTable, tag: nestedField(WalkedTag, 'tag'), tags: nestedListField(WalkedTag, 'tags') },
+        { jsonName: 'card' },
+      );
       const Row = defineRecord<Card>(
         'Row',
         { localId: {}, id: { json: 'id' }, title: {}, tag: {}, tags: {} },
@@ -100,7 +95,17 @@ describe('records from one field table', () => {
       expect(WalkedCard.fromJson(json)).toStrictEqual(Card.fromJson(json));
       expect(() => WalkedCard.fromJson({ card_title: 3 })).toThrow('"card_title" must be a text, got number');
       expect(Row.fromJson({ id: 4, title: 'not read' })).toStrictEqual({ id: 4 });
-      expect(refuse).toHaveBeenCalledTimes(3);
+      const fields = { title: 'T', tags: [Tag.create({ label: 'x' })] };
+      expect(WalkedCard.create(fields)).toStrictEqual(Card.create(fields));
+      expect(Row.create({ title: 'T', tag: undefined })).toStrictEqual({ title: 'T' });
+      expect(WalkedCard.toJson(WalkedCard.fromJson(json))).toStrictEqual(Card.toJson(Card.fromJson(json)));
+      expect(Row.toJson({ id: 4n })).toStrictEqual({ id: 4n });
+      expect(WalkedCard.equals(WalkedCard.fromJson(json), WalkedCard.fromJson(json))).toBe(true);
+      expect(WalkedCard.equals(WalkedCard.fromJson(json), WalkedCard.fromJson({ ...json, id: 1 }))).toBe(
+        false,
+      );
+      // a reader, a maker, a writer and an equality for each of the three kinds
+      expect(refuse).toHaveBeenCalledTimes(12);
     } finally {
       vi.unstubAllGlobals();
     }
