@@ -3,6 +3,7 @@
 import type { Hono } from 'hono';
 import { body, requireUser, sendData, sendError, type Ctx, type Env } from '../http.ts';
 import type { DevStore, DevUser } from '../store.ts';
+import { groupsOf, isGroupMember } from './groups.ts';
 import { apiDateToIso, readId, sameId, type Id, type Row } from './records.ts';
 
 /** A stored event: the backend's event members plus who may see it. */
@@ -18,8 +19,20 @@ export function eventsOf(store: DevStore): DevEvent[] {
   return store.collection<DevEvent>(EVENTS);
 }
 
+/**
+ * Whether the user sees the event: an event of an existing group is seen by the group's members
+ * (a join shows it, a leave hides it); any other event by the users it lists.
+ */
+export function canSeeEvent(store: DevStore, user: DevUser, e: DevEvent): boolean {
+  const groupId = (e.group as Row | null | undefined)?.id;
+  if (groupId !== undefined && groupsOf(store).some((g) => sameId(g.id, groupId))) {
+    return isGroupMember(store, groupId, user.id);
+  }
+  return e.user_ids.includes(user.id);
+}
+
 export function visibleEvent(store: DevStore, user: DevUser, id: unknown): DevEvent | undefined {
-  return eventsOf(store).find((e) => sameId(e.id, id) && e.user_ids.includes(user.id));
+  return eventsOf(store).find((e) => sameId(e.id, id) && canSeeEvent(store, user, e));
 }
 
 /** The event as the backend sends it, members in the order of the app's event record. */
@@ -110,27 +123,33 @@ function inWindow(e: DevEvent, from: number | undefined, to: number | undefined)
   return true;
 }
 
-function windowRead(c: Ctx, user: DevUser, keep: (e: DevEvent) => boolean): Response {
+/** The user's events in the query's window (startDate, endDate) that `keep` accepts. */
+function windowRead(c: Ctx, user: DevUser, keep: (e: DevEvent) => boolean): Row[] {
   const from = dayStart(c.req.query('startDate'));
   const to = dayStart(c.req.query('endDate'));
-  const events = eventsOf(c.get('store'))
-    .filter((e) => e.user_ids.includes(user.id) && keep(e) && inWindow(e, from, to))
+  const store = c.get('store');
+  return eventsOf(store)
+    .filter((e) => canSeeEvent(store, user, e) && keep(e) && inWindow(e, from, to))
     .map(eventJson);
-  return sendData(c, { events });
 }
 
 export function registerEvents(api: Hono<Env>): void {
   api.get('/v4/events', (c) => {
     const user = requireUser(c);
     if (user instanceof Response) return user;
-    return windowRead(c, user, () => true);
+    // The summaries under "events" of an object.
+    return sendData(c, { events: windowRead(c, user, () => true) });
   });
 
   api.get('/v4/groups/:groupId/events', (c) => {
     const user = requireUser(c);
     if (user instanceof Response) return user;
     const groupId = c.req.param('groupId');
-    return windowRead(c, user, (e) => sameId((e.group as Row | null)?.id, groupId));
+    // A group's events answer with the list of summaries itself.
+    return sendData(
+      c,
+      windowRead(c, user, (e) => sameId((e.group as Row | null)?.id, groupId)),
+    );
   });
 
   api.get('/v2/events/get/:id', (c) => {
@@ -157,7 +176,8 @@ export function registerEvents(api: Hono<Env>): void {
       ...fields,
     };
     eventsOf(store).push(e);
-    return sendData(c, eventJson(e));
+    // A create and a change answer with a list holding the event.
+    return sendData(c, [eventJson(e)]);
   });
 
   api.put('/v3/events/:id', (c) => {
@@ -171,7 +191,7 @@ export function registerEvents(api: Hono<Env>): void {
     const fields = eventFields(store, req);
     if (!fields) return sendError(c, 400, 'validation_error', 'Invalid dates', ['appointment_start']);
     Object.assign(e, fields);
-    return sendData(c, eventJson(e));
+    return sendData(c, [eventJson(e)]);
   });
 
   api.patch('/v2/events/:id/change_event_user_status', (c) => {

@@ -9,10 +9,13 @@ import type { Ref } from '@vorlane/providers';
 import { offlineDatabaseProvider, type OfflineDatabase } from '../database/offline_database.ts';
 import { EventMapperModel, OfflineEventMapper, onlineIdOfKey } from '../mappers/event_mappers.ts';
 import { CalendarNetworkOperations } from '../operations/calendar_network_operations.ts';
-import type { OfflineEvent } from '../records/offline_event.ts';
+import { readOfflineEvent, type OfflineEvent } from '../records/offline_event.ts';
+import { request } from '../synchronizer/queue_step.ts';
 import { QueuedWrites, type OperationQueue } from './queued_write.ts';
 
 const LOG = 'CalendarOfflineRepository';
+/** Stored events read at a time by a read of a whole window. */
+const READ_PAGE = 1000;
 
 /** What this repository needs of the calendar configuration (the application's `Configuration`). */
 export interface CalendarOfflineConfiguration {
@@ -59,13 +62,17 @@ function byDates(a: OfflineEvent, b: OfflineEvent): number {
   return (a.endDate ?? -Infinity) - (b.endDate ?? -Infinity);
 }
 
+function summaryOf(row: OfflineEvent): EventSummary {
+  return EventSummary.from(EventMapperModel.asOnlineModel(row));
+}
+
 function summaries(rows: readonly OfflineEvent[], start: DateTime, end: DateTime): EventSummary[] {
   const s = start.toMillis();
   const e = end.toMillis();
   return rows
     .filter((r) => inWindow(r, s, e))
     .sort(byDates)
-    .map((r) => EventSummary.from(EventMapperModel.asOnlineModel(r)));
+    .map(summaryOf);
 }
 
 export class CalendarOfflineRepository {
@@ -95,9 +102,56 @@ export class CalendarOfflineRepository {
     return (await this.configuration.timeZoneId()) ?? undefined;
   }
 
+  /**
+   * The stored events of the window. They are read in pages within one transaction (one consistent
+   * reading of the store), each page turned into summaries as it arrives: a long window never holds
+   * the thread for all of its events at once.
+   */
   async getEvents(startDate: DateTime, endDate: DateTime): Promise<EventSummary[]> {
     const db = await this.database();
-    return summaries(await db.events.toArray(), startDate, endDate);
+    const s = startDate.toMillis();
+    const e = endDate.toMillis();
+    const found: [OfflineEvent, EventSummary][] = [];
+    await db.transaction('r', db.events, async () => {
+      let after: number | undefined;
+      for (;;) {
+        const from = after === undefined ? db.events.toCollection() : db.events.where(':id').above(after);
+        const page = await from.limit(READ_PAGE).toArray();
+        for (const row of page) if (inWindow(row, s, e)) found.push([row, summaryOf(row)]);
+        if (page.length < READ_PAGE) break;
+        after = page[page.length - 1]!.offlineId;
+      }
+    });
+    // In stored order (the pages come by offline id), then by dates: the sort keeps that order.
+    found.sort((a, b) => byDates(a[0], b[0]));
+    return found.map((f) => f[1]);
+  }
+
+  /**
+   * The stored events of these offline ids that lie in the window, by offline id. Read by key on the
+   * database's own IndexedDB connection (the lists follow every change, and Dexie's per-call
+   * bookkeeping would cost more than the read), with the defaults Dexie's reads give.
+   */
+  async getStoredEvents(
+    offlineIds: readonly number[],
+    startDate: DateTime,
+    endDate: DateTime,
+  ): Promise<Map<number, EventSummary>> {
+    const db = await this.database();
+    const store = db.backendDB().transaction('events', 'readonly').objectStore('events');
+    const rows = await Promise.all(
+      offlineIds.map(async (id) => {
+        const row = (await request(store.get(id))) as OfflineEvent | undefined;
+        return row === undefined ? undefined : readOfflineEvent(row);
+      }),
+    );
+    const s = startDate.toMillis();
+    const e = endDate.toMillis();
+    const found = new Map<number, EventSummary>();
+    rows.forEach((row, i) => {
+      if (row !== undefined && inWindow(row, s, e)) found.set(offlineIds[i]!, summaryOf(row));
+    });
+    return found;
   }
 
   async getGroupEvents(
