@@ -66,7 +66,7 @@ class ReadyCalendarService extends CalendarService {
     super();
   }
   override build(): CalendarServiceState {
-    return new CalendarServiceState({
+    return CalendarServiceState.create({
       defaultStartDate: DateTime.local(2023, 1, 1),
       defaultEndDate: DateTime.local(2027, 12, 31),
       eventsSummaries: this.list,
@@ -121,7 +121,11 @@ async function mount(list: readonly EventSummary[]): Promise<Tab> {
     createElement(
       ProviderScope,
       { container },
-      createElement(VorlaneUiRoot, { locale: 'en', baseline: false }, createElement(RouterProvider, { router })),
+      createElement(
+        VorlaneUiRoot,
+        { locale: 'en', baseline: false },
+        createElement(RouterProvider, { router }),
+      ),
     ),
   );
   await pause(300);
@@ -174,7 +178,10 @@ async function sample(tab: Tab): Promise<Record<string, number>> {
 
 const bench: Benchmark = async () => {
   const full = summaries();
-  const samples: { full: Record<string, number>[]; empty: Record<string, number>[] } = { full: [], empty: [] };
+  const samples: { full: Record<string, number>[]; empty: Record<string, number>[] } = {
+    full: [],
+    empty: [],
+  };
   const fullTab = await mount(full);
   const emptyTab = await mount([]);
   try {

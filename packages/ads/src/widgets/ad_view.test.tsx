@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { urlLauncherProvider } from '@vorlane/platform';
 import { FakeUrlLauncher } from '@vorlane/platform/testing';
@@ -52,9 +52,8 @@ const settle = () => act(() => new Promise((r) => setTimeout(r, 30)));
 describe('AdView', () => {
   it('shows the label over the image, logs one view and logs the click before opening', async () => {
     const { events } = render(advert, 'fr');
-    await settle();
+    await waitFor(() => expect(events).toEqual(['advert_view summer-1']));
     expect(screen.getByText('PUBLICITÉ')).toBeInTheDocument();
-    expect(events).toEqual(['advert_view summer-1']);
     fireEvent.click(screen.getByRole('button'));
     expect(events).toEqual([
       'advert_view summer-1',
@@ -72,11 +71,11 @@ describe('AdView', () => {
 
   it('loads again and logs a view again when shown anew', async () => {
     const first = render(advert);
-    await settle();
+    await waitFor(() => expect(first.events).toHaveLength(1));
     first.rerender(<p>elsewhere</p>);
     first.rerender(<AdView placementId="feature_calendar_banner" />);
+    await waitFor(() => expect(first.events.filter((e) => e.startsWith('advert_view'))).toHaveLength(2));
     await settle();
     expect(first.loads()).toBe(2);
-    expect(first.events.filter((e) => e.startsWith('advert_view'))).toHaveLength(2);
   });
 });

@@ -45,7 +45,7 @@ function setup({ now = '2024-05-17T14:25:00', zone, locale = 'en' }: Setup = {})
       clockProvider.overrideWithValue(clock),
       calendarConfigurationProvider.overrideWithValue(testConfiguration({ resolvedLocale: () => locale })),
       calendarServiceProvider.overrideWithValue(
-        new CalendarServiceState({
+        CalendarServiceState.create({
           defaultStartDate: DateTime.local(year - 2, 1, 1),
           defaultEndDate: DateTime.local(year + 2, 12, 31),
         }),

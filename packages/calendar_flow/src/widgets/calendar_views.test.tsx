@@ -33,7 +33,7 @@ class FixedCalendarService extends CalendarService {
     super();
   }
   override build(): CalendarServiceState {
-    return new CalendarServiceState({
+    return CalendarServiceState.create({
       defaultStartDate: local(2022, 1, 1),
       defaultEndDate: local(2026, 12, 31),
       eventsSummaries: this.lists.eventsSummaries ?? [],

@@ -28,7 +28,7 @@ class ListsService extends CalendarService {
     super();
   }
   override build(): CalendarServiceState {
-    return new CalendarServiceState({
+    return CalendarServiceState.create({
       defaultStartDate: local(2022, 1, 1),
       defaultEndDate: local(2026, 12, 31),
       upcomingEventsSummaries: this.upcoming,
@@ -39,7 +39,7 @@ class ListsService extends CalendarService {
   }
   override getGroupEvents(groupId: number): Promise<void> {
     this.loads.push(groupId);
-    this.state = this.state.copyWith({
+    this.state = CalendarServiceState.copyWith(this.state, {
       groupEventsSummaries: this.groups.get(groupId) ?? [],
       groupEventsGroupId: groupId,
     });
@@ -47,7 +47,7 @@ class ListsService extends CalendarService {
   }
   /** What another screen's load of a group leaves in the state. */
   replaceGroupList(groupId: number): void {
-    this.state = this.state.copyWith({
+    this.state = CalendarServiceState.copyWith(this.state, {
       groupEventsSummaries: this.groups.get(groupId) ?? [],
       groupEventsGroupId: groupId,
     });
