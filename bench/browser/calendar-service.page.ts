@@ -17,6 +17,7 @@ import {
   offlineDatabaseProvider,
   OfflineEventMapper,
   OfflineSynchronizer,
+  offlineSynchronizerProvider,
   type OfflineEvent,
   type OperationQueue,
 } from '@vorlane/offline_synchronizer';
@@ -30,8 +31,7 @@ import {
   calendarServiceProvider,
 } from '@vorlane/calendar_flow';
 // The browser-safe part of the service's test set-up (not exported by the package).
-import { testConfiguration } from '../../packages/calendar_flow/src/services/test_configuration.ts';
-import { calendarOfflineSynchronizerProvider } from '../../packages/calendar_flow/src/repositories/calendar_repository_provider.ts';
+import { testConfiguration } from '../../packages/calendar_flow/src/testing/test_configuration.ts';
 import { medianOf, type Benchmark, type BenchResult } from '../lib.ts';
 import { freshName, mainThreadWatch, pause } from './page_support.ts';
 
@@ -81,7 +81,7 @@ async function setUp(): Promise<Setup> {
   const container = new ProviderContainer({
     overrides: [
       offlineDatabaseProvider.overrideWith(() => Promise.resolve(db)),
-      calendarOfflineSynchronizerProvider.overrideWithValue(queue),
+      offlineSynchronizerProvider.overrideWithValue(queue),
       calendarConfigurationProvider.overrideWithValue(testConfiguration()),
       calendarBackendHostProvider.overrideWithValue('http://127.0.0.1:9'),
       httpClientProvider.overrideWith(() => createHttpClient()),

@@ -2,12 +2,9 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { DateTime } from 'luxon';
 import { Event, GroupSummary } from '@vorlane/calendar_core';
 import { ErrorType, VorlaneException } from '@vorlane/infrastructure';
-import type { OperationQueue } from '@vorlane/offline_synchronizer';
-import { calendarHarness, data, type CalendarHarness } from '../services/test_support.ts';
-import {
-  calendarOfflineSynchronizerProvider,
-  calendarRepositoryProvider,
-} from './calendar_repository_provider.ts';
+import { offlineSynchronizerProvider, type OperationQueue } from '@vorlane/offline_synchronizer';
+import { calendarHarness, data, type CalendarHarness } from '../testing.ts';
+import { calendarRepositoryProvider } from './calendar_repository_provider.ts';
 
 let h: CalendarHarness;
 afterEach(() => h.dispose());
@@ -105,7 +102,7 @@ describe('CalendarRepositoryImpl', () => {
       addOperation: () => new Promise(() => undefined),
       startSynching: () => Promise.resolve(),
     };
-    h = await calendarHarness({ overrides: [calendarOfflineSynchronizerProvider.overrideWithValue(never)] });
+    h = await calendarHarness({ overrides: [offlineSynchronizerProvider.overrideWithValue(never)] });
     await expect(repository().startSynchronizing(window)).resolves.toBeUndefined();
   });
 

@@ -8,7 +8,7 @@ import { watchOfflineEvents } from '../database/change_watch.ts';
 import { OfflineSynchronizerKey } from '../database/offline_database.ts';
 import { OfflineEventMapper } from '../mappers/event_mappers.ts';
 import { OfflineNoteMapper } from '../mappers/note_mappers.ts';
-import { harness, type Harness } from './test_support.ts';
+import { syncHarness as harness, type SyncHarness as Harness } from '../testing.ts';
 import type { OfflineSynchronizer } from './offline_synchronizer.ts';
 
 let h: Harness | undefined;

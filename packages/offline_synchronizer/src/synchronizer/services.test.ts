@@ -6,9 +6,9 @@ import {
   connectivityOf,
   connectivitySourceProvider,
   offlineSynchronizerConnectivityServiceProvider,
-  offlineSynchronizerProvider,
   type ConnectivitySource,
 } from './connectivity.ts';
+import { offlineSynchronizerProvider } from './synchronizer_provider.ts';
 import { OfflineFirstSyncState, offlineFirstSyncServiceProvider } from './first_sync.ts';
 import type { OfflineSynchronizer } from './offline_synchronizer.ts';
 

@@ -14,6 +14,7 @@ import {
   OfflineDatabase,
   offlineDatabaseProvider,
   OfflineSynchronizer,
+  offlineSynchronizerProvider,
   peekOperationRow,
   watchCollections,
   type NetworkOperation,
@@ -27,7 +28,6 @@ import {
   calendarBackendHostProvider,
   googleApisRootUrlProvider,
 } from '../configuration/calendar_settings.ts';
-import { calendarOfflineSynchronizerProvider } from '../repositories/calendar_repository_provider.ts';
 import { testConfiguration } from './test_configuration.ts';
 
 export { testConfiguration };
@@ -142,7 +142,7 @@ export async function calendarHarness(
   const container = new ProviderContainer({
     overrides: [
       offlineDatabaseProvider.overrideWith(() => Promise.resolve(db)),
-      calendarOfflineSynchronizerProvider.overrideWithValue(queue),
+      offlineSynchronizerProvider.overrideWithValue(queue),
       calendarConfigurationProvider.overrideWithValue(configuration),
       calendarBackendHostProvider.overrideWithValue(server.origin),
       googleApisRootUrlProvider.overrideWithValue(`${server.origin}/google/`),
