@@ -19,7 +19,6 @@ import {
   OfflineSynchronizer,
   offlineSynchronizerProvider,
   type OfflineEvent,
-  type OperationQueue,
 } from '@vorlane/offline_synchronizer';
 import { clockProvider } from '@vorlane/platform';
 import { FixedClock } from '@vorlane/platform/testing';
@@ -72,16 +71,12 @@ async function setUp(): Promise<Setup> {
   const db = await OfflineDatabase.openNamed(freshName('bench-calendar'));
   const sealer = memoryTokenSealer();
   const synchronizer = new OfflineSynchronizer({ database: () => Promise.resolve(db), sealer });
+  // Closed: it stores the operations the repositories queue and never sends them.
   synchronizer.close();
-  const queue: OperationQueue = {
-    addOperation: (op) => synchronizer.addOperation(op),
-    startSynching: () => Promise.resolve(),
-    tokenSealer: sealer,
-  };
   const container = new ProviderContainer({
     overrides: [
       offlineDatabaseProvider.overrideWith(() => Promise.resolve(db)),
-      offlineSynchronizerProvider.overrideWithValue(queue),
+      offlineSynchronizerProvider.overrideWithValue(synchronizer),
       calendarConfigurationProvider.overrideWithValue(testConfiguration()),
       calendarBackendHostProvider.overrideWithValue('http://127.0.0.1:9'),
       httpClientProvider.overrideWith(() => createHttpClient()),

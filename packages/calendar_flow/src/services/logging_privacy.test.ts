@@ -20,7 +20,6 @@ import {
   OfflineDatabase,
   offlineDatabaseProvider,
   offlineSynchronizerProvider,
-  type OfflineSynchronizer,
 } from '@vorlane/offline_synchronizer';
 import {
   clockProvider,
@@ -157,7 +156,7 @@ beforeAll(async () => {
   container.listen(calendarServiceProvider, () => undefined);
   container.listen(googleAccountServiceProvider, () => undefined);
   const service = container.read(calendarServiceProvider.notifier);
-  const synchronizer = container.read(offlineSynchronizerProvider) as OfflineSynchronizer;
+  const synchronizer = container.read(offlineSynchronizerProvider);
   const drained = async () => {
     for (let i = 0; i < 5; i++) {
       await synchronizer.startSynching();

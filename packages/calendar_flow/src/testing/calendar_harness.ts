@@ -18,7 +18,6 @@ import {
   peekOperationRow,
   watchCollections,
   type NetworkOperation,
-  type OperationQueue,
 } from '@vorlane/offline_synchronizer';
 import { clockProvider } from '@vorlane/platform';
 import { FixedClock } from '@vorlane/platform/testing';
@@ -128,12 +127,8 @@ export async function calendarHarness(
   const db = await OfflineDatabase.openNamed(`calendar-flow-test-${++counter}-${Date.now()}`);
   const sealer = memoryTokenSealer();
   const synchronizer = new OfflineSynchronizer({ database: () => Promise.resolve(db), sealer });
+  // Closed: it stores the operations the repositories queue and never sends them.
   synchronizer.close();
-  const queue: OperationQueue = {
-    addOperation: (op) => synchronizer.addOperation(op),
-    startSynching: () => Promise.resolve(),
-    tokenSealer: sealer,
-  };
   const server = await startTestServer(options.route);
   const queued = async () =>
     (await db.networkOperations.orderBy('id').toArray()).map((row) => peekOperationRow(row));
@@ -142,7 +137,7 @@ export async function calendarHarness(
   const container = new ProviderContainer({
     overrides: [
       offlineDatabaseProvider.overrideWith(() => Promise.resolve(db)),
-      offlineSynchronizerProvider.overrideWithValue(queue),
+      offlineSynchronizerProvider.overrideWithValue(synchronizer),
       calendarConfigurationProvider.overrideWithValue(configuration),
       calendarBackendHostProvider.overrideWithValue(server.origin),
       googleApisRootUrlProvider.overrideWithValue(`${server.origin}/google/`),

@@ -139,11 +139,16 @@ export function prepareWrite(op: NetworkOperation, body: string | undefined): St
 /**
  * What a read's answer replaces: the stored events, the own notes, or the stored copies of the shared
  * notes; the answer is read at once, the returned step writes it (inside the caller's transaction over
- * the four collections). The step fails with `WritesPending` while a change waits to be sent.
+ * the four collections). The step fails with `WritesPending` while a change waits to be sent (one
+ * that `isPendingWrite` counts: by default every stored write).
  */
-export function prepareDownload(entityType: EntityType, body: string | undefined): DexieApply {
+export function prepareDownload(
+  entityType: EntityType,
+  body: string | undefined,
+  isPendingWrite: (row: NetworkOperationRow) => boolean = isWriteRow,
+): DexieApply {
   const keepChanges = async (db: OfflineDatabase) => {
-    if (await db.networkOperations.filter(isWriteRow).first()) throw new WritesPending();
+    if (await db.networkOperations.filter(isPendingWrite).first()) throw new WritesPending();
   };
   switch (entityKind(entityType).download) {
     case 'events': {

@@ -7,6 +7,7 @@ import axios, { type AxiosInstance } from 'axios';
 import { developerLog } from '@vorlane/infrastructure';
 import { sealOperation, type NetworkOperation } from '../database/network_operation.ts';
 import type { OfflineDatabase } from '../database/offline_database.ts';
+import { isBeingSent, isReadRow, isSameAccount } from '../database/queue_rules.ts';
 import { defaultTokenSealer, type TokenSealer } from '../database/token_sealer.ts';
 import { defaultPassLock, type PassLock } from './pass_lock.ts';
 import { storeOperation } from './queueing.ts';
@@ -32,6 +33,11 @@ export interface OfflineSynchronizerOptions {
   readonly lock?: PassLock;
   /** Where failures are reported (in the application: the error logging of the container). */
   readonly reportError?: SynchronizerErrorReporter;
+  /**
+   * The signed-in account's API token. With it, a 401 on another account's operation skips that
+   * operation for the pass, and another account's pending writes don't hold back a download.
+   */
+  readonly currentApiToken?: () => string | undefined;
 }
 
 /** Requests that never answer must not hold the replay lock for ever; a time-out counts as offline. */
@@ -48,6 +54,8 @@ export class OfflineSynchronizer {
   private readonly report: SynchronizerErrorReporter;
   /** Server errors met per operation id, in this context only. */
   private readonly retries = new Map<number, number>();
+  /** The signed-in account's API token (see the option). */
+  currentApiToken: (() => string | undefined) | undefined;
 
   private tail: Promise<void> = Promise.resolve();
   private pending: Promise<void> | undefined;
@@ -59,6 +67,33 @@ export class OfflineSynchronizer {
     this.sealer = options.sealer ?? defaultTokenSealer();
     this.lock = options.lock ?? defaultPassLock();
     this.report = options.reportError ?? unreported;
+    this.currentApiToken = options.currentApiToken;
+  }
+
+  /** Removes the account's queued downloads that are not on their way (at logout). */
+  async dropDownloadsOf(token: string | undefined): Promise<void> {
+    const db = await this.database();
+    const reads = await db.networkOperations.filter((r) => isReadRow(r) && !isBeingSent(r)).toArray();
+    const ids: number[] = [];
+    for (const r of reads) {
+      if (r.id !== undefined && (await isSameAccount(this.sealer, r.apiToken, token))) ids.push(r.id);
+    }
+    await db.transaction('rw', db.networkOperations, async () => {
+      for (const id of ids) {
+        const still = await db.networkOperations.get(id);
+        if (still && !isBeingSent(still)) await db.networkOperations.delete(id);
+      }
+    });
+  }
+
+  /** Clears the stored events, notes and first-sync flags; queued operations stay (at logout). */
+  async clearStoredData(): Promise<void> {
+    const db = await this.database();
+    await db.transaction('rw', [db.events, db.notes, db.firstSync], async () => {
+      await db.events.clear();
+      await db.notes.clear();
+      await db.firstSync.clear();
+    });
   }
 
   /** The sealer stored tokens are opened with; whoever stores an operation seals with it. */
@@ -132,6 +167,7 @@ export class OfflineSynchronizer {
           closed: () => this.closed,
           logError: (error, information, reason) => this.logError(error, information, reason),
           retries: this.retries,
+          currentApiToken: this.currentApiToken,
         });
         if (!(await pass.runPhase('write'))) return false;
         return await pass.runPhase('read');

@@ -14,7 +14,7 @@ import {
   type NetworkOperationRow,
 } from '../database/network_operation.ts';
 import type { OfflineDatabase } from '../database/offline_database.ts';
-import { isReadRow, isWriteRow } from '../database/queue_rules.ts';
+import { isReadRow, isSameAccount, isWriteRow } from '../database/queue_rules.ts';
 import { TokenSealError, type TokenSealer } from '../database/token_sealer.ts';
 import {
   prepareDownload,
@@ -47,10 +47,16 @@ export interface ReplayContext {
   logError(error: unknown, information: readonly string[], reason: string): void;
   /** Server errors met per operation id (kept across passes, in this context only). */
   readonly retries: Map<number, number>;
+  /** The signed-in account's API token, when the synchronizer knows it. */
+  readonly currentApiToken: (() => string | undefined) | undefined;
 }
 
 export class ReplayPass {
   private following: { readonly row: NetworkOperationRow | undefined } | undefined;
+  /** Operations of other accounts refused in this pass; the pass goes on without them. */
+  private readonly skipped = new Set<number>();
+  private readonly isWriteToSend = (r: NetworkOperationRow) => isWriteRow(r) && !this.skipped.has(r.id ?? -1);
+  private readonly isReadToSend = (r: NetworkOperationRow) => isReadRow(r) && !this.skipped.has(r.id ?? -1);
 
   constructor(
     private readonly db: OfflineDatabase,
@@ -84,7 +90,9 @@ export class ReplayPass {
 
   /** As `take`, inside a transaction over the operations that the caller holds. */
   private async takeWithin(phase: Phase): Promise<NetworkOperationRow | undefined> {
-    const row = await this.db.networkOperations.filter(phase === 'write' ? isWriteRow : isReadRow).first();
+    const row = await this.db.networkOperations
+      .filter(phase === 'write' ? this.isWriteToSend : this.isReadToSend)
+      .first();
     if (row?.id === undefined) return undefined;
     if (row.sending === true) return row;
     const marked = { ...row, sending: true };
@@ -108,7 +116,7 @@ export class ReplayPass {
         // Requests of one transaction run in order; a failing one aborts the transaction.
         operations.delete(id);
         // The next write is the first one after this (ids grow with every store).
-        const next = await firstAfter(step.tx, id, isWriteRow);
+        const next = await firstAfter(step.tx, id, this.isWriteToSend);
         if (!next || next.sending === true) return next;
         const marked = { ...next, sending: true };
         operations.put(marked);
@@ -135,6 +143,27 @@ export class ReplayPass {
         await db.networkOperations.put(rest);
       }
     });
+  }
+
+  /** Whether an operation's token is another account's than the signed-in one (false when unknown). */
+  private isOtherAccount(token: string | undefined): boolean {
+    const current = this.ctx.currentApiToken;
+    return current !== undefined && token !== current();
+  }
+
+  /**
+   * Which stored writes hold back a download of this operation's account: all of them, or, with a
+   * known signed-in account, those not made with another account's token.
+   */
+  private async pendingWriteTest(op: NetworkOperation): Promise<(r: NetworkOperationRow) => boolean> {
+    if (this.ctx.currentApiToken === undefined) return isWriteRow;
+    const others = new Set<number>();
+    for (const r of await this.db.networkOperations.filter(isWriteRow).toArray()) {
+      if (r.id !== undefined && !(await isSameAccount(this.ctx.sealer, r.apiToken, op.apiToken))) {
+        others.add(r.id);
+      }
+    }
+    return (r) => isWriteRow(r) && !others.has(r.id ?? -1);
   }
 
   private async drop(id: number, phase: Phase): Promise<void> {
@@ -205,6 +234,11 @@ export class ReplayPass {
         // Not a rejection of the change: the account's token is not valid (now). Keep it for later.
         developerLog('Not authenticated', LOG);
         await this.release(id);
+        if (this.isOtherAccount(op.apiToken)) {
+          // Another account's operation never holds back the signed-in one's.
+          this.skipped.add(id);
+          return 'next';
+        }
         return 'stop';
       case OutcomeStatus.serverError: {
         const count = this.ctx.retries.get(id) ?? 0;
@@ -255,7 +289,10 @@ export class ReplayPass {
         phase,
         phase === 'write'
           ? { write: prepareWrite(op, outcome.body), tables }
-          : { read: prepareDownload(op.entityType, outcome.body), tables },
+          : {
+              read: prepareDownload(op.entityType, outcome.body, await this.pendingWriteTest(op)),
+              tables,
+            },
       );
       if (phase === 'write') developerLog('Operation deleted offline', LOG);
       return 'next';

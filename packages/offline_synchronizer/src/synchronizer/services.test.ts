@@ -140,7 +140,7 @@ describe('offlineSynchronizerProvider', () => {
       ],
     });
     cleanup.push(() => container.dispose());
-    const synchronizer = container.read(offlineSynchronizerProvider) as OfflineSynchronizer;
+    const synchronizer = container.read(offlineSynchronizerProvider);
     expect(container.read(offlineSynchronizerProvider)).toBe(synchronizer);
     const notes = new NotesNetworkOperations(
       'http://127.0.0.1:9/vorlane-api/api',

@@ -9,7 +9,6 @@ import {
 } from '@vorlane/infrastructure';
 import { provider, type Ref } from '@vorlane/providers';
 import { offlineDatabaseProvider } from '../database/offline_database.ts';
-import type { OperationQueue } from '../repositories/queued_write.ts';
 import { OfflineSynchronizer, type SynchronizerErrorReporter } from './offline_synchronizer.ts';
 
 /**
@@ -39,7 +38,7 @@ function containerReporter(ref: Ref): SynchronizerErrorReporter {
  * The synchronizer the offline repositories queue their requests on and the connectivity service
  * starts passes of. Tests override it with one of their own (or a fake queue).
  */
-export const offlineSynchronizerProvider = provider<OperationQueue>(
+export const offlineSynchronizerProvider = provider<OfflineSynchronizer>(
   (ref) => {
     const synchronizer = new OfflineSynchronizer({
       database: () => ref.read(offlineDatabaseProvider.future),
