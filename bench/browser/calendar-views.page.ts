@@ -22,7 +22,7 @@ import { FixedClock } from '@vorlane/platform/testing';
 import { ProviderContainer, ProviderScope } from '@vorlane/providers';
 import { VorlaneUiRoot } from '@vorlane/vorlane_ui';
 // The browser-safe part of the service's test set-up (not exported by the package).
-import { testConfiguration } from '../../packages/calendar_flow/src/services/test_configuration.ts';
+import { testConfiguration } from '../../packages/calendar_flow/src/testing/test_configuration.ts';
 import { medianOf, type Benchmark, type BenchResult } from '../lib.ts';
 import { nextFrame, pause } from './page_support.ts';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { testContainer } from '@vorlane/providers/testing';
 import { calendarConfigurationProvider } from '../configuration/calendar_configuration_provider.ts';
-import { testConfiguration } from '../services/test_configuration.ts';
+import { testConfiguration } from '../testing/test_configuration.ts';
 import { calendarAnalyticsLoggerProvider, CalendarScreenNames } from './calendar_analytics_logger.ts';
 
 describe('CalendarAnalyticsLogger', () => {

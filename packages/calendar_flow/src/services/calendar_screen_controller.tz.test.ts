@@ -21,7 +21,7 @@ import {
   canSelectPreviousWeek,
   nextMonthOf,
 } from './calendar_screen_state.ts';
-import { testConfiguration } from './test_configuration.ts';
+import { testConfiguration } from '../testing/test_configuration.ts';
 
 afterEach(() => {
   Settings.defaultZone = 'system';

@@ -10,7 +10,7 @@ import { calendarConfigurationProvider } from '../configuration/calendar_configu
 import { CalendarScreen } from '../screens/calendar_screen.tsx';
 import { CalendarService, calendarServiceProvider } from '../services/calendar_service.ts';
 import { CalendarServiceState } from '../services/calendar_service_state.ts';
-import { testConfiguration } from '../services/test_configuration.ts';
+import { testConfiguration } from '../testing/test_configuration.ts';
 import { calendarScreenControllerProvider } from '../services/calendar_screen_controller.ts';
 import { CalendarView } from '../services/calendar_screen_state.ts';
 import { CalendarMonthSelector } from './calendar_month_selector.tsx';

@@ -9,7 +9,7 @@ import { memo, useCallback, useEffect } from 'react';
 import { useNavigate } from 'react-router';
 import type { EventSummary } from '@vorlane/calendar_core';
 import { useNotifier, useWatch } from '@vorlane/providers';
-import { DateTimeHelpers, useVorlaneLocale } from '@vorlane/vorlane_ui';
+import { DateTimeHelpers, HexColorParsing, useVorlaneLocale } from '@vorlane/vorlane_ui';
 import { createEventPath } from '../flows/route_arguments.ts';
 import { calendarScreenControllerProvider } from '../services/calendar_screen_controller.ts';
 import { CalendarView, type CalendarScreenState } from '../services/calendar_screen_state.ts';
@@ -30,7 +30,8 @@ const selectToday = (s: CalendarScreenState) => s.today;
 
 /** One event bar of a month cell. */
 const EventIndicatorBar = memo(function EventIndicatorBar({ summary }: { readonly summary: EventSummary }) {
-  const scheme = useTheme().vorlane.colorScheme;
+  // The bar's text takes the colour that reads on the bar (light group colours get dark text).
+  const text = HexColorParsing.getContrast(eventBarColor(summary)).css;
   return (
     <Box
       data-event-bar={eventBarColor(summary).css}
@@ -47,7 +48,7 @@ const EventIndicatorBar = memo(function EventIndicatorBar({ summary }: { readonl
         variant="labelSmall"
         sx={{
           display: 'block',
-          color: scheme.onPrimary.css,
+          color: text,
           letterSpacing: 0.1,
           wordSpacing: 0.1,
           fontFamily: '"RobotoCondensed", "Roboto Condensed", "Arial Narrow", sans-serif',
