@@ -90,3 +90,13 @@ export {
   type AppSettingsOpener,
 } from './app_settings/app_settings.ts';
 // ---- end image picking and settings page ----
+
+// ---- Remote configuration (application shell) ----
+export {
+  FakeRemoteConfigService,
+  LocalRemoteConfigService,
+  type RemoteConfigService,
+  type RemoteConfigSettings,
+  type RemoteConfigValue,
+} from './remote_config/remote_config_service.ts';
+// ---- end remote configuration ----
