@@ -102,3 +102,25 @@ export type { DecodeWorkerPort, ResponseDecoder } from './workers/response_decod
 export { decodeResponse } from './workers/response_decoders.ts';
 export type { DecodeKind, DecodeResults } from './workers/response_decoders.ts';
 // ---- end of calendar repositories and services ----
+
+// ---- Calendar views and routes (first forms; the views issue replaces them) ----
+export { CalendarScreen } from './views/calendar_screen.tsx';
+export type { CalendarScreenProps } from './views/calendar_screen.tsx';
+export {
+  CalendarFloatingButton,
+  CalendarMonthSelector,
+  CalendarTodayIconButton,
+  CalendarViewsButton,
+} from './views/calendar_app_bar_views.tsx';
+export { UpcomingEvents } from './views/upcoming_events.tsx';
+export { CelebrationsList } from './views/celebrations_list.tsx';
+export { GroupEvents } from './views/group_events.tsx';
+export type { GroupEventsProps } from './views/group_events.tsx';
+export { eventLocation } from './views/event_summary_list.tsx';
+export { showEventsPicker } from './views/events_picker.tsx';
+export type { EventsPickerContext } from './views/events_picker.tsx';
+export { CalendarFlow } from './flows/calendar_flow.tsx';
+export { eventOfForm } from './flows/create_event_form.tsx';
+export { GoogleCalendarImportScreen } from './screens/google_calendar_import_screen.tsx';
+export type { GoogleCalendarImportScreenProps } from './screens/google_calendar_import_screen.tsx';
+// ---- end of calendar views and routes ----
