@@ -100,3 +100,12 @@ export {
   type RemoteConfigValue,
 } from './remote_config/remote_config_service.ts';
 // ---- end remote configuration ----
+
+// ---- System back gesture (application shell) ----
+export {
+  backButtonSourceProvider,
+  capacitorBackButton,
+  FakeBackButton,
+  type BackButtonSource,
+} from './back_button/back_button.ts';
+// ---- end system back gesture ----
