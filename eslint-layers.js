@@ -22,6 +22,20 @@ export const layers = {
   'dev-backend': 7,
 };
 
+// Files that only tests run: they may import the stand-in backend whatever their layer.
+export const testFiles = [
+  '**/*.test.ts',
+  '**/*.test.tsx',
+  '**/src/testing.ts',
+  '**/src/testing/**',
+  '**/test_support.ts',
+  'bench/**',
+  'e2e/**',
+  'vitest.setup.*.ts',
+];
+const testFilePattern =
+  /(?:\.test\.tsx?|[\\/]src[\\/]testing\.ts|[\\/]src[\\/]testing[\\/].*|[\\/]test_support\.ts)$/;
+
 const packageOfFile = (filename) => {
   const m = /[\\/](?:packages[\\/]([^\\/]+)|(dev-backend))[\\/]/.exec(filename);
   return m ? (m[1] ?? m[2]) : undefined;
@@ -47,6 +61,8 @@ const layerRule = {
           node,
           message: `Package "${to}" is missing from the layer table (eslint-layers.js).`,
         });
+      } else if (to === 'dev-backend' && testFilePattern.test(context.filename)) {
+        // tests talk to the stand-in backend
       } else if (to !== from && layers[to] >= layers[from]) {
         context.report({
           node,
@@ -63,4 +79,55 @@ const layerRule = {
   },
 };
 
-export const layersPlugin = { rules: { layers: layerRule } };
+// Factories whose result must outlive a render: called in a component or hook body they give a
+// new provider (and so a new, idle controller) on every render.
+const providerFactories = new Set([
+  'provider',
+  'notifierProvider',
+  'futureProvider',
+  'family',
+  'unconfiguredProvider',
+  'asyncLoadingControllerProvider',
+]);
+const renderOwnedClasses = new Set(['ProviderContainer', 'AsyncLoadingController']);
+const isComponentOrHookName = (name) => typeof name === 'string' && /^(?:[A-Z]|use[A-Z0-9])/.test(name);
+
+function nameOfFunction(fn) {
+  if (fn.type === 'FunctionDeclaration') return fn.id?.name;
+  let parent = fn.parent;
+  // memo(function …) / forwardRef((props) => …)
+  while (parent?.type === 'CallExpression') parent = parent.parent;
+  if (parent?.type === 'VariableDeclarator' && parent.id.type === 'Identifier') return parent.id.name;
+  return fn.id?.name;
+}
+
+/** @type {import('eslint').Rule.RuleModule} */
+const noProviderInRenderRule = {
+  meta: { type: 'problem', schema: [] },
+  create(context) {
+    const check = (node, name, what) => {
+      let fn = node.parent;
+      while (fn && !/Function/.test(fn.type)) fn = fn.parent;
+      if (!fn) return;
+      const owner = nameOfFunction(fn);
+      if (isComponentOrHookName(owner)) {
+        context.report({
+          node,
+          message: `${what} "${name}" is created while "${owner}" renders, so every render gets a new one: declare it at module level (or make it once in a useState initializer).`,
+        });
+      }
+    };
+    return {
+      CallExpression(node) {
+        if (node.callee.type === 'Identifier' && providerFactories.has(node.callee.name))
+          check(node, node.callee.name, 'A provider from');
+      },
+      NewExpression(node) {
+        if (node.callee.type === 'Identifier' && renderOwnedClasses.has(node.callee.name))
+          check(node, node.callee.name, 'An instance of');
+      },
+    };
+  },
+};
+
+export const layersPlugin = { rules: { layers: layerRule, 'no-provider-in-render': noProviderInRenderRule } };

@@ -3,7 +3,17 @@ import js from '@eslint/js';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
-import { layersPlugin } from './eslint-layers.js';
+import { layersPlugin, testFiles } from './eslint-layers.js';
+
+const deepImport = {
+  group: ['@vorlane/*/*', '!@vorlane/*/testing'],
+  message:
+    'Import a package by its name only; deep paths are private (tests may use "@vorlane/<name>/testing").',
+};
+const testingImport = {
+  group: ['@vorlane/*/testing'],
+  message: "A package's testing entry is for tests, harnesses and benchmarks only.",
+};
 
 export default defineConfig(
   globalIgnores([
@@ -22,21 +32,17 @@ export default defineConfig(
     },
     plugins: { vorlane: layersPlugin },
     rules: {
-      // A package's src/index.ts is its only import surface.
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['@vorlane/*/*'],
-              message: 'Import a package by its name only; deep paths are private.',
-            },
-          ],
-        },
-      ],
+      // A package's src/index.ts is its only import surface; its test helpers are for tests.
+      'no-restricted-imports': ['error', { patterns: [deepImport, testingImport] }],
       'vorlane/layers': 'error',
+      'vorlane/no-provider-in-render': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
+  },
+  {
+    // Tests, harnesses and benchmarks may also use a package's `testing` entry.
+    files: testFiles,
+    rules: { 'no-restricted-imports': ['error', { patterns: [deepImport] }] },
   },
   {
     files: ['**/*.tsx', 'packages/providers/**/*.ts'],

@@ -1,6 +1,6 @@
 // Small benchmark helpers: median wall time of repeated runs, printed beside a baseline measured in
-// the same run, so the ratio means something on any machine.
-import { performance } from 'node:perf_hooks';
+// the same run, so the ratio means something on any machine. Used by the Node benches and by the
+// bench pages that run in Chromium (no Node module here).
 
 export interface BenchOptions {
   readonly warmup?: number;

@@ -1,11 +1,13 @@
-// Runs every `*.bench.ts` file in this folder (or those whose names contain the arguments).
-// IndexedDB for Node comes first: Dexie takes `indexedDB` when it is first imported.
+// Runs every `*.bench.ts` file in this folder under Node, then every `browser/*.page.ts` in headless
+// Chromium (or those whose names contain the arguments). IndexedDB for Node comes first: Dexie takes
+// `indexedDB` when it is first imported.
 import 'fake-indexeddb/auto';
 import { readdirSync } from 'node:fs';
 import { register } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { setDeveloperLineSink } from '@vorlane/infrastructure';
+import { browserPages, runBrowserBenches } from './chromium.ts';
 import { printResult, type Benchmark } from './lib.ts';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -25,4 +27,6 @@ for (const file of files) {
   const mod = (await import(pathToFileURL(join(here, file)).href)) as { default: Benchmark };
   for (const result of await mod.default()) if (!printResult(result)) missed++;
 }
-console.log(`\n${files.length} benchmark files, ${missed} goals not met`);
+const pages = browserPages(filters);
+missed += await runBrowserBenches(pages);
+console.log(`\n${files.length} benchmark files, ${pages.length} browser pages, ${missed} goals not met`);

@@ -4,6 +4,7 @@ import type { IncomingMessage } from 'node:http';
 import type { Env } from './http.ts';
 import { registerRoutes } from './routes/index.ts';
 import { DevStore } from './store.ts';
+import { registerOutsideServices } from './outside.ts';
 
 export const API_BASE_PATH = '/vorlane-api/api';
 
@@ -91,6 +92,7 @@ export function createBackend(options: BackendOptions = {}) {
   });
   registerRoutes(api);
   app.route(API_BASE_PATH, api);
+  registerOutsideServices(app, store, () => faults);
 
   return {
     app,

@@ -15,4 +15,14 @@ export {
   type DevData,
   type RecordedRequest,
 } from './store.ts';
+export {
+  ACCOUNT_DELETION_PATH,
+  AUTH_SERVICE_PATH,
+  AUTH_SESSION_MS,
+  SITE_PATH,
+  WEB_APP_PATH,
+} from './outside.ts';
+export { DEV_FACEBOOK_TOKEN_PREFIX, profileJson } from './routes/users.ts';
+export { hashPassword, verifyPassword } from './store.ts';
+export type { DevAuthSession, DevAvatar, DevGdprSetting } from './store.ts';
 export { parseExact, stringifyExact } from './json.ts';

@@ -1,17 +1,65 @@
 // In-memory data of the stand-in backend, optionally saved to a JSON file between runs.
 import { existsSync, readFileSync, writeFileSync, renameSync } from 'node:fs';
-import { randomUUID } from 'node:crypto';
+import { randomBytes, randomUUID, scryptSync, timingSafeEqual } from 'node:crypto';
 import { parseExact, stringifyExact } from './json.ts';
+
+export interface DevGdprSetting {
+  key: string | null;
+  status: boolean | null;
+}
 
 export interface DevUser {
   id: number;
   email: string;
-  password: string;
-  firstname: string;
-  lastname: string;
+  /** "scrypt$<salt hex>$<key hex>"; the password itself is never kept. */
+  password_hash: string;
+  firstname: string | null;
+  lastname: string | null;
   display_language: string;
   api_token: string;
+  image_url?: string | null;
+  device_token?: string | null;
+  push_activated?: boolean;
+  time_offset?: string | null;
+  gdpr_settings?: DevGdprSetting[] | null;
+  /** Set for accounts made by a Facebook sign-in: the account's Facebook identity. */
+  facebook_id?: string;
   [key: string]: unknown;
+}
+
+/** A stored profile picture, served under "/users/avatar/:name". */
+export interface DevAvatar {
+  name: string;
+  contentType: string;
+  base64: string;
+}
+
+/** One device session of the authentication service. */
+export interface DevAuthSession {
+  authToken: string;
+  expiresAt: number;
+  deviceId: string;
+  username: string | null;
+  refreshToken: string | null;
+}
+
+const SCRYPT_KEY_LENGTH = 32;
+
+/** A new scrypt hash of the password with a random salt. */
+export function hashPassword(password: string): string {
+  const salt = randomBytes(16);
+  const key = scryptSync(password, salt, SCRYPT_KEY_LENGTH);
+  return `scrypt$${salt.toString('hex')}$${key.toString('hex')}`;
+}
+
+/** Whether the password matches a hash made by `hashPassword` (compared in constant time). */
+export function verifyPassword(password: string, hash: string): boolean {
+  const [kind, saltHex, keyHex] = hash.split('$');
+  if (kind !== 'scrypt' || saltHex === undefined || keyHex === undefined) return false;
+  const expected = Buffer.from(keyHex, 'hex');
+  if (expected.length !== SCRYPT_KEY_LENGTH) return false;
+  const actual = scryptSync(password, Buffer.from(saltHex, 'hex'), SCRYPT_KEY_LENGTH);
+  return timingSafeEqual(actual, expected);
 }
 
 export interface RecordedRequest {
@@ -27,6 +75,9 @@ export interface DevData {
   users: DevUser[];
   collections: Record<string, Record<string, unknown>[]>;
   nextId: number;
+  avatars?: DevAvatar[];
+  /** The authentication service's device sessions. */
+  authSessions?: DevAuthSession[];
 }
 
 export const DEMO_EMAIL = 'demo@vorlane.test';
@@ -38,15 +89,21 @@ function seed(): DevData {
       {
         id: 1,
         email: DEMO_EMAIL,
-        password: DEMO_PASSWORD,
+        password_hash: hashPassword(DEMO_PASSWORD),
         firstname: 'Demo',
         lastname: 'User',
         display_language: 'en',
         api_token: randomUUID(),
+        image_url: null,
+        device_token: null,
+        push_activated: false,
+        gdpr_settings: null,
       },
     ],
     collections: {},
     nextId: 1000,
+    avatars: [],
+    authSessions: [],
   };
 }
 
@@ -54,6 +111,8 @@ export class DevStore {
   data: DevData;
   /** Every API request in arrival order (tests assert on it). */
   readonly requests: RecordedRequest[] = [];
+  /** Requests outside the API (the authentication service, the account deletion), full paths. */
+  readonly otherRequests: (RecordedRequest & { readonly authToken: string | null })[] = [];
 
   constructor(private readonly file?: string) {
     this.data = file && existsSync(file) ? (parseExact(readFileSync(file, 'utf8')) as DevData) : seed();
@@ -65,6 +124,14 @@ export class DevStore {
 
   newId(): number {
     return this.data.nextId++;
+  }
+
+  avatars(): DevAvatar[] {
+    return (this.data.avatars ??= []);
+  }
+
+  authSessions(): DevAuthSession[] {
+    return (this.data.authSessions ??= []);
   }
 
   userByToken(token: string | null | undefined): DevUser | undefined {
@@ -88,5 +155,6 @@ export class DevStore {
   reset(): void {
     this.data = seed();
     this.requests.length = 0;
+    this.otherRequests.length = 0;
   }
 }

@@ -49,6 +49,12 @@ export {
 } from './http/http_client.ts';
 export type { HttpClientConfigurationProvider } from './http/http_client.ts';
 export {
+  BACKEND_API_PATH,
+  backendApiBaseProvider,
+  backendOriginProvider,
+  DEFAULT_BACKEND_ORIGIN,
+} from './http/backend_address.ts';
+export {
   CrashlyticsLogger,
   ErrorLoggingHandler,
   errorLoggingProvider,

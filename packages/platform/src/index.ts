@@ -91,6 +91,58 @@ export {
 } from './app_settings/app_settings.ts';
 // ---- end image picking and settings page ----
 
+// ---- Accounts: Facebook login, device id, URL launcher, picture uploads ----
+export {
+  FacebookLoginStatus,
+  facebookLoginProvider,
+  FakeFacebookLogin,
+  UnavailableFacebookLogin,
+  type FacebookAccessToken,
+  type FacebookLogin,
+  type FacebookLoginResult,
+} from './facebook_login/facebook_login.ts';
+export {
+  CapacitorDeviceIdSource,
+  deviceIdSourceProvider,
+  FakeDeviceIdSource,
+  type DeviceIdSource,
+} from './device_id/device_id.ts';
+export {
+  FakeUrlLauncher,
+  outsideLaunchableUrl,
+  urlLauncherProvider,
+  WebUrlLauncher,
+  type UrlLauncher,
+} from './url_launcher/url_launcher.ts';
+// ---- end accounts ----
+
+// ---- Share sheet, clipboard and picture uploads (groups helper) ----
+export {
+  CapacitorShareSheet,
+  FakeShareSheet,
+  shareSheetProvider,
+  WebShareSheet,
+  type ShareOrigin,
+  type ShareOutcome,
+  type ShareRequest,
+  type ShareSheet,
+} from './share/share_sheet.ts';
+export {
+  CapacitorClipboard,
+  clipboardProvider,
+  FakeClipboard,
+  WebClipboard,
+  type SystemClipboard,
+} from './clipboard/clipboard.ts';
+export {
+  base64OfBytes,
+  FetchImageUploadReader,
+  imageUploadReaderProvider,
+  type ImageUpload,
+  type ImageUploadReader,
+} from './image_upload/image_upload.ts';
+// ---- end share sheet, clipboard and picture uploads ----
+
 // ---- Remote configuration (application shell) ----
 export {
   FakeRemoteConfigService,

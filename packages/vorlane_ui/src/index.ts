@@ -61,6 +61,7 @@ export type { TextStyleProps, TextOverflow, AutoSizeTextProps } from './date/tex
 export {
   AsyncLoadingController,
   asyncLoadingControllerProvider,
+  useAsyncLoadingController,
   uncaughtErrorHandlerProvider,
   actionIdle,
   actionLoading,

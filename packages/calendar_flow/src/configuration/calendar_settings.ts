@@ -2,14 +2,12 @@
 // Both default to the development backend on 127.0.0.1.
 import { readSetting } from '@vorlane/platform';
 import { provider } from '@vorlane/providers';
+import { backendOriginProvider } from '@vorlane/infrastructure';
 
-const DEFAULT_BACKEND_HOST = 'http://127.0.0.1:4100';
-
-/** The backend host (scheme, host and port), from VITE_BACKEND_ORIGIN. */
-export const calendarBackendHostProvider = provider(
-  () => readSetting('BACKEND_ORIGIN', DEFAULT_BACKEND_HOST).replace(/\/+$/, ''),
-  { name: 'calendarBackendHostProvider' },
-);
+/** The backend host (scheme, host and port): the application's backend origin. */
+export const calendarBackendHostProvider = provider((ref) => ref.watch(backendOriginProvider), {
+  name: 'calendarBackendHostProvider',
+});
 
 /**
  * The Google APIs root address (ending in "/"), from VITE_GOOGLE_APIS_ROOT; by default the

@@ -3,7 +3,6 @@
 // stored, never sent), and a local HTTP server on 127.0.0.1 that stands in for the backend.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { DateTime } from 'luxon';
 import {
   createHttpClient,
   ErrorLoggingHandler,
@@ -21,16 +20,16 @@ import {
   type OperationQueue,
 } from '@vorlane/offline_synchronizer';
 import { clockProvider, FixedClock } from '@vorlane/platform';
-import { Provider, ProviderContainer, type Override } from '@vorlane/providers';
-import {
-  calendarConfigurationProvider,
-  type CalendarConfigurationProvider,
-} from '../configuration/calendar_configuration_provider.ts';
+import { ProviderContainer, type Override } from '@vorlane/providers';
+import { calendarConfigurationProvider } from '../configuration/calendar_configuration_provider.ts';
 import {
   calendarBackendHostProvider,
   googleApisRootUrlProvider,
 } from '../configuration/calendar_settings.ts';
 import { calendarOfflineSynchronizerProvider } from '../repositories/calendar_repository_provider.ts';
+import { testConfiguration } from './test_configuration.ts';
+
+export { testConfiguration };
 
 export interface RecordedRequest {
   readonly method: string;
@@ -105,33 +104,6 @@ export async function startTestServer(route: Route = () => undefined): Promise<T
         server.close(() => resolve());
       }),
   };
-}
-
-/** The calendar configuration of the tests: a signed-in user, a fixed zone and window. */
-export function testConfiguration(
-  overrides: Partial<CalendarConfigurationProvider> = {},
-): CalendarConfigurationProvider & {
-  token: string | undefined;
-} {
-  const config: CalendarConfigurationProvider & { token: string | undefined } = {
-    token: 'api-token-1',
-    getApiToken: (): string | undefined => config.token,
-    getUserId: () => 7,
-    timeZoneId: () => Promise.resolve('Europe/Berlin'),
-    resolvedLocale: () => 'en',
-    defaultCalendarStartDate: () => DateTime.local(2022, 1, 1),
-    defaultCalendarEndDate: () => DateTime.local(2026, 12, 31),
-    logScreenView: () => undefined,
-    getGroupSummary: () => Promise.resolve(undefined),
-    groupsPicker: () => undefined,
-    notesPicker: () => undefined,
-    eventDefaultRemindersProvider: () => () => new Provider(() => new Set<number | null>()),
-    saveEventDefaultReminders: () => Promise.resolve(),
-    defaultGroupIdProvider: () => new Provider<number | undefined>(() => undefined),
-    saveDefaultGroupId: () => Promise.resolve(),
-    ...overrides,
-  };
-  return config;
 }
 
 export interface CalendarHarness {

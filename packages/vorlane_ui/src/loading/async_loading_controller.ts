@@ -1,4 +1,4 @@
-import { Notifier, notifierProvider, provider, type NotifierProvider } from '@vorlane/providers';
+import { Notifier, notifierProvider, provider, useNotifier, type NotifierProvider } from '@vorlane/providers';
 
 /** The state of one user action: idle (also "finished well"), running, or failed. */
 export type ActionState =
@@ -45,9 +45,17 @@ export class AsyncLoadingController extends Notifier<ActionState> {
 
 export type AsyncLoadingControllerProvider = NotifierProvider<AsyncLoadingController, ActionState>;
 
-/** The auto-disposed controller provider of one screen action; `name` is for diagnostics. */
+/**
+ * The auto-disposed controller provider of one screen action; `name` is for diagnostics. Each call
+ * gives a new provider, so it is called once, at module level (lint refuses a call in render).
+ */
 export function asyncLoadingControllerProvider(name: string): AsyncLoadingControllerProvider {
   return notifierProvider(() => new AsyncLoadingController(), { autoDispose: true, name });
+}
+
+/** The controller of a module-level action provider, kept alive while the view is mounted. */
+export function useAsyncLoadingController(provider: AsyncLoadingControllerProvider): AsyncLoadingController {
+  return useNotifier(provider);
 }
 
 /**

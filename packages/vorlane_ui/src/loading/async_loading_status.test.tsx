@@ -7,7 +7,11 @@ import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { DialogHostController } from '../dialogs/dialog_host.tsx';
 import { VorlaneUiRoot } from '../views/vorlane_ui_root.tsx';
-import { asyncLoadingControllerProvider, uncaughtErrorHandlerProvider } from './async_loading_controller.ts';
+import {
+  asyncLoadingControllerProvider,
+  uncaughtErrorHandlerProvider,
+  useAsyncLoadingController,
+} from './async_loading_controller.ts';
 import { AsyncLoadingStatus, SizedProgressIndicator } from './async_loading_status.tsx';
 import { ModalAsyncLoadingStatus } from './modal_async_loading_status.tsx';
 
@@ -179,6 +183,42 @@ describe('AsyncLoadingStatus', () => {
   it('sizes the progress box to 0.32 of the screen height', () => {
     render(<SizedProgressIndicator size={{ width: 400, height: 800 }} />);
     expect(screen.getByTestId('sized-progress-indicator')).toHaveStyle({ height: '256px' });
+  });
+});
+
+const saveControllerProvider = asyncLoadingControllerProvider('saveControllerProvider');
+
+/** A screen written the house way: a module-level action provider, started through the hook. */
+function SaveScreen({ work, label }: { work: () => Promise<void>; label: string }) {
+  const controller = useAsyncLoadingController(saveControllerProvider);
+  return (
+    <>
+      <button onClick={() => void controller.start(work)}>{label}</button>
+      <AsyncLoadingStatus provider={saveControllerProvider}>saved</AsyncLoadingStatus>
+    </>
+  );
+}
+
+describe('useAsyncLoadingController', () => {
+  it('keeps one controller across renders while the screen is mounted, and starts idle again', async () => {
+    const t = setup();
+    const work = deferred();
+    const { rerender, unmount } = render(t.wrap(<SaveScreen work={() => work.promise} label="Save" />));
+    await userEvent.click(screen.getByRole('button', { name: 'Save' }));
+    rerender(t.wrap(<SaveScreen work={() => work.promise} label="Save again" />));
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    await act(async () => {
+      work.resolve();
+      await work.promise;
+    });
+    expect(screen.getByText('saved')).toBeInTheDocument();
+    await act(async () => {
+      await t.container.read(saveControllerProvider.notifier).start(() => Promise.reject(new Error('x')));
+    });
+    unmount();
+    await act(async () => Promise.resolve());
+    render(t.wrap(<SaveScreen work={() => work.promise} label="Save" />));
+    expect(t.container.read(saveControllerProvider)).toEqual({ state: 'data' });
   });
 });
 

@@ -1,0 +1,232 @@
+// Calendar service over the browser's own IndexedDB with 10,000 events stored: one local edit until
+// every list of the service is published, beside a bare IndexedDB put of the same row; 200 edits in
+// a row with the service watching, beside the same edits with no service; the longest main-thread
+// task during them.
+import { DateTime } from 'luxon';
+import { Event, GroupSummary, type EventSummary } from '@vorlane/calendar_core';
+import {
+  ErrorLoggingHandler,
+  errorLoggingProvider,
+  httpClientProvider,
+  createHttpClient,
+} from '@vorlane/infrastructure';
+import {
+  EventMapperModel,
+  memoryTokenSealer,
+  OfflineDatabase,
+  offlineDatabaseProvider,
+  OfflineEventMapper,
+  OfflineSynchronizer,
+  type OfflineEvent,
+  type OperationQueue,
+} from '@vorlane/offline_synchronizer';
+import { clockProvider, FixedClock } from '@vorlane/platform';
+import { ProviderContainer } from '@vorlane/providers';
+import {
+  calendarBackendHostProvider,
+  calendarConfigurationProvider,
+  calendarRepositoryProvider,
+  calendarServiceProvider,
+} from '@vorlane/calendar_flow';
+// The browser-safe part of the service's test set-up (not exported by the package).
+import { testConfiguration } from '../../packages/calendar_flow/src/services/test_configuration.ts';
+import { calendarOfflineSynchronizerProvider } from '../../packages/calendar_flow/src/repositories/calendar_repository_provider.ts';
+import { medianOf, type Benchmark, type BenchResult } from '../lib.ts';
+import { freshName, mainThreadWatch, pause } from './page_support.ts';
+
+const EVENTS = 10_000;
+const RUNS = 15;
+const BURST = 200;
+
+/** 10,000 events over 2024–2026 in six groups; every 10th runs over three days. */
+function storedEvents(): Event[] {
+  const first = DateTime.local(2024, 1, 1, 8);
+  const events: Event[] = [];
+  for (let i = 0; i < EVENTS; i++) {
+    const start = first.plus({ hours: i * 2 + (i % 5) });
+    events.push(
+      Event.create({
+        onlineId: BigInt(10_000_000_000 + i),
+        title: `Event number ${i}`,
+        location: i % 2 === 0 ? 'Community hall' : undefined,
+        startDate: start,
+        endDate: i % 10 === 5 ? start.plus({ days: 2, hours: 3 }) : start.plus({ minutes: 90 }),
+        group: GroupSummary.create({ id: 40 + (i % 6), name: 'Family', color: '#ff8800' }),
+        type: i % 50 === 0 ? 3 : 1,
+        reminders: [30, 1440],
+      }),
+    );
+  }
+  return events;
+}
+
+interface Setup {
+  readonly container: ProviderContainer;
+  readonly db: OfflineDatabase;
+  dispose(): void;
+}
+
+/** A container over a database of its own, the real offline repository and a queue that never sends. */
+async function setUp(): Promise<Setup> {
+  const db = await OfflineDatabase.openNamed(freshName('bench-calendar'));
+  const sealer = memoryTokenSealer();
+  const synchronizer = new OfflineSynchronizer({ database: () => Promise.resolve(db), sealer });
+  synchronizer.close();
+  const queue: OperationQueue = {
+    addOperation: (op) => synchronizer.addOperation(op),
+    startSynching: () => Promise.resolve(),
+    tokenSealer: sealer,
+  };
+  const container = new ProviderContainer({
+    overrides: [
+      offlineDatabaseProvider.overrideWith(() => Promise.resolve(db)),
+      calendarOfflineSynchronizerProvider.overrideWithValue(queue),
+      calendarConfigurationProvider.overrideWithValue(testConfiguration()),
+      calendarBackendHostProvider.overrideWithValue('http://127.0.0.1:9'),
+      httpClientProvider.overrideWith(() => createHttpClient()),
+      errorLoggingProvider.overrideWithValue(new ErrorLoggingHandler([])),
+      clockProvider.overrideWithValue(new FixedClock('2025-06-01T09:00:00')),
+    ],
+  });
+  await db.events.bulkAdd(storedEvents().map((e) => OfflineEventMapper.asOffline(e)));
+  return {
+    container,
+    db,
+    dispose: () => {
+      container.dispose();
+      db.close();
+    },
+  };
+}
+
+const shows = (list: readonly EventSummary[] | null, title: string) =>
+  list?.some((x) => x.title === title) === true;
+
+/** The stored row of an event of group 41 that lies in every list (default, group, upcoming). */
+async function editedRow(db: OfflineDatabase): Promise<OfflineEvent> {
+  const from = DateTime.fromISO('2025-06-01T09:00:00').toMillis();
+  const rows = await db.events.where('groupSummary.onlineId').equals('41').toArray();
+  const row = rows.find((r) => (r.startDate ?? 0) > from + 86_400_000);
+  if (!row) throw new Error('no event to edit');
+  return row;
+}
+
+/** A bare IndexedDB put of the row, on the database's own connection (no watch hears of it). */
+function barePut(db: OfflineDatabase, row: OfflineEvent): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const tx = db.backendDB().transaction('events', 'readwrite');
+    tx.objectStore('events').put(row);
+    tx.oncomplete = () => resolve();
+    tx.onerror = () => reject(tx.error ?? new Error('put failed'));
+  });
+}
+
+async function oneEdit(): Promise<BenchResult[]> {
+  const setup = await setUp();
+  try {
+    const { container, db } = setup;
+    const service = container.read(calendarServiceProvider.notifier);
+    await service.getEvents();
+    await service.getGroupEvents(41);
+    await service.getUpcomingEvents();
+    await pause();
+    const row = await editedRow(db);
+    const base = EventMapperModel.asOnlineModel(row);
+    const edits: number[] = [];
+    const puts: number[] = [];
+    for (let run = 0; run < RUNS + 2; run++) {
+      const title = `Edited ${run}`;
+      const t0 = performance.now();
+      await barePut(db, row);
+      const t1 = performance.now();
+      await service.updateEvent(false, { ...base, title });
+      const t2 = performance.now();
+      const s = container.read(calendarServiceProvider);
+      if (
+        !shows(s.eventsSummaries, title) ||
+        !shows(s.groupEventsSummaries, title) ||
+        !shows(s.upcomingEventsSummaries, title)
+      ) {
+        throw new Error('the edit is missing from a list');
+      }
+      if (run >= 2) {
+        puts.push(t1 - t0);
+        edits.push(t2 - t1);
+      }
+      await pause();
+    }
+    return [
+      {
+        title: `one local edit → every calendar list published (${EVENTS} events stored)`,
+        ms: medianOf(edits),
+        baselineMs: medianOf(puts),
+        baselineLabel: 'bare IndexedDB put of the row',
+        goal: { ms: 16 },
+      },
+    ];
+  } finally {
+    setup.dispose();
+  }
+}
+
+/**
+ * `BURST` edits through the repository one after another, the last one until it is shown (with the
+ * service) or stored (without); the longest main-thread task while the service follows them.
+ */
+async function burst(withService: boolean): Promise<{ ms: number; longest: number }> {
+  const setup = await setUp();
+  try {
+    const { container, db } = setup;
+    if (withService) {
+      const service = container.read(calendarServiceProvider.notifier);
+      await service.getEvents();
+      await service.getGroupEvents(41);
+      await service.getUpcomingEvents();
+    }
+    await pause(100);
+    const base = EventMapperModel.asOnlineModel(await editedRow(db));
+    const repository = container.read(calendarRepositoryProvider);
+    const watch = mainThreadWatch();
+    const t0 = performance.now();
+    for (let i = 0; i < BURST; i++) await repository.updateEvent({ ...base, title: `Burst ${i}` }, false);
+    const last = `Burst ${BURST - 1}`;
+    if (withService) {
+      while (!shows(container.read(calendarServiceProvider).eventsSummaries, last)) await pause(1);
+    }
+    const ms = performance.now() - t0;
+    const longest = watch.stop();
+    return { ms, longest };
+  } finally {
+    setup.dispose();
+  }
+}
+
+async function burstResults(): Promise<BenchResult[]> {
+  const alive: number[] = [];
+  const bare: number[] = [];
+  const longest: number[] = [];
+  for (let run = 0; run < 3; run++) {
+    const a = await burst(true);
+    const b = await burst(false);
+    alive.push(a.ms);
+    longest.push(a.longest);
+    bare.push(b.ms);
+  }
+  return [
+    {
+      title: `${BURST} edits in a row, the service watching (${EVENTS} events stored)`,
+      ms: medianOf(alive),
+      baselineMs: medianOf(bare),
+      baselineLabel: 'the same edits, no service',
+      goal: { ratio: 1.5 },
+    },
+    {
+      title: `  longest main-thread task during the ${BURST} edits with the service`,
+      ms: Math.max(...longest),
+      goal: { ms: 50 },
+    },
+  ];
+}
+
+const bench: Benchmark = async () => [...(await oneEdit()), ...(await burstResults())];
+export default bench;
