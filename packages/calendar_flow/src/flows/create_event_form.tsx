@@ -11,6 +11,7 @@ import { allDayDateOf, Event } from '@vorlane/calendar_core';
 import { useNotifier } from '@vorlane/providers';
 import {
   asyncLoadingControllerProvider,
+  useAsyncLoadingController,
   AsyncLoadingStatus,
   formMaxWidth,
   useVorlaneLocale,
@@ -19,7 +20,7 @@ import {
 } from '@vorlane/vorlane_ui';
 import { calendarServiceProvider } from '../services/calendar_service.ts';
 import { useCalendarFlowLocalizations } from '../l10n/use_calendar_flow_localizations.ts';
-import { calendarViewTexts } from '../views/calendar_view_texts.ts';
+import { calendarViewTexts } from '../widgets/calendar_view_texts.ts';
 
 const createEventController = asyncLoadingControllerProvider('createEventController');
 
@@ -54,7 +55,7 @@ export function CreateEventForm() {
   const [query] = useSearchParams();
   const { groupId } = useParams();
   const service = useNotifier(calendarServiceProvider);
-  const controller = useNotifier(createEventController);
+  const controller = useAsyncLoadingController(createEventController);
   const [title, setTitle] = useState('');
   const [start, setStart] = useState(() => initialStart(query.get('initialDate')));
   const parsedGroup = groupId !== undefined && /^\d+$/.test(groupId) ? Number(groupId) : undefined;

@@ -5,7 +5,7 @@ import Typography from '@mui/material/Typography';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import { useNavigate } from 'react-router';
 import { useVorlaneLocale, VorlaneAppBar } from '@vorlane/vorlane_ui';
-import { calendarViewTexts } from '../views/calendar_view_texts.ts';
+import { calendarViewTexts } from '../widgets/calendar_view_texts.ts';
 
 export function EventChildPlaceholder({ title }: { readonly title: string }) {
   const navigate = useNavigate();

@@ -8,6 +8,7 @@ import { Outlet, useNavigate, useOutlet, useParams } from 'react-router';
 import { useNotifier, useWatch } from '@vorlane/providers';
 import {
   asyncLoadingControllerProvider,
+  useAsyncLoadingController,
   AsyncLoadingStatus,
   pageMaxWidth,
   useVorlaneLocale,
@@ -16,7 +17,7 @@ import {
 } from '@vorlane/vorlane_ui';
 import { calendarServiceProvider } from '../services/calendar_service.ts';
 import type { CalendarServiceState } from '../services/calendar_service_state.ts';
-import { calendarViewTexts } from '../views/calendar_view_texts.ts';
+import { calendarViewTexts } from '../widgets/calendar_view_texts.ts';
 
 const eventDetailsController = asyncLoadingControllerProvider('eventDetailsController');
 const selectEvent = (s: CalendarServiceState) => s.selectedEvent;
@@ -30,7 +31,7 @@ export function EventDetailsPlaceholder() {
   const { onlineId, offlineId } = useParams();
   const navigate = useNavigate();
   const service = useNotifier(calendarServiceProvider);
-  const controller = useNotifier(eventDetailsController);
+  const controller = useAsyncLoadingController(eventDetailsController);
   const event = useWatch(calendarServiceProvider, selectEvent);
   const locale = useVorlaneLocale();
   const texts = calendarViewTexts(locale);

@@ -7,7 +7,7 @@ import { useNavigate } from 'react-router';
 import type { ErrorLoggingHandler } from '@vorlane/infrastructure';
 import { pageMaxWidth, useVorlaneLocale, VorlaneAppBar, VorlaneConstrainedView } from '@vorlane/vorlane_ui';
 import { useCalendarFlowLocalizations } from '../l10n/use_calendar_flow_localizations.ts';
-import { calendarViewTexts } from '../views/calendar_view_texts.ts';
+import { calendarViewTexts } from '../widgets/calendar_view_texts.ts';
 
 export interface GoogleCalendarImportScreenProps {
   readonly errorLoggingHandler: ErrorLoggingHandler;

@@ -4,7 +4,7 @@ import IconButton from '@mui/material/IconButton';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import { useNavigate, type RouteObject } from 'react-router';
 import { useVorlaneLocale, VorlaneAppBar } from '@vorlane/vorlane_ui';
-import { contentTexts } from '../views/content_texts.ts';
+import { contentTexts } from '../widgets/content_texts.ts';
 
 function CardDetailsPlaceholder() {
   const navigate = useNavigate();

@@ -5,7 +5,7 @@ import Typography from '@mui/material/Typography';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import { useNavigate, type RouteObject } from 'react-router';
 import { useVorlaneLocale, VorlaneAppBar } from '@vorlane/vorlane_ui';
-import { notesTexts } from '../views/notes_texts.ts';
+import { notesTexts } from '../widgets/notes_texts.ts';
 
 function NotePagePlaceholder({ depth }: { readonly depth: number }) {
   const navigate = useNavigate();

@@ -2,28 +2,8 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { pageMaxWidth, useVorlaneLocale, VorlaneConstrainedView } from '@vorlane/vorlane_ui';
+import { useVorlaneLocale } from '@vorlane/vorlane_ui';
 import { contentTexts } from './content_texts.ts';
-
-export function MyLaneScreen(_props: { readonly basePath: string }) {
-  const texts = contentTexts(useVorlaneLocale());
-  return (
-    <VorlaneConstrainedView maxWidth={pageMaxWidth}>
-      <Typography variant="bodyLarge" sx={{ p: 2 }} data-testid="my-lane-screen">
-        {texts.noCards}
-      </Typography>
-    </VorlaneConstrainedView>
-  );
-}
-
-export function MyLaneHeaderWidget() {
-  const texts = contentTexts(useVorlaneLocale());
-  return (
-    <Typography variant="headlineSmall" component="span">
-      {texts.myLane}
-    </Typography>
-  );
-}
 
 export function MyLaneCards({ onShowAll }: { readonly onShowAll: () => void; readonly basePath: string }) {
   const texts = contentTexts(useVorlaneLocale());

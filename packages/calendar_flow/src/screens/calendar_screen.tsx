@@ -11,8 +11,8 @@ import {
 } from '@vorlane/vorlane_ui';
 import { calendarServiceProvider } from '../services/calendar_service.ts';
 import type { CalendarServiceState } from '../services/calendar_service_state.ts';
-import { calendarViewTexts } from './calendar_view_texts.ts';
-import { EventSummaryList } from './event_summary_list.tsx';
+import { calendarViewTexts } from '../widgets/calendar_view_texts.ts';
+import { EventSummaryList } from '../widgets/event_summary_list.tsx';
 
 const selectSummaries = (s: CalendarServiceState) => s.eventsSummaries;
 

@@ -2,7 +2,12 @@
 import Box from '@mui/material/Box';
 import { useEffect, type ReactNode } from 'react';
 import { useNotifier, useWatch } from '@vorlane/providers';
-import { asyncLoadingControllerProvider, AsyncLoadingStatus, useVorlaneLocale } from '@vorlane/vorlane_ui';
+import {
+  asyncLoadingControllerProvider,
+  AsyncLoadingStatus,
+  useAsyncLoadingController,
+  useVorlaneLocale,
+} from '@vorlane/vorlane_ui';
 import { calendarServiceProvider } from '../services/calendar_service.ts';
 import type { CalendarServiceState } from '../services/calendar_service_state.ts';
 import { calendarViewTexts } from './calendar_view_texts.ts';
@@ -20,7 +25,7 @@ export interface GroupEventsProps {
 
 export function GroupEvents({ groupId, emptyState, basePath }: GroupEventsProps) {
   const service = useNotifier(calendarServiceProvider);
-  const controller = useNotifier(groupEventsController);
+  const controller = useAsyncLoadingController(groupEventsController);
   const summaries = useWatch(calendarServiceProvider, selectGroupEvents);
   const texts = calendarViewTexts(useVorlaneLocale());
   const load = () => void controller.start(() => service.getGroupEvents(groupId));
