@@ -1,18 +1,24 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ProviderScope } from '@vorlane/providers';
-import { App } from './App.tsx';
-import { Configuration } from './configuration.ts';
 import { createAppContainer } from './container.ts';
+import { MyApp } from './root/my_app.tsx';
+import { defaultStartUpParts, startUp } from './start/start_up.ts';
 
-const root = document.getElementById('root');
-if (!root) throw new Error('Missing #root element');
-const configuration = new Configuration();
-const container = createAppContainer(configuration);
-createRoot(root).render(
-  <StrictMode>
-    <ProviderScope container={container}>
-      <App configuration={configuration} />
-    </ProviderScope>
-  </StrictMode>,
-);
+/** Brings the process up in its order, then runs the root view inside the dependency container. */
+async function main(): Promise<void> {
+  const parts = defaultStartUpParts();
+  await startUp(parts);
+  const root = document.getElementById('root');
+  if (!root) throw new Error('Missing #root element');
+  const container = createAppContainer(parts.configuration);
+  createRoot(root).render(
+    <StrictMode>
+      <ProviderScope container={container}>
+        <MyApp pushNotificationsHandler={parts.push} />
+      </ProviderScope>
+    </StrictMode>,
+  );
+}
+
+void main();

@@ -13,6 +13,7 @@ export abstract class AppLocalizations {
   abstract readonly navigationNotes: string;
   abstract readonly appBarTitleHome: string;
   abstract readonly mainNavigationLabel: string;
+  abstract readonly back: string;
 
   // Home header
   abstract readonly homeHeaderGreeting: string;
@@ -95,6 +96,7 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly navigationNotes = 'Notepad';
   readonly appBarTitleHome = 'Welcome';
   readonly mainNavigationLabel = 'Main navigation';
+  readonly back = 'Back';
   readonly homeHeaderGreeting = 'Hello ';
   readonly homeHeaderLine = 'Welcome to Vorlane!';
   readonly drawerMyProfile = 'My Profile';
@@ -153,6 +155,7 @@ export class AppLocalizationsDe extends AppLocalizations {
   readonly navigationNotes = 'Merkzettel';
   readonly appBarTitleHome = 'Willkommen';
   readonly mainNavigationLabel = 'Hauptnavigation';
+  readonly back = 'Zurück';
   readonly homeHeaderGreeting = 'Hallo ';
   readonly homeHeaderLine = 'Willkommen bei Vorlane!';
   readonly drawerMyProfile = 'Mein Profil';
@@ -211,6 +214,7 @@ export class AppLocalizationsEs extends AppLocalizations {
   readonly navigationNotes = 'Notas';
   readonly appBarTitleHome = 'Bienvenido';
   readonly mainNavigationLabel = 'Navegación principal';
+  readonly back = 'Atrás';
   readonly homeHeaderGreeting = 'Hola ';
   readonly homeHeaderLine = 'Bienvenido a Vorlane!';
   readonly drawerMyProfile = 'Mi perfil';
@@ -271,6 +275,7 @@ export class AppLocalizationsFr extends AppLocalizations {
   readonly navigationNotes = 'Blocs-notes';
   readonly appBarTitleHome = 'Bienvenue';
   readonly mainNavigationLabel = 'Navigation principale';
+  readonly back = 'Retour';
   readonly homeHeaderGreeting = 'Bonjour ';
   readonly homeHeaderLine = 'Bienvenue sur Vorlane!';
   readonly drawerMyProfile = 'Mon profil';

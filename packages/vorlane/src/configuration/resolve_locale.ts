@@ -1,5 +1,3 @@
-import type { HttpClientConfigurationProvider } from '@vorlane/infrastructure';
-
 /** The application's locales, in this order; the first is the fallback. */
 export const supportedLocales: readonly string[] = [
   'en',
@@ -44,14 +42,3 @@ export function resolveLocale(device: string, supported: readonly string[] = sup
   );
 }
 
-/**
- * The application's one adapter of every package's configuration interface. Each feature adds the
- * operations its package asks for; the HTTP client's configuration asks for none.
- */
-export class Configuration implements HttpClientConfigurationProvider {
-  /** The device's first locale resolved against `supportedLocales`. */
-  get resolvedLocale(): string {
-    const device = typeof navigator !== 'undefined' && navigator.language ? navigator.language : 'en';
-    return resolveLocale(device);
-  }
-}
