@@ -20,7 +20,8 @@ import {
   type OfflineEvent,
   type OperationQueue,
 } from '@vorlane/offline_synchronizer';
-import { clockProvider, FixedClock } from '@vorlane/platform';
+import { clockProvider } from '@vorlane/platform';
+import { FixedClock } from '@vorlane/platform/testing';
 import { ProviderContainer } from '@vorlane/providers';
 import {
   calendarBackendHostProvider,

@@ -68,6 +68,7 @@ export function createBackend(options: BackendOptions = {}) {
       query: Object.fromEntries(url.searchParams),
       body: raw,
       apiToken: c.req.header('ApiToken') ?? null,
+      contentType: c.req.header('Content-Type') ?? null,
     });
     const fault = faults?.(c.req.method, path) ?? { kind: 'ok' };
     const incoming = (c.env as NodeBindings | undefined)?.incoming;

@@ -68,6 +68,7 @@ export interface RecordedRequest {
   readonly query: Record<string, string>;
   readonly body: string;
   readonly apiToken: string | null;
+  readonly contentType?: string | null;
 }
 
 /** The whole saved state: users plus one list of records per collection name. */

@@ -3,6 +3,7 @@
 import type { Hono } from 'hono';
 import { body, requireUser, sendData, sendError, type Ctx, type Env } from '../http.ts';
 import type { DevStore, DevUser } from '../store.ts';
+import { groupsOf, isGroupMember } from './groups.ts';
 import { apiDateToIso, readId, sameId, type Id, type Row } from './records.ts';
 
 /** A stored event: the backend's event members plus who may see it. */
@@ -18,8 +19,20 @@ export function eventsOf(store: DevStore): DevEvent[] {
   return store.collection<DevEvent>(EVENTS);
 }
 
+/**
+ * Whether the user sees the event: an event of an existing group is seen by the group's members
+ * (a join shows it, a leave hides it); any other event by the users it lists.
+ */
+export function canSeeEvent(store: DevStore, user: DevUser, e: DevEvent): boolean {
+  const groupId = (e.group as Row | null | undefined)?.id;
+  if (groupId !== undefined && groupsOf(store).some((g) => sameId(g.id, groupId))) {
+    return isGroupMember(store, groupId, user.id);
+  }
+  return e.user_ids.includes(user.id);
+}
+
 export function visibleEvent(store: DevStore, user: DevUser, id: unknown): DevEvent | undefined {
-  return eventsOf(store).find((e) => sameId(e.id, id) && e.user_ids.includes(user.id));
+  return eventsOf(store).find((e) => sameId(e.id, id) && canSeeEvent(store, user, e));
 }
 
 /** The event as the backend sends it, members in the order of the app's event record. */
@@ -113,8 +126,9 @@ function inWindow(e: DevEvent, from: number | undefined, to: number | undefined)
 function windowRead(c: Ctx, user: DevUser, keep: (e: DevEvent) => boolean): Response {
   const from = dayStart(c.req.query('startDate'));
   const to = dayStart(c.req.query('endDate'));
-  const events = eventsOf(c.get('store'))
-    .filter((e) => e.user_ids.includes(user.id) && keep(e) && inWindow(e, from, to))
+  const store = c.get('store');
+  const events = eventsOf(store)
+    .filter((e) => canSeeEvent(store, user, e) && keep(e) && inWindow(e, from, to))
     .map(eventJson);
   return sendData(c, { events });
 }

@@ -6,6 +6,9 @@ import { registerEvents } from './events.ts';
 import { registerMessages } from './messages.ts';
 import { registerLists } from './lists.ts';
 import { registerGoogleCalendar } from './google-calendar.ts';
+import { registerGroups } from './groups.ts';
+import { registerPictures } from './pictures.ts';
+import { registerContent } from './content.ts';
 
 export function registerRoutes(api: Hono<Env>): void {
   registerUsers(api);
@@ -13,4 +16,7 @@ export function registerRoutes(api: Hono<Env>): void {
   registerMessages(api);
   registerLists(api);
   registerGoogleCalendar(api);
+  registerGroups(api);
+  registerPictures(api);
+  registerContent(api);
 }

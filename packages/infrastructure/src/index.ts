@@ -81,3 +81,21 @@ export {
 export { createLocaleBinding, LocaleObserver, localeBinding } from './locale/locale_observer.ts';
 export type { LocaleBinding, LocalesAction } from './locale/locale_observer.ts';
 export type { DeepLink } from './deep_link/deep_link.ts';
+export { defineRecord, freezeList, nestedField, nestedListField } from './records/record.ts';
+export type {
+  NestedKind,
+  RecordField,
+  RecordKind,
+  RecordMethods,
+  RecordOptions,
+  RecordTable,
+} from './records/record.ts';
+export {
+  dateEquals,
+  hashAll,
+  hashValue,
+  listEquals,
+  optionalEquals,
+  recordText,
+  valueText,
+} from './records/values.ts';

@@ -6,23 +6,21 @@ export {
   type AnalyticsParameters,
   type AnalyticsSink,
 } from './analytics/analytics_sink.ts';
+
 export {
   appInfoSourceProvider,
   CapacitorAppInfoSource,
-  FakeAppInfoSource,
   WebAppInfoSource,
   type AppInfoSource,
   type PackageInfo,
 } from './app_info/app_info_source.ts';
-export {
-  boxStoreProvider,
-  MemoryBoxStore,
-  WebBoxStore,
-  type Box,
-  type BoxStore,
-} from './box_store/box_store.ts';
-export { clockProvider, FixedClock, systemClock, type Clock } from './clock/clock.ts';
+
+export { boxStoreProvider, WebBoxStore, type Box, type BoxStore } from './box_store/box_store.ts';
+
+export { clockProvider, systemClock, type Clock } from './clock/clock.ts';
+
 export { readCloudPlatformOptions, type CloudPlatformOptions } from './cloud/cloud_platform_options.ts';
+
 export {
   crashReportSinkProvider,
   LocalCrashReportSink,
@@ -30,22 +28,20 @@ export {
   type CrashReport,
   type CrashReportSink,
 } from './crash_reports/crash_report_sink.ts';
+
 export {
   createWebVorlaneComChannel,
-  FakeMethodChannel,
   HandlerMethodChannel,
   MissingPluginException,
   vorlaneComChannelName,
   vorlaneComChannelProvider,
   type MethodChannel,
 } from './native_channel/method_channel.ts';
-export {
-  MemorySecureStore,
-  secureStoreProvider,
-  WebSecureStore,
-  type SecureStore,
-} from './secure_store/secure_store.ts';
+
+export { secureStoreProvider, WebSecureStore, type SecureStore } from './secure_store/secure_store.ts';
+
 export { readSetting } from './settings/settings.ts';
+
 
 // ---- Google sign-in and the device-calendar channel (calendar repositories helper) ----
 export {
@@ -54,6 +50,7 @@ export {
   googleCalendarReadonlyScopes,
   LocalGoogleSignIn,
 } from './google_sign_in/google_sign_in.ts';
+
 export type {
   FakeGoogleAccount,
   GoogleCurrentUserListener,
@@ -63,63 +60,65 @@ export type {
   GoogleSignInOptions,
   LocalGoogleSignInSettings,
 } from './google_sign_in/google_sign_in.ts';
+
 export { createGoogleSignIn } from './google_sign_in/create_google_sign_in.ts';
+
 export {
   createEventKitChannel,
   EVENT_KIT_CHANNEL_NAME,
-  FakeEventKitChannel,
   NativeEventKitChannel,
   WebEventKitChannel,
 } from './event_kit_channel/event_kit_channel.ts';
+
 export type { EventKitMethodChannel, EventKitMethodHandler } from './event_kit_channel/event_kit_channel.ts';
+
 // ---- end Google sign-in and the device-calendar channel ----
 
 // ---- Image picking and the application's settings page (UI kit helper) ----
 export {
   CapacitorImagePicker,
-  FakeImagePicker,
   imagePickerProvider,
   WebImagePicker,
   type ImagePicker,
   type ImageSource,
 } from './image_picker/image_picker.ts';
+
 export {
   appSettingsOpenerProvider,
-  FakeAppSettingsOpener,
   LocalAppSettingsOpener,
   type AppSettingsOpener,
 } from './app_settings/app_settings.ts';
+
 // ---- end image picking and settings page ----
 
 // ---- Accounts: Facebook login, device id, URL launcher, picture uploads ----
 export {
   FacebookLoginStatus,
   facebookLoginProvider,
-  FakeFacebookLogin,
   UnavailableFacebookLogin,
   type FacebookAccessToken,
   type FacebookLogin,
   type FacebookLoginResult,
 } from './facebook_login/facebook_login.ts';
+
 export {
   CapacitorDeviceIdSource,
   deviceIdSourceProvider,
-  FakeDeviceIdSource,
   type DeviceIdSource,
 } from './device_id/device_id.ts';
+
 export {
-  FakeUrlLauncher,
   outsideLaunchableUrl,
   urlLauncherProvider,
   WebUrlLauncher,
   type UrlLauncher,
 } from './url_launcher/url_launcher.ts';
+
 // ---- end accounts ----
 
 // ---- Share sheet, clipboard and picture uploads (groups helper) ----
 export {
   CapacitorShareSheet,
-  FakeShareSheet,
   shareSheetProvider,
   WebShareSheet,
   type ShareOrigin,
@@ -127,13 +126,14 @@ export {
   type ShareRequest,
   type ShareSheet,
 } from './share/share_sheet.ts';
+
 export {
   CapacitorClipboard,
   clipboardProvider,
-  FakeClipboard,
   WebClipboard,
   type SystemClipboard,
 } from './clipboard/clipboard.ts';
+
 export {
   base64OfBytes,
   FetchImageUploadReader,
@@ -141,6 +141,7 @@ export {
   type ImageUpload,
   type ImageUploadReader,
 } from './image_upload/image_upload.ts';
+
 // ---- end share sheet, clipboard and picture uploads ----
 
 // ---- Remote configuration (application shell) ----

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { FakeEventKitChannel, WebEventKitChannel } from '@vorlane/platform';
+import { WebEventKitChannel } from '@vorlane/platform';
+import { FakeEventKitChannel } from '@vorlane/platform/testing';
 import {
   MethodChannelVorlaneEventKit,
   VorlaneEventKit,

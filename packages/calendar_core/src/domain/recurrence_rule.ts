@@ -2,7 +2,14 @@
 // and the writer back to text. The reader is lenient and keeps only what the model can hold; the
 // writer emits only the parts the model uses for the rule's frequency.
 import { DateTime, FixedOffsetZone } from 'luxon';
-import { dateEquals, hashAll, listEquals, optionalEquals, recordText, valueText } from './values.ts';
+import {
+  dateEquals,
+  hashAll,
+  listEquals,
+  optionalEquals,
+  recordText,
+  valueText,
+} from '@vorlane/infrastructure';
 
 // ---------------------------------------------------------------------------------------------
 // Frequency

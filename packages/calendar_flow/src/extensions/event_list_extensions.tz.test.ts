@@ -10,7 +10,7 @@ import {
   getUpcomingEventsForDay,
 } from './event_list_extensions.ts';
 import { ErrorLoggingHandler, type ErrorLogger, VorlaneException } from '@vorlane/infrastructure';
-import { FixedClock } from '@vorlane/platform';
+import { FixedClock } from '@vorlane/platform/testing';
 
 const local = (y: number, m: number, d: number, h = 0, min = 0) => DateTime.local(y, m, d, h, min);
 const utc = (y: number, m: number, d: number, h = 0, min = 0) => DateTime.utc(y, m, d, h, min);

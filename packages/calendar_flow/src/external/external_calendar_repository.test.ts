@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { FakeEventKitChannel } from '@vorlane/platform';
+import { FakeEventKitChannel } from '@vorlane/platform/testing';
 import { provider } from '@vorlane/providers';
 import { MethodChannelVorlaneEventKit, VorlaneEventKitPlatform } from '@vorlane/vorlane_event_kit';
 import { calendarHarness, type CalendarHarness } from '../services/test_support.ts';

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { createHttpClient } from '@vorlane/infrastructure';
-import { FixedClock, GoogleAuthClient } from '@vorlane/platform';
+import { GoogleAuthClient } from '@vorlane/platform';
+import { FixedClock } from '@vorlane/platform/testing';
 import { startTestServer, type TestServer } from '../services/test_support.ts';
 import {
   GoogleCalendarApiRepositoryImpl,

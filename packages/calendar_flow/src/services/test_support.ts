@@ -19,7 +19,8 @@ import {
   type NetworkOperation,
   type OperationQueue,
 } from '@vorlane/offline_synchronizer';
-import { clockProvider, FixedClock } from '@vorlane/platform';
+import { clockProvider } from '@vorlane/platform';
+import { FixedClock } from '@vorlane/platform/testing';
 import { ProviderContainer, type Override } from '@vorlane/providers';
 import { calendarConfigurationProvider } from '../configuration/calendar_configuration_provider.ts';
 import {

@@ -1,11 +1,19 @@
-// What the content feed asks of the application, and the device session it is handed at start-up.
+// What the content package asks of the application. The application's `Configuration` implements
+// it and overrides `contentConfigurationProvider` with itself at start-up.
+import { readSetting } from '@vorlane/platform';
+import { Provider, ProviderNotConfiguredError, provider, type Ref } from '@vorlane/providers';
 import type { WindowSize } from '@vorlane/vorlane_ui';
-import { Provider, ProviderNotConfiguredError, type Ref } from '@vorlane/providers';
+
+/** The caller's provider reference, through which the application reads its other providers. */
+export type ContentRef = Ref<unknown>;
 
 export interface ContentConfigurationProvider {
-  logEvent(ref: Ref<unknown>, name: string, parameters: Readonly<Record<string, unknown>>): void;
-  getMyLaneRefreshIntervalInHours(ref: Ref<unknown>): number;
-  getMyLaneWidgetCardsAmount(ref: Ref<unknown>, windowSize: WindowSize): number;
+  /** How many hours the feed stays fresh (remote "feature_mylane_refresh_interval_hours", default 24). */
+  getMyLaneRefreshIntervalInHours(ref: ContentRef): number;
+  /** How many cards the home section shows on a screen of this size. */
+  getMyLaneWidgetCardsAmount(ref: ContentRef, windowSize: WindowSize): number;
+  /** Logs an analytics event; callers do not wait for it. */
+  logEvent(ref: ContentRef, name: string, parameters: Readonly<Record<string, string>>): void;
 }
 
 export const CONTENT_NOT_CONFIGURED = 'ContentPackage not configured';
@@ -17,10 +25,16 @@ export const contentConfigurationProvider = new Provider<ContentConfigurationPro
   { autoDispose: true, name: 'contentConfigurationProvider' },
 );
 
-/** The device-session holder; start-up overrides it. */
-export const authenticationProvider = new Provider<unknown>(
+const DEFAULT_BACKEND_HOST = 'http://127.0.0.1:4100';
+
+/**
+ * The content service's base address, from VITE_CONTENT_BASE_URL; by default the development
+ * backend's stand-in of the content service (below the backend host of VITE_BACKEND_ORIGIN).
+ */
+export const contentBaseUrlProvider = provider(
   () => {
-    throw new ProviderNotConfiguredError('authenticationProvider not overridden');
+    const host = readSetting('BACKEND_ORIGIN', DEFAULT_BACKEND_HOST).replace(/\/+$/, '');
+    return readSetting('CONTENT_BASE_URL', `${host}/vorlane-api/api/content`).replace(/\/+$/, '');
   },
-  { name: 'authenticationProvider' },
+  { name: 'contentBaseUrlProvider' },
 );

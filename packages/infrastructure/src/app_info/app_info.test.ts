@@ -1,10 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import {
-  appInfoSourceProvider,
-  FakeAppInfoSource,
-  FakeMethodChannel,
-  MissingPluginException,
-} from '@vorlane/platform';
+import { appInfoSourceProvider, MissingPluginException } from '@vorlane/platform';
+import { FakeAppInfoSource, FakeMethodChannel } from '@vorlane/platform/testing';
 import { ProviderContainer } from '@vorlane/providers';
 import { appInfoProvider, DefaultFirebaseOptions } from './app_info.ts';
 import {

@@ -1,7 +1,8 @@
 // Shared set-up of the repository tests: a real provider container whose database is a fresh
 // fake-indexeddb database, and the real synchronizer, closed so that it stores operations but never
 // sends them (each test looks at what was queued).
-import { clockProvider, FixedClock } from '@vorlane/platform';
+import { clockProvider } from '@vorlane/platform';
+import { FixedClock } from '@vorlane/platform/testing';
 import { ProviderContainer, provider, type Ref } from '@vorlane/providers';
 import { OfflineDatabase, offlineDatabaseProvider } from '../database/offline_database.ts';
 import { openOperationRow, type NetworkOperation } from '../database/network_operation.ts';

@@ -1,24 +1,19 @@
 import '@testing-library/jest-dom/vitest';
-import { render, screen } from '@testing-library/react';
-import { clockProvider, FixedClock } from '@vorlane/platform';
-import { ProviderContainer, ProviderScope } from '@vorlane/providers';
+import { screen } from '@testing-library/react';
+import { clockProvider } from '@vorlane/platform';
+import { FixedClock } from '@vorlane/platform/testing';
 import { DateTime } from 'luxon';
 import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
-import { VorlaneUiRoot } from '../views/vorlane_ui_root.tsx';
+import { renderInVorlaneUi } from '../testing.ts';
 import { TextDateRange, TextFriendlyDate, TextTime, TextYearSince } from './text_views.tsx';
 
 function show(ui: ReactNode, locale: string, use24HourFormat?: boolean) {
-  const container = new ProviderContainer({
+  return renderInVorlaneUi(ui, {
+    locale,
+    use24HourFormat,
     overrides: [clockProvider.overrideWithValue(new FixedClock(DateTime.local(2025, 6, 10, 12)))],
   });
-  return render(
-    <ProviderScope container={container}>
-      <VorlaneUiRoot locale={locale} use24HourFormat={use24HourFormat} baseline={false}>
-        {ui}
-      </VorlaneUiRoot>
-    </ProviderScope>,
-  );
 }
 
 const at = (h: number, m = 0) => DateTime.local(2025, 6, 10, h, m);

@@ -79,13 +79,13 @@ export function TextShortMonth({
 
 export function TextShortWeekDay({
   date,
-  textAlign,
+  align,
   maxLines,
   overflow,
   ...style
 }: TextStyleProps & {
   readonly date: DateTime;
-  readonly textAlign?: TypographyProps['align'];
+  readonly align?: TypographyProps['align'];
   readonly maxLines?: number;
   readonly overflow?: TextOverflow;
 }) {
@@ -93,7 +93,7 @@ export function TextShortWeekDay({
   return (
     <StyledText
       {...style}
-      align={textAlign}
+      align={align}
       style={lineStyles(maxLines, overflow)}
       text={DateTimeHelpers.formattedShortWeekDay(date, locale)}
     />
@@ -178,7 +178,7 @@ export interface AutoSizeTextProps extends TextStyleProps {
   readonly maxFontSize?: number;
   readonly maxLines?: number;
   readonly overflow?: TextOverflow;
-  readonly textAlign?: TypographyProps['align'];
+  readonly align?: TypographyProps['align'];
 }
 
 /** Text that shrinks its font in steps of 1 down to a minimum until it fits its box. */
@@ -188,7 +188,7 @@ export function AutoSizeText({
   maxFontSize,
   maxLines,
   overflow,
-  textAlign,
+  align,
   variant,
   sx,
 }: AutoSizeTextProps) {
@@ -213,7 +213,7 @@ export function AutoSizeText({
       ref={ref}
       component="span"
       variant={variant ?? 'bodyMedium'}
-      align={textAlign}
+      align={align}
       sx={sx}
       style={{
         ...lineStyles(maxLines ?? 1, overflow),
@@ -232,14 +232,14 @@ export function TextWeekOfYear({
   minFontSize,
   maxLines,
   overflow,
-  textAlign,
+  align,
   ...style
 }: TextStyleProps & {
   readonly date: DateTime;
   readonly minFontSize: number;
   readonly maxLines?: number;
   readonly overflow?: TextOverflow;
-  readonly textAlign?: TypographyProps['align'];
+  readonly align?: TypographyProps['align'];
 }) {
   const l10n = useVorlaneUiLocalizations();
   const now = useNow();
@@ -250,7 +250,7 @@ export function TextWeekOfYear({
       minFontSize={minFontSize}
       maxLines={maxLines}
       overflow={overflow}
-      textAlign={textAlign}
+      align={align}
     />
   );
 }

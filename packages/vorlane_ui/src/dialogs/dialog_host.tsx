@@ -2,10 +2,10 @@ import Dialog from '@mui/material/Dialog';
 import { createContext, useContext, useState, useSyncExternalStore, type ReactNode } from 'react';
 
 export interface DialogOptions {
-  /** Whether a tap outside the dialog closes it (with no result). */
-  readonly barrierDismissible?: boolean;
-  /** Whether the back action (Escape) closes it (with no result). */
-  readonly canPop?: boolean;
+  /** A tap outside the dialog leaves it open (otherwise it closes it with no result). */
+  readonly disableBackdropClick?: boolean;
+  /** The back action (Escape) leaves it open (otherwise it closes it with no result). */
+  readonly disableEscapeKeyDown?: boolean;
   /** Accessible name of the dialog. */
   readonly label?: string;
 }
@@ -96,8 +96,8 @@ function HostedDialogs({ controller }: { controller: DialogHostController }) {
           open
           aria-label={entry.options.label}
           onClose={(_event, reason) => {
-            if (reason === 'backdropClick' && entry.options.barrierDismissible === false) return;
-            if (reason === 'escapeKeyDown' && entry.options.canPop === false) return;
+            if (reason === 'backdropClick' && entry.options.disableBackdropClick === true) return;
+            if (reason === 'escapeKeyDown' && entry.options.disableEscapeKeyDown === true) return;
             entry.dismiss();
           }}
         >

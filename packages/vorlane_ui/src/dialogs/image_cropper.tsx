@@ -30,7 +30,13 @@ export async function cropImage(path: string, area: Area): Promise<string> {
 }
 
 /** "Edit image": crop a picture, starting as a square; "Cancel" keeps the picture as it is. */
-export function ImageCropperDialog({ path, close }: { path: string; close: (cropped?: string) => void }) {
+export interface ImageCropperDialogProps {
+  readonly path: string;
+  /** Called with the cropped picture's address, or with nothing when cancelled or failed. */
+  readonly onClose: (cropped?: string) => void;
+}
+
+export function ImageCropperDialog({ path, onClose: close }: ImageCropperDialogProps) {
   const l10n = useVorlaneUiLocalizations();
   const [crop, setCrop] = useState({ x: 0, y: 0 });
   const [zoom, setZoom] = useState(1);

@@ -1,36 +1,23 @@
 import '@testing-library/jest-dom/vitest';
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import {
-  appSettingsOpenerProvider,
-  FakeAppSettingsOpener,
-  FakeImagePicker,
-  imagePickerProvider,
-} from '@vorlane/platform';
-import { ProviderContainer, ProviderScope } from '@vorlane/providers';
+import { appSettingsOpenerProvider, imagePickerProvider } from '@vorlane/platform';
+import { FakeAppSettingsOpener, FakeImagePicker } from '@vorlane/platform/testing';
 import { describe, expect, it } from 'vitest';
-import { VorlaneUiRoot } from '../views/vorlane_ui_root.tsx';
-import { DialogHostController } from './dialog_host.tsx';
+import { renderInVorlaneUi } from '../testing.ts';
 import { sharePositionOrigin } from './share_position_origin.ts';
 import { ImageUtils, VorlaneDialogUtils, type VorlaneDialogContext } from './vorlane_dialogs.tsx';
 
 function setup(locale = 'en') {
   const picker = new FakeImagePicker();
   const settings = new FakeAppSettingsOpener();
-  const container = new ProviderContainer({
+  const { providers: container, dialogHost: host } = renderInVorlaneUi(<span>screen</span>, {
+    locale,
     overrides: [
       imagePickerProvider.overrideWithValue(picker),
       appSettingsOpenerProvider.overrideWithValue(settings),
     ],
   });
-  const host = new DialogHostController();
-  render(
-    <ProviderScope container={container}>
-      <VorlaneUiRoot locale={locale} dialogHost={host} baseline={false}>
-        <span>screen</span>
-      </VorlaneUiRoot>
-    </ProviderScope>,
-  );
   const context: VorlaneDialogContext = { host, container };
   // Opens a dialog from outside React, as a screen's handler would.
   const open = async <T,>(fn: () => Promise<T>) => {

@@ -156,10 +156,8 @@ export const ImageUtils = {
         : await PermissionUtils.requestGallery(context);
     if (path === undefined) return undefined;
     const cropped = await context.host.show<string>(
-      (close) => <ImageCropperDialog path={path} close={close} />,
-      {
-        barrierDismissible: false,
-      },
+      (close) => <ImageCropperDialog path={path} onClose={close} />,
+      { disableBackdropClick: true },
     ).result;
     return cropped ?? path;
   },

@@ -2,11 +2,11 @@ import '@testing-library/jest-dom/vitest';
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ErrorType, VorlaneException } from '@vorlane/infrastructure';
-import { ProviderContainer, ProviderScope } from '@vorlane/providers';
+import { ProviderContainer } from '@vorlane/providers';
 import type { ReactNode } from 'react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished } from 'vitest';
 import { DialogHostController } from '../dialogs/dialog_host.tsx';
-import { VorlaneUiRoot } from '../views/vorlane_ui_root.tsx';
+import { renderInVorlaneUi } from '../testing.ts';
 import {
   asyncLoadingControllerProvider,
   uncaughtErrorHandlerProvider,
@@ -33,13 +33,8 @@ function setup(locale = 'en') {
   });
   const host = new DialogHostController();
   const action = asyncLoadingControllerProvider('testActionControllerProvider');
-  const wrap = (ui: ReactNode) => (
-    <ProviderScope container={container}>
-      <VorlaneUiRoot locale={locale} dialogHost={host} baseline={false}>
-        {ui}
-      </VorlaneUiRoot>
-    </ProviderScope>
-  );
+  onTestFinished(() => container.dispose());
+  const show = (ui: ReactNode) => renderInVorlaneUi(ui, { container, dialogHost: host, locale });
   // Starting a run the way screens do: through the controller, without awaiting.
   const start = async (work: () => Promise<unknown>) => {
     let done!: Promise<void>;
@@ -50,13 +45,13 @@ function setup(locale = 'en') {
     return { done };
   };
   const settle = (run: { done: Promise<void> }) => act(async () => run.done);
-  return { container, host, action, wrap, start, settle, uncaught };
+  return { container, host, action, show, start, settle, uncaught };
 }
 
 describe('AsyncLoadingStatus', () => {
   it('shows progress, then the child after a good run', async () => {
     const t = setup();
-    render(t.wrap(<AsyncLoadingStatus provider={t.action}>content</AsyncLoadingStatus>));
+    t.show(<AsyncLoadingStatus provider={t.action}>content</AsyncLoadingStatus>);
     expect(screen.getByText('content')).toBeInTheDocument();
     const work = deferred();
     const run = await t.start(() => work.promise);
@@ -69,12 +64,10 @@ describe('AsyncLoadingStatus', () => {
 
   it('starts in the progress look when initially loading', () => {
     const t = setup();
-    render(
-      t.wrap(
-        <AsyncLoadingStatus provider={t.action} initiallyLoading progressIndicator={<span>wait</span>}>
-          content
-        </AsyncLoadingStatus>,
-      ),
+    t.show(
+      <AsyncLoadingStatus provider={t.action} initiallyLoading progressIndicator={<span>wait</span>}>
+        content
+      </AsyncLoadingStatus>,
     );
     expect(screen.getByText('wait')).toBeInTheDocument();
   });
@@ -90,12 +83,10 @@ describe('AsyncLoadingStatus', () => {
     async (locale, type, withRetry, text, retry) => {
       const t = setup(locale);
       let retried = 0;
-      render(
-        t.wrap(
-          <AsyncLoadingStatus provider={t.action} onRetry={withRetry ? () => retried++ : undefined}>
-            content
-          </AsyncLoadingStatus>,
-        ),
+      t.show(
+        <AsyncLoadingStatus provider={t.action} onRetry={withRetry ? () => retried++ : undefined}>
+          content
+        </AsyncLoadingStatus>,
       );
       await t.settle(await t.start(() => Promise.reject(new VorlaneException('the server said no', type))));
       expect(screen.getByText(text)).toBeInTheDocument();
@@ -113,14 +104,12 @@ describe('AsyncLoadingStatus', () => {
   it('keeps the first retry flag for the same text and recomputes it for another', async () => {
     const t = setup();
     const onRetry = () => undefined;
-    render(
-      t.wrap(
-        <AsyncLoadingStatus
-          provider={t.action}
-          onRetry={onRetry}
-          customErrorMessage={(e) => (e as Error).message}
-        />,
-      ),
+    t.show(
+      <AsyncLoadingStatus
+        provider={t.action}
+        onRetry={onRetry}
+        customErrorMessage={(e) => (e as Error).message}
+      />,
     );
     await t.settle(await t.start(() => Promise.reject(new VorlaneException('same', ErrorType.offline))));
     expect(screen.getByRole('button', { name: 'Retry' })).toBeInTheDocument();
@@ -133,17 +122,15 @@ describe('AsyncLoadingStatus', () => {
 
   it('shows nothing for a failure the screen hides, and hands other errors on', async () => {
     const t = setup();
-    const { rerender } = render(
-      t.wrap(
-        <AsyncLoadingStatus provider={t.action} customErrorMessage={() => undefined}>
-          content
-        </AsyncLoadingStatus>,
-      ),
+    const { rerender } = t.show(
+      <AsyncLoadingStatus provider={t.action} customErrorMessage={() => undefined}>
+        content
+      </AsyncLoadingStatus>,
     );
     await t.settle(await t.start(() => Promise.reject(new VorlaneException('x', ErrorType.userCanceled))));
     expect(screen.getByText('content')).toBeInTheDocument();
 
-    rerender(t.wrap(<AsyncLoadingStatus provider={t.action}>content</AsyncLoadingStatus>));
+    rerender(<AsyncLoadingStatus provider={t.action}>content</AsyncLoadingStatus>);
     const bug = new TypeError('a bug');
     await t.settle(await t.start(() => Promise.reject(bug)));
     expect(screen.getByText('content')).toBeInTheDocument();
@@ -152,7 +139,7 @@ describe('AsyncLoadingStatus', () => {
 
   it('lets the last run to finish decide, the first one already ending the progress look', async () => {
     const t = setup();
-    render(t.wrap(<AsyncLoadingStatus provider={t.action}>content</AsyncLoadingStatus>));
+    t.show(<AsyncLoadingStatus provider={t.action}>content</AsyncLoadingStatus>);
     const first = deferred();
     const second = deferred();
     const run1 = await t.start(() => first.promise);
@@ -167,7 +154,7 @@ describe('AsyncLoadingStatus', () => {
 
   it('ends a run that outlives its screen silently, and a reopened screen starts idle', async () => {
     const t = setup();
-    const view = render(t.wrap(<AsyncLoadingStatus provider={t.action}>content</AsyncLoadingStatus>));
+    const view = t.show(<AsyncLoadingStatus provider={t.action}>content</AsyncLoadingStatus>);
     const work = deferred();
     const run = await t.start(() => work.promise);
     view.unmount();
@@ -175,7 +162,7 @@ describe('AsyncLoadingStatus', () => {
     work.reject(new VorlaneException('late', ErrorType.offline));
     await expect(run.done).resolves.toBeUndefined();
     expect(t.uncaught).toEqual([]);
-    render(t.wrap(<AsyncLoadingStatus provider={t.action}>again</AsyncLoadingStatus>));
+    t.show(<AsyncLoadingStatus provider={t.action}>again</AsyncLoadingStatus>);
     expect(t.container.read(t.action)).toEqual({ state: 'data' });
     expect(screen.getByText('again')).toBeInTheDocument();
   });
@@ -203,9 +190,9 @@ describe('useAsyncLoadingController', () => {
   it('keeps one controller across renders while the screen is mounted, and starts idle again', async () => {
     const t = setup();
     const work = deferred();
-    const { rerender, unmount } = render(t.wrap(<SaveScreen work={() => work.promise} label="Save" />));
+    const { rerender, unmount } = t.show(<SaveScreen work={() => work.promise} label="Save" />);
     await userEvent.click(screen.getByRole('button', { name: 'Save' }));
-    rerender(t.wrap(<SaveScreen work={() => work.promise} label="Save again" />));
+    rerender(<SaveScreen work={() => work.promise} label="Save again" />);
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
     await act(async () => {
       work.resolve();
@@ -217,7 +204,7 @@ describe('useAsyncLoadingController', () => {
     });
     unmount();
     await act(async () => Promise.resolve());
-    render(t.wrap(<SaveScreen work={() => work.promise} label="Save" />));
+    t.show(<SaveScreen work={() => work.promise} label="Save" />);
     expect(t.container.read(saveControllerProvider)).toEqual({ state: 'data' });
   });
 });
@@ -225,7 +212,7 @@ describe('useAsyncLoadingController', () => {
 describe('ModalAsyncLoadingStatus', () => {
   it('blocks with a progress dialog that only the run closes', async () => {
     const t = setup('de');
-    render(t.wrap(<ModalAsyncLoadingStatus provider={t.action} />));
+    t.show(<ModalAsyncLoadingStatus provider={t.action} />);
     const work = deferred();
     const run = await t.start(() => work.promise);
     const dialog = screen.getByRole('dialog');
@@ -241,7 +228,7 @@ describe('ModalAsyncLoadingStatus', () => {
 
   it('replaces the progress dialog by the error dialog, closed with OK', async () => {
     const t = setup('fr');
-    render(t.wrap(<ModalAsyncLoadingStatus provider={t.action} loadingText="Envoi" />));
+    t.show(<ModalAsyncLoadingStatus provider={t.action} loadingText="Envoi" />);
     const work = deferred();
     const run = await t.start(() => work.promise);
     expect(screen.getByText('Envoi')).toBeInTheDocument();
@@ -255,12 +242,12 @@ describe('ModalAsyncLoadingStatus', () => {
 
   it('shows no error dialog when the screen hides the failure or it is not ours', async () => {
     const t = setup();
-    const { rerender } = render(
-      t.wrap(<ModalAsyncLoadingStatus provider={t.action} customErrorMessage={() => null} />),
+    const { rerender } = t.show(
+      <ModalAsyncLoadingStatus provider={t.action} customErrorMessage={() => null} />,
     );
     await t.settle(await t.start(() => Promise.reject(new VorlaneException('x', ErrorType.userCanceled))));
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
-    rerender(t.wrap(<ModalAsyncLoadingStatus provider={t.action} />));
+    rerender(<ModalAsyncLoadingStatus provider={t.action} />);
     await t.settle(await t.start(() => Promise.reject(new RangeError('bug'))));
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
     expect(t.uncaught).toHaveLength(1);
@@ -270,12 +257,12 @@ describe('ModalAsyncLoadingStatus', () => {
     const t = setup();
     const Screen = ({ show }: { show: boolean }) =>
       show ? <ModalAsyncLoadingStatus provider={t.action} /> : null;
-    const { rerender } = render(t.wrap(<Screen show />));
+    const { rerender } = t.show(<Screen show />);
     const work = deferred();
     const run = await t.start(() => work.promise);
     work.reject(new VorlaneException('x', ErrorType.unableToComplete));
     await t.settle(run);
-    rerender(t.wrap(<Screen show={false} />));
+    rerender(<Screen show={false} />);
     expect(screen.getByRole('dialog')).toHaveTextContent('We were unable to complete your request');
   });
 });

@@ -129,7 +129,7 @@ export function AsyncLoadingStatus({
       </Typography>
       {view.retry && onRetry !== undefined ? (
         <Box sx={{ mt: '24px' }}>
-          <VorlaneButton title={l10n.retry} enabled onPressed={onRetry} />
+          <VorlaneButton onClick={onRetry}>{l10n.retry}</VorlaneButton>
         </Box>
       ) : null}
     </Box>

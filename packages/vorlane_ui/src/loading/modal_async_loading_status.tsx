@@ -70,8 +70,8 @@ export function ModalAsyncLoadingStatus({
       case 'loading':
         if (progress.current === undefined) {
           progress.current = host.show<void>(() => <ProgressDialog text={loadingText ?? l10n.loading} />, {
-            barrierDismissible: false,
-            canPop: false,
+            disableBackdropClick: true,
+            disableEscapeKeyDown: true,
             label: loadingText ?? l10n.loading,
           });
         }
@@ -88,7 +88,7 @@ export function ModalAsyncLoadingStatus({
         }
         if (result.kind === 'hidden') return;
         host.show<void>((close) => <ErrorDialog text={result.text} onOk={() => close()} />, {
-          barrierDismissible: false,
+          disableBackdropClick: true,
         });
         break;
       }

@@ -3,44 +3,46 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import AddOutlined from '@mui/icons-material/AddOutlined';
 import { useTheme } from '@mui/material/styles';
+import type { ReactNode } from 'react';
 
 export interface VorlaneButtonProps {
-  readonly onPressed: () => void;
-  readonly title: string;
-  readonly enabled: boolean;
+  readonly onClick: () => void;
+  /** The label. */
+  readonly children: ReactNode;
+  readonly disabled?: boolean;
   /** The widest the label box may grow; unbounded without it. */
   readonly maxWidth?: number;
 }
 
 /** A filled button in the primary colour. */
-export function VorlaneButton({ onPressed, title, enabled, maxWidth }: VorlaneButtonProps) {
+export function VorlaneButton({ onClick, children, disabled = false, maxWidth }: VorlaneButtonProps) {
   return (
     <Button
       variant="contained"
       color="primary"
-      disabled={!enabled}
-      onClick={enabled ? onPressed : undefined}
+      disabled={disabled}
+      onClick={disabled ? undefined : onClick}
       disableElevation
       sx={{ borderRadius: 999, padding: 0, width: maxWidth === undefined ? '100%' : undefined, maxWidth }}
     >
       <Box component="span" sx={{ py: '12px', px: 3, width: '100%', maxWidth, textAlign: 'center' }}>
-        {title}
+        {children}
       </Box>
     </Button>
   );
 }
 
 export interface VorlaneIconButtonProps {
-  readonly onTap: () => void;
-  readonly label?: string;
+  readonly onClick: () => void;
+  readonly 'aria-label'?: string;
 }
 
 /** A round button of the primary colour with the add symbol. */
-export function VorlaneIconButton({ onTap, label = 'add' }: VorlaneIconButtonProps) {
+export function VorlaneIconButton({ onClick, 'aria-label': label = 'add' }: VorlaneIconButtonProps) {
   const scheme = useTheme().vorlane.colorScheme;
   return (
     <ButtonBase
-      onClick={onTap}
+      onClick={onClick}
       aria-label={label}
       centerRipple
       sx={{ width: 48, height: 48, borderRadius: '24px', backgroundColor: scheme.primary.css }}

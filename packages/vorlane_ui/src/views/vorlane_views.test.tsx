@@ -1,12 +1,13 @@
 import '@testing-library/jest-dom/vitest';
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { FixedClock, clockProvider } from '@vorlane/platform';
-import { ProviderContainer, ProviderScope, type Override } from '@vorlane/providers';
+import { clockProvider } from '@vorlane/platform';
+import { FixedClock } from '@vorlane/platform/testing';
+import type { Override } from '@vorlane/providers';
 import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { VorlaneButton } from './vorlane_button.tsx';
-import { VorlaneUiRoot } from './vorlane_ui_root.tsx';
+import { renderInVorlaneUi } from '../testing.ts';
 import {
   avatarInitial,
   ExtendedHeader,
@@ -22,31 +23,22 @@ import {
 } from './vorlane_web_view.tsx';
 
 function show(ui: ReactNode, overrides: readonly Override[] = []) {
-  const container = new ProviderContainer({
+  return renderInVorlaneUi(ui, {
     overrides: [clockProvider.overrideWithValue(new FixedClock('2025-06-10T12:00:00')), ...overrides],
   });
-  return render(
-    <ProviderScope container={container}>
-      <VorlaneUiRoot locale="en" baseline={false}>
-        {ui}
-      </VorlaneUiRoot>
-    </ProviderScope>,
-  );
 }
 
 describe('VorlaneButton', () => {
   it('calls back only when enabled', async () => {
     let presses = 0;
-    const { rerender } = show(<VorlaneButton title="Go" enabled={false} onPressed={() => presses++} />);
+    const { rerender } = show(
+      <VorlaneButton disabled onClick={() => presses++}>
+        Go
+      </VorlaneButton>,
+    );
     await userEvent.click(screen.getByRole('button', { name: 'Go' }), { pointerEventsCheck: 0 });
     expect(presses).toBe(0);
-    rerender(
-      <ProviderScope container={new ProviderContainer()}>
-        <VorlaneUiRoot locale="en" baseline={false}>
-          <VorlaneButton title="Go" enabled onPressed={() => presses++} />
-        </VorlaneUiRoot>
-      </ProviderScope>,
-    );
+    rerender(<VorlaneButton onClick={() => presses++}>Go</VorlaneButton>);
     await userEvent.click(screen.getByRole('button', { name: 'Go' }));
     expect(presses).toBe(1);
   });
@@ -100,13 +92,7 @@ describe('empty state and header', () => {
   it('shows the image alone without the gap when there are no texts', () => {
     const { rerender } = show(<ExtendedHeader image={<span>img</span>} title="" />);
     expect(screen.queryByTestId('extended-header-gap')).not.toBeInTheDocument();
-    rerender(
-      <ProviderScope container={new ProviderContainer()}>
-        <VorlaneUiRoot locale="en" baseline={false}>
-          <ExtendedHeader image={<span>img</span>} title="Title" subTitle="Sub" />
-        </VorlaneUiRoot>
-      </ProviderScope>,
-    );
+    rerender(<ExtendedHeader image={<span>img</span>} title="Title" subTitle="Sub" />);
     expect(screen.getByTestId('extended-header-gap')).toBeInTheDocument();
     expect(screen.getByText('Title')).toBeInTheDocument();
   });

@@ -19,7 +19,8 @@ export const appBarHeight = 56;
 
 export interface VorlaneAppBarProps {
   readonly title?: ReactNode;
-  readonly leading?: ReactNode;
+  /** The view before the title (a back or menu button). */
+  readonly startIcon?: ReactNode;
   readonly actions?: readonly ReactNode[];
   readonly centerTitle?: boolean;
   readonly backgroundColor?: ArgbColor;
@@ -29,7 +30,7 @@ export interface VorlaneAppBarProps {
 /** The toolkit's standard app bar with the given parts, 56 high. */
 export function VorlaneMobileAppBar({
   title,
-  leading,
+  startIcon,
   actions,
   centerTitle = false,
   backgroundColor,
@@ -44,8 +45,8 @@ export function VorlaneMobileAppBar({
         <Box sx={{ position: 'absolute', inset: 0, zIndex: 0 }}>{flexibleSpace}</Box>
       ) : null}
       <Toolbar sx={{ minHeight: appBarHeight, height: appBarHeight, position: 'relative', zIndex: 1 }}>
-        {leading !== undefined ? (
-          <Box sx={{ width: 56, display: 'flex', alignItems: 'center' }}>{leading}</Box>
+        {startIcon !== undefined ? (
+          <Box sx={{ width: 56, display: 'flex', alignItems: 'center' }}>{startIcon}</Box>
         ) : null}
         <Typography
           variant="titleLarge"
@@ -81,7 +82,6 @@ export interface VorlaneAvatarProps {
   readonly imageUrl?: string;
   /** An image address of the application's assets. */
   readonly assetName?: string;
-  readonly assetPackage?: string;
   readonly name?: string;
 }
 
@@ -185,15 +185,15 @@ export const formMaxWidth = 0.6 * 1024;
 export function VorlaneConstrainedView({
   maxWidth,
   children,
-  alignment,
+  alignItems,
 }: {
   readonly maxWidth: number;
   readonly children?: ReactNode;
-  readonly alignment?: CSSProperties['alignItems'];
+  readonly alignItems?: CSSProperties['alignItems'];
 }) {
   return (
     <Box sx={{ display: 'flex', justifyContent: 'center', width: '100%' }}>
-      <Box sx={{ width: '100%', maxWidth, display: 'flex', flexDirection: 'column', alignItems: alignment }}>
+      <Box sx={{ width: '100%', maxWidth, display: 'flex', flexDirection: 'column', alignItems }}>
         {children}
       </Box>
     </Box>
@@ -232,10 +232,10 @@ export interface VorlaneEmptyStateProps {
   readonly title: string;
   readonly intro?: string;
   readonly buttonTitle?: string;
-  readonly onPressed?: () => void;
+  readonly onButtonClick?: () => void;
 }
 
-export function VorlaneEmptyState({ title, intro, buttonTitle, onPressed }: VorlaneEmptyStateProps) {
+export function VorlaneEmptyState({ title, intro, buttonTitle, onButtonClick }: VorlaneEmptyStateProps) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
       {intro !== undefined && intro !== '' ? (
@@ -250,8 +250,8 @@ export function VorlaneEmptyState({ title, intro, buttonTitle, onPressed }: Vorl
           {title}
         </Typography>
       ) : null}
-      {buttonTitle !== undefined && buttonTitle !== '' && onPressed !== undefined ? (
-        <Button variant="contained" disableElevation onClick={onPressed}>
+      {buttonTitle !== undefined && buttonTitle !== '' && onButtonClick !== undefined ? (
+        <Button variant="contained" disableElevation onClick={onButtonClick}>
           {buttonTitle}
         </Button>
       ) : null}

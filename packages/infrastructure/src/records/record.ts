@@ -1,0 +1,331 @@
+// Records defined from one field table. Each field of a record names, in one place, its JSON member
+// and how it is read and written, how two values compare, hash and print; `defineRecord` derives
+// `create`, `fromJson`, `toJson`, `equals`, `hash`, `toText` and `copyWith` from that table. The
+// table's type requires an entry for every member of the record's type, so a member added to the
+// type without its entry fails to compile.
+//
+// The derived functions walk arrays built once per record kind (keys, readers, writers, ...), so
+// reading a long list of records costs no more than hand-written readers.
+import { asJsonObject, failJsonMember, type JsonObject } from '../json/json_readers.ts';
+import { hashAll, hashValue, listEquals, valueText } from './values.ts';
+
+/** How one member of a record is read, written, compared, hashed and printed. */
+export interface RecordField<V> {
+  /** Name of the member in the JSON form; a field without it is not part of the JSON form. */
+  readonly json?: string;
+  /**
+   * Reads the value from the record's JSON object (`key` is `json`); without it, a JSON field is
+   * read as the member itself, null and missing as absent.
+   */
+  readonly read?: (json: JsonObject, key: string) => V;
+  /** Writes the value into the JSON form; without it, absent is written as null and any value as itself. */
+  readonly write?: (value: V) => unknown;
+  /** Without it, values are equal when `===`. */
+  readonly equals?: (a: V, b: V) => boolean;
+  /** Without it, `hashValue`. */
+  readonly hash?: (value: V) => number;
+  /** The value's text in the record's text form (`valueText` without it); null leaves the field out. */
+  readonly text?: ((value: V) => string) | null;
+  /** What stands before the value in the text form; `"<name>: "` without it. */
+  readonly label?: string;
+  /** The value `create` keeps of a given value (a default for an absent one, a frozen copy of a list). */
+  readonly init?: (value: V | undefined) => V;
+}
+
+/** One entry for every member of `T`, optional members included. */
+export type RecordTable<T> = { readonly [K in keyof Required<T>]: RecordField<T[K]> };
+
+export interface RecordOptions {
+  /** The name that `fromJson` gives a value that is no JSON object (`"event"`); the record's name without it. */
+  readonly jsonName?: string;
+  /**
+   * "omit": absent members (undefined or null) are left out of the created record and its JSON form,
+   * as for rows of the device's store; "keep" (default): every member is present, absent ones as undefined.
+   */
+  readonly absent?: 'keep' | 'omit';
+  /**
+   * Created records are frozen and carry `equals(other)`, `hashCode()` and `toString()` (the text
+   * form) of their own, for states that are compared and printed as objects.
+   */
+  readonly methods?: boolean;
+}
+
+/** The functions derived from a record's table. */
+export interface RecordKind<T, J, I> {
+  readonly name: string;
+  readonly fields: readonly (keyof T & string)[];
+  /** A record of the given members; `init` of each field decides what an absent one becomes. */
+  readonly create: (fields: I) => T;
+  /** Reads the JSON form; a member of the wrong JSON kind fails the whole read. */
+  readonly fromJson: (json: unknown) => T;
+  /** The JSON form: the members with a JSON name, in table order. */
+  readonly toJson: (record: T) => J;
+  readonly equals: (a: T, b: T) => boolean;
+  readonly hash: (record: T) => number;
+  /** "Name(field: value, ...)" in table order. */
+  readonly toText: (record: T) => string;
+  /** The members given (also as undefined or null) replace the old ones; the others are kept. */
+  readonly copyWith: (record: T, changes: Partial<T>) => T;
+}
+
+/** The members that every record created with `methods` has of its own. */
+export interface RecordMethods {
+  equals(other: unknown): boolean;
+  hashCode(): number;
+  toString(): string;
+}
+
+type Reader = (json: JsonObject, key: string) => unknown;
+type Fn1 = (v: unknown) => unknown;
+type Eq = (a: unknown, b: unknown) => boolean;
+
+function readMember(json: JsonObject, key: string): unknown {
+  const v = json[key];
+  return v === null ? undefined : v;
+}
+
+/**
+ * Defines a record from its field table, in table order for the text form and the JSON form.
+ * `T` is the record, `J` its JSON form, `I` what `create` takes (`T` without it).
+ */
+export function defineRecord<T extends object, J = Record<string, unknown>, I = T>(
+  name: string,
+  table: RecordTable<T>,
+  options: RecordOptions = {},
+): RecordKind<T, J, I> {
+  const keys = Object.keys(table) as (keyof T & string)[];
+  const specs = keys.map((k) => (table as Record<string, RecordField<unknown>>)[k] as RecordField<unknown>);
+  const n = keys.length;
+  const inits: (Fn1 | undefined)[] = specs.map((s) => s.init);
+  const readers: (Reader | undefined)[] = specs.map((s) =>
+    s.json === undefined ? undefined : (s.read ?? readMember),
+  );
+  const readKeys: string[] = specs.map((s) => s.json ?? '');
+  const equalities: (Eq | undefined)[] = specs.map((s) => s.equals);
+  const hashes: (((v: unknown) => number) | undefined)[] = specs.map((s) => s.hash);
+  // JSON members in table order.
+  const jsonFields = specs.flatMap((s, i) => (s.json === undefined ? [] : [i]));
+  const jsonKeys: string[] = jsonFields.map((i) => specs[i]!.json!);
+  const jsonValueKeys: string[] = jsonFields.map((i) => keys[i]!);
+  const writers: (Fn1 | undefined)[] = jsonFields.map((i) => specs[i]!.write);
+  // Text form.
+  const textFields = specs.flatMap((s, i) => (s.text === null ? [] : [i]));
+  const textKeys: string[] = textFields.map((i) => keys[i]!);
+  const textLabels: string[] = textFields.map((i) => specs[i]!.label ?? `${keys[i]!}: `);
+  const texts: ((v: unknown) => string)[] = textFields.map(
+    (i) => (specs[i]!.text as ((v: unknown) => string) | undefined) ?? valueText,
+  );
+  const textCount = textFields.length;
+  const jsonCount = jsonFields.length;
+  const what = options.jsonName ?? name;
+  const omit = options.absent === 'omit';
+  const proto: object | null = options.methods === true ? makeMethods() : null;
+
+  function finish(out: Record<string, unknown>): T {
+    if (proto === null) return out as T;
+    return Object.freeze(Object.setPrototypeOf(out, proto) as object) as T;
+  }
+
+  function create(fields: I): T {
+    const f = fields as Record<string, unknown>;
+    const out: Record<string, unknown> = {};
+    for (let i = 0; i < n; i++) {
+      const key = keys[i]!;
+      const init = inits[i];
+      const v = init === undefined ? f[key] : init(f[key]);
+      if (omit && (v === undefined || v === null)) continue;
+      out[key] = v;
+    }
+    return finish(out);
+  }
+
+  // Every read record starts as a copy of this one, so that all share one shape from the start.
+  const blank: Record<string, unknown> = {};
+  for (const key of keys) blank[key] = undefined;
+
+  function fromJson(json: unknown): T {
+    const o = asJsonObject(json, what);
+    if (omit) {
+      const out: Record<string, unknown> = {};
+      for (let i = 0; i < n; i++) {
+        const read = readers[i];
+        const v = read === undefined ? undefined : read(o, readKeys[i]!);
+        if (v !== undefined && v !== null) out[keys[i]!] = v;
+      }
+      return finish(out);
+    }
+    const out = { ...blank };
+    for (let i = 0; i < n; i++) {
+      const read = readers[i];
+      if (read !== undefined) out[keys[i]!] = read(o, readKeys[i]!);
+    }
+    return finish(out);
+  }
+
+  function toJson(record: T): J {
+    const r = record as Record<string, unknown>;
+    const out: Record<string, unknown> = {};
+    for (let i = 0; i < jsonCount; i++) {
+      const v = r[jsonValueKeys[i]!];
+      const write = writers[i];
+      const w = write === undefined ? (v === undefined ? null : v) : write(v);
+      if (omit && (w === undefined || w === null)) continue;
+      out[jsonKeys[i]!] = w;
+    }
+    return out as J;
+  }
+
+  function equals(a: T, b: T): boolean {
+    if (a === b) return true;
+    const x = a as Record<string, unknown>;
+    const y = b as Record<string, unknown>;
+    for (let i = 0; i < n; i++) {
+      const key = keys[i]!;
+      const eq = equalities[i];
+      if (eq === undefined ? x[key] !== y[key] : !eq(x[key], y[key])) return false;
+    }
+    return true;
+  }
+
+  function hash(record: T): number {
+    const r = record as Record<string, unknown>;
+    let h = 17;
+    for (let i = 0; i < n; i++) {
+      const hf = hashes[i];
+      const v = r[keys[i]!];
+      h = (Math.imul(h, 37) + (hf === undefined ? hashValue(v) : hf(v))) | 0;
+    }
+    return h;
+  }
+
+  function toText(record: T): string {
+    const r = record as Record<string, unknown>;
+    let s = `${name}(`;
+    for (let i = 0; i < textCount; i++) {
+      if (i > 0) s += ', ';
+      s += textLabels[i]! + texts[i]!(r[textKeys[i]!]);
+    }
+    return `${s})`;
+  }
+
+  function copyWith(record: T, changes: Partial<T>): T {
+    return create({ ...record, ...changes } as unknown as I);
+  }
+
+  function makeMethods(): object {
+    const methods: RecordMethods = {
+      equals(this: T, other: unknown): boolean {
+        return (
+          typeof other === 'object' &&
+          other !== null &&
+          Object.getPrototypeOf(other) === methods &&
+          equals(this, other as T)
+        );
+      },
+      hashCode(this: T): number {
+        return hash(this);
+      },
+      toString(this: T): string {
+        return toText(this);
+      },
+    };
+    return methods;
+  }
+
+  return Object.freeze({ name, fields: keys, create, fromJson, toJson, equals, hash, toText, copyWith });
+}
+
+// ---------------------------------------------------------------------------------------------
+// Fields that hold other records
+
+/** What a nested record field needs of the nested record's kind. */
+export interface NestedKind<R> {
+  readonly fromJson: (json: unknown) => R;
+  readonly toJson: (record: R) => unknown;
+  readonly equals: (a: R, b: R) => boolean;
+  readonly hash: (record: R) => number;
+  readonly toText: (record: R) => string;
+}
+
+/** An optional nested record under the JSON member `json`: null or missing is absent, written as null. */
+export function nestedField<R>(kind: NestedKind<R>, json?: string): RecordField<R | undefined> {
+  return {
+    ...(json === undefined ? {} : { json }),
+    read: (o, key) => {
+      const v = o[key];
+      return v === undefined || v === null ? undefined : kind.fromJson(asJsonObject(v, key));
+    },
+    write: (v) => (v === undefined ? null : kind.toJson(v)),
+    equals: (a, b) => a === b || (a !== undefined && b !== undefined && kind.equals(a, b)),
+    hash: (v) => (v === undefined ? 0 : kind.hash(v) | 0),
+    text: (v) => (v === undefined ? 'null' : kind.toText(v)),
+  };
+}
+
+const listText = <R>(list: readonly R[], text: (x: R) => string): string => {
+  let s = '[';
+  for (let i = 0; i < list.length; i++) s += (i > 0 ? ', ' : '') + text(list[i] as R);
+  return `${s}]`;
+};
+
+const listHash = <R>(list: readonly R[], hash: (x: R) => number): number => {
+  const hashes = new Array<number>(list.length);
+  for (let i = 0; i < list.length; i++) hashes[i] = hash(list[i] as R);
+  return hashAll(hashes);
+};
+
+/**
+ * An optional list of nested records under the JSON member `json`: null or missing is absent,
+ * written as null; read lists are frozen.
+ */
+export function nestedListField<R>(
+  kind: NestedKind<R>,
+  json?: string,
+): RecordField<readonly R[] | undefined> {
+  return {
+    ...(json === undefined ? {} : { json }),
+    read: (o, key) => {
+      const v = o[key];
+      if (v === undefined || v === null) return undefined;
+      if (!Array.isArray(v)) failJsonMember(key, 'a list', v);
+      const out = new Array<R>(v.length);
+      for (let i = 0; i < v.length; i++) out[i] = kind.fromJson(asJsonObject(v[i], `${key}[${i}]`));
+      return Object.freeze(out);
+    },
+    write: (v) => (v === undefined ? null : v.map(kind.toJson)),
+    equals: (a, b) => listEquals(a, b, kind.equals),
+    hash: (v) => (v === undefined ? 0 : listHash(v, kind.hash)),
+    text: (v) => (v === undefined ? 'null' : listText(v, kind.toText)),
+    init: freezeList,
+  };
+}
+
+/** A list kept as it is when frozen already, otherwise as a frozen copy; absent stays absent. */
+export function freezeList<T>(list: readonly T[] | undefined): readonly T[] | undefined {
+  return list === undefined || Object.isFrozen(list) ? list : Object.freeze([...list]);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Fields of service states, where null is "not loaded" or "none"
+
+/** A record member of a state; absent is null. */
+export function stateRecordField<R>(kind: Omit<NestedKind<R>, 'fromJson' | 'toJson'>): RecordField<R | null> {
+  return {
+    equals: (a, b) => a === b || (a !== null && b !== null && kind.equals(a, b)),
+    hash: (v) => (v === null ? 0 : kind.hash(v) | 0),
+    text: (v) => (v === null ? 'null' : kind.toText(v)),
+    init: (v) => v ?? null,
+  };
+}
+
+/** A list member of a state: null until it is loaded, and frozen. */
+export function stateListField<R>(
+  kind: Omit<NestedKind<R>, 'fromJson' | 'toJson'>,
+): RecordField<readonly R[] | null> {
+  return {
+    equals: (a, b) => a === b || (a !== null && b !== null && listEquals(a, b, kind.equals)),
+    hash: (v) => (v === null ? 0 : listHash(v, kind.hash)),
+    text: (v) => (v === null ? 'null' : listText(v, kind.toText)),
+    init: (v) => (v === undefined || v === null ? null : (freezeList(v) as readonly R[])),
+  };
+}

@@ -1,0 +1,57 @@
+// Test harness of the UI kit (import "@vorlane/vorlane_ui/testing"); never for the app.
+import { render, type RenderResult } from '@testing-library/react';
+import { ProviderContainer, ProviderScope, type Override } from '@vorlane/providers';
+import { createElement, type ReactNode } from 'react';
+import { onTestFinished } from 'vitest';
+import { DialogHostController } from './dialogs/dialog_host.tsx';
+import { VorlaneUiRoot } from './views/vorlane_ui_root.tsx';
+
+export interface RenderInVorlaneUiOptions {
+  /** The locale text of the views; "en" without it. */
+  readonly locale?: string;
+  readonly use24HourFormat?: boolean;
+  /** Overrides of the harness's own container (ignored when `container` is given). */
+  readonly overrides?: readonly Override[];
+  /** A container the test owns and disposes; without it the harness makes and disposes one. */
+  readonly container?: ProviderContainer;
+  readonly dialogHost?: DialogHostController;
+}
+
+export interface RenderedInVorlaneUi extends Omit<RenderResult, 'rerender'> {
+  /** The provider container the views read. */
+  readonly providers: ProviderContainer;
+  readonly dialogHost: DialogHostController;
+  /** Renders other views in the same container, root and dialog host. */
+  readonly rerender: (ui: ReactNode) => void;
+}
+
+/**
+ * Renders views the way the app does: inside a provider scope and the kit's root (theme, locale,
+ * dialog host), without the page baseline. A container the harness made is disposed when the test
+ * ends, after the views were unmounted.
+ */
+export function renderInVorlaneUi(
+  ui: ReactNode,
+  options: RenderInVorlaneUiOptions = {},
+): RenderedInVorlaneUi {
+  const providers = options.container ?? new ProviderContainer({ overrides: options.overrides });
+  if (options.container === undefined) onTestFinished(() => providers.dispose());
+  const dialogHost = options.dialogHost ?? new DialogHostController();
+  const wrap = (child: ReactNode) =>
+    createElement(
+      ProviderScope,
+      { container: providers },
+      createElement(
+        VorlaneUiRoot,
+        {
+          locale: options.locale ?? 'en',
+          use24HourFormat: options.use24HourFormat,
+          dialogHost,
+          baseline: false,
+        },
+        child,
+      ),
+    );
+  const result = render(wrap(ui));
+  return { ...result, providers, dialogHost, rerender: (next) => result.rerender(wrap(next)) };
+}
