@@ -1,24 +1,22 @@
 import { expect, test } from '@playwright/test';
 
-test('the app opens and shows its name', async ({ page }) => {
-  await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'Vorlane' })).toBeVisible();
-});
-
-// The home page's day word comes from the UI kit's texts in the browser's language.
-for (const [locale, today] of [
-  ['de-DE', 'Heute'],
-  ['en-US', 'Today'],
-  ['es-ES', 'Hoy'],
-  ['fr-FR', "Aujourd'hui"],
+// The home header greets in the browser's language; `<html lang>` follows the resolved locale.
+for (const [locale, greeting, line, lang] of [
+  ['de-DE', 'Hallo', 'Willkommen bei Vorlane!', 'de'],
+  ['en-US', 'Hello', 'Welcome to Vorlane!', 'en'],
+  ['es-ES', 'Hola', 'Bienvenido a Vorlane!', 'es'],
+  ['fr-FR', 'Bonjour', 'Bienvenue sur Vorlane!', 'fr'],
   // A language the app doesn't have falls back to English.
-  ['it-IT', 'Today'],
+  ['it-IT', 'Hello', 'Welcome to Vorlane!', 'en'],
 ] as const) {
   test.describe(`in ${locale}`, () => {
     test.use({ locale });
-    test(`names today "${today}"`, async ({ page }) => {
+    test(`home greets with "${greeting}"`, async ({ page }) => {
       await page.goto('/');
-      await expect(page.getByText(today, { exact: true })).toBeVisible();
+      await expect(page).toHaveURL(/\/home$/);
+      await expect(page.getByText(line, { exact: true })).toBeVisible();
+      await expect(page.getByText(greeting, { exact: false }).first()).toBeVisible();
+      await expect(page.locator('html')).toHaveAttribute('lang', lang);
     });
   });
 }

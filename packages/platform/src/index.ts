@@ -42,7 +42,6 @@ export { secureStoreProvider, WebSecureStore, type SecureStore } from './secure_
 
 export { readSetting } from './settings/settings.ts';
 
-
 // ---- Google sign-in and the device-calendar channel (calendar repositories helper) ----
 export {
   GOOGLE_APIS_HOST,
@@ -146,7 +145,6 @@ export {
 
 // ---- Remote configuration (application shell) ----
 export {
-  FakeRemoteConfigService,
   LocalRemoteConfigService,
   type RemoteConfigService,
   type RemoteConfigSettings,
@@ -158,7 +156,6 @@ export {
 export {
   backButtonSourceProvider,
   capacitorBackButton,
-  FakeBackButton,
   type BackButtonSource,
 } from './back_button/back_button.ts';
 // ---- end system back gesture ----

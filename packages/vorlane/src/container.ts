@@ -25,7 +25,9 @@ export function createAppContainer(
   configuration: Configuration = new Configuration(),
   extra: readonly Override[] = [],
 ): ProviderContainer {
-  const container = new ProviderContainer({ overrides: [...configurationOverrides(configuration), ...extra] });
+  const container = new ProviderContainer({
+    overrides: [...configurationOverrides(configuration), ...extra],
+  });
   configuration.useClock(() => container.read(clockProvider));
   return container;
 }

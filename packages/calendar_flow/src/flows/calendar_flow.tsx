@@ -23,7 +23,11 @@ export const CalendarFlow = {
     return [
       { path: 'create_event', element: <CreateEventForm /> },
       { path: ':onlineId', element: <EventDetailsPlaceholder />, children: eventChildren(notesEditRoutes) },
-      { path: 'l/:offlineId', element: <EventDetailsPlaceholder />, children: eventChildren(notesEditRoutes) },
+      {
+        path: 'l/:offlineId',
+        element: <EventDetailsPlaceholder />,
+        children: eventChildren(notesEditRoutes),
+      },
     ];
   },
 } as const;

@@ -43,7 +43,14 @@ export function eventOfForm(fields: {
   const group = fields.groupId !== undefined ? { id: fields.groupId, isPublic: false } : undefined;
   if (fields.celebration) {
     const day = allDayDateOf(start.startOf('day'));
-    return Event.create({ title, startDate: day, endDate: day.set({ hour: 23, minute: 59 }), allDay: true, type: 3, group });
+    return Event.create({
+      title,
+      startDate: day,
+      endDate: day.set({ hour: 23, minute: 59 }),
+      allDay: true,
+      type: 3,
+      group,
+    });
   }
   return Event.create({ title, startDate: start, endDate: start.plus({ hours: 1 }), allDay: false, group });
 }
@@ -59,7 +66,12 @@ export function CreateEventForm() {
   const [title, setTitle] = useState('');
   const [start, setStart] = useState(() => initialStart(query.get('initialDate')));
   const parsedGroup = groupId !== undefined && /^\d+$/.test(groupId) ? Number(groupId) : undefined;
-  const event = eventOfForm({ title, start, groupId: parsedGroup, celebration: query.get('celebration') === 'true' });
+  const event = eventOfForm({
+    title,
+    start,
+    groupId: parsedGroup,
+    celebration: query.get('celebration') === 'true',
+  });
   const back = () => void navigate('..');
   const submit = (e: FormEvent) => {
     e.preventDefault();
@@ -73,15 +85,25 @@ export function CreateEventForm() {
     <Box>
       <VorlaneAppBar
         title={l10n.create}
-        leading={
+        startIcon={
           <IconButton aria-label={texts.back} color="inherit" onClick={back}>
             <ArrowBack />
           </IconButton>
         }
       />
       <VorlaneConstrainedView maxWidth={formMaxWidth}>
-        <Box component="form" onSubmit={submit} sx={{ display: 'flex', flexDirection: 'column', gap: 2, p: 2 }}>
-          <TextField label={texts.title} value={title} onChange={(e) => setTitle(e.target.value)} required autoFocus />
+        <Box
+          component="form"
+          onSubmit={submit}
+          sx={{ display: 'flex', flexDirection: 'column', gap: 2, p: 2 }}
+        >
+          <TextField
+            label={texts.title}
+            value={title}
+            onChange={(e) => setTitle(e.target.value)}
+            required
+            autoFocus
+          />
           <TextField
             label={texts.start}
             type="datetime-local"

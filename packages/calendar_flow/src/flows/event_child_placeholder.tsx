@@ -14,8 +14,12 @@ export function EventChildPlaceholder({ title }: { readonly title: string }) {
     <Box>
       <VorlaneAppBar
         title={title}
-        leading={
-          <IconButton aria-label={texts.back} color="inherit" onClick={() => void navigate('..', { relative: 'path' })}>
+        startIcon={
+          <IconButton
+            aria-label={texts.back}
+            color="inherit"
+            onClick={() => void navigate('..', { relative: 'path' })}
+          >
             <ArrowBack />
           </IconButton>
         }

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import ArrowBack from '@mui/icons-material/ArrowBack';
-import { useEffect } from 'react';
+import { useCallback, useEffect } from 'react';
 import { Outlet, useNavigate, useOutlet, useParams } from 'react-router';
 import { useNotifier, useWatch } from '@vorlane/providers';
 import {
@@ -37,18 +37,26 @@ export function EventDetailsPlaceholder() {
   const texts = calendarViewTexts(locale);
   const online = readId(onlineId);
   const offline = readId(offlineId);
-  const load = () =>
-    void controller.start(() => service.getEvent(offline === undefined ? undefined : Number(offline), online));
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- loads once per event
-  useEffect(load, [onlineId, offlineId]);
+  const load = useCallback(
+    () =>
+      void controller.start(() =>
+        service.getEvent(offline === undefined ? undefined : Number(offline), online),
+      ),
+    [controller, service, offline, online],
+  );
+  useEffect(load, [load]);
   if (outlet !== null) return <Outlet />;
   const back = offline !== undefined ? '../..' : '..';
   return (
     <Box>
       <VorlaneAppBar
         title={event?.title ?? ''}
-        leading={
-          <IconButton aria-label={texts.back} color="inherit" onClick={() => void navigate(back, { relative: 'path' })}>
+        startIcon={
+          <IconButton
+            aria-label={texts.back}
+            color="inherit"
+            onClick={() => void navigate(back, { relative: 'path' })}
+          >
             <ArrowBack />
           </IconButton>
         }
@@ -56,7 +64,9 @@ export function EventDetailsPlaceholder() {
       <VorlaneConstrainedView maxWidth={pageMaxWidth}>
         <AsyncLoadingStatus provider={eventDetailsController} initiallyLoading onRetry={load}>
           <Typography variant="bodyLarge" sx={{ p: 2 }}>
-            {event?.startDate?.setLocale(locale.replace('_', '-')).toLocaleString({ dateStyle: 'full', timeStyle: 'short' }) ?? ''}
+            {event?.startDate
+              ?.setLocale(locale.replace('_', '-'))
+              .toLocaleString({ dateStyle: 'full', timeStyle: 'short' }) ?? ''}
           </Typography>
         </AsyncLoadingStatus>
       </VorlaneConstrainedView>

@@ -21,7 +21,7 @@ export function GoogleCalendarImportScreen(_props: GoogleCalendarImportScreenPro
     <Box data-key="CalendarImportScreen">
       <VorlaneAppBar
         title={l10n.calendarImport}
-        leading={
+        startIcon={
           <IconButton aria-label={texts.back} color="inherit" onClick={() => void navigate(-1)}>
             <ArrowBack />
           </IconButton>

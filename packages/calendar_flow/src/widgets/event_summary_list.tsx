@@ -8,7 +8,10 @@ import { Link } from 'react-router';
 import { useCalendarFlowLocalizations } from '../l10n/use_calendar_flow_localizations.ts';
 
 /** The event's own location below a base path: its online id, else "l/" and its offline id. */
-export function eventLocation(basePath: string, summary: Pick<EventSummary, 'onlineId' | 'offlineId'>): string {
+export function eventLocation(
+  basePath: string,
+  summary: Pick<EventSummary, 'onlineId' | 'offlineId'>,
+): string {
   if (summary.onlineId !== undefined && summary.onlineId > 0n) return `${basePath}${summary.onlineId}`;
   return `${basePath}l/${summary.offlineId ?? 0}`;
 }
@@ -38,7 +41,7 @@ export function EventSummaryList({ summaries, basePath, label }: EventSummaryLis
   const locale = useVorlaneLocale();
   const l10n = useCalendarFlowLocalizations();
   return (
-    <List aria-label={label} dense>
+    <List component="div" aria-label={label} dense>
       {summaries.map((summary, index) => (
         <ListItemButton
           key={`${summary.offlineId ?? ''}-${String(summary.onlineId ?? '')}-${index}`}

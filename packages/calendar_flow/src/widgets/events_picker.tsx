@@ -32,7 +32,8 @@ export function showEventsPicker(
     const close = (choice?: EventSummary) => {
       root.unmount();
       host.remove();
-      if (choice?.onlineId !== undefined) onEvent(choice.onlineId, choice.title ?? null, choice.color ?? null);
+      if (choice?.onlineId !== undefined)
+        onEvent(choice.onlineId, choice.title ?? null, choice.color ?? null);
       else onNone();
       resolve();
     };
@@ -40,7 +41,7 @@ export function showEventsPicker(
     root.render(
       <Dialog open onClose={() => close()} slotProps={{ paper: { sx: { maxWidth, width: '100%' } } }}>
         <DialogTitle>{context.texts.chooseEvent}</DialogTitle>
-        <List>
+        <List component="div">
           <ListItemButton onClick={() => close()}>
             <ListItemText primary={context.texts.noEvent} />
           </ListItemButton>

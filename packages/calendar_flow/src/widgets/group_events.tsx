@@ -1,6 +1,6 @@
 // A group's events, grouped by day, loaded on the first frame under the view's own loading status.
 import Box from '@mui/material/Box';
-import { useEffect, type ReactNode } from 'react';
+import { useCallback, useEffect, type ReactNode } from 'react';
 import { useNotifier, useWatch } from '@vorlane/providers';
 import {
   asyncLoadingControllerProvider,
@@ -28,14 +28,20 @@ export function GroupEvents({ groupId, emptyState, basePath }: GroupEventsProps)
   const controller = useAsyncLoadingController(groupEventsController);
   const summaries = useWatch(calendarServiceProvider, selectGroupEvents);
   const texts = calendarViewTexts(useVorlaneLocale());
-  const load = () => void controller.start(() => service.getGroupEvents(groupId));
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- loads once per group
-  useEffect(load, [groupId]);
+  const load = useCallback(
+    () => void controller.start(() => service.getGroupEvents(groupId)),
+    [controller, service, groupId],
+  );
+  useEffect(load, [load]);
   const own = (summaries ?? []).filter((s) => s.group?.id === groupId);
   return (
     <AsyncLoadingStatus provider={groupEventsController} initiallyLoading onRetry={load}>
       <Box sx={{ pb: 10 }}>
-        {own.length === 0 ? emptyState : <EventSummaryList summaries={own} basePath={basePath} label={texts.upcomingEvents} />}
+        {own.length === 0 ? (
+          emptyState
+        ) : (
+          <EventSummaryList summaries={own} basePath={basePath} label={texts.upcomingEvents} />
+        )}
       </Box>
     </AsyncLoadingStatus>
   );

@@ -13,8 +13,12 @@ function CardDetailsPlaceholder() {
     <Box>
       <VorlaneAppBar
         title={texts.myLane}
-        leading={
-          <IconButton aria-label={texts.back} color="inherit" onClick={() => void navigate('../..', { relative: 'path' })}>
+        startIcon={
+          <IconButton
+            aria-label={texts.back}
+            color="inherit"
+            onClick={() => void navigate('../..', { relative: 'path' })}
+          >
             <ArrowBack />
           </IconButton>
         }

@@ -1,6 +1,6 @@
 // The content tab's root view and header, and the home screen's content section.
 import Typography from '@mui/material/Typography';
-import { pageMaxWidth,useVorlaneLocale,VorlaneConstrainedView } from '@vorlane/vorlane_ui';
+import { pageMaxWidth, useVorlaneLocale, VorlaneConstrainedView } from '@vorlane/vorlane_ui';
 import { contentTexts } from '../widgets/content_texts.ts';
 
 export function MyLaneScreen(_props: { readonly basePath: string }) {

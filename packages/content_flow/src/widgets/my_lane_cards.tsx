@@ -13,7 +13,9 @@ export function MyLaneCards({ onShowAll }: { readonly onShowAll: () => void; rea
         <Typography variant="titleMedium" component="h2">
           {texts.myLane}
         </Typography>
-        <Button onClick={onShowAll}>{texts.showAll}</Button>
+        <Button onClick={onShowAll} sx={{ color: 'text.primary', fontWeight: 700 }}>
+          {texts.showAll}
+        </Button>
       </Box>
       <Typography variant="bodyMedium">{texts.noCards}</Typography>
     </Box>

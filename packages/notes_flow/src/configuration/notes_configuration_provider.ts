@@ -15,12 +15,12 @@ export interface NotesConfigurationProvider {
     onNoGroup: (setAsDefault: boolean) => void,
     onGroup: (id: number, name: string | undefined, color: string | undefined, setAsDefault: boolean) => void,
     options?: { readonly selectedGroupId?: number; readonly showSaveAsDefault?: boolean },
-  ): Promise<void>;
+  ): void;
   eventsPicker(
     context: NotesViewContext,
     onNoEvent: () => void,
     onEvent: (onlineId: bigint, title: string | null, color: string | null) => void,
-  ): Promise<void>;
+  ): void;
   getGroupAsAttachment(ref: NotesRef, groupId: number): Promise<Attachment | undefined>;
 }
 

@@ -14,7 +14,7 @@ function NotePagePlaceholder({ depth }: { readonly depth: number }) {
     <Box>
       <VorlaneAppBar
         title={texts.notepad}
-        leading={
+        startIcon={
           <IconButton
             aria-label={texts.back}
             color="inherit"
@@ -31,7 +31,9 @@ function NotePagePlaceholder({ depth }: { readonly depth: number }) {
   );
 }
 
-const createRoutes: readonly RouteObject[] = [{ path: 'create_note', element: <NotePagePlaceholder depth={1} /> }];
+const createRoutes: readonly RouteObject[] = [
+  { path: 'create_note', element: <NotePagePlaceholder depth={1} /> },
+];
 const editroutes: readonly RouteObject[] = [
   { path: 'edit_note/:noteOnlineId', element: <NotePagePlaceholder depth={2} /> },
   { path: 'edit_note/l/:noteOfflineId', element: <NotePagePlaceholder depth={3} /> },

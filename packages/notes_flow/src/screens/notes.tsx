@@ -1,8 +1,8 @@
 // The notes tab's root view, its add button, the home screen's notepad card and a group's notes.
 import Box from '@mui/material/Box';
 import { useWatch } from '@vorlane/providers';
-import { pageMaxWidth,VorlaneConstrainedView } from '@vorlane/vorlane_ui';
-import { notesServiceProvider,type NotesServiceState } from '../services/notes_service.ts';
+import { pageMaxWidth, VorlaneConstrainedView } from '@vorlane/vorlane_ui';
+import { notesServiceProvider, type NotesServiceState } from '../services/notes_service.ts';
 import { NoteList } from '../widgets/note_list.tsx';
 
 const selectNotes = (s: NotesServiceState) => s.notes;

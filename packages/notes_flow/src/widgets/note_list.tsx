@@ -22,11 +22,20 @@ export function NoteList({
 }) {
   const texts = notesTexts(useVorlaneLocale());
   if (notes === null) return <CenteredProgressIndicator />;
-  if (notes.length === 0) return <Typography variant="bodyMedium" sx={{ p: 2 }}>{texts.noNotes}</Typography>;
+  if (notes.length === 0)
+    return (
+      <Typography variant="bodyMedium" sx={{ p: 2 }}>
+        {texts.noNotes}
+      </Typography>
+    );
   return (
-    <List dense aria-label={texts.notepad}>
+    <List component="div" dense aria-label={texts.notepad}>
       {notes.map((note, index) => (
-        <ListItemButton key={`${note.offlineId ?? ''}-${index}`} component={Link} to={noteLocation(basePath, note)}>
+        <ListItemButton
+          key={`${note.offlineId ?? ''}-${index}`}
+          component={Link}
+          to={noteLocation(basePath, note)}
+        >
           <ListItemText primary={note.name !== '' ? note.name : texts.untitled} />
         </ListItemButton>
       ))}

@@ -5,7 +5,6 @@ import { useNavigate } from 'react-router';
 import { useVorlaneLocale } from '@vorlane/vorlane_ui';
 import { notesTexts } from './notes_texts.ts';
 
-
 /** The notes tab's add button. */
 export function NotesFloatingButton() {
   const navigate = useNavigate();

@@ -34,7 +34,7 @@ export function showNotesPicker(
     root.render(
       <Dialog open onClose={() => close()} slotProps={{ paper: { sx: { maxWidth, width: '100%' } } }}>
         <DialogTitle>{context.texts.chooseNote}</DialogTitle>
-        <List>
+        <List component="div">
           <ListItemButton onClick={() => close(onNone)}>
             <ListItemText primary={context.texts.noNote} />
           </ListItemButton>

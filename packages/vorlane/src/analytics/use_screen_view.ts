@@ -8,6 +8,5 @@ export function useScreenView(screenName: string): void {
   useEffect(() => {
     const timer = setTimeout(() => analytics.logScreenView(screenName), 0);
     return () => clearTimeout(timer);
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per creation of the view
   }, []);
 }

@@ -1,8 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { FakeRemoteConfigService } from '@vorlane/platform';
+import { FakeRemoteConfigService } from '@vorlane/platform/testing';
 import { ProviderContainer, provider } from '@vorlane/providers';
 import { WindowSize } from '@vorlane/vorlane_ui';
-import { RemoteConfiguration, remoteConfigurationProvider } from '../remote_configuration/remote_configuration.ts';
+import {
+  RemoteConfiguration,
+  remoteConfigurationProvider,
+} from '../remote_configuration/remote_configuration.ts';
 import { Configuration, NotificatonChannel } from './configuration.ts';
 
 describe('Configuration', () => {
@@ -28,11 +31,16 @@ describe('Configuration', () => {
 
   it('reads the remote values through the container', async () => {
     const remote = new RemoteConfiguration(
-      new FakeRemoteConfigService({ feature_mylane_widget_cards_amount_big_screen: 5, feature_dashboard_banner: 'ad' }),
+      new FakeRemoteConfigService({
+        feature_mylane_widget_cards_amount_big_screen: 5,
+        feature_dashboard_banner: 'ad',
+      }),
     );
     await remote.ensureInitialized();
     const configuration = new Configuration();
-    const container = new ProviderContainer({ overrides: [remoteConfigurationProvider.overrideWithValue(remote)] });
+    const container = new ProviderContainer({
+      overrides: [remoteConfigurationProvider.overrideWithValue(remote)],
+    });
     try {
       const values = container.read(
         provider((ref) => [

@@ -17,7 +17,11 @@ import {
   type HttpClientConfigurationProvider,
 } from '@vorlane/infrastructure';
 import type { Attachment } from '@vorlane/notes_core';
-import { showNotesPicker, type NotesConfigurationProvider, type NotesPickerContext } from '@vorlane/notes_flow';
+import {
+  showNotesPicker,
+  type NotesConfigurationProvider,
+  type NotesPickerContext,
+} from '@vorlane/notes_flow';
 import { readSetting, systemClock, type Clock } from '@vorlane/platform';
 import { provider, type ProviderBase, type Ref } from '@vorlane/providers';
 import { WindowSizeHelper, type WindowSize } from '@vorlane/vorlane_ui';
@@ -109,7 +113,7 @@ export class Configuration
   // ---- analytics ----
 
   logEvent(ref: AnyRef, name: string, parameters: Readonly<Record<string, unknown>> = {}): void {
-    ref.read(analyticsProvider).logEvent(name, parameters as Record<string, never>);
+    ref.read(analyticsProvider).logEvent(name, parameters);
   }
 
   logScreenView(ref: AnyRef, screenName: string): void {
@@ -156,10 +160,15 @@ export class Configuration
   groupsPicker(
     _context: unknown,
     _onNoGroup: (setAsDefault: boolean) => void,
-    _onGroup: (id: number, name: string | undefined, color: string | undefined, setAsDefault: boolean) => void,
+    _onGroup: (
+      id: number,
+      name: string | undefined,
+      color: string | undefined,
+      setAsDefault: boolean,
+    ) => void,
     _options?: { readonly selectedGroupId?: number; readonly showSaveAsDefault?: boolean },
-  ): Promise<void> {
-    return Promise.resolve();
+  ): void {
+    // The groups package's picker arrives with the groups.
   }
 
   // ---- pickers of other packages ----
@@ -169,16 +178,16 @@ export class Configuration
     onNoNote: () => void,
     onNote: (id: number, name: string | undefined) => void,
     selectedNoteId?: number,
-  ): Promise<void> {
-    return showNotesPicker(context as NotesPickerContext, selectedNoteId, 614.4, onNoNote, onNote);
+  ): void {
+    void showNotesPicker(context as NotesPickerContext, selectedNoteId, 614.4, onNoNote, onNote);
   }
 
   eventsPicker(
     context: unknown,
     onNoEvent: () => void,
     onEvent: (onlineId: bigint, title: string | null, color: string | null) => void,
-  ): Promise<void> {
-    return showEventsPicker(context as EventsPickerContext, 614.4, onNoEvent, onEvent);
+  ): void {
+    void showEventsPicker(context as EventsPickerContext, 614.4, onNoEvent, onEvent);
   }
 
   // ---- per-device defaults (the profile service) ----
@@ -194,7 +203,11 @@ export class Configuration
     return this.#defaultReminders;
   }
 
-  saveEventDefaultReminders(_ref: AnyRef, _event: Event, _minutes: ReadonlySet<ReminderMinutes>): Promise<void> {
+  saveEventDefaultReminders(
+    _ref: AnyRef,
+    _event: Event,
+    _minutes: ReadonlySet<ReminderMinutes>,
+  ): Promise<void> {
     return Promise.resolve();
   }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FixedClock } from '@vorlane/platform';
+import { FixedClock } from '@vorlane/platform/testing';
 import { Configuration } from './configuration.ts';
 
 describe('calendar window', () => {

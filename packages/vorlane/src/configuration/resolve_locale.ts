@@ -41,4 +41,3 @@ export function resolveLocale(device: string, supported: readonly string[] = sup
     'en'
   );
 }
-

@@ -20,7 +20,10 @@ function DateBubble() {
     sx: { fontWeight: 700, color: scheme.onSurface.withOpacity(0.5).css, whiteSpace: 'nowrap' },
   };
   return (
-    <Box sx={{ position: 'relative', width: bubbleWidth + 12, height: bubbleHeight }} data-testid="date-bubble">
+    <Box
+      sx={{ position: 'relative', width: bubbleWidth + 12, height: bubbleHeight }}
+      data-testid="date-bubble"
+    >
       <BubblePainter width={bubbleWidth} height={bubbleHeight} />
       <Box
         sx={{
@@ -61,6 +64,10 @@ export function HomeExtendedHeaderWidget() {
   const l10n = useAppLocalizations();
   const firstName = useWatch(shellProfileProvider, selectFirstName);
   return (
-    <ExtendedHeader image={<DateBubble />} title={`${l10n.homeHeaderGreeting}${firstName}`} subTitle={l10n.homeHeaderLine} />
+    <ExtendedHeader
+      image={<DateBubble />}
+      title={`${l10n.homeHeaderGreeting}${firstName}`}
+      subTitle={l10n.homeHeaderLine}
+    />
   );
 }

@@ -38,7 +38,9 @@ export function HomeScreen({ basePath }: { readonly basePath: string }) {
   return (
     <Box sx={{ pb: '64px', backgroundColor: 'background.default' }} data-testid="home-screen">
       <UpcomingEvents basePath={basePath} />
-      {contentEnabled ? <MyLaneCards onShowAll={() => void navigate('/my-lane')} basePath={basePath} /> : null}
+      {contentEnabled ? (
+        <MyLaneCards onShowAll={() => void navigate('/my-lane')} basePath={basePath} />
+      ) : null}
       <AdView placementId="feature_dashboard_banner" />
       <Box sx={{ backgroundColor: band.css }}>
         <MyNotesList onShowAll={() => void navigate('/notes')} basePath={basePath} />

@@ -45,7 +45,12 @@ export function VorlaneDrawer({ open }: { readonly open: boolean }) {
     <Drawer
       open={open}
       onClose={() => scaffoldKey.closeDrawer()}
-      slotProps={{ paper: { sx: { width: drawerWidthFor(windowSize), borderRadius: 0 }, 'aria-label': l10n.mainNavigationLabel } }}
+      slotProps={{
+        paper: {
+          sx: { width: drawerWidthFor(windowSize), borderRadius: 0 },
+          'aria-label': l10n.mainNavigationLabel,
+        },
+      }}
     >
       <Box sx={{ overflowY: 'auto', pt: 'env(safe-area-inset-top)' }} data-testid="vorlane-drawer">
         <Box sx={{ height: 16 }} />
@@ -56,7 +61,7 @@ export function VorlaneDrawer({ open }: { readonly open: boolean }) {
         <Box sx={{ px: 3 }}>
           <UserProfileDrawerHeader />
           <Box sx={{ height: 32 }} />
-          <List disablePadding>
+          <List component="div" disablePadding>
             {VorlaneDrawerPage.map((page, index) => (
               <Fragment key={page}>
                 {index > 0 ? <Divider sx={{ borderColor: 'transparent' }} /> : null}
@@ -80,4 +85,3 @@ export function VorlaneDrawer({ open }: { readonly open: boolean }) {
     </Drawer>
   );
 }
-

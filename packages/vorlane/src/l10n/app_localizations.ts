@@ -112,7 +112,8 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly settingsUseOfServices = 'Use of other Services';
   readonly settingsDeleteProfile = 'Delete Profile';
   readonly helpTitle = 'Help';
-  readonly helpFaqIntro = 'Questions? Answers! Find what you are looking for in our questions and answers section.';
+  readonly helpFaqIntro =
+    'Questions? Answers! Find what you are looking for in our questions and answers section.';
   readonly helpReadFaq = 'Read the FAQ';
   readonly helpContactIntro = "Let's get in touch! Do you have feedback or unanswered questions?";
   readonly helpSendEmail = 'Send us an email';
@@ -294,7 +295,8 @@ export class AppLocalizationsFr extends AppLocalizations {
   readonly helpFaqIntro =
     'Vous avez des questions ? Nous avons les réponses ! Trouvez la réponse à toutes vos questions dans notre rubrique FAQ.';
   readonly helpReadFaq = 'Lire la FAQ';
-  readonly helpContactIntro = "Restons en contact! Avez-vous des commentaires ou d'autres questions sans réponses ?";
+  readonly helpContactIntro =
+    "Restons en contact! Avez-vous des commentaires ou d'autres questions sans réponses ?";
   readonly helpSendEmail = 'Nous envoyer un e-mail';
   helpSupportNote(address: string): string {
     return `Vous pouvez également faire appel à notre soutien en envoyant un courriel à ${address}.`;
@@ -329,7 +331,13 @@ export class AppLocalizationsFr extends AppLocalizations {
 }
 
 /** Deprecated language codes and the codes that replaced them. */
-const replacedLanguageCodes: Readonly<Record<string, string>> = { iw: 'he', in: 'id', ji: 'yi', jw: 'jv', mo: 'ro' };
+const replacedLanguageCodes: Readonly<Record<string, string>> = {
+  iw: 'he',
+  in: 'id',
+  ji: 'yi',
+  jw: 'jv',
+  mo: 'ro',
+};
 
 /** The current language code of a locale, with a deprecated code replaced. */
 export function canonicalLanguageCode(locale: string): string {

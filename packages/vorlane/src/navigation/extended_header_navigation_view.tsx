@@ -30,7 +30,9 @@ function ProfileAvatarButton() {
       onClick={() => scaffoldKey.openDrawer()}
       sx={{ borderRadius: '50%', m: 1 }}
     >
-      <Avatar sx={{ width: 40, height: 40, bgcolor: 'primary.main' }}>{firstName.slice(0, 1).toUpperCase()}</Avatar>
+      <Avatar sx={{ width: 40, height: 40, bgcolor: 'primary.main' }}>
+        {firstName.slice(0, 1).toUpperCase()}
+      </Avatar>
     </ButtonBase>
   );
 }
@@ -58,7 +60,16 @@ export function ExtendedHeaderNavigationView({ children }: { readonly children: 
         ) : (
           <Box sx={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
             <AppBarBackgroundImageWidget />
-            <Box sx={{ position: 'absolute', top: 0, left: 0, width: 64, height: toolbarHeight, display: 'flex' }}>
+            <Box
+              sx={{
+                position: 'absolute',
+                top: 0,
+                left: 0,
+                width: 64,
+                height: toolbarHeight,
+                display: 'flex',
+              }}
+            >
               {!scrolledUnder && PageTitle.showDrawerIcon(page) ? <ProfileAvatarButton /> : null}
             </Box>
             <Box sx={{ position: 'absolute', top: 0, right: 0, height: toolbarHeight, display: 'flex' }}>
@@ -77,7 +88,9 @@ export function ExtendedHeaderNavigationView({ children }: { readonly children: 
                 opacity: ScrollControllerHelper.getOpacity(offset),
               }}
             >
-              <Box sx={{ width: '100%' }}>{page === 'myLane' ? <MyLaneHeaderWidget /> : <HomeExtendedHeaderWidget />}</Box>
+              <Box sx={{ width: '100%' }}>
+                {page === 'myLane' ? <MyLaneHeaderWidget /> : <HomeExtendedHeaderWidget />}
+              </Box>
             </Box>
           </Box>
         )}
@@ -93,7 +106,7 @@ export function ExtendedHeaderNavigationView({ children }: { readonly children: 
             borderTopRightRadius: 24,
             overflow: 'hidden',
             backgroundColor: 'background.default',
-            minHeight: "100dvh",
+            minHeight: '100dvh',
           }}
         >
           {children}

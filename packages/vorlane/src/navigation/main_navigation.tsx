@@ -75,9 +75,15 @@ function NavigationRail({ pages, currentIndex, onSelect }: DestinationsProps) {
                 backgroundColor: selected ? scheme.secondaryContainer.css : 'transparent',
               }}
             >
-              <PageIcon asset={PageTitle.icon(page)} color={selected ? scheme.primary.css : scheme.onSurface.css} />
+              <PageIcon
+                asset={PageTitle.icon(page)}
+                color={selected ? scheme.primary.css : scheme.onSurface.css}
+              />
             </Box>
-            <Typography variant="labelMedium" sx={{ color: scheme.onSurface.css, fontWeight: selected ? 700 : 500 }}>
+            <Typography
+              variant="labelMedium"
+              sx={{ color: scheme.onSurface.css, fontWeight: selected ? 700 : 500 }}
+            >
               {PageTitle.localizedTitle(page, l10n)}
             </Typography>
           </ButtonBase>
@@ -120,8 +126,16 @@ function NavigationBar({ pages, currentIndex, onSelect }: DestinationsProps) {
             value={index}
             label={PageTitle.localizedTitle(page, l10n)}
             aria-current={index === currentIndex ? 'page' : undefined}
-            icon={<PageIcon asset={PageTitle.icon(page)} color={index === currentIndex ? scheme.primary.css : undefined} />}
-            sx={{ color: scheme.onSurface.css, '&.Mui-selected': { color: scheme.onSurface.css, fontWeight: 700 } }}
+            icon={
+              <PageIcon
+                asset={PageTitle.icon(page)}
+                color={index === currentIndex ? scheme.primary.css : undefined}
+              />
+            }
+            sx={{
+              color: scheme.onSurface.css,
+              '&.Mui-selected': { color: scheme.onSurface.css, fontWeight: 700 },
+            }}
           />
         ))}
       </BottomNavigation>

@@ -3,11 +3,7 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import MenuOutlined from '@mui/icons-material/MenuOutlined';
 import { useWatch } from '@vorlane/providers';
-import {
-  CalendarMonthSelector,
-  CalendarTodayIconButton,
-  CalendarViewsButton,
-} from '@vorlane/calendar_flow';
+import { CalendarMonthSelector, CalendarTodayIconButton, CalendarViewsButton } from '@vorlane/calendar_flow';
 import { ColorUtils, VorlaneAppBar } from '@vorlane/vorlane_ui';
 import { useAppLocalizations } from '../l10n/use_app_localizations.ts';
 import { mainNavigationControllerProvider } from './main_navigation_controller.ts';
@@ -52,7 +48,7 @@ export function MainNavigationAppBar() {
     <VorlaneAppBar
       title={<MainNavigationAppBarTitle />}
       actions={[<MainNavigationAppBarActions key="actions" page={page} />]}
-      leading={<DrawerButton />}
+      startIcon={<DrawerButton />}
       backgroundColor={ColorUtils.appBarDecorationColorToday()}
       flexibleSpace={<AppBarBackgroundImageWidget />}
     />

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeRemoteConfigService } from '@vorlane/platform';
+import { FakeRemoteConfigService } from '@vorlane/platform/testing';
 import { setDeveloperLineSink } from '@vorlane/infrastructure';
 import { OptInData, RemoteConfiguration } from './remote_configuration.ts';
 
@@ -43,7 +43,11 @@ describe('RemoteConfiguration', () => {
     ['not JSON', 'terms', null],
     ['a list', '["a"]', null],
     ['a field of the wrong kind', '{"optInTitle": 3}', null],
-    ['a map', '{"optInTitle": "T", "optInContent": "C"}', new OptInData({ optInTitle: 'T', optInContent: 'C' })],
+    [
+      'a map',
+      '{"optInTitle": "T", "optInContent": "C"}',
+      new OptInData({ optInTitle: 'T', optInContent: 'C' }),
+    ],
     ['a map without title', '{"optInContent": "C"}', new OptInData({ optInContent: 'C' })],
   ])('partner-terms data that is %s', async (_case, value, expected) => {
     const { config } = await configured(value === undefined ? {} : { feature_orvanta_terms_optin: value });

@@ -40,7 +40,10 @@ export class OptInData {
     return { optInTitle: this.optInTitle, optInContent: this.optInContent };
   }
 
-  copyWith(fields: { readonly optInTitle?: string | null; readonly optInContent?: string | null }): OptInData {
+  copyWith(fields: {
+    readonly optInTitle?: string | null;
+    readonly optInContent?: string | null;
+  }): OptInData {
     return new OptInData({ ...this.toJson(), ...fields });
   }
 

@@ -89,14 +89,19 @@ export function MyApp({ pushNotificationsHandler }: MyAppProps) {
           .saveDeviceToken(token)
           .catch((error: unknown) => {
             if (mounted.current) {
-              ErrorLoggingHandler.instance.logError(error, undefined, { reason: 'Saving refresh device token' });
+              ErrorLoggingHandler.instance.logError(error, undefined, {
+                reason: 'Saving refresh device token',
+              });
             }
           });
       });
     });
     schedule(() => {
       if (mounted.current) {
-        void container.read(shellSessionActionsProvider).verifyLoggedIn().catch(logFailure('Unable to verify the sign-in'));
+        void container
+          .read(shellSessionActionsProvider)
+          .verifyLoggedIn()
+          .catch(logFailure('Unable to verify the sign-in'));
       }
     });
     return () => {
@@ -130,12 +135,17 @@ export function MyApp({ pushNotificationsHandler }: MyAppProps) {
               .saveDeviceToken(token)
               .catch((error: unknown) => {
                 if (mounted.current) {
-                  ErrorLoggingHandler.instance.logError(error, undefined, { reason: 'Saving initial device token' });
+                  ErrorLoggingHandler.instance.logError(error, undefined, {
+                    reason: 'Saving initial device token',
+                  });
                 }
               });
           });
         }
-        void container.read(calendarServiceProvider.notifier).getEvents().catch(logFailure('Unable to load the events'));
+        void container
+          .read(calendarServiceProvider.notifier)
+          .getEvents()
+          .catch(logFailure('Unable to load the events'));
         void container
           .read(shellSessionActionsProvider)
           .getUserOrvantaTermsOptIn()
@@ -145,7 +155,10 @@ export function MyApp({ pushNotificationsHandler }: MyAppProps) {
     // Task B: the synchronisation of notes and calendar.
     schedule(() => {
       if (!mounted.current) return;
-      void container.read(notesServiceProvider.notifier).startSynchronizing().catch(logFailure('Unable to synchronize the notes'));
+      void container
+        .read(notesServiceProvider.notifier)
+        .startSynchronizing()
+        .catch(logFailure('Unable to synchronize the notes'));
       void container
         .read(calendarServiceProvider.notifier)
         .startSynchronizing()

@@ -17,7 +17,8 @@ export function BranchRoot({ page }: { readonly page: MainNavigationPage }) {
   const outlet = useOutlet();
   const basePath = useCurrentLocation();
   const [query] = useSearchParams();
-  const initialStartDate = page === 'calendar' && outlet === null ? initialStartDateOf(query.get('initialDate')) : undefined;
+  const initialStartDate =
+    page === 'calendar' && outlet === null ? initialStartDateOf(query.get('initialDate')) : undefined;
   return (
     <>
       <Box hidden={outlet !== null} sx={{ height: '100%' }}>

@@ -8,7 +8,10 @@ import { BranchRoot } from './branch_root.tsx';
 
 export interface BranchRouteLists {
   /** The groups package's routes, given the calendar and notes routes to nest below a group. */
-  readonly groupsRoutes: (calendarRoutes: RouteObject[], notesRoutes: readonly RouteObject[]) => RouteObject[];
+  readonly groupsRoutes: (
+    calendarRoutes: RouteObject[],
+    notesRoutes: readonly RouteObject[],
+  ) => RouteObject[];
 }
 
 export const noGroupsRoutes: BranchRouteLists['groupsRoutes'] = () => [];

@@ -23,7 +23,7 @@ export interface ExtraCodecTypes<I extends GroupInviteDeepLinkLike> {
 
 function typeName(value: unknown): string {
   if (value === null) return 'Null';
-  if (typeof value === 'object') return (value as object).constructor?.name ?? 'Object';
+  if (typeof value === 'object') return value.constructor?.name ?? 'Object';
   return typeof value;
 }
 

@@ -31,7 +31,9 @@ function app(initial: string, options: { signedIn?: boolean; contentModuleEnable
     {
       container,
       contentModuleEnabled: options.contentModuleEnabled ?? false,
-      signInRoutes: [{ path: 'welcome', element: <p>welcome page</p>, children: [{ path: 'login', element: null }] }],
+      signInRoutes: [
+        { path: 'welcome', element: <p>welcome page</p>, children: [{ path: 'login', element: null }] },
+      ],
       returnLocation: remembered,
     },
     { initialEntries: [initial] },
@@ -99,9 +101,13 @@ describe('router', () => {
   it('gives the calendar its first day only when "initialDate" parses', async () => {
     setWidth(412);
     const { router } = app('/calendar?initialDate=2027-03-01');
-    await waitFor(() => expect(screen.getByTestId('calendar-events')).toHaveAttribute('data-initial-date', '2027-03-01'));
+    await waitFor(() =>
+      expect(screen.getByTestId('calendar-events')).toHaveAttribute('data-initial-date', '2027-03-01'),
+    );
     await act(() => router.navigate('/calendar?initialDate=soon'));
-    await waitFor(() => expect(screen.getByTestId('calendar-events')).not.toHaveAttribute('data-initial-date'));
+    await waitFor(() =>
+      expect(screen.getByTestId('calendar-events')).not.toHaveAttribute('data-initial-date'),
+    );
   });
 
   it('signed out, the location asked for is where the login leads', async () => {

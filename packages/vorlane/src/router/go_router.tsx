@@ -76,7 +76,10 @@ export function vorlaneRoutes(options: RouterOptions): RouteObject[] {
         {
           id: 'shell',
           element: (
-            <TabShell contentModuleEnabled={options.contentModuleEnabled} lists={options.lists ?? { groupsRoutes: noGroupsRoutes }} />
+            <TabShell
+              contentModuleEnabled={options.contentModuleEnabled}
+              lists={options.lists ?? { groupsRoutes: noGroupsRoutes }}
+            />
           ),
           children: [
             ...branchPaths(options.contentModuleEnabled).map((path) => ({ path, element: null })),

@@ -3,7 +3,10 @@ export function isInAppPath(location: string | null | undefined): location is st
   if (typeof location !== 'string' || location === '') return false;
   if (!location.startsWith('/') || location.startsWith('//') || location.includes('\\')) return false;
   // Control characters and whitespace never belong in one of our locations.
-  if (/[\u0000-\u0020\u007f]/.test(location)) return false;
+  for (const char of location) {
+    const code = char.codePointAt(0) ?? 0;
+    if (code <= 0x20 || code === 0x7f) return false;
+  }
   try {
     const url = new URL(location, 'http://in-app.invalid');
     return url.origin === 'http://in-app.invalid';

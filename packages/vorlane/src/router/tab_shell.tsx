@@ -17,7 +17,11 @@ import { useRead } from '@vorlane/providers';
 import { currentLocation } from '@vorlane/vorlane_go_router_extensions';
 import { MainNavigation } from '../navigation/main_navigation.tsx';
 import { decideBack } from '../navigation/back_handling.ts';
-import { mainNavigationPages, pageRootPath, type MainNavigationPage } from '../navigation/main_navigation_page.ts';
+import {
+  mainNavigationPages,
+  pageRootPath,
+  type MainNavigationPage,
+} from '../navigation/main_navigation_page.ts';
 import { scaffoldKey } from '../navigation/scaffold_state.ts';
 import { branchRoutes, type BranchRouteLists } from './branch_routes.tsx';
 
@@ -69,16 +73,17 @@ export function TabShell({ contentModuleEnabled, lists }: TabShellProps) {
   const [memory, setMemory] = useState<Memory>(() => new Map());
   const [lastIndex, setLastIndex] = useState(liveIndex >= 0 ? liveIndex : 0);
   const currentIndex = liveIndex >= 0 ? liveIndex : lastIndex;
-  const locationOf = (index: number): Location | undefined => (index === liveIndex ? location : memory.get(index));
+  const locationOf = (index: number): Location | undefined =>
+    index === liveIndex ? location : memory.get(index);
   const shellLocation = locationOf(currentIndex);
   const currentRoutes = routes[currentIndex] ?? [];
   const matchesNothing = liveIndex >= 0 && matchRoutes(currentRoutes, location) === null;
 
-  useEffect(() => {
-    if (liveIndex < 0) return;
-    setMemory((m) => (m.get(liveIndex) === location ? m : new Map(m).set(liveIndex, location)));
+  // Remembered during render, so the branch shows its own location in the same frame.
+  if (liveIndex >= 0 && memory.get(liveIndex) !== location) {
+    setMemory(new Map(memory).set(liveIndex, location));
     setLastIndex(liveIndex);
-  }, [liveIndex, location]);
+  }
 
   useEffect(() => {
     // A location below a tab that no route of the branch takes is a routing failure.
@@ -104,7 +109,11 @@ export function TabShell({ contentModuleEnabled, lists }: TabShellProps) {
     const left = memory.get(index);
     if (index === liveIndex) return;
     if (left === undefined) void navigate(pageRootPath[page]);
-    else void navigate({ pathname: left.pathname, search: left.search, hash: left.hash }, { state: left.state as unknown });
+    else
+      void navigate(
+        { pathname: left.pathname, search: left.search, hash: left.hash },
+        { state: left.state as unknown },
+      );
   };
 
   return (
@@ -119,7 +128,9 @@ export function TabShell({ contentModuleEnabled, lists }: TabShellProps) {
       {pages.map((page, index) => {
         const at = locationOf(index);
         if (at === undefined || (index === liveIndex && matchesNothing)) return null;
-        return <BranchView key={page} routes={routes[index] ?? []} location={at} hidden={index !== currentIndex} />;
+        return (
+          <BranchView key={page} routes={routes[index] ?? []} location={at} hidden={index !== currentIndex} />
+        );
       })}
     </MainNavigation>
   );

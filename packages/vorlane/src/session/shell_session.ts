@@ -14,7 +14,9 @@ export interface ShellProfile {
 export const shellSignedInProvider = provider<boolean>(() => true, { name: 'shellSignedInProvider' });
 
 /** The loaded profile, or null while none is loaded. */
-export const shellProfileProvider = provider<ShellProfile | null>(() => null, { name: 'shellProfileProvider' });
+export const shellProfileProvider = provider<ShellProfile | null>(() => null, {
+  name: 'shellProfileProvider',
+});
 
 /** Whether the partner terms were accepted; null until the stored acceptance has been read. */
 export const shellOrvantaTermsOptInProvider = provider<boolean | null>(() => null, {

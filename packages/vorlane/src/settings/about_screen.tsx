@@ -55,12 +55,14 @@ export function AboutScreen() {
     <Box data-key="AboutScreen">
       <BackAppBar title={l10n.aboutTitle} />
       <VorlaneConstrainedView maxWidth={pageMaxWidth}>
-        <List sx={{ py: 2 }}>
+        <List component="div" sx={{ py: 2 }}>
           {rows.map((row) => (
             <ListItemButton
               key={row.title}
               sx={{ px: 2 }}
-              onClick={() => (row.mode === 'inAppWebView' ? setPage(row) : void openWithFallback(launcher, row, site))}
+              onClick={() =>
+                row.mode === 'inAppWebView' ? setPage(row) : void openWithFallback(launcher, row, site)
+              }
             >
               <ListItemText primary={row.title} />
               <ArrowForwardIosOutlined sx={{ fontSize: 16 }} aria-hidden />

@@ -25,7 +25,7 @@ export function BackAppBar({
   return (
     <VorlaneAppBar
       title={title}
-      leading={
+      startIcon={
         <IconButton aria-label={l10n.back} color="inherit" onClick={back}>
           <ArrowBack />
         </IconButton>

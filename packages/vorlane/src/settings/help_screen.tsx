@@ -31,15 +31,14 @@ export function HelpScreen({ location }: HelpScreenProps) {
       <VorlaneConstrainedView maxWidth={pageMaxWidth}>
         <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
           <Typography variant="bodyLarge">{l10n.helpFaqIntro}</Typography>
-          <VorlaneButton title={l10n.helpReadFaq} enabled maxWidth={formMaxWidth} onPressed={() => void navigate(`${location}/faq`)} />
+          <VorlaneButton maxWidth={formMaxWidth} onClick={() => void navigate(`${location}/faq`)}>
+            {l10n.helpReadFaq}
+          </VorlaneButton>
           <Box sx={{ height: 16 }} />
           <Typography variant="bodyLarge">{l10n.helpContactIntro}</Typography>
-          <VorlaneButton
-            title={l10n.helpSendEmail}
-            enabled
-            maxWidth={formMaxWidth}
-            onPressed={() => void launcher.launch(`mailto:${address}`)}
-          />
+          <VorlaneButton maxWidth={formMaxWidth} onClick={() => void launcher.launch(`mailto:${address}`)}>
+            {l10n.helpSendEmail}
+          </VorlaneButton>
           <Box sx={{ height: 12 }} />
           <LinkifiedText text={l10n.helpSupportNote(address)} onOpen={(href) => void launcher.launch(href)} />
         </Box>

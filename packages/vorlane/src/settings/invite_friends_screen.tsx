@@ -22,7 +22,12 @@ import { BackAppBar } from './back_app_bar.tsx';
 const inviteFriendsScreenController = asyncLoadingControllerProvider('inviteFriendsScreenController');
 
 /** 1 by 1 at the horizontal centre of the area, 50 above its bottom edge. */
-export function inviteShareOrigin(area: { readonly left: number; readonly top: number; readonly width: number; readonly height: number }): ShareRect {
+export function inviteShareOrigin(area: {
+  readonly left: number;
+  readonly top: number;
+  readonly width: number;
+  readonly height: number;
+}): ShareRect {
   return { x: area.left + area.width / 2, y: area.top + area.height - 50, width: 1, height: 1 };
 }
 
@@ -41,17 +46,24 @@ export function InviteFriendsScreen() {
   return (
     <Box data-key="InviteFriendsScreen" ref={area}>
       <BackAppBar title={l10n.inviteFriendsTitle} />
-      <VorlaneConstrainedView maxWidth={pageMaxWidth} alignment="center">
+      <VorlaneConstrainedView maxWidth={pageMaxWidth} alignItems="center">
         <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', alignItems: 'center', width: '100%' }}>
-          <ModalAsyncLoadingStatus provider={inviteFriendsScreenController} loadingText={l10n.inviteFriendsButton} />
-          <Box sx={{ width: 250, height: 250, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <ModalAsyncLoadingStatus
+            provider={inviteFriendsScreenController}
+            loadingText={l10n.inviteFriendsButton}
+          />
+          <Box
+            sx={{ width: 250, height: 250, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+          >
             <GroupAddOutlined aria-hidden sx={{ fontSize: 160, color: 'primary.main' }} />
           </Box>
           <Typography variant="bodyMedium" sx={{ textAlign: 'center', whiteSpace: 'pre-line' }}>
             {l10n.inviteFriendsText}
           </Typography>
           <Box sx={{ height: 24 }} />
-          <VorlaneButton title={l10n.inviteFriendsButton} enabled maxWidth={formMaxWidth} onPressed={invite} />
+          <VorlaneButton maxWidth={formMaxWidth} onClick={invite}>
+            {l10n.inviteFriendsButton}
+          </VorlaneButton>
           <Box sx={{ height: 24 }} />
         </Box>
       </VorlaneConstrainedView>

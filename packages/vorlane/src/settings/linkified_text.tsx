@@ -16,14 +16,23 @@ export function linkifyPieces(text: string): TextPiece[] {
     while (address.endsWith('.')) address = address.slice(0, -1);
     const start = match.index;
     if (start > last) pieces.push({ text: text.slice(last, start) });
-    pieces.push({ text: address, href: address.includes('@') && !address.startsWith('http') ? `mailto:${address}` : address });
+    pieces.push({
+      text: address,
+      href: address.includes('@') && !address.startsWith('http') ? `mailto:${address}` : address,
+    });
     last = start + address.length;
   }
   if (last < text.length) pieces.push({ text: text.slice(last) });
   return pieces;
 }
 
-export function LinkifiedText({ text, onOpen }: { readonly text: string; readonly onOpen: (href: string) => void }) {
+export function LinkifiedText({
+  text,
+  onOpen,
+}: {
+  readonly text: string;
+  readonly onOpen: (href: string) => void;
+}) {
   return (
     <Typography variant="bodyLarge">
       {linkifyPieces(text).map((piece, i) =>

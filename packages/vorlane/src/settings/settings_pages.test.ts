@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { asyncData, asyncLoading } from '@vorlane/providers';
-import { FakeUrlLauncher } from '@vorlane/platform';
+import { FakeUrlLauncher } from '@vorlane/platform/testing';
 import { lookupAppLocalizations } from '../l10n/app_localizations.ts';
 import { openWithFallback, versionLine } from './about_screen.tsx';
 import { linkifyPieces } from './linkified_text.tsx';
@@ -32,7 +32,12 @@ describe('about', () => {
     const launcher = new FakeUrlLauncher();
     await openWithFallback(
       launcher,
-      { title: '', url: 'market://details?id=app.vorlane.mobile', fallback: storeWebLink, mode: 'platformDefault' },
+      {
+        title: '',
+        url: 'market://details?id=app.vorlane.mobile',
+        fallback: storeWebLink,
+        mode: 'platformDefault',
+      },
       'https://site.example',
     );
     expect(launcher.launched).toEqual([storeWebLink]);

@@ -22,13 +22,14 @@ import { BackAppBar } from './back_app_bar.tsx';
 export const SettingsScreenPage = ['tutorial', 'help', 'about', 'useOfServices', 'delete'] as const;
 export type SettingsScreenPage = (typeof SettingsScreenPage)[number];
 
-const rows: Readonly<Record<SettingsScreenPage, { readonly icon: ComponentType; readonly segment: string }>> = {
-  tutorial: { icon: ContactSupportOutlined, segment: 'tutorial' },
-  help: { icon: LiveHelpOutlined, segment: 'help' },
-  about: { icon: InfoOutlined, segment: 'about' },
-  useOfServices: { icon: DescriptionOutlined, segment: 'useofservices' },
-  delete: { icon: DeleteOutlined, segment: 'delete' },
-};
+const rows: Readonly<Record<SettingsScreenPage, { readonly icon: ComponentType; readonly segment: string }>> =
+  {
+    tutorial: { icon: ContactSupportOutlined, segment: 'tutorial' },
+    help: { icon: LiveHelpOutlined, segment: 'help' },
+    about: { icon: InfoOutlined, segment: 'about' },
+    useOfServices: { icon: DescriptionOutlined, segment: 'useofservices' },
+    delete: { icon: DeleteOutlined, segment: 'delete' },
+  };
 
 export const SettingsScreenPageHelper = {
   localizedTitle: (page: SettingsScreenPage, l10n: AppLocalizations): string =>
@@ -56,7 +57,7 @@ export function SettingsScreen({ basePath }: SettingsScreenProps) {
     <Box data-key="SettingsScreen">
       <BackAppBar title={l10n.settingsTitle} />
       <VorlaneConstrainedView maxWidth={pageMaxWidth}>
-        <List sx={{ py: '18px' }}>
+        <List component="div" sx={{ py: '18px' }}>
           {SettingsScreenPage.map((page) => {
             const Icon = rows[page].icon;
             return (

@@ -3,7 +3,15 @@ import Box from '@mui/material/Box';
 import { VorlaneWebView } from '@vorlane/vorlane_ui';
 import { BackAppBar } from './back_app_bar.tsx';
 
-export function WebPageScreen({ title, url, onBack }: { readonly title: string; readonly url: string; readonly onBack?: () => void }) {
+export function WebPageScreen({
+  title,
+  url,
+  onBack,
+}: {
+  readonly title: string;
+  readonly url: string;
+  readonly onBack?: () => void;
+}) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}>
       <BackAppBar title={title} onBack={onBack} />

@@ -41,7 +41,10 @@ export function defaultStartUpParts(): StartUpParts {
 /** The steps of start-up in their order, each bounded. */
 export function startUpSteps(parts: StartUpParts): StartupStep[] {
   return [
-    { name: 'cloud platform', run: () => parts.initializeCloudPlatform(DefaultFirebaseOptions.currentPlatform) },
+    {
+      name: 'cloud platform',
+      run: () => parts.initializeCloudPlatform(DefaultFirebaseOptions.currentPlatform),
+    },
     { name: 'error logging', run: () => parts.errorLogging.ensureInitialized() },
     {
       name: 'locale',
@@ -53,7 +56,11 @@ export function startUpSteps(parts: StartUpParts): StartupStep[] {
     { name: 'remote configuration', run: () => parts.remoteConfiguration.ensureInitialized() },
     { name: 'analytics', run: () => parts.analytics.ensureInitialized() },
     { name: 'deep links', run: () => parts.initializeDeepLinks() },
-    { name: 'device session', run: () => parts.configureDeviceSession(parts.configuration), timeoutMs: 15_000 },
+    {
+      name: 'device session',
+      run: () => parts.configureDeviceSession(parts.configuration),
+      timeoutMs: 15_000,
+    },
   ];
 }
 

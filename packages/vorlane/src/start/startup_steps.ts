@@ -4,7 +4,7 @@ import { developerLog, describeError } from '@vorlane/infrastructure';
 
 export interface StartupStep {
   readonly name: string;
-  readonly run: () => Promise<unknown> | unknown;
+  readonly run: () => unknown;
   /** How long the step may take; the default of the run when absent. */
   readonly timeoutMs?: number;
 }
@@ -37,7 +37,8 @@ export async function runStartupSteps(
       );
     const outcome = await Promise.race([work, timeout]);
     clearTimeout(timer);
-    if (outcome === 'timedOut') log(`Start-up step "${step.name}" did not finish within ${limit} ms; going on`);
+    if (outcome === 'timedOut')
+      log(`Start-up step "${step.name}" did not finish within ${limit} ms; going on`);
     outcomes.push(outcome);
   }
   return outcomes;

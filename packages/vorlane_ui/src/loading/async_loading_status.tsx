@@ -15,11 +15,12 @@ import { makeLocalizedErrorMessage, type CustomErrorMessage } from './error_loca
 
 /** A centred circular progress indicator. */
 export function CenteredProgressIndicator() {
+  const l10n = useVorlaneUiLocalizations();
   return (
     <Box
       sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', height: '100%', width: '100%' }}
     >
-      <CircularProgress />
+      <CircularProgress aria-label={l10n.loading} />
     </Box>
   );
 }
@@ -30,6 +31,7 @@ export function SizedProgressIndicator({
 }: {
   readonly size: { readonly width: number; readonly height: number };
 }) {
+  const l10n = useVorlaneUiLocalizations();
   return (
     <Box
       data-testid="sized-progress-indicator"
@@ -40,7 +42,7 @@ export function SizedProgressIndicator({
         justifyContent: 'center',
       }}
     >
-      <CircularProgress />
+      <CircularProgress aria-label={l10n.loading} />
     </Box>
   );
 }
