@@ -2,10 +2,15 @@ import 'fake-indexeddb/auto';
 import '@testing-library/jest-dom/vitest';
 import { afterEach } from 'vitest';
 import { cleanup } from '@testing-library/react';
+import { setDeveloperLineSink } from '@vorlane/infrastructure';
+import { installLeakCheck } from '@vorlane/providers/testing';
 
 // Globals are off, so Testing Library's automatic cleanup never registers.
 afterEach(() => cleanup());
 
+// Every test disposes the containers and ends the subscriptions and watches it opened; the check
+// runs once the views are unmounted and every clean-up of the test has run.
+installLeakCheck();
+
 // Developer log lines stay out of the test output unless VORLANE_TEST_LOG is set.
-import { setDeveloperLineSink } from '@vorlane/infrastructure';
 if (!process.env.VORLANE_TEST_LOG) setDeveloperLineSink(null);

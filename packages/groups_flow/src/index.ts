@@ -52,3 +52,21 @@ export {
   groupsServiceProvider,
   NO_GROUP_SELECTED,
 } from './services/groups_service.ts';
+
+// ---- Routes, screens and views other packages show ----
+export { GroupsFlow } from './flows/groups_flow.tsx';
+export { groupIdOf, withTrailingSlash } from './flows/navigation.ts';
+export { GroupsScreen, groupsScreenController } from './screens/groups_screen.tsx';
+export { EventsEmptyState, GroupDetailsScreen } from './screens/group_details_screen.tsx';
+export type { GroupDetailsScreenProps } from './screens/group_details_screen.tsx';
+export { CreateOrEditGroupScreen } from './screens/create_or_edit_group_screen.tsx';
+export { GroupMembersScreen, isGroupCreatorProvider } from './screens/group_members_screen.tsx';
+export { GroupExportScreen } from './screens/group_export_screen.tsx';
+export { GroupJoinScreen } from './screens/group_join_screen.tsx';
+export { GroupAvatar } from './widgets/group_avatar.tsx';
+export { GroupWidget } from './widgets/group_widget.tsx';
+export { GroupsGridView } from './widgets/groups_grid_view.tsx';
+export { GroupsFloatingButton } from './widgets/groups_floating_button.tsx';
+export { GroupMemberTile } from './widgets/group_member_tile.tsx';
+export { GroupsList, showGroupsPicker } from './widgets/groups_picker.tsx';
+export type { GroupSelection, ShowGroupsPickerOptions } from './widgets/groups_picker.tsx';

@@ -34,8 +34,16 @@ export {
   OfflineSynchronizerKey,
 } from './database/offline_database.ts';
 export type { OfflineFirstSync } from './database/offline_database.ts';
-export { watchCollections, watchOfflineEvents, watchOfflineNotes } from './database/change_watch.ts';
-export type { OfflineCollection } from './database/change_watch.ts';
+export {
+  LARGE_CHANGE,
+  watchCollectionKeys,
+  watchCollections,
+  watchOfflineEvents,
+  watchOfflineNotes,
+} from './database/change_watch.ts';
+export type { CollectionChange, OfflineCollection } from './database/change_watch.ts';
+export { liveRead, watchDatabase } from './database/database_watch.ts';
+export type { DatabaseWatchOptions, LiveReadOptions } from './database/database_watch.ts';
 export { OfflineEventRecord, readOfflineEvent } from './records/offline_event.ts';
 export type {
   OfflineCelebrationDate,

@@ -6,12 +6,12 @@ import {
   Notifier,
   notifierProvider,
   provider,
-  ProviderContainer,
   ProviderNotConfiguredError,
   unconfiguredProvider,
   type AsyncValue,
   type Ref,
 } from '@vorlane/providers';
+import { testContainer } from '@vorlane/providers/testing';
 
 /** Lets every queued microtask run (deferred auto-dispose, settled promises). */
 const flushMicrotasks = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -37,11 +37,11 @@ describe('creation and reading', () => {
   it('creates a value lazily, once per container', () => {
     let created = 0;
     const p = provider(() => ({ id: ++created }));
-    const a = new ProviderContainer();
+    const a = testContainer();
     expect(created).toBe(0);
     expect(a.read(p)).toBe(a.read(p));
     expect(created).toBe(1);
-    const b = new ProviderContainer();
+    const b = testContainer();
     expect(b.read(p)).toEqual({ id: 2 });
   });
 
@@ -51,7 +51,7 @@ describe('creation and reading', () => {
       if (++attempts === 1) throw new Error('first fails');
       return 'ok';
     });
-    const c = new ProviderContainer();
+    const c = testContainer();
     expect(() => c.read(p)).toThrow('first fails');
     expect(c.read(p)).toBe('ok');
     expect(attempts).toBe(2);
@@ -60,7 +60,7 @@ describe('creation and reading', () => {
   it('fails with the package message when a configuration provider was not overridden', () => {
     const configuration = unconfiguredProvider<{ readonly url: string }>('GroupsPackage not configured');
     const service = provider((ref) => ref.watch(configuration).url);
-    const c = new ProviderContainer();
+    const c = testContainer();
     let error: unknown;
     try {
       c.read(service);
@@ -69,14 +69,14 @@ describe('creation and reading', () => {
     }
     expect(error).toBeInstanceOf(ProviderNotConfiguredError);
     expect((error as Error).message).toBe('GroupsPackage not configured');
-    const configured = new ProviderContainer({ overrides: [configuration.overrideWithValue({ url: 'x' })] });
+    const configured = testContainer({ overrides: [configuration.overrideWithValue({ url: 'x' })] });
     expect(configured.read(service)).toBe('x');
   });
 
   it('reports a circular dependency with the providers on the cycle', () => {
     const a: ReturnType<typeof provider<number>> = provider((ref) => ref.watch(b) + 1, { name: 'a' });
     const b: ReturnType<typeof provider<number>> = provider((ref) => ref.watch(a) + 1, { name: 'b' });
-    const c = new ProviderContainer();
+    const c = testContainer();
     expect(() => c.read(a)).toThrow(CircularDependencyError);
     expect(() => c.read(a)).toThrow('Circular dependency between providers: a → b → a');
   });
@@ -92,7 +92,7 @@ describe('watch, read and listen', () => {
       log.push(`build ${count}`);
       return `count ${count}`;
     });
-    const c = new ProviderContainer();
+    const c = testContainer();
     const seen: string[] = [];
     c.listen(label, (_, next) => seen.push(next));
     c.read(counter.notifier).increment();
@@ -108,7 +108,7 @@ describe('watch, read and listen', () => {
       builds++;
       return ref.read(counter).count;
     });
-    const c = new ProviderContainer();
+    const c = testContainer();
     c.listen(snapshot, () => {});
     c.read(counter.notifier).increment();
     expect(c.read(snapshot)).toBe(0);
@@ -125,7 +125,7 @@ describe('watch, read and listen', () => {
       sums.push(value);
       return value;
     });
-    const c = new ProviderContainer();
+    const c = testContainer();
     c.listen(sum, () => {});
     c.read(counter.notifier).increment();
     expect(sums).toEqual([0, 5]);
@@ -135,7 +135,7 @@ describe('watch, read and listen', () => {
     const counter = notifierProvider(() => new Counter());
     const double = provider((ref) => ref.watch(counter).count * 2);
     const label = provider((ref) => `double ${ref.watch(double)}`);
-    const c = new ProviderContainer();
+    const c = testContainer();
     c.read(label);
     const seen: string[] = [];
     c.listen(counter, () => seen.push(c.read(label)));
@@ -150,7 +150,7 @@ describe('watch, read and listen', () => {
       return 'ready';
     });
     const view = provider((ref) => `view ${ref.watch(flaky)}`);
-    const c = new ProviderContainer();
+    const c = testContainer();
     const seen: string[] = [];
     const subscription = c.listen(view, (_, next) => seen.push(next));
     expect(() => subscription.read()).toThrow('not yet');
@@ -167,7 +167,7 @@ describe('watch, read and listen', () => {
       reload = () => ref.invalidateSelf();
       return ++version;
     });
-    const c = new ProviderContainer();
+    const c = testContainer();
     const seen: number[] = [];
     c.listen(clock, (_, next) => seen.push(next));
     reload();
@@ -177,7 +177,7 @@ describe('watch, read and listen', () => {
 
   it('tells listeners of value changes only, with previous and next, and fires immediately on request', () => {
     const counter = notifierProvider(() => new Counter());
-    const c = new ProviderContainer();
+    const c = testContainer();
     const calls: [number | undefined, number][] = [];
     const subscription = c.listen(counter, (prev, next) => calls.push([prev?.count, next.count]), {
       fireImmediately: true,
@@ -197,7 +197,7 @@ describe('watch, read and listen', () => {
 
   it('keeps the previous state object when the new one is equal by value', () => {
     const counter = notifierProvider(() => new Counter());
-    const c = new ProviderContainer();
+    const c = testContainer();
     const before = c.read(counter);
     c.read(counter.notifier).setSame();
     expect(c.read(counter)).toBe(before);
@@ -212,7 +212,7 @@ describe('watch, read and listen', () => {
       ref.listen(source, (_, next) => heard.push(next.count));
       return null;
     });
-    const c = new ProviderContainer();
+    const c = testContainer();
     c.listen(watcher, () => {});
     c.read(source.notifier).increment();
     c.read(trigger.notifier).increment(); // rebuild: one listener again, not two
@@ -233,7 +233,7 @@ describe('notifiers', () => {
       }
     }
     const total = notifierProvider(() => new Total());
-    const c = new ProviderContainer();
+    const c = testContainer();
     c.listen(total, () => {});
     const instance = c.read(total.notifier);
     instance.add(1);
@@ -250,11 +250,11 @@ describe('notifiers', () => {
       }
     }
     const counter = notifierProvider(() => new Counter());
-    const faked = new ProviderContainer({ overrides: [counter.overrideWith(() => new Fake())] });
+    const faked = testContainer({ overrides: [counter.overrideWith(() => new Fake())] });
     expect(faked.read(counter).count).toBe(99);
     expect(faked.read(counter.notifier)).toBeInstanceOf(Fake);
 
-    const seeded = new ProviderContainer({ overrides: [counter.overrideWithValue({ count: 5, tags: [] })] });
+    const seeded = testContainer({ overrides: [counter.overrideWithValue({ count: 5, tags: [] })] });
     seeded.read(counter.notifier).increment();
     expect(seeded.read(counter).count).toBe(6);
   });
@@ -283,7 +283,7 @@ describe('notifiers', () => {
       }
     }
     const items = notifierProvider(() => new Items());
-    const c = new ProviderContainer();
+    const c = testContainer();
     let changes = 0;
     c.listen(items, () => changes++);
     const notifier = c.read(items.notifier);
@@ -298,7 +298,7 @@ describe('overrides and scopes', () => {
   it('builds an overridden provider with the replacement builder', () => {
     const base = provider(() => 1);
     const derived = provider((ref) => ref.watch(base) + 1);
-    const c = new ProviderContainer({ overrides: [base.overrideWith(() => 41)] });
+    const c = testContainer({ overrides: [base.overrideWith(() => 41)] });
     expect(c.read(derived)).toBe(42);
   });
 
@@ -306,13 +306,13 @@ describe('overrides and scopes', () => {
     let shared = 0;
     const sharedP = provider(() => ++shared);
     const local = provider(() => 'parent');
-    const parent = new ProviderContainer();
-    const child = new ProviderContainer({ parent, overrides: [local.overrideWithValue('child')] });
+    const parent = testContainer();
+    const child = testContainer({ parent, overrides: [local.overrideWithValue('child')] });
     expect(child.read(sharedP)).toBe(parent.read(sharedP));
     expect([parent.read(local), child.read(local)]).toEqual(['parent', 'child']);
     // A notifier provider is scoped together with its notifier.
     const counter = notifierProvider(() => new Counter());
-    const scoped = new ProviderContainer({
+    const scoped = testContainer({
       parent,
       overrides: [counter.overrideWithValue({ count: 7, tags: [] })],
     });
@@ -337,7 +337,7 @@ describe('auto-dispose and disposal', () => {
       },
       { autoDispose: true },
     );
-    const c = new ProviderContainer();
+    const c = testContainer();
     const one = c.listen(p, () => {});
     const two = c.listen(p, () => {});
     one.close();
@@ -365,7 +365,7 @@ describe('auto-dispose and disposal', () => {
       },
       { autoDispose: true },
     );
-    const c = new ProviderContainer();
+    const c = testContainer();
     const subscription = c.listen(top, () => {});
     await flushMicrotasks();
     expect(log).toEqual([]);
@@ -381,7 +381,7 @@ describe('auto-dispose and disposal', () => {
       ref.watch(trigger);
       return ref.watch(counter).count;
     });
-    const c = new ProviderContainer();
+    const c = testContainer();
     c.listen(view, () => {});
     c.read(counter.notifier).increment();
     await flushMicrotasks();
@@ -401,7 +401,7 @@ describe('auto-dispose and disposal', () => {
     const root = named('root');
     const middle = named('middle', [() => root]);
     const top = named('top', [() => middle, () => root]);
-    const c = new ProviderContainer();
+    const c = testContainer();
     c.read(root);
     c.read(top);
     c.dispose();
@@ -411,7 +411,7 @@ describe('auto-dispose and disposal', () => {
   it('invalidate rebuilds a listened value and refresh returns the new one', () => {
     let n = 0;
     const p = provider(() => ++n);
-    const c = new ProviderContainer();
+    const c = testContainer();
     const heard: number[] = [];
     c.listen(p, (_, next) => heard.push(next));
     c.invalidate(p);
@@ -428,7 +428,7 @@ describe('family', () => {
     expect(byId(1)).not.toBe(byId(2));
     expect(byQuery({ text: 'a', from: 1n })).toBe(byQuery({ from: 1n, text: 'a' }));
     expect(byQuery({ text: 'a', from: 1n })).not.toBe(byQuery({ text: 'a', from: 2n }));
-    const c = new ProviderContainer({ overrides: [byId(2).overrideWithValue({ id: -2 })] });
+    const c = testContainer({ overrides: [byId(2).overrideWithValue({ id: -2 })] });
     expect([c.read(byId(1)), c.read(byId(2))]).toEqual([{ id: 1 }, { id: -2 }]);
   });
 
@@ -459,7 +459,7 @@ describe('future providers', () => {
       const value = ref.watch(name);
       return value.state === 'data' ? `hello ${value.value}` : value.state;
     });
-    const c = new ProviderContainer();
+    const c = testContainer();
     const seen: string[] = [];
     c.listen(greeting, (_, next) => seen.push(next), { fireImmediately: true });
     pending.resolve('ada');
@@ -470,7 +470,7 @@ describe('future providers', () => {
 
   it('goes from loading to error', async () => {
     const failing = futureProvider<number>(() => Promise.reject(new Error('offline')));
-    const c = new ProviderContainer();
+    const c = testContainer();
     const states: AsyncValue<number>[] = [];
     c.listen(failing, (_, next) => states.push(next), { fireImmediately: true });
     await flushMicrotasks();
@@ -487,7 +487,7 @@ describe('future providers', () => {
       await Promise.resolve();
       return count * 2;
     });
-    const c = new ProviderContainer();
+    const c = testContainer();
     c.listen(remote, () => {});
     await flushMicrotasks();
     c.read(counter.notifier).increment();
@@ -501,12 +501,12 @@ describe('future providers', () => {
 
   it('is overridden by value or by a replacement future', async () => {
     const remote = futureProvider(() => Promise.resolve('real'));
-    const byValue = new ProviderContainer({
+    const byValue = testContainer({
       overrides: [remote.overrideWithValue({ state: 'data', value: 'v' })],
     });
     expect(byValue.read(remote)).toEqual({ state: 'data', value: 'v' });
     await expect(byValue.read(remote.future)).resolves.toBe('v');
-    const byFuture = new ProviderContainer({
+    const byFuture = testContainer({
       overrides: [remote.overrideWith(() => Promise.resolve('fake'))],
     });
     await expect(byFuture.read(remote.future)).resolves.toBe('fake');

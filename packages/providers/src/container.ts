@@ -1,4 +1,5 @@
 import { CircularDependencyError, ContainerDisposedError } from './errors.ts';
+import { trackResource } from './open_resources.ts';
 import type { Override, ProviderBase } from './providers.ts';
 
 /** Called with the previous and the new value whenever a listened provider changes. */
@@ -429,6 +430,7 @@ export class ProviderContainer {
   readonly #scopedOrigins = new Set<ProviderBase<unknown>>();
   readonly #children = new Set<ProviderContainer>();
   #disposed = false;
+  #untrack: (() => void) | undefined;
 
   constructor(options: ProviderContainerOptions = {}) {
     this.parent = options.parent;
@@ -442,6 +444,16 @@ export class ProviderContainer {
         this.#scopedOrigins.add(provider._def.origin);
       }
     }
+    if (!constructingUntracked) this._track();
+  }
+
+  /** @internal Counts this container as open (see `untrackedContainer`). */
+  _track(): void {
+    if (this.#untrack || this.#disposed) return;
+    this.#untrack = trackResource(
+      'container',
+      this.parent ? 'a child ProviderContainer' : 'a ProviderContainer',
+    );
   }
 
   get disposed(): boolean {
@@ -493,6 +505,7 @@ export class ProviderContainer {
     if (this.#disposed) return;
     for (const child of [...this.#children]) child.dispose();
     this.#disposed = true;
+    this.#untrack?.();
     if (this.parent) this.parent.#children.delete(this);
     batch(() => {
       const remaining = new Set(this.#elements.values());
@@ -546,6 +559,21 @@ export class ProviderContainer {
   /** @internal */
   _forget(element: Element): void {
     if (this.#elements.get(element.provider) === element) this.#elements.delete(element.provider);
+  }
+}
+
+let constructingUntracked = false;
+
+/**
+ * @internal A container that counts as open only from `_track()` on: the own container of a view
+ * scope, made during a render that React may throw away before it commits.
+ */
+export function untrackedContainer(options: ProviderContainerOptions): ProviderContainer {
+  constructingUntracked = true;
+  try {
+    return new ProviderContainer(options);
+  } finally {
+    constructingUntracked = false;
   }
 }
 

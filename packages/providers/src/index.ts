@@ -14,6 +14,7 @@ export {
 export { deepEqual } from './deepEqual.ts';
 export { CircularDependencyError, ContainerDisposedError, ProviderNotConfiguredError } from './errors.ts';
 export { Notifier } from './notifier.ts';
+export { trackResource } from './open_resources.ts';
 export {
   family,
   futureProvider,

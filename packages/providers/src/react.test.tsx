@@ -6,13 +6,13 @@ import {
   Notifier,
   notifierProvider,
   provider,
-  ProviderContainer,
   ProviderScope,
   unconfiguredProvider,
   useNotifier,
   useRead,
   useWatch,
 } from '@vorlane/providers';
+import { testContainer } from '@vorlane/providers/testing';
 
 interface Agenda {
   readonly title: string;
@@ -51,7 +51,7 @@ describe('React bindings', () => {
         </>
       );
     }
-    const container = new ProviderContainer();
+    const container = testContainer();
     render(
       <ProviderScope container={container}>
         <Title />
@@ -92,7 +92,7 @@ describe('React bindings', () => {
     function Editor() {
       return <p>{useWatch(disposing)}</p>;
     }
-    const container = new ProviderContainer();
+    const container = testContainer();
     const { unmount } = render(
       <StrictMode>
         <ProviderScope container={container}>

@@ -7,7 +7,7 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import { holdForRender, ProviderContainer } from './container.ts';
+import { holdForRender, ProviderContainer, untrackedContainer } from './container.ts';
 import { deepEqual } from './deepEqual.ts';
 import type { NotifierProvider, Override, ProviderBase } from './providers.ts';
 import type { Notifier } from './notifier.ts';
@@ -23,15 +23,38 @@ export interface ProviderScopeProps {
 }
 
 const scopeUsers = new WeakMap<ProviderContainer, number>();
+/** Own containers of scopes whose render has not committed yet, with the timer that ends them. */
+const uncommitted = new WeakMap<ProviderContainer, ReturnType<typeof setTimeout>>();
+const UNCOMMITTED_MS = 10_000;
+
+/**
+ * The own container of a scope. React may throw a render away before it commits (a retry after an
+ * error, strict mode's double render): such a container is disposed after a while, and counts as
+ * open only once its scope has committed.
+ */
+function scopeContainer(overrides: readonly Override[] | undefined, parent: ProviderContainer | undefined) {
+  const own = untrackedContainer({ overrides, parent });
+  const timer = setTimeout(() => own.dispose(), UNCOMMITTED_MS);
+  (timer as { unref?: () => void }).unref?.(); // never keeps a Node process alive
+  uncommitted.set(own, timer);
+  return own;
+}
+
+function committed(own: ProviderContainer): void {
+  const timer = uncommitted.get(own);
+  if (timer === undefined) return;
+  clearTimeout(timer);
+  uncommitted.delete(own);
+  own._track();
+}
 
 /** Makes a provider container available to the views below it. */
 export function ProviderScope({ container, overrides, children }: ProviderScopeProps): ReactNode {
   const parent = useContext(ContainerContext);
-  const [own] = useState(() =>
-    container ? null : new ProviderContainer({ overrides, parent: parent ?? undefined }),
-  );
+  const [own] = useState(() => (container ? null : scopeContainer(overrides, parent ?? undefined)));
   useEffect(() => {
     if (!own) return undefined;
+    committed(own);
     // Counted, and disposed a moment after the last user left, so that React's mount, unmount,
     // mount of the same scope (strict mode) keeps the container.
     scopeUsers.set(own, (scopeUsers.get(own) ?? 0) + 1);

@@ -23,6 +23,14 @@ export interface CalendarRepository {
     groupId: number,
     window: EventWindow & { readonly fallbackIfNeeded?: boolean },
   ): Promise<readonly EventSummary[]>;
+  /**
+   * The summaries of the stored events with these offline ids that lie in the window, by offline id
+   * (an id that is missing was deleted or lies outside). Only a repository with a local store has it.
+   */
+  getStoredEvents?(
+    offlineIds: readonly number[],
+    window: EventWindow,
+  ): Promise<ReadonlyMap<number, EventSummary>>;
   getEvent(ids: EventIds): Promise<Event | undefined>;
   /** The stored event, with its identifiers. */
   createEvent(event: Event): Promise<Event>;

@@ -55,7 +55,9 @@ export function daysBetween(start: DateTime, end: DateTime | undefined, allDay: 
  * never meet: an online id is keyed as a number (a `bigint` beyond the safe range, which no number
  * key can equal), an offline id as a text.
  */
-function keyOf(summary: EventSummary): number | bigint | string | undefined {
+export type SpreadKey = number | bigint | string;
+
+export function keyOf(summary: EventSummary): SpreadKey | undefined {
   const online = summary.onlineId;
   if (online !== undefined) {
     const n = Number(online);
@@ -140,27 +142,34 @@ export function expandOverMultipleDays(
   summaries: readonly EventSummary[],
   errorLogger?: EventListErrorLogger,
 ): EventSummary[] {
-  const byKey = new Map<number | bigint | string, EventSummary | EventSummary[]>();
+  const byKey = new Map<SpreadKey, readonly EventSummary[]>();
   for (const summary of summaries) {
     const key = keyOf(summary);
-    const start = summary.startDate;
-    if (key === undefined || start === undefined) continue;
-    const count = daysBetween(start, summary.endDate, summary.allDay === true);
-    if (isCelebration(summary.type) || count === 1) {
-      byKey.set(key, summary);
-      continue;
-    }
-    if (count > suspiciousSpreadDays && errorLogger !== undefined) {
-      reportSuspiciousDuration(errorLogger, EventSummary.toJson(summary), count);
-    }
-    byKey.set(key, count < 1 ? [] : spread(summary, start, count));
+    const entries = spreadOne(summary, errorLogger);
+    if (key !== undefined && entries !== undefined) byKey.set(key, entries);
   }
   const out: EventSummary[] = [];
-  for (const entry of byKey.values()) {
-    if (Array.isArray(entry)) for (const e of entry) out.push(e);
-    else out.push(entry);
-  }
+  for (const entries of byKey.values()) for (const e of entries) out.push(e);
   return out;
+}
+
+/**
+ * The entries of one summary in a spread list: itself for a celebration or a one-day event, one copy
+ * per day otherwise (none for an end before the start's day); undefined for an entry the spreading
+ * leaves out (no start, or neither id). Reports a suspiciously long event to the logger.
+ */
+export function spreadOne(
+  summary: EventSummary,
+  errorLogger?: EventListErrorLogger,
+): readonly EventSummary[] | undefined {
+  const start = summary.startDate;
+  if (start === undefined || keyOf(summary) === undefined) return undefined;
+  const count = daysBetween(start, summary.endDate, summary.allDay === true);
+  if (isCelebration(summary.type) || count === 1) return [summary];
+  if (count > suspiciousSpreadDays && errorLogger !== undefined) {
+    reportSuspiciousDuration(errorLogger, EventSummary.toJson(summary), count);
+  }
+  return count < 1 ? [] : spread(summary, start, count);
 }
 
 function sameDate(a: DateTime, b: DateTime): boolean {

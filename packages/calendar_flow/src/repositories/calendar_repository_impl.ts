@@ -17,6 +17,12 @@ import { CalendarOnlineRepository } from './calendar_online_repository.ts';
 export interface CalendarOfflineSource {
   getEvents(startDate: DateTime, endDate: DateTime): Promise<readonly EventSummary[]>;
   getGroupEvents(groupId: number, startDate: DateTime, endDate: DateTime): Promise<readonly EventSummary[]>;
+  /** The stored events of these offline ids that lie in the window, by offline id. */
+  getStoredEvents?(
+    offlineIds: readonly number[],
+    startDate: DateTime,
+    endDate: DateTime,
+  ): Promise<ReadonlyMap<number, EventSummary>>;
   /** Fails with `itemNotFoundOffline` ("Unable to find event offline") when none is stored. */
   getEvent(offlineId?: number, onlineId?: bigint): Promise<Event>;
   createEvent(event: Event): Promise<Event>;
@@ -57,6 +63,14 @@ export class CalendarRepositoryImpl implements CalendarRepository {
 
   getEvents({ startDate, endDate }: EventWindow): Promise<readonly EventSummary[]> {
     return this.offline.getEvents(startDate, endDate);
+  }
+
+  get getStoredEvents():
+    | ((offlineIds: readonly number[], window: EventWindow) => Promise<ReadonlyMap<number, EventSummary>>)
+    | undefined {
+    const offline = this.offline;
+    if (offline.getStoredEvents === undefined) return undefined;
+    return (offlineIds, { startDate, endDate }) => offline.getStoredEvents!(offlineIds, startDate, endDate);
   }
 
   async getGroupEvents(

@@ -10,7 +10,7 @@ import {
   ErrorType,
   VorlaneException,
 } from '@vorlane/infrastructure';
-import { offlineDatabaseProvider, watchOfflineEvents } from '@vorlane/offline_synchronizer';
+import { watchDatabase, watchOfflineEvents } from '@vorlane/offline_synchronizer';
 import { clockProvider, type Clock } from '@vorlane/platform';
 import { Notifier, notifierProvider } from '@vorlane/providers';
 import { calendarConfigurationProvider } from '../configuration/calendar_configuration_provider.ts';
@@ -24,6 +24,7 @@ import type { EventListErrorLogger } from '../extensions/ports.ts';
 import { calendarRepositoryProvider } from '../repositories/calendar_repository_provider.ts';
 import type { CalendarRepository } from '@vorlane/calendar_core';
 import { CalendarServiceState, type CalendarServiceStateFields } from './calendar_service_state.ts';
+import { StoredWindow, type RowFilter } from './stored_window.ts';
 import { googleAccountServiceProvider } from './google_account_service.ts';
 
 const LOG = 'CalendarService';
@@ -58,9 +59,12 @@ async function settleAll(tasks: readonly Promise<void>[]): Promise<void> {
 }
 
 /** The stored-event rule of a window: starts in it, ends in it (ends included), or spans it. */
-function touchesWindow(s: EventSummary, from: number, to: number): boolean {
-  const start = s.startDate?.toMillis();
-  const end = s.endDate?.toMillis();
+function touchesWindow(
+  start: number | undefined,
+  end: number | undefined,
+  from: number,
+  to: number,
+): boolean {
   if (start !== undefined && start >= from && start <= to) return true;
   if (end !== undefined && end >= from && end <= to) return true;
   return start !== undefined && end !== undefined && start < from && end > to;
@@ -75,13 +79,52 @@ type Slot =
   | 'selectedMessages'
   | 'calendars';
 
+/** A caller waiting for the lists to show every change reported so far. */
+interface Waiter {
+  resolve(): void;
+  reject(error: unknown): void;
+}
+
+/** What the next pass over the lists has to do; reports and requests that arrive meanwhile merge here. */
+interface PendingPass {
+  /** Read the whole window again (a cleared collection, a large batch, an unknown change). */
+  everything: boolean;
+  /** Offline ids of the changed events, read again by key. */
+  readonly keys: Set<number>;
+  /** The group a write asked for (its list is published even while a group load runs). */
+  group: number | undefined;
+  /** Publish the group list only if the stored events hold any of its group. */
+  storedGroupOnly: boolean;
+  readonly waiters: Waiter[];
+}
+
+const noPass = (): PendingPass => ({
+  everything: false,
+  keys: new Set(),
+  group: undefined,
+  storedGroupOnly: false,
+  waiters: [],
+});
+
+const hasWork = (p: PendingPass): boolean =>
+  p.everything || p.keys.size > 0 || p.group !== undefined || p.storedGroupOnly || p.waiters.length > 0;
+
 export class CalendarService extends Notifier<CalendarServiceState> {
-  #watching = false;
   /** Change reports of the stored events so far. */
-  #changes = 0;
-  #reloading:
-    | { readonly changes: number; readonly groupId: number | undefined; readonly promise: Promise<void> }
-    | undefined;
+  #reports = 0;
+  /** The stored events of the default window as the last pass left them. */
+  #window: StoredWindow | undefined;
+  #pending: PendingPass = noPass();
+  /** The pass under way: the reports it covers, the group it publishes and who waits for it. */
+  #current:
+    { readonly reports: number; readonly group: number | undefined; readonly waiters: Waiter[] } | undefined;
+  #passing = false;
+  /** The group last asked for: by a load of its list or by a write to one of its events. */
+  #groupAskedFor: number | undefined;
+  /** The ticket of a group load a user started that has not answered yet. */
+  #groupLoad: number | undefined;
+  /** A pass left the group list alone while that load ran. */
+  #groupSkipped = false;
   /** The latest request of each field: an older answer that arrives later is dropped. */
   readonly #latest = new Map<Slot, number>();
   #requests = 0;
@@ -90,29 +133,33 @@ export class CalendarService extends Notifier<CalendarServiceState> {
     const configuration = this.ref.read(calendarConfigurationProvider);
     const defaultStartDate = configuration.defaultCalendarStartDate();
     const defaultEndDate = configuration.defaultCalendarEndDate();
-    if (!this.#watching) {
-      this.#watching = true;
-      this.#watchStoredEvents();
-    }
+    this.#watchStoredEvents();
     return new CalendarServiceState({ defaultStartDate, defaultEndDate });
   }
 
   // ---- plumbing ----
 
+  /** Reloads the lists after each committed change of the stored events, for the life of this state. */
   #watchStoredEvents(): void {
-    // Not awaited: the lists load on request; the watch begins once the database is open.
-    this.ref.read(offlineDatabaseProvider.future).then(
-      (db) => {
-        // For the life of the service (and so of the process).
-        watchOfflineEvents(db, () => {
+    // The lists load on request; the watch begins once the database is open.
+    watchDatabase(
+      this.ref,
+      (db) =>
+        watchOfflineEvents(db, (change) => {
           developerLog('Events have changed and should inform UI', LOG);
-          this.#changes++;
-          void this.#refreshSummariesIfNeeded().catch((error: unknown) => {
-            developerLog(`Unable to reload the lists: ${describeError(error)}`, LOG);
-          });
-        });
+          this.#reports++;
+          if (change.everything) this.#pending.everything = true;
+          else {
+            for (const key of change.keys) {
+              if (typeof key === 'number') this.#pending.keys.add(key);
+              else this.#pending.everything = true;
+            }
+          }
+          this.#startPass();
+        }),
+      {
+        onError: (error) => developerLog(`Unable to watch the stored events: ${describeError(error)}`, LOG),
       },
-      (error: unknown) => developerLog(`Unable to watch the stored events: ${describeError(error)}`, LOG),
     );
   }
 
@@ -156,9 +203,13 @@ export class CalendarService extends Notifier<CalendarServiceState> {
 
   async getEvents(): Promise<void> {
     const ticket = this.#ticket('eventsSummaries');
+    const reports = this.#reports;
     const { defaultStartDate: startDate, defaultEndDate: endDate } = this.state;
     const list = await this.#repository().getEvents({ startDate, endDate });
-    this.#publish('eventsSummaries', ticket, { eventsSummaries: this.#spread(list) });
+    const window = StoredWindow.fromList(list, this.#errorLogger());
+    // The read is the starting point of the passes when nothing changed while it ran.
+    if (!this.#passing && reports === this.#reports) this.#window = window;
+    this.#publish('eventsSummaries', ticket, { eventsSummaries: window.list('all') });
   }
 
   async getGroupEvents(
@@ -166,13 +217,28 @@ export class CalendarService extends Notifier<CalendarServiceState> {
     options: { readonly fallbackOnlineIfNeeded?: boolean } = {},
   ): Promise<void> {
     const ticket = this.#ticket('groupEventsSummaries');
+    this.#groupAskedFor = groupId;
+    this.#groupLoad = ticket;
+    this.#groupSkipped = false;
+    try {
+      const list = await this.#readGroup(groupId, options.fallbackOnlineIfNeeded ?? true);
+      this.#publish('groupEventsSummaries', ticket, { groupEventsSummaries: this.#spread(list) });
+    } finally {
+      if (this.#groupLoad === ticket) {
+        this.#groupLoad = undefined;
+        // A change came while this load ran: its stored events (if it has any) are shown again.
+        if (this.#groupSkipped) {
+          this.#groupSkipped = false;
+          this.#pending.storedGroupOnly = true;
+          this.#startPass();
+        }
+      }
+    }
+  }
+
+  #readGroup(groupId: number, fallbackIfNeeded: boolean): Promise<readonly EventSummary[]> {
     const { defaultStartDate: startDate, defaultEndDate: endDate } = this.state;
-    const list = await this.#repository().getGroupEvents(groupId, {
-      startDate,
-      endDate,
-      fallbackIfNeeded: options.fallbackOnlineIfNeeded ?? true,
-    });
-    this.#publish('groupEventsSummaries', ticket, { groupEventsSummaries: this.#spread(list) });
+    return this.#repository().getGroupEvents(groupId, { startDate, endDate, fallbackIfNeeded });
   }
 
   /** From now to the local midnight that begins the 30th calendar day after today. */
@@ -213,69 +279,147 @@ export class CalendarService extends Notifier<CalendarServiceState> {
 
   // ---- refreshes ----
 
-  async #refreshEventsIfNeeded(): Promise<void> {
-    await this.getEvents();
-  }
-
-  async #refreshGroupEventsIfNeeded(groupId: number | undefined): Promise<void> {
-    const id = groupId ?? this.#firstGroupId();
-    if (id === undefined) return;
-    await this.getGroupEvents(id, { fallbackOnlineIfNeeded: false });
-  }
-
-  async #refreshUpcomingEventsSummaries(): Promise<void> {
-    await this.getUpcomingEvents();
+  /**
+   * Resolves once the lists show every change of the stored events reported so far (the default,
+   * upcoming and shown group lists).
+   */
+  settled(): Promise<void> {
+    if (!this.#passing && !hasWork(this.#pending)) return Promise.resolve();
+    return this.#refreshSummariesIfNeeded();
   }
 
   /**
-   * The default list, the upcoming list and (with a group id) the group list. When the upcoming
-   * window lies inside the default one (always, but in the last days of the default window), all
-   * come from one read of the default window: the upcoming list is the part that touches its window
-   * and the group list the part of that group, each in the same order as a read of its own.
+   * Reloads the default, upcoming and group lists; fails with the failure of the pass. The group is
+   * `groupId` when given (it becomes the group last asked for), else the group last asked for. A
+   * request joins the pass under way when that pass covers every change reported so far and shows
+   * the same group; otherwise it waits for the next pass, which takes every request made meanwhile.
    */
-  async #reloadLists(groupId: number | undefined): Promise<void> {
+  #refreshSummariesIfNeeded(groupId?: number): Promise<void> {
+    if (groupId !== undefined) this.#groupAskedFor = groupId;
+    return new Promise<void>((resolve, reject) => {
+      const waiter = { resolve, reject };
+      const current = this.#current;
+      if (
+        current !== undefined &&
+        current.reports === this.#reports &&
+        (groupId === undefined || current.group === groupId)
+      ) {
+        current.waiters.push(waiter);
+        return;
+      }
+      if (groupId !== undefined) this.#pending.group = groupId;
+      this.#pending.waiters.push(waiter);
+      this.#startPass();
+    });
+  }
+
+  /** Runs passes one at a time until nothing is pending. */
+  #startPass(): void {
+    if (this.#passing) return;
+    this.#passing = true;
+    void this.#runPasses();
+  }
+
+  async #runPasses(): Promise<void> {
+    while (hasWork(this.#pending)) {
+      const pass = this.#pending;
+      this.#pending = noPass();
+      const current = {
+        reports: this.#reports,
+        group: pass.group ?? this.#groupAskedFor,
+        waiters: pass.waiters,
+      };
+      this.#current = current;
+      try {
+        await this.#pass(pass, current.group);
+        for (const w of current.waiters) w.resolve();
+      } catch (error) {
+        // The next pass reads everything again.
+        this.#window = undefined;
+        if (current.waiters.length === 0) {
+          developerLog(`Unable to reload the lists: ${describeError(error)}`, LOG);
+        }
+        for (const w of current.waiters) w.reject(error);
+      }
+      this.#current = undefined;
+    }
+    this.#passing = false;
+  }
+
+  /**
+   * One pass: the default window read again in full (the first time, after "everything", or when the
+   * repository can't read by key) or only its changed events by key; then every list published once.
+   * The upcoming list is the part of the window that touches its own window and the group list the
+   * part of that group, each in the order a read of its own gives. In the last days of the default
+   * window, when the upcoming window reaches past it, the three lists are read on their own.
+   */
+  async #pass(pass: PendingPass, group: number | undefined): Promise<void> {
     const { defaultStartDate, defaultEndDate } = this.state;
     const upcoming = this.upcomingWindow();
-    if (upcoming.startDate < defaultStartDate || upcoming.endDate > defaultEndDate) {
-      await settleAll([
-        this.#refreshEventsIfNeeded(),
-        this.#refreshGroupEventsIfNeeded(groupId),
-        this.#refreshUpcomingEventsSummaries(),
-      ]);
+    const repository = this.#repository();
+    const logger = this.#errorLogger();
+    // An automatic pass never overrides a group load the user started; a write's pass does.
+    const loadRunning = this.#groupLoad !== undefined && pass.group === undefined;
+    if (group !== undefined && loadRunning) this.#groupSkipped = true;
+    const withGroup = group !== undefined && !loadRunning;
+    const onlyStoredGroup =
+      pass.storedGroupOnly && !pass.everything && pass.keys.size === 0 && pass.waiters.length === 0;
+
+    if (onlyStoredGroup) {
+      const window = this.#window;
+      if (!withGroup || window === undefined) return;
+      const ofGroup: RowFilter = (s) => s.group?.id === group;
+      if (!window.some(ofGroup)) return;
+      const ticket = this.#ticket('groupEventsSummaries');
+      this.#publish('groupEventsSummaries', ticket, {
+        groupEventsSummaries: window.list(`group:${group}`, ofGroup),
+      });
       return;
     }
+
+    if (upcoming.startDate < defaultStartDate || upcoming.endDate > defaultEndDate) {
+      this.#window = undefined;
+      const reads: Promise<void>[] = [this.getEvents(), this.getUpcomingEvents()];
+      if (withGroup) {
+        const ticket = this.#ticket('groupEventsSummaries');
+        reads.push(
+          this.#readGroup(group, false).then((list) =>
+            this.#publish('groupEventsSummaries', ticket, { groupEventsSummaries: this.#spread(list) }),
+          ),
+        );
+      }
+      await settleAll(reads);
+      return;
+    }
+
     const eventsTicket = this.#ticket('eventsSummaries');
     const upcomingTicket = this.#ticket('upcomingEventsSummaries');
-    const groupTicket = groupId === undefined ? undefined : this.#ticket('groupEventsSummaries');
-    const list = await this.#repository().getEvents({ startDate: defaultStartDate, endDate: defaultEndDate });
+    const groupTicket = withGroup ? this.#ticket('groupEventsSummaries') : undefined;
+    const window = { startDate: defaultStartDate, endDate: defaultEndDate };
+    let stored = this.#window;
+    const readByKey = repository.getStoredEvents?.bind(repository);
+    if (stored === undefined || !stored.patchable || pass.everything || readByKey === undefined) {
+      stored = StoredWindow.fromList(await repository.getEvents(window), logger);
+    } else if (pass.keys.size > 0) {
+      const keys = [...pass.keys];
+      const found = await readByKey(keys, window);
+      stored.apply(keys, found, logger);
+    }
+    this.#window = stored;
+
     const from = upcoming.startDate.toMillis();
     const to = upcoming.endDate.toMillis();
     const fields: { -readonly [K in keyof CalendarServiceStateFields]: CalendarServiceStateFields[K] } = {};
-    if (this.#latest.get('eventsSummaries') === eventsTicket) fields.eventsSummaries = this.#spread(list);
+    if (this.#latest.get('eventsSummaries') === eventsTicket) fields.eventsSummaries = stored.list('all');
     if (this.#latest.get('upcomingEventsSummaries') === upcomingTicket) {
-      fields.upcomingEventsSummaries = this.#spread(list.filter((s) => touchesWindow(s, from, to)));
+      fields.upcomingEventsSummaries = stored.list(`upcoming:${from}:${to}`, (_s, start, end) =>
+        touchesWindow(start, end, from, to),
+      );
     }
     if (groupTicket !== undefined && this.#latest.get('groupEventsSummaries') === groupTicket) {
-      fields.groupEventsSummaries = this.#spread(list.filter((s) => s.group?.id === groupId));
+      fields.groupEventsSummaries = stored.list(`group:${group}`, (s) => s.group?.id === group);
     }
     if (Object.keys(fields).length > 0) this.state = this.state.copyWith(fields);
-  }
-
-  /**
-   * Reloads the default, upcoming and (when one is shown) group lists; fails with the first failure.
-   * A request joins a reload that is under way when no change of the stored events was reported
-   * since that reload began: it reads what the request would read. (The change watch reports a
-   * write before the write's own promise resolves, so a write's reload never joins an older one.)
-   */
-  #refreshSummariesIfNeeded(groupId?: number): Promise<void> {
-    const group = groupId ?? this.#firstGroupId();
-    const running = this.#reloading;
-    if (running && running.changes === this.#changes && running.groupId === group) return running.promise;
-    const promise = this.#reloadLists(group).finally(() => {
-      if (this.#reloading?.promise === promise) this.#reloading = undefined;
-    });
-    this.#reloading = { changes: this.#changes, groupId: group, promise };
-    return promise;
   }
 
   /**
@@ -329,13 +473,13 @@ export class CalendarService extends Notifier<CalendarServiceState> {
 
   async deleteGroupEvents(groupId: number): Promise<void> {
     await this.#repository().deleteGroupEvents(groupId);
+    // The group's events are gone from the device: its list is no longer refreshed.
+    if (this.#groupAskedFor === groupId) this.#groupAskedFor = undefined;
     if (this.#firstGroupId() === groupId) {
       this.#ticket('groupEventsSummaries');
       this.state = this.state.copyWith({ groupEventsSummaries: null });
     }
-    await this.#reloadLists(undefined).catch((error: unknown) => {
-      developerLog(`Unable to reload the lists after a change: ${describeError(error)}`, LOG);
-    });
+    await this.#refreshAfterWrite();
   }
 
   async #sendMessage(
@@ -362,7 +506,7 @@ export class CalendarService extends Notifier<CalendarServiceState> {
       onlineId ?? undefined,
       options.useOffline ?? false,
     );
-    await this.#refreshAfterWrite(this.#firstGroupId());
+    await this.#refreshAfterWrite();
   }
 
   async getEventMessages(

@@ -49,7 +49,6 @@ export class GoogleAccountServiceState {
 
 export class GoogleAccountService extends Notifier<GoogleAccountServiceState> {
   readonly googleSignIn: GoogleSignIn;
-  #subscribed = false;
   /** Counts the current-user changes, so that a late client never overwrites a newer account's state. */
   #generation = 0;
 
@@ -65,13 +64,12 @@ export class GoogleAccountService extends Notifier<GoogleAccountServiceState> {
   }
 
   build(): GoogleAccountServiceState {
-    if (!this.#subscribed) {
-      this.#subscribed = true;
-      // For the life of the service.
+    // For the life of this state: ends when the service is disposed or rebuilt.
+    this.ref.onDispose(
       this.googleSignIn.onCurrentUserChanged(
         (account) => void this.onGoogleSigninCurrentUserChanged(account),
-      );
-    }
+      ),
+    );
     return new GoogleAccountServiceState();
   }
 

@@ -37,6 +37,12 @@ export interface GroupsConfigurationProvider {
   ): Promise<void>;
   /** The list of the group's notes, whose note routes hang below `basePath`. */
   groupNotesList(basePath: string, groupId: number): ReactNode;
+  /**
+   * The group's events by day (the calendar's group events view), showing `emptyState` when there
+   * are none; its event routes hang below `basePath`. The calendar package is a sibling of this
+   * one, so the application hands its view over here, as it does the notes list.
+   */
+  groupEvents(groupId: number, emptyState: ReactNode, basePath: string): ReactNode;
 }
 
 export const GROUPS_NOT_CONFIGURED = 'GroupsPackage not configured';

@@ -1,10 +1,10 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { httpClientConfigurationProvider, httpClientProvider } from '@vorlane/infrastructure';
 import { ProviderContainer } from '@vorlane/providers';
-import { startBackend, type RunningBackend } from '../../../../dev-backend/src/index.ts';
+import { startBackend, type RunningBackend } from '@vorlane/dev-backend';
 import { groupsConfigurationProvider } from '../configuration/groups_configuration_provider.ts';
 import { groupsBackendBaseProvider } from '../configuration/groups_settings.ts';
-import { FakeGroupsConfiguration } from '../testing/fake_groups_configuration.ts';
+import { FakeGroupsConfiguration } from '../testing.ts';
 import { groupsRepositoryProvider, type GroupsRepository } from './groups_repository.ts';
 
 let backend: RunningBackend;

@@ -4,12 +4,7 @@ import { ProviderContainer, type ProviderSubscription } from '@vorlane/providers
 import { groupsConfigurationProvider } from '../configuration/groups_configuration_provider.ts';
 import { Group, GroupExportResult } from '../domain/group_records.ts';
 import { groupsRepositoryProvider } from '../repositories/groups_repository.ts';
-import {
-  FakeGroupsConfiguration,
-  FakeGroupsRepository,
-  membership,
-  person,
-} from '../testing/fake_groups_configuration.ts';
+import { FakeGroupsConfiguration, FakeGroupsRepository, membership, person } from '../testing.ts';
 import { GroupsServiceState, groupsServiceProvider, type GroupsService } from './groups_service.ts';
 
 let container: ProviderContainer;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { appInfoSourceProvider, MissingPluginException } from '@vorlane/platform';
 import { FakeAppInfoSource, FakeMethodChannel } from '@vorlane/platform/testing';
-import { ProviderContainer } from '@vorlane/providers';
+import { testContainer } from '@vorlane/providers/testing';
 import { appInfoProvider, DefaultFirebaseOptions } from './app_info.ts';
 import {
   getLocalTimezone,
@@ -13,7 +13,7 @@ import { createLocaleBinding, LocaleObserver } from '../locale/locale_observer.t
 describe('appInfoProvider', () => {
   it('asks the platform once and keeps the answer for the container', async () => {
     const source = new FakeAppInfoSource({ version: '7.4.0', buildNumber: '88' });
-    const container = new ProviderContainer({ overrides: [appInfoSourceProvider.overrideWithValue(source)] });
+    const container = testContainer({ overrides: [appInfoSourceProvider.overrideWithValue(source)] });
     const first = await container.read(appInfoProvider.future);
     expect(first).toEqual({ packageName: 'com.vorlane.app', version: '7.4.0', buildNumber: '88' });
     expect(await container.read(appInfoProvider.future)).toBe(first);
@@ -21,7 +21,7 @@ describe('appInfoProvider', () => {
   });
 
   it('defaults to the web settings', async () => {
-    expect(await new ProviderContainer().read(appInfoProvider.future)).toEqual({
+    expect(await testContainer().read(appInfoProvider.future)).toEqual({
       packageName: 'com.vorlane.app',
       version: '7.3.2',
       buildNumber: '1',

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { ProviderContainer } from '@vorlane/providers';
 import { httpClientConfigurationProvider, httpClientProvider, parseResponseData } from './http_client.ts';
+import { testContainer } from '@vorlane/providers/testing';
 
 let server: Server;
 let base: string;
@@ -25,12 +25,12 @@ afterAll(async () => {
 
 describe('httpClientProvider', () => {
   it('fails with the package message when the application did not configure it', () => {
-    const container = new ProviderContainer();
+    const container = testContainer();
     expect(() => container.read(httpClientProvider)).toThrow('InfrastructurePackage not configured');
   });
 
   it('sends the fixed User-Agent and hands over the body as text for the exact parse', async () => {
-    const container = new ProviderContainer({
+    const container = testContainer({
       overrides: [httpClientConfigurationProvider.overrideWithValue({})],
     });
     const client = container.read(httpClientProvider);
@@ -44,7 +44,7 @@ describe('httpClientProvider', () => {
   });
 
   it('builds a new client once the last listener left', async () => {
-    const container = new ProviderContainer({
+    const container = testContainer({
       overrides: [httpClientConfigurationProvider.overrideWithValue({})],
     });
     const sub = container.listen(httpClientProvider, () => {});

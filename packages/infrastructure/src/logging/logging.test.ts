@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AxiosError, AxiosHeaders } from 'axios';
 import { LocalAnalyticsSink, LocalCrashReportSink } from '@vorlane/platform';
-import { ProviderContainer } from '@vorlane/providers';
 import {
   AnalyticsEngine,
   analyticsEngineToString,
@@ -16,6 +15,7 @@ import {
   reportViewError,
 } from './error_logging.ts';
 import { setDeveloperLineSink } from './developer_log.ts';
+import { testContainer } from '@vorlane/providers/testing';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -115,7 +115,7 @@ describe('ErrorLoggingHandler', () => {
   });
 
   it('is one instance, also through the provider', () => {
-    expect(new ProviderContainer().read(errorLoggingProvider)).toBe(ErrorLoggingHandler.instance);
+    expect(testContainer().read(errorLoggingProvider)).toBe(ErrorLoggingHandler.instance);
     expect(ErrorLoggingHandler.instance.loggers).toHaveLength(1);
   });
 });
@@ -151,7 +151,7 @@ describe('AnalyticsLoggingHandler', () => {
   });
 
   it('is one instance, also through the provider', () => {
-    expect(new ProviderContainer().read(analyticsProvider)).toBe(AnalyticsLoggingHandler.instance);
+    expect(testContainer().read(analyticsProvider)).toBe(AnalyticsLoggingHandler.instance);
     expect(analyticsEngineToString(AnalyticsEngine.googleAnalytics)).toBe('AnalyticsEngine.googleAnalytics');
   });
 });

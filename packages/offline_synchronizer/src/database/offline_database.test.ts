@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { OfflineDatabase, OfflineSynchronizerKey } from './offline_database.ts';
-import { watchCollections, watchOfflineEvents } from './change_watch.ts';
+import { LARGE_CHANGE, watchCollections, watchOfflineEvents, type CollectionChange } from './change_watch.ts';
+import { inStep, request } from '../synchronizer/queue_step.ts';
 import type { OfflineEvent } from '../records/offline_event.ts';
 import { OfflineEntryType, type OfflineNote } from '../records/offline_note.ts';
 
@@ -149,5 +150,55 @@ describe('change watch', () => {
     await db.events.add({});
     stop();
     expect(seen).toEqual([0, 1]);
+  });
+
+  it('reports the changed offline ids of each transaction, or everything', async () => {
+    const db = await freshDb();
+    const ids = (await db.events.bulkAdd([{ title: 'a' }, { title: 'b' }, { title: 'c' }], {
+      allKeys: true,
+    })) as number[];
+    const [a, b, c] = ids as [number, number, number];
+    const many = Array.from({ length: LARGE_CHANGE + 1 }, (_, i) => ({ title: `m${i}` }));
+    const cases: [string, () => Promise<unknown>, CollectionChange][] = [
+      ['add', () => db.events.add({ title: 'd' }), { everything: false, keys: [c + 1] }],
+      ['put', () => db.events.put({ offlineId: a, title: 'a2' }), { everything: false, keys: [a] }],
+      ['update', () => db.events.update(b, { title: 'b2' }), { everything: false, keys: [b] }],
+      [
+        'modify',
+        () => db.events.where('offlineId').anyOf(a, c).modify({ title: 'x' }),
+        { everything: false, keys: [a, c] },
+      ],
+      ['bulkDelete', () => db.events.bulkDelete([b, c]), { everything: false, keys: [b, c] }],
+      [
+        'a transaction over several writes',
+        () =>
+          db.transaction('rw', db.events, async () => {
+            await db.events.put({ offlineId: a, title: 'a3' });
+            await db.events.delete(c + 1);
+          }),
+        { everything: false, keys: [a, c + 1] },
+      ],
+      [
+        "the replay's own step",
+        () =>
+          inStep(db, ['events'], async ({ tx, changed }) => {
+            await request(tx.objectStore('events').put({ offlineId: a, title: 'a4' }));
+            changed.put('events', a);
+          }),
+        { everything: false, keys: [a] },
+      ],
+      ['a large batch', () => db.events.bulkPut(many), { everything: true }],
+      ['a range', () => db.events.where('offlineId').above(a).delete(), { everything: true }],
+      ['clear', () => db.events.clear(), { everything: true }],
+    ];
+    for (const [name, write, expected] of cases) {
+      const seen: CollectionChange[] = [];
+      const stop = watchOfflineEvents(db, (change) => seen.push(change));
+      await write();
+      await db.notes.add({ name: 'flush', entries: [] });
+      stop();
+      const sorted = seen.map((x) => (x.everything ? x : { everything: false, keys: [...x.keys].sort() }));
+      expect(sorted, name).toEqual([expected]);
+    }
   });
 });

@@ -9,7 +9,8 @@ import type { Ref } from '@vorlane/providers';
 import { offlineDatabaseProvider, type OfflineDatabase } from '../database/offline_database.ts';
 import { EventMapperModel, OfflineEventMapper, onlineIdOfKey } from '../mappers/event_mappers.ts';
 import { CalendarNetworkOperations } from '../operations/calendar_network_operations.ts';
-import type { OfflineEvent } from '../records/offline_event.ts';
+import { readOfflineEvent, type OfflineEvent } from '../records/offline_event.ts';
+import { request } from '../synchronizer/queue_step.ts';
 import { QueuedWrites, type OperationQueue } from './queued_write.ts';
 
 const LOG = 'CalendarOfflineRepository';
@@ -59,13 +60,17 @@ function byDates(a: OfflineEvent, b: OfflineEvent): number {
   return (a.endDate ?? -Infinity) - (b.endDate ?? -Infinity);
 }
 
+function summaryOf(row: OfflineEvent): EventSummary {
+  return EventSummary.from(EventMapperModel.asOnlineModel(row));
+}
+
 function summaries(rows: readonly OfflineEvent[], start: DateTime, end: DateTime): EventSummary[] {
   const s = start.toMillis();
   const e = end.toMillis();
   return rows
     .filter((r) => inWindow(r, s, e))
     .sort(byDates)
-    .map((r) => EventSummary.from(EventMapperModel.asOnlineModel(r)));
+    .map(summaryOf);
 }
 
 export class CalendarOfflineRepository {
@@ -98,6 +103,33 @@ export class CalendarOfflineRepository {
   async getEvents(startDate: DateTime, endDate: DateTime): Promise<EventSummary[]> {
     const db = await this.database();
     return summaries(await db.events.toArray(), startDate, endDate);
+  }
+
+  /**
+   * The stored events of these offline ids that lie in the window, by offline id. Read by key on the
+   * database's own IndexedDB connection (the lists follow every change, and Dexie's per-call
+   * bookkeeping would cost more than the read), with the defaults Dexie's reads give.
+   */
+  async getStoredEvents(
+    offlineIds: readonly number[],
+    startDate: DateTime,
+    endDate: DateTime,
+  ): Promise<Map<number, EventSummary>> {
+    const db = await this.database();
+    const store = db.backendDB().transaction('events', 'readonly').objectStore('events');
+    const rows = await Promise.all(
+      offlineIds.map(async (id) => {
+        const row = (await request(store.get(id))) as OfflineEvent | undefined;
+        return row === undefined ? undefined : readOfflineEvent(row);
+      }),
+    );
+    const s = startDate.toMillis();
+    const e = endDate.toMillis();
+    const found = new Map<number, EventSummary>();
+    rows.forEach((row, i) => {
+      if (row !== undefined && inWindow(row, s, e)) found.set(offlineIds[i]!, summaryOf(row));
+    });
+    return found;
   }
 
   async getGroupEvents(

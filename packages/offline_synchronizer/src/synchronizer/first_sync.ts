@@ -1,8 +1,8 @@
 // Whether the first full downloads of events and of notes are stored, for the lists that wait for
 // them instead of showing the still empty store. Only the synchronizer writes the flags.
-import { liveQuery } from 'dexie';
 import { Notifier, notifierProvider } from '@vorlane/providers';
-import { offlineDatabaseProvider, OfflineSynchronizerKey } from '../database/offline_database.ts';
+import { liveRead } from '../database/database_watch.ts';
+import { OfflineSynchronizerKey } from '../database/offline_database.ts';
 
 export interface OfflineFirstSyncState {
   readonly events: boolean;
@@ -25,28 +25,17 @@ export const OfflineFirstSyncState = {
 
 export class OfflineFirstSyncService extends Notifier<OfflineFirstSyncState> {
   build(): OfflineFirstSyncState {
-    let active = true;
-    const cancels: (() => void)[] = [];
-    this.ref.onDispose(() => {
-      active = false;
-      for (const cancel of cancels) cancel();
-    });
-    void this.ref.read(offlineDatabaseProvider.future).then(
-      (db) => {
-        if (!active) return;
-        const watch = (id: number, apply: (value: boolean) => Partial<OfflineFirstSyncState>) => {
-          const subscription = liveQuery(() => db.firstSync.where(':id').equals(id).first()).subscribe({
-            next: (record) => {
-              if (active && record) this.state = { ...this.state, ...apply(record.value) };
-            },
-          });
-          cancels.push(() => subscription.unsubscribe());
-        };
-        watch(OfflineSynchronizerKey.eventsFirstSync.id, (events) => ({ events }));
-        watch(OfflineSynchronizerKey.notesFirstSync.id, (notes) => ({ notes }));
-      },
-      () => undefined,
-    );
+    const watch = (id: number, apply: (value: boolean) => Partial<OfflineFirstSyncState>) =>
+      liveRead(this.ref, {
+        name: 'OfflineFirstSyncService',
+        collections: ['firstSync'],
+        read: (db) => db.firstSync.where(':id').equals(id).first(),
+        onAnswer: (record) => {
+          if (record) this.state = { ...this.state, ...apply(record.value) };
+        },
+      });
+    watch(OfflineSynchronizerKey.eventsFirstSync.id, (events) => ({ events }));
+    watch(OfflineSynchronizerKey.notesFirstSync.id, (notes) => ({ notes }));
     return OfflineFirstSyncState.create();
   }
 }

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { ProviderContainer } from '@vorlane/providers';
 import { clockProvider, FixedClock, systemClock } from './clock.ts';
+import { testContainer } from '@vorlane/providers/testing';
 
 describe('clock', () => {
   it('is the system clock unless a test fixes it', () => {
-    expect(new ProviderContainer().read(clockProvider)).toBe(systemClock);
+    expect(testContainer().read(clockProvider)).toBe(systemClock);
     const fixed = new FixedClock('2026-03-29T01:30:00+01:00');
-    const container = new ProviderContainer({ overrides: [clockProvider.overrideWithValue(fixed)] });
+    const container = testContainer({ overrides: [clockProvider.overrideWithValue(fixed)] });
     expect(container.read(clockProvider).nowMillis()).toBe(Date.UTC(2026, 2, 29, 0, 30));
   });
 

@@ -19,7 +19,7 @@ describe('LocalGoogleSignIn', () => {
   it('reports sign-in, silent sign-in and sign-out as current-user changes', async () => {
     const s = new LocalGoogleSignIn({ scopes: [] });
     const seen: (string | null)[] = [];
-    s.onCurrentUserChanged((a) => seen.push(a?.email ?? null));
+    const stop = s.onCurrentUserChanged((a) => seen.push(a?.email ?? null));
     expect(await s.signIn()).toBeNull(); // no default account: cancelled
     s.queueSignIn(account);
     expect((await s.signIn())?.email).toBe('ann@example.com');
@@ -30,6 +30,7 @@ describe('LocalGoogleSignIn', () => {
     s.setCurrentUser(null);
     expect((await s.signInSilently())?.email).toBe('ann@example.com');
     expect(seen).toEqual(['ann@example.com', null, 'ann@example.com', null, 'ann@example.com']);
+    stop();
   });
 
   it('builds a client from the account headers; none without authentication', async () => {

@@ -4,6 +4,7 @@
 //
 // Secrets: an account's access token lives in a private field; neither the account, nor the
 // authenticated client, nor their text or JSON forms ever show it.
+import { trackResource } from '@vorlane/providers';
 
 /** Host of the Google APIs; the sign-in scopes are named under it. */
 export const GOOGLE_APIS_HOST = 'https://www.googleapis.com/';
@@ -169,7 +170,9 @@ export class LocalGoogleSignIn implements GoogleSignIn {
 
   onCurrentUserChanged(listener: GoogleCurrentUserListener): () => void {
     this.#listeners.add(listener);
+    const untrack = trackResource('subscription', 'a Google current-user listener');
     return () => {
+      untrack();
       this.#listeners.delete(listener);
     };
   }

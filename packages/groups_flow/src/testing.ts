@@ -8,9 +8,9 @@ import type {
   AnalyticsParameters,
   GroupsConfigurationProvider,
   GroupsRef,
-} from '../configuration/groups_configuration_provider.ts';
-import { Group, GroupExportResult, GroupMember, GroupUser } from '../domain/group_records.ts';
-import type { GroupsRepository } from '../repositories/groups_repository.ts';
+} from './configuration/groups_configuration_provider.ts';
+import { Group, GroupExportResult, GroupMember, GroupUser } from './domain/group_records.ts';
+import type { GroupsRepository } from './repositories/groups_repository.ts';
 
 export type Call = readonly [name: string, ...args: unknown[]];
 
@@ -64,6 +64,11 @@ export class FakeGroupsConfiguration implements GroupsConfigurationProvider {
   groupNotesList(basePath: string, groupId: number): ReactNode {
     return `notes of group ${groupId} below ${basePath}`;
   }
+  groupEvents(groupId: number, emptyState: ReactNode, basePath: string): ReactNode {
+    return this.events ? `events of group ${groupId} below ${basePath}` : emptyState;
+  }
+  /** Whether the events view has events to show (else it shows the empty state). */
+  events = false;
 
   /** The calls other than the user id lookups. */
   get effects(): Call[] {

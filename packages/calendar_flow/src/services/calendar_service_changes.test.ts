@@ -1,0 +1,395 @@
+// How the calendar service's lists follow the changes of the stored events: patched by key, whole
+// reads only for "everything", passes one at a time, and the group a user asked for kept.
+import { afterEach, describe, expect, it } from 'vitest';
+import fc from 'fast-check';
+import { DateTime } from 'luxon';
+import { Event, EventSummary, GroupSummary, type CalendarRepository } from '@vorlane/calendar_core';
+import { EntityType, OfflineEventMapper, prepareDownload } from '@vorlane/offline_synchronizer';
+import { expandOverMultipleDays } from '../extensions/event_list_extensions.ts';
+import {
+  buildCalendarRepository,
+  calendarRepositoryProvider,
+} from '../repositories/calendar_repository_provider.ts';
+import { calendarServiceProvider } from './calendar_service.ts';
+import { calendarHarness, data, type Answer, type CalendarHarness } from './test_support.ts';
+
+let h: CalendarHarness | undefined;
+afterEach(async () => {
+  await h?.dispose();
+  h = undefined;
+});
+
+const harness = () => h!;
+const service = () => harness().container.read(calendarServiceProvider.notifier);
+const state = () => harness().container.read(calendarServiceProvider);
+const texts = (list: readonly EventSummary[] | null | undefined) => list?.map(EventSummary.toText) ?? null;
+const titles = (list: readonly EventSummary[] | null | undefined) => list?.map((s) => s.title) ?? null;
+const group = (id: number) => GroupSummary.create({ id, name: `Group ${id}`, color: '#112233' });
+
+/** The real repository, counting whole reads of the window and reads by key; `hold` delays them. */
+function counted(hold?: { gate?: Promise<void> }) {
+  const reads = { whole: 0, byKey: 0 };
+  const override = calendarRepositoryProvider.overrideWith((ref) => {
+    const real = buildCalendarRepository(ref);
+    const wait = async () => {
+      if (hold?.gate) await hold.gate;
+    };
+    const repository: CalendarRepository = {
+      getEvents: async (w) => (reads.whole++, await wait(), real.getEvents(w)),
+      getStoredEvents: async (ids, w) => (reads.byKey++, await wait(), real.getStoredEvents!(ids, w)),
+      getGroupEvents: (g, w) => real.getGroupEvents(g, w),
+      getEvent: (ids) => real.getEvent(ids),
+      createEvent: (e) => real.createEvent(e),
+      updateEvent: (e, f) => real.updateEvent(e, f),
+      deleteEvent: (e, f) => real.deleteEvent(e, f),
+      deleteGroupEvents: (g) => real.deleteGroupEvents(g),
+      sendEventMessage: (...a) => real.sendEventMessage(...a),
+      getEventMessages: (ids) => real.getEventMessages(ids),
+      importEvents: (e, g) => real.importEvents(e, g),
+      startSynchronizing: (w) => real.startSynchronizing(w),
+    };
+    return repository;
+  });
+  return { reads, override };
+}
+
+async function loadEveryList(groupId = 1): Promise<void> {
+  await service().getEvents();
+  await service().getUpcomingEvents();
+  await service().getGroupEvents(groupId, { fallbackOnlineIfNeeded: false });
+}
+
+/** The lists a full reload of every list gives now. */
+async function fullReload(groupId = 1) {
+  const repository = harness().container.read(calendarRepositoryProvider);
+  const window = { startDate: state().defaultStartDate, endDate: state().defaultEndDate };
+  return {
+    events: texts(expandOverMultipleDays(await repository.getEvents(window))),
+    upcoming: texts(expandOverMultipleDays(await repository.getEvents(service().upcomingWindow()))),
+    group: texts(
+      expandOverMultipleDays(
+        await repository.getGroupEvents(groupId, { ...window, fallbackIfNeeded: false }),
+      ),
+    ),
+  };
+}
+
+const shown = () => ({
+  events: texts(state().eventsSummaries),
+  upcoming: texts(state().upcomingEventsSummaries),
+  group: texts(state().groupEventsSummaries),
+});
+
+describe('CalendarService follows the stored events', () => {
+  // Events around "now" (2024-05-10 12:00), some beyond the upcoming window or outside the default
+  // one; few days and hours, so that events often start and end together (the order then goes by
+  // offline id), and online ids from a small pool, so that several stored events share one (the
+  // spreading keeps the later one at the earlier one's place).
+  const eventShape = fc.record({
+    day: fc.oneof(fc.integer({ min: -3, max: 3 }), fc.constantFrom(-40, 40, -1200, 1200)),
+    hour: fc.constantFrom(0, 9, 23),
+    length: fc.constantFrom('hour', 'threeDays', 'endsBefore', 'noEnd', 'allDay'),
+    group: fc.constantFrom(undefined, 1, 2),
+    onlineId: fc.option(fc.integer({ min: 1, max: 6 }), { nil: undefined }),
+    relatedEventId: fc.option(fc.integer({ min: 1, max: 6 }), { nil: undefined }),
+    celebration: fc.boolean(),
+  });
+  type Shape = typeof eventShape extends fc.Arbitrary<infer T> ? T : never;
+  let made = 0;
+  const eventOf = (x: Shape, extra: Partial<Event> = {}): Event => {
+    const start = DateTime.local(2024, 5, 10, x.hour).plus({ days: x.day });
+    const end = {
+      hour: start.plus({ hours: 1 }),
+      threeDays: start.plus({ days: 2, hours: 2 }),
+      endsBefore: start.minus({ days: 1 }),
+      noEnd: undefined,
+      allDay: start.startOf('day').plus({ hours: 23, minutes: 59 }),
+    }[x.length];
+    return Event.create({
+      title: `e${++made}`,
+      startDate: start,
+      endDate: end,
+      allDay: x.length === 'allDay',
+      group: x.group === undefined ? undefined : group(x.group),
+      onlineId: x.onlineId === undefined ? undefined : BigInt(x.onlineId),
+      relatedEventId: x.relatedEventId === undefined ? undefined : BigInt(x.relatedEventId),
+      type: x.celebration ? 3 : 1,
+      ...extra,
+    });
+  };
+  const operation = fc.oneof(
+    fc.record({ kind: fc.constant('create' as const), event: eventShape }),
+    fc.record({
+      kind: fc.constant('edit' as const),
+      pick: fc.nat(),
+      event: eventShape,
+      series: fc.boolean(),
+    }),
+    fc.record({ kind: fc.constant('delete' as const), pick: fc.nat(), series: fc.boolean() }),
+    fc.record({ kind: fc.constant('download' as const), events: fc.array(eventShape, { maxLength: 6 }) }),
+  );
+  type Operation = typeof operation extends fc.Arbitrary<infer T> ? T : never;
+
+  async function perform(op: Operation): Promise<void> {
+    const { db } = harness();
+    const repository = harness().container.read(calendarRepositoryProvider);
+    const rows = await db.events.toArray();
+    const picked = rows.length === 0 ? undefined : rows[('pick' in op ? op.pick : 0) % rows.length];
+    switch (op.kind) {
+      case 'create':
+        await repository.createEvent(eventOf(op.event));
+        return;
+      case 'edit': {
+        if (!picked) return;
+        const ids = {
+          offlineId: picked.offlineId,
+          onlineId: op.event.onlineId === undefined ? undefined : BigInt(op.event.onlineId),
+        };
+        await repository.updateEvent(eventOf(op.event, ids), op.series);
+        return;
+      }
+      case 'delete':
+        if (!picked) return;
+        await repository.deleteEvent(Event.create({ offlineId: picked.offlineId }), op.series);
+        return;
+      case 'download': {
+        const body = JSON.stringify({
+          data: {
+            events: op.events.map((x) => {
+              const e = eventOf(x);
+              return {
+                id: e.onlineId === undefined ? null : Number(e.onlineId),
+                related_event_id: e.relatedEventId === undefined ? null : Number(e.relatedEventId),
+                dtstart: e.startDate?.toUTC().toISO() ?? null,
+                // The backend always gives both dates.
+                dtend: (e.endDate ?? e.startDate)?.toUTC().toISO() ?? null,
+                all_day: e.allDay,
+                title: e.title,
+                type: e.type,
+                group:
+                  e.group === undefined ? null : { id: e.group.id, name: e.group.name, color: e.group.color },
+              };
+            }),
+          },
+        });
+        // A download only replaces the stored events once the queued writes are sent.
+        await db.networkOperations.clear();
+        const apply = prepareDownload(EntityType.event, body);
+        await db.transaction('rw', [db.networkOperations, db.events, db.notes, db.firstSync], () =>
+          apply(db),
+        );
+        return;
+      }
+    }
+  }
+
+  it('patched lists equal a full reload after every create, edit, delete, series change and download', async () => {
+    const { reads, override } = counted();
+    h = await calendarHarness({ overrides: [override] });
+    await loadEveryList();
+    let patched = 0;
+    await fc.assert(
+      fc.asyncProperty(fc.array(operation, { minLength: 1, maxLength: 12 }), async (ops) => {
+        await harness().db.events.clear();
+        await service().settled();
+        for (const op of ops) {
+          const byKey = reads.byKey;
+          await perform(op);
+          await service().settled();
+          if (reads.byKey > byKey) patched++;
+          expect(shown()).toEqual(await fullReload());
+        }
+      }),
+      { numRuns: 60 },
+    );
+    // The lists were patched, not read again each time.
+    expect(patched).toBeGreaterThan(100);
+  });
+
+  it('moves every per-day entry of an edited three-day event', async () => {
+    const { reads, override } = counted();
+    h = await calendarHarness({ overrides: [override] });
+    const start = DateTime.local(2024, 5, 11, 9);
+    await harness().db.events.bulkAdd(
+      [
+        Event.create({
+          title: 'before',
+          startDate: start.minus({ hours: 1 }),
+          endDate: start,
+          group: group(1),
+        }),
+        Event.create({
+          title: 'trip',
+          onlineId: 70n,
+          startDate: start,
+          endDate: start.plus({ days: 2 }),
+          group: group(1),
+        }),
+        Event.create({
+          title: 'after',
+          startDate: start.plus({ days: 4 }),
+          endDate: start.plus({ days: 4, hours: 1 }),
+          group: group(1),
+        }),
+      ].map((e) => OfflineEventMapper.asOffline(e)),
+    );
+    await loadEveryList();
+    reads.whole = 0;
+    const [stored] = await harness().db.events.where('onlineId').equals('70').toArray();
+    await service().updateEvent(
+      false,
+      Event.create({
+        offlineId: stored!.offlineId,
+        onlineId: 70n,
+        title: 'trip moved',
+        startDate: start.plus({ days: 5 }),
+        endDate: start.plus({ days: 7 }),
+        group: group(1),
+      }),
+    );
+    const days = (list: readonly EventSummary[] | null) =>
+      list?.map((s) => `${s.title} ${s.startDate?.toISODate()} ${s.spreadSuffix ?? ''}`.trim());
+    const expected = [
+      'before 2024-05-11',
+      'after 2024-05-15',
+      'trip moved 2024-05-16 (1/3)',
+      'trip moved 2024-05-17 (2/3)',
+      'trip moved 2024-05-18 (3/3)',
+    ];
+    expect(days(state().eventsSummaries)).toEqual(expected);
+    expect(days(state().upcomingEventsSummaries)).toEqual(expected);
+    expect(days(state().groupEventsSummaries)).toEqual(expected);
+    expect(reads.whole).toBe(0);
+  });
+
+  it('merges a burst of 50 changes into at most two passes, and shows the last state', async () => {
+    const { reads, override } = counted();
+    h = await calendarHarness({ overrides: [override] });
+    await loadEveryList();
+    await service().settled();
+    reads.whole = 0;
+    reads.byKey = 0;
+    const { db } = harness();
+    await Promise.all(
+      Array.from({ length: 50 }, (_, i) =>
+        db.events.add(
+          OfflineEventMapper.asOffline(
+            Event.create({
+              title: `burst ${i}`,
+              startDate: DateTime.local(2024, 5, 12, 8).plus({ minutes: i }),
+              group: group(1),
+            }),
+          ),
+        ),
+      ),
+    );
+    await service().settled();
+    expect(reads.whole + reads.byKey).toBeLessThanOrEqual(2);
+    expect(titles(state().eventsSummaries)).toHaveLength(50);
+    expect(shown()).toEqual(await fullReload());
+  });
+
+  it('shows a change reported while a pass is reading, and lets no older pass overwrite it', async () => {
+    const hold: { gate?: Promise<void> } = {};
+    const { reads, override } = counted(hold);
+    h = await calendarHarness({ overrides: [override] });
+    await loadEveryList();
+    const { db } = harness();
+    let release: () => void = () => undefined;
+    hold.gate = new Promise<void>((resolve) => (release = resolve));
+    const first = await db.events.add(
+      OfflineEventMapper.asOffline(
+        Event.create({ title: 'first', startDate: DateTime.local(2024, 5, 12, 8) }),
+      ),
+    );
+    // The first pass is now waiting in its read; the second change comes meanwhile.
+    while (reads.byKey + reads.whole === 0) await new Promise((r) => setTimeout(r, 1));
+    await db.events.put({ ...(await db.events.get(first))!, title: 'first, renamed' });
+    await db.events.add(
+      OfflineEventMapper.asOffline(
+        Event.create({ title: 'second', startDate: DateTime.local(2024, 5, 13, 8) }),
+      ),
+    );
+    hold.gate = undefined;
+    release();
+    await service().settled();
+    expect(titles(state().eventsSummaries)).toEqual(['first, renamed', 'second']);
+    expect(shown()).toEqual(await fullReload());
+  });
+
+  it('reads everything again after a cleared collection or a large batch', async () => {
+    const { reads, override } = counted();
+    h = await calendarHarness({ overrides: [override] });
+    await loadEveryList();
+    const { db } = harness();
+    reads.whole = 0;
+    await db.events.bulkAdd(
+      Array.from({ length: 300 }, (_, i) =>
+        OfflineEventMapper.asOffline(
+          Event.create({ title: `n${i}`, startDate: DateTime.local(2024, 5, 20, 8) }),
+        ),
+      ),
+    );
+    await service().settled();
+    expect(reads.whole).toBe(1);
+    expect(state().eventsSummaries).toHaveLength(300);
+    await db.events.clear();
+    await service().settled();
+    expect(reads.whole).toBe(2);
+    expect(state().eventsSummaries).toEqual([]);
+  });
+
+  it('keeps the group the user opened: a late online answer is not replaced by the group shown before', async () => {
+    let answer: (a: Answer) => void = () => undefined;
+    h = await calendarHarness({
+      route: (r) =>
+        r.path === '/vorlane-api/api/v4/groups/7/events'
+          ? new Promise<Answer>((resolve) => (answer = resolve))
+          : undefined,
+    });
+    const { db, server } = harness();
+    await db.events.add(
+      OfflineEventMapper.asOffline(
+        Event.create({ title: 'of group 4', startDate: DateTime.local(2024, 5, 12, 8), group: group(4) }),
+      ),
+    );
+    await service().getGroupEvents(4);
+    expect(titles(state().groupEventsSummaries)).toEqual(['of group 4']);
+
+    // Group 7 has nothing stored: its load goes online and answers late.
+    const opening = service().getGroupEvents(7);
+    while (server.requests.length === 0) await new Promise((r) => setTimeout(r, 1));
+    // Meanwhile a stored change starts the automatic refresh.
+    await db.events.add(
+      OfflineEventMapper.asOffline(
+        Event.create({ title: 'also group 4', startDate: DateTime.local(2024, 5, 13, 8), group: group(4) }),
+      ),
+    );
+    await service().settled();
+    expect(titles(state().groupEventsSummaries)).toEqual(['of group 4']);
+    answer(
+      data([
+        {
+          id: 700,
+          dtstart: '2024-05-14T08:00:00.000Z',
+          dtend: '2024-05-14T09:00:00.000Z',
+          title: 'online of 7',
+          group: { id: 7 },
+        },
+      ]),
+    );
+    await opening;
+    await service().settled();
+    expect(titles(state().groupEventsSummaries)).toEqual(['online of 7']);
+    expect(titles(state().eventsSummaries)).toEqual(['of group 4', 'also group 4']);
+
+    // The next automatic refresh refreshes group 7, the group last asked for, from the store.
+    await db.events.add(
+      OfflineEventMapper.asOffline(
+        Event.create({ title: 'stored of 7', startDate: DateTime.local(2024, 5, 15, 8), group: group(7) }),
+      ),
+    );
+    await service().settled();
+    expect(titles(state().groupEventsSummaries)).toEqual(['stored of 7']);
+  });
+});

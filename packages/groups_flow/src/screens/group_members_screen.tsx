@@ -1,0 +1,187 @@
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import PersonAddOutlined from '@mui/icons-material/PersonAddOutlined';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import Divider from '@mui/material/Divider';
+import Fab from '@mui/material/Fab';
+import IconButton from '@mui/material/IconButton';
+import List from '@mui/material/List';
+import Typography from '@mui/material/Typography';
+import { family, provider, useNotifier, useRead, useWatch } from '@vorlane/providers';
+import {
+  asyncLoadingControllerProvider,
+  AsyncLoadingStatus,
+  currentSharePositionOrigin,
+  HexColorParsing,
+  ModalAsyncLoadingStatus,
+  useAsyncLoadingController,
+  useDialogHost,
+  VorlaneAppBar,
+  type DialogHostController,
+} from '@vorlane/vorlane_ui';
+import { Fragment } from 'react';
+import { GroupsAnalytics, groupsAnalyticsLoggerProvider } from '../analytics/groups_analytics_logger.ts';
+import { groupsConfigurationProvider } from '../configuration/groups_configuration_provider.ts';
+import type { Group, GroupMember } from '../domain/group_records.ts';
+import { useAfterFirstFrame, useCloseScreen, useIsMounted, withTrailingSlash } from '../flows/navigation.ts';
+import {
+  useGroupsFlowLocalizations,
+  type GroupsFlowLocalizations,
+} from '../l10n/groups_flow_localizations.ts';
+import { groupsServiceProvider, type GroupsServiceState } from '../services/groups_service.ts';
+import { GroupMemberTile } from '../widgets/group_member_tile.tsx';
+
+/** Whether the signed-in user has this id (asked with the group creator's id). */
+export const isGroupCreatorProvider = family((userId: number) =>
+  provider((ref) => ref.read(groupsConfigurationProvider).getUserId(ref) === userId, {
+    autoDispose: true,
+    name: 'isGroupCreatorProvider',
+  }),
+);
+
+const groupMembersLoadingController = asyncLoadingControllerProvider('groupMembersLoadingController');
+const inviteOrRemoveMemberLoadingController = asyncLoadingControllerProvider(
+  'inviteOrRemoveMemberLoadingController',
+);
+
+const selectSelectedGroup = (s: GroupsServiceState) => s.selectedGroup;
+const noCreator = isGroupCreatorProvider(Number.NaN);
+
+/** Who may remove whom, per row: the creator's row, and whether a delete button shows. */
+export function memberRow(
+  group: Group,
+  member: GroupMember,
+  signedInIsCreator: boolean,
+): { isCreatorRow: boolean; mayRemove: boolean } {
+  const memberId = member.invitedUser?.id;
+  const creatorId = group.user?.id;
+  return {
+    isCreatorRow: memberId === creatorId,
+    mayRemove: memberId !== undefined && creatorId !== undefined && signedInIsCreator,
+  };
+}
+
+/** "Remove member": true only for "Remove". */
+export function showRemoveMemberDialog(
+  host: DialogHostController,
+  l10n: GroupsFlowLocalizations,
+  isMounted: () => boolean,
+): Promise<boolean> {
+  return host
+    .show<boolean>((close) => (
+      <>
+        <DialogTitle sx={{ typography: 'titleLarge' }}>{l10n.removeMember}</DialogTitle>
+        <DialogContent>
+          <Typography variant="bodyMedium">{l10n.removeMemberQuestion}</Typography>
+        </DialogContent>
+        <DialogActions>
+          <Button onClick={() => isMounted() && close(false)}>{l10n.cancel}</Button>
+          <Button onClick={() => isMounted() && close(true)}>{l10n.remove}</Button>
+        </DialogActions>
+      </>
+    ))
+    .result.then((yes) => yes === true);
+}
+
+export interface GroupMembersScreenProps {
+  readonly groupId: number;
+}
+
+/** The people of a group: who created it, who invited whom; its creator removes members. */
+export function GroupMembersScreen({ groupId }: GroupMembersScreenProps) {
+  const l10n = useGroupsFlowLocalizations();
+  const selected = useWatch(groupsServiceProvider, selectSelectedGroup);
+  const service = useNotifier(groupsServiceProvider);
+  const analytics = useRead(groupsAnalyticsLoggerProvider.notifier);
+  const loader = useAsyncLoadingController(groupMembersLoadingController);
+  const actions = useAsyncLoadingController(inviteOrRemoveMemberLoadingController);
+  const host = useDialogHost();
+  const isMounted = useIsMounted();
+  const close = useCloseScreen(withTrailingSlash(`/groups/${groupId}`));
+  const group = selected?.id === groupId ? selected : undefined;
+  const creatorId = group?.user?.id;
+  const signedInIsCreator = useWatch(creatorId === undefined ? noCreator : isGroupCreatorProvider(creatorId));
+  const color = HexColorParsing.parseHex(group?.color);
+  const contrast = HexColorParsing.getContrast(color);
+
+  const load = () => loader.start(() => service.getGroupDetails(groupId));
+  useAfterFirstFrame(() => {
+    void load();
+    void analytics.logScreenView(GroupsAnalytics.groupMembersScreen);
+  });
+
+  const remove = async (userId: number) => {
+    if (!(await showRemoveMemberDialog(host, l10n, isMounted))) return;
+    await actions.start(() => service.removeMemberFromGroup(groupId, userId));
+    // Whatever the outcome, the list shows what the backend holds.
+    await load();
+  };
+
+  const invite = () => {
+    if (!isMounted()) return;
+    void actions.start(() => service.inviteToGroup(groupId, group?.name ?? '', currentSharePositionOrigin()));
+  };
+
+  const members = group?.members ?? [];
+  return (
+    <Box
+      data-testid="GroupMembersScreen"
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column', position: 'relative' }}
+    >
+      <VorlaneAppBar
+        backgroundColor={color}
+        startIcon={
+          <IconButton aria-label={l10n.back} onClick={close} sx={{ color: contrast.css }}>
+            <ArrowBack />
+          </IconButton>
+        }
+        title={
+          <Box component="span" sx={{ color: contrast.css }}>
+            {l10n.members}
+          </Box>
+        }
+      />
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <AsyncLoadingStatus provider={groupMembersLoadingController} initiallyLoading>
+          <ModalAsyncLoadingStatus provider={inviteOrRemoveMemberLoadingController} />
+          <List sx={{ pb: '96px' }}>
+            {group !== undefined
+              ? members.map((member, i) => {
+                  const row = memberRow(group, member, signedInIsCreator);
+                  const userId = member.invitedUser?.id;
+                  return (
+                    <Fragment key={member.id ?? `member-${i}`}>
+                      {i > 0 ? <Divider component="li" sx={{ borderBottomWidth: 0 }} /> : null}
+                      <GroupMemberTile
+                        member={member}
+                        isCreatorRow={row.isCreatorRow}
+                        canRemove={row.mayRemove}
+                        onRemove={userId === undefined ? undefined : () => void remove(userId)}
+                      />
+                    </Fragment>
+                  );
+                })
+              : null}
+          </List>
+        </AsyncLoadingStatus>
+      </Box>
+      <Fab
+        aria-label={l10n.inviteFriends}
+        onClick={invite}
+        sx={{
+          position: 'absolute',
+          right: 16,
+          bottom: 24,
+          backgroundColor: color?.css,
+          color: contrast.css,
+          '&:hover': { backgroundColor: color?.css },
+        }}
+      >
+        <PersonAddOutlined />
+      </Fab>
+    </Box>
+  );
+}
