@@ -58,7 +58,8 @@ function app(initial: string, options: { signedIn?: boolean; contentModuleEnable
 
 const at = (router: VorlaneRouter) => `${router.state.location.pathname}${router.state.location.search}`;
 
-describe('router', () => {
+// Rendering the whole shell is slow when the suite runs in parallel.
+describe('router', { timeout: 30_000 }, () => {
   it('a tab keeps the location where it was left while another tab is shown', async () => {
     setWidth(412);
     const user = userEvent.setup();

@@ -31,7 +31,6 @@ export function SizedProgressIndicator({
 }: {
   readonly size: { readonly width: number; readonly height: number };
 }) {
-  const l10n = useVorlaneUiLocalizations();
   return (
     <Box
       data-testid="sized-progress-indicator"
@@ -42,7 +41,7 @@ export function SizedProgressIndicator({
         justifyContent: 'center',
       }}
     >
-      <CircularProgress aria-label={l10n.loading} />
+      <CircularProgress />
     </Box>
   );
 }
