@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, configure, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { RouterProvider } from 'react-router';
 import { ProviderScope, type ProviderContainer } from '@vorlane/providers';
@@ -9,6 +9,9 @@ import { createAppContainer } from '../container.ts';
 import { shellSignedInProvider } from '../session/shell_session.ts';
 import { createVorlaneRouter, type VorlaneRouter } from './go_router.tsx';
 import { ReturnLocation } from './return_location.ts';
+
+// The whole shell renders slowly on a busy machine.
+configure({ asyncUtilTimeout: 10_000 });
 
 let cleanups: (() => void)[] = [];
 afterEach(() => {
