@@ -1,6 +1,7 @@
 // Reading the content service's answers: a page of 20 cards and one card with 50 KB of Markdown,
 // each beside the engine's plain JSON.parse of the same text (which checks nothing).
 import { ContentCard, PaginationResponse, parseContentJson } from '@vorlane/content_flow';
+import { markdownOf } from './content-markdown.ts';
 import { median, type Benchmark } from './lib.ts';
 
 function card(i: number, content?: string) {
@@ -26,21 +27,6 @@ function card(i: number, content?: string) {
     updated: 1766217600000 - i * 86_400_000,
     tags: ['organisation', 'familie'],
   };
-}
-
-/** About 50 KB of Markdown: headings, paragraphs with German prices and dates, lists and links. */
-export function markdownOf(bytes: number): string {
-  const parts: string[] = [];
-  let size = 0;
-  for (let i = 0; size < bytes; i++) {
-    const block =
-      `## Abschnitt ${i + 1}\n\nAm 1. Januar kostet das Paket 1.000 Euro, ab dem 2. März nur noch 899,00 Euro.\n` +
-      `Viele Familien planen Termine, Aufgaben und Absprachen gemeinsam – mit einem festen Zeitpunkt.\n\n` +
-      `- Punkt eins mit [Link](https://example.org/${i})\n- Punkt zwei\n- Punkt drei\n\n`;
-    parts.push(block);
-    size += Buffer.byteLength(block);
-  }
-  return parts.join('');
 }
 
 const benchmark: Benchmark = async () => {

@@ -23,5 +23,19 @@ export default defineConfig({
   reporter: [['list']],
   timeout: 30_000,
   use: { baseURL: process.env.E2E_BASE_URL ?? 'http://127.0.0.1:4173', trace: 'off' },
-  projects: [{ name: 'mobile-chromium', use: { ...devices['Pixel 7'], launchOptions: { executablePath } } }],
+  projects: [
+    { name: 'mobile-chromium', use: { ...devices['Pixel 7'], launchOptions: { executablePath } } },
+    // A tablet held upright, wide enough for the big-screen layouts (900 and more).
+    {
+      name: 'tablet-chromium',
+      testMatch: '**/content.spec.ts',
+      use: {
+        viewport: { width: 1024, height: 1366 },
+        deviceScaleFactor: 2,
+        isMobile: true,
+        hasTouch: true,
+        launchOptions: { executablePath },
+      },
+    },
+  ],
 });

@@ -26,3 +26,4 @@ export { DEV_FACEBOOK_TOKEN_PREFIX, profileJson } from './routes/users.ts';
 export { hashPassword, verifyPassword } from './store.ts';
 export type { DevAuthSession, DevAvatar, DevGdprSetting } from './store.ts';
 export { parseExact, stringifyExact } from './json.ts';
+export { CONTENT_BASE_PATH, CONTENT_CARDS, CONTENT_SEED_COUNT, contentCardsOf } from './routes/content.ts';

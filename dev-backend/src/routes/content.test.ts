@@ -7,6 +7,14 @@ afterEach(async () => {
   backend = undefined;
 });
 
+async function started(): Promise<RunningBackend> {
+  const b = await startBackend();
+  const session = { deviceId: '', username: null, refreshToken: null };
+  b.store.authSessions().push({ ...session, authToken: 'tok', expiresAt: Date.now() + 60_000 });
+  b.store.authSessions().push({ ...session, authToken: 'old', expiresAt: Date.now() - 1 });
+  return b;
+}
+
 const base = () => `${backend!.origin}/vorlane-api/api/content`;
 
 async function list(body: unknown, token: string | null = 'tok') {
@@ -22,7 +30,7 @@ const body = (offset: number, limit = 20) => ({ offset, limit, sort: 'visibleFro
 
 describe('content stand-in', () => {
   it('pages 45 cards by visibility date, newest first, with absolute image addresses', async () => {
-    backend = await startBackend();
+    backend = await started();
     const first = await list(body(0));
     expect(first.status).toBe(200);
     const cards = first.json.data as { id: string; created: number; teaserImage: { publicUrl: string } }[];
@@ -41,15 +49,17 @@ describe('content stand-in', () => {
     ['ascending order', { ...body(0), direction: 'asc' }, 'direction must be desc'],
     ['a text that is not JSON', '{', 'The body is not JSON'],
   ])('answers 400 with its message for %s', async (_, request, message) => {
-    backend = await startBackend();
+    backend = await started();
     const answer = await list(request);
     expect(answer.status).toBe(400);
     expect(String(answer.json.title)).toContain(message);
   });
 
   it('needs the device session token for both requests and knows only its own cards', async () => {
-    backend = await startBackend();
-    expect((await list(body(0), null)).status).toBe(401);
+    backend = await started();
+    expect((await list(body(0), null)).json.key).toBe('session_token.not_found');
+    expect((await list(body(0), 'unknown')).json.key).toBe('session_token.not_found');
+    expect((await list(body(0), 'old')).json).toMatchObject({ status: 401, key: 'session_token.expired' });
     const details = (id: string, token?: string) =>
       fetch(`${base()}/contents/views/contentCardDetails/${id}`, {
         headers: token === undefined ? {} : { authToken: token },

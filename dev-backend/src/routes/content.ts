@@ -89,16 +89,31 @@ function seedCards(): Row[] {
   });
 }
 
-function cardsOf(store: DevStore): Row[] {
+/** The stored cards, seeded with the demo cards on first use. */
+export function contentCardsOf(store: DevStore): Row[] {
   const collections = store.data.collections;
   collections[CONTENT_CARDS] ??= seedCards();
   return collections[CONTENT_CARDS];
 }
 
-/** The device session's token must be present (and, once sessions are known, one of them). */
-function authorized(c: Ctx): boolean {
+/**
+ * The device session's check, as the authentication service answers it: a token of no session is
+ * "session_token.not_found" (the client then signs the device in again), an expired one
+ * "session_token.expired" (the client refreshes it); undefined for a valid session.
+ */
+function refusal(c: Ctx): Response | undefined {
   const token = c.req.header('authToken');
-  return token !== undefined && token.trim() !== '';
+  const session = token
+    ? c
+        .get('store')
+        .authSessions()
+        .find((s) => s.authToken === token)
+    : undefined;
+  const refuse = (title: string, key: string) =>
+    sendJson(c, { status: 401, type: 'not_authenticated', title, errors: [], key }, 401);
+  if (session === undefined) return refuse('No session', 'session_token.not_found');
+  if (session.expiresAt <= Date.now()) return refuse('Session expired', 'session_token.expired');
+  return undefined;
 }
 
 /** A card as the service answers it: image addresses absolute, without the sort key. */
@@ -159,7 +174,8 @@ function imageSvg(n: number): string {
 
 export function registerContent(api: Hono<Env>): void {
   api.post(`${CONTENT_BASE_PATH}/contents/views/contentCards/list`, (c) => {
-    if (!authorized(c)) return sendError(c, 401, 'not_authenticated', 'Not authenticated');
+    const refused = refusal(c);
+    if (refused) return refused;
     let request: unknown;
     try {
       request = body(c);
@@ -170,7 +186,7 @@ export function registerContent(api: Hono<Env>): void {
     if (problem !== undefined) return sendError(c, 400, 'validation_error', problem);
     const { offset, limit } = request as { offset: number; limit: number };
     const origin = new URL(c.req.url).origin;
-    const all = [...cardsOf(c.get('store'))].sort((a, b) => sortKey(b) - sortKey(a));
+    const all = [...contentCardsOf(c.get('store'))].sort((a, b) => sortKey(b) - sortKey(a));
     return sendJson(c, {
       data: all.slice(offset, offset + limit).map((card) => answerCard(card, origin, false)),
       limit,
@@ -180,9 +196,10 @@ export function registerContent(api: Hono<Env>): void {
   });
 
   api.get(`${CONTENT_BASE_PATH}/contents/views/contentCardDetails/:id`, (c) => {
-    if (!authorized(c)) return sendError(c, 401, 'not_authenticated', 'Not authenticated');
+    const refused = refusal(c);
+    if (refused) return refused;
     const id = c.req.param('id');
-    const card = cardsOf(c.get('store')).find((row) => row.id === id);
+    const card = contentCardsOf(c.get('store')).find((row) => row.id === id);
     if (card === undefined) return sendError(c, 404, 'not_found', 'Content card not found');
     return sendJson(c, answerCard(card, new URL(c.req.url).origin, true));
   });

@@ -60,8 +60,10 @@ describe('event endpoints', () => {
     backend = await startBackend();
     const created = await api('POST', '/v2/events', eventBody);
     expect(created.status).toBe(200);
-    const id = created.json.data.id;
-    expect(created.json.data).toMatchObject({
+    // A create and a change answer with a list holding the event.
+    const [event] = created.json.data as unknown as D[];
+    const id = event!.id;
+    expect(event).toMatchObject({
       title: 'Dentist',
       dtstart: '2024-05-01T12:30:00.000Z',
       rrule: 'FREQ=WEEKLY',
@@ -81,7 +83,11 @@ describe('event endpoints', () => {
       to_do_list_id: '',
       editFollowUpEvents: null,
     });
-    expect(changed.json.data).toMatchObject({ title: 'Dentist (moved)', group: null, to_do_list: null });
+    expect((changed.json.data as unknown as D[])[0]).toMatchObject({
+      title: 'Dentist (moved)',
+      group: null,
+      to_do_list: null,
+    });
 
     expect((await api('POST', '/messages/create', { event_id: String(id), message: 'hi' })).status).toBe(200);
     expect((await api('POST', '/messages/create', { event_id: '', message: 'hi' })).status).toBe(400);

@@ -123,28 +123,33 @@ function inWindow(e: DevEvent, from: number | undefined, to: number | undefined)
   return true;
 }
 
-function windowRead(c: Ctx, user: DevUser, keep: (e: DevEvent) => boolean): Response {
+/** The user's events in the query's window (startDate, endDate) that `keep` accepts. */
+function windowRead(c: Ctx, user: DevUser, keep: (e: DevEvent) => boolean): Row[] {
   const from = dayStart(c.req.query('startDate'));
   const to = dayStart(c.req.query('endDate'));
   const store = c.get('store');
-  const events = eventsOf(store)
+  return eventsOf(store)
     .filter((e) => canSeeEvent(store, user, e) && keep(e) && inWindow(e, from, to))
     .map(eventJson);
-  return sendData(c, { events });
 }
 
 export function registerEvents(api: Hono<Env>): void {
   api.get('/v4/events', (c) => {
     const user = requireUser(c);
     if (user instanceof Response) return user;
-    return windowRead(c, user, () => true);
+    // The summaries under "events" of an object.
+    return sendData(c, { events: windowRead(c, user, () => true) });
   });
 
   api.get('/v4/groups/:groupId/events', (c) => {
     const user = requireUser(c);
     if (user instanceof Response) return user;
     const groupId = c.req.param('groupId');
-    return windowRead(c, user, (e) => sameId((e.group as Row | null)?.id, groupId));
+    // A group's events answer with the list of summaries itself.
+    return sendData(
+      c,
+      windowRead(c, user, (e) => sameId((e.group as Row | null)?.id, groupId)),
+    );
   });
 
   api.get('/v2/events/get/:id', (c) => {
@@ -171,7 +176,8 @@ export function registerEvents(api: Hono<Env>): void {
       ...fields,
     };
     eventsOf(store).push(e);
-    return sendData(c, eventJson(e));
+    // A create and a change answer with a list holding the event.
+    return sendData(c, [eventJson(e)]);
   });
 
   api.put('/v3/events/:id', (c) => {
@@ -185,7 +191,7 @@ export function registerEvents(api: Hono<Env>): void {
     const fields = eventFields(store, req);
     if (!fields) return sendError(c, 400, 'validation_error', 'Invalid dates', ['appointment_start']);
     Object.assign(e, fields);
-    return sendData(c, eventJson(e));
+    return sendData(c, [eventJson(e)]);
   });
 
   api.patch('/v2/events/:id/change_event_user_status', (c) => {

@@ -26,9 +26,25 @@ export {
   ContentServiceState,
   contentServiceProvider,
 } from './services/content_service.ts';
-// ---- Feed views and routes (first forms; the feed screens replace them) ----
-export { MyLaneCards } from './widgets/my_lane_cards.tsx';
-export { MyLaneHeaderWidget } from './widgets/my_lane_header_widget.tsx';
-export { MyLaneScreen } from './screens/my_lane_screen.tsx';
 export { ContentFlow } from './flows/content_flow.tsx';
-// ---- end feed views and routes ----
+export { MyLaneScreen, moreCardsController, myLaneListController } from './screens/my_lane_screen.tsx';
+export type { MyLaneScreenProps } from './screens/my_lane_screen.tsx';
+export { CardDetailsScreen, myLaneCardController } from './screens/card_details_screen.tsx';
+export type { CardDetailsScreenProps } from './screens/card_details_screen.tsx';
+export { MyLaneCards, myLaneCardsController } from './widgets/my_lane_cards.tsx';
+export type { MyLaneCardsProps } from './widgets/my_lane_cards.tsx';
+export { MyLaneHeaderWidget } from './widgets/my_lane_header_widget.tsx';
+export { VorlaneContentCard, cardDetailsPath } from './widgets/vorlane_content_card.tsx';
+export type { VorlaneContentCardProps } from './widgets/vorlane_content_card.tsx';
+export { VorlaneCardImage } from './widgets/vorlane_card_image.tsx';
+export type { VorlaneCardImageProps } from './widgets/vorlane_card_image.tsx';
+export {
+  ContentFlowLocalizations,
+  ContentFlowLocalizationsDe,
+  ContentFlowLocalizationsEn,
+  ContentFlowLocalizationsEs,
+  ContentFlowLocalizationsFr,
+  contentFlowLocalizationsDelegate,
+  lookupContentFlowLocalizations,
+  useContentFlowLocalizations,
+} from './l10n/content_flow_localizations.ts';

@@ -38,7 +38,7 @@ export {
 } from './json/converters.ts';
 export type { EventDateJson } from './json/converters.ts';
 export { describeError, requestPath } from './logging/describe_error.ts';
-export { developerLog, setDeveloperLineSink } from './logging/developer_log.ts';
+export { developerConsoleEnabled, developerLog, setDeveloperLineSink } from './logging/developer_log.ts';
 export type { DeveloperLineSink } from './logging/developer_log.ts';
 export {
   createHttpClient,

@@ -40,7 +40,7 @@ export {
 
 export { secureStoreProvider, WebSecureStore, type SecureStore } from './secure_store/secure_store.ts';
 
-export { readSetting } from './settings/settings.ts';
+export { isProductionBuild, readSetting } from './settings/settings.ts';
 
 // ---- Google sign-in and the device-calendar channel (calendar repositories helper) ----
 export {

@@ -1,8 +1,8 @@
 // Test harness of the UI kit (import "@vorlane/vorlane_ui/testing"); never for the app.
 import { render, type RenderResult } from '@testing-library/react';
-import { ProviderContainer, ProviderScope, type Override } from '@vorlane/providers';
+import { ProviderScope, type Override, type ProviderContainer } from '@vorlane/providers';
+import { testContainer } from '@vorlane/providers/testing';
 import { createElement, type ReactNode } from 'react';
-import { onTestFinished } from 'vitest';
 import { DialogHostController } from './dialogs/dialog_host.tsx';
 import { VorlaneUiRoot } from './views/vorlane_ui_root.tsx';
 
@@ -34,8 +34,7 @@ export function renderInVorlaneUi(
   ui: ReactNode,
   options: RenderInVorlaneUiOptions = {},
 ): RenderedInVorlaneUi {
-  const providers = options.container ?? new ProviderContainer({ overrides: options.overrides });
-  if (options.container === undefined) onTestFinished(() => providers.dispose());
+  const providers = options.container ?? testContainer({ overrides: options.overrides });
   const dialogHost = options.dialogHost ?? new DialogHostController();
   const wrap = (child: ReactNode) =>
     createElement(

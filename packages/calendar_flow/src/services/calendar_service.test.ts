@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { DateTime } from 'luxon';
 import { Event, GroupSummary } from '@vorlane/calendar_core';
-import { ErrorType, VorlaneException } from '@vorlane/infrastructure';
+import { ErrorType, setDeveloperLineSink, VorlaneException } from '@vorlane/infrastructure';
 import { OfflineEventMapper } from '@vorlane/offline_synchronizer';
 import { GoogleAuthClient } from '@vorlane/platform';
 import type { CalendarRepository } from '@vorlane/calendar_core';
@@ -333,6 +333,28 @@ describe('CalendarService import', () => {
     );
     expect(h.server.requests).toHaveLength(2);
     expect(await h.queued()).toEqual([]);
+  });
+
+  it('logs each imported calendar by its position and count, never by its id (an e-mail address)', async () => {
+    const lines: string[] = [];
+    setDeveloperLineSink((line) => lines.push(line));
+    try {
+      h = await calendarHarness({ overrides: [signedIn], route: () => ({ body: { items: [] } }) });
+      await service().importEvents(
+        new Map([
+          ['anna@example.org', null],
+          ['work', 3],
+        ]),
+        'No title',
+      );
+    } finally {
+      setDeveloperLineSink(null);
+    }
+    expect(lines.filter((l) => l.startsWith('[importEvents]'))).toEqual([
+      '[importEvents] CalendarsEvents calendar 1 of 2: 0',
+      '[importEvents] CalendarsEvents calendar 2 of 2: 0',
+    ]);
+    expect(lines.join('\n')).not.toContain('anna@example.org');
   });
 
   it('lists the calendars of the account', async () => {

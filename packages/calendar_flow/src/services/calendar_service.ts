@@ -551,15 +551,21 @@ export class CalendarService extends Notifier<CalendarServiceState> {
   ): Promise<void> {
     const source = this.#googleSource();
     let remaining = IMPORT_BUDGET;
+    let position = 0;
     for (const [calendarId, groupId] of calendarChoice) {
       if (remaining < 1) break;
+      position++;
       const events = await source.getEventsCalendar(
         calendarId,
         groupId ?? undefined,
         defaultTitle,
         remaining,
       );
-      developerLog(`CalendarsEvents ${calendarId}: ${events.length}`, 'importEvents');
+      // By position: a primary calendar's id is the account's e-mail address.
+      developerLog(
+        `CalendarsEvents calendar ${position} of ${calendarChoice.size}: ${events.length}`,
+        'importEvents',
+      );
       if (events.length === 0) continue;
       await this.#repository().importEvents(events, groupId ?? undefined);
       remaining -= events.length;

@@ -4,8 +4,11 @@ import { readSetting } from '@vorlane/platform';
 import { Provider, ProviderNotConfiguredError, provider, type Ref } from '@vorlane/providers';
 import type { WindowSize } from '@vorlane/vorlane_ui';
 
-/** The caller's provider reference, through which the application reads its other providers. */
-export type ContentRef = Ref<unknown>;
+/**
+ * The caller's provider reference (a provider's ref, or a view's container), through which the
+ * application reads its other providers.
+ */
+export type ContentRef = Pick<Ref<unknown>, 'read'>;
 
 export interface ContentConfigurationProvider {
   /** How many hours the feed stays fresh (remote "feature_mylane_refresh_interval_hours", default 24). */

@@ -1,35 +1,32 @@
 // The records of the content feed and their JSON form. Readers are strict: a member of the wrong
 // JSON kind, an unknown card type or a missing required key fails the whole read, so no partial
 // card (and no partial page) is ever made.
-import { deepEqual } from '@vorlane/providers';
 import {
-  asObject,
-  hashFields,
-  readFlag,
-  readInteger,
-  readList,
-  readObject,
-  readReal,
-  readRequiredText,
-  readText,
-  readTextList,
-  recordText,
-  type JsonObject,
-} from './content_json.ts';
+  defineRecord,
+  listEquals,
+  nestedField,
+  readOptionalBool,
+  readOptionalText,
+  valueText,
+} from '@vorlane/infrastructure';
+import { asObject, readInteger, readList, readReal, readRequiredText, readTextList } from './content_json.ts';
 
 export type ContentCardType = 'contentCard' | 'video' | 'productCatalog';
+
+const cardTypes: readonly ContentCardType[] = ['contentCard', 'video', 'productCatalog'];
 
 export const ContentCardType = {
   contentCard: 'contentCard',
   video: 'video',
   productCatalog: 'productCatalog',
-  values: ['contentCard', 'video', 'productCatalog'] as readonly ContentCardType[],
+  values: cardTypes,
+  /** The member of a JSON value; missing or null is `contentCard`, anything unknown fails. */
   fromJson: (value: unknown): ContentCardType => {
     if (value === undefined || value === null) return 'contentCard';
-    if (typeof value === 'string' && (ContentCardType.values as readonly string[]).includes(value)) {
+    if (typeof value === 'string' && (cardTypes as readonly string[]).includes(value)) {
       return value as ContentCardType;
     }
-    throw new TypeError(`"type" must be one of ${ContentCardType.values.join(', ')}`);
+    throw new TypeError(`"type" must be one of ${cardTypes.join(', ')}`);
   },
 } as const;
 
@@ -39,21 +36,15 @@ export interface ImageDimensions {
   readonly aspectRatio: number;
 }
 
-export const ImageDimensions = {
-  create: (fields: ImageDimensions): ImageDimensions => ({ ...fields }),
-  fromJson: (value: unknown): ImageDimensions => {
-    const json = asObject(value, 'dimensions');
-    return {
-      width: readInteger(json, 'width'),
-      height: readInteger(json, 'height'),
-      aspectRatio: readReal(json, 'aspectRatio'),
-    };
+export const ImageDimensions = defineRecord<ImageDimensions>(
+  'ImageDimensions',
+  {
+    width: { json: 'width', read: (o, k) => readInteger(o, k) },
+    height: { json: 'height', read: (o, k) => readInteger(o, k) },
+    aspectRatio: { json: 'aspectRatio', read: readReal },
   },
-  toJson: (d: ImageDimensions) => ({ width: d.width, height: d.height, aspectRatio: d.aspectRatio }),
-  equals: (a: ImageDimensions, b: ImageDimensions): boolean => deepEqual(a, b),
-  hash: (d: ImageDimensions): number => hashFields([d.width, d.height, d.aspectRatio]),
-  toText: (d: ImageDimensions): string => recordText('ImageDimensions', { ...d }),
-} as const;
+  { jsonName: 'dimensions' },
+);
 
 export interface ContentImage {
   readonly contentId: string;
@@ -63,50 +54,17 @@ export interface ContentImage {
   readonly dimensions?: ImageDimensions | undefined;
 }
 
-export const ContentImage = {
-  create: (fields: ContentImage): ContentImage => ({
-    contentId: fields.contentId,
-    contentName: fields.contentName,
-    contentFileName: fields.contentFileName,
-    publicUrl: fields.publicUrl,
-    dimensions: fields.dimensions,
-  }),
-  fromJson: (value: unknown): ContentImage => {
-    const json = asObject(value, 'teaserImage');
-    const dimensions = readObject(json, 'dimensions');
-    return {
-      contentId: readRequiredText(json, 'contentId'),
-      contentName: readText(json, 'contentName'),
-      contentFileName: readText(json, 'contentFileName'),
-      publicUrl: readRequiredText(json, 'publicUrl'),
-      dimensions: dimensions === undefined ? undefined : ImageDimensions.fromJson(dimensions),
-    };
+export const ContentImage = defineRecord<ContentImage>(
+  'ContentImage',
+  {
+    contentId: { json: 'contentId', read: readRequiredText },
+    contentName: { json: 'contentName', read: readOptionalText },
+    contentFileName: { json: 'contentFileName', read: readOptionalText },
+    publicUrl: { json: 'publicUrl', read: readRequiredText },
+    dimensions: nestedField(ImageDimensions, 'dimensions'),
   },
-  toJson: (i: ContentImage) => ({
-    contentId: i.contentId,
-    contentName: i.contentName ?? null,
-    contentFileName: i.contentFileName ?? null,
-    publicUrl: i.publicUrl,
-    dimensions: i.dimensions === undefined ? null : ImageDimensions.toJson(i.dimensions),
-  }),
-  equals: (a: ContentImage, b: ContentImage): boolean => deepEqual(a, b),
-  hash: (i: ContentImage): number =>
-    hashFields([
-      i.contentId,
-      i.contentName,
-      i.contentFileName,
-      i.publicUrl,
-      i.dimensions === undefined ? undefined : ImageDimensions.hash(i.dimensions),
-    ]),
-  toText: (i: ContentImage): string =>
-    recordText('ContentImage', {
-      contentId: i.contentId,
-      contentName: i.contentName,
-      contentFileName: i.contentFileName,
-      publicUrl: i.publicUrl,
-      dimensions: i.dimensions === undefined ? undefined : ImageDimensions.toText(i.dimensions),
-    }),
-} as const;
+  { jsonName: 'teaserImage' },
+);
 
 export interface ContentCard {
   readonly id: string;
@@ -127,97 +85,49 @@ export interface ContentCard {
   readonly tags: readonly string[];
 }
 
-type ContentCardFields = Partial<ContentCard> & Pick<ContentCard, 'id'>;
+const freezeTexts = (v: readonly string[] | undefined): readonly string[] =>
+  v === undefined ? Object.freeze<string[]>([]) : Object.isFrozen(v) ? v : Object.freeze([...v]);
 
-export const ContentCard = {
-  create: (fields: ContentCardFields): ContentCard => ({
-    id: fields.id,
-    author: fields.author,
-    category: fields.category,
-    teaserText: fields.teaserText,
-    title: fields.title,
-    content: fields.content,
-    ctaLabel: fields.ctaLabel,
-    ctaUrl: fields.ctaUrl,
-    hasDetailedContent: fields.hasDetailedContent ?? false,
-    teaserImage: fields.teaserImage,
-    type: fields.type ?? 'contentCard',
-    created: fields.created ?? 0,
-    updated: fields.updated ?? 0,
-    tags: Object.freeze([...(fields.tags ?? [])]),
-  }),
-  fromJson: (value: unknown): ContentCard => {
-    const json = asObject(value, 'card');
-    const image = readObject(json, 'teaserImage');
-    return {
-      id: readRequiredText(json, 'id'),
-      author: readText(json, 'author'),
-      category: readText(json, 'category'),
-      teaserText: readText(json, 'teaserText'),
-      title: readText(json, 'title'),
-      content: readText(json, 'content'),
-      ctaLabel: readText(json, 'ctaLabel'),
-      ctaUrl: readText(json, 'ctaUrl'),
-      hasDetailedContent: readFlag(json, 'hasDetailedContent', false),
-      teaserImage: image === undefined ? undefined : ContentImage.fromJson(image),
-      type: ContentCardType.fromJson(json.type),
-      created: readInteger(json, 'created', 0),
-      updated: readInteger(json, 'updated', 0),
-      tags: readTextList(json, 'tags'),
-    };
+export const ContentCard = defineRecord<
+  ContentCard,
+  Record<string, unknown>,
+  Partial<ContentCard> & Pick<ContentCard, 'id'>
+>(
+  'ContentCard',
+  {
+    id: { json: 'id', read: readRequiredText },
+    author: { json: 'author', read: readOptionalText },
+    category: { json: 'category', read: readOptionalText },
+    teaserText: { json: 'teaserText', read: readOptionalText },
+    title: { json: 'title', read: readOptionalText },
+    content: { json: 'content', read: readOptionalText },
+    ctaLabel: { json: 'ctaLabel', read: readOptionalText },
+    ctaUrl: { json: 'ctaUrl', read: readOptionalText },
+    hasDetailedContent: {
+      json: 'hasDetailedContent',
+      read: (o, k) => readOptionalBool(o, k) ?? false,
+      init: (v) => v ?? false,
+    },
+    teaserImage: nestedField(ContentImage, 'teaserImage'),
+    type: {
+      json: 'type',
+      read: (o, k) => ContentCardType.fromJson(o[k]),
+      init: (v) => v ?? 'contentCard',
+      text: (v) => `ContentCardType.${v}`,
+    },
+    created: { json: 'created', read: (o, k) => readInteger(o, k, 0), init: (v) => v ?? 0 },
+    updated: { json: 'updated', read: (o, k) => readInteger(o, k, 0), init: (v) => v ?? 0 },
+    tags: {
+      json: 'tags',
+      read: readTextList,
+      init: freezeTexts,
+      write: (v) => [...v],
+      equals: (a, b) => listEquals(a, b),
+      text: valueText,
+    },
   },
-  toJson: (c: ContentCard) => ({
-    id: c.id,
-    author: c.author ?? null,
-    category: c.category ?? null,
-    teaserText: c.teaserText ?? null,
-    title: c.title ?? null,
-    content: c.content ?? null,
-    ctaLabel: c.ctaLabel ?? null,
-    ctaUrl: c.ctaUrl ?? null,
-    hasDetailedContent: c.hasDetailedContent,
-    teaserImage: c.teaserImage === undefined ? null : ContentImage.toJson(c.teaserImage),
-    type: c.type,
-    created: c.created,
-    updated: c.updated,
-    tags: [...c.tags],
-  }),
-  equals: (a: ContentCard | undefined, b: ContentCard | undefined): boolean => deepEqual(a, b),
-  hash: (c: ContentCard): number =>
-    hashFields([
-      c.id,
-      c.author,
-      c.category,
-      c.teaserText,
-      c.title,
-      c.content,
-      c.ctaLabel,
-      c.ctaUrl,
-      c.hasDetailedContent,
-      c.teaserImage === undefined ? undefined : ContentImage.hash(c.teaserImage),
-      c.type,
-      c.created,
-      c.updated,
-      c.tags,
-    ]),
-  toText: (c: ContentCard): string =>
-    recordText('ContentCard', {
-      id: c.id,
-      author: c.author,
-      category: c.category,
-      teaserText: c.teaserText,
-      title: c.title,
-      content: c.content,
-      ctaLabel: c.ctaLabel,
-      ctaUrl: c.ctaUrl,
-      hasDetailedContent: c.hasDetailedContent,
-      teaserImage: c.teaserImage === undefined ? undefined : ContentImage.toText(c.teaserImage),
-      type: `ContentCardType.${c.type}`,
-      created: c.created,
-      updated: c.updated,
-      tags: c.tags,
-    }),
-} as const;
+  { jsonName: 'card' },
+);
 
 /** One page of a list: the records of the page and the total that the service holds. */
 export interface PaginationResponse<T> {
@@ -231,7 +141,7 @@ export interface PaginationResponse<T> {
 export const PaginationResponse = {
   /** Reads a page; null elements of "data" are dropped, any other bad element fails the page. */
   fromJson: <T>(value: unknown, readItem: (json: unknown) => T): PaginationResponse<T> => {
-    const json: JsonObject = asObject(value, 'page');
+    const json = asObject(value, 'page');
     const items: T[] = [];
     for (const element of readList(json, 'data', true)) {
       if (element !== null) items.push(readItem(element));
@@ -249,12 +159,9 @@ export const PaginationResponse = {
     offset: page.offset,
     count: page.count,
   }),
-  equals: <T>(a: PaginationResponse<T>, b: PaginationResponse<T>): boolean => deepEqual(a, b),
-  toText: <T>(page: PaginationResponse<T>, itemText: (item: T) => string = String): string =>
-    recordText('PaginationResponse', {
-      data: page.data.map(itemText),
-      limit: page.limit,
-      offset: page.offset,
-      count: page.count,
-    }),
+  equals: <T>(a: PaginationResponse<T>, b: PaginationResponse<T>, eq: (x: T, y: T) => boolean): boolean =>
+    a.limit === b.limit && a.offset === b.offset && a.count === b.count && listEquals(a.data, b.data, eq),
+  toText: <T>(page: PaginationResponse<T>, itemText: (item: T) => string): string =>
+    `PaginationResponse(data: [${page.data.map(itemText).join(', ')}], limit: ${page.limit}, ` +
+    `offset: ${page.offset}, count: ${page.count})`,
 } as const;

@@ -74,20 +74,6 @@ export function readRequiredText(json: JsonObject, key: string): string {
   return v;
 }
 
-export function readText(json: JsonObject, key: string): string | undefined {
-  const v = json[key];
-  if (v === undefined || v === null) return undefined;
-  if (typeof v !== 'string') failJsonMember(key, 'a text', v);
-  return v;
-}
-
-export function readFlag(json: JsonObject, key: string, fallback: boolean): boolean {
-  const v = json[key];
-  if (v === undefined || v === null) return fallback;
-  if (typeof v !== 'boolean') failJsonMember(key, 'a boolean', v);
-  return v;
-}
-
 function integerValue(key: string, v: unknown): number {
   if (typeof v !== 'number' || !Number.isSafeInteger(v)) failJsonMember(key, 'an integer', v);
   return v;
@@ -112,12 +98,6 @@ export function readReal(json: JsonObject, key: string): number {
   return failJsonMember(key, 'a number', v);
 }
 
-export function readObject(json: JsonObject, key: string): JsonObject | undefined {
-  const v = json[key];
-  if (v === undefined || v === null) return undefined;
-  return asObject(v, key);
-}
-
 export function asObject(v: unknown, what: string): JsonObject {
   if (typeof v !== 'object' || v === null || Array.isArray(v) || v instanceof RealLiteral) {
     failJsonMember(what, 'a JSON object', v);
@@ -139,40 +119,4 @@ export function readTextList(json: JsonObject, key: string): readonly string[] {
   const list = readList(json, key, false);
   for (const item of list) if (typeof item !== 'string') failJsonMember(`${key}[]`, 'a text', item);
   return list as readonly string[];
-}
-
-function hashString(s: string): number {
-  let h = 0;
-  for (let i = 0; i < s.length; i++) h = (Math.imul(h, 31) + s.charCodeAt(i)) | 0;
-  return h;
-}
-
-/** The combined hash of a record's field values in order (nested records give their own hash). */
-export function hashFields(values: readonly unknown[]): number {
-  let h = 17;
-  for (const v of values) {
-    let x: number;
-    if (v === undefined || v === null) x = 0;
-    else if (typeof v === 'number') x = Number.isInteger(v) ? v | 0 : hashString(String(v));
-    else if (typeof v === 'boolean') x = v ? 1231 : 1237;
-    else if (typeof v === 'string') x = hashString(v);
-    else if (Array.isArray(v)) x = hashFields(v as readonly unknown[]);
-    else x = hashString(JSON.stringify(v) ?? '');
-    h = (Math.imul(h, 37) + x) | 0;
-  }
-  return h;
-}
-
-/** "Name(field: value, ...)"; absent values print as null, lists as [a, b]. */
-export function recordText(name: string, fields: Readonly<Record<string, unknown>>): string {
-  const text = (v: unknown): string => {
-    if (v === undefined || v === null) return 'null';
-    if (Array.isArray(v)) return `[${(v as readonly unknown[]).map(text).join(', ')}]`;
-    if (typeof v === 'string') return v;
-    if (typeof v === 'number' || typeof v === 'boolean') return String(v);
-    return JSON.stringify(v) ?? '';
-  };
-  return `${name}(${Object.entries(fields)
-    .map(([k, v]) => `${k}: ${text(v)}`)
-    .join(', ')})`;
 }

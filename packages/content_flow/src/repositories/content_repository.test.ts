@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { ErrorType, VorlaneException } from '@vorlane/infrastructure';
 import { ProviderContainer } from '@vorlane/providers';
-import { CONTENT_CARDS } from '../../../../dev-backend/src/routes/content.ts';
-import { contentHarness, type ContentHarness } from '../testing/content_harness.ts';
+import { CONTENT_CARDS } from '@vorlane/dev-backend';
+import { contentHarness, type ContentHarness } from '../testing.ts';
 import { contentRepositoryProvider } from './content_repository.ts';
 
 let h: ContentHarness | undefined;

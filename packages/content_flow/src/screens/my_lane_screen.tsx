@@ -1,15 +1,254 @@
-// The content tab's root view and header, and the home screen's content section.
-import Typography from '@mui/material/Typography';
-import { pageMaxWidth, useVorlaneLocale, VorlaneConstrainedView } from '@vorlane/vorlane_ui';
-import { contentTexts } from '../widgets/content_texts.ts';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useEffect, useRef, useState } from 'react';
+import { useLocation } from 'react-router';
+import { DateTime } from 'luxon';
+import { developerLog } from '@vorlane/infrastructure';
+import { clockProvider } from '@vorlane/platform';
+import { useContainer, useNotifier, useRead, useWatch } from '@vorlane/providers';
+import {
+  AsyncLoadingStatus,
+  VorlaneEmptyState,
+  VorlaneRefreshIndicator,
+  WindowSizeHelper,
+  asyncLoadingControllerProvider,
+  useWindowSize,
+} from '@vorlane/vorlane_ui';
+import { contentConfigurationProvider } from '../configuration/content_configuration_provider.ts';
+import type { ContentCard } from '../domain/content_card.ts';
+import { useContentFlowLocalizations } from '../l10n/content_flow_localizations.ts';
+import { contentServiceProvider, type ContentServiceState } from '../services/content_service.ts';
+import { VorlaneContentCard } from '../widgets/vorlane_content_card.tsx';
 
-export function MyLaneScreen(_props: { readonly basePath: string }) {
-  const texts = contentTexts(useVorlaneLocale());
+/** The first page and the refresh of the content tab. */
+export const myLaneListController = asyncLoadingControllerProvider('myLaneListController');
+/** The next pages of the content tab. */
+export const moreCardsController = asyncLoadingControllerProvider('moreCardsController');
+
+const selectCards = (s: ContentServiceState) => s.contentCards;
+const selectTotal = (s: ContentServiceState) => s.totalContentCards;
+const HOUR_MS = 3_600_000;
+
+/**
+ * Calls `onEnd` whenever the element (given by the returned ref) comes into view, again after each
+ * change of `key`.
+ */
+function useEndReached(onEnd: () => void, key: unknown): (element: HTMLDivElement | null) => void {
+  const [element, setElement] = useState<HTMLDivElement | null>(null);
+  const handler = useRef(onEnd);
+  useEffect(() => {
+    handler.current = onEnd;
+  });
+  useEffect(() => {
+    if (element === null || typeof IntersectionObserver === 'undefined') return undefined;
+    const observer = new IntersectionObserver((entries) => {
+      if (entries.some((e) => e.isIntersecting)) handler.current();
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [element, key]);
+  return setElement;
+}
+
+export interface MyLaneScreenProps {
+  /** The tab's location, ending in "/" ("/my-lane/"). */
+  readonly basePath: string;
+}
+
+/** The content tab: the whole feed, refreshed when older than the configured hours, paged at its end. */
+export function MyLaneScreen({ basePath }: MyLaneScreenProps) {
+  const l10n = useContentFlowLocalizations();
+  const container = useContainer();
+  const cards = useWatch(contentServiceProvider, selectCards);
+  const total = useWatch(contentServiceProvider, selectTotal);
+  const service = useNotifier(contentServiceProvider);
+  const listController = useNotifier(myLaneListController);
+  const moreController = useNotifier(moreCardsController);
+  const clock = useRead(clockProvider);
+  const intervalHours = useRead(contentConfigurationProvider).getMyLaneRefreshIntervalInHours(container);
+  const big = WindowSizeHelper.isBigScreen(useWindowSize());
+  const location = useLocation();
+
+  // View state that outlives builds: when the last refresh completed, and whether a load runs.
+  const [lastRefresh, setLastRefresh] = useState<number | undefined>(undefined);
+  const [, setToggle] = useState(false);
+  const busy = useRef(false);
+  const mounted = useRef(false);
+  const latest = useRef({ loaded: cards.length, total });
+  useEffect(() => {
+    latest.current = { loaded: cards.length, total };
+  });
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const needsRefresh = lastRefresh === undefined || lastRefresh < clock.nowMillis() - intervalHours * HOUR_MS;
+  developerLog(
+    () =>
+      `Last refreshed: ${lastRefresh === undefined ? 'null' : (DateTime.fromMillis(lastRefresh).toISO() ?? '')}` +
+      ` - every: ${intervalHours} hours`,
+    'MyLaneScreen',
+  );
+
+  /** Runs one load unless another one runs; the flag is cleared however the load ends. */
+  const exclusive = async (load: () => Promise<void>): Promise<void> => {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      await load();
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  const startFirstPage = () => {
+    if (busy.current || !mounted.current) return;
+    void listController.start(() =>
+      exclusive(async () => {
+        await service.fetchContentCards(true);
+        // Only a first page that arrived makes the feed fresh.
+        if (mounted.current) setLastRefresh(clock.nowMillis());
+      }),
+    );
+  };
+
+  const startNextPage = () => {
+    const { loaded, total: all } = latest.current;
+    if (busy.current || !mounted.current || loaded >= all) return;
+    void moreController.start(() => exclusive(() => service.fetchContentCards(false)));
+  };
+
+  // A failed pull ends the pull and leaves the list as it was.
+  const refresh = () => exclusive(() => service.fetchContentCards(true)).catch(() => undefined);
+
+  // Every return to the tab builds the screen again, so it tests the refresh time again.
+  const tabPath = basePath.replace(/\/+$/, '');
+  useEffect(() => {
+    const task = setTimeout(() => {
+      if (mounted.current && location.pathname.replace(/\/+$/, '') === tabPath) setToggle((t) => !t);
+    }, 0);
+    return () => clearTimeout(task);
+  }, [location, tabPath]);
+
+  useEffect(() => {
+    const task = setTimeout(() => {
+      if (mounted.current && needsRefresh) startFirstPage();
+    }, 0);
+    return () => clearTimeout(task);
+    // Keyed on the needs-refresh value alone: it starts the load when the feed turns stale.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [needsRefresh]);
+
+  const endRef = useEndReached(startNextPage, cards.length);
+  const more =
+    cards.length < total ? (
+      <Box sx={{ pt: '16px' }}>
+        <Box ref={endRef} data-testid="feed-end" sx={{ height: '1px' }} />
+        <AsyncLoadingStatus
+          provider={moreCardsController}
+          initiallyLoading
+          onRetry={startNextPage}
+          progressIndicator={
+            <Box sx={{ display: 'flex', justifyContent: 'center', py: '8px' }}>
+              <CircularProgress aria-label={l10n.loadingMoreCards} />
+            </Box>
+          }
+        />
+      </Box>
+    ) : null;
+
   return (
-    <VorlaneConstrainedView maxWidth={pageMaxWidth}>
-      <Typography variant="bodyLarge" sx={{ p: 2 }} data-testid="my-lane-screen">
-        {texts.noCards}
-      </Typography>
-    </VorlaneConstrainedView>
+    <VorlaneRefreshIndicator onRefresh={refresh}>
+      <AsyncLoadingStatus
+        provider={myLaneListController}
+        onRetry={startFirstPage}
+        progressIndicator={
+          <Box sx={{ display: 'flex', justifyContent: 'center', pt: '48px' }}>
+            <CircularProgress aria-label={l10n.loadingCards} />
+          </Box>
+        }
+      >
+        {cards.length === 0 ? (
+          <Box sx={{ minHeight: 'calc(100% + 1px)', display: 'flex', justifyContent: 'center', pt: '48px' }}>
+            <VorlaneEmptyState title={l10n.noCardsAvailable} />
+          </Box>
+        ) : (
+          <Box sx={{ p: '16px' }}>
+            {big ? (
+              <CardGrid cards={cards} basePath={basePath} />
+            ) : (
+              <Box sx={{ px: '16px', py: '24px' }}>
+                <CardList cards={cards} basePath={basePath} />
+              </Box>
+            )}
+            {more}
+          </Box>
+        )}
+      </AsyncLoadingStatus>
+    </VorlaneRefreshIndicator>
+  );
+}
+
+interface CardsProps {
+  readonly cards: readonly ContentCard[];
+  readonly basePath: string;
+  /** Which cards take two columns and two rows. */
+  readonly isLarge?: (index: number) => boolean;
+}
+
+/** Big screens: four columns; the large cards take two columns and two rows. */
+export function CardGrid({ cards, basePath, isLarge = (i) => i % 3 === 0 }: CardsProps) {
+  return (
+    <Box
+      component="ul"
+      data-testid="content-card-grid"
+      sx={{
+        listStyle: 'none',
+        m: 0,
+        p: 0,
+        display: 'grid',
+        gridTemplateColumns: 'repeat(4, minmax(0, 1fr))',
+        gridAutoFlow: 'row dense',
+        gap: '16px',
+      }}
+    >
+      {cards.map((card, i) => {
+        const large = isLarge(i);
+        return (
+          <Box
+            component="li"
+            key={`${i}:${card.id}`}
+            data-large={large}
+            sx={{
+              gridColumn: large ? 'span 2' : 'span 1',
+              gridRow: large ? 'span 2' : 'span 1',
+              aspectRatio: '1',
+            }}
+          >
+            <VorlaneContentCard card={card} basePath={basePath} />
+          </Box>
+        );
+      })}
+    </Box>
+  );
+}
+
+/** Compact and medium screens: one card per row, gaps of 16. */
+export function CardList({ cards, basePath }: CardsProps) {
+  return (
+    <Box
+      component="ul"
+      data-testid="content-card-list"
+      sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: '16px' }}
+    >
+      {cards.map((card, i) => (
+        <Box component="li" key={`${i}:${card.id}`}>
+          <VorlaneContentCard card={card} basePath={basePath} />
+        </Box>
+      ))}
+    </Box>
   );
 }

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { ProviderContainer } from '@vorlane/providers';
 import { ContentCard } from '../domain/content_card.ts';
-import { CONTENT_CARDS } from '../../../../dev-backend/src/routes/content.ts';
-import { contentHarness, type ContentHarness } from '../testing/content_harness.ts';
+import { CONTENT_CARDS } from '@vorlane/dev-backend';
+import { contentHarness, type ContentHarness } from '../testing.ts';
 import { authenticationProvider } from './authentication_provider.ts';
 import { AnalyticsEvent, ContentServiceState, contentServiceProvider } from './content_service.ts';
 

@@ -1,44 +1,51 @@
 // The one holder of what the content screens show: the cards loaded so far in feed order, the total
 // the service reports, and the card whose details are open. The feed, the home section and the
 // details screen share it while any of them is shown.
+import { defineRecord, hashAll, listEquals } from '@vorlane/infrastructure';
 import { Notifier, notifierProvider } from '@vorlane/providers';
 import { contentConfigurationProvider } from '../configuration/content_configuration_provider.ts';
 import { ContentCard } from '../domain/content_card.ts';
 import { contentRepositoryProvider } from '../repositories/content_repository.ts';
-import { recordText } from '../domain/content_json.ts';
 
 /** The number of cards one feed load asks for. */
 export const CONTENT_PAGE_SIZE = 20;
 
 export interface ContentServiceState {
   readonly contentCards: readonly ContentCard[];
-  readonly selectedContentCard?: ContentCard | undefined;
+  /** The card last loaded in full; null before any. */
+  readonly selectedContentCard: ContentCard | null;
   readonly totalContentCards: number;
   /** Kept for the record's shape; nothing sets or reads it. */
   readonly authToken?: string | undefined;
 }
 
+const noCards = Object.freeze<ContentCard[]>([]);
+
+const ContentServiceStateKind = defineRecord<ContentServiceState, unknown, Partial<ContentServiceState>>(
+  'ContentServiceState',
+  {
+    contentCards: {
+      init: (v) => (v === undefined ? noCards : Object.isFrozen(v) ? v : Object.freeze([...v])),
+      equals: (a, b) => listEquals(a, b, ContentCard.equals),
+      hash: (v) => hashAll(v.map(ContentCard.hash)),
+      text: (v) => `[${v.map(ContentCard.toText).join(', ')}]`,
+    },
+    selectedContentCard: {
+      init: (v) => v ?? null,
+      equals: (a, b) => a === b || (a !== null && b !== null && ContentCard.equals(a, b)),
+      hash: (v) => (v === null ? 0 : ContentCard.hash(v)),
+      text: (v) => (v === null ? 'null' : ContentCard.toText(v)),
+    },
+    totalContentCards: { init: (v) => v ?? 0 },
+    // Not part of equality: nothing sets it.
+    authToken: { equals: () => true, hash: () => 0 },
+  },
+  { methods: true },
+);
+
 export const ContentServiceState = {
-  initial: Object.freeze({
-    contentCards: Object.freeze<ContentCard[]>([]),
-    selectedContentCard: undefined,
-    totalContentCards: 0,
-    authToken: undefined,
-  }) as ContentServiceState,
-  /** Compares the cards element by element, the selected card and the total. */
-  equals: (a: ContentServiceState, b: ContentServiceState): boolean =>
-    a.totalContentCards === b.totalContentCards &&
-    ContentCard.equals(a.selectedContentCard, b.selectedContentCard) &&
-    a.contentCards.length === b.contentCards.length &&
-    a.contentCards.every((card, i) => ContentCard.equals(card, b.contentCards[i])),
-  toText: (s: ContentServiceState): string =>
-    recordText('ContentServiceState', {
-      contentCards: s.contentCards.map(ContentCard.toText),
-      selectedContentCard:
-        s.selectedContentCard === undefined ? undefined : ContentCard.toText(s.selectedContentCard),
-      totalContentCards: s.totalContentCards,
-      authToken: s.authToken,
-    }),
+  ...ContentServiceStateKind,
+  initial: ContentServiceStateKind.create({}),
 } as const;
 
 /** The content package's analytics events. */
@@ -60,17 +67,16 @@ export class ContentService extends Notifier<ContentServiceState> {
     const repository = this.ref.read(contentRepositoryProvider);
     const page = await repository.fetchContentCards(CONTENT_PAGE_SIZE, offset);
     const current = this.state;
-    this.state = {
-      ...current,
-      contentCards: Object.freeze(reset ? [...page.data] : [...current.contentCards, ...page.data]),
+    this.state = ContentServiceState.copyWith(current, {
+      contentCards: reset ? page.data : [...current.contentCards, ...page.data],
       totalContentCards: page.count,
-    };
+    });
   }
 
   /** Loads one card in full into `selectedContentCard`. */
   async fetchCardDetails(id: string): Promise<void> {
     const card = await this.ref.read(contentRepositoryProvider).fetchCardDetails(id);
-    this.state = { ...this.state, selectedContentCard: card };
+    this.state = ContentServiceState.copyWith(this.state, { selectedContentCard: card });
   }
 
   logContentCardEvent(event: AnalyticsEvent, card: ContentCard): void {

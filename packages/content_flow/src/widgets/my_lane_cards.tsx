@@ -1,23 +1,102 @@
-// The content tab's root view and header, and the home screen's content section.
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { useVorlaneLocale } from '@vorlane/vorlane_ui';
-import { contentTexts } from './content_texts.ts';
+import { useEffect, useRef } from 'react';
+import { useContainer, useNotifier, useRead, useWatch } from '@vorlane/providers';
+import {
+  AsyncLoadingStatus,
+  SizedProgressIndicator,
+  WindowSize,
+  WindowSizeHelper,
+  asyncLoadingControllerProvider,
+  useWindowSize,
+} from '@vorlane/vorlane_ui';
+import { contentConfigurationProvider } from '../configuration/content_configuration_provider.ts';
+import { useContentFlowLocalizations } from '../l10n/content_flow_localizations.ts';
+import { CardGrid, CardList } from '../screens/my_lane_screen.tsx';
+import { contentServiceProvider, type ContentServiceState } from '../services/content_service.ts';
 
-export function MyLaneCards({ onShowAll }: { readonly onShowAll: () => void; readonly basePath: string }) {
-  const texts = contentTexts(useVorlaneLocale());
+/** The home section's load. */
+export const myLaneCardsController = asyncLoadingControllerProvider('myLaneCardsController');
+
+const selectCards = (s: ContentServiceState) => s.contentCards;
+const hideFailure = () => undefined;
+
+export interface MyLaneCardsProps {
+  /** Goes to the content tab. */
+  readonly onShowAll: () => void;
+  /** The location the section stands in, ending in "/". */
+  readonly basePath: string;
+}
+
+/** The home screen's section of the first content cards, with a button to the content tab. */
+export function MyLaneCards({ onShowAll, basePath }: MyLaneCardsProps) {
+  const l10n = useContentFlowLocalizations();
+  const container = useContainer();
+  const windowSize = useWindowSize();
+  const big = WindowSizeHelper.isBigScreen(windowSize);
+  const amount = useRead(contentConfigurationProvider).getMyLaneWidgetCardsAmount(container, windowSize);
+  const cards = useWatch(contentServiceProvider, selectCards);
+  const service = useNotifier(contentServiceProvider);
+  const controller = useNotifier(myLaneCardsController);
+  const mounted = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    const task = setTimeout(() => {
+      if (mounted.current) void controller.start(() => service.fetchContentCards(true));
+    }, 0);
+    return () => {
+      mounted.current = false;
+      clearTimeout(task);
+    };
+  }, [controller, service]);
+
+  const shown = cards.slice(0, Math.max(0, Math.min(amount, cards.length)));
+  const screen = { width: window.innerWidth, height: window.innerHeight };
   return (
-    <Box component="section" aria-label={texts.myLane} sx={{ px: 2, pt: 2 }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-        <Typography variant="titleMedium" component="h2">
-          {texts.myLane}
-        </Typography>
-        <Button onClick={onShowAll} sx={{ color: 'text.primary', fontWeight: 700 }}>
-          {texts.showAll}
-        </Button>
-      </Box>
-      <Typography variant="bodyMedium">{texts.noCards}</Typography>
+    <Box
+      component="section"
+      aria-labelledby="my-lane-cards-title"
+      sx={{ px: windowSize === WindowSize.compact ? '16px' : '64px' }}
+    >
+      <Typography id="my-lane-cards-title" variant="titleLarge" component="h2" sx={{ display: 'block' }}>
+        {l10n.myLane}
+      </Typography>
+      <Typography variant="bodyMedium" noWrap sx={{ display: 'block', mb: '16px' }}>
+        {l10n.personalContentForYou}
+      </Typography>
+      <AsyncLoadingStatus
+        provider={myLaneCardsController}
+        progressIndicator={<SizedProgressIndicator size={screen} />}
+        customErrorMessage={hideFailure}
+      >
+        {cards.length === 0 ? (
+          <Box
+            sx={{
+              minHeight: `${screen.height * 0.32}px`,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            <Typography variant="bodyMedium">{l10n.noCardsAvailable}</Typography>
+          </Box>
+        ) : (
+          <>
+            {big ? (
+              <CardGrid cards={shown} basePath={basePath} isLarge={(i) => i === 0} />
+            ) : (
+              <CardList cards={shown} basePath={basePath} />
+            )}
+            <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: '16px' }}>
+              <Button variant="contained" disableElevation onClick={onShowAll} sx={{ borderRadius: 999 }}>
+                {l10n.showAll}
+              </Button>
+            </Box>
+          </>
+        )}
+      </AsyncLoadingStatus>
     </Box>
   );
 }

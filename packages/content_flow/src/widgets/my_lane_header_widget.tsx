@@ -1,13 +1,31 @@
-// The content tab's root view and header, and the home screen's content section.
-import Typography from '@mui/material/Typography';
-import { useVorlaneLocale } from '@vorlane/vorlane_ui';
-import { contentTexts } from './content_texts.ts';
+import Box from '@mui/material/Box';
+import { ExtendedHeader } from '@vorlane/vorlane_ui';
+import laneImage from '../assets/images/lane.svg';
+import { useContentFlowLocalizations } from '../l10n/content_flow_localizations.ts';
 
+/** The expanded header above the content tab. */
 export function MyLaneHeaderWidget() {
-  const texts = contentTexts(useVorlaneLocale());
+  const l10n = useContentFlowLocalizations();
   return (
-    <Typography variant="headlineSmall" component="span">
-      {texts.myLane}
-    </Typography>
+    <ExtendedHeader
+      image={
+        <Box
+          sx={{
+            width: 64,
+            height: 64,
+            borderRadius: '18px',
+            backgroundColor: '#FFFFFF',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            overflow: 'hidden',
+          }}
+        >
+          <Box component="img" src={laneImage} alt="" width={64} height={64} sx={{ display: 'block' }} />
+        </Box>
+      }
+      title={l10n.myLane}
+      subTitle={l10n.tipsAndTricks}
+    />
   );
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { parse as parseLossless, isInteger } from 'lossless-json';
-import { parseJsonExact, stringifyJsonExact } from './exact_json.ts';
+import { MAX_COMPLETE_PARSER_DEPTH, parseJsonExact, stringifyJsonExact } from './exact_json.ts';
 
 // The complete (slow) parser with the same number representation: the reference for the fast path.
 function reference(text: string): unknown {
@@ -94,6 +94,32 @@ describe('parseJsonExact', () => {
     ['an HTML page', '<html><body>Bad gateway</body></html>'],
   ])('rejects text that is not JSON: %s', (_name, text) => {
     expect(() => parseJsonExact(text)).toThrow(SyntaxError);
+  });
+
+  describe('deep nesting', () => {
+    const inArrays = (levels: number, inner: string) => '['.repeat(levels) + inner + ']'.repeat(levels);
+    const inObjects = (levels: number, inner: string) => '{"a":'.repeat(levels) + inner + '}'.repeat(levels);
+    const innermost = (value: unknown): unknown => {
+      let v = value;
+      while (typeof v === 'object' && v !== null) v = Array.isArray(v) ? v[0] : (v as { a: unknown }).a;
+      return v;
+    };
+
+    it.each([
+      ['arrays', inArrays],
+      ['objects', inObjects],
+    ])('reads 10,000 levels of %s around a 20-digit integer', (_kind, nest) => {
+      expect(innermost(parseJsonExact(nest(10_000, '12345678901234567890')))).toBe(12345678901234567890n);
+    });
+
+    it("reads the complete parser's deepest nesting, and refuses deeper with a SyntaxError", () => {
+      const inner = '["\\u0000",12345678901234567890]';
+      const atLimit = parseJsonExact(inArrays(MAX_COMPLETE_PARSER_DEPTH - 1, inner));
+      expect(innermost(atLimit)).toBe('\u0000');
+      for (const levels of [MAX_COMPLETE_PARSER_DEPTH, 10_000]) {
+        expect(() => parseJsonExact(inObjects(levels, inner))).toThrow(SyntaxError);
+      }
+    });
   });
 
   it('reads what the complete parser reads, for any JSON with big integers', () => {

@@ -18,9 +18,15 @@
 // parsed value turns the tagged strings back into `bigint`s. A text whose strings could already hold
 // a NUL character (the escape `\u0000`) goes through the slower complete parser instead, so a
 // string of the body can never be mistaken for a tag.
+//
+// Depth: the engine's parser is iterative and the walk over its result recurses only a bounded number
+// of levels at a time, so any nesting the engine reads is read. The complete parser recurses, so on its path a text nested deeper than
+// `MAX_COMPLETE_PARSER_DEPTH` levels is refused with a `SyntaxError`, like any other unreadable text.
 import { isInteger, parse as parseLossless, stringify as stringifyLossless } from 'lossless-json';
 
 const NUL_ESCAPE = '\\u0000';
+/** The deepest nesting the complete parser reads (it needs about three stack frames a level). */
+export const MAX_COMPLETE_PARSER_DEPTH = 1000;
 const SIXTEEN_DIGITS = /\d{16}/;
 
 /** The number parser of the complete parser: the same representation as the fast path. */
@@ -34,13 +40,49 @@ function parseNumberText(text: string): number | bigint {
 
 /** Parses a JSON text with every integer kept exact. Throws a `SyntaxError` for text that isn't JSON. */
 export function parseJsonExact(text: string): unknown {
-  if (text.includes(NUL_ESCAPE)) return parseLossless(text, null, parseNumberText);
+  if (text.includes(NUL_ESCAPE)) return parseComplete(text);
   // Without a run of 16 digits anywhere there is no integer a double could round: the engine's
   // parser alone is exact (the native search is far quicker than the scan below).
   if (!SIXTEEN_DIGITS.test(text)) return JSON.parse(text);
   const tagged = tagUnsafeIntegers(text);
   if (tagged === undefined) return JSON.parse(text);
   return untag(JSON.parse(tagged) as unknown);
+}
+
+function parseComplete(text: string): unknown {
+  if (nestingExceeds(text, MAX_COMPLETE_PARSER_DEPTH)) {
+    throw new SyntaxError(`JSON nested deeper than ${MAX_COMPLETE_PARSER_DEPTH} levels`);
+  }
+  try {
+    return parseLossless(text, null, parseNumberText);
+  } catch (error) {
+    // Only a stack overflow (a caller that already used most of the stack) throws anything else.
+    if (error instanceof RangeError) {
+      throw new SyntaxError('JSON nested too deeply to read here', { cause: error });
+    }
+    throw error;
+  }
+}
+
+/** Whether brackets and braces outside strings nest deeper than `limit`. */
+function nestingExceeds(text: string, limit: number): boolean {
+  let depth = 0;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c === QUOTE) {
+      i++;
+      for (;;) {
+        const d = text.charCodeAt(i);
+        if (d === QUOTE || d !== d) break;
+        i += d === BACKSLASH ? 2 : 1;
+      }
+    } else if (c === OPEN_BRACKET || c === OPEN_BRACE) {
+      if (++depth > limit) return true;
+    } else if (c === CLOSE_BRACKET || c === CLOSE_BRACE) {
+      depth--;
+    }
+  }
+  return false;
 }
 
 /** Writes a value as JSON; `bigint`s become JSON numbers with all their digits. */
@@ -60,6 +102,8 @@ const UPPER_E = 69;
 const COMMA = 44;
 const CLOSE_BRACE = 125;
 const CLOSE_BRACKET = 93;
+const OPEN_BRACE = 123;
+const OPEN_BRACKET = 91;
 
 function isWhitespace(c: number): boolean {
   return c === 32 || c === 10 || c === 13 || c === 9;
@@ -125,18 +169,30 @@ function isTag(value: unknown): value is string {
   return typeof value === 'string' && value.charCodeAt(0) === 0;
 }
 
+/** Containers deeper than this below where a walk started are left to a later walk (bounded stack). */
+const WALK_DEPTH = 256;
+
+/** Turns the tagged strings back into `bigint`s. The walk recurses at most `WALK_DEPTH` levels. */
 function untag(value: unknown): unknown {
   if (isTag(value)) return BigInt(value.slice(1));
-  if (typeof value === 'object' && value !== null) untagInside(value as Record<string, unknown>);
+  if (typeof value !== 'object' || value === null) return value;
+  const deeper: Container[] = [];
+  untagInside(value as Container, 0, deeper);
+  for (let next = deeper.pop(); next !== undefined; next = deeper.pop()) untagInside(next, 0, deeper);
   return value;
 }
 
-function untagInside(container: Record<string, unknown> | unknown[]): void {
+type Container = Record<string, unknown> | unknown[];
+
+function untagInside(container: Container, depth: number, deeper: Container[]): void {
   if (Array.isArray(container)) {
     for (let i = 0; i < container.length; i++) {
       const v: unknown = container[i];
       if (typeof v === 'object') {
-        if (v !== null) untagInside(v as Record<string, unknown>);
+        if (v !== null) {
+          if (depth < WALK_DEPTH) untagInside(v as Container, depth + 1, deeper);
+          else deeper.push(v as Container);
+        }
       } else if (isTag(v)) {
         container[i] = BigInt(v.slice(1));
       }
@@ -146,7 +202,10 @@ function untagInside(container: Record<string, unknown> | unknown[]): void {
   for (const key in container) {
     const v = container[key];
     if (typeof v === 'object') {
-      if (v !== null) untagInside(v as Record<string, unknown>);
+      if (v !== null) {
+        if (depth < WALK_DEPTH) untagInside(v as Container, depth + 1, deeper);
+        else deeper.push(v as Container);
+      }
     } else if (isTag(v)) {
       if (key === '__proto__') {
         // An own property of the parsed object; plain assignment would call the prototype setter.

@@ -1,6 +1,6 @@
 // The one way errors are written to logs and crash reports: by kind, code, message and request path.
 // An HTTP client error's own text form would carry its request options (headers with the API token,
-// the body with a password), so it is never used.
+// the body with a password), so it is never used; a syntax error is written by its kind only.
 import { isAxiosError, type AxiosError } from 'axios';
 
 /** The path of the request of an HTTP client error, without query or fragment; undefined if unknown. */
@@ -26,8 +26,21 @@ export function describeError(error: unknown, options: { readonly withPath?: boo
       (path === undefined ? '' : ` - path: ${path}`)
     );
   }
+  // A JSON syntax error's message quotes the text around the bad token (all of a short body).
+  if (error instanceof SyntaxError) return `${error.name}: the text is not valid JSON`;
   if (error instanceof Error) return `${error.name}: ${error.message}`;
   if (typeof error === 'string') return error;
   if (error === null || error === undefined || typeof error !== 'object') return String(error);
   return `a thrown ${Array.isArray(error) ? 'array' : 'object'}`;
+}
+
+/**
+ * A stack text fit for a crash report: when it starts with the error's own first line ("Name:
+ * message", which for a syntax error quotes the text being read), that line is replaced by the
+ * error's description.
+ */
+export function describeStack(error: unknown, stack: string): string {
+  if (!(error instanceof Error)) return stack;
+  const header = error.message === '' ? error.name : `${error.name}: ${error.message}`;
+  return stack.startsWith(header) ? describeError(error) + stack.slice(header.length) : stack;
 }

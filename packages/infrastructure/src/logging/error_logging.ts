@@ -4,7 +4,7 @@
 import { localCrashReportSink, type CrashReportSink } from '@vorlane/platform';
 import { provider } from '@vorlane/providers';
 import { stringifyJsonExact } from '../json/exact_json.ts';
-import { describeError } from './describe_error.ts';
+import { describeError, describeStack } from './describe_error.ts';
 
 /** What the view layer knows of an error thrown while rendering (React's error boundary info). */
 export interface ViewErrorDetails {
@@ -99,7 +99,8 @@ export class CrashlyticsLogger implements ErrorLogger {
     reason: string | undefined,
     information: readonly unknown[],
   ): Promise<void> {
-    const text = stackText(stack) ?? stackText(error);
+    const raw = stackText(stack) ?? stackText(error);
+    const text = raw === undefined ? undefined : describeStack(error, raw);
     return this.#service.recordError({
       fatal,
       error: describeError(error),

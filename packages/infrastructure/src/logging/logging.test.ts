@@ -14,7 +14,9 @@ import {
   errorLoggingProvider,
   reportViewError,
 } from './error_logging.ts';
-import { setDeveloperLineSink } from './developer_log.ts';
+import { developerConsoleEnabled, developerLog, setDeveloperLineSink } from './developer_log.ts';
+import { describeError } from './describe_error.ts';
+import { parseJsonExact } from '../json/exact_json.ts';
 import { testContainer } from '@vorlane/providers/testing';
 
 afterEach(() => {
@@ -81,6 +83,34 @@ describe('ErrorLoggingHandler', () => {
       expect(entry).not.toContain(secret);
   });
 
+  it.each([
+    ['the engine', () => JSON.parse('The door code is 4711') as unknown],
+    ['the exact parser', () => parseJsonExact('{"message":"The door code is 4711" "x"}')],
+    ['the complete parser', () => parseJsonExact('{"m":"\\u0000 The door code is 4711" "x"}')],
+  ])(
+    'keeps the body that %s quotes in a syntax error out of the description and the report',
+    async (_by, parse) => {
+      let failure: unknown;
+      try {
+        parse();
+      } catch (e) {
+        failure = e;
+      }
+      expect(failure).toBeInstanceOf(SyntaxError);
+      expect(describeError(failure)).toBe('SyntaxError: the text is not valid JSON');
+      vi.spyOn(console, 'error').mockImplementation(() => {});
+      const { sink, handler } = errorHandler();
+      await handler.ensureInitialized(undefined);
+      handler.logError(failure, failure, { information: [failure] });
+      reportViewError(failure);
+      await Promise.resolve();
+      expect(sink.entries).toHaveLength(2);
+      expect(sink.entries[0]?.stack).toMatch(/^SyntaxError: the text is not valid JSON\n\s+at /);
+      expect(JSON.stringify(sink.entries)).not.toContain('4711');
+      handler.uninstall();
+    },
+  );
+
   it('records uncaught errors and rejections as fatal and marks them handled', async () => {
     const { sink, handler } = errorHandler();
     const target = new EventTarget();
@@ -117,6 +147,24 @@ describe('ErrorLoggingHandler', () => {
   it('is one instance, also through the provider', () => {
     expect(testContainer().read(errorLoggingProvider)).toBe(ErrorLoggingHandler.instance);
     expect(ErrorLoggingHandler.instance.loggers).toHaveLength(1);
+  });
+});
+
+describe('developer log on the console', () => {
+  it.each<[string, boolean, string, boolean]>([
+    ['a development build', false, 'false', true],
+    ['a production build', true, 'false', false],
+    ['a production build with the setting "true"', true, 'true', true],
+    ['a production build with another setting', true, 'yes', false],
+  ])('in %s is on: %s', (_build, production, setting, on) => {
+    expect(developerConsoleEnabled(production, setting)).toBe(on);
+  });
+
+  it('is on in tests, and `undefined` gives the console back', () => {
+    const info = vi.spyOn(console, 'info').mockImplementation(() => {});
+    setDeveloperLineSink(undefined);
+    developerLog('Request sent', 'NetworkOperationClient');
+    expect(info.mock.calls).toEqual([['[NetworkOperationClient] Request sent']]);
   });
 });
 

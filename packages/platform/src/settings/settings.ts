@@ -13,3 +13,8 @@ export function readSetting(name: string, fallback: string): string {
   const value = viteEnv()[`VITE_${name}`];
   return typeof value === 'string' && value !== '' ? value : fallback;
 }
+
+/** True in a production build (Vite's `import.meta.env.PROD`); false in development, tests and tools. */
+export function isProductionBuild(): boolean {
+  return viteEnv().PROD === true;
+}

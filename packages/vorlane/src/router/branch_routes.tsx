@@ -22,7 +22,7 @@ export function branchRoutes(page: MainNavigationPage, lists: BranchRouteLists):
   const children: Record<MainNavigationPage, () => RouteObject[]> = {
     home: () => [...NotesFlow.routes, ...calendar(), ...ContentFlow.routes],
     calendar,
-    myLane: () => ContentFlow.routes,
+    myLane: () => [...ContentFlow.routes],
     groups: () => lists.groupsRoutes(calendar(), NotesFlow.routes),
     notes: () => [...NotesFlow.routes],
   };

@@ -1,15 +1,15 @@
-// Test support: a real dev-backend on 127.0.0.1 with its content stand-in, a device-session client
+// Test harness of the content package (import "@vorlane/content_flow/testing"): a real dev-backend on 127.0.0.1 with its content stand-in, a device-session client
 // that sends a fixed "authToken", and a container with the content package configured.
 import { createHttpClient } from '@vorlane/infrastructure';
 import { ProviderContainer, type Override } from '@vorlane/providers';
 import { WindowSizeHelper, type WindowSize } from '@vorlane/vorlane_ui';
-import { startBackend, type RunningBackend } from '../../../../dev-backend/src/index.ts';
+import { startBackend, type RunningBackend } from '@vorlane/dev-backend';
 import {
   contentBaseUrlProvider,
   contentConfigurationProvider,
   type ContentConfigurationProvider,
-} from '../configuration/content_configuration_provider.ts';
-import { authenticationProvider } from '../services/authentication_provider.ts';
+} from './configuration/content_configuration_provider.ts';
+import { authenticationProvider } from './services/authentication_provider.ts';
 
 export const DEVICE_TOKEN = 'device-session-token';
 
@@ -52,6 +52,13 @@ export async function contentHarness(
   options: { readonly token?: string | null; readonly overrides?: readonly Override[] } = {},
 ): Promise<ContentHarness> {
   const backend = await startBackend();
+  backend.store.authSessions().push({
+    authToken: DEVICE_TOKEN,
+    expiresAt: Date.now() + 3_600_000,
+    deviceId: '',
+    username: null,
+    refreshToken: null,
+  });
   const http = createHttpClient();
   const token = options.token === undefined ? DEVICE_TOKEN : options.token;
   http.interceptors.request.use((config) => {
