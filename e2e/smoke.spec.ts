@@ -1,22 +1,25 @@
 import { expect, test } from '@playwright/test';
 
-// The home header greets in the browser's language; `<html lang>` follows the resolved locale.
-for (const [locale, greeting, line, lang] of [
-  ['de-DE', 'Hallo', 'Willkommen bei Vorlane!', 'de'],
-  ['en-US', 'Hello', 'Welcome to Vorlane!', 'en'],
-  ['es-ES', 'Hola', 'Bienvenido a Vorlane!', 'es'],
-  ['fr-FR', 'Bonjour', 'Bienvenue sur Vorlane!', 'fr'],
+test('the app opens on the welcome screen when nobody is signed in', async ({ page }) => {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/welcome$/);
+  await expect(page.getByRole('button', { name: 'Continue with Facebook' })).toBeVisible();
+});
+
+// The welcome screen's texts come in the browser's language.
+for (const [locale, register] of [
+  ['de-DE', 'Registrieren mit E-Mail'],
+  ['en-US', 'Register with email'],
+  ['es-ES', 'Registrarse con email'],
+  ['fr-FR', 'Enregistrer avec email'],
   // A language the app doesn't have falls back to English.
-  ['it-IT', 'Hello', 'Welcome to Vorlane!', 'en'],
+  ['it-IT', 'Register with email'],
 ] as const) {
   test.describe(`in ${locale}`, () => {
     test.use({ locale });
-    test(`home greets with "${greeting}"`, async ({ page }) => {
+    test(`offers "${register}"`, async ({ page }) => {
       await page.goto('/');
-      await expect(page).toHaveURL(/\/home$/);
-      await expect(page.getByText(line, { exact: true })).toBeVisible();
-      await expect(page.getByText(greeting, { exact: false }).first()).toBeVisible();
-      await expect(page.locator('html')).toHaveAttribute('lang', lang);
+      await expect(page.getByRole('button', { name: register })).toBeVisible();
     });
   });
 }

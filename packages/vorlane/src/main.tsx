@@ -1,9 +1,13 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { AuthSdk } from '@vorlane/auth_sdk_mobile';
+import { authenticationProvider } from '@vorlane/content_flow';
 import { ProviderScope } from '@vorlane/providers';
 import { createAppContainer } from './container.ts';
 import { MyApp } from './root/my_app.tsx';
 import { defaultStartUpParts, startUp } from './start/start_up.ts';
+import { runStartupSteps } from './start/startup_steps.ts';
+import { shellSessionActionsProvider } from './session/shell_session_actions.ts';
 
 /** Brings the process up in its order, then runs the root view inside the dependency container. */
 async function main(): Promise<void> {
@@ -11,7 +15,21 @@ async function main(): Promise<void> {
   await startUp(parts);
   const root = document.getElementById('root');
   if (!root) throw new Error('Missing #root element');
-  const container = createAppContainer(parts.configuration);
+  const session = {
+    cubit: parts.authenticationCubit,
+    get http() {
+      return AuthSdk.instance.http;
+    },
+  };
+  const container = createAppContainer(
+    parts.configuration,
+    [],
+    [authenticationProvider.overrideWithValue(session)],
+  );
+  // The stored sign-in is read before the first screen, so a signed-in user never sees the welcome.
+  await runStartupSteps([
+    { name: 'stored sign-in', run: () => container.read(shellSessionActionsProvider).verifyLoggedIn() },
+  ]);
   createRoot(root).render(
     <StrictMode>
       <ProviderScope container={container}>

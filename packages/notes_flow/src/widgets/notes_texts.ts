@@ -8,6 +8,7 @@ interface NotesTexts {
   readonly back: string;
   readonly comingSoon: string;
   readonly chooseNote: string;
+  readonly chooseEvent: string;
   readonly noNote: string;
   readonly untitled: string;
 }
@@ -21,6 +22,7 @@ const texts: Readonly<Record<'de' | 'en' | 'es' | 'fr', NotesTexts>> = {
     back: 'Back',
     comingSoon: 'Coming soon.',
     chooseNote: 'Choose a note',
+    chooseEvent: 'Choose an event',
     noNote: 'No note',
     untitled: 'Untitled',
   },
@@ -32,6 +34,7 @@ const texts: Readonly<Record<'de' | 'en' | 'es' | 'fr', NotesTexts>> = {
     back: 'Zurück',
     comingSoon: 'Demnächst verfügbar.',
     chooseNote: 'Notiz wählen',
+    chooseEvent: 'Termin wählen',
     noNote: 'Keine Notiz',
     untitled: 'Ohne Titel',
   },
@@ -43,6 +46,7 @@ const texts: Readonly<Record<'de' | 'en' | 'es' | 'fr', NotesTexts>> = {
     back: 'Atrás',
     comingSoon: 'Próximamente.',
     chooseNote: 'Elige una nota',
+    chooseEvent: 'Elige un evento',
     noNote: 'Ninguna nota',
     untitled: 'Sin título',
   },
@@ -54,6 +58,7 @@ const texts: Readonly<Record<'de' | 'en' | 'es' | 'fr', NotesTexts>> = {
     back: 'Retour',
     comingSoon: 'Bientôt disponible.',
     chooseNote: 'Choisir une note',
+    chooseEvent: 'Choisir un événement',
     noNote: 'Aucune note',
     untitled: 'Sans titre',
   },

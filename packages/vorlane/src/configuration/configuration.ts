@@ -1,32 +1,64 @@
 // The application's one adapter of every package's configuration interface. It is the only way by
 // which one feature package reaches another.
+import { createElement, type ReactNode } from 'react';
 import type { DateTime } from 'luxon';
 import type { AdsConfigurationProvider } from '@vorlane/ads';
+import { AuthSdk, AuthenticationCubit } from '@vorlane/auth_sdk_mobile';
+import {
+  authenticationServiceProvider,
+  type AuthenticationConfigurationProvider,
+} from '@vorlane/authentication_flow';
 import type { Event, GroupSummary } from '@vorlane/calendar_core';
 import {
+  calendarServiceProvider,
+  eventDefaultReminderKind,
   eventDefaultRemindersFamily,
+  GroupEvents,
   showEventsPicker,
   type CalendarConfigurationProvider,
-  type EventsPickerContext,
   type ReminderMinutes,
 } from '@vorlane/calendar_flow';
 import type { ContentConfigurationProvider } from '@vorlane/content_flow';
 import {
+  groupsServiceProvider,
+  showGroupsPicker,
+  type Group,
+  type GroupsConfigurationProvider,
+} from '@vorlane/groups_flow';
+import {
   analyticsProvider,
+  appInfoProvider,
+  createHttpClient,
   getLocalTimezone,
+  type AppInfo,
   type HttpClientConfigurationProvider,
 } from '@vorlane/infrastructure';
-import type { Attachment } from '@vorlane/notes_core';
 import {
+  myProfileServiceProvider,
+  type MyProfileConfigurationProvider,
+  type ShareOriginRect,
+} from '@vorlane/my_profile_flow';
+import { AttachmentType, type Attachment } from '@vorlane/notes_core';
+import {
+  GroupNotesList,
+  notesServiceProvider,
+  notesTexts,
   showNotesPicker,
   type NotesConfigurationProvider,
-  type NotesPickerContext,
 } from '@vorlane/notes_flow';
-import { readSetting, systemClock, type Clock } from '@vorlane/platform';
+import {
+  readSetting,
+  systemClock,
+  type AnalyticsParameters,
+  type Clock,
+  type ShareOrigin,
+} from '@vorlane/platform';
 import { provider, type ProviderBase, type Ref } from '@vorlane/providers';
-import { WindowSizeHelper, type WindowSize } from '@vorlane/vorlane_ui';
-import { remoteConfigurationProvider } from '../remote_configuration/remote_configuration.ts';
+import { WindowSizeHelper, type VorlaneDialogContext, type WindowSize } from '@vorlane/vorlane_ui';
 import { canonicalLanguageCode } from '../l10n/app_localizations.ts';
+import { BranchService } from '../notifications/branch_service.ts';
+import { remoteConfigurationProvider } from '../remote_configuration/remote_configuration.ts';
+import { signOutEverywhere } from './logout.ts';
 import { resolveLocale, supportedLocales } from './resolve_locale.ts';
 
 type AnyRef = Ref<unknown>;
@@ -46,20 +78,44 @@ export class NotificatonChannel {
   }
 }
 
-/** The kinds of event with default reminders of their own. */
-export const DefaultReminder = {
-  celebrations: 'celebrations',
-  allDayEvents: 'allDayEvents',
-  events: 'events',
-} as const;
+/** The auth service's origin (a setting; by default the development backend's stand-in). */
+export function authApiOrigin(): string {
+  const backend = readSetting('BACKEND_ORIGIN', 'http://127.0.0.1:4100').replace(/\/+$/, '');
+  return new URL(readSetting('AUTH_API_ORIGIN', `${backend}/auth-service`)).toString().replace(/\/+$/, '');
+}
 
 function deviceLocale(): string {
   return typeof navigator !== 'undefined' && navigator.language ? navigator.language : 'en';
 }
 
+/** True while the authentication service holds a signed-in user. */
+export const isLoggedInProvider = provider((ref) => ref.watch(authenticationServiceProvider).user !== null, {
+  name: 'isLoggedInProvider',
+});
+
+const defaultRemindersFamily = eventDefaultRemindersFamily((kind) =>
+  provider<ReadonlySet<ReminderMinutes>>(
+    (ref) => ref.watch(myProfileServiceProvider).defaultReminders.get(kind) ?? new Set<ReminderMinutes>(),
+    { autoDispose: true, name: 'eventDefaultRemindersProvider' },
+  ),
+);
+
+const defaultGroupIdProvider = provider<number | undefined>(
+  (ref) => ref.watch(myProfileServiceProvider).defaultGroupId,
+  { autoDispose: true, name: 'eventDefaultGroupIdProvider' },
+);
+
+/** A group's details for another feature: the selected group when it is the one, else loaded. */
+function groupDetails(ref: AnyRef, groupId: number): Promise<Group | undefined> {
+  return ref.read(groupsServiceProvider.notifier).findGroup(groupId);
+}
+
 export class Configuration
   implements
     HttpClientConfigurationProvider,
+    AuthenticationConfigurationProvider,
+    MyProfileConfigurationProvider,
+    GroupsConfigurationProvider,
     CalendarConfigurationProvider,
     NotesConfigurationProvider,
     AdsConfigurationProvider,
@@ -68,6 +124,7 @@ export class Configuration
   readonly supportedLocales: readonly string[] = supportedLocales;
   /** The customer support's e-mail address. */
   readonly supportAddress: string = readSetting('SUPPORT_EMAIL', 'support@vorlane.app');
+  readonly isLoggedInProvider = isLoggedInProvider;
   #contentModuleEnabled: boolean | undefined;
   #clock: () => Clock = () => systemClock;
   readonly #deviceLocale: () => string;
@@ -79,6 +136,15 @@ export class Configuration
   /** Where the calendar window takes the current year from (the container's clock). */
   useClock(clock: () => Clock): void {
     this.#clock = clock;
+  }
+
+  // ---- start-up ----
+
+  /** Sets up the device session's own client and restores (or creates) the session. */
+  async configureAuthSdk(cubit: AuthenticationCubit, sdk: AuthSdk = AuthSdk.instance): Promise<void> {
+    const httpClient = createHttpClient();
+    await sdk.init({ baseUrl: authApiOrigin(), httpClient }, cubit);
+    await cubit.init();
   }
 
   // ---- locale ----
@@ -112,7 +178,7 @@ export class Configuration
 
   // ---- analytics ----
 
-  logEvent(ref: AnyRef, name: string, parameters: Readonly<Record<string, unknown>> = {}): void {
+  logEvent(ref: AnyRef, name: string, parameters: AnalyticsParameters = {}): void {
     ref.read(analyticsProvider).logEvent(name, parameters);
   }
 
@@ -137,41 +203,102 @@ export class Configuration
       : remote.myLaneWidgetCardsAmount;
   }
 
-  // ---- account (the sign-in and profile services) ----
+  // ---- account: sign-in and profile ----
 
-  getApiToken(_ref: AnyRef): string | undefined {
-    return undefined;
+  onRegisterCompleted(ref: AnyRef): Promise<void> {
+    return ref.read(myProfileServiceProvider.notifier).setUserOrvantaTermsOptIn();
   }
 
-  getUserId(_ref: AnyRef): number | undefined {
-    return undefined;
+  /** Starts the sign-out of the whole application and returns at once. */
+  onLogout(ref: AnyRef): void {
+    ref.read(groupsServiceProvider.notifier).clear();
+    void signOutEverywhere(ref);
+  }
+
+  getApiToken(ref: AnyRef): string | undefined {
+    return ref.read(authenticationServiceProvider).user?.apiToken ?? undefined;
+  }
+
+  getUserId(ref: AnyRef): number | undefined {
+    return ref.read(myProfileServiceProvider).userProfile?.id;
+  }
+
+  inviteToApp(ref: AnyRef, origin: ShareOriginRect | undefined): Promise<void> {
+    return new BranchService(ref).showShareAppInvite(this.resolvedLocale(), origin);
+  }
+
+  getAppInfo(ref: AnyRef): Promise<AppInfo> {
+    return ref.read(appInfoProvider.future);
   }
 
   // ---- groups ----
 
-  getGroupSummary(_ref: AnyRef, _groupId: number): Promise<GroupSummary | undefined> {
-    return Promise.resolve(undefined);
+  startSynchronizingEvents(ref: AnyRef): Promise<void> {
+    return ref.read(calendarServiceProvider.notifier).startSynchronizing();
   }
 
-  getGroupAsAttachment(_ref: AnyRef, _groupId: number): Promise<Attachment | undefined> {
-    return Promise.resolve(undefined);
+  deleteGroupEvents(ref: AnyRef, groupId: number): Promise<void> {
+    return ref.read(calendarServiceProvider.notifier).deleteGroupEvents(groupId);
   }
 
-  groupsPicker(
-    _context: unknown,
-    _onNoGroup: (setAsDefault: boolean) => void,
-    _onGroup: (
-      id: number,
-      name: string | undefined,
-      color: string | undefined,
-      setAsDefault: boolean,
-    ) => void,
-    _options?: { readonly selectedGroupId?: number; readonly showSaveAsDefault?: boolean },
-  ): void {
-    // The groups package's picker arrives with the groups.
+  inviteToGroup(
+    ref: AnyRef,
+    groupId: number,
+    groupName: string,
+    invitingUserId: number,
+    origin: ShareOrigin,
+  ): Promise<void> {
+    return new BranchService(ref).showShareGroupInvite(
+      this.resolvedLocale(),
+      groupId,
+      groupName,
+      invitingUserId,
+      origin,
+    );
+  }
+
+  groupNotesList(basePath: string, groupId: number): ReactNode {
+    return createElement(GroupNotesList, { groupId, basePath });
+  }
+
+  groupEvents(groupId: number, emptyState: ReactNode, basePath: string): ReactNode {
+    return createElement(GroupEvents, { groupId, emptyState, basePath });
+  }
+
+  async getGroupSummary(ref: AnyRef, groupId: number): Promise<GroupSummary | undefined> {
+    const group = await groupDetails(ref, groupId);
+    if (group === undefined) return undefined;
+    return { id: group.id, name: group.name, color: group.color, isPublic: false };
+  }
+
+  async getGroupAsAttachment(ref: AnyRef, groupId: number): Promise<Attachment | undefined> {
+    const group = await groupDetails(ref, groupId);
+    if (group === undefined) return undefined;
+    return {
+      onlineId: BigInt(group.id),
+      color: group.color,
+      title: group.name ?? '',
+      type: AttachmentType.group,
+    };
   }
 
   // ---- pickers of other packages ----
+
+  groupsPicker(
+    context: unknown,
+    onNoGroup: (setAsDefault: boolean) => void,
+    onGroup: (id: number, name: string | undefined, color: string | undefined, setAsDefault: boolean) => void,
+    options: { readonly selectedGroupId?: number; readonly showSaveAsDefault?: boolean } = {},
+  ): void {
+    void showGroupsPicker({
+      host: (context as VorlaneDialogContext).host,
+      maxWidth: 614.4,
+      onNoGroup,
+      onGroup,
+      selectedGroupId: options.selectedGroupId,
+      showSaveAsDefault: options.showSaveAsDefault ?? true,
+    });
+  }
 
   notesPicker(
     context: unknown,
@@ -179,7 +306,15 @@ export class Configuration
     onNote: (id: number, name: string | undefined) => void,
     selectedNoteId?: number,
   ): void {
-    void showNotesPicker(context as NotesPickerContext, selectedNoteId, 614.4, onNoNote, onNote);
+    const { container } = context as VorlaneDialogContext;
+    const notes = container.read(notesServiceProvider).notes ?? [];
+    void showNotesPicker(
+      { notes, texts: notesTexts(this.resolvedLocale()) },
+      selectedNoteId,
+      614.4,
+      onNoNote,
+      onNote,
+    );
   }
 
   eventsPicker(
@@ -187,41 +322,39 @@ export class Configuration
     onNoEvent: () => void,
     onEvent: (onlineId: bigint, title: string | null, color: string | null) => void,
   ): void {
-    void showEventsPicker(context as EventsPickerContext, 614.4, onNoEvent, onEvent);
+    const { container } = context as VorlaneDialogContext;
+    const summaries = container.read(calendarServiceProvider).eventsSummaries ?? [];
+    const texts = notesTexts(this.resolvedLocale());
+    void showEventsPicker(
+      {
+        summaries,
+        texts: { chooseEvent: texts.chooseEvent, noEvent: texts.noNote, noTitle: texts.untitled },
+      },
+      614.4,
+      onNoEvent,
+      onEvent,
+    );
   }
 
   // ---- per-device defaults (the profile service) ----
 
-  readonly #defaultReminders = eventDefaultRemindersFamily((kind) =>
-    provider<ReadonlySet<ReminderMinutes>>(() => new Set(), {
-      autoDispose: true,
-      name: `eventDefaultRemindersProvider(${kind})`,
-    }),
-  );
-
   eventDefaultRemindersProvider(): (event: Event) => ProviderBase<ReadonlySet<ReminderMinutes>> {
-    return this.#defaultReminders;
+    return defaultRemindersFamily;
   }
 
-  saveEventDefaultReminders(
-    _ref: AnyRef,
-    _event: Event,
-    _minutes: ReadonlySet<ReminderMinutes>,
-  ): Promise<void> {
-    return Promise.resolve();
+  saveEventDefaultReminders(ref: AnyRef, event: Event, minutes: ReadonlySet<ReminderMinutes>): Promise<void> {
+    return ref
+      .read(myProfileServiceProvider.notifier)
+      .saveDefaultReminders(eventDefaultReminderKind(event), minutes);
   }
-
-  readonly #defaultGroupId = provider<number | undefined>(() => undefined, {
-    autoDispose: true,
-    name: 'eventDefaultGroupIdProvider',
-  });
 
   defaultGroupIdProvider(): ProviderBase<number | undefined> {
-    return this.#defaultGroupId;
+    return defaultGroupIdProvider;
   }
 
-  saveDefaultGroupId(_ref: AnyRef, _groupId: number | undefined): Promise<void> {
-    return Promise.resolve();
+  saveDefaultGroupId(ref: AnyRef, groupId: number | undefined): Promise<void> {
+    if (groupId === undefined) return Promise.resolve();
+    return ref.read(myProfileServiceProvider.notifier).saveDefaultGroupId(groupId);
   }
 
   // ---- notifications ----

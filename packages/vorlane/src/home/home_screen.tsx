@@ -7,12 +7,12 @@ import { CelebrationsList, UpcomingEvents } from '@vorlane/calendar_flow';
 import { MyLaneCards } from '@vorlane/content_flow';
 import { MyNotesList } from '@vorlane/notes_flow';
 import { useRead, useWatch } from '@vorlane/providers';
-import { ColorUtils } from '@vorlane/vorlane_ui';
+import { showOrvantaOptInModal } from '@vorlane/my_profile_flow';
+import { ColorUtils, useVorlaneDialogContext } from '@vorlane/vorlane_ui';
 import { useScreenView } from '../analytics/use_screen_view.ts';
 import { configurationProvider } from '../configuration/configuration_provider.ts';
 import { remoteConfigurationProvider, type OptInData } from '../remote_configuration/remote_configuration.ts';
 import { shellOrvantaTermsOptInProvider } from '../session/shell_session.ts';
-import { orvantaOptInModalProvider } from './orvanta_opt_in_modal.ts';
 
 /** Whether the partner-terms dialog is to be shown: not accepted, and remote texts with content. */
 export function shouldShowOrvantaOptIn(accepted: boolean | null, data: OptInData | null): boolean {
@@ -24,7 +24,7 @@ export function HomeScreen({ basePath }: { readonly basePath: string }) {
   const accepted = useWatch(shellOrvantaTermsOptInProvider);
   const remote = useRead(remoteConfigurationProvider);
   const contentEnabled = useRead(configurationProvider).isContentModuleEnabled;
-  const showOptIn = useRead(orvantaOptInModalProvider);
+  const dialogs = useVorlaneDialogContext();
   const decided = useRef(false);
   useScreenView('Dashboard');
   useEffect(() => {
@@ -32,8 +32,10 @@ export function HomeScreen({ basePath }: { readonly basePath: string }) {
     if (decided.current || accepted === null) return;
     decided.current = true;
     const data = remote.getOrvantaOptInData();
-    if (shouldShowOrvantaOptIn(accepted, data)) showOptIn(data?.optInContent ?? '', data?.optInTitle ?? '');
-  }, [accepted, remote, showOptIn]);
+    if (shouldShowOrvantaOptIn(accepted, data)) {
+      void showOrvantaOptInModal(dialogs, data?.optInContent ?? '', data?.optInTitle ?? '');
+    }
+  }, [accepted, remote, dialogs]);
   const band = ColorUtils.appBarDecorationColorToday().withOpacity(120 / 255);
   return (
     <Box sx={{ pb: '64px', backgroundColor: 'background.default' }} data-testid="home-screen">

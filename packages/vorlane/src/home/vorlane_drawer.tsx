@@ -11,30 +11,16 @@ import Typography from '@mui/material/Typography';
 import CloseOutlined from '@mui/icons-material/CloseOutlined';
 import { Fragment } from 'react';
 import { useNavigate } from 'react-router';
-import { useWatch } from '@vorlane/providers';
+import { UserProfileDrawerHeader } from '@vorlane/my_profile_flow';
 import { useWindowSize, WindowSize } from '@vorlane/vorlane_ui';
 import { useAppLocalizations } from '../l10n/use_app_localizations.ts';
 import { PageIcon } from '../navigation/page_icon.tsx';
 import { scaffoldKey } from '../navigation/scaffold_state.ts';
-import { shellProfileProvider, type ShellProfile } from '../session/shell_session.ts';
 import { PageHelper, VorlaneDrawerPage } from './vorlane_drawer_page.ts';
-
-const selectProfile = (p: ShellProfile | null) => p;
 
 /** The drawer's width: 85 % of the screen on compact windows, else half of it. */
 export function drawerWidthFor(windowSize: WindowSize): string {
   return windowSize === WindowSize.compact ? '85vw' : '50vw';
-}
-
-function UserProfileDrawerHeader() {
-  const profile = useWatch(shellProfileProvider, selectProfile);
-  return (
-    <Box sx={{ minHeight: 48 }}>
-      <Typography variant="titleLarge" component="p" sx={{ fontWeight: 700 }}>
-        {profile?.firstName ?? ''}
-      </Typography>
-    </Box>
-  );
 }
 
 export function VorlaneDrawer({ open }: { readonly open: boolean }) {

@@ -1,14 +1,12 @@
 // The collapsing header of the home and content tab roots: a 200-high header that shrinks to the
 // 56-high toolbar while the content scrolls under it, then gives way to the shell's app bar.
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import Avatar from '@mui/material/Avatar';
 import { useState, type ReactNode, type UIEvent } from 'react';
+import { UserProfileAvatar } from '@vorlane/my_profile_flow';
 import { useWatch } from '@vorlane/providers';
 import { MyLaneHeaderWidget } from '@vorlane/content_flow';
 import { ColorUtils } from '@vorlane/vorlane_ui';
 import { useAppLocalizations } from '../l10n/use_app_localizations.ts';
-import { shellProfileProvider, type ShellProfile } from '../session/shell_session.ts';
 import { HomeExtendedHeaderWidget } from '../home/home_extended_header_widget.tsx';
 import { AppBarBackgroundImageWidget } from './app_bar_background.tsx';
 import { MainNavigationAppBar, MainNavigationAppBarActions } from './main_navigation_app_bar.tsx';
@@ -19,21 +17,13 @@ import { ScrollControllerHelper } from './scroll_controller_helper.ts';
 
 const expandedHeight = 200;
 const toolbarHeight = 56;
-const selectFirstName = (p: ShellProfile | null) => p?.firstName ?? '';
 
 function ProfileAvatarButton() {
-  const firstName = useWatch(shellProfileProvider, selectFirstName);
   const l10n = useAppLocalizations();
   return (
-    <ButtonBase
-      aria-label={l10n.drawerOpen}
-      onClick={() => scaffoldKey.openDrawer()}
-      sx={{ borderRadius: '50%', m: 1 }}
-    >
-      <Avatar sx={{ width: 40, height: 40, bgcolor: 'primary.main' }}>
-        {firstName.slice(0, 1).toUpperCase()}
-      </Avatar>
-    </ButtonBase>
+    <Box sx={{ m: 1, display: 'flex', alignItems: 'center' }}>
+      <UserProfileAvatar label={l10n.drawerOpen} onClick={() => scaffoldKey.openDrawer()} />
+    </Box>
   );
 }
 

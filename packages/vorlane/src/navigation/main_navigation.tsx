@@ -9,12 +9,12 @@ import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, type ReactNode } from 'react';
 import { CalendarFloatingButton } from '@vorlane/calendar_flow';
+import { GroupsFloatingButton } from '@vorlane/groups_flow';
 import { NotesFloatingButton } from '@vorlane/notes_flow';
 import { useNotifier, useWatch } from '@vorlane/providers';
 import { useWindowSize, WindowSizeHelper } from '@vorlane/vorlane_ui';
 import { VorlaneDrawer } from '../home/vorlane_drawer.tsx';
 import { useAppLocalizations } from '../l10n/use_app_localizations.ts';
-import { groupsFloatingButton } from './groups_slot.tsx';
 import { MainNavigationAppBar } from './main_navigation_app_bar.tsx';
 import { mainNavigationControllerProvider } from './main_navigation_controller.ts';
 import { MainNavigationPage, PageTitle } from './main_navigation_page.ts';
@@ -27,7 +27,7 @@ export const bottomBarHeight = 80;
 function MainNavigationFloatingButton() {
   const page = useWatch(mainNavigationControllerProvider);
   if (page === 'calendar') return <CalendarFloatingButton />;
-  if (page === 'groups') return groupsFloatingButton();
+  if (page === 'groups') return <GroupsFloatingButton />;
   if (page === 'notes') return <NotesFloatingButton />;
   return null;
 }

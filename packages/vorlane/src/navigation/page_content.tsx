@@ -2,10 +2,10 @@
 import type { DateTime } from 'luxon';
 import { CalendarScreen } from '@vorlane/calendar_flow';
 import { MyLaneScreen } from '@vorlane/content_flow';
+import { GroupsScreen } from '@vorlane/groups_flow';
 import { Notes } from '@vorlane/notes_flow';
 import { HomeScreen } from '../home/home_screen.tsx';
 import { ExtendedHeaderNavigationView } from './extended_header_navigation_view.tsx';
-import { GroupsScreenSlot } from './groups_slot.tsx';
 import type { MainNavigationPage } from './main_navigation_page.ts';
 
 /** `PageTitle.content`: the tab's root view given its base path (and the calendar's first day). */
@@ -26,7 +26,7 @@ export function pageContent(page: MainNavigationPage, basePath: string, initialS
         </ExtendedHeaderNavigationView>
       );
     case 'groups':
-      return <GroupsScreenSlot key="GroupsScreen" />;
+      return <GroupsScreen key="GroupsScreen" />;
     case 'notes':
       return <Notes key="NotesScreen" basePath={basePath} />;
   }

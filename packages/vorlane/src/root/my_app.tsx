@@ -96,14 +96,6 @@ export function MyApp({ pushNotificationsHandler }: MyAppProps) {
           });
       });
     });
-    schedule(() => {
-      if (mounted.current) {
-        void container
-          .read(shellSessionActionsProvider)
-          .verifyLoggedIn()
-          .catch(logFailure('Unable to verify the sign-in'));
-      }
-    });
     return () => {
       mounted.current = false;
       opened();
@@ -114,6 +106,7 @@ export function MyApp({ pushNotificationsHandler }: MyAppProps) {
   useEffect(() => {
     const profile = container.read(shellProfileProvider);
     if (profile === null) {
+      container.read(shellSessionActionsProvider).forgetOrvantaTermsOptIn();
       schedule(() => {
         if (mounted.current) ErrorLoggingHandler.instance.setUserIdentifier('');
       });

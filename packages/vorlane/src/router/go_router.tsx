@@ -1,7 +1,10 @@
 // The application's router: the tab shell with its branches, the settings above it, the sign-in
 // routes, the fallback for unknown one-segment locations, and the guard on every navigation.
 import { Outlet, redirect, createBrowserRouter, createMemoryRouter, type RouteObject } from 'react-router';
+import { AuthenticationFlow } from '@vorlane/authentication_flow';
+import { GroupsFlow } from '@vorlane/groups_flow';
 import { developerLog } from '@vorlane/infrastructure';
+import { MyProfileFlow } from '@vorlane/my_profile_flow';
 import { provider, type ProviderContainer } from '@vorlane/providers';
 import { configurationProvider } from '../configuration/configuration_provider.ts';
 import { CookiesConsent } from '../cookies/cookies_consent.tsx';
@@ -9,7 +12,7 @@ import { shellSignedInProvider } from '../session/shell_session.ts';
 import { noGroupsRoutes, type BranchRouteLists } from './branch_routes.tsx';
 import { guard, isWelcomeLocation } from './guard.ts';
 import { returnLocation, type ReturnLocation } from './return_location.ts';
-import { settingsRoute, type ProfileRoutes } from './settings_routes.tsx';
+import { profileRoutesOf, settingsRoute, SupportFlow, type ProfileRoutes } from './settings_routes.tsx';
 import { TabShell } from './tab_shell.tsx';
 
 export const REDIRECT_LIMIT = 5;
@@ -122,9 +125,14 @@ export function createVorlaneRouter(
 /** The router of the process, built once by its first reader. */
 export const goRouterProvider = provider(
   (ref) => {
+    AuthenticationFlow.ensureInitialized(SupportFlow.routes);
     const built = createVorlaneRouter({
       container: ref.container,
       contentModuleEnabled: ref.read(configurationProvider).isContentModuleEnabled,
+      signInRoutes: AuthenticationFlow.routes,
+      isSignInLocation: (path) => AuthenticationFlow.isValidRoute(path),
+      lists: { groupsRoutes: (calendar, notes) => GroupsFlow.routes(calendar, notes) },
+      profileRoutes: profileRoutesOf(MyProfileFlow.routes),
     });
     ref.onDispose(built.dispose);
     return built.router;

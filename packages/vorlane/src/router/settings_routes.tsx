@@ -60,6 +60,16 @@ export const profileRouteSlots: ProfileRoutes = {
   delete: { path: 'delete', element: <ProfilePageSlot title="" /> },
 };
 
+/** The profile package's routes by their place below "/settings". */
+export function profileRoutesOf(routes: readonly RouteObject[]): ProfileRoutes {
+  const byPath = (path: string) => routes.find((r) => r.path === path);
+  return {
+    my: byPath('my') ?? profileRouteSlots.my,
+    useofservices: byPath('useofservices') ?? profileRouteSlots.useofservices,
+    delete: byPath('delete') ?? profileRouteSlots.delete,
+  };
+}
+
 export function settingsRoute(profile: ProfileRoutes = profileRouteSlots): RouteObject {
   return {
     path: 'settings',

@@ -1,6 +1,8 @@
 // The entry point's work: the process-wide singletons, then the steps in their order, then the root
 // view inside the dependency container.
 import { Settings } from 'luxon';
+import { AuthenticationCubit, AuthenticationRepository, AuthSdk } from '@vorlane/auth_sdk_mobile';
+import { CapacitorDeviceIdSource, WebBoxStore } from '@vorlane/platform';
 import {
   AnalyticsLoggingHandler,
   DefaultFirebaseOptions,
@@ -21,8 +23,8 @@ export interface StartUpParts {
   readonly initializeCloudPlatform: (options: unknown) => Promise<void>;
   /** The deep-link and attribution service's initialisation (local here). */
   readonly initializeDeepLinks: () => Promise<void>;
-  /** Sets up and restores the device session. */
-  readonly configureDeviceSession: (configuration: Configuration) => Promise<void>;
+  /** The device session's state holder, handed to the content package. */
+  readonly authenticationCubit: AuthenticationCubit;
 }
 
 export function defaultStartUpParts(): StartUpParts {
@@ -34,7 +36,10 @@ export function defaultStartUpParts(): StartUpParts {
     analytics: AnalyticsLoggingHandler.instance,
     initializeCloudPlatform: () => Promise.resolve(),
     initializeDeepLinks: () => Promise.resolve(),
-    configureDeviceSession: () => Promise.resolve(),
+    authenticationCubit: new AuthenticationCubit(new AuthenticationRepository(AuthSdk.instance), {
+      boxStore: new WebBoxStore(),
+      deviceIdSource: new CapacitorDeviceIdSource(),
+    }),
   };
 }
 
@@ -58,7 +63,7 @@ export function startUpSteps(parts: StartUpParts): StartupStep[] {
     { name: 'deep links', run: () => parts.initializeDeepLinks() },
     {
       name: 'device session',
-      run: () => parts.configureDeviceSession(parts.configuration),
+      run: () => parts.configuration.configureAuthSdk(parts.authenticationCubit),
       timeoutMs: 15_000,
     },
   ];
