@@ -101,7 +101,12 @@ function apiDate(date: Date): string {
 export async function addEvent(token: string, title: string, daysAhead: number): Promise<void> {
   const start = new Date(Date.now() + daysAhead * 86_400_000);
   const end = new Date(start.getTime() + 3_600_000);
-  await call('POST', '/v2/events', { title, appointment_start: apiDate(start), appointment_end: apiDate(end) }, token);
+  await call(
+    'POST',
+    '/v2/events',
+    { title, appointment_start: apiDate(start), appointment_end: apiDate(end) },
+    token,
+  );
 }
 
 interface BackendEvent {

@@ -7,6 +7,7 @@ import { createAppContainer } from './container.ts';
 import { MyApp } from './root/my_app.tsx';
 import { defaultStartUpParts, startUp } from './start/start_up.ts';
 import { runStartupSteps } from './start/startup_steps.ts';
+import { shellProfileProvider } from './session/shell_session.ts';
 import { shellSessionActionsProvider } from './session/shell_session_actions.ts';
 
 /** Brings the process up in its order, then runs the root view inside the dependency container. */
@@ -26,7 +27,9 @@ async function main(): Promise<void> {
     [],
     [authenticationProvider.overrideWithValue(session)],
   );
-  // The stored sign-in is read before the first screen, so a signed-in user never sees the welcome.
+  // The stored sign-in is read before the first screen, so a signed-in user never sees the welcome;
+  // the profile service listens already, so it loads the profile of the restored sign-in.
+  container.listen(shellProfileProvider, () => undefined);
   await runStartupSteps([
     { name: 'stored sign-in', run: () => container.read(shellSessionActionsProvider).verifyLoggedIn() },
   ]);

@@ -85,6 +85,9 @@ export function TabShell({ contentModuleEnabled, lists }: TabShellProps) {
     setLastIndex(liveIndex);
   }
 
+  // Leaving the shell (a sign-out) closes its drawer, so the next session starts with it closed.
+  useEffect(() => () => scaffoldKey.closeDrawer(), []);
+
   useEffect(() => {
     // A location below a tab that no route of the branch takes is a routing failure.
     if (matchesNothing) void navigate('/home', { replace: true });
