@@ -57,6 +57,7 @@ import { provider, type ProviderBase, type Ref } from '@vorlane/providers';
 import { WindowSizeHelper, type VorlaneDialogContext, type WindowSize } from '@vorlane/vorlane_ui';
 import { canonicalLanguageCode } from '../l10n/app_localizations.ts';
 import { BranchService } from '../notifications/branch_service.ts';
+import { GroupsConfigurationRows } from './groups_configuration.ts';
 import { remoteConfigurationProvider } from '../remote_configuration/remote_configuration.ts';
 import { signOutEverywhere } from './logout.ts';
 import { resolveLocale, supportedLocales } from './resolve_locale.ts';
@@ -211,7 +212,7 @@ export class Configuration
 
   /** Starts the sign-out of the whole application and returns at once. */
   onLogout(ref: AnyRef): void {
-    ref.read(groupsServiceProvider.notifier).clear();
+    GroupsConfigurationRows.clearGroups(ref);
     void signOutEverywhere(ref);
   }
 
@@ -248,7 +249,8 @@ export class Configuration
     invitingUserId: number,
     origin: ShareOrigin,
   ): Promise<void> {
-    return new BranchService(ref).showShareGroupInvite(
+    return GroupsConfigurationRows.inviteToGroup(
+      ref,
       this.resolvedLocale(),
       groupId,
       groupName,
@@ -265,10 +267,9 @@ export class Configuration
     return createElement(GroupEvents, { groupId, emptyState, basePath });
   }
 
-  async getGroupSummary(ref: AnyRef, groupId: number): Promise<GroupSummary | undefined> {
-    const group = await groupDetails(ref, groupId);
-    if (group === undefined) return undefined;
-    return { id: group.id, name: group.name, color: group.color, isPublic: false };
+  /** A group's summary for the calendar; the groups screens' selection stays as it is. */
+  getGroupSummary(ref: AnyRef, groupId: number): Promise<GroupSummary | undefined> {
+    return GroupsConfigurationRows.getGroupSummary(ref, groupId);
   }
 
   async getGroupAsAttachment(ref: AnyRef, groupId: number): Promise<Attachment | undefined> {
