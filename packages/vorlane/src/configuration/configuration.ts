@@ -82,7 +82,7 @@ export class NotificatonChannel {
 /** The auth service's origin (a setting; by default the development backend's stand-in). */
 export function authApiOrigin(): string {
   const backend = readSetting('BACKEND_ORIGIN', 'http://127.0.0.1:4100').replace(/\/+$/, '');
-  return new URL(readSetting('AUTH_API_ORIGIN', `${backend}/auth-service`)).toString().replace(/\/+$/, '');
+  return new URL(readSetting('AUTH_SERVICE_URL', `${backend}/auth-service`)).toString().replace(/\/+$/, '');
 }
 
 function deviceLocale(): string {
