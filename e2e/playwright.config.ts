@@ -24,6 +24,18 @@ export default defineConfig({
   timeout: 30_000,
   use: { baseURL: process.env.E2E_BASE_URL ?? 'http://127.0.0.1:4173', trace: 'off' },
   projects: [
+    // A tablet held sideways: the calendar's side panels.
+    {
+      name: 'tablet-landscape',
+      testMatch: '**/calendar.spec.ts',
+      use: {
+        viewport: { width: 1280, height: 800 },
+        deviceScaleFactor: 1,
+        isMobile: true,
+        hasTouch: true,
+        launchOptions: { executablePath },
+      },
+    },
     { name: 'mobile-chromium', use: { ...devices['Pixel 7'], launchOptions: { executablePath } } },
     // A tablet held upright, wide enough for the big-screen layouts (900 and more).
     {

@@ -5,13 +5,20 @@ import type { ReactNode } from 'react';
 import { useLocation, useOutlet, useParams, useSearchParams, type RouteObject } from 'react-router';
 import { buildPageWithSlideUpTransition } from '@vorlane/vorlane_ui';
 import { createEventArguments, parseLocalId, parseOnlineId, withTrailingSlash } from './route_arguments.ts';
+import { CreateEventForm } from './create_event_form.tsx';
+import { EventChildPlaceholder } from './event_child_placeholder.tsx';
+import { EventDetailsPlaceholder } from './event_details_placeholder.tsx';
 import { EventPage } from './event_pages.tsx';
 
 function CreateEventRoute() {
   const params = useParams();
   const [search] = useSearchParams();
   const args = createEventArguments(params, search);
-  return <EventPage key="CreateEventScreen" screen="CreateEventScreen" {...args} />;
+  return (
+    <EventPage key="CreateEventScreen" screen="CreateEventScreen" {...args}>
+      <CreateEventForm />
+    </EventPage>
+  );
 }
 
 // An event's page below its details stands in the details' place.
@@ -26,7 +33,9 @@ function OnlineEventDetailsRoute() {
       screen="EventDetailsScreen"
       onlineId={parseOnlineId(onlineId) ?? 0n}
       basePath={basePath}
-    />
+    >
+      <EventDetailsPlaceholder />
+    </EventPage>
   );
 }
 
@@ -41,7 +50,9 @@ function OfflineEventDetailsRoute() {
       screen="EventDetailsScreen"
       offlineId={parseLocalId(offlineId)}
       basePath={basePath}
-    />
+    >
+      <EventDetailsPlaceholder />
+    </EventPage>
   );
 }
 
@@ -53,7 +64,9 @@ function EditEventRoute() {
       screen="EditEventScreen"
       onlineId={parseOnlineId(onlineId)}
       offlineId={parseLocalId(offlineId)}
-    />
+    >
+      <EventChildPlaceholder title="" />
+    </EventPage>
   );
 }
 
@@ -65,7 +78,9 @@ function EventMessagesRoute() {
       screen="EventMessagesScreen"
       onlineId={parseOnlineId(onlineId)}
       offlineId={parseLocalId(offlineId)}
-    />
+    >
+      <EventChildPlaceholder title="" />
+    </EventPage>
   );
 }
 

@@ -1,10 +1,8 @@
-// The pages behind the calendar routes until the event form, details and message thread are built:
-// each shows what its route gave it.
+// The pages behind the calendar routes hold what their route read from its location (on their
+// box's data attributes) around the page shown until the event screens are built.
 import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
 import type { DateTime } from 'luxon';
-import { useVorlaneLocale } from '@vorlane/vorlane_ui';
-import { useCalendarFlowLocalizations } from '../l10n/use_calendar_flow_localizations.ts';
+import type { ReactNode } from 'react';
 
 export interface EventPageProps {
   readonly screen: 'CreateEventScreen' | 'EditEventScreen' | 'EventDetailsScreen' | 'EventMessagesScreen';
@@ -14,9 +12,9 @@ export interface EventPageProps {
   readonly groupId?: number | undefined;
   readonly celebration?: boolean;
   readonly basePath?: string;
+  readonly children?: ReactNode;
 }
 
-/** A page that names its screen and arguments. */
 export function EventPage({
   screen,
   onlineId,
@@ -25,20 +23,10 @@ export function EventPage({
   groupId,
   celebration,
   basePath,
+  children,
 }: EventPageProps) {
-  const l10n = useCalendarFlowLocalizations();
-  const locale = useVorlaneLocale();
-  const title =
-    screen === 'CreateEventScreen'
-      ? l10n.create
-      : screen === 'EditEventScreen'
-        ? l10n.edit
-        : screen === 'EventMessagesScreen'
-          ? l10n.messages
-          : l10n.calendar;
   return (
     <Box
-      component="main"
       data-screen={screen}
       data-online-id={onlineId?.toString()}
       data-offline-id={offlineId}
@@ -46,18 +34,9 @@ export function EventPage({
       data-group-id={groupId}
       data-celebration={celebration === true ? 'true' : undefined}
       data-base-path={basePath}
-      sx={{ p: 2 }}
+      sx={{ height: '100%' }}
     >
-      <Typography variant="titleLarge" component="h1">
-        {title}
-      </Typography>
-      {initialDate !== undefined ? (
-        <Typography variant="bodyMedium">
-          {initialDate
-            .setLocale(locale.replace('_', '-'))
-            .toLocaleString({ dateStyle: 'full', timeStyle: 'short' })}
-        </Typography>
-      ) : null}
+      {children}
     </Box>
   );
 }
