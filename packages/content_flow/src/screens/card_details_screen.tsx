@@ -13,6 +13,7 @@ import {
   AutoSizeText,
   WindowSize,
   asyncLoadingControllerProvider,
+  useAsyncLoadingController,
   useVorlaneLocale,
   useWindowSize,
 } from '@vorlane/vorlane_ui';
@@ -29,7 +30,7 @@ import { VorlaneCardImage } from '../widgets/vorlane_card_image.tsx';
 import { cardCreatedText } from '../widgets/vorlane_content_card.tsx';
 
 /** The details load of the card screen. */
-export const myLaneCardController = asyncLoadingControllerProvider('myLaneCardController');
+const myLaneCardController = asyncLoadingControllerProvider('myLaneCardController');
 
 const selectSelected = (s: ContentServiceState) => s.selectedContentCard;
 const TOOLBAR_HEIGHT = 56;
@@ -56,7 +57,7 @@ export interface CardDetailsScreenProps {
 export function CardDetailsScreen({ id }: CardDetailsScreenProps) {
   const selected = useWatch(contentServiceProvider, selectSelected);
   const service = useNotifier(contentServiceProvider);
-  const controller = useNotifier(myLaneCardController);
+  const controller = useAsyncLoadingController(myLaneCardController);
   const open = useOpenWebAddress();
   const l10n = useContentFlowLocalizations();
   const mounted = useRef(false);
