@@ -97,7 +97,10 @@ export function CardDetailsScreen({ id }: CardDetailsScreenProps) {
   const showButton = card !== undefined && (card.ctaLabel ?? '') !== '' && ctaUrl !== undefined;
 
   return (
-    <Box data-testid="CardDetailsScreen" sx={{ position: 'relative', minHeight: '100%' }}>
+    <Box
+      data-testid="CardDetailsScreen"
+      sx={{ position: 'relative', minHeight: '100%', display: 'flex', flexDirection: 'column' }}
+    >
       <AsyncLoadingStatus
         provider={myLaneCardController}
         initiallyLoading
@@ -116,7 +119,8 @@ export function CardDetailsScreen({ id }: CardDetailsScreenProps) {
               display: 'flex',
               justifyContent: 'flex-end',
               px: '16px',
-              mt: '-64px',
+              // At the screen's bottom when the text is short; over the closing gap when it is long.
+              mt: 'auto',
               pointerEvents: 'none',
             }}
           >
