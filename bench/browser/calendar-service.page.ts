@@ -196,6 +196,8 @@ async function burst(withService: boolean): Promise<{ ms: number; longest: numbe
     }
     const ms = performance.now() - t0;
     const longest = watch.stop();
+    if (withService) console.log(JSON.stringify((globalThis as unknown as { __p: unknown }).__p));
+    (globalThis as unknown as { __p: unknown }).__p = undefined;
     return { ms, longest };
   } finally {
     setup.dispose();
@@ -229,5 +231,43 @@ async function burstResults(): Promise<BenchResult[]> {
   ];
 }
 
-const bench: Benchmark = async () => [...(await oneEdit()), ...(await burstResults())];
+/** The first load of the default window by a new service: its time and the longest main-thread task. */
+async function firstLoad(): Promise<BenchResult[]> {
+  const times: number[] = [];
+  const bare: number[] = [];
+  let longest = 0;
+  for (let run = 0; run < 5; run++) {
+    const setup = await setUp();
+    try {
+      const { container, db } = setup;
+      const t0 = performance.now();
+      await db.events.toArray();
+      const t1 = performance.now();
+      const watch = mainThreadWatch();
+      const t2 = performance.now();
+      await container.read(calendarServiceProvider.notifier).getEvents();
+      const t3 = performance.now();
+      longest = Math.max(longest, watch.stop());
+      bare.push(t1 - t0);
+      times.push(t3 - t2);
+    } finally {
+      setup.dispose();
+    }
+  }
+  return [
+    {
+      title: `first load of the default window by a new service (${EVENTS} events stored)`,
+      ms: medianOf(times),
+      baselineMs: medianOf(bare),
+      baselineLabel: 'bare toArray()',
+    },
+    { title: '  longest main-thread task during the first load', ms: longest, goal: { ms: 50 } },
+  ];
+}
+
+const bench: Benchmark = async () => [
+  ...(await oneEdit()),
+  ...(await burstResults()),
+  ...(await firstLoad()),
+];
 export default bench;

@@ -42,7 +42,6 @@ export { secureStoreProvider, WebSecureStore, type SecureStore } from './secure_
 
 export { isProductionBuild, readSetting } from './settings/settings.ts';
 
-
 // ---- Google sign-in and the device-calendar channel (calendar repositories helper) ----
 export {
   GOOGLE_APIS_HOST,

@@ -109,6 +109,19 @@ const noPass = (): PendingPass => ({
 const hasWork = (p: PendingPass): boolean =>
   p.everything || p.keys.size > 0 || p.group !== undefined || p.storedGroupOnly || p.waiters.length > 0;
 
+/** Runs `fn` before the next frame is painted; soon, where nothing is painted (hidden, no window). */
+function atNextFrame(fn: () => void): void {
+  if (
+    typeof requestAnimationFrame === 'function' &&
+    typeof document !== 'undefined' &&
+    document.visibilityState === 'visible'
+  ) {
+    requestAnimationFrame(() => fn());
+  } else {
+    setTimeout(fn, 0);
+  }
+}
+
 export class CalendarService extends Notifier<CalendarServiceState> {
   /** Change reports of the stored events so far. */
   #reports = 0;
@@ -119,6 +132,7 @@ export class CalendarService extends Notifier<CalendarServiceState> {
   #current:
     { readonly reports: number; readonly group: number | undefined; readonly waiters: Waiter[] } | undefined;
   #passing = false;
+  #frameRequested = false;
   /** The group last asked for: by a load of its list or by a write to one of its events. */
   #groupAskedFor: number | undefined;
   /** The ticket of a group load a user started that has not answered yet. */
@@ -155,7 +169,7 @@ export class CalendarService extends Notifier<CalendarServiceState> {
               else this.#pending.everything = true;
             }
           }
-          this.#startPass();
+          this.#passAtNextFrame();
         }),
       {
         onError: (error) => developerLog(`Unable to watch the stored events: ${describeError(error)}`, LOG),
@@ -313,6 +327,20 @@ export class CalendarService extends Notifier<CalendarServiceState> {
     });
   }
 
+  /**
+   * A pass for change reports starts at the next frame, so that the reports of a burst of changes
+   * (a sequence of writes, a replay) share one pass; the lists cannot be shown more often anyway.
+   * Callers that wait for the lists start a pass at once.
+   */
+  #passAtNextFrame(): void {
+    if (this.#passing || this.#frameRequested) return;
+    this.#frameRequested = true;
+    atNextFrame(() => {
+      this.#frameRequested = false;
+      this.#startPass();
+    });
+  }
+
   /** Runs passes one at a time until nothing is pending. */
   #startPass(): void {
     if (this.#passing) return;
@@ -342,6 +370,12 @@ export class CalendarService extends Notifier<CalendarServiceState> {
         for (const w of current.waiters) w.reject(error);
       }
       this.#current = undefined;
+      // Reports that came meanwhile wait for the next frame; a caller waiting goes on at once.
+      if (this.#pending.waiters.length === 0 && hasWork(this.#pending)) {
+        this.#passing = false;
+        this.#passAtNextFrame();
+        return;
+      }
     }
     this.#passing = false;
   }

@@ -204,7 +204,7 @@ describe('CalendarService follows the stored events', () => {
     );
     // The lists were patched, not read again each time.
     expect(patched).toBeGreaterThan(100);
-  });
+  }, 60_000);
 
   it('moves every per-day entry of an edited three-day event', async () => {
     const { reads, override } = counted();

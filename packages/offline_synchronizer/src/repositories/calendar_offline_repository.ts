@@ -14,6 +14,8 @@ import { request } from '../synchronizer/queue_step.ts';
 import { QueuedWrites, type OperationQueue } from './queued_write.ts';
 
 const LOG = 'CalendarOfflineRepository';
+/** Stored events read at a time by a read of a whole window. */
+const READ_PAGE = 1000;
 
 /** What this repository needs of the calendar configuration (the application's `Configuration`). */
 export interface CalendarOfflineConfiguration {
@@ -100,9 +102,29 @@ export class CalendarOfflineRepository {
     return (await this.configuration.timeZoneId()) ?? undefined;
   }
 
+  /**
+   * The stored events of the window. They are read in pages within one transaction (one consistent
+   * reading of the store), each page turned into summaries as it arrives: a long window never holds
+   * the thread for all of its events at once.
+   */
   async getEvents(startDate: DateTime, endDate: DateTime): Promise<EventSummary[]> {
     const db = await this.database();
-    return summaries(await db.events.toArray(), startDate, endDate);
+    const s = startDate.toMillis();
+    const e = endDate.toMillis();
+    const found: [OfflineEvent, EventSummary][] = [];
+    await db.transaction('r', db.events, async () => {
+      let after: number | undefined;
+      for (;;) {
+        const from = after === undefined ? db.events.toCollection() : db.events.where(':id').above(after);
+        const page = await from.limit(READ_PAGE).toArray();
+        for (const row of page) if (inWindow(row, s, e)) found.push([row, summaryOf(row)]);
+        if (page.length < READ_PAGE) break;
+        after = page[page.length - 1]!.offlineId;
+      }
+    });
+    // In stored order (the pages come by offline id), then by dates: the sort keeps that order.
+    found.sort((a, b) => byDates(a[0], b[0]));
+    return found.map((f) => f[1]);
   }
 
   /**
