@@ -1,24 +1,25 @@
 import { expect, test } from '@playwright/test';
 
-test('the app opens and shows its name', async ({ page }) => {
+test('the app opens on the welcome screen when nobody is signed in', async ({ page }) => {
   await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'Vorlane' })).toBeVisible();
+  await expect(page).toHaveURL(/\/welcome$/);
+  await expect(page.getByRole('button', { name: 'Continue with Facebook' })).toBeVisible();
 });
 
-// The home page's day word comes from the UI kit's texts in the browser's language.
-for (const [locale, today] of [
-  ['de-DE', 'Heute'],
-  ['en-US', 'Today'],
-  ['es-ES', 'Hoy'],
-  ['fr-FR', "Aujourd'hui"],
+// The welcome screen's texts come in the browser's language.
+for (const [locale, register] of [
+  ['de-DE', 'Registrieren mit E-Mail'],
+  ['en-US', 'Register with email'],
+  ['es-ES', 'Registrarse con email'],
+  ['fr-FR', 'Enregistrer avec email'],
   // A language the app doesn't have falls back to English.
-  ['it-IT', 'Today'],
+  ['it-IT', 'Register with email'],
 ] as const) {
   test.describe(`in ${locale}`, () => {
     test.use({ locale });
-    test(`names today "${today}"`, async ({ page }) => {
+    test(`offers "${register}"`, async ({ page }) => {
       await page.goto('/');
-      await expect(page.getByText(today, { exact: true })).toBeVisible();
+      await expect(page.getByRole('button', { name: register })).toBeVisible();
     });
   });
 }

@@ -7,7 +7,11 @@ const appPort = await freePort();
 const backendOrigin = `http://127.0.0.1:${backendPort}`;
 const appOrigin = `http://127.0.0.1:${appPort}`;
 
-const env = { VITE_BACKEND_ORIGIN: backendOrigin };
+const env = {
+  VITE_BACKEND_ORIGIN: backendOrigin,
+  VITE_WEBSITE_BASE_URL: `${backendOrigin}/site`,
+  VITE_WEB_APP_URL: `${backendOrigin}/webapp`,
+};
 let code = await run(
   'npx',
   ['vite', 'build', '--logLevel', 'warn', 'packages/vorlane', '--config', 'packages/vorlane/vite.config.ts'],

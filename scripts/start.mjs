@@ -20,6 +20,10 @@ const vite = start(
     'packages/vorlane/vite.config.ts',
     'packages/vorlane',
   ],
-  { VITE_BACKEND_ORIGIN: backendOrigin },
+  {
+    VITE_BACKEND_ORIGIN: backendOrigin,
+    VITE_WEBSITE_BASE_URL: `${backendOrigin}/site`,
+    VITE_WEB_APP_URL: `${backendOrigin}/webapp`,
+  },
 );
 vite.on('exit', (code) => process.exit(code ?? 0));

@@ -28,3 +28,19 @@ export {
   authAnalyticsLoggerProvider,
   AuthScreenNames,
 } from './analytics/auth_analytics_logger.ts';
+export {
+  AuthenticationLocalizations,
+  AuthenticationLocalizationsDe,
+  AuthenticationLocalizationsEn,
+  AuthenticationLocalizationsEs,
+  AuthenticationLocalizationsFr,
+  useAuthenticationLocalizations,
+  type AuthenticationLocaleName,
+  type AuthenticationTexts,
+} from './l10n/authentication_localizations.ts';
+export { AuthenticationFlow } from './flows/authentication_flow.tsx';
+export { webAppUrlProvider } from './flows/site_addresses.ts';
+export { WelcomeScreen } from './screens/welcome_screen.tsx';
+export { LoginScreen, type LoginScreenProps } from './screens/login_screen.tsx';
+export { RegisterScreen } from './screens/register_screen.tsx';
+export { ForgetPasswordScreen } from './screens/forget_password_screen.tsx';

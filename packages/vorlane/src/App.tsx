@@ -1,18 +1,15 @@
-import { Container, Typography } from '@mui/material';
-import { DateTime } from 'luxon';
-import { TextFriendlyDate, VorlaneUiRoot } from '@vorlane/vorlane_ui';
+import { VorlaneUiRoot } from '@vorlane/vorlane_ui';
+import { useState } from 'react';
+import { createBrowserRouter, RouterProvider } from 'react-router';
+import { appRoutes } from './app_router.tsx';
 import type { Configuration } from './configuration.ts';
 
-/** The root view. Screens arrive with the features; for now a placeholder home page. */
+/** The root view: the kit's root (theme, locale, dialogs) around the router. */
 export function App({ configuration }: { readonly configuration: Configuration }) {
+  const [router] = useState(() => createBrowserRouter(appRoutes()));
   return (
-    <VorlaneUiRoot locale={configuration.resolvedLocale}>
-      <Container component="main" maxWidth="md" sx={{ py: 4 }}>
-        <Typography variant="h4" component="h1">
-          Vorlane
-        </Typography>
-        <TextFriendlyDate date={DateTime.local()} includeDayName />
-      </Container>
+    <VorlaneUiRoot locale={configuration.resolvedLocale()}>
+      <RouterProvider router={router} />
     </VorlaneUiRoot>
   );
 }

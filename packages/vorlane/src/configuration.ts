@@ -1,4 +1,20 @@
-import type { HttpClientConfigurationProvider } from '@vorlane/infrastructure';
+import {
+  authenticationServiceProvider,
+  type AuthenticationConfigurationProvider,
+} from '@vorlane/authentication_flow';
+import {
+  analyticsProvider,
+  getLocalTimezone,
+  type HttpClientConfigurationProvider,
+} from '@vorlane/infrastructure';
+import {
+  myProfileServiceProvider,
+  type MyProfileConfigurationProvider,
+  type ShareOriginRect,
+} from '@vorlane/my_profile_flow';
+import { shareSheetProvider, type AnalyticsParameters } from '@vorlane/platform';
+import { provider, type Ref } from '@vorlane/providers';
+import { signOutEverywhere } from './logout.ts';
 
 /** The application's locales, in this order; the first is the fallback. */
 export const supportedLocales: readonly string[] = [
@@ -48,10 +64,60 @@ export function resolveLocale(device: string, supported: readonly string[] = sup
  * The application's one adapter of every package's configuration interface. Each feature adds the
  * operations its package asks for; the HTTP client's configuration asks for none.
  */
-export class Configuration implements HttpClientConfigurationProvider {
+/** True while the authentication service holds a signed-in user. */
+export const isLoggedInProvider = provider((ref) => ref.watch(authenticationServiceProvider).user !== null, {
+  name: 'isLoggedInProvider',
+});
+
+export class Configuration
+  implements
+    HttpClientConfigurationProvider,
+    AuthenticationConfigurationProvider,
+    MyProfileConfigurationProvider
+{
+  readonly supportedLocales: readonly string[] = supportedLocales;
+
   /** The device's first locale resolved against `supportedLocales`. */
-  get resolvedLocale(): string {
+  resolvedLocale(): string {
     const device = typeof navigator !== 'undefined' && navigator.language ? navigator.language : 'en';
     return resolveLocale(device);
   }
+
+  // ---- accounts: sign-in and profile ----
+  readonly isLoggedInProvider = isLoggedInProvider;
+
+  logScreenView(ref: Ref<unknown>, screenName: string): void {
+    ref.read(analyticsProvider).logScreenView(screenName);
+  }
+
+  logEvent(ref: Ref<unknown>, name: string, parameters: AnalyticsParameters): void {
+    ref.read(analyticsProvider).logEvent(name, parameters);
+  }
+
+  onRegisterCompleted(ref: Ref<unknown>): Promise<void> {
+    return ref.read(myProfileServiceProvider.notifier).setUserOrvantaTermsOptIn();
+  }
+
+  /** Starts the sign-out of the whole application and returns at once. */
+  onLogout(ref: Ref<unknown>): void {
+    void signOutEverywhere(ref);
+  }
+
+  getApiToken(ref: Ref<unknown>): string | null {
+    return ref.read(authenticationServiceProvider).user?.apiToken ?? null;
+  }
+
+  getUserId(ref: Ref<unknown>): number | undefined {
+    return ref.read(myProfileServiceProvider).userProfile?.id;
+  }
+
+  timeZoneId(): Promise<string | null> {
+    return getLocalTimezone();
+  }
+
+  /** Until the invitation links arrive, the share sheet gets the web application's address. */
+  async inviteToApp(ref: Ref<unknown>, origin: ShareOriginRect | undefined): Promise<void> {
+    await ref.read(shareSheetProvider).share({ text: 'Vorlane', ...(origin ? { origin } : {}) });
+  }
+  // ---- end accounts ----
 }

@@ -1,6 +1,8 @@
 // The one holder of every calendar list the application shows. It reads and writes through the
 // offline-first repository, spreads multi-day events over their days, reads Google calendars for
-// the import, and reloads its lists by itself after every committed change of the stored events.
+// the import, and follows every committed change of the stored events by itself: it keeps the
+// stored events of its window between changes (`StoredWindow`), reads only the changed ones again
+// and publishes every list once per pass.
 import type { DateTime } from 'luxon';
 import { isCelebration, type CalendarListEntry, type Event, type EventSummary } from '@vorlane/calendar_core';
 import {

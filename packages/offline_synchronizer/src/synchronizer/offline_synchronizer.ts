@@ -53,6 +53,11 @@ export interface OfflineSynchronizerOptions {
   readonly lock?: PassLock;
   /** Where failures are reported. */
   readonly reportError?: SynchronizerErrorReporter;
+  /**
+   * The signed-in account's API token. With it, a 401 on another account's operation skips that
+   * operation for the pass, and another account's pending writes don't hold back a download.
+   */
+  readonly currentApiToken?: () => string | undefined;
 }
 
 /** Requests that never answer must not hold the replay lock for ever; a time-out counts as offline. */
@@ -125,6 +130,10 @@ export class OfflineSynchronizer {
   private readonly report: SynchronizerErrorReporter;
   /** Server errors met per operation id, in this context only. */
   private readonly retries = new Map<number, number>();
+  /** Operations of other accounts refused in this pass; the pass goes on without them. */
+  private readonly skipped = new Set<number>();
+  /** The signed-in account's API token (see the option). */
+  currentApiToken: (() => string | undefined) | undefined;
 
   private tail: Promise<void> = Promise.resolve();
   private pending: Promise<void> | undefined;
@@ -137,6 +146,39 @@ export class OfflineSynchronizer {
     this.sealer = options.sealer ?? defaultTokenSealer();
     this.lock = options.lock ?? defaultPassLock();
     this.report = options.reportError ?? defaultReport;
+    this.currentApiToken = options.currentApiToken;
+  }
+
+  /** Whether an operation's token is another account's than the signed-in one (false when unknown). */
+  private isOtherAccount(token: string | undefined): boolean {
+    const current = this.currentApiToken?.();
+    return this.currentApiToken !== undefined && token !== current;
+  }
+
+  /** Removes the account's queued downloads that are not on their way (at logout). */
+  async dropDownloadsOf(token: string | undefined): Promise<void> {
+    const db = await this.database();
+    const reads = await queueOf(db)
+      .filter((r) => isReadRow(r) && r.sending !== true)
+      .toArray();
+    const ids: number[] = [];
+    for (const r of reads) if (r.id !== undefined && (await this.sameToken(r, token))) ids.push(r.id);
+    await db.transaction('rw', db.networkOperations, async () => {
+      for (const id of ids) {
+        const still = await queueOf(db).get(id);
+        if (still && still.sending !== true) await db.networkOperations.delete(id);
+      }
+    });
+  }
+
+  /** Clears the stored events, notes and first-sync flags; queued operations stay (at logout). */
+  async clearStoredData(): Promise<void> {
+    const db = await this.database();
+    await db.transaction('rw', [db.events, db.notes, db.firstSync], async () => {
+      await db.events.clear();
+      await db.notes.clear();
+      await db.firstSync.clear();
+    });
   }
 
   /** The sealer stored tokens are opened with; whoever stores an operation seals with it. */
@@ -172,6 +214,22 @@ export class OfflineSynchronizer {
       await db.networkOperations.add(row);
     }
     void this.startSynching();
+  }
+
+  /**
+   * Which stored writes hold back a download of this operation's account: all of them, or, with a
+   * known signed-in account, those not made with another account's token.
+   */
+  private async pendingWriteTest(
+    db: OfflineDatabase,
+    op: NetworkOperation,
+  ): Promise<(r: QueueRow) => boolean> {
+    if (this.currentApiToken === undefined) return isWriteRow;
+    const others = new Set<number>();
+    for (const r of await queueOf(db).filter(isWriteRow).toArray()) {
+      if (r.id !== undefined && !(await this.sameToken(r, op.apiToken))) others.add(r.id);
+    }
+    return (r) => isWriteRow(r) && !others.has(r.id ?? -1);
   }
 
   /** Whether a stored row was made with this token (opening it is WebCrypto: outside transactions). */
@@ -279,6 +337,7 @@ export class OfflineSynchronizer {
     return this.lock.run(async () => {
       if (this.closed) return false;
       try {
+        this.skipped.clear();
         const db = await this.database();
         if (!(await this.runPhase(db, 'write'))) return false;
         return await this.runPhase(db, 'read');
@@ -317,7 +376,7 @@ export class OfflineSynchronizer {
   /** As `take`, inside a transaction over the operations that the caller holds. */
   private async takeWithin(db: OfflineDatabase, phase: Phase): Promise<QueueRow | undefined> {
     const row = await queueOf(db)
-      .filter(phase === 'write' ? isWriteRow : isReadRow)
+      .filter((r) => (phase === 'write' ? isWriteRow(r) : isReadRow(r)) && !this.skipped.has(r.id ?? -1))
       .first();
     if (row?.id === undefined) return undefined;
     if (row.sending === true) return row;
@@ -342,7 +401,7 @@ export class OfflineSynchronizer {
         // Requests of one transaction run in order; a failing one aborts the transaction.
         operations.delete(id);
         // The next write is the first one after this (ids grow with every store).
-        const next = await firstAfter(ctx.tx, id, isWriteRow);
+        const next = await firstAfter(ctx.tx, id, (r) => isWriteRow(r) && !this.skipped.has(r.id ?? -1));
         if (!next || next.sending === true) return next;
         const marked = { ...next, sending: true };
         operations.put(marked);
@@ -428,6 +487,11 @@ export class OfflineSynchronizer {
         // Not a rejection of the change: the account's token is not valid (now). Keep it for later.
         developerLog(LOG, () => 'Not authenticated');
         await this.release(db, id);
+        if (this.isOtherAccount(op.apiToken)) {
+          // Another account's operation never holds back the signed-in one's.
+          this.skipped.add(id);
+          return 'next';
+        }
         return 'stop';
       case OutcomeStatus.serverError: {
         const count = this.retries.get(id) ?? 0;
@@ -500,7 +564,10 @@ export class OfflineSynchronizer {
         phase,
         phase === 'write'
           ? { write: this.prepareWrite(op, outcome.body), tables }
-          : { read: prepareDownload(op.entityType, outcome.body), tables },
+          : {
+              read: prepareDownload(op.entityType, outcome.body, await this.pendingWriteTest(db, op)),
+              tables,
+            },
       );
       if (phase === 'write') developerLog(LOG, () => 'Operation deleted offline');
       return 'next';
@@ -594,9 +661,10 @@ export class OfflineSynchronizer {
 export function prepareDownload(
   entityType: EntityType,
   body: string | undefined,
+  isPendingWrite: (row: QueueRow) => boolean = isWriteRow,
 ): (db: OfflineDatabase) => Promise<void> {
   const keepChanges = async (db: OfflineDatabase) => {
-    if (await db.networkOperations.filter(isWriteRow).first()) throw new WritesPending();
+    if (await db.networkOperations.filter(isPendingWrite).first()) throw new WritesPending();
   };
   switch (entityType) {
     case EntityType.event: {

@@ -94,7 +94,8 @@ function HostedDialogs({ controller }: { controller: DialogHostController }) {
         <Dialog
           key={entry.id}
           open
-          aria-label={entry.options.label}
+          // The name belongs on the element with the dialog role (the paper), not on the root.
+          slotProps={{ paper: { 'aria-label': entry.options.label } }}
           onClose={(_event, reason) => {
             if (reason === 'backdropClick' && entry.options.disableBackdropClick === true) return;
             if (reason === 'escapeKeyDown' && entry.options.disableEscapeKeyDown === true) return;

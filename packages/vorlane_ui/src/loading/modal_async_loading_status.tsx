@@ -89,6 +89,7 @@ export function ModalAsyncLoadingStatus({
         if (result.kind === 'hidden') return;
         host.show<void>((close) => <ErrorDialog text={result.text} onOk={() => close()} />, {
           disableBackdropClick: true,
+          label: result.text,
         });
         break;
       }

@@ -1,0 +1,72 @@
+// The sign-in flow's routes and the test whether a location is one of its screens.
+import type { RouteObject } from 'react-router';
+import { useResolvedPath } from 'react-router';
+import { ForgetPasswordScreen } from '../screens/forget_password_screen.tsx';
+import { LoginScreen } from '../screens/login_screen.tsx';
+import { RegisterScreen } from '../screens/register_screen.tsx';
+import { WelcomeScreen } from '../screens/welcome_screen.tsx';
+
+function LoginRoute() {
+  const matched = useResolvedPath('.').pathname;
+  return <LoginScreen key="LoginScreen" currentLocation={matched.endsWith('/') ? matched : `${matched}/`} />;
+}
+
+/** The full paths of a route list: parent and own path joined by "/", the first "//" made "/". */
+export function fullPaths(routes: readonly RouteObject[], parent = ''): string[] {
+  const out: string[] = [];
+  for (const route of routes) {
+    if (route.path === undefined) {
+      out.push(...fullPaths(route.children ?? [], parent));
+      continue;
+    }
+    const full = `${parent}/${route.path}`.replace('//', '/');
+    out.push(full);
+    out.push(...fullPaths(route.children ?? [], full));
+  }
+  return out;
+}
+
+let routes: RouteObject[] = [];
+let paths: ReadonlySet<string> | undefined;
+
+export const AuthenticationFlow = {
+  /** Empty until `ensureInitialized` has run. */
+  get routes(): readonly RouteObject[] {
+    return routes;
+  },
+
+  /** Builds the routes once, with the support routes (help, faq) hung below the login. */
+  ensureInitialized(supportRoutes: readonly RouteObject[] = []): void {
+    if (routes.length > 0) return;
+    routes = [
+      {
+        path: '/welcome',
+        id: 'welcome',
+        children: [
+          { index: true, element: <WelcomeScreen key="WelcomeScreen" /> },
+          {
+            path: 'login',
+            id: 'login',
+            children: [
+              { index: true, element: <LoginRoute /> },
+              {
+                path: 'forget_password',
+                id: 'forget_password',
+                element: <ForgetPasswordScreen key="ForgetPasswordScreen" />,
+              },
+              ...supportRoutes,
+            ],
+          },
+          { path: 'register', id: 'register', element: <RegisterScreen key="RegisterScreen" /> },
+        ],
+      },
+    ];
+    paths = undefined;
+  },
+
+  /** True when the location is exactly one of the flow's full paths. */
+  isValidRoute(location: string): boolean {
+    paths ??= new Set(fullPaths(routes));
+    return paths.has(location);
+  },
+} as const;

@@ -1,0 +1,44 @@
+import Dialog from '@mui/material/Dialog';
+import IconButton from '@mui/material/IconButton';
+import CloseIcon from '@mui/icons-material/Close';
+import { VorlaneAppBar, VorlaneWebView } from '@vorlane/vorlane_ui';
+import { useState } from 'react';
+import { useAuthenticationLocalizations } from '../l10n/authentication_localizations.ts';
+
+export interface WebPage {
+  readonly title: string;
+  readonly url: string;
+}
+
+export interface WebPageDialogProps {
+  readonly page: WebPage | undefined;
+  readonly onClose: () => void;
+}
+
+/** A web page shown over the current page (not a route), with an app bar titled by the page. */
+export function WebPageDialog({ page, onClose }: WebPageDialogProps) {
+  const t = useAuthenticationLocalizations().texts;
+  return (
+    <Dialog fullScreen open={page !== undefined} onClose={onClose} aria-label={page?.title}>
+      {page !== undefined ? (
+        <>
+          <VorlaneAppBar
+            title={page.title}
+            startIcon={
+              <IconButton color="inherit" aria-label={t.close} onClick={onClose}>
+                <CloseIcon />
+              </IconButton>
+            }
+          />
+          <VorlaneWebView url={page.url} title={page.title} showAppBar={false} />
+        </>
+      ) : null}
+    </Dialog>
+  );
+}
+
+/** The page shown over the screen, and how to open and close it. */
+export function useWebPage() {
+  const [page, setPage] = useState<WebPage | undefined>(undefined);
+  return { page, open: setPage, close: () => setPage(undefined) };
+}

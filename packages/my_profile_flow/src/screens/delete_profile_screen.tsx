@@ -1,0 +1,83 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import { useNotifier } from '@vorlane/providers';
+import {
+  asyncLoadingControllerProvider,
+  formMaxWidth,
+  ModalAsyncLoadingStatus,
+  pageMaxWidth,
+  useAsyncLoadingController,
+  useDialogHost,
+  VorlaneAppBar,
+  VorlaneButton,
+  VorlaneConstrainedView,
+} from '@vorlane/vorlane_ui';
+import { useMyProfileFlowLocalizations, type MyProfileTexts } from '../l10n/my_profile_flow_localizations.ts';
+import { myProfileServiceProvider } from '../services/my_profile_service.ts';
+import { useGoBack, useProfileScreenView } from '../widgets/profile_common.tsx';
+
+const deleteProfileLoadingController = asyncLoadingControllerProvider('_deleteProfileLoadingController');
+
+function ConfirmDialog({ t, close }: { t: MyProfileTexts; close: (yes: boolean) => void }) {
+  return (
+    <>
+      <DialogTitle sx={{ typography: 'titleLarge' }}>{t.confirmTitle}</DialogTitle>
+      <DialogContent>
+        <Typography variant="bodyMedium">{t.confirmMessage}</Typography>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => close(false)}>{t.cancel}</Button>
+        <Button onClick={() => close(true)}>{t.delete}</Button>
+      </DialogActions>
+    </>
+  );
+}
+
+/** The account deletion, after a confirmation; the guard leads to the welcome screen afterwards. */
+export function DeleteProfileScreen() {
+  const t = useMyProfileFlowLocalizations().texts;
+  const goBack = useGoBack();
+  const host = useDialogHost();
+  useProfileScreenView('profile_delete');
+  const controller = useAsyncLoadingController(deleteProfileLoadingController);
+  const service = useNotifier(myProfileServiceProvider);
+  const ask = async () => {
+    const yes = await host.show<boolean>((close) => <ConfirmDialog t={t} close={close} />, {
+      label: t.confirmTitle,
+    }).result;
+    if (yes !== true) return;
+    void controller.start(async () => {
+      // Opened before any profile was loaded: the id comes from a load first.
+      if (service.state.userProfile?.id === undefined) await service.getUserProfile();
+      await service.deleteProfile();
+    });
+  };
+  return (
+    <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
+      <VorlaneAppBar
+        title={t.deleteProfile}
+        startIcon={
+          <IconButton color="inherit" aria-label={t.back} onClick={goBack}>
+            <ArrowBack />
+          </IconButton>
+        }
+      />
+      <Box component="main" sx={{ flex: 1, overflowY: 'auto', p: 2 }}>
+        <VorlaneConstrainedView maxWidth={pageMaxWidth} alignItems="center">
+          <ModalAsyncLoadingStatus provider={deleteProfileLoadingController} />
+          <Box data-key="DeleteProfile" sx={{ width: '100%', maxWidth: formMaxWidth, mt: 4 }}>
+            <VorlaneButton maxWidth={formMaxWidth} onClick={() => void ask()}>
+              {t.deleteProfile}
+            </VorlaneButton>
+          </Box>
+        </VorlaneConstrainedView>
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,101 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import { useNotifier, useWatch } from '@vorlane/providers';
+import {
+  AsyncLoadingStatus,
+  asyncLoadingControllerProvider,
+  formMaxWidth,
+  pageMaxWidth,
+  useAsyncLoadingController,
+  VorlaneAppBar,
+  VorlaneAvatar,
+  VorlaneConstrainedView,
+  white,
+} from '@vorlane/vorlane_ui';
+import { useNavigate } from 'react-router';
+import { useMyProfileFlowLocalizations } from '../l10n/my_profile_flow_localizations.ts';
+import { myProfileServiceProvider, selectUserProfile } from '../services/my_profile_service.ts';
+import { Logout } from '../widgets/logout.tsx';
+import {
+  defaultProfilePicture,
+  useAfterFirstBuild,
+  useGoBack,
+  useProfileScreenView,
+} from '../widgets/profile_common.tsx';
+
+const myProfileLoadingController = asyncLoadingControllerProvider('_myProfileLoadingController');
+
+export interface MyProfileScreenProps {
+  /** The route's base path, ending in "/". */
+  readonly currentLocation: string;
+}
+
+function Row({ label, value }: { readonly label: string; readonly value: string | undefined }) {
+  return (
+    <>
+      <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 2, py: 1.5 }}>
+        <Typography variant="bodyLarge">{label}</Typography>
+        <Typography variant="bodyLarge" sx={{ fontWeight: 700, textAlign: 'end', overflowWrap: 'anywhere' }}>
+          {value ?? ''}
+        </Typography>
+      </Box>
+      <Divider />
+    </>
+  );
+}
+
+/** The profile: picture, names and e-mail, and the logout button; loads the profile every time. */
+export function MyProfileScreen({ currentLocation }: MyProfileScreenProps) {
+  const t = useMyProfileFlowLocalizations().texts;
+  const navigate = useNavigate();
+  const goBack = useGoBack();
+  useProfileScreenView('profile');
+  const controller = useAsyncLoadingController(myProfileLoadingController);
+  const service = useNotifier(myProfileServiceProvider);
+  const profile = useWatch(myProfileServiceProvider, selectUserProfile);
+  const load = () => void controller.start(() => service.getUserProfile());
+  useAfterFirstBuild(load);
+  return (
+    <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
+      <VorlaneAppBar
+        title={t.profileTitle}
+        startIcon={
+          <IconButton color="inherit" aria-label={t.back} onClick={goBack}>
+            <ArrowBack />
+          </IconButton>
+        }
+        actions={[
+          <Button key="edit" color="inherit" onClick={() => void navigate(`${currentLocation}edit_profile`)}>
+            {t.edit}
+          </Button>,
+        ]}
+      />
+      <Box component="main" sx={{ flex: 1, overflowY: 'auto', p: 2 }}>
+        <VorlaneConstrainedView maxWidth={pageMaxWidth} alignItems="center">
+          <AsyncLoadingStatus provider={myProfileLoadingController} initiallyLoading onRetry={load}>
+            <Box
+              sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 3, width: '100%' }}
+            >
+              <VorlaneAvatar
+                radius={72}
+                backgroundColor={white}
+                imageUrl={profile?.imageUrl}
+                assetName={defaultProfilePicture}
+              />
+              <Box sx={{ width: '100%', maxWidth: formMaxWidth }}>
+                <Row label={t.firstName} value={profile?.firstName} />
+                <Row label={t.lastName} value={profile?.lastName} />
+                <Row label={t.email} value={profile?.email} />
+              </Box>
+              <Logout />
+            </Box>
+          </AsyncLoadingStatus>
+        </VorlaneConstrainedView>
+      </Box>
+    </Box>
+  );
+}
