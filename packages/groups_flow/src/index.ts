@@ -23,10 +23,7 @@ export type {
   GroupsConfigurationProvider,
   GroupsRef,
 } from './configuration/groups_configuration_provider.ts';
-export {
-  calendarSubscriptionBaseProvider,
-  groupsBackendBaseProvider,
-} from './configuration/groups_settings.ts';
+export { calendarSubscriptionBaseProvider } from './configuration/groups_settings.ts';
 export {
   GroupsAnalytics,
   GroupsAnalyticsLogger,

@@ -22,6 +22,8 @@ import { TextFriendlyDate } from '@vorlane/vorlane_ui';
 import { DateTime } from 'luxon';
 import { useEffect } from 'react';
 import { Navigate, Outlet, Link as RouterLink, useLocation, type RouteObject } from 'react-router';
+import { useGroupsFlowLocalizations } from '@vorlane/groups_flow';
+import { groupsTabRoute } from './groups_tab.tsx';
 
 /** Where a signed-out request wanted to go; used once after the sign-in. */
 let returnLocation: string | undefined;
@@ -53,6 +55,7 @@ function Guard() {
 /** A placeholder home page: today, the signed-in user and the profile screens. */
 function HomePage() {
   const t = useMyProfileFlowLocalizations().texts;
+  const groups = useGroupsFlowLocalizations();
   return (
     <Container component="main" maxWidth="md" sx={{ py: 4 }}>
       <Typography variant="h4" component="h1">
@@ -63,6 +66,9 @@ function HomePage() {
         <UserProfileDrawerHeader />
       </Box>
       <Stack component="nav" spacing={1} sx={{ mt: 2 }}>
+        <Link component={RouterLink} to="/groups">
+          {groups.groups}
+        </Link>
         <Link component={RouterLink} to="/settings/my">
           {t.profileTitle}
         </Link>
@@ -85,6 +91,7 @@ export function appRoutes(): RouteObject[] {
       children: [
         { path: '/', element: <Navigate to="/home" replace /> },
         { path: '/home', element: <HomePage /> },
+        groupsTabRoute(),
         ...AuthenticationFlow.routes,
         {
           path: '/settings',

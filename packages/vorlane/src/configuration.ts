@@ -14,6 +14,11 @@ import {
 } from '@vorlane/my_profile_flow';
 import { shareSheetProvider, type AnalyticsParameters } from '@vorlane/platform';
 import { provider, type Ref } from '@vorlane/providers';
+import type { GroupSummary } from '@vorlane/calendar_core';
+import type { GroupsConfigurationProvider } from '@vorlane/groups_flow';
+import type { AppInfo } from '@vorlane/infrastructure';
+import type { ReactNode } from 'react';
+import { GroupsConfigurationRows } from './groups_configuration.ts';
 import { signOutEverywhere } from './logout.ts';
 
 /** The application's locales, in this order; the first is the fallback. */
@@ -73,7 +78,8 @@ export class Configuration
   implements
     HttpClientConfigurationProvider,
     AuthenticationConfigurationProvider,
-    MyProfileConfigurationProvider
+    MyProfileConfigurationProvider,
+    GroupsConfigurationProvider
 {
   readonly supportedLocales: readonly string[] = supportedLocales;
 
@@ -100,6 +106,7 @@ export class Configuration
 
   /** Starts the sign-out of the whole application and returns at once. */
   onLogout(ref: Ref<unknown>): void {
+    GroupsConfigurationRows.clearGroups(ref);
     void signOutEverywhere(ref);
   }
 
@@ -120,4 +127,48 @@ export class Configuration
     await ref.read(shareSheetProvider).share({ text: 'Vorlane', ...(origin ? { origin } : {}) });
   }
   // ---- end accounts ----
+
+  // ---- groups ----
+  getAppInfo(ref: Ref<unknown>): Promise<AppInfo> {
+    return GroupsConfigurationRows.getAppInfo(ref);
+  }
+
+  startSynchronizingEvents(ref: Ref<unknown>): Promise<void> {
+    return GroupsConfigurationRows.startSynchronizingEvents(ref);
+  }
+
+  deleteGroupEvents(ref: Ref<unknown>, groupId: number): Promise<void> {
+    return GroupsConfigurationRows.deleteGroupEvents(ref, groupId);
+  }
+
+  inviteToGroup(
+    ref: Ref<unknown>,
+    groupId: number,
+    groupName: string,
+    invitingUserId: number,
+    origin: ShareOriginRect,
+  ): Promise<void> {
+    return GroupsConfigurationRows.inviteToGroup(
+      ref,
+      this.resolvedLocale(),
+      groupId,
+      groupName,
+      invitingUserId,
+      origin,
+    );
+  }
+
+  groupNotesList(basePath: string, groupId: number): ReactNode {
+    return GroupsConfigurationRows.groupNotesList(basePath, groupId);
+  }
+
+  groupEvents(groupId: number, emptyState: ReactNode, basePath: string): ReactNode {
+    return GroupsConfigurationRows.groupEvents(groupId, emptyState, basePath);
+  }
+
+  /** A group's summary for the calendar; the groups screens' selection stays as it is. */
+  getGroupSummary(ref: Ref<unknown>, groupId: number): Promise<GroupSummary | undefined> {
+    return GroupsConfigurationRows.getGroupSummary(ref, groupId);
+  }
+  // ---- end groups ----
 }

@@ -4,6 +4,7 @@ import {
   authenticationServiceProvider,
 } from '@vorlane/authentication_flow';
 import { httpClientConfigurationProvider } from '@vorlane/infrastructure';
+import { groupsConfigurationProvider } from '@vorlane/groups_flow';
 import { myProfileConfigurationProvider } from '@vorlane/my_profile_flow';
 import { offlineSynchronizerProvider } from '@vorlane/offline_synchronizer';
 import type { Override } from '@vorlane/providers';
@@ -19,6 +20,7 @@ export function createAppContainer(
       httpClientConfigurationProvider.overrideWithValue(configuration),
       authenticationConfigurationProvider.overrideWithValue(configuration),
       myProfileConfigurationProvider.overrideWithValue(configuration),
+      groupsConfigurationProvider.overrideWithValue(configuration),
       ...overrides,
     ],
   });

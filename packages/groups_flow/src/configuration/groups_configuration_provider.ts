@@ -12,7 +12,7 @@ export type AnalyticsParameters = Readonly<Record<string, unknown>>;
 
 export interface GroupsConfigurationProvider {
   /** The signed-in user's API token, read anew for every request; undefined when signed out. */
-  getApiToken(ref: GroupsRef): string | undefined;
+  getApiToken(ref: GroupsRef): string | null | undefined;
   /** The signed-in user's id, or undefined. */
   getUserId(ref: GroupsRef): number | undefined;
   getAppInfo(ref: GroupsRef): Promise<AppInfo>;

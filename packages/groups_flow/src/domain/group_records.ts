@@ -1,38 +1,19 @@
 // The groups package's records: a group as the backend returns it, its people, its kind, the
 // answer of a calendar export, the entries of the group menu and the invitation into a group.
-// Records are frozen plain objects made by `create`; equality is by value (lists element by
-// element), and "no list" differs from an empty list.
+// Each record is defined from one field table (`defineRecord`), which gives it `create`,
+// `fromJson`, `toJson`, `equals`, `hash`, `toText` and `copyWith`; "no list" differs from an
+// empty list, and lists are frozen.
 import {
-  asJsonObject,
+  defineRecord,
   failJsonMember,
   integerOf,
+  nestedField,
+  nestedListField,
   readOptionalText,
+  valueText,
   type JsonObject,
+  type RecordField,
 } from '@vorlane/infrastructure';
-import { deepEqual } from '@vorlane/providers';
-
-// ---------------------------------------------------------------------------------------------
-// Text form and hash shared by the records
-
-type Field = readonly [name: string, value: unknown];
-
-function valueText(value: unknown): string {
-  if (value === undefined || value === null) return 'null';
-  if (Array.isArray(value)) return `[${value.map(valueText).join(', ')}]`;
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return `${value}`;
-  return JSON.stringify(value) ?? 'null';
-}
-
-function recordText(name: string, fields: readonly Field[]): string {
-  return `${name}(${fields.map(([k, v]) => `${k}: ${valueText(v)}`).join(', ')})`;
-}
-
-function hashText(text: string): number {
-  let h = 17;
-  for (let i = 0; i < text.length; i++) h = (Math.imul(h, 31) + text.charCodeAt(i)) | 0;
-  return h;
-}
 
 function readOptionalInt(json: JsonObject, key: string): number | undefined {
   const v = json[key];
@@ -49,21 +30,8 @@ function readRequiredInt(json: JsonObject, key: string): number {
   return n;
 }
 
-function readOptionalObject<T>(json: JsonObject, key: string, read: (o: unknown) => T): T | undefined {
-  const v = json[key];
-  return v === undefined || v === null ? undefined : read(v);
-}
-
-function readOptionalList<T>(
-  json: JsonObject,
-  key: string,
-  read: (o: unknown) => T,
-): readonly T[] | undefined {
-  const v = json[key];
-  if (v === undefined || v === null) return undefined;
-  if (!Array.isArray(v)) failJsonMember(key, 'a list', v);
-  return Object.freeze(v.map((item: unknown) => read(item)));
-}
+const text = (json: string): RecordField<string | undefined> => ({ json, read: readOptionalText });
+const int = (json: string): RecordField<number | undefined> => ({ json, read: readOptionalInt });
 
 // ---------------------------------------------------------------------------------------------
 // GroupType
@@ -111,39 +79,15 @@ export interface GroupUserJson {
   image_url: string | null;
 }
 
-export const GroupUser = {
-  create: (f: Partial<GroupUser> = {}): GroupUser =>
-    Object.freeze({ id: f.id, firstname: f.firstname, lastname: f.lastname, image_url: f.image_url }),
-  fromJson: (json: unknown): GroupUser => {
-    const o = asJsonObject(json, 'user');
-    return GroupUser.create({
-      id: readOptionalInt(o, 'id'),
-      firstname: readOptionalText(o, 'firstname'),
-      lastname: readOptionalText(o, 'lastname'),
-      image_url: readOptionalText(o, 'image_url'),
-    });
-  },
-  toJson: (u: GroupUser): GroupUserJson => ({
-    id: u.id ?? null,
-    firstname: u.firstname ?? null,
-    lastname: u.lastname ?? null,
-    image_url: u.image_url ?? null,
-  }),
-  copyWith: (u: GroupUser, f: Partial<GroupUser>): GroupUser => GroupUser.create({ ...u, ...f }),
-  equals: (a: GroupUser, b: GroupUser): boolean => deepEqual(a, b),
-  hash: (u: GroupUser): number => hashText(GroupUser.toText(u)),
-  toText: (u: GroupUser): string =>
-    recordText('GroupUser', [
-      ['id', u.id],
-      ['firstname', u.firstname],
-      ['lastname', u.lastname],
-      ['image_url', u.image_url],
-    ]),
-} as const;
+export const GroupUser = defineRecord<GroupUser, GroupUserJson, Partial<GroupUser>>(
+  'GroupUser',
+  { id: int('id'), firstname: text('firstname'), lastname: text('lastname'), image_url: text('image_url') },
+  { jsonName: 'user' },
+);
 
 /** The display name of a person: the names that are present, joined with one blank. */
 export const GroupUserNameHelper = {
-  fullName(user: GroupUser): string {
+  fullName(this: void, user: GroupUser): string {
     return [user.firstname, user.lastname].filter((part) => part !== undefined).join(' ');
   },
 } as const;
@@ -164,32 +108,15 @@ export interface GroupMemberJson {
   invitingUser: GroupUserJson | null;
 }
 
-export const GroupMember = {
-  create: (f: Partial<GroupMember> = {}): GroupMember =>
-    Object.freeze({ id: f.id, invitedUser: f.invitedUser, invitingUser: f.invitingUser }),
-  fromJson: (json: unknown): GroupMember => {
-    const o = asJsonObject(json, 'members[]');
-    return GroupMember.create({
-      id: readOptionalText(o, 'id'),
-      invitedUser: readOptionalObject(o, 'invitedUser', GroupUser.fromJson),
-      invitingUser: readOptionalObject(o, 'invitingUser', GroupUser.fromJson),
-    });
+export const GroupMember = defineRecord<GroupMember, GroupMemberJson, Partial<GroupMember>>(
+  'GroupMember',
+  {
+    id: text('id'),
+    invitedUser: nestedField(GroupUser, 'invitedUser'),
+    invitingUser: nestedField(GroupUser, 'invitingUser'),
   },
-  toJson: (m: GroupMember): GroupMemberJson => ({
-    id: m.id ?? null,
-    invitedUser: m.invitedUser === undefined ? null : GroupUser.toJson(m.invitedUser),
-    invitingUser: m.invitingUser === undefined ? null : GroupUser.toJson(m.invitingUser),
-  }),
-  copyWith: (m: GroupMember, f: Partial<GroupMember>): GroupMember => GroupMember.create({ ...m, ...f }),
-  equals: (a: GroupMember, b: GroupMember): boolean => deepEqual(a, b),
-  hash: (m: GroupMember): number => hashText(GroupMember.toText(m)),
-  toText: (m: GroupMember): string =>
-    recordText('GroupMember', [
-      ['id', m.id],
-      ['invitedUser', m.invitedUser && GroupUser.toText(m.invitedUser)],
-      ['invitingUser', m.invitingUser && GroupUser.toText(m.invitingUser)],
-    ]),
-} as const;
+  { jsonName: 'members[]' },
+);
 
 // ---------------------------------------------------------------------------------------------
 // Group
@@ -217,51 +144,27 @@ export interface GroupJson {
   type: 1 | 2 | null;
 }
 
-export const Group = {
-  create: (f: Partial<Group> & { readonly id: number }): Group =>
-    Object.freeze({
-      id: f.id,
-      name: f.name,
-      image_url: f.image_url,
-      color: f.color,
-      user: f.user,
-      members: f.members === undefined ? undefined : Object.freeze([...f.members]),
-      type: f.type,
-    }),
-  fromJson: (json: unknown): Group => {
-    const o = asJsonObject(json, 'group');
-    return Group.create({
-      id: readRequiredInt(o, 'id'),
-      name: readOptionalText(o, 'name'),
-      image_url: readOptionalText(o, 'image_url'),
-      color: readOptionalText(o, 'color'),
-      user: readOptionalObject(o, 'user', GroupUser.fromJson),
-      members: readOptionalList(o, 'members', GroupMember.fromJson),
-      type: GroupType.fromJson(o.type),
-    });
+const GroupRecord = defineRecord<Group, GroupJson, Partial<Group> & { readonly id: number }>(
+  'Group',
+  {
+    id: { json: 'id', read: readRequiredInt },
+    name: text('name'),
+    image_url: text('image_url'),
+    color: text('color'),
+    user: nestedField(GroupUser, 'user'),
+    members: nestedListField(GroupMember, 'members'),
+    type: {
+      json: 'type',
+      read: (o, key) => GroupType.fromJson(o[key]),
+      write: (type) => GroupType.jsonOf(type),
+      text: (type) => (type === undefined ? 'null' : GroupType.toText(type)),
+    },
   },
-  toJson: (g: Group): GroupJson => ({
-    id: g.id,
-    name: g.name ?? null,
-    image_url: g.image_url ?? null,
-    color: g.color ?? null,
-    user: g.user === undefined ? null : GroupUser.toJson(g.user),
-    members: g.members === undefined ? null : g.members.map(GroupMember.toJson),
-    type: GroupType.jsonOf(g.type),
-  }),
-  copyWith: (g: Group, f: Partial<Group>): Group => Group.create({ ...g, ...f }),
-  equals: (a: Group, b: Group): boolean => deepEqual(a, b),
-  hash: (g: Group): number => hashText(Group.toText(g)),
-  toText: (g: Group): string =>
-    recordText('Group', [
-      ['id', g.id],
-      ['name', g.name],
-      ['image_url', g.image_url],
-      ['color', g.color],
-      ['user', g.user && GroupUser.toText(g.user)],
-      ['members', g.members?.map(GroupMember.toText)],
-      ['type', g.type && GroupType.toText(g.type)],
-    ]),
+  { jsonName: 'group' },
+);
+
+export const Group = {
+  ...GroupRecord,
   /** Private: kind `private` or none. */
   isPrivate: (g: Group): boolean => !GroupType.isPublic(g.type),
   isPublic: (g: Group): boolean => GroupType.isPublic(g.type),
@@ -276,42 +179,30 @@ export interface ExportedGroup {
   readonly icsUrl: string | undefined;
 }
 
-export const ExportedGroup = {
-  create: (f: Partial<ExportedGroup> = {}): ExportedGroup =>
-    Object.freeze({ groupId: f.groupId, icsUrl: f.icsUrl }),
-  fromJson: (json: unknown): ExportedGroup => {
-    const o = asJsonObject(json, 'exports[]');
-    return ExportedGroup.create({
-      groupId: readOptionalInt(o, 'groupId'),
-      icsUrl: readOptionalText(o, 'icsUrl'),
-    });
-  },
-  toJson: (e: ExportedGroup) => ({ groupId: e.groupId ?? null, icsUrl: e.icsUrl ?? null }),
-  equals: (a: ExportedGroup, b: ExportedGroup): boolean => deepEqual(a, b),
-  toText: (e: ExportedGroup): string =>
-    recordText('ExportedGroup', [
-      ['groupId', e.groupId],
-      ['icsUrl', e.icsUrl],
-    ]),
-} as const;
+export const ExportedGroup = defineRecord<ExportedGroup, Record<string, unknown>, Partial<ExportedGroup>>(
+  'ExportedGroup',
+  { groupId: int('groupId'), icsUrl: text('icsUrl') },
+  { jsonName: 'exports[]' },
+);
 
 export interface GroupExportResult {
   readonly exports: readonly ExportedGroup[] | undefined;
 }
 
+const GroupExportResultRecord = defineRecord<
+  GroupExportResult,
+  Record<string, unknown>,
+  Partial<GroupExportResult>
+>('GroupExportResult', { exports: nestedListField(ExportedGroup, 'exports') }, { jsonName: 'data[0]' });
+
 export const GroupExportResult = {
-  create: (f: Partial<GroupExportResult> = {}): GroupExportResult =>
-    Object.freeze({ exports: f.exports === undefined ? undefined : Object.freeze([...f.exports]) }),
-  fromJson: (json: unknown): GroupExportResult => {
-    const o = asJsonObject(json, 'data[0]');
-    return GroupExportResult.create({ exports: readOptionalList(o, 'exports', ExportedGroup.fromJson) });
-  },
-  toJson: (r: GroupExportResult) => ({ exports: r.exports?.map(ExportedGroup.toJson) ?? null }),
-  equals: (a: GroupExportResult, b: GroupExportResult): boolean => deepEqual(a, b),
-  toText: (r: GroupExportResult): string =>
-    recordText('GroupExportResult', [['exports', r.exports?.map(ExportedGroup.toText)]]),
+  ...GroupExportResultRecord,
   /** The `icsUrl` of the group's entry: none without exports, "" when no entry names the group. */
-  icsUrlOf(result: GroupExportResult | undefined, groupId: number | undefined): string | undefined {
+  icsUrlOf(
+    this: void,
+    result: GroupExportResult | undefined,
+    groupId: number | undefined,
+  ): string | undefined {
     if (result?.exports === undefined) return undefined;
     return result.exports.find((e) => e.groupId !== undefined && e.groupId === groupId)?.icsUrl ?? '';
   },

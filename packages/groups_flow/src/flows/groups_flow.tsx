@@ -24,11 +24,8 @@ function GroupRoute() {
   const child = useOutlet();
   return (
     <Box sx={{ position: 'relative', height: '100%' }}>
-      <Box
-        sx={{ height: '100%' }}
-        inert={child !== null ? true : undefined}
-        aria-hidden={child !== null || undefined}
-      >
+      {/* Hidden while a child page is open: out of sight, of the keyboard and of assistive technology. */}
+      <Box sx={{ height: '100%', visibility: child !== null ? 'hidden' : 'visible' }}>
         <GroupDetailsScreen key={`GroupDetailsScreen-${groupId}`} groupId={groupId} basePath={basePath} />
       </Box>
       {child !== null ? (

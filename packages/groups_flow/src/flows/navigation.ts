@@ -45,14 +45,33 @@ export function useAfterFirstFrame(work: () => void): void {
   }, []);
 }
 
-/** Closes the screen: back to where the user came from, else to `fallback`. */
-export function useCloseScreen(fallback: string): () => void {
+const withoutTrailingSlash = (location: string) => location.replace(/\/+$/, '') || '/';
+
+/**
+ * Opens a page of the groups below the current one: the page remembers where it was opened from,
+ * so that closing it goes back there.
+ */
+export function useOpenPage(): (to: string) => void {
+  const navigate = useNavigate();
+  const { pathname } = useLocation();
+  return useCallback(
+    (to: string) => void navigate(to, { state: { groupsParent: pathname } }),
+    [navigate, pathname],
+  );
+}
+
+/**
+ * Closes the screen to its parent location, as a page taken off a stack: back in the history
+ * when the page was opened from there, else by replacing it with the parent (a page reached
+ * directly, or one that replaced another).
+ */
+export function useCloseScreen(parent: string): () => void {
   const navigate = useNavigate();
   const location = useLocation();
   return useCallback(() => {
-    const index = (globalThis.history?.state as { idx?: unknown } | null | undefined)?.idx;
-    const hasPrevious = location.key !== 'default' && (typeof index !== 'number' || index > 0);
-    if (hasPrevious) void navigate(-1);
-    else void navigate(fallback, { replace: true });
-  }, [navigate, location.key, fallback]);
+    const from = (location.state as { groupsParent?: unknown } | null | undefined)?.groupsParent;
+    if (typeof from === 'string' && withoutTrailingSlash(from) === withoutTrailingSlash(parent))
+      void navigate(-1);
+    else void navigate(parent, { replace: true });
+  }, [navigate, location.state, parent]);
 }

@@ -1,9 +1,12 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { httpClientConfigurationProvider, httpClientProvider } from '@vorlane/infrastructure';
+import {
+  backendOriginProvider,
+  httpClientConfigurationProvider,
+  httpClientProvider,
+} from '@vorlane/infrastructure';
 import { ProviderContainer } from '@vorlane/providers';
 import { startBackend, type RunningBackend } from '@vorlane/dev-backend';
 import { groupsConfigurationProvider } from '../configuration/groups_configuration_provider.ts';
-import { groupsBackendBaseProvider } from '../configuration/groups_settings.ts';
 import { FakeGroupsConfiguration } from '../testing.ts';
 import { groupsRepositoryProvider, type GroupsRepository } from './groups_repository.ts';
 
@@ -26,7 +29,7 @@ beforeEach(() => {
     overrides: [
       httpClientConfigurationProvider.overrideWithValue({}),
       groupsConfigurationProvider.overrideWithValue(configuration),
-      groupsBackendBaseProvider.overrideWithValue(`${backend.origin}/vorlane-api/api`),
+      backendOriginProvider.overrideWithValue(backend.origin),
     ],
   });
   const subscription = container.listen(groupsRepositoryProvider, () => undefined);
@@ -141,7 +144,7 @@ describe('answers of the wrong shape', () => {
       overrides: [
         httpClientConfigurationProvider.overrideWithValue({}),
         groupsConfigurationProvider.overrideWithValue(configuration),
-        groupsBackendBaseProvider.overrideWithValue('http://127.0.0.1:1/vorlane-api/api'),
+        backendOriginProvider.overrideWithValue('http://127.0.0.1:1'),
       ],
     });
     try {

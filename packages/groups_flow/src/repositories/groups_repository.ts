@@ -3,6 +3,7 @@
 // an answer of the wrong shape fails as an untyped one ("Something went wrong" on screen).
 import type { AxiosInstance, Method } from 'axios';
 import {
+  backendApiBaseProvider,
   httpClientProvider,
   parseResponseData,
   stringifyJsonExact,
@@ -14,7 +15,6 @@ import {
   groupsConfigurationProvider,
   type GroupsConfigurationProvider,
 } from '../configuration/groups_configuration_provider.ts';
-import { groupsBackendBaseProvider } from '../configuration/groups_settings.ts';
 import { Group, GroupExportResult } from '../domain/group_records.ts';
 
 export interface GroupsRepository {
@@ -73,7 +73,7 @@ export class GroupsRepositoryImpl implements GroupsRepository {
     const url = new URL(`${this.baseAddress}${path}`).toString();
     const token = this.configuration.getApiToken(this.ref);
     const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-    if (token !== undefined) headers.ApiToken = token;
+    if (token !== undefined && token !== null) headers.ApiToken = token;
     let data = body;
     if (imagePath !== undefined) data = { ...body, image: await this.#readImage(imagePath) };
     try {
@@ -174,7 +174,7 @@ export const groupsRepositoryProvider = provider<GroupsRepository>(
       ref.watch(groupsConfigurationProvider),
       ref.watch(httpClientProvider),
       ref,
-      ref.read(groupsBackendBaseProvider),
+      ref.watch(backendApiBaseProvider),
     ),
   { autoDispose: true, name: 'groupsRepositoryProvider' },
 );

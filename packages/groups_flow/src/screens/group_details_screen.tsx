@@ -26,12 +26,11 @@ import {
   VorlaneTabBar,
 } from '@vorlane/vorlane_ui';
 import { useState } from 'react';
-import { useNavigate } from 'react-router';
 import { GroupsAnalytics, groupsAnalyticsLoggerProvider } from '../analytics/groups_analytics_logger.ts';
 import eventsEmptyImage from '../assets/images/events_empty.png';
 import { groupsConfigurationProvider } from '../configuration/groups_configuration_provider.ts';
 import { Group, GroupMenuOption, type Group as GroupRecord } from '../domain/group_records.ts';
-import { useAfterFirstFrame, useCloseScreen, useIsMounted } from '../flows/navigation.ts';
+import { useAfterFirstFrame, useCloseScreen, useIsMounted, useOpenPage } from '../flows/navigation.ts';
 import {
   useGroupsFlowLocalizations,
   type GroupsFlowLocalizations,
@@ -127,7 +126,7 @@ export function GroupDetailsScreen({ groupId, basePath }: GroupDetailsScreenProp
   const actions = useAsyncLoadingController(groupDetailsScreenController);
   const loader = useAsyncLoadingController(groupDetailsLoadController);
   const host = useDialogHost();
-  const navigate = useNavigate();
+  const open = useOpenPage();
   const close = useCloseScreen('/groups');
   const isMounted = useIsMounted();
   const [loaded, setLoaded] = useState(false);
@@ -173,11 +172,11 @@ export function GroupDetailsScreen({ groupId, basePath }: GroupDetailsScreenProp
       case 'inviteFriends':
         return invite();
       case 'viewMembers':
-        return void navigate(`${basePath}members`);
+        return open(`${basePath}members`);
       case 'edit':
-        return void navigate(`${basePath}edit_group`);
+        return open(`${basePath}edit_group`);
       case 'exportCalendar':
-        return void navigate(`${basePath}export`);
+        return open(`${basePath}export`);
       case 'leaveGroup':
         return void leave();
     }
@@ -278,7 +277,7 @@ export function GroupDetailsScreen({ groupId, basePath }: GroupDetailsScreenProp
         <Fab
           aria-label={tab === 1 ? l10n.newNote : l10n.newEvent}
           onClick={() => {
-            if (isMounted()) void navigate(`${basePath}${tab === 1 ? 'create_note' : 'create_event'}`);
+            if (isMounted()) open(`${basePath}${tab === 1 ? 'create_note' : 'create_event'}`);
           }}
           sx={{
             position: 'absolute',

@@ -51,8 +51,17 @@ export interface GroupExportScreenProps {
 function ImportantInfoWidget() {
   const l10n = useGroupsFlowLocalizations();
   const scheme = useTheme().vorlane.colorScheme;
+  const tint = scheme.secondary.withOpacity(0.1).css;
   return (
-    <Box sx={{ backgroundColor: scheme.secondary.withOpacity(0.1).css, px: '16px', py: '12px' }}>
+    <Box
+      sx={{
+        // The tint lies on the page's paper colour, so the heading keeps its contrast.
+        backgroundColor: scheme.surface.css,
+        backgroundImage: `linear-gradient(${tint}, ${tint})`,
+        px: '16px',
+        py: '12px',
+      }}
+    >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', color: scheme.primary.css }}>
         <ErrorOutlined />
         <Typography variant="titleMedium" component="h2" sx={{ color: scheme.primary.css }}>

@@ -5,7 +5,6 @@ import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import Divider from '@mui/material/Divider';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import List from '@mui/material/List';
@@ -22,7 +21,6 @@ import {
   VorlaneAppBar,
   type DialogHostController,
 } from '@vorlane/vorlane_ui';
-import { Fragment } from 'react';
 import { GroupsAnalytics, groupsAnalyticsLoggerProvider } from '../analytics/groups_analytics_logger.ts';
 import { groupsConfigurationProvider } from '../configuration/groups_configuration_provider.ts';
 import type { Group, GroupMember } from '../domain/group_records.ts';
@@ -153,15 +151,14 @@ export function GroupMembersScreen({ groupId }: GroupMembersScreenProps) {
                   const row = memberRow(group, member, signedInIsCreator);
                   const userId = member.invitedUser?.id;
                   return (
-                    <Fragment key={member.id ?? `member-${i}`}>
-                      {i > 0 ? <Divider component="li" sx={{ borderBottomWidth: 0 }} /> : null}
-                      <GroupMemberTile
-                        member={member}
-                        isCreatorRow={row.isCreatorRow}
-                        canRemove={row.mayRemove}
-                        onRemove={userId === undefined ? undefined : () => void remove(userId)}
-                      />
-                    </Fragment>
+                    <GroupMemberTile
+                      key={member.id ?? `member-${i}`}
+                      member={member}
+                      isCreatorRow={row.isCreatorRow}
+                      canRemove={row.mayRemove}
+                      onRemove={userId === undefined ? undefined : () => void remove(userId)}
+                      divider={i < members.length - 1}
+                    />
                   );
                 })
               : null}

@@ -9,9 +9,8 @@ import {
   VorlaneTabBar,
 } from '@vorlane/vorlane_ui';
 import { useState } from 'react';
-import { useNavigate } from 'react-router';
 import { GroupsAnalytics, groupsAnalyticsLoggerProvider } from '../analytics/groups_analytics_logger.ts';
-import { useAfterFirstFrame } from '../flows/navigation.ts';
+import { useAfterFirstFrame, useOpenPage } from '../flows/navigation.ts';
 import { useGroupsFlowLocalizations } from '../l10n/groups_flow_localizations.ts';
 import { GroupsServiceState, groupsServiceProvider } from '../services/groups_service.ts';
 import { GroupsGridView } from '../widgets/groups_grid_view.tsx';
@@ -21,7 +20,7 @@ export const groupsScreenController = asyncLoadingControllerProvider('groupsScre
 
 function GroupsEmptyState() {
   const l10n = useGroupsFlowLocalizations();
-  const navigate = useNavigate();
+  const open = useOpenPage();
   return (
     <Box
       data-testid="GroupsEmptyState"
@@ -39,7 +38,7 @@ function GroupsEmptyState() {
         intro={l10n.noGroupsIntro}
         title={l10n.noGroupsTitle}
         buttonTitle={l10n.createGroup}
-        onButtonClick={() => void navigate('/groups/create_group', { replace: true })}
+        onButtonClick={() => open('/groups/create_group')}
       />
     </Box>
   );

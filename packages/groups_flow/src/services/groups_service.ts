@@ -1,9 +1,16 @@
 // What the app knows about the user's groups for the life of the container: the user's groups,
 // the group a group screen works on, and the last calendar export. One immutable state, replaced
 // whole; every change is built from the state at the moment of the change.
-import { errorLoggingProvider, VorlaneException } from '@vorlane/infrastructure';
+import {
+  defineRecord,
+  errorLoggingProvider,
+  freezeList,
+  listEquals,
+  optionalEquals,
+  VorlaneException,
+} from '@vorlane/infrastructure';
 import type { ShareOrigin } from '@vorlane/platform';
-import { deepEqual, Notifier, notifierProvider } from '@vorlane/providers';
+import { Notifier, notifierProvider } from '@vorlane/providers';
 import { GroupsAnalytics, groupsAnalyticsLoggerProvider } from '../analytics/groups_analytics_logger.ts';
 import { groupsConfigurationProvider } from '../configuration/groups_configuration_provider.ts';
 import { Group, GroupExportResult } from '../domain/group_records.ts';
@@ -18,29 +25,32 @@ export interface GroupsServiceState {
   readonly exportResult: GroupExportResult | undefined;
 }
 
+const GroupsServiceStateRecord = defineRecord<GroupsServiceState, never, Partial<GroupsServiceState>>(
+  'GroupsServiceState',
+  {
+    groups: {
+      init: freezeList,
+      equals: (a, b) => listEquals(a, b, Group.equals),
+      text: (v) => (v === undefined ? 'null' : `[${v.map(Group.toText).join(', ')}]`),
+    },
+    selectedGroup: {
+      equals: (a, b) => optionalEquals(a, b, Group.equals),
+      text: (v) => (v === undefined ? 'null' : Group.toText(v)),
+    },
+    exportResult: {
+      equals: (a, b) => optionalEquals(a, b, GroupExportResult.equals),
+      text: (v) => (v === undefined ? 'null' : GroupExportResult.toText(v)),
+    },
+  },
+);
+
 export const GroupsServiceState = {
-  initial: Object.freeze({
-    groups: undefined,
-    selectedGroup: undefined,
-    exportResult: undefined,
-  }) as GroupsServiceState,
-  create: (f: Partial<GroupsServiceState> = {}): GroupsServiceState =>
-    Object.freeze({
-      groups: f.groups === undefined ? undefined : Object.freeze([...f.groups]),
-      selectedGroup: f.selectedGroup,
-      exportResult: f.exportResult,
-    }),
-  copyWith: (s: GroupsServiceState, f: Partial<GroupsServiceState>): GroupsServiceState =>
-    GroupsServiceState.create({ ...s, ...f }),
+  ...GroupsServiceStateRecord,
+  initial: GroupsServiceStateRecord.create({}),
   /** The groups of kind `private` or none, in order; empty (never none) before the first load. */
   privateGroups: (s: GroupsServiceState): readonly Group[] => (s.groups ?? []).filter(Group.isPrivate),
   /** The groups of kind `timetable` or `public`, in order. */
   publicGroups: (s: GroupsServiceState): readonly Group[] => (s.groups ?? []).filter(Group.isPublic),
-  equals: (a: GroupsServiceState, b: GroupsServiceState): boolean => deepEqual(a, b),
-  toText: (s: GroupsServiceState): string =>
-    `GroupsServiceState(groups: ${s.groups === undefined ? 'null' : `[${s.groups.map(Group.toText).join(', ')}]`}, ` +
-    `selectedGroup: ${s.selectedGroup === undefined ? 'null' : Group.toText(s.selectedGroup)}, ` +
-    `exportResult: ${s.exportResult === undefined ? 'null' : GroupExportResult.toText(s.exportResult)})`,
 } as const;
 
 export const NO_GROUP_SELECTED = 'There is no group selected';

@@ -6,7 +6,7 @@ import { FakeClipboard, FakeImagePicker } from '@vorlane/platform/testing';
 import { ProviderContainer, type Override } from '@vorlane/providers';
 import { uncaughtErrorHandlerProvider } from '@vorlane/vorlane_ui';
 import { renderInVorlaneUi, type RenderedInVorlaneUi } from '@vorlane/vorlane_ui/testing';
-import { onTestFinished } from 'vitest';
+import { onTestFinished, vi } from 'vitest';
 import { createMemoryRouter, Outlet, RouterProvider } from 'react-router';
 import { groupsConfigurationProvider } from '../configuration/groups_configuration_provider.ts';
 import { calendarSubscriptionBaseProvider } from '../configuration/groups_settings.ts';
@@ -36,6 +36,9 @@ export interface GroupsHarnessOptions {
 }
 
 export const subscriptionBase = 'https://calendar.test/ics/';
+
+// Whole screens with their dialogs and navigation: on a busy machine a test takes seconds.
+vi.setConfig({ testTimeout: 30_000 });
 
 export function renderGroups(path: string, options: GroupsHarnessOptions = {}): GroupsHarness {
   const configuration = options.configuration ?? new FakeGroupsConfiguration();

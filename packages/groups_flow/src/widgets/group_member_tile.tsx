@@ -14,10 +14,18 @@ export interface GroupMemberTileProps {
   readonly canRemove: boolean;
   /** None when the member has no user id. */
   readonly onRemove: (() => void) | undefined;
+  /** A line under the row, between it and the next one. */
+  readonly divider?: boolean;
 }
 
 /** One member: avatar, full name, "Group creator" or who invited them, and the delete button. */
-export function GroupMemberTile({ member, isCreatorRow, canRemove, onRemove }: GroupMemberTileProps) {
+export function GroupMemberTile({
+  member,
+  isCreatorRow,
+  canRemove,
+  onRemove,
+  divider,
+}: GroupMemberTileProps) {
   const l10n = useGroupsFlowLocalizations();
   const user = member.invitedUser;
   const name = user === undefined ? '' : GroupUserNameHelper.fullName(user);
@@ -30,6 +38,7 @@ export function GroupMemberTile({ member, isCreatorRow, canRemove, onRemove }: G
   return (
     <ListItem
       data-testid="GroupMemberTile"
+      divider={divider}
       secondaryAction={
         showDelete ? (
           <IconButton edge="end" aria-label={`${l10n.removeMember}: ${name}`} onClick={onRemove}>

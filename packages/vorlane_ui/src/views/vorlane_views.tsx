@@ -364,7 +364,7 @@ export function VorlaneTabBar({ value, onChange, tabs }: VorlaneTabBarProps) {
             textTransform: 'none',
             ...theme.vorlane.textTheme.titleSmall,
             fontWeight: 700,
-            color: scheme.onSurface.withOpacity(0.6).css,
+            color: scheme.onSurface.withOpacity(0.75).css,
             '&.Mui-selected': { backgroundColor: scheme.primary.css, color: scheme.onPrimary.css },
           }}
         />
