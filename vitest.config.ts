@@ -37,6 +37,8 @@ export default defineConfig({
           testTimeout: 20_000,
           env: { TZ: 'Europe/Berlin' },
           setupFiles: ['./vitest.setup.dom.ts'],
+          // Typing and dialogs in jsdom take several seconds when the machine is busy.
+          testTimeout: 20_000,
         },
       },
     ],
