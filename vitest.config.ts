@@ -32,9 +32,6 @@ export default defineConfig({
           name: 'dom',
           include: ['packages/*/src/**/*.test.tsx'],
           environment: 'jsdom',
-          // A file's first render loads MUI and the kit; on a busy machine that alone can take
-          // seconds, so the default of 5 s fails tests that are not slow in themselves.
-          testTimeout: 20_000,
           env: { TZ: 'Europe/Berlin' },
           setupFiles: ['./vitest.setup.dom.ts'],
           // Typing and dialogs in jsdom take several seconds when the machine is busy.
