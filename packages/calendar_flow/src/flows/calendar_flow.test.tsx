@@ -2,6 +2,11 @@ import { act, screen } from '@testing-library/react';
 import { createMemoryRouter, RouterProvider, type RouteObject } from 'react-router';
 import { describe, expect, it } from 'vitest';
 import { renderInVorlaneUi } from '@vorlane/vorlane_ui/testing';
+import { DateTime } from 'luxon';
+import { calendarConfigurationProvider } from '../configuration/calendar_configuration_provider.ts';
+import { CalendarService, calendarServiceProvider } from '../services/calendar_service.ts';
+import { CalendarServiceState } from '../services/calendar_service_state.ts';
+import { testConfiguration } from '../testing/test_configuration.ts';
 import { CalendarFlow } from './calendar_flow.tsx';
 import {
   createEventPath,
@@ -10,7 +15,19 @@ import {
   parseLocalId,
   parseOnlineId,
 } from './route_arguments.ts';
-import { DateTime } from 'luxon';
+
+/** The details pages load their event; here nothing answers. */
+class QuietCalendarService extends CalendarService {
+  override build(): CalendarServiceState {
+    return CalendarServiceState.create({
+      defaultStartDate: DateTime.local(2022, 1, 1),
+      defaultEndDate: DateTime.local(2026, 12, 31),
+    });
+  }
+  override getEvent(): Promise<void> {
+    return Promise.resolve();
+  }
+}
 
 const notesEdit: RouteObject[] = [{ path: 'edit_note/:noteOnlineId', element: <p>note editor</p> }];
 
@@ -22,7 +39,12 @@ function open(path: string) {
     ],
     { initialEntries: [path] },
   );
-  renderInVorlaneUi(<RouterProvider router={router} />);
+  renderInVorlaneUi(<RouterProvider router={router} />, {
+    overrides: [
+      calendarConfigurationProvider.overrideWithValue(testConfiguration()),
+      calendarServiceProvider.overrideWith(() => new QuietCalendarService()),
+    ],
+  });
   return document.querySelector('[data-screen]');
 }
 
