@@ -218,7 +218,7 @@ test('the groups screens by keyboard alone', async ({ browser }) => {
     const target = page.getByRole(...until);
     for (let i = 0; i < max; i++) {
       await page.keyboard.press('Tab');
-      if (await target.evaluateAll((all) => all.includes(document.activeElement as Element))) return;
+      if (await target.evaluateAll((all) => all.includes(document.activeElement as HTMLElement))) return;
     }
     throw new Error(`${until[1]?.name as string} never took the focus`);
   };
