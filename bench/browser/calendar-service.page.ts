@@ -196,8 +196,6 @@ async function burst(withService: boolean): Promise<{ ms: number; longest: numbe
     }
     const ms = performance.now() - t0;
     const longest = watch.stop();
-    if (withService) console.log(JSON.stringify((globalThis as unknown as { __p: unknown }).__p));
-    (globalThis as unknown as { __p: unknown }).__p = undefined;
     return { ms, longest };
   } finally {
     setup.dispose();

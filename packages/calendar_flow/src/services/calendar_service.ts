@@ -111,6 +111,16 @@ const noPass = (): PendingPass => ({
 const hasWork = (p: PendingPass): boolean =>
   p.everything || p.keys.size > 0 || p.group !== undefined || p.storedGroupOnly || p.waiters.length > 0;
 
+/** Summaries spread at a time by a full read of a long window. */
+const SPREAD_SLICE = 2000;
+
+/** Lets the browser paint and handle input before the caller goes on. */
+function yieldToMain(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+  if (typeof scheduler?.yield === 'function') return scheduler.yield();
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
 /** Runs `fn` before the next frame is painted; soon, where nothing is painted (hidden, no window). */
 function atNextFrame(fn: () => void): void {
   if (
@@ -211,6 +221,15 @@ export class CalendarService extends Notifier<CalendarServiceState> {
     return expandOverMultipleDays(list, this.#errorLogger());
   }
 
+  /** The rows of a full read; a long one is spread a slice at a time, letting frames through. */
+  #storedWindow(
+    list: readonly EventSummary[],
+    logger: EventListErrorLogger | undefined,
+  ): Promise<StoredWindow> {
+    if (list.length <= SPREAD_SLICE) return Promise.resolve(StoredWindow.fromList(list, logger));
+    return StoredWindow.fromListInSlices(list, logger, SPREAD_SLICE, yieldToMain);
+  }
+
   #firstGroupId(): number | undefined {
     return this.state.groupEventsSummaries?.[0]?.group?.id;
   }
@@ -222,7 +241,7 @@ export class CalendarService extends Notifier<CalendarServiceState> {
     const reports = this.#reports;
     const { defaultStartDate: startDate, defaultEndDate: endDate } = this.state;
     const list = await this.#repository().getEvents({ startDate, endDate });
-    const window = StoredWindow.fromList(list, this.#errorLogger());
+    const window = await this.#storedWindow(list, this.#errorLogger());
     // The read is the starting point of the passes when nothing changed while it ran.
     if (!this.#passing && reports === this.#reports) this.#window = window;
     this.#publish('eventsSummaries', ticket, { eventsSummaries: window.list('all') });
@@ -435,7 +454,7 @@ export class CalendarService extends Notifier<CalendarServiceState> {
     let stored = this.#window;
     const readByKey = repository.getStoredEvents?.bind(repository);
     if (stored === undefined || !stored.patchable || pass.everything || readByKey === undefined) {
-      stored = StoredWindow.fromList(await repository.getEvents(window), logger);
+      stored = await this.#storedWindow(await repository.getEvents(window), logger);
     } else if (pass.keys.size > 0) {
       const keys = [...pass.keys];
       const found = await readByKey(keys, window);

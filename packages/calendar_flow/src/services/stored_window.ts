@@ -78,14 +78,44 @@ export class StoredWindow {
 
   /** The rows of a full read of the window, in the order it gave them. */
   static fromList(list: readonly EventSummary[], logger?: EventListErrorLogger): StoredWindow {
+    return StoredWindow.#from(list, logger);
+  }
+
+  /**
+   * The same, spreading `slice` summaries at a time and awaiting `pause` before each slice
+   * (a long window then never holds the thread for all of its events at once).
+   */
+  static async fromListInSlices(
+    list: readonly EventSummary[],
+    logger: EventListErrorLogger | undefined,
+    slice: number,
+    pause: () => Promise<void>,
+  ): Promise<StoredWindow> {
+    const rows: Row[] = [];
+    for (let at = 0; at < list.length; at += slice) {
+      await pause();
+      const end = Math.min(list.length, at + slice);
+      for (let i = at; i < end; i++) {
+        const summary = list[i]!;
+        rows.push(rowOf(summary.offlineId ?? -1, summary, logger));
+      }
+    }
+    return StoredWindow.#from(list, logger, rows);
+  }
+
+  static #from(
+    list: readonly EventSummary[],
+    logger: EventListErrorLogger | undefined,
+    spread?: Row[],
+  ): StoredWindow {
     const rows: Row[] = [];
     let patchable = true;
     const ids = new Set<number>();
-    for (const summary of list) {
+    for (const [index, summary] of list.entries()) {
       const id = summary.offlineId;
       if (id === undefined || ids.has(id)) patchable = false;
       else ids.add(id);
-      const row = rowOf(id ?? -1, summary, logger);
+      const row = spread?.[index] ?? rowOf(id ?? -1, summary, logger);
       const last = rows[rows.length - 1];
       if (last !== undefined && compare(last, row) >= 0) patchable = false;
       rows.push(row);
