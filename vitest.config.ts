@@ -34,6 +34,8 @@ export default defineConfig({
           environment: 'jsdom',
           env: { TZ: 'Europe/Berlin' },
           setupFiles: ['./vitest.setup.dom.ts'],
+          // Typing and dialogs in jsdom take several seconds when the machine is busy.
+          testTimeout: 20_000,
         },
       },
     ],

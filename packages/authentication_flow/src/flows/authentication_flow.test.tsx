@@ -21,9 +21,19 @@ describe('validators', () => {
     ['login password', loginPasswordValidator(t), '', 'Password cannot be empty'],
     ['login password', loginPasswordValidator(t), 'x', undefined],
     ['registration password', registrationPasswordValidator(t), '', 'Password cannot be empty'],
-    ['registration password', registrationPasswordValidator(t), '12345', 'Password must be at least 6 characters long'],
+    [
+      'registration password',
+      registrationPasswordValidator(t),
+      '12345',
+      'Password must be at least 6 characters long',
+    ],
     ['registration password', registrationPasswordValidator(t), '123456', undefined],
-    ['registration password', registrationPasswordValidator(t), '     ', 'Password must be at least 6 characters long'],
+    [
+      'registration password',
+      registrationPasswordValidator(t),
+      '     ',
+      'Password must be at least 6 characters long',
+    ],
     ['first name', firstNameValidator(t), '', 'First name cannot be empty'],
     ['first name', firstNameValidator(t), '  ', undefined],
     ['last name', lastNameValidator(t), undefined, 'Last name cannot be empty'],
@@ -34,7 +44,9 @@ describe('validators', () => {
 });
 
 describe('the flow routes', () => {
-  const support: RouteObject[] = [{ path: 'help', element: null, children: [{ path: 'faq', element: null }] }];
+  const support: RouteObject[] = [
+    { path: 'help', element: null, children: [{ path: 'faq', element: null }] },
+  ];
   AuthenticationFlow.ensureInitialized(support);
 
   it.each([
