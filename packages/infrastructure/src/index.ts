@@ -81,7 +81,15 @@ export {
 export { createLocaleBinding, LocaleObserver, localeBinding } from './locale/locale_observer.ts';
 export type { LocaleBinding, LocalesAction } from './locale/locale_observer.ts';
 export type { DeepLink } from './deep_link/deep_link.ts';
-export { defineRecord, freezeList, nestedField, nestedListField } from './records/record.ts';
+export {
+  defineRecord,
+  defineState,
+  freezeList,
+  nestedField,
+  nestedListField,
+  stateListField,
+  stateRecordField,
+} from './records/record.ts';
 export type {
   NestedKind,
   RecordField,
@@ -89,6 +97,7 @@ export type {
   RecordMethods,
   RecordOptions,
   RecordTable,
+  StateMembers,
 } from './records/record.ts';
 export {
   dateEquals,

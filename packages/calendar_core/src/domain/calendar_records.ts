@@ -39,13 +39,13 @@ const int = (json: string): RecordField<number | undefined> => ({ json, read: re
 const bool = (json: string): RecordField<boolean | undefined> => ({ json, read: readOptionalBool });
 const id = (json: string): RecordField<bigint | undefined> => ({
   json,
-  read: (o, k) => readBigInt(o[k]),
+  readValue: readBigInt,
   write: writeBigInt,
 });
 /** A count member read as a flag and written as 1 or null. */
 const flag = (json: string): RecordField<boolean | undefined> => ({
   json,
-  read: (o, k) => readFlag(o[k]),
+  readValue: readFlag,
   write: writeFlag,
 });
 const eventDate = (json: 'dtstart' | 'dtend'): RecordField<DateTime | undefined> => ({
@@ -164,7 +164,7 @@ export const Message = defineRecord<Message, MessageJson>(
   {
     id: id('id'),
     message: text('message'),
-    created: { json: 'created', read: (o, k) => readLocalDate(o[k]), write: writeDate, equals: dateEquals },
+    created: { json: 'created', readValue: readLocalDate, write: writeDate, equals: dateEquals },
     user: nestedField(UserSummary, 'user'),
   },
   { jsonName: 'message' },
@@ -362,7 +362,7 @@ export const EventSummary = {
       /** The event has an attached to-do list. */
       hasTodo: {
         json: 'to_do_list',
-        read: (o, k) => readFlag(o[k]),
+        readValue: readFlag,
         write: writeFlag,
         init: (v) => v ?? false,
       },

@@ -4,11 +4,12 @@
 import { DateTime, FixedOffsetZone } from 'luxon';
 import {
   dateEquals,
-  hashAll,
+  defineRecord,
+  hashValue,
   listEquals,
-  optionalEquals,
-  recordText,
-  valueText,
+  nestedField,
+  nestedListField,
+  type RecordField,
 } from '@vorlane/infrastructure';
 
 // ---------------------------------------------------------------------------------------------
@@ -59,22 +60,12 @@ export interface RecurrenceWeekDay {
   readonly occurrence?: number | undefined;
 }
 
+const weekDayRecord = defineRecord<RecurrenceWeekDay>('RecurrenceWeekDay', { dayIndex: {}, occurrence: {} });
+
 export const RecurrenceWeekDay = {
-  create: (dayIndex: number, occurrence?: number): RecurrenceWeekDay => {
-    return { dayIndex, occurrence };
-  },
-  equals: (a: RecurrenceWeekDay, b: RecurrenceWeekDay): boolean => {
-    return a.dayIndex === b.dayIndex && a.occurrence === b.occurrence;
-  },
-  hash: (d: RecurrenceWeekDay): number => {
-    return hashAll([d.dayIndex, d.occurrence]);
-  },
-  toText: (d: RecurrenceWeekDay): string => {
-    return recordText('RecurrenceWeekDay', [
-      ['dayIndex', valueText(d.dayIndex)],
-      ['occurrence', valueText(d.occurrence)],
-    ]);
-  },
+  ...weekDayRecord,
+  create: (dayIndex: number, occurrence?: number): RecurrenceWeekDay =>
+    weekDayRecord.create({ dayIndex, occurrence }),
 } as const;
 
 export const RecurrenceWeekDayListEquality = {
@@ -103,23 +94,14 @@ export interface RecurrenceEnd {
   readonly occurrenceCount: number;
 }
 
-export const RecurrenceEnd = {
-  create: (fields: { endDate?: DateTime | undefined; occurrenceCount?: number }): RecurrenceEnd => {
-    return { endDate: fields.endDate, occurrenceCount: fields.occurrenceCount ?? 0 };
-  },
-  equals: (a: RecurrenceEnd, b: RecurrenceEnd): boolean => {
-    return dateEquals(a.endDate, b.endDate) && a.occurrenceCount === b.occurrenceCount;
-  },
-  hash: (e: RecurrenceEnd): number => {
-    return hashAll([e.endDate, e.occurrenceCount]);
-  },
-  toText: (e: RecurrenceEnd): string => {
-    return recordText('RecurrenceEnd', [
-      ['endDate', valueText(e.endDate)],
-      ['occurrenceCount', valueText(e.occurrenceCount)],
-    ]);
-  },
-} as const;
+export const RecurrenceEnd = defineRecord<
+  RecurrenceEnd,
+  never,
+  { endDate?: DateTime | undefined; occurrenceCount?: number }
+>('RecurrenceEnd', {
+  endDate: { equals: dateEquals },
+  occurrenceCount: { init: (v) => v ?? 0 },
+});
 
 // ---------------------------------------------------------------------------------------------
 // Rule
@@ -155,20 +137,25 @@ export interface RecurrenceRuleFields {
 const noNumbers: readonly number[] = Object.freeze([]);
 const noWeekDays: readonly RecurrenceWeekDay[] = Object.freeze([]);
 
-function createRule(f: RecurrenceRuleFields): RecurrenceRule {
-  return {
-    frequency: f.frequency,
-    interval: f.interval ?? 1,
-    firstDayOfWeek: f.firstDayOfWeek ?? 0,
-    recurrenceEnd: f.recurrenceEnd,
-    bySetPos: f.bySetPos ?? noNumbers,
-    byMonthDay: f.byMonthDay ?? noNumbers,
-    byDay: f.byDay ?? noWeekDays,
-    byMonth: f.byMonth ?? noNumbers,
-    byYearDay: f.byYearDay ?? noNumbers,
-    byWeekNo: f.byWeekNo ?? noNumbers,
-  };
-}
+const numbers: RecordField<readonly number[]> = {
+  equals: (a, b) => listEquals(a, b),
+  init: (v) => v ?? noNumbers,
+};
+
+const ruleRecord = defineRecord<RecurrenceRule, never, RecurrenceRuleFields>('RecurrenceRule', {
+  frequency: { hash: (f) => hashValue(f.word) },
+  interval: { init: (v) => v ?? 1 },
+  firstDayOfWeek: { init: (v) => v ?? 0 },
+  recurrenceEnd: nestedField(RecurrenceEnd),
+  bySetPos: numbers,
+  byMonthDay: numbers,
+  byDay: { ...nestedListField(RecurrenceWeekDay), init: (v) => v ?? noWeekDays } as RecordField<
+    readonly RecurrenceWeekDay[]
+  >,
+  byMonth: numbers,
+  byYearDay: numbers,
+  byWeekNo: numbers,
+});
 
 /** Strict decimal integer: optional sign and digits only, within the safe integer range. */
 export function parseStrictInt(text: string): number | undefined {
@@ -254,7 +241,7 @@ function readRule(text: string): RecurrenceRule {
     if (pieces.length !== 2 || pieces[1] === '') continue;
     parts.push([pieces[0] as string, pieces[1] as string]);
   }
-  const rule: Mutable<RecurrenceRule> = { ...createRule({ frequency: daily }) };
+  const rule: Mutable<RecurrenceRule> = ruleRecord.create({ frequency: daily });
   // FREQ and BYWEEKNO decide how BYDAY elements read, so they are taken first, wherever they stand.
   for (const [key, value] of parts) {
     if (key === 'FREQ') rule.frequency = RecurrenceFrequency.from(value);
@@ -323,51 +310,13 @@ function readRule(text: string): RecurrenceRule {
 
 export const RecurrenceRule = {
   /** A rule with the given fields; the others take the values a rule text without them reads as. */
-  create: createRule,
+  create: ruleRecord.create,
   /** Reads rule text; fails only with "Invalid Frequency <word>" for an unknown FREQ word. */
   from: readRule,
-  equals: (a: RecurrenceRule, b: RecurrenceRule): boolean => {
-    return (
-      a.frequency === b.frequency &&
-      a.interval === b.interval &&
-      a.firstDayOfWeek === b.firstDayOfWeek &&
-      optionalEquals(a.recurrenceEnd, b.recurrenceEnd, RecurrenceEnd.equals) &&
-      listEquals(a.bySetPos, b.bySetPos) &&
-      listEquals(a.byMonthDay, b.byMonthDay) &&
-      RecurrenceWeekDayListEquality.isEqual(a.byDay, b.byDay) &&
-      listEquals(a.byMonth, b.byMonth) &&
-      listEquals(a.byYearDay, b.byYearDay) &&
-      listEquals(a.byWeekNo, b.byWeekNo)
-    );
-  },
-  hash: (r: RecurrenceRule): number => {
-    return hashAll([
-      r.frequency.word,
-      r.interval,
-      r.firstDayOfWeek,
-      r.recurrenceEnd === undefined ? undefined : RecurrenceEnd.hash(r.recurrenceEnd),
-      r.bySetPos,
-      r.byMonthDay,
-      r.byDay.map(RecurrenceWeekDay.hash),
-      r.byMonth,
-      r.byYearDay,
-      r.byWeekNo,
-    ]);
-  },
-  toText: (r: RecurrenceRule): string => {
-    return recordText('RecurrenceRule', [
-      ['frequency', `RecurrenceFrequency.${r.frequency.name}`],
-      ['interval', valueText(r.interval)],
-      ['firstDayOfWeek', valueText(r.firstDayOfWeek)],
-      ['recurrenceEnd', r.recurrenceEnd === undefined ? 'null' : RecurrenceEnd.toText(r.recurrenceEnd)],
-      ['bySetPos', valueText(r.bySetPos)],
-      ['byMonthDay', valueText(r.byMonthDay)],
-      ['byDay', `[${r.byDay.map(RecurrenceWeekDay.toText).join(', ')}]`],
-      ['byMonth', valueText(r.byMonth)],
-      ['byYearDay', valueText(r.byYearDay)],
-      ['byWeekNo', valueText(r.byWeekNo)],
-    ]);
-  },
+  equals: ruleRecord.equals,
+  hash: ruleRecord.hash,
+  toText: ruleRecord.toText,
+  copyWith: ruleRecord.copyWith,
 } as const;
 
 // ---------------------------------------------------------------------------------------------

@@ -270,7 +270,9 @@ describe('CalendarService import', () => {
   const client = new GoogleAuthClient('ann@example.com', () =>
     Promise.resolve({ Authorization: 'Bearer g' }),
   );
-  const signedIn = googleAccountServiceProvider.overrideWithValue(new GoogleAccountServiceState({ client }));
+  const signedIn = googleAccountServiceProvider.overrideWithValue(
+    GoogleAccountServiceState.create({ client }),
+  );
   const googleEvents = (calendar: string, count: number, max: number) => ({
     items: Array.from({ length: Math.min(count, max) }, (_, i) => ({
       id: `${calendar}-${i}`,

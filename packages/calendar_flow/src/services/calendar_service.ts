@@ -160,7 +160,7 @@ export class CalendarService extends Notifier<CalendarServiceState> {
     const defaultStartDate = configuration.defaultCalendarStartDate();
     const defaultEndDate = configuration.defaultCalendarEndDate();
     this.#watchStoredEvents();
-    return new CalendarServiceState({ defaultStartDate, defaultEndDate });
+    return CalendarServiceState.create({ defaultStartDate, defaultEndDate });
   }
 
   // ---- plumbing ----
@@ -214,7 +214,7 @@ export class CalendarService extends Notifier<CalendarServiceState> {
   /** Replaces the field when no newer request for it was made meanwhile. */
   #publish(slot: Slot, ticket: number, fields: CalendarServiceStateFields): void {
     if (this.#latest.get(slot) !== ticket) return;
-    this.state = this.state.copyWith(fields);
+    this.state = CalendarServiceState.copyWith(this.state, fields);
   }
 
   #spread(list: readonly EventSummary[]): readonly EventSummary[] {
@@ -474,7 +474,7 @@ export class CalendarService extends Notifier<CalendarServiceState> {
     if (groupTicket !== undefined && this.#latest.get('groupEventsSummaries') === groupTicket) {
       fields.groupEventsSummaries = stored.list(`group:${group}`, (s) => s.group?.id === group);
     }
-    if (Object.keys(fields).length > 0) this.state = this.state.copyWith(fields);
+    if (Object.keys(fields).length > 0) this.state = CalendarServiceState.copyWith(this.state, fields);
   }
 
   /**
@@ -517,7 +517,7 @@ export class CalendarService extends Notifier<CalendarServiceState> {
     const updated = await this.#repository().updateEvent(event, followUps);
     if (editFollowUpEvents === true) this.#startSynchronizingDetached();
     await this.#refreshAfterWrite(event.group?.id);
-    this.state = this.state.copyWith({ selectedEvent: updated });
+    this.state = CalendarServiceState.copyWith(this.state, { selectedEvent: updated });
     this.#ticket('selectedEvent');
   }
 
@@ -532,7 +532,7 @@ export class CalendarService extends Notifier<CalendarServiceState> {
     if (this.#groupAskedFor === groupId) this.#groupAskedFor = undefined;
     if (this.#firstGroupId() === groupId) {
       this.#ticket('groupEventsSummaries');
-      this.state = this.state.copyWith({ groupEventsSummaries: null });
+      this.state = CalendarServiceState.copyWith(this.state, { groupEventsSummaries: null });
     }
     await this.#refreshAfterWrite();
   }
@@ -545,7 +545,9 @@ export class CalendarService extends Notifier<CalendarServiceState> {
   ): Promise<void> {
     const sent = await this.#repository().sendEventMessage(message, offlineId, onlineId, useOffline);
     this.#ticket('selectedMessages');
-    this.state = this.state.copyWith({ selectedMessages: [...(this.state.selectedMessages ?? []), sent] });
+    this.state = CalendarServiceState.copyWith(this.state, {
+      selectedMessages: [...(this.state.selectedMessages ?? []), sent],
+    });
   }
 
   async sendEventMessage(

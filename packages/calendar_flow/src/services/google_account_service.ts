@@ -1,6 +1,12 @@
 // The user's Google sign-in for reading Google calendars: the signed-in account and an
 // authenticated client for the Google Calendar API, following the sign-in service's current user.
-import { describeError, developerLog } from '@vorlane/infrastructure';
+import {
+  defineState,
+  describeError,
+  developerLog,
+  type RecordField,
+  type RecordMethods,
+} from '@vorlane/infrastructure';
 import {
   createGoogleSignIn,
   googleCalendarReadonlyScopes,
@@ -12,40 +18,33 @@ import { Notifier, notifierProvider } from '@vorlane/providers';
 
 const LOG = 'GoogleAccountService';
 
-export class GoogleAccountServiceState {
+export interface GoogleAccountServiceState extends RecordMethods {
   /** Sends requests to the Google APIs with the account's current access token; null when signed out. */
   readonly client: GoogleAuthClient | null;
   readonly account: GoogleSignInAccount | null;
-
-  constructor(fields: { client?: GoogleAuthClient | null; account?: GoogleSignInAccount | null } = {}) {
-    this.client = fields.client ?? null;
-    this.account = fields.account ?? null;
-    Object.freeze(this);
-  }
-
-  /** A member given (also as null) replaces the old one; a member not given is kept. */
-  copyWith(fields: {
-    client?: GoogleAuthClient | null;
-    account?: GoogleSignInAccount | null;
-  }): GoogleAccountServiceState {
-    return new GoogleAccountServiceState({
-      client: 'client' in fields ? fields.client : this.client,
-      account: 'account' in fields ? fields.account : this.account,
-    });
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof GoogleAccountServiceState &&
-      other.client === this.client &&
-      other.account === this.account
-    );
-  }
-
-  toString(): string {
-    return `GoogleAccountServiceState(client: ${String(this.client)}, account: ${String(this.account)})`;
-  }
 }
+
+/** Compared as the same object; the text form is the object's own (which never shows a token). */
+const sameObject = <V extends object>(): RecordField<V | null> => ({
+  hash: (v) => (v === null ? 0 : 1),
+  init: (v) => v ?? null,
+});
+
+const googleAccountState = defineState<
+  GoogleAccountServiceState,
+  { readonly client?: GoogleAuthClient | null; readonly account?: GoogleSignInAccount | null }
+>('GoogleAccountServiceState', { client: sameObject(), account: sameObject() });
+
+export const GoogleAccountServiceState = {
+  /** Signed out unless a client and an account are given. */
+  create: (fields: Parameters<typeof googleAccountState.create>[0] = {}): GoogleAccountServiceState =>
+    googleAccountState.create(fields),
+  /** A member given (also as null) replaces the old one; a member not given is kept. */
+  copyWith: googleAccountState.copyWith,
+  equals: googleAccountState.equals,
+  hash: googleAccountState.hash,
+  toText: googleAccountState.toText,
+} as const;
 
 export class GoogleAccountService extends Notifier<GoogleAccountServiceState> {
   readonly googleSignIn: GoogleSignIn;
@@ -70,7 +69,7 @@ export class GoogleAccountService extends Notifier<GoogleAccountServiceState> {
         (account) => void this.onGoogleSigninCurrentUserChanged(account),
       ),
     );
-    return new GoogleAccountServiceState();
+    return GoogleAccountServiceState.create();
   }
 
   signIn(): Promise<GoogleSignInAccount | null> {
@@ -93,7 +92,7 @@ export class GoogleAccountService extends Notifier<GoogleAccountServiceState> {
   async onGoogleSigninCurrentUserChanged(account: GoogleSignInAccount | null): Promise<void> {
     const generation = ++this.#generation;
     if (account === null) {
-      this.state = new GoogleAccountServiceState();
+      this.state = GoogleAccountServiceState.create();
       return;
     }
     let client: GoogleAuthClient | null;
@@ -102,11 +101,11 @@ export class GoogleAccountService extends Notifier<GoogleAccountServiceState> {
     } catch (error) {
       // Never keep the previous account's client for the new account.
       developerLog(`Unable to get the Google client: ${describeError(error)}`, LOG);
-      if (generation === this.#generation) this.state = new GoogleAccountServiceState();
+      if (generation === this.#generation) this.state = GoogleAccountServiceState.create();
       return;
     }
     if (generation !== this.#generation) return;
-    this.state = new GoogleAccountServiceState({ client, account });
+    this.state = GoogleAccountServiceState.create({ client, account });
   }
 }
 

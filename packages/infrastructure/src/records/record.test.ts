@@ -1,20 +1,25 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { readOptionalBigInt, readOptionalText } from '../json/json_readers.ts';
-import { defineRecord, nestedField, nestedListField, stateListField, type RecordMethods } from './record.ts';
+import {
+  defineRecord,
+  defineState,
+  nestedField,
+  nestedListField,
+  stateListField,
+  type RecordMethods,
+  type RecordTable,
+} from './record.ts';
 
 interface Tag {
   readonly label: string;
   readonly weight?: number | undefined;
 }
 
-const Tag = defineRecord<Tag, { label: string; weight: number | null }>(
-  'Tag',
-  {
-    label: { json: 'label', read: (o, k) => readOptionalText(o, k) ?? '', init: (v) => v ?? '' },
-    weight: { json: 'weight' },
-  },
-  { jsonName: 'tag' },
-);
+const tagTable: RecordTable<Tag> = {
+  label: { json: 'label', read: (o, k) => readOptionalText(o, k) ?? '', init: (v) => v ?? '' },
+  weight: { json: 'weight' },
+};
+const Tag = defineRecord<Tag, { label: string; weight: number | null }>('Tag', tagTable, { jsonName: 'tag' });
 
 interface Card {
   readonly localId?: number | undefined;
@@ -24,17 +29,14 @@ interface Card {
   readonly tags?: readonly Tag[] | undefined;
 }
 
-const Card = defineRecord<Card>(
-  'Card',
-  {
-    localId: {},
-    id: { json: 'id', read: readOptionalBigInt, write: (v) => (v === undefined ? null : String(v)) },
-    title: { json: 'card_title', read: readOptionalText, label: 'title:' },
-    tag: nestedField(Tag, 'tag'),
-    tags: nestedListField(Tag, 'tags'),
-  },
-  { jsonName: 'card' },
-);
+const cardTable: RecordTable<Card> = {
+  localId: {},
+  id: { json: 'id', read: readOptionalBigInt, write: (v) => (v === undefined ? null : String(v)) },
+  title: { json: 'card_title', read: readOptionalText, label: 'title:' },
+  tag: nestedField(Tag, 'tag'),
+  tags: nestedListField(Tag, 'tags'),
+};
+const Card = defineRecord<Card>('Card', cardTable, { jsonName: 'card' });
 
 describe('records from one field table', () => {
   const json = {
@@ -69,6 +71,44 @@ describe('records from one field table', () => {
       ],
     });
     expect(Card.toJson(Card.create({}))).toEqual({ id: null, card_title: null, tag: null, tags: null });
+  });
+
+  it('read and create the same where no function may be built from text (a strict content security policy)', () => {
+    const refuse = vi.fn(function () {
+      throw new EvalError('Refused to evaluate a string as JavaScript');
+    });
+    vi.stubGlobal('Function', refuse);
+    try {
+      const WalkedTag = defineRecord<Tag>('Tag', tagTable, { jsonName: 'tag' });
+      const WalkedCard = defineRecord<Card>(
+        'Card',
+        { ...cardTable, tag: nestedField(WalkedTag, 'tag'), tags: nestedListField(WalkedTag, 'tags') },
+        { jsonName: 'card' },
+      );
+      const Row = defineRecord<Card>(
+        'Row',
+        { localId: {}, id: { json: 'id' }, title: {}, tag: {}, tags: {} },
+        {
+          absent: 'omit',
+        },
+      );
+      expect(WalkedCard.fromJson(json)).toStrictEqual(Card.fromJson(json));
+      expect(() => WalkedCard.fromJson({ card_title: 3 })).toThrow('"card_title" must be a text, got number');
+      expect(Row.fromJson({ id: 4, title: 'not read' })).toStrictEqual({ id: 4 });
+      const fields = { title: 'T', tags: [Tag.create({ label: 'x' })] };
+      expect(WalkedCard.create(fields)).toStrictEqual(Card.create(fields));
+      expect(Row.create({ title: 'T', tag: undefined })).toStrictEqual({ title: 'T' });
+      expect(WalkedCard.toJson(WalkedCard.fromJson(json))).toStrictEqual(Card.toJson(Card.fromJson(json)));
+      expect(Row.toJson({ id: 4n })).toStrictEqual({ id: 4n });
+      expect(WalkedCard.equals(WalkedCard.fromJson(json), WalkedCard.fromJson(json))).toBe(true);
+      expect(WalkedCard.equals(WalkedCard.fromJson(json), WalkedCard.fromJson({ ...json, id: 1 }))).toBe(
+        false,
+      );
+      // a reader, a maker, a writer and an equality for each of the three kinds
+      expect(refuse).toHaveBeenCalledTimes(12);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it.each([
@@ -137,22 +177,18 @@ describe('records from one field table', () => {
   });
 
   it('give states their own equals, hashCode and text form when asked for methods', () => {
-    interface State {
+    interface State extends RecordMethods {
       readonly items: readonly Tag[] | null;
       readonly note: string | null;
     }
-    const State = defineRecord<State, never, Partial<State>>(
-      'State',
-      {
-        items: stateListField(Tag),
-        note: { init: (v) => v ?? null },
-      },
-      { methods: true },
-    );
-    const s = State.create({ items: [Tag.create({ label: 'a' })] }) as State & RecordMethods;
+    const State = defineState<State>('State', {
+      items: stateListField(Tag),
+      note: { init: (v) => v ?? null },
+    });
+    const s = State.create({ items: [Tag.create({ label: 'a' })] });
     expect(Object.isFrozen(s)).toBe(true);
     expect(String(s)).toBe('State(items: [Tag(label: a, weight: null)], note: null)');
-    const same = State.copyWith(s, { note: null }) as State & RecordMethods;
+    const same = State.copyWith(s, { note: null });
     expect(s.equals(same)).toBe(true);
     expect(s.hashCode()).toBe(same.hashCode());
     expect(s.equals({ ...s })).toBe(false);

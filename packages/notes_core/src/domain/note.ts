@@ -1,8 +1,8 @@
 // A note is a free text or a checklist: one record whose content is an ordered list of lines, which
 // may belong to one group or one event. The backend calls it a "list".
+import { dateEquals, defineRecord, listEquals, nestedField } from '@vorlane/infrastructure';
 import type { DateTime } from 'luxon';
 import {
-  asJsonObject,
   readBool,
   readEnum,
   readInteger,
@@ -78,151 +78,71 @@ export interface NoteJson {
 
 type Init<T, Required extends keyof T> = Pick<T, Required> & Partial<Omit<T, Required>>;
 
-function text(v: string | number | bigint | DateTime | undefined): string {
-  if (v === undefined) return 'null';
-  if (typeof v === 'object') return v.toISO() ?? 'Invalid DateTime';
-  return String(v);
-}
+export const Attachment = defineRecord<Attachment, AttachmentJson, Init<Attachment, 'type'>>(
+  'Attachment',
+  {
+    offlineId: {},
+    onlineId: { json: 'id', read: readOptionalBigInt },
+    color: { json: 'color', read: readOptionalText },
+    title: { json: 'title', read: (o, k) => readText(o, k, ''), init: (v) => v ?? '' },
+    type: {
+      json: 'type',
+      read: (o, k) => readEnum(o, k, attachmentTypes),
+      text: (v) => `AttachmentType.${v}`,
+    },
+  },
+  { jsonName: 'an attachment' },
+);
 
-function dateEquals(a: DateTime | undefined, b: DateTime | undefined): boolean {
-  if (a === b) return true;
-  if (a === undefined || b === undefined) return false;
-  return a.toMillis() === b.toMillis() && a.zone.equals(b.zone);
-}
+export const Entry = defineRecord<Entry, EntryJson, Init<Entry, 'type'>>(
+  'Entry',
+  {
+    offlineId: {},
+    onlineId: { json: 'id', read: readOptionalBigInt },
+    text: { json: 'text', read: (o, k) => readText(o, k, ''), init: (v) => v ?? '' },
+    isChecked: { json: 'is_checked', read: (o, k) => readBool(o, k, false), init: (v) => v ?? false },
+    orderIndex: { json: 'order_index', read: (o, k) => readInteger(o, k, 0), init: (v) => v ?? 0 },
+    isDeleted: { json: 'is_deleted', read: (o, k) => readBool(o, k, false), init: (v) => v ?? false },
+    type: { json: 'type', read: (o, k) => readEnum(o, k, entryTypes), text: (v) => `EntryType.${v}` },
+  },
+  { jsonName: 'an entry' },
+);
 
-export const Attachment = {
-  create(init: Init<Attachment, 'type'>): Attachment {
-    return { title: '', ...init };
+const noteRecord = defineRecord<Note, NoteJson, Partial<Note>>(
+  'Note',
+  {
+    offlineId: {},
+    onlineId: { json: 'id', read: readOptionalBigInt },
+    /** Read from the server only; never written back. */
+    ownerId: { json: 'owner_id', read: readOptionalBigInt, readOnly: true },
+    name: { json: 'name', read: (o, k) => readText(o, k, ''), init: (v) => v ?? '' },
+    attachment: nestedField(Attachment, 'attached_to'),
+    entries: {
+      json: 'entries',
+      read: (o, k) => {
+        const v = o[k];
+        if (v === undefined || v === null) return [];
+        if (!Array.isArray(v)) throw new TypeError(`"${k}" must be an array`);
+        return v.map((e: unknown) => Entry.fromJson(e));
+      },
+      write: (v) => v.map((e) => Entry.toJson(e)),
+      equals: (a, b) => listEquals(a, b, Entry.equals),
+      text: (v) => `[${v.map((e) => Entry.toText(e)).join(', ')}]`,
+      init: (v) => v ?? [],
+    },
+    updateDate: { json: 'modified', read: readLocalDate, write: writeUtcDate, equals: dateEquals },
   },
-  fromJson(json: unknown): Attachment {
-    const o = asJsonObject(json, 'an attachment');
-    return {
-      onlineId: readOptionalBigInt(o, 'id'),
-      color: readOptionalText(o, 'color'),
-      title: readText(o, 'title', ''),
-      type: readEnum(o, 'type', attachmentTypes),
-    };
-  },
-  toJson(a: Attachment): AttachmentJson {
-    return { id: a.onlineId ?? null, color: a.color ?? null, title: a.title, type: a.type };
-  },
-  equals(a: Attachment, b: Attachment): boolean {
-    return (
-      a.offlineId === b.offlineId &&
-      a.onlineId === b.onlineId &&
-      a.color === b.color &&
-      a.title === b.title &&
-      a.type === b.type
-    );
-  },
-  toText(a: Attachment): string {
-    return (
-      `Attachment(offlineId: ${text(a.offlineId)}, onlineId: ${text(a.onlineId)}, color: ${text(a.color)}, ` +
-      `title: ${a.title}, type: AttachmentType.${a.type})`
-    );
-  },
-};
-
-export const Entry = {
-  create(init: Init<Entry, 'type'>): Entry {
-    return { text: '', isChecked: false, orderIndex: 0, isDeleted: false, ...init };
-  },
-  fromJson(json: unknown): Entry {
-    const o = asJsonObject(json, 'an entry');
-    return {
-      onlineId: readOptionalBigInt(o, 'id'),
-      text: readText(o, 'text', ''),
-      isChecked: readBool(o, 'is_checked', false),
-      orderIndex: readInteger(o, 'order_index', 0),
-      isDeleted: readBool(o, 'is_deleted', false),
-      type: readEnum(o, 'type', entryTypes),
-    };
-  },
-  toJson(e: Entry): EntryJson {
-    return {
-      id: e.onlineId ?? null,
-      text: e.text,
-      is_checked: e.isChecked,
-      order_index: e.orderIndex,
-      is_deleted: e.isDeleted,
-      type: e.type,
-    };
-  },
-  equals(a: Entry, b: Entry): boolean {
-    return (
-      a.offlineId === b.offlineId &&
-      a.onlineId === b.onlineId &&
-      a.text === b.text &&
-      a.isChecked === b.isChecked &&
-      a.orderIndex === b.orderIndex &&
-      a.isDeleted === b.isDeleted &&
-      a.type === b.type
-    );
-  },
-  toText(e: Entry): string {
-    return (
-      `Entry(offlineId: ${text(e.offlineId)}, onlineId: ${text(e.onlineId)}, text: ${e.text}, ` +
-      `isChecked: ${e.isChecked}, orderIndex: ${e.orderIndex}, isDeleted: ${e.isDeleted}, type: EntryType.${e.type})`
-    );
-  },
-};
+  { jsonName: 'a note' },
+);
 
 export const Note = {
-  create(init: Partial<Note> = {}): Note {
-    return { name: '', entries: [], ...init };
-  },
+  ...noteRecord,
+  create: (init: Partial<Note> = {}): Note => noteRecord.create(init),
   /** Reads the backend's JSON of a list; the offline id stays absent. Fails as a whole on a bad member. */
-  fromJson(json: unknown): Note {
-    const o = asJsonObject(json, 'a note');
-    const attached = o['attached_to'];
-    const entries = o['entries'];
-    if (entries !== undefined && entries !== null && !Array.isArray(entries)) {
-      throw new TypeError('"entries" must be an array');
-    }
-    return {
-      onlineId: readOptionalBigInt(o, 'id'),
-      ownerId: readOptionalBigInt(o, 'owner_id'),
-      name: readText(o, 'name', ''),
-      attachment: attached === undefined || attached === null ? undefined : Attachment.fromJson(attached),
-      entries: Array.isArray(entries) ? entries.map((e: unknown) => Entry.fromJson(e)) : [],
-      updateDate: readLocalDate(o, 'modified'),
-    };
-  },
+  fromJson: noteRecord.fromJson,
   /** Exactly five members in this order; the offline id and the owner id are never written. */
-  toJson(n: Note): NoteJson {
-    return {
-      id: n.onlineId ?? null,
-      name: n.name,
-      attached_to: n.attachment === undefined ? null : Attachment.toJson(n.attachment),
-      entries: n.entries.map((e) => Entry.toJson(e)),
-      modified: writeUtcDate(n.updateDate),
-    };
-  },
-  equals(a: Note, b: Note): boolean {
-    if (a === b) return true;
-    return (
-      a.offlineId === b.offlineId &&
-      a.onlineId === b.onlineId &&
-      a.ownerId === b.ownerId &&
-      a.name === b.name &&
-      (a.attachment === b.attachment ||
-        (a.attachment !== undefined &&
-          b.attachment !== undefined &&
-          Attachment.equals(a.attachment, b.attachment))) &&
-      a.entries.length === b.entries.length &&
-      a.entries.every((e, i) => Entry.equals(e, b.entries[i] as Entry)) &&
-      dateEquals(a.updateDate, b.updateDate)
-    );
-  },
-  toText(n: Note): string {
-    const attachment = n.attachment === undefined ? 'null' : Attachment.toText(n.attachment);
-    return (
-      `Note(offlineId: ${text(n.offlineId)}, onlineId: ${text(n.onlineId)}, ownerId: ${text(n.ownerId)}, ` +
-      `name: ${n.name}, attachment: ${attachment}, entries: [${n.entries.map((e) => Entry.toText(e)).join(', ')}], ` +
-      `updateDate: ${text(n.updateDate)})`
-    );
-  },
-};
+  toJson: noteRecord.toJson,
+} as const;
 
 /** Derived members of a note. */
 export const NoteExtension = {

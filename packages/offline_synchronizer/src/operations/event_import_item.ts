@@ -1,4 +1,5 @@
 // One outside calendar event in the import request.
+import { defineRecord } from '@vorlane/infrastructure';
 import { apiFormattedEndDate, apiFormattedStartDate } from './api_dates.ts';
 import type { Event } from '@vorlane/calendar_core';
 import { hasRule } from './event_input.ts';
@@ -27,48 +28,17 @@ export interface EventImportItemJson {
   rrule: string;
 }
 
-const FIELDS = [
-  'externalCalendarId',
-  'startDate',
-  'endDate',
-  'title',
-  'location',
-  'isAllDay',
-  'groupId',
-  'type',
-  'rrule',
-] as const;
-
-export const EventImportItem = {
-  toJson(item: EventImportItem): EventImportItemJson {
-    return {
-      cal_event_id: item.externalCalendarId,
-      appointment_start: item.startDate,
-      appointment_end: item.endDate,
-      title: item.title,
-      location: item.location,
-      all_day: item.isAllDay,
-      group_id: item.groupId ?? null,
-      type: item.type,
-      rrule: item.rrule,
-    };
-  },
-  equals(a: EventImportItem, b: EventImportItem): boolean {
-    return FIELDS.every((f) => a[f] === b[f]);
-  },
-  hash(item: EventImportItem): number {
-    let h = 17;
-    for (const f of FIELDS) {
-      const text = String(item[f] ?? 'null');
-      for (let i = 0; i < text.length; i++) h = (Math.imul(h, 31) + text.charCodeAt(i)) | 0;
-      h = Math.imul(h, 37) | 0;
-    }
-    return h;
-  },
-  toText(item: EventImportItem): string {
-    return `EventImportItem(${FIELDS.map((f) => `${f}: ${String(item[f] ?? 'null')}`).join(', ')})`;
-  },
-};
+export const EventImportItem = defineRecord<EventImportItem, EventImportItemJson>('EventImportItem', {
+  externalCalendarId: { json: 'cal_event_id' },
+  startDate: { json: 'appointment_start' },
+  endDate: { json: 'appointment_end' },
+  title: { json: 'title' },
+  location: { json: 'location' },
+  isAllDay: { json: 'all_day' },
+  groupId: { json: 'group_id' },
+  type: { json: 'type' },
+  rrule: { json: 'rrule' },
+});
 
 /**
  * The import item of an outside event: none unless it has an outside calendar id, both dates and a

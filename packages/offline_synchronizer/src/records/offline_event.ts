@@ -1,6 +1,8 @@
 // The device's copy of a calendar event, as the "events" collection stores it. Dates are instants in
 // milliseconds since 1970-01-01 00:00 UTC (the mappers make local date-times of them); 64-bit server
-// ids are kept as their decimal text, the one key form IndexedDB can index for them.
+// ids are kept as their decimal text, the one key form IndexedDB can index for them. The row form is
+// the record's JSON form (see `defineRecord`), with absent members left out.
+import { defineRecord, listEquals, nestedField, valueText, type RecordField } from '@vorlane/infrastructure';
 
 export interface OfflineGroupSummary {
   readonly onlineId?: string;
@@ -50,30 +52,71 @@ export interface OfflineEvent {
   readonly birthDate?: OfflineCelebrationDate;
 }
 
-function present<T extends object>(o: T): T {
-  for (const k of Object.keys(o) as (keyof T)[]) if (o[k] === undefined || o[k] === null) delete o[k];
-  return o;
-}
+/** A member stored as it is; null reads as absent. */
+const storedAs = <V>(json: string): RecordField<V> => ({ json });
+
+export const OfflineGroupSummaryRecord = defineRecord<OfflineGroupSummary, OfflineGroupSummary>(
+  'OfflineGroupSummary',
+  {
+    onlineId: storedAs('onlineId'),
+    name: storedAs('name'),
+    color: storedAs('color'),
+    isPublic: { json: 'isPublic', read: (o, k) => o[k] === true, init: (v) => v ?? false },
+  },
+  { absent: 'omit' },
+);
+
+export const OfflineToDoSummaryRecord = defineRecord<OfflineToDoSummary, OfflineToDoSummary>(
+  'OfflineToDoSummary',
+  { onlineId: storedAs('onlineId'), name: storedAs('name'), color: storedAs('color') },
+  { absent: 'omit' },
+);
+
+export const OfflineCelebrationDateRecord = defineRecord<OfflineCelebrationDate, OfflineCelebrationDate>(
+  'OfflineCelebrationDate',
+  { year: storedAs('year'), month: storedAs('month'), day: storedAs('day') },
+  { absent: 'omit' },
+);
+
+const hidden = { text: null };
+
+const offlineEventRecord = defineRecord<OfflineEvent, OfflineEvent>(
+  'OfflineEvent',
+  {
+    offlineId: storedAs('offlineId'),
+    onlineId: storedAs('onlineId'),
+    externalCalendarId: { json: 'externalCalendarId', ...hidden },
+    relatedEventId: { json: 'relatedEventId', ...hidden },
+    startDate: { json: 'startDate', ...hidden },
+    endDate: { json: 'endDate', ...hidden },
+    location: { json: 'location', ...hidden },
+    color: { json: 'color', ...hidden },
+    allDay: { json: 'allDay', ...hidden },
+    joinable: { json: 'joinable', ...hidden },
+    hasMessages: { json: 'hasMessages', ...hidden },
+    // "title:x", with no blank after the colon
+    title: { json: 'title', label: 'title:' },
+    groupSummary: {
+      ...nestedField(OfflineGroupSummaryRecord, 'groupSummary'),
+      label: 'groupId: ',
+      text: (g) => valueText(g?.onlineId),
+    },
+    todoSummary: { ...nestedField(OfflineToDoSummaryRecord, 'todoSummary'), ...hidden },
+    type: { json: 'type', ...hidden },
+    reminders: { json: 'reminders', equals: (a, b) => listEquals(a, b), ...hidden },
+    rrule: { json: 'rrule', ...hidden },
+    birthDate: { ...nestedField(OfflineCelebrationDateRecord, 'birthDate'), ...hidden },
+  },
+  { absent: 'omit' },
+);
 
 /** A stored row as a record: absent members dropped, defaults applied. */
-export function readOfflineEvent(row: OfflineEvent): OfflineEvent {
-  const r = present({ ...row }) as { -readonly [K in keyof OfflineEvent]: OfflineEvent[K] };
-  if (r.groupSummary)
-    r.groupSummary = present({ ...r.groupSummary, isPublic: r.groupSummary.isPublic ?? false });
-  return r;
-}
+export const readOfflineEvent: (row: OfflineEvent) => OfflineEvent = offlineEventRecord.fromJson;
 
 export const OfflineEventRecord = {
+  ...offlineEventRecord,
   /** Replaces the chosen fields and keeps the rest; a key given as `undefined` clears the field. */
-  copyWith(e: OfflineEvent, changes: Partial<OfflineEvent>): OfflineEvent {
-    return present({ ...e, ...changes });
-  },
+  copyWith: offlineEventRecord.copyWith,
   /** "OfflineEvent(offlineId: 1, onlineId: 2, title:x, groupId: 3)", with no blank after "title:". */
-  toText(e: OfflineEvent): string {
-    const t = (v: string | number | bigint | undefined) => (v === undefined ? 'null' : String(v));
-    return (
-      `OfflineEvent(offlineId: ${t(e.offlineId)}, onlineId: ${t(e.onlineId)}, title:${t(e.title)}, ` +
-      `groupId: ${t(e.groupSummary?.onlineId)})`
-    );
-  },
+  toText: offlineEventRecord.toText,
 };

@@ -1,5 +1,7 @@
 // The device's copy of a note or to-do list, as the "notes" collection stores it. 64-bit server ids are
-// kept as their decimal text; the update time as milliseconds since 1970-01-01 00:00 UTC.
+// kept as their decimal text; the update time as milliseconds since 1970-01-01 00:00 UTC. The row
+// form is the record's JSON form (see `defineRecord`), with absent members left out.
+import { defineRecord, hashAll, listEquals, nestedField, type RecordField } from '@vorlane/infrastructure';
 
 export const OfflineEntryType = { checkable: 0, note: 1 } as const;
 export type OfflineEntryType = (typeof OfflineEntryType)[keyof typeof OfflineEntryType];
@@ -46,48 +48,73 @@ function text(v: unknown): string | undefined {
   return typeof v === 'string' ? v : undefined;
 }
 
+/** A member kept by `create` as `init` makes it and read from the row the same way. */
+function storedWith<V>(json: string, init: (v: unknown) => V): RecordField<V> {
+  return { json, read: (o, k) => init(o[k]), init };
+}
+const stored = <V>(json: string): RecordField<V> => ({ json });
+
+const offlineEntryRecord = defineRecord<OfflineEntry, OfflineEntry, Loose<OfflineEntry>>(
+  'OfflineEntry',
+  {
+    onlineId: storedWith('onlineId', text),
+    text: storedWith('text', (v) => text(v) ?? ''),
+    isChecked: storedWith('isChecked', (v) => (v as boolean | null | undefined) ?? false),
+    orderIndex: storedWith('orderIndex', (v) => (v as number | null | undefined) ?? 0),
+    isDeleted: storedWith('isDeleted', (v) => (v as boolean | null | undefined) ?? false),
+    type: storedWith('type', (v) => byte<OfflineEntryType>(v, 2, OfflineEntryType.note)),
+  },
+  { absent: 'omit' },
+);
+
 /** A stored entry with every default: a null element reads as an empty `note` line. */
 export function readOfflineEntry(raw: Loose<OfflineEntry> | null | undefined): OfflineEntry {
-  const r = raw ?? {};
-  const onlineId = text(r.onlineId);
-  return {
-    ...(onlineId === undefined ? {} : { onlineId }),
-    text: text(r.text) ?? '',
-    isChecked: r.isChecked ?? false,
-    orderIndex: r.orderIndex ?? 0,
-    isDeleted: r.isDeleted ?? false,
-    type: byte(r.type, 2, OfflineEntryType.note),
-  };
+  return offlineEntryRecord.fromJson(raw ?? {});
 }
 
-export function readOfflineAttachment(r: Loose<OfflineAttachment>): OfflineAttachment {
-  const onlineId = text(r.onlineId);
-  const color = text(r.color);
-  return {
-    ...(onlineId === undefined ? {} : { onlineId }),
-    ...(color === undefined ? {} : { color }),
-    title: text(r.title) ?? '',
-    type: byte(r.type, 2, OfflineAttachmentType.event),
-  };
-}
+const offlineAttachmentRecord = defineRecord<OfflineAttachment, OfflineAttachment, Loose<OfflineAttachment>>(
+  'OfflineAttachment',
+  {
+    onlineId: storedWith('onlineId', text),
+    color: storedWith('color', text),
+    title: storedWith('title', (v) => text(v) ?? ''),
+    type: storedWith('type', (v) => byte<OfflineAttachmentType>(v, 2, OfflineAttachmentType.event)),
+  },
+  { absent: 'omit' },
+);
+
+export const readOfflineAttachment: (r: Loose<OfflineAttachment>) => OfflineAttachment =
+  offlineAttachmentRecord.fromJson;
+
+const offlineNoteRecord = defineRecord<OfflineNote, OfflineNote, Loose<OfflineNote>>(
+  'OfflineNote',
+  {
+    offlineId: stored('offlineId'),
+    onlineId: stored('onlineId'),
+    ownerId: stored('ownerId'),
+    name: storedWith('name', (v) => text(v) ?? ''),
+    entries: {
+      ...storedWith('entries', (v): readonly OfflineEntry[] =>
+        ((v as readonly Loose<OfflineEntry>[] | null | undefined) ?? []).map((e) => readOfflineEntry(e)),
+      ),
+      equals: (a, b) => listEquals(a, b, offlineEntryRecord.equals),
+      hash: (v) => hashAll(v.map(offlineEntryRecord.hash)),
+      text: (v) => `[${v.map(offlineEntryRecord.toText).join(', ')}]`,
+    },
+    attachment: {
+      ...nestedField(offlineAttachmentRecord, 'attachment'),
+      init: (v) => (v == null ? undefined : readOfflineAttachment(v)),
+    },
+    updateDate: stored('updateDate'),
+  },
+  { absent: 'omit' },
+);
 
 /** A stored row as a record: absent members dropped, defaults applied, unknown enum bytes mapped. */
-export function readOfflineNote(raw: Loose<OfflineNote>): OfflineNote {
-  const out: { -readonly [K in keyof OfflineNote]: OfflineNote[K] } = {
-    name: text(raw.name) ?? '',
-    entries: (raw.entries ?? []).map((e) => readOfflineEntry(e)),
-  };
-  if (raw.offlineId != null) out.offlineId = raw.offlineId;
-  if (raw.onlineId != null) out.onlineId = raw.onlineId;
-  if (raw.ownerId != null) out.ownerId = raw.ownerId;
-  if (raw.attachment != null) out.attachment = readOfflineAttachment(raw.attachment);
-  if (raw.updateDate != null) out.updateDate = raw.updateDate;
-  return out;
-}
+export const readOfflineNote: (raw: Loose<OfflineNote>) => OfflineNote = offlineNoteRecord.fromJson;
 
 export const OfflineNoteRecord = {
+  ...offlineNoteRecord,
   /** Replaces the chosen fields and keeps the rest; a key given as `undefined` clears the field. */
-  copyWith(n: OfflineNote, changes: Partial<OfflineNote>): OfflineNote {
-    return readOfflineNote({ ...n, ...changes });
-  },
+  copyWith: offlineNoteRecord.copyWith,
 };

@@ -1,5 +1,6 @@
 // Whether the first full downloads of events and of notes are stored, for the lists that wait for
 // them instead of showing the still empty store. Only the synchronizer writes the flags.
+import { defineRecord } from '@vorlane/infrastructure';
 import { Notifier, notifierProvider } from '@vorlane/providers';
 import { liveRead } from '../database/database_watch.ts';
 import { OfflineSynchronizerKey } from '../database/offline_database.ts';
@@ -9,19 +10,15 @@ export interface OfflineFirstSyncState {
   readonly notes: boolean;
 }
 
+const firstSyncState = defineRecord<OfflineFirstSyncState, { events: boolean; notes: boolean }>(
+  'OfflineFirstSyncState',
+  { events: { json: 'events' }, notes: { json: 'notes' } },
+);
+
 export const OfflineFirstSyncState = {
-  create: (events = false, notes = false): OfflineFirstSyncState => ({ events, notes }),
-  equals: (a: OfflineFirstSyncState, b: OfflineFirstSyncState): boolean =>
-    a.events === b.events && a.notes === b.notes,
-  hash: (s: OfflineFirstSyncState): number => (s.events ? 1231 : 1237) * 31 + (s.notes ? 1231 : 1237),
-  toJson: (s: OfflineFirstSyncState) => ({ events: s.events, notes: s.notes }),
-  fromJson: (json: { events: boolean; notes: boolean }): OfflineFirstSyncState => ({
-    events: json.events,
-    notes: json.notes,
-  }),
-  toText: (s: OfflineFirstSyncState): string =>
-    `OfflineFirstSyncState(events: ${String(s.events)}, notes: ${String(s.notes)})`,
-};
+  ...firstSyncState,
+  create: (events = false, notes = false): OfflineFirstSyncState => firstSyncState.create({ events, notes }),
+} as const;
 
 export class OfflineFirstSyncService extends Notifier<OfflineFirstSyncState> {
   build(): OfflineFirstSyncState {
