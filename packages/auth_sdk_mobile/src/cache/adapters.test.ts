@@ -124,6 +124,8 @@ describe('session records', () => {
     expect(() => LoginResponse.fromJson({ user: { ...userJson, role: 'ADMIN' } })).toThrow(TypeError);
     expect(() => LoginResponse.fromJson({ user: { ...userJson, externalId: null } })).toThrow(TypeError);
     expect(SessionToken.isValid(session, session.expires)).toBe(false);
+    // The text form keeps the secrets out.
+    expect(SessionToken.toText(session)).not.toMatch(/t1|r1/);
     expect(SessionToken.isValid(session, session.expires - 1)).toBe(true);
   });
 });

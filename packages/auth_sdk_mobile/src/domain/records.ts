@@ -1,14 +1,9 @@
-// The device session's records as the authentication service sends them (camel-case keys).
-// "Required" fields fail a read with a TypeError when missing, null or of another type.
+// The device session's records as the authentication service sends them (camel-case keys), each
+// defined from one field table. "Required" fields fail a read with a TypeError when missing, null
+// or of another type; the other fields are null when missing.
+import { defineRecord, type JsonObject, type RecordField } from '@vorlane/infrastructure';
 
 type Json = Readonly<Record<string, unknown>>;
-
-function objectOf(value: unknown, what: string): Json {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    throw new TypeError(`${what} is not a JSON object`);
-  }
-  return value as Json;
-}
 
 function integerOf(value: unknown): number | undefined {
   if (typeof value === 'number' && Number.isInteger(value)) return value;
@@ -62,25 +57,38 @@ export function userRoleToString(role: UserRole): string {
   return `UserRole.${role}`;
 }
 
+const int = (json: string): RecordField<number> => ({ json, read: (o) => requiredInt(o, json) });
+const optInt = (json: string): RecordField<number | null> => ({ json, read: (o) => optionalInt(o, json) });
+const text = (json: string): RecordField<string> => ({ json, read: (o) => requiredText(o, json) });
+const optText = (json: string): RecordField<string | null> => ({ json, read: (o) => optionalText(o, json) });
+
+/** A nested record or null; a present value must be an object of its kind. */
+function nested<R>(
+  json: string,
+  kind: { fromJson(v: unknown): R; equals(a: R, b: R): boolean; toText(r: R): string },
+): RecordField<R | null> {
+  return {
+    json,
+    read: (o: JsonObject) => {
+      const v = o[json];
+      return v === undefined || v === null ? null : kind.fromJson(v);
+    },
+    equals: (a, b) => a === b || (a !== null && b !== null && kind.equals(a, b)),
+    text: (v) => (v === null ? 'null' : kind.toText(v)),
+  };
+}
+
 export interface AccountStatus {
   readonly id: number;
   readonly name: string;
   readonly status: string;
 }
 
-export const AccountStatus = {
-  fromJson(value: unknown): AccountStatus {
-    const json = objectOf(value, 'accountStatus');
-    return {
-      id: requiredInt(json, 'id'),
-      name: requiredText(json, 'name'),
-      status: requiredText(json, 'status'),
-    };
-  },
-  toJson(s: AccountStatus): Record<string, unknown> {
-    return { id: s.id, name: s.name, status: s.status };
-  },
-} as const;
+export const AccountStatus = defineRecord<AccountStatus>(
+  'AccountStatus',
+  { id: int('id'), name: text('name'), status: text('status') },
+  { jsonName: 'accountStatus' },
+);
 
 /** The device session's user (unrelated to the sign-in flow's user). */
 export interface User {
@@ -100,46 +108,26 @@ export interface User {
   readonly updatedAt: number | null;
 }
 
-export const User = {
-  fromJson(value: unknown): User {
-    const json = objectOf(value, 'user');
-    const status = json.accountStatus;
-    return {
-      id: requiredInt(json, 'id'),
-      email: optionalText(json, 'email'),
-      firstName: optionalText(json, 'firstName'),
-      lastName: optionalText(json, 'lastName'),
-      accountStatus: status === undefined || status === null ? null : AccountStatus.fromJson(status),
-      createdAt: requiredInt(json, 'createdAt'),
-      externalId: requiredText(json, 'externalId'),
-      organizationsCount: optionalInt(json, 'organizationsCount'),
-      username: optionalText(json, 'username'),
-      role: userRoleFromJson(json.role),
-      language: optionalText(json, 'language'),
-      country: optionalText(json, 'country'),
-      timezone: optionalText(json, 'timezone'),
-      updatedAt: optionalInt(json, 'updatedAt'),
-    };
+export const User = defineRecord<User>(
+  'User',
+  {
+    id: int('id'),
+    email: optText('email'),
+    firstName: optText('firstName'),
+    lastName: optText('lastName'),
+    accountStatus: nested('accountStatus', AccountStatus),
+    createdAt: int('createdAt'),
+    externalId: text('externalId'),
+    organizationsCount: optInt('organizationsCount'),
+    username: optText('username'),
+    role: { json: 'role', read: (o) => userRoleFromJson(o.role), text: userRoleToString },
+    language: optText('language'),
+    country: optText('country'),
+    timezone: optText('timezone'),
+    updatedAt: optInt('updatedAt'),
   },
-  toJson(u: User): Record<string, unknown> {
-    return {
-      id: u.id,
-      email: u.email,
-      firstName: u.firstName,
-      lastName: u.lastName,
-      accountStatus: u.accountStatus,
-      createdAt: u.createdAt,
-      externalId: u.externalId,
-      organizationsCount: u.organizationsCount,
-      username: u.username,
-      role: u.role,
-      language: u.language,
-      country: u.country,
-      timezone: u.timezone,
-      updatedAt: u.updatedAt,
-    };
-  },
-} as const;
+  { jsonName: 'user' },
+);
 
 export interface Session {
   readonly authToken: string;
@@ -147,15 +135,12 @@ export interface Session {
   readonly expiresAt: number;
 }
 
-export const Session = {
-  fromJson(value: unknown): Session {
-    const json = objectOf(value, 'session');
-    return { authToken: requiredText(json, 'authToken'), expiresAt: requiredInt(json, 'expiresAt') };
-  },
-  toJson(s: Session): Record<string, unknown> {
-    return { authToken: s.authToken, expiresAt: s.expiresAt };
-  },
-} as const;
+export const Session = defineRecord<Session>(
+  'Session',
+  // The token never shows in the text form.
+  { authToken: { ...text('authToken'), text: null }, expiresAt: int('expiresAt') },
+  { jsonName: 'session' },
+);
 
 /** The answer of the device login and of the refresh. */
 export interface LoginResponse {
@@ -165,24 +150,18 @@ export interface LoginResponse {
   readonly user: User | null;
 }
 
-export const LoginResponse = {
-  fromJson(value: unknown): LoginResponse {
-    const json = objectOf(value, 'login response');
-    const session = json.session;
-    const user = json.user;
-    return {
-      username: optionalText(json, 'username'),
-      session: session === undefined || session === null ? null : Session.fromJson(session),
-      refreshToken: optionalText(json, 'refreshToken'),
-      user: user === undefined || user === null ? null : User.fromJson(user),
-    };
+export const LoginResponse = defineRecord<LoginResponse>(
+  'LoginResponse',
+  {
+    username: optText('username'),
+    session: nested('session', Session),
+    refreshToken: { ...optText('refreshToken'), text: null },
+    user: nested('user', User),
   },
-  toJson(r: LoginResponse): Record<string, unknown> {
-    return { username: r.username, session: r.session, refreshToken: r.refreshToken, user: r.user };
-  },
-} as const;
+  { jsonName: 'login response' },
+);
 
-/** The cached session: the only value of the session box. */
+/** The cached session: the only value of the session box. It is written, never read, as JSON. */
 export interface SessionToken {
   readonly token: string;
   /** End of the session, milliseconds since 1970 UTC. */
@@ -192,7 +171,27 @@ export interface SessionToken {
   readonly refreshToken: string | null;
 }
 
+const SessionTokenRecord = defineRecord<SessionToken>('SessionToken', {
+  // Neither token nor device id shows in the text form.
+  token: { ...text('token'), text: null },
+  expires: int('expires'),
+  user: {
+    json: 'user',
+    read: (o) => User.fromJson(o.user),
+    write: (u) => User.toJson(u),
+    equals: User.equals,
+    text: User.toText,
+  },
+  deviceId: { ...optText('deviceId'), text: null },
+  refreshToken: { ...optText('refreshToken'), text: null },
+});
+
 export const SessionToken = {
+  create: SessionTokenRecord.create,
+  toJson: SessionTokenRecord.toJson,
+  equals: SessionTokenRecord.equals,
+  hash: SessionTokenRecord.hash,
+  toText: SessionTokenRecord.toText,
   /** None without a user or a session; else the session of the response for the device. */
   fromLoginResponse(response: LoginResponse, deviceId: string | null): SessionToken | undefined {
     if (response.user === null || response.session === null) return undefined;
@@ -207,18 +206,5 @@ export const SessionToken = {
   /** Valid while the end lies after now; equal counts as expired. */
   isValid(session: SessionToken, nowMs: number): boolean {
     return session.expires > nowMs;
-  },
-  toJson(s: SessionToken): Record<string, unknown> {
-    return {
-      token: s.token,
-      expires: s.expires,
-      user: s.user,
-      deviceId: s.deviceId,
-      refreshToken: s.refreshToken,
-    };
-  },
-  /** The text form, without the token and the refresh token. */
-  toString(s: SessionToken): string {
-    return `SessionToken(expires: ${s.expires}, user: ${s.user.id}, hasRefreshToken: ${s.refreshToken !== null})`;
   },
 } as const;

@@ -1,26 +1,26 @@
 // The sign-in flow's user: nothing but the API token.
+import { defineRecord, readOptionalText } from '@vorlane/infrastructure';
 
 export interface User {
-  readonly apiToken: string | null;
+  /** The API token; undefined when the backend gave none. */
+  readonly apiToken?: string | undefined;
 }
 
+export interface UserJson {
+  api_token: string | null;
+}
+
+const UserRecord = defineRecord<User, UserJson>(
+  'User',
+  // "api_token" must be text or null; any other type fails the read. Other members are ignored.
+  { apiToken: { json: 'api_token', read: readOptionalText } },
+  { jsonName: 'user' },
+);
+
 export const User = {
-  create(apiToken: string | null): User {
-    return { apiToken };
-  },
-  /** The token of "api_token": text or null; any other type fails. Other members are ignored. */
-  fromJson(json: Readonly<Record<string, unknown>>): User {
-    const token = json.api_token;
-    if (token !== undefined && token !== null && typeof token !== 'string') {
-      throw new TypeError('"api_token" is not a text');
-    }
-    return { apiToken: token ?? null };
-  },
-  toJson(user: User): Record<string, unknown> {
-    return { api_token: user.apiToken };
-  },
-  /** A user who counts as signed in: a token that is neither null nor empty. */
+  ...UserRecord,
+  /** A user who counts as signed in: a token that is neither missing nor empty. */
   isSignedIn(user: User | null | undefined): boolean {
-    return user !== null && user !== undefined && user.apiToken !== null && user.apiToken !== '';
+    return user !== null && user !== undefined && user.apiToken !== undefined && user.apiToken !== '';
   },
 } as const;

@@ -43,7 +43,7 @@ function userOf(body: unknown): User {
   const data = (json as Record<string, unknown>).data;
   if (typeof data !== 'object' || data === null || Array.isArray(data))
     throw new TypeError('"data" is not an object');
-  return User.fromJson(data as Record<string, unknown>);
+  return User.fromJson(data);
 }
 
 function converted(error: unknown): VorlaneException {

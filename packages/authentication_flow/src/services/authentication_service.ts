@@ -84,7 +84,7 @@ export class AuthenticationService extends Notifier<AuthenticationServiceState> 
       await store.deleteApiToken();
       return;
     }
-    if (this.state.user === null) this.state = { user: User.create(token) };
+    if (this.state.user === null) this.state = { user: User.create({ apiToken: token }) };
   }
 
   async logout(): Promise<void> {
