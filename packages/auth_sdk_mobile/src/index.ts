@@ -52,3 +52,5 @@ export {
   RefreshTokenInterceptor,
 } from './interceptors/interceptors.ts';
 export type { SessionTokenRefreshing } from './interceptors/interceptors.ts';
+export { authServiceUrlProvider, startDeviceSession } from './services/device_session.ts';
+export type { DeviceSessionOptions } from './services/device_session.ts';

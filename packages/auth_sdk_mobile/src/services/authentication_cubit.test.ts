@@ -7,6 +7,7 @@ import type { SessionToken } from '../domain/records.ts';
 import { SessionBox } from '../cache/session_box.ts';
 import { AuthenticationRepository } from '../repositories/authentication_repository.ts';
 import { AuthSdk } from './auth_sdk.ts';
+import { startDeviceSession } from './device_session.ts';
 import {
   AuthenticationCubit,
   AuthenticationStateError,
@@ -239,5 +240,21 @@ describe('interceptors', () => {
     ]);
     expect(lines.join('\n')).not.toMatch(/r1|old/);
     end();
+  });
+});
+
+describe('start-up', () => {
+  it('starts the session on a client with the fixed User-Agent', async () => {
+    const sdk = new AuthSdk();
+    const cubit = await startDeviceSession({
+      baseUrl: `${backend.origin}/auth-service`,
+      boxStore: new MemoryBoxStore(),
+      deviceIdSource: new FakeDeviceIdSource('android-1'),
+      sdk,
+    });
+    expect(cubit.state).toBeInstanceOf(AuthenticationStateSuccess);
+    expect(backend.store.otherRequests[0]?.body).toBe('{"deviceId":"android-1"}');
+    expect(sdk.http.defaults.headers.common['User-Agent']).toBe('Vorlane/7.3.2.1 (arm64; iOS 16.1; en)');
+    expect(() => sdk.init({ baseUrl: 'x', httpClient: sdk.http }, cubit)).toThrow('already initialised');
   });
 });
