@@ -52,7 +52,7 @@ export function UseOfServicesScreen() {
         <VorlaneConstrainedView maxWidth={pageMaxWidth} alignItems="center">
           <ModalAsyncLoadingStatus provider={useOfServicesScreenController} />
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, width: '100%' }}>
-            <Typography variant="bodyLarge" sx={{ whiteSpace: 'pre-line' }}>
+            <Typography variant="bodyLarge" sx={{ whiteSpace: 'pre-wrap' }}>
               {t.introduction}
             </Typography>
             <Typography
@@ -73,7 +73,7 @@ export function UseOfServicesScreen() {
                 slotProps={{ input: { 'aria-labelledby': 'google-analytics-label' } }}
               />
             </Box>
-            <Typography variant="bodyMedium" sx={{ color: 'text.secondary' }}>
+            <Typography variant="bodySmall" component="p" sx={{ color: 'text.secondary' }}>
               {t.analyticsDescription}
             </Typography>
           </Box>
