@@ -100,6 +100,21 @@ test('an account from registration to deletion', async ({ page }) => {
   await expect(page.getByText('All your appointments at a glance. Never miss an Event again!')).toBeVisible();
   await expectAccessible(page);
   await shoot(page, 'welcome');
+  // From 900 to 1200 wide the slideshow stands left of the sign-in choices; else above them.
+  for (const [width, beside] of [
+    [1000, true],
+    [1300, false],
+    [400, false],
+  ] as const) {
+    await page.setViewportSize({ width, height: 800 });
+    const slide = await page
+      .getByText('All your appointments at a glance. Never miss an Event again!')
+      .boundingBox();
+    const register = await page.getByRole('button', { name: 'Register with email' }).boundingBox();
+    expect(register!.x > slide!.x + slide!.width / 2).toBe(beside);
+    if (width === 1000) await page.screenshot({ path: 'test-results/screens/welcome-expanded.png' });
+  }
+  await page.setViewportSize({ width: 412, height: 839 });
 
   await register(page, who);
   await expect(page).toHaveURL(/\/home$/);
