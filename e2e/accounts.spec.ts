@@ -107,11 +107,15 @@ test('an account from registration to deletion', async ({ page }) => {
     [400, false],
   ] as const) {
     await page.setViewportSize({ width, height: 800 });
-    const slide = await page
-      .getByText('All your appointments at a glance. Never miss an Event again!')
-      .boundingBox();
-    const register = await page.getByRole('button', { name: 'Register with email' }).boundingBox();
-    expect(register!.x > slide!.x + slide!.width / 2).toBe(beside);
+    // The show's frame is measured (its slides move on), once the new layout is drawn.
+    const carousel = page.locator('[aria-roledescription="carousel"]');
+    const registerButton = page.getByRole('button', { name: 'Register with email' });
+    await expect
+      .poll(async () => {
+        const [box, button] = [await carousel.boundingBox(), await registerButton.boundingBox()];
+        return box && button ? button.x > box.x + box.width / 2 : undefined;
+      })
+      .toBe(beside);
     if (width === 1000) await page.screenshot({ path: 'test-results/screens/welcome-expanded.png' });
   }
   await page.setViewportSize({ width: 412, height: 839 });
