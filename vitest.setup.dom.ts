@@ -1,9 +1,13 @@
 import 'fake-indexeddb/auto';
 import '@testing-library/jest-dom/vitest';
 import { afterEach } from 'vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { setDeveloperLineSink } from '@vorlane/infrastructure';
 import { installLeakCheck } from '@vorlane/providers/testing';
+
+// `findBy…` and `waitFor` wait up to 5 s: on a machine busy with the whole suite a screen's first
+// answer can take longer than the library's default second.
+configure({ asyncUtilTimeout: 5000 });
 
 // Globals are off, so Testing Library's automatic cleanup never registers.
 afterEach(() => cleanup());

@@ -10,7 +10,7 @@ import { EventMapperModel, OfflineEventMapper } from '@vorlane/offline_synchroni
 // The service's test harness and the decoder's parts are not exported, so they are taken from
 // their modules.
 import { calendarServiceProvider } from '../packages/calendar_flow/src/services/calendar_service.ts';
-import { calendarHarness } from '../packages/calendar_flow/src/services/test_support.ts';
+import { calendarHarness } from '@vorlane/calendar_flow/testing';
 import { expandOverMultipleDays } from '../packages/calendar_flow/src/extensions/event_list_extensions.ts';
 import { calendarRepositoryProvider } from '../packages/calendar_flow/src/repositories/calendar_repository_provider.ts';
 import {

@@ -17,8 +17,8 @@ import {
   offlineDatabaseProvider,
   OfflineEventMapper,
   OfflineSynchronizer,
+  offlineSynchronizerProvider,
   type OfflineEvent,
-  type OperationQueue,
 } from '@vorlane/offline_synchronizer';
 import { clockProvider } from '@vorlane/platform';
 import { FixedClock } from '@vorlane/platform/testing';
@@ -30,8 +30,7 @@ import {
   calendarServiceProvider,
 } from '@vorlane/calendar_flow';
 // The browser-safe part of the service's test set-up (not exported by the package).
-import { testConfiguration } from '../../packages/calendar_flow/src/services/test_configuration.ts';
-import { calendarOfflineSynchronizerProvider } from '../../packages/calendar_flow/src/repositories/calendar_repository_provider.ts';
+import { testConfiguration } from '../../packages/calendar_flow/src/testing/test_configuration.ts';
 import { medianOf, type Benchmark, type BenchResult } from '../lib.ts';
 import { freshName, mainThreadWatch, pause } from './page_support.ts';
 
@@ -72,16 +71,12 @@ async function setUp(): Promise<Setup> {
   const db = await OfflineDatabase.openNamed(freshName('bench-calendar'));
   const sealer = memoryTokenSealer();
   const synchronizer = new OfflineSynchronizer({ database: () => Promise.resolve(db), sealer });
+  // Closed: it stores the operations the repositories queue and never sends them.
   synchronizer.close();
-  const queue: OperationQueue = {
-    addOperation: (op) => synchronizer.addOperation(op),
-    startSynching: () => Promise.resolve(),
-    tokenSealer: sealer,
-  };
   const container = new ProviderContainer({
     overrides: [
       offlineDatabaseProvider.overrideWith(() => Promise.resolve(db)),
-      calendarOfflineSynchronizerProvider.overrideWithValue(queue),
+      offlineSynchronizerProvider.overrideWithValue(synchronizer),
       calendarConfigurationProvider.overrideWithValue(testConfiguration()),
       calendarBackendHostProvider.overrideWithValue('http://127.0.0.1:9'),
       httpClientProvider.overrideWith(() => createHttpClient()),

@@ -18,7 +18,9 @@ export type Fault =
   | { readonly kind: 'status'; readonly status: number }
   | { readonly kind: 'drop' }
   | { readonly kind: 'dropAfter' }
-  | { readonly kind: 'delay'; readonly ms: number };
+  | { readonly kind: 'delay'; readonly ms: number }
+  /** Applied, then answered with the first half of its body: a malformed answer of its status. */
+  | { readonly kind: 'truncate' };
 
 export type FaultPlan = (method: string, path: string) => Fault;
 
@@ -90,6 +92,12 @@ export function createBackend(options: BackendOptions = {}) {
     // Reads change nothing, so only other requests write the data file.
     if (c.req.method !== 'GET') store.save();
     if (fault.kind === 'dropAfter') incoming?.socket.destroy();
+    if (fault.kind === 'truncate') {
+      const text = await c.res.text();
+      const headers = new Headers(c.res.headers);
+      headers.delete('content-length');
+      c.res = new Response(text.slice(0, Math.floor(text.length / 2)), { status: c.res.status, headers });
+    }
   });
   registerRoutes(api);
   app.route(API_BASE_PATH, api);

@@ -42,6 +42,15 @@ describe('dev-backend', () => {
     await expect(login(backend, DEMO_EMAIL, DEMO_PASSWORD)).rejects.toThrow();
   });
 
+  it('answers the first half of a body when a fault cuts it, after applying the request', async () => {
+    backend = await startBackend({ faults: () => ({ kind: 'truncate' }) });
+    const res = await login(backend, DEMO_EMAIL, DEMO_PASSWORD);
+    expect(res.status).toBe(200);
+    const text = await res.text();
+    expect(text.startsWith('{"data":')).toBe(true);
+    expect(() => JSON.parse(text) as unknown).toThrow(SyntaxError);
+  });
+
   it('answers CORS preflights for loopback origins only', async () => {
     backend = await startBackend();
     const preflight = (origin: string) =>

@@ -48,10 +48,7 @@ export { CalendarOnlineRepository } from './repositories/calendar_online_reposit
 export type { CalendarOnlineRepositoryOptions } from './repositories/calendar_online_repository.ts';
 export { CalendarRepositoryImpl } from './repositories/calendar_repository_impl.ts';
 export type { CalendarOfflineSource } from './repositories/calendar_repository_impl.ts';
-export {
-  calendarOfflineSynchronizerProvider,
-  calendarRepositoryProvider,
-} from './repositories/calendar_repository_provider.ts';
+export { calendarRepositoryProvider } from './repositories/calendar_repository_provider.ts';
 export {
   CalendarService,
   calendarServiceProvider,

@@ -105,12 +105,9 @@ export { NotesNetworkOperations } from './operations/notes_network_operations.ts
 export type { NotesTokenSource } from './operations/notes_network_operations.ts';
 export { needsOnlineId, NetworkOperationsClient, queryOf } from './client/network_operations_client.ts';
 export type { ExecuteOptions } from './client/network_operations_client.ts';
-export {
-  OfflineSynchronizer,
-  prepareDownload,
-  REQUEST_TIMEOUT_MS,
-  WritesPending,
-} from './synchronizer/offline_synchronizer.ts';
+export { OfflineSynchronizer, REQUEST_TIMEOUT_MS } from './synchronizer/offline_synchronizer.ts';
+export { prepareDownload, WritesPending } from './synchronizer/answers.ts';
+export { offlineSynchronizerProvider } from './synchronizer/synchronizer_provider.ts';
 export type {
   OfflineSynchronizerOptions,
   SynchronizerErrorReporter,
@@ -122,7 +119,6 @@ export {
   connectivitySourceProvider,
   OfflineSynchronizerConnectivityService,
   offlineSynchronizerConnectivityServiceProvider,
-  offlineSynchronizerProvider,
 } from './synchronizer/connectivity.ts';
 export type { ConnectivitySource } from './synchronizer/connectivity.ts';
 export {

@@ -4,6 +4,7 @@
 // its records.
 import { parseJsonExact } from '@vorlane/infrastructure';
 import { createEventKitChannel, type EventKitMethodChannel } from '@vorlane/platform';
+import { provider } from '@vorlane/providers';
 
 export type JsonObject = Readonly<Record<string, unknown>>;
 
@@ -61,15 +62,37 @@ export function decodeObjectList(answer: unknown): readonly JsonObject[] {
   });
 }
 
-/** The facade the calendar repository holds; forwards to the current platform implementation. */
+/**
+ * The platform implementation of the container: the registered one (`VorlaneEventKitPlatform.instance`,
+ * the same object). Tests override it with one on a fake channel.
+ */
+export const vorlaneEventKitPlatformProvider = provider<VorlaneEventKitPlatform>(
+  () => VorlaneEventKitPlatform.instance,
+  { name: 'vorlaneEventKitPlatformProvider' },
+);
+
+/**
+ * The facade the calendar repository holds; forwards to the platform implementation it is given
+ * (from `vorlaneEventKitPlatformProvider`), or without one to the registered implementation.
+ */
 export class VorlaneEventKit {
+  readonly #platform: VorlaneEventKitPlatform | undefined;
+
+  constructor(platform?: VorlaneEventKitPlatform) {
+    this.#platform = platform;
+  }
+
+  get #implementation(): VorlaneEventKitPlatform {
+    return this.#platform ?? VorlaneEventKitPlatform.instance;
+  }
+
   /** The device's calendars, each an object with "name" and "id", in the native side's order. */
   async getAvailableCalendars(): Promise<readonly JsonObject[]> {
-    return decodeObjectList(await VorlaneEventKitPlatform.instance.getAvailableCalendars());
+    return decodeObjectList(await this.#implementation.getAvailableCalendars());
   }
 
   /** Up to `maxResults` events of one device calendar, each in the backend's event form. */
   async getEventsCalendar(calendarId: string, maxResults: number): Promise<readonly JsonObject[]> {
-    return decodeObjectList(await VorlaneEventKitPlatform.instance.getEventsCalendar(calendarId, maxResults));
+    return decodeObjectList(await this.#implementation.getEventsCalendar(calendarId, maxResults));
   }
 }

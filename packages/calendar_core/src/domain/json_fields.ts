@@ -62,31 +62,6 @@ export function readOptionalIntList(json: JsonObject, key: string): readonly (nu
   return Object.freeze(out);
 }
 
-/** A nested object read by `read`; absent or null stays absent. */
-export function readOptionalObject<T>(
-  json: JsonObject,
-  key: string,
-  read: (o: JsonObject) => T,
-): T | undefined {
-  const v = json[key];
-  if (v === undefined || v === null) return undefined;
-  return read(asObject(v, key));
-}
-
-/** A list of nested objects; absent or null stays absent. */
-export function readOptionalObjectList<T>(
-  json: JsonObject,
-  key: string,
-  read: (o: JsonObject) => T,
-): readonly T[] | undefined {
-  const v = json[key];
-  if (v === undefined || v === null) return undefined;
-  if (!Array.isArray(v)) fail(key, 'a list', v);
-  const out = new Array<T>(v.length);
-  for (let i = 0; i < v.length; i++) out[i] = read(asObject(v[i], `${key}[${i}]`));
-  return Object.freeze(out);
-}
-
 /** An optional date-time as the ISO-8601 text of its moment in UTC, null when absent. */
 export type DateJson = string | null;
 

@@ -153,7 +153,7 @@ describe('expandOverMultipleDays', () => {
     expect(call.stack).toEqual(expect.any(String));
     expect(call.information[1]).toBe('2000');
     expect(call.information[0]).toMatch(
-      /^\{id: \d+, dtstart: \d{4}-.*, title: E, to_do_list: null, .*spreadSuffix: null\}$/,
+      /^\{id: \d+, dtstart: \d{4}-.*, title: <1 characters>, to_do_list: null, .*spreadSuffix: null\}$/,
     );
     expect(expandOverMultipleDays([s])).toHaveLength(1825);
   });

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { FakeEventKitChannel } from '@vorlane/platform/testing';
 import { provider } from '@vorlane/providers';
-import { MethodChannelVorlaneEventKit, VorlaneEventKitPlatform } from '@vorlane/vorlane_event_kit';
-import { calendarHarness, type CalendarHarness } from '../services/test_support.ts';
+import { MethodChannelVorlaneEventKit, vorlaneEventKitPlatformProvider } from '@vorlane/vorlane_event_kit';
+import { calendarHarness, type CalendarHarness } from '../testing.ts';
 import {
   ExternalCalendarType,
   GoogleCalendarRepository,
@@ -10,9 +10,7 @@ import {
 } from './external_calendar_repository.ts';
 
 let h: CalendarHarness;
-const original = VorlaneEventKitPlatform.instance;
 afterEach(async () => {
-  VorlaneEventKitPlatform.instance = original;
   await h.dispose();
 });
 
@@ -35,7 +33,6 @@ describe('external calendars', () => {
   });
 
   it('adjusts the device events: titles, locations, the target group and the rule name', async () => {
-    h = await calendarHarness();
     const events = [
       {
         id: null,
@@ -52,7 +49,11 @@ describe('external calendars', () => {
       getAvailableCalendars: () => '[{"name":"Home","id":"1"}]',
       getEventsCalendar: () => JSON.stringify(events),
     });
-    VorlaneEventKitPlatform.instance = new MethodChannelVorlaneEventKit(channel);
+    h = await calendarHarness({
+      overrides: [
+        vorlaneEventKitPlatformProvider.overrideWithValue(new MethodChannelVorlaneEventKit(channel)),
+      ],
+    });
     const device = engine('device');
     expect(await device.getAvailableCalendars()).toEqual([{ name: 'Home', id: '1' }]);
     const read = await device.getEventsCalendar('1', 4, 'No title', 250);

@@ -3,7 +3,7 @@
 import { CalendarListEntry, Event, GroupSummary } from '@vorlane/calendar_core';
 import { ErrorType, VorlaneException } from '@vorlane/infrastructure';
 import type { GoogleAuthClient } from '@vorlane/platform';
-import { VorlaneEventKit } from '@vorlane/vorlane_event_kit';
+import { VorlaneEventKit, vorlaneEventKitPlatformProvider } from '@vorlane/vorlane_event_kit';
 import type { CalendarRef } from '../configuration/calendar_configuration_provider.ts';
 import { googleCalendarApiRepositoryProvider } from './google_calendar_api_repository.ts';
 
@@ -57,9 +57,9 @@ export class IOSCalendarRepository implements ExternalCalendarRepository {
 
   constructor(readonly ref: CalendarRef) {}
 
-  /** The device-calendar channel, created on first use. */
+  /** The device-calendar channel, created on first use on the container's platform implementation. */
   get eventKitInstance(): VorlaneEventKit {
-    return (this.#eventKit ??= new VorlaneEventKit());
+    return (this.#eventKit ??= new VorlaneEventKit(this.ref.read(vorlaneEventKitPlatformProvider)));
   }
 
   async getAvailableCalendars(): Promise<readonly CalendarListEntry[]> {

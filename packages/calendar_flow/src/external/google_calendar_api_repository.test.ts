@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { createHttpClient } from '@vorlane/infrastructure';
 import { GoogleAuthClient } from '@vorlane/platform';
 import { FixedClock } from '@vorlane/platform/testing';
-import { startTestServer, type TestServer } from '../services/test_support.ts';
+import { startTestServer, type TestServer } from '../testing.ts';
 import {
   GoogleCalendarApiRepositoryImpl,
   GoogleCalendarRequestError,

@@ -7,7 +7,7 @@ import { Event, GroupSummary } from '@vorlane/calendar_core';
 import { createHttpClient, httpClientProvider } from '@vorlane/infrastructure';
 import { provider, ProviderContainer } from '@vorlane/providers';
 import { calendarConfigurationProvider } from '../configuration/calendar_configuration_provider.ts';
-import { testConfiguration } from '../services/test_configuration.ts';
+import { testConfiguration } from '../testing.ts';
 import { CalendarOnlineRepository } from './calendar_online_repository.ts';
 
 let backend: RunningBackend;

@@ -5,7 +5,7 @@ import { ErrorType, VorlaneException } from '@vorlane/infrastructure';
 import { httpClientProvider } from '@vorlane/infrastructure';
 import { provider } from '@vorlane/providers';
 import { calendarConfigurationProvider } from '../configuration/calendar_configuration_provider.ts';
-import { calendarHarness, data, type CalendarHarness } from '../services/test_support.ts';
+import { calendarHarness, data, type CalendarHarness } from '../testing.ts';
 import { CalendarOnlineRepository } from './calendar_online_repository.ts';
 
 let h: CalendarHarness;

@@ -2,12 +2,13 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { DateTime } from 'luxon';
 import { Event, GroupSummary } from '@vorlane/calendar_core';
 import { ErrorType, VorlaneException } from '@vorlane/infrastructure';
-import type { OperationQueue } from '@vorlane/offline_synchronizer';
-import { calendarHarness, data, type CalendarHarness } from '../services/test_support.ts';
 import {
-  calendarOfflineSynchronizerProvider,
-  calendarRepositoryProvider,
-} from './calendar_repository_provider.ts';
+  offlineSynchronizerProvider,
+  type OfflineSynchronizer,
+  type OperationQueue,
+} from '@vorlane/offline_synchronizer';
+import { calendarHarness, data, type CalendarHarness } from '../testing.ts';
+import { calendarRepositoryProvider } from './calendar_repository_provider.ts';
 
 let h: CalendarHarness;
 afterEach(() => h.dispose());
@@ -105,7 +106,9 @@ describe('CalendarRepositoryImpl', () => {
       addOperation: () => new Promise(() => undefined),
       startSynching: () => Promise.resolve(),
     };
-    h = await calendarHarness({ overrides: [calendarOfflineSynchronizerProvider.overrideWithValue(never)] });
+    h = await calendarHarness({
+      overrides: [offlineSynchronizerProvider.overrideWithValue(never as OfflineSynchronizer)],
+    });
     await expect(repository().startSynchronizing(window)).resolves.toBeUndefined();
   });
 

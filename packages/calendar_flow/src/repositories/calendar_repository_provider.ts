@@ -2,8 +2,7 @@ import { httpClientProvider } from '@vorlane/infrastructure';
 import {
   backendBaseAddress,
   CalendarOfflineRepository,
-  OfflineSynchronizer,
-  type OperationQueue,
+  offlineSynchronizerProvider,
 } from '@vorlane/offline_synchronizer';
 import { provider, type Ref } from '@vorlane/providers';
 import { calendarConfigurationProvider } from '../configuration/calendar_configuration_provider.ts';
@@ -11,14 +10,6 @@ import { calendarBackendHostProvider } from '../configuration/calendar_settings.
 import { responseDecoderProvider } from '../workers/response_decoder.ts';
 import type { CalendarRepository } from '@vorlane/calendar_core';
 import { CalendarRepositoryImpl } from './calendar_repository_impl.ts';
-
-/** The process-wide synchronizer that the offline repository queues its requests on. */
-export const calendarOfflineSynchronizerProvider = provider<OperationQueue>(
-  () => OfflineSynchronizer.instance,
-  {
-    name: 'calendarOfflineSynchronizerProvider',
-  },
-);
 
 /** The offline-first repository over the providers it watches (also used by tests that wrap it). */
 export function buildCalendarRepository(ref: Ref<unknown>): CalendarRepositoryImpl {
@@ -28,7 +19,7 @@ export function buildCalendarRepository(ref: Ref<unknown>): CalendarRepositoryIm
   const offline = new CalendarOfflineRepository(
     ref,
     configuration,
-    ref.read(calendarOfflineSynchronizerProvider),
+    ref.read(offlineSynchronizerProvider),
     backendBaseAddress(backendHost),
   );
   return CalendarRepositoryImpl.create(ref, http, configuration, offline, {

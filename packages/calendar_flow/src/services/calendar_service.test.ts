@@ -12,7 +12,7 @@ import {
 import { calendarServiceProvider, FirstMessageFailedError } from './calendar_service.ts';
 import type { CalendarServiceState } from './calendar_service_state.ts';
 import { googleAccountServiceProvider, GoogleAccountServiceState } from './google_account_service.ts';
-import { calendarHarness, data, type Answer, type CalendarHarness } from './test_support.ts';
+import { calendarHarness, data, type Answer, type CalendarHarness } from '../testing.ts';
 
 let h: CalendarHarness;
 afterEach(() => h.dispose());

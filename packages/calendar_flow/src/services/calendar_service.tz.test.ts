@@ -3,7 +3,7 @@ import { DateTime } from 'luxon';
 import { Event } from '@vorlane/calendar_core';
 import { OfflineEventMapper } from '@vorlane/offline_synchronizer';
 import { calendarServiceProvider } from './calendar_service.ts';
-import { calendarHarness, type CalendarHarness } from './test_support.ts';
+import { calendarHarness, type CalendarHarness } from '../testing.ts';
 
 let h: CalendarHarness;
 afterEach(() => h.dispose());

@@ -11,7 +11,7 @@ import {
   calendarRepositoryProvider,
 } from '../repositories/calendar_repository_provider.ts';
 import { calendarServiceProvider } from './calendar_service.ts';
-import { calendarHarness, data, type Answer, type CalendarHarness } from './test_support.ts';
+import { calendarHarness, data, type Answer, type CalendarHarness } from '../testing.ts';
 
 let h: CalendarHarness | undefined;
 afterEach(async () => {

@@ -6,7 +6,6 @@ import {
   INT64_MAX,
   INT64_MIN,
   JsonLocalDateConverter,
-  asJsonObject,
   readOptionalBigInt,
   readOptionalBool,
   readOptionalText,
@@ -14,7 +13,7 @@ import {
   type JsonObject,
 } from '@vorlane/infrastructure';
 
-export { INT64_MAX, INT64_MIN, asJsonObject, readOptionalBigInt, readOptionalText, toInt64 };
+export { INT64_MAX, INT64_MIN, readOptionalBigInt, readOptionalText, toInt64 };
 export type { JsonObject };
 
 /** An integer member as `number`; null or missing gives the fallback. */

@@ -1,9 +1,9 @@
 // The one way a queued operation becomes an HTTP request, on whichever HTTP client the caller uses
 // (the synchronizer's plain client, or the application's client for direct requests).
 import type { AxiosInstance, AxiosResponse, Method } from 'axios';
+import { developerLog } from '@vorlane/infrastructure';
 import { NetworkOperationType } from '../database/enums.ts';
 import { NetworkOperation, ONLINE_ID_PLACEHOLDER } from '../database/network_operation.ts';
-import { developerLog } from './developer_log.ts';
 
 const METHODS: Record<NetworkOperationType, Method> = {
   [NetworkOperationType.get]: 'GET',
@@ -68,9 +68,11 @@ export const NetworkOperationsClient = {
     const params = queryOf(op);
     const url = NetworkOperation.resolvedPath(op);
     const data = NetworkOperation.resolvedData(op);
+    // The body is the user's (titles, messages, notes): the line names the request instead.
     developerLog(
+      () =>
+        `Data being sent: ${NetworkOperation.requestSummary(op)} - parameters: ${JSON.stringify(params)} - path: ${url}`,
       'NetworkOperationsClient',
-      () => `Data being sent: ${data ?? 'null'} - parameters: ${JSON.stringify(params)} - path: ${url}`,
     );
     const headers: Record<string, string> = { 'Content-Type': op.contentType };
     if (op.apiToken !== undefined) headers.ApiToken = op.apiToken;

@@ -41,7 +41,10 @@ export interface NetworkOperation {
   readonly queryParameters?: readonly QueryParameter[];
 }
 
-/** The stored form. The four computed members are written with every store and never read back. */
+/**
+ * The stored form, the one row type of the queue. The four computed members are written with every
+ * store and never read back; `sending` marks the row the replay has taken to send.
+ */
 export interface NetworkOperationRow {
   id?: number;
   /** The API token sealed with the device key (see `TokenSealer`), never the token itself. */
@@ -60,6 +63,8 @@ export interface NetworkOperationRow {
   resolvedData?: string;
   resolvedPath?: string;
   taskName?: string;
+  /** Taken by the replay: its request is on the way, so nothing merges into it any more. */
+  sending?: boolean;
 }
 
 type OperationInit = Omit<NetworkOperation, 'contentType'> & { readonly contentType?: string };
@@ -76,6 +81,15 @@ const BODY_PLACEHOLDER = new RegExp(`"(event_id|id)":"${ONLINE_ID_PLACEHOLDER}"`
 function resolveBody(data: string, onlineId: bigint | undefined): string {
   const id = onlineId === undefined ? '' : onlineId.toString();
   return data.replace(BODY_PLACEHOLDER, (_, key: string) => `"${key}":"${id}"`);
+}
+
+/** The path of a request address, without origin, query or fragment. */
+function pathOnly(url: string): string {
+  try {
+    return new URL(url).pathname;
+  } catch {
+    return url.split(/[?#]/, 1)[0] ?? '';
+  }
 }
 
 function decimalToBigInt(v: unknown): bigint | undefined {
@@ -122,28 +136,49 @@ export const NetworkOperation = {
         'entityOnlineIdentifier' in changes ? changes.entityOnlineIdentifier : op.entityOnlineIdentifier,
     };
   },
-  /** The text form for log lines and error reports; the token shows as "*******". */
+  /**
+   * The text form for log lines and error reports: the text form with the body left out (only its
+   * length is told), so no text a user typed leaves the device; the token shows as "*******".
+   */
+  logText(op: NetworkOperation & { readonly hasToken?: boolean }): string {
+    const data = NetworkOperation.resolvedData(op);
+    return textForm(op, data === undefined ? 'null' : `<${data.length} characters>`);
+  },
+  /** What a log line tells of a request in place of its body: method, path, ids and body size. */
+  requestSummary(op: NetworkOperation): string {
+    const data = NetworkOperation.resolvedData(op);
+    return (
+      `${NetworkOperationTypes.name(op.operationType).toUpperCase()} ${pathOnly(NetworkOperation.resolvedPath(op))}` +
+      ` (offlineId: ${op.entityOfflineIdentifier ?? 'null'}, onlineId: ${op.entityOnlineIdentifier?.toString() ?? 'null'}, ` +
+      `body: ${data === undefined ? 'none' : `${data.length} characters`})`
+    );
+  },
+  /** The full text form, body included: never for logs or reports (see `logText`). */
   toText(op: NetworkOperation & { readonly hasToken?: boolean }): string {
-    const t = (v: string | number | bigint | undefined) => (v === undefined ? 'null' : String(v));
-    const query =
-      op.queryParameters === undefined
-        ? 'null'
-        : `[${op.queryParameters.map((q) => `QueryParameter(key: ${t(q.key)}, value: ${t(q.value)})`).join(', ')}]`;
-    return [
-      `id: ${t(op.id)}`,
-      `offlineId: ${t(op.entityOfflineIdentifier)}`,
-      `onlineId: ${t(op.entityOnlineIdentifier)}`,
-      `crudType: ${NetworkOperationCrudTypes.text(op.operationCrudType)}`,
-      `entityType: ${EntityTypes.text(op.entityType)}`,
-      `operationType: ${NetworkOperationTypes.text(op.operationType)}`,
-      `resolvedPath: ${NetworkOperation.resolvedPath(op)}`,
-      `resolvedData: ${t(NetworkOperation.resolvedData(op))}`,
-      `queryParameters: ${query}`,
-      `contentType: ${op.contentType}`,
-      `token: ${op.apiToken === undefined && op.hasToken !== true ? 'null' : '*******'}`,
-    ].join(', ');
+    return textForm(op, NetworkOperation.resolvedData(op) ?? 'null');
   },
 };
+
+function textForm(op: NetworkOperation & { readonly hasToken?: boolean }, dataText: string): string {
+  const t = (v: string | number | bigint | undefined) => (v === undefined ? 'null' : String(v));
+  const query =
+    op.queryParameters === undefined
+      ? 'null'
+      : `[${op.queryParameters.map((q) => `QueryParameter(key: ${t(q.key)}, value: ${t(q.value)})`).join(', ')}]`;
+  return [
+    `id: ${t(op.id)}`,
+    `offlineId: ${t(op.entityOfflineIdentifier)}`,
+    `onlineId: ${t(op.entityOnlineIdentifier)}`,
+    `crudType: ${NetworkOperationCrudTypes.text(op.operationCrudType)}`,
+    `entityType: ${EntityTypes.text(op.entityType)}`,
+    `operationType: ${NetworkOperationTypes.text(op.operationType)}`,
+    `resolvedPath: ${NetworkOperation.resolvedPath(op)}`,
+    `resolvedData: ${dataText}`,
+    `queryParameters: ${query}`,
+    `contentType: ${op.contentType}`,
+    `token: ${op.apiToken === undefined && op.hasToken !== true ? 'null' : '*******'}`,
+  ].join(', ');
+}
 
 /**
  * The stored row of an operation whose token is already sealed. Synchronous, so that it can run inside

@@ -8,7 +8,11 @@ export interface TokenSealer {
   open(sealed: string): Promise<string>;
 }
 
-/** A stored token that cannot be opened: not in the sealed form, or sealed with another key. */
+/**
+ * A stored token that provably cannot be opened: not in the sealed form, or not opened by the device
+ * key that was loaded (sealed with another key, or changed). A device key that cannot be loaded is
+ * not this: that failure is the key store's own, and says nothing about the token.
+ */
 export class TokenSealError extends Error {
   constructor(message: string, options?: { cause?: unknown }) {
     super(message, options);
@@ -76,10 +80,12 @@ export class WebCryptoTokenSealer implements TokenSealer {
   private async doOpen(sealed: string): Promise<string> {
     const parts = sealed.startsWith(PREFIX) ? sealed.slice(PREFIX.length).split('.') : [];
     if (parts.length !== 2) throw new TokenSealError('The stored API token is not sealed');
+    // Outside the try: a key that fails to load is not a token sealed with another key.
+    const key = await this.key();
     try {
       const iv = fromBase64(parts[0] as string);
       const data = fromBase64(parts[1] as string);
-      const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv }, await this.key(), data);
+      const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv }, key, data);
       return new TextDecoder().decode(plain);
     } catch (cause) {
       throw new TokenSealError('The stored API token cannot be opened with this device key', { cause });

@@ -8,7 +8,7 @@ import { watchCollections } from '../database/change_watch.ts';
 import { OfflineEventMapper } from '../mappers/event_mappers.ts';
 import type { OfflineEvent } from '../records/offline_event.ts';
 import { CalendarOfflineRepository } from './calendar_offline_repository.ts';
-import { BASE, harness, type RepositoryHarness } from './test_support.ts';
+import { BASE, repositoryHarness as harness, type RepositoryHarness } from '../testing.ts';
 
 const local = (iso: string) => DateTime.fromISO(iso);
 const fixedNow = local('2024-05-10T12:00');

@@ -7,7 +7,7 @@ import { NetworkOperation } from '../database/network_operation.ts';
 import { watchCollections } from '../database/change_watch.ts';
 import { NotesNetworkOperations } from '../operations/notes_network_operations.ts';
 import { NotesOfflineRepository } from './notes_offline_repository.ts';
-import { BASE, harness, type RepositoryHarness } from './test_support.ts';
+import { BASE, repositoryHarness as harness, type RepositoryHarness } from '../testing.ts';
 
 const now = DateTime.fromISO('2024-05-01T10:30:00');
 

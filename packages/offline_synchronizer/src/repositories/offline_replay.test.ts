@@ -7,7 +7,7 @@ import { Entry, Note } from '@vorlane/notes_core';
 import { ProviderContainer, provider, type Ref } from '@vorlane/providers';
 import { offlineDatabaseProvider } from '../database/offline_database.ts';
 import { NotesNetworkOperations } from '../operations/notes_network_operations.ts';
-import { harness, type Harness } from '../synchronizer/test_support.ts';
+import { syncHarness as harness, type SyncHarness as Harness } from '../testing.ts';
 import type { OfflineSynchronizer } from '../synchronizer/offline_synchronizer.ts';
 import { CalendarOfflineRepository } from './calendar_offline_repository.ts';
 import { NotesOfflineRepository } from './notes_offline_repository.ts';

@@ -1,14 +1,9 @@
 // A local change and the operation that sends it are written in one Dexie transaction over the
 // record's collection and the queue, so that neither is ever stored without the other. The token is
 // sealed (WebCrypto) before the transaction; inside it only Dexie is awaited.
-import { EntityType, NetworkOperationCrudType } from '../database/enums.ts';
-import {
-  copyOperationRow,
-  operationRow,
-  type NetworkOperation,
-  type NetworkOperationRow,
-} from '../database/network_operation.ts';
+import { copyOperationRow, operationRow, type NetworkOperation } from '../database/network_operation.ts';
 import type { OfflineDatabase } from '../database/offline_database.ts';
+import { firstNoteMergeTarget, isNoteMergeTarget, isSameAccount } from '../database/queue_rules.ts';
 import { defaultTokenSealer, type TokenSealer } from '../database/token_sealer.ts';
 
 /** What the offline repositories need of the synchronizer. */
@@ -19,21 +14,6 @@ export interface OperationQueue {
   startSynching(): Promise<void>;
   /** The sealer the synchronizer opens stored tokens with; the context's default when absent. */
   readonly tokenSealer?: TokenSealer;
-}
-
-/** A stored row that the replay has taken to send (it must not be merged into any more). */
-function isBeingSent(row: NetworkOperationRow): boolean {
-  return (row as { sending?: unknown }).sending === true;
-}
-
-function isMergeTarget(row: NetworkOperationRow, offlineId: number): boolean {
-  return (
-    !isBeingSent(row) &&
-    row.entityType === EntityType.note &&
-    row.entityOfflineIdentifier === offlineId &&
-    (row.operationCrudType === NetworkOperationCrudType.create ||
-      row.operationCrudType === NetworkOperationCrudType.update)
-  );
 }
 
 /** The token of a change, sealed ahead of the transaction that stores it. */
@@ -64,21 +44,11 @@ export class QueuedWrites {
         .equals(noteOfflineId)
         .toArray();
       for (const row of rows) {
-        if (row.id === undefined || !isMergeTarget(row, noteOfflineId)) continue;
-        if (await this.sameToken(row.apiToken, sealed, token)) same.add(row.id);
+        if (row.id === undefined || !isNoteMergeTarget(row, noteOfflineId)) continue;
+        if (await isSameAccount(this.sealer, row.apiToken, token, sealed)) same.add(row.id);
       }
     }
     return { token, sealed, sameAccountNoteRows: same };
-  }
-
-  private async sameToken(stored: string | undefined, sealed: string | undefined, token: string | undefined) {
-    if (stored === undefined || token === undefined) return stored === undefined && token === undefined;
-    if (stored === sealed) return true;
-    try {
-      return (await this.sealer.open(stored)) === token;
-    } catch {
-      return false;
-    }
   }
 
   /** Stores an operation as a new queue entry. Call inside a transaction over `networkOperations`. */
@@ -95,9 +65,7 @@ export class QueuedWrites {
     const offlineId = op.entityOfflineIdentifier;
     if (offlineId !== undefined) {
       const rows = await db.networkOperations.where('entityOfflineIdentifier').equals(offlineId).toArray();
-      const first = rows
-        .filter((r) => isMergeTarget(r, offlineId))
-        .sort((a, b) => (a.id ?? 0) - (b.id ?? 0))[0];
+      const first = firstNoteMergeTarget(rows, offlineId);
       if (first?.id !== undefined && token.sameAccountNoteRows.has(first.id)) {
         await db.networkOperations.put(copyOperationRow(first, { data: op.data }));
         return;

@@ -7,7 +7,7 @@ import { Note } from '@vorlane/notes_core';
 import { OfflineEventMapper } from '../mappers/event_mappers.ts';
 import { OfflineNoteMapper } from '../mappers/note_mappers.ts';
 import { NotesNetworkOperations } from '../operations/notes_network_operations.ts';
-import { harness, type Harness } from './test_support.ts';
+import { syncHarness as harness, type SyncHarness as Harness } from '../testing.ts';
 
 let h: Harness | undefined;
 afterEach(async () => {

@@ -1,9 +1,9 @@
 // Network connectivity as the replay needs it: a kind of network or none, from the platform's
 // notifications (`@capacitor/network` on devices and on the web), or from an injected source in tests.
 import { Network, type ConnectionStatus } from '@capacitor/network';
+import { developerLog } from '@vorlane/infrastructure';
 import { Notifier, notifierProvider, provider } from '@vorlane/providers';
-import { developerLog } from '../client/developer_log.ts';
-import { OfflineSynchronizer } from './offline_synchronizer.ts';
+import { offlineSynchronizerProvider } from './synchronizer_provider.ts';
 
 export const ConnectivityResult = { wifi: 'wifi', mobile: 'mobile', other: 'other', none: 'none' } as const;
 export type ConnectivityResult = (typeof ConnectivityResult)[keyof typeof ConnectivityResult];
@@ -52,11 +52,6 @@ export const connectivitySourceProvider = provider(() => capacitorConnectivitySo
   name: 'connectivitySourceProvider',
 });
 
-/** The synchronizer of this context; tests override it with one of their own. */
-export const offlineSynchronizerProvider = provider(() => OfflineSynchronizer.instance, {
-  name: 'offlineSynchronizerProvider',
-});
-
 /** Starts a replay pass whenever a network becomes available (or changes to another kind). */
 export class OfflineSynchronizerConnectivityService extends Notifier<ConnectivityResult> {
   build(): ConnectivityResult {
@@ -64,7 +59,7 @@ export class OfflineSynchronizerConnectivityService extends Notifier<Connectivit
     const synchronizer = this.ref.watch(offlineSynchronizerProvider);
     const cancel = source.onChange((result) => {
       if (result !== ConnectivityResult.none && result !== this.state) void synchronizer.startSynching();
-      developerLog('ConnectivityService', () => `Result: ${result}`);
+      developerLog(() => `Result: ${result}`, 'ConnectivityService');
       this.state = result;
     });
     this.ref.onDispose(cancel);

@@ -14,7 +14,7 @@ import { NotesNetworkOperations } from '../operations/notes_network_operations.t
 import { CalendarOfflineRepository } from '../repositories/calendar_offline_repository.ts';
 import { NotesOfflineRepository } from '../repositories/notes_offline_repository.ts';
 import type { OperationQueue } from '../repositories/queued_write.ts';
-import { harness } from './test_support.ts';
+import { syncHarness as harness } from '../testing.ts';
 
 const SEED = Number(process.env.FAULT_SEED ?? 20261221);
 const OFFLINE_CHANGES = 320;

@@ -4,11 +4,12 @@ import { Event } from '@vorlane/calendar_core';
 import { Entry, EntryType, Note } from '@vorlane/notes_core';
 import type { Fault } from '../../../../dev-backend/src/index.ts';
 import { NetworkOperationCrudType } from '../database/enums.ts';
+import { memoryTokenSealer, WebCryptoTokenSealer } from '../database/token_sealer.ts';
 import { watchOfflineEvents } from '../database/change_watch.ts';
 import { OfflineSynchronizerKey } from '../database/offline_database.ts';
 import { OfflineEventMapper } from '../mappers/event_mappers.ts';
 import { OfflineNoteMapper } from '../mappers/note_mappers.ts';
-import { harness, type Harness } from './test_support.ts';
+import { syncHarness as harness, type SyncHarness as Harness } from '../testing.ts';
 import type { OfflineSynchronizer } from './offline_synchronizer.ts';
 
 let h: Harness | undefined;
@@ -349,6 +350,40 @@ describe('OfflineSynchronizer replay', () => {
     expect(t.reports[0]!.information[0]).toContain('token: *******');
     expect(t.reports[0]!.information[0]).not.toContain(t.token);
     expect(await t.db.firstSync.count()).toBe(0);
+    expect(await t.db.networkOperations.count()).toBe(0);
+  });
+
+  it.each([
+    ['fails to load for a moment', 'kept', 'from OfflineSynchronizer while loading the device key'],
+    [
+      'is another than the one that sealed the tokens',
+      'dropped',
+      'from OfflineSynchronizer while opening a stored operation',
+    ],
+  ] as const)('when the device key %s, the queued writes are %s', async (_label, outcome, reason) => {
+    const t = (h = await harness());
+    const key = crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+    let keyStoreLost = false;
+    // The device key's own store, which browsers let fail with UnknownError after losing the
+    // connection to the database server.
+    const sealer = new WebCryptoTokenSealer(() =>
+      keyStoreLost
+        ? Promise.reject(new DOMException('Connection to Indexed Database server lost', 'UnknownError'))
+        : key,
+    );
+    const queueing = t.synchronizer({ sealer, lock: paused });
+    await queueing.addOperation(t.notes.makeCreateNoteOperation(await storeNote(t, note('a', ['x']))));
+    await queueing.addOperation(t.notes.makeCreateNoteOperation(await storeNote(t, note('b', []))));
+    keyStoreLost = outcome === 'kept';
+    const replaying = t.synchronizer(outcome === 'kept' ? { sealer } : { sealer: memoryTokenSealer() });
+    await drain(replaying);
+    expect(t.requests()).toEqual([]);
+    expect(t.reports.map((r) => r.reason)).toEqual(outcome === 'kept' ? [reason] : [reason, reason]);
+    expect(await t.db.networkOperations.count()).toBe(outcome === 'kept' ? 2 : 0);
+
+    keyStoreLost = false;
+    await drain(replaying);
+    expect(t.requests()).toEqual(outcome === 'kept' ? ['POST /v2/lists', 'POST /v2/lists'] : []);
     expect(await t.db.networkOperations.count()).toBe(0);
   });
 });

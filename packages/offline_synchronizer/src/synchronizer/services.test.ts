@@ -6,9 +6,12 @@ import {
   connectivityOf,
   connectivitySourceProvider,
   offlineSynchronizerConnectivityServiceProvider,
-  offlineSynchronizerProvider,
   type ConnectivitySource,
 } from './connectivity.ts';
+import { ErrorLoggingHandler, errorLoggingProvider, type ErrorLogger } from '@vorlane/infrastructure';
+import { Note } from '@vorlane/notes_core';
+import { NotesNetworkOperations } from '../operations/notes_network_operations.ts';
+import { offlineSynchronizerProvider } from './synchronizer_provider.ts';
 import { OfflineFirstSyncState, offlineFirstSyncServiceProvider } from './first_sync.ts';
 import type { OfflineSynchronizer } from './offline_synchronizer.ts';
 
@@ -112,5 +115,54 @@ describe('OfflineFirstSyncService', () => {
     ]);
     expect(OfflineFirstSyncState.toText(seen[1]!)).toBe('OfflineFirstSyncState(events: true, notes: true)');
     expect(OfflineFirstSyncState.toJson(seen[0]!)).toEqual({ events: true, notes: false });
+  });
+});
+
+describe('offlineSynchronizerProvider', () => {
+  it("queues on the container's database, reports to its error logging and ends with it", async () => {
+    const db = await OfflineDatabase.openNamed(`synchronizer-provider-${Date.now()}`);
+    cleanup.push(() => db.close());
+    const reports: { reason: string | undefined; information: readonly unknown[] }[] = [];
+    const logger: ErrorLogger = {
+      ensureInitialized: () => Promise.resolve(),
+      recordFatalError: () => Promise.resolve(),
+      recordViewError: () => Promise.resolve(),
+      setUserIdentifier: () => Promise.resolve(),
+      recordNonFatalError: (_error, _stack, reason, information) => {
+        reports.push({ reason, information });
+        return Promise.resolve();
+      },
+    };
+    const container = new ProviderContainer({
+      overrides: [
+        offlineDatabaseProvider.overrideWith(() => Promise.resolve(db)),
+        errorLoggingProvider.overrideWithValue(new ErrorLoggingHandler([logger])),
+      ],
+    });
+    cleanup.push(() => container.dispose());
+    const synchronizer = container.read(offlineSynchronizerProvider);
+    expect(container.read(offlineSynchronizerProvider)).toBe(synchronizer);
+    const notes = new NotesNetworkOperations(
+      'http://127.0.0.1:9/vorlane-api/api',
+      { getApiToken: () => 't' },
+      undefined,
+    );
+    // A change of a note that has no server id yet, and whose record is gone: reported, never sent.
+    await synchronizer.addOperation(
+      notes.makeUpdateNoteOperation(Note.create({ offlineId: 41, name: 'Private list' })),
+    );
+    await synchronizer.whenIdle();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(reports.map((r) => r.reason)).toEqual([
+      'from OfflineSynchronizer while resolving the server id of an operation',
+    ]);
+    expect(String(reports[0]!.information[0])).not.toContain('Private list');
+    expect(await db.networkOperations.count()).toBe(0);
+
+    container.dispose();
+    await db.networkOperations.add({ path: 'x', operationCrudType: 1 });
+    await synchronizer.startSynching();
+    await synchronizer.whenIdle();
+    expect(await db.networkOperations.count()).toBe(1); // closed with its container: nothing runs
   });
 });

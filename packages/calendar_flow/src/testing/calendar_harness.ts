@@ -14,10 +14,10 @@ import {
   OfflineDatabase,
   offlineDatabaseProvider,
   OfflineSynchronizer,
+  offlineSynchronizerProvider,
   peekOperationRow,
   watchCollections,
   type NetworkOperation,
-  type OperationQueue,
 } from '@vorlane/offline_synchronizer';
 import { clockProvider } from '@vorlane/platform';
 import { FixedClock } from '@vorlane/platform/testing';
@@ -27,7 +27,6 @@ import {
   calendarBackendHostProvider,
   googleApisRootUrlProvider,
 } from '../configuration/calendar_settings.ts';
-import { calendarOfflineSynchronizerProvider } from '../repositories/calendar_repository_provider.ts';
 import { testConfiguration } from './test_configuration.ts';
 
 export { testConfiguration };
@@ -128,12 +127,8 @@ export async function calendarHarness(
   const db = await OfflineDatabase.openNamed(`calendar-flow-test-${++counter}-${Date.now()}`);
   const sealer = memoryTokenSealer();
   const synchronizer = new OfflineSynchronizer({ database: () => Promise.resolve(db), sealer });
+  // Closed: it stores the operations the repositories queue and never sends them.
   synchronizer.close();
-  const queue: OperationQueue = {
-    addOperation: (op) => synchronizer.addOperation(op),
-    startSynching: () => Promise.resolve(),
-    tokenSealer: sealer,
-  };
   const server = await startTestServer(options.route);
   const queued = async () =>
     (await db.networkOperations.orderBy('id').toArray()).map((row) => peekOperationRow(row));
@@ -142,7 +137,7 @@ export async function calendarHarness(
   const container = new ProviderContainer({
     overrides: [
       offlineDatabaseProvider.overrideWith(() => Promise.resolve(db)),
-      calendarOfflineSynchronizerProvider.overrideWithValue(queue),
+      offlineSynchronizerProvider.overrideWithValue(synchronizer),
       calendarConfigurationProvider.overrideWithValue(configuration),
       calendarBackendHostProvider.overrideWithValue(server.origin),
       googleApisRootUrlProvider.overrideWithValue(`${server.origin}/google/`),

@@ -1,5 +1,5 @@
-// Shared by the synchronizer's tests and benchmarks: a real dev-backend on 127.0.0.1, a fresh
-// database, a synchronizer on both, and a way to hold an answer until the test lets it through.
+// The synchronizer harness of tests and benchmarks: a real dev-backend on 127.0.0.1, a fresh
+// database, synchronizers on both, and a way to hold an answer until the test lets it through.
 import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
 import { startBackend, type FaultPlan, type RunningBackend } from '../../../../dev-backend/src/index.ts';
 import { OfflineDatabase } from '../database/offline_database.ts';
@@ -7,8 +7,11 @@ import { memoryTokenSealer, type TokenSealer } from '../database/token_sealer.ts
 import { backendBaseAddress } from '../operations/backend_address.ts';
 import { CalendarNetworkOperations } from '../operations/calendar_network_operations.ts';
 import { NotesNetworkOperations } from '../operations/notes_network_operations.ts';
-import { OfflineSynchronizer, type OfflineSynchronizerOptions } from './offline_synchronizer.ts';
-import { mutexPassLock } from './pass_lock.ts';
+import {
+  OfflineSynchronizer,
+  type OfflineSynchronizerOptions,
+} from '../synchronizer/offline_synchronizer.ts';
+import { mutexPassLock } from '../synchronizer/pass_lock.ts';
 
 export interface Report {
   readonly error: unknown;
@@ -49,7 +52,7 @@ export class AnswerGate {
 
 let counter = 0;
 
-export interface Harness {
+export interface SyncHarness {
   readonly backend: RunningBackend;
   readonly db: OfflineDatabase;
   readonly sealer: TokenSealer;
@@ -61,13 +64,13 @@ export interface Harness {
   readonly gate: AnswerGate;
   readonly lockName: string;
   /** A synchronizer on the harness's database, lock and backend ("a page"). */
-  synchronizer(options?: OfflineSynchronizerOptions): OfflineSynchronizer;
+  synchronizer(options?: Partial<OfflineSynchronizerOptions>): OfflineSynchronizer;
   /** The requests the backend received: "METHOD path". */
   requests(): string[];
   close(): Promise<void>;
 }
 
-export async function harness(faults?: FaultPlan): Promise<Harness> {
+export async function syncHarness(faults?: FaultPlan): Promise<SyncHarness> {
   const backend = await startBackend({ faults });
   const db = await OfflineDatabase.openNamed(`sync-test-${process.pid}-${counter++}`);
   const sealer = memoryTokenSealer();

@@ -8,7 +8,7 @@ import { OfflineDatabase, offlineDatabaseProvider } from '../database/offline_da
 import { openOperationRow, type NetworkOperation } from '../database/network_operation.ts';
 import { memoryTokenSealer, type TokenSealer } from '../database/token_sealer.ts';
 import { OfflineSynchronizer } from '../synchronizer/offline_synchronizer.ts';
-import type { OperationQueue } from './queued_write.ts';
+import type { OperationQueue } from '../repositories/queued_write.ts';
 
 export const BASE = 'http://127.0.0.1:9/vorlane-api/api';
 
@@ -26,7 +26,7 @@ export interface RepositoryHarness<R> {
   dispose(): void;
 }
 
-export async function harness<R>(
+export async function repositoryHarness<R>(
   make: (ref: Ref, queue: OperationQueue, session: { token: string | undefined }) => R,
 ): Promise<RepositoryHarness<R>> {
   const db = await OfflineDatabase.openNamed(`repository-test-${++counter}`);

@@ -1,0 +1,317 @@
+// One replay pass: the stored writes in the order they were stored, then (when none is left) the
+// stored reads, one request at a time. Each operation is taken (marked as on its way) before it is
+// sent; an answered one is deleted together with what its answer changes; one that must wait is
+// released for a later pass.
+import type { AxiosInstance } from 'axios';
+import type { Table } from 'dexie';
+import { developerLog } from '@vorlane/infrastructure';
+import { needsOnlineId, NetworkOperationsClient } from '../client/network_operations_client.ts';
+import { NetworkOperationCrudTypes, NetworkOperationTypes } from '../database/enums.ts';
+import {
+  NetworkOperation,
+  openOperationRow,
+  peekOperationRow,
+  type NetworkOperationRow,
+} from '../database/network_operation.ts';
+import type { OfflineDatabase } from '../database/offline_database.ts';
+import { isReadRow, isSameAccount, isWriteRow } from '../database/queue_rules.ts';
+import { TokenSealError, type TokenSealer } from '../database/token_sealer.ts';
+import {
+  prepareDownload,
+  prepareWrite,
+  storedOnlineId,
+  tablesOf,
+  WritesPending,
+  type DexieApply,
+  type Phase,
+  type StepApply,
+} from './answers.ts';
+import { classifyFailure, OutcomeStatus } from './failure.ts';
+import { firstAfter, inStep, OPERATIONS } from './queue_step.ts';
+
+const LOG = 'OfflineSynchronizer';
+
+type Step = 'next' | 'stop';
+
+interface Outcome {
+  readonly status: number;
+  readonly body?: string;
+}
+
+/** What a pass needs of its synchronizer. */
+export interface ReplayContext {
+  readonly http: AxiosInstance;
+  readonly sealer: TokenSealer;
+  /** True once the synchronizer was closed: nothing more is sent, applied or deleted. */
+  closed(): boolean;
+  logError(error: unknown, information: readonly string[], reason: string): void;
+  /** Server errors met per operation id (kept across passes, in this context only). */
+  readonly retries: Map<number, number>;
+  /** The signed-in account's API token, when the synchronizer knows it. */
+  readonly currentApiToken: (() => string | undefined) | undefined;
+}
+
+export class ReplayPass {
+  private following: { readonly row: NetworkOperationRow | undefined } | undefined;
+  /** Operations of other accounts refused in this pass; the pass goes on without them. */
+  private readonly skipped = new Set<number>();
+  private readonly isWriteToSend = (r: NetworkOperationRow) => isWriteRow(r) && !this.skipped.has(r.id ?? -1);
+  private readonly isReadToSend = (r: NetworkOperationRow) => isReadRow(r) && !this.skipped.has(r.id ?? -1);
+
+  constructor(
+    private readonly db: OfflineDatabase,
+    private readonly ctx: ReplayContext,
+  ) {}
+
+  /** True when every operation of the phase was handled. */
+  async runPhase(phase: Phase): Promise<boolean> {
+    this.following = undefined;
+    for (;;) {
+      if (this.ctx.closed()) return false;
+      // The operation that follows is taken in the transaction that finished the one before.
+      const following = this.takeFollowing();
+      const row = following ? following.row : await this.take(phase);
+      if (phase === 'write') developerLog(() => `Operation found: ${row?.id ?? 'null'}`, LOG);
+      if (!row) return true;
+      if ((await this.handle(row, phase)) === 'stop') return false;
+    }
+  }
+
+  private takeFollowing(): { readonly row: NetworkOperationRow | undefined } | undefined {
+    const following = this.following;
+    this.following = undefined;
+    return following;
+  }
+
+  /** The first stored operation of a phase, marked as on its way so that nothing merges into it. */
+  private take(phase: Phase): Promise<NetworkOperationRow | undefined> {
+    return this.db.transaction('rw', this.db.networkOperations, () => this.takeWithin(phase));
+  }
+
+  /** As `take`, inside a transaction over the operations that the caller holds. */
+  private async takeWithin(phase: Phase): Promise<NetworkOperationRow | undefined> {
+    const row = await this.db.networkOperations
+      .filter(phase === 'write' ? this.isWriteToSend : this.isReadToSend)
+      .first();
+    if (row?.id === undefined) return undefined;
+    if (row.sending === true) return row;
+    const marked = { ...row, sending: true };
+    await this.db.networkOperations.put(marked);
+    return marked;
+  }
+
+  /** Deletes a handled operation and takes the next one of the phase, in one transaction. */
+  private async finish(
+    id: number,
+    phase: Phase,
+    apply?: { readonly write?: StepApply; readonly read?: DexieApply; readonly tables?: readonly Table[] },
+  ): Promise<void> {
+    const db = this.db;
+    let row: NetworkOperationRow | undefined;
+    if (phase === 'write') {
+      const stores = [OPERATIONS, ...(apply?.tables ?? []).map((t) => t.name)];
+      row = await inStep(db, stores, async (step) => {
+        if (apply?.write) await apply.write(step);
+        const operations = step.tx.objectStore(OPERATIONS);
+        // Requests of one transaction run in order; a failing one aborts the transaction.
+        operations.delete(id);
+        // The next write is the first one after this (ids grow with every store).
+        const next = await firstAfter(step.tx, id, this.isWriteToSend);
+        if (!next || next.sending === true) return next;
+        const marked = { ...next, sending: true };
+        operations.put(marked);
+        return marked;
+      });
+    } else {
+      row = await db.transaction('rw', [db.networkOperations, ...(apply?.tables ?? [])], async () => {
+        if (apply?.read) await apply.read(db);
+        await db.networkOperations.delete(id);
+        return this.takeWithin(phase);
+      });
+    }
+    this.ctx.retries.delete(id);
+    this.following = { row };
+  }
+
+  /** Clears the mark of an operation that stays stored. */
+  private async release(id: number): Promise<void> {
+    const db = this.db;
+    await db.transaction('rw', db.networkOperations, async () => {
+      const row = await db.networkOperations.get(id);
+      if (row?.sending) {
+        const { sending: _sending, ...rest } = row;
+        await db.networkOperations.put(rest);
+      }
+    });
+  }
+
+  /** Whether an operation's token is another account's than the signed-in one (false when unknown). */
+  private isOtherAccount(token: string | undefined): boolean {
+    const current = this.ctx.currentApiToken;
+    return current !== undefined && token !== current();
+  }
+
+  /**
+   * Which stored writes hold back a download of this operation's account: all of them, or, with a
+   * known signed-in account, those not made with another account's token.
+   */
+  private async pendingWriteTest(op: NetworkOperation): Promise<(r: NetworkOperationRow) => boolean> {
+    if (this.ctx.currentApiToken === undefined) return isWriteRow;
+    const others = new Set<number>();
+    for (const r of await this.db.networkOperations.filter(isWriteRow).toArray()) {
+      if (r.id !== undefined && !(await isSameAccount(this.ctx.sealer, r.apiToken, op.apiToken))) {
+        others.add(r.id);
+      }
+    }
+    return (r) => isWriteRow(r) && !others.has(r.id ?? -1);
+  }
+
+  private async drop(id: number, phase: Phase): Promise<void> {
+    await this.finish(id, phase);
+  }
+
+  private async handle(row: NetworkOperationRow, phase: Phase): Promise<Step> {
+    const id = row.id as number;
+    let op: NetworkOperation;
+    try {
+      op = await openOperationRow(row, this.ctx.sealer);
+    } catch (error) {
+      if (error instanceof TokenSealError) {
+        // The token provably cannot be opened with the device key that was loaded (or is not sealed
+        // at all): it can never be sent as its account; sending it with another one would misdirect it.
+        this.ctx.logError(
+          error,
+          [NetworkOperation.logText(peekOperationRow(row))],
+          'from OfflineSynchronizer while opening a stored operation',
+        );
+        await this.drop(id, phase);
+        return 'next';
+      }
+      // The device key could not be loaded (its store failed to open, for a moment or for longer):
+      // nothing is known about the token. The operation stays; the next pass tries again.
+      this.ctx.logError(error, [], 'from OfflineSynchronizer while loading the device key');
+      await this.release(id);
+      return 'stop';
+    }
+
+    if (needsOnlineId(op) && op.entityOnlineIdentifier === undefined) {
+      const onlineId = await storedOnlineId(this.db, op);
+      if (onlineId === undefined) {
+        this.ctx.logError(
+          new Error('The operation needs the server id of a record that has none'),
+          [NetworkOperation.logText(op)],
+          'from OfflineSynchronizer while resolving the server id of an operation',
+        );
+        await this.drop(id, phase);
+        return 'next';
+      }
+      op = NetworkOperation.copyWith(op, { entityOnlineIdentifier: onlineId });
+    }
+
+    if (phase === 'write') {
+      developerLog(
+        () => `Working on operation: ${id} with data: ${NetworkOperation.requestSummary(op)}`,
+        LOG,
+      );
+    } else {
+      developerLog(
+        () =>
+          `pullOperation path: ${op.path} - operationType: ${NetworkOperationTypes.text(op.operationType)} - ` +
+          `operationCrudType: ${NetworkOperationCrudTypes.text(op.operationCrudType)}`,
+        LOG,
+      );
+    }
+
+    const outcome = await this.send(op);
+    if (this.ctx.closed()) return 'stop';
+
+    switch (outcome.status) {
+      case OutcomeStatus.offline:
+        if (phase === 'write') developerLog('Network problems', LOG);
+        await this.release(id);
+        return 'stop';
+      case OutcomeStatus.unauthorized:
+        // Not a rejection of the change: the account's token is not valid (now). Keep it for later.
+        developerLog('Not authenticated', LOG);
+        await this.release(id);
+        if (this.isOtherAccount(op.apiToken)) {
+          // Another account's operation never holds back the signed-in one's.
+          this.skipped.add(id);
+          return 'next';
+        }
+        return 'stop';
+      case OutcomeStatus.serverError: {
+        const count = this.ctx.retries.get(id) ?? 0;
+        if (count < 3) {
+          this.ctx.retries.set(id, count + 1);
+          await this.release(id);
+          return 'stop';
+        }
+        await this.drop(id, phase);
+        return 'next';
+      }
+      case OutcomeStatus.other:
+        await this.drop(id, phase);
+        return 'next';
+      default:
+        return this.applyAndDelete(op, outcome, phase);
+    }
+  }
+
+  private async send(op: NetworkOperation): Promise<Outcome> {
+    try {
+      const response = await NetworkOperationsClient.execute(this.ctx.http, op);
+      return { status: response.status, body: response.data };
+    } catch (error) {
+      if (this.ctx.closed()) return { status: OutcomeStatus.offline };
+      const kind = classifyFailure(error);
+      if (kind !== 'offline' && kind !== 'unauthorized') {
+        this.ctx.logError(
+          error,
+          [NetworkOperation.logText(op)],
+          `from OfflineSynchronizer while handling a ${NetworkOperationTypes.name(op.operationType)} operation`,
+        );
+      }
+      return { status: OutcomeStatus[kind] };
+    }
+  }
+
+  /**
+   * Applies a successful answer and deletes its operation in one transaction, so that an answer is
+   * never applied twice nor its operation sent again after it was applied.
+   */
+  private async applyAndDelete(op: NetworkOperation, outcome: Outcome, phase: Phase): Promise<Step> {
+    const id = op.id as number;
+    try {
+      const tables = tablesOf(this.db, op, phase);
+      await this.finish(
+        id,
+        phase,
+        phase === 'write'
+          ? { write: prepareWrite(op, outcome.body), tables }
+          : {
+              read: prepareDownload(op.entityType, outcome.body, await this.pendingWriteTest(op)),
+              tables,
+            },
+      );
+      if (phase === 'write') developerLog('Operation deleted offline', LOG);
+      return 'next';
+    } catch (error) {
+      if (error instanceof WritesPending) {
+        // Changes were made while the download was on its way: keep it for the pass after their
+        // writes, so that it does not erase them.
+        await this.release(id);
+        return 'stop';
+      }
+      this.ctx.logError(
+        error,
+        [NetworkOperation.logText(op)],
+        phase === 'write'
+          ? 'from OfflineSynchronizer while updating data based on a response of a write operation'
+          : 'from OfflineSynchronizer while updating data based on a response of a read operation',
+      );
+      await this.drop(id, phase);
+      return 'next';
+    }
+  }
+}
