@@ -182,6 +182,8 @@ async function burst(withService: boolean): Promise<{ ms: number; longest: numbe
     await pause(100);
     const base = EventMapperModel.asOnlineModel(await editedRow(db));
     const repository = container.read(calendarRepositoryProvider);
+    // The set-up's own tasks end before the watch begins.
+    await pause();
     const watch = mainThreadWatch();
     const t0 = performance.now();
     for (let i = 0; i < BURST; i++) await repository.updateEvent({ ...base, title: `Burst ${i}` }, false);
@@ -236,6 +238,8 @@ async function firstLoad(): Promise<BenchResult[]> {
       const t0 = performance.now();
       await db.events.toArray();
       const t1 = performance.now();
+      // The baseline's own task ends before the watch begins.
+      await pause();
       const watch = mainThreadWatch();
       const t2 = performance.now();
       await container.read(calendarServiceProvider.notifier).getEvents();

@@ -112,7 +112,7 @@ const hasWork = (p: PendingPass): boolean =>
   p.everything || p.keys.size > 0 || p.group !== undefined || p.storedGroupOnly || p.waiters.length > 0;
 
 /** Summaries spread at a time by a full read of a long window. */
-const SPREAD_SLICE = 2000;
+const SPREAD_SLICE = 1000;
 
 /** Lets the browser paint and handle input before the caller goes on. */
 function yieldToMain(): Promise<void> {

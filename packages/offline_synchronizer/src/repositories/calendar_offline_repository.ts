@@ -15,7 +15,7 @@ import { QueuedWrites, type OperationQueue } from './queued_write.ts';
 
 const LOG = 'CalendarOfflineRepository';
 /** Stored events read at a time by a read of a whole window. */
-const READ_PAGE = 1000;
+const READ_PAGE = 500;
 
 /** What this repository needs of the calendar configuration (the application's `Configuration`). */
 export interface CalendarOfflineConfiguration {
