@@ -122,15 +122,18 @@ test('an account from registration to deletion', async ({ page }) => {
 
   await register(page, who);
   await expect(page).toHaveURL(/\/home$/);
-  await expect(page.getByText('Ada Lovelace')).toBeVisible();
+  await expect(page.getByText('Hello Ada')).toBeVisible();
+  await page.getByRole('button', { name: 'Open menu' }).first().click();
+  await expect(page.getByTestId('vorlane-drawer').getByText('Ada Lovelace')).toBeVisible();
 
   // A reload stays signed in.
   await page.reload();
   await expect(page).toHaveURL(/\/home$/);
-  await expect(page.getByText(who.email)).toBeVisible();
+  await page.getByRole('button', { name: 'Open menu' }).first().click();
+  await expect(page.getByTestId('vorlane-drawer').getByText(who.email)).toBeVisible();
 
   // The profile shows the names.
-  await page.getByRole('link', { name: 'My Profile' }).click();
+  await page.getByTestId('vorlane-drawer').getByRole('button', { name: 'My Profile' }).click();
   await expect(page.getByRole('heading', { name: 'My Profile' })).toBeVisible();
   await expect(page.getByText('Lovelace', { exact: true })).toBeVisible();
   await expectAccessible(page);
@@ -150,7 +153,7 @@ test('an account from registration to deletion', async ({ page }) => {
   await page.getByRole('button', { name: 'Save' }).click();
   await expect(page).toHaveURL(/\/settings\/my$/);
   await expect(page.getByText('Augusta', { exact: true })).toBeVisible();
-  await expect(page.locator(`img[src^="${API}/users/avatar/"]`)).toBeVisible();
+  await expect(page.locator(`img[src^="${API}/users/avatar/"]`).filter({ visible: true })).toBeVisible();
 
   // Consent off: the backend holds the analytics key with false.
   await page.goto('/settings/useofservices');
@@ -204,7 +207,9 @@ test.describe('in German', () => {
     };
     await register(page, who, de);
     await expect(page).toHaveURL(/\/home$/);
-    await expect(page.getByText('Grete Müller')).toBeVisible();
+    await expect(page.getByText('Hallo Grete')).toBeVisible();
+    await page.getByRole('button', { name: 'Menü öffnen' }).first().click();
+    await expect(page.getByTestId('vorlane-drawer').getByText('Grete Müller')).toBeVisible();
     await page.goto('/settings/my');
     await expect(page.getByRole('heading', { name: 'Mein Profil' })).toBeVisible();
     await page.getByRole('button', { name: 'Abmelden' }).click();

@@ -225,7 +225,10 @@ test.describe('in the app', () => {
     await page.goto('/groups');
     await expect(page).toHaveURL(/\/welcome$/);
     await login(page, who);
-    await page.getByRole('link', { name: 'Groups' }).click();
+    await page
+      .getByRole('navigation', { name: 'Main navigation' })
+      .getByRole('button', { name: 'Groups' })
+      .click();
     await expect(page.getByText('Create a group now!')).toBeVisible();
     await page.getByRole('button', { name: 'Create group' }).first().click();
     await page.getByRole('textbox', { name: 'Group name' }).fill('Neighbours');

@@ -99,3 +99,23 @@ export type { DecodeWorkerPort, ResponseDecoder } from './workers/response_decod
 export { decodeResponse } from './workers/response_decoders.ts';
 export type { DecodeKind, DecodeResults } from './workers/response_decoders.ts';
 // ---- end of calendar repositories and services ----
+
+// ---- Calendar views and routes (first forms; the views issue replaces them) ----
+export { CalendarScreen } from './screens/calendar_screen.tsx';
+export type { CalendarScreenProps } from './screens/calendar_screen.tsx';
+export { CalendarFloatingButton } from './widgets/calendar_floating_button.tsx';
+export { CalendarMonthSelector } from './widgets/calendar_month_selector.tsx';
+export { CalendarTodayIconButton } from './widgets/calendar_today_icon_button.tsx';
+export { CalendarViewsButton } from './widgets/calendar_views_button.tsx';
+export { UpcomingEvents } from './widgets/upcoming_events.tsx';
+export { CelebrationsList } from './widgets/celebrations_list.tsx';
+export { GroupEvents } from './widgets/group_events.tsx';
+export type { GroupEventsProps } from './widgets/group_events.tsx';
+export { eventLocation } from './widgets/event_summary_list.tsx';
+export { showEventsPicker } from './widgets/events_picker.tsx';
+export type { EventsPickerContext } from './widgets/events_picker.tsx';
+export { CalendarFlow } from './flows/calendar_flow.tsx';
+export { eventOfForm } from './flows/create_event_form.tsx';
+export { GoogleCalendarImportScreen } from './screens/google_calendar_import_screen.tsx';
+export type { GoogleCalendarImportScreenProps } from './screens/google_calendar_import_screen.tsx';
+// ---- end of calendar views and routes ----

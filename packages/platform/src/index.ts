@@ -142,3 +142,20 @@ export {
 } from './image_upload/image_upload.ts';
 
 // ---- end share sheet, clipboard and picture uploads ----
+
+// ---- Remote configuration (application shell) ----
+export {
+  LocalRemoteConfigService,
+  type RemoteConfigService,
+  type RemoteConfigSettings,
+  type RemoteConfigValue,
+} from './remote_config/remote_config_service.ts';
+// ---- end remote configuration ----
+
+// ---- System back gesture (application shell) ----
+export {
+  backButtonSourceProvider,
+  capacitorBackButton,
+  type BackButtonSource,
+} from './back_button/back_button.ts';
+// ---- end system back gesture ----

@@ -1,26 +1,45 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { authenticationServiceProvider } from '@vorlane/authentication_flow';
-import { developerLog, describeError } from '@vorlane/infrastructure';
+import { AuthSdk } from '@vorlane/auth_sdk_mobile';
+import { authenticationProvider } from '@vorlane/content_flow';
 import { ProviderScope } from '@vorlane/providers';
-import { App } from './App.tsx';
-import { Configuration } from './configuration.ts';
 import { createAppContainer } from './container.ts';
+import { MyApp } from './root/my_app.tsx';
+import { defaultStartUpParts, startUp } from './start/start_up.ts';
+import { runStartupSteps } from './start/startup_steps.ts';
+import { shellProfileProvider } from './session/shell_session.ts';
+import { shellSessionActionsProvider } from './session/shell_session_actions.ts';
 
-const root = document.getElementById('root');
-if (!root) throw new Error('Missing #root element');
-const configuration = new Configuration();
-const container = createAppContainer(configuration);
-// The stored token signs the user in again before the first screen.
-try {
-  await container.read(authenticationServiceProvider.notifier).verifyLoggedIn();
-} catch (error) {
-  developerLog(() => `The stored sign-in could not be read: ${describeError(error)}`, 'MyApp');
+/** Brings the process up in its order, then runs the root view inside the dependency container. */
+async function main(): Promise<void> {
+  const parts = defaultStartUpParts();
+  await startUp(parts);
+  const root = document.getElementById('root');
+  if (!root) throw new Error('Missing #root element');
+  const session = {
+    cubit: parts.authenticationCubit,
+    get http() {
+      return AuthSdk.instance.http;
+    },
+  };
+  const container = createAppContainer(
+    parts.configuration,
+    [],
+    [authenticationProvider.overrideWithValue(session)],
+  );
+  // The stored sign-in is read before the first screen, so a signed-in user never sees the welcome;
+  // the profile service listens already, so it loads the profile of the restored sign-in.
+  container.listen(shellProfileProvider, () => undefined);
+  await runStartupSteps([
+    { name: 'stored sign-in', run: () => container.read(shellSessionActionsProvider).verifyLoggedIn() },
+  ]);
+  createRoot(root).render(
+    <StrictMode>
+      <ProviderScope container={container}>
+        <MyApp pushNotificationsHandler={parts.push} />
+      </ProviderScope>
+    </StrictMode>,
+  );
 }
-createRoot(root).render(
-  <StrictMode>
-    <ProviderScope container={container}>
-      <App configuration={configuration} />
-    </ProviderScope>
-  </StrictMode>,
-);
+
+void main();

@@ -1,1 +1,7 @@
-export {};
+export {
+  currentLocation,
+  GoRouterStateExtensions,
+  useCurrentLocation,
+  useMatchedLocation,
+} from './current_location.ts';
+export type { MatchedRouteState } from './current_location.ts';

@@ -15,11 +15,12 @@ import { makeLocalizedErrorMessage, type CustomErrorMessage } from './error_loca
 
 /** A centred circular progress indicator. */
 export function CenteredProgressIndicator() {
+  const l10n = useVorlaneUiLocalizations();
   return (
     <Box
       sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', height: '100%', width: '100%' }}
     >
-      <CircularProgress />
+      <CircularProgress aria-label={l10n.loading} />
     </Box>
   );
 }

@@ -25,7 +25,7 @@ function ProgressDialog({ text }: { text: string }) {
   return (
     <DialogContent>
       <Stack direction="row" spacing={3} sx={{ alignItems: 'center' }}>
-        <CircularProgress />
+        <CircularProgress aria-label={text} />
         <Typography variant="bodyMedium">{text}</Typography>
       </Stack>
     </DialogContent>

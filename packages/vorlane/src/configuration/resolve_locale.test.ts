@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { resolveLocale } from './configuration.ts';
+import { resolveLocale } from './resolve_locale.ts';
 
 describe('resolveLocale', () => {
   it.each([

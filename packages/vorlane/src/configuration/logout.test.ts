@@ -18,7 +18,7 @@ import { secureStoreProvider } from '@vorlane/platform';
 import { MemorySecureStore } from '@vorlane/platform/testing';
 import type { Ref } from '@vorlane/providers';
 import { Configuration } from './configuration.ts';
-import { createAppContainer } from './container.ts';
+import { createAppContainer } from '../container.ts';
 import { signOutEverywhere } from './logout.ts';
 
 let backend: RunningBackend;

@@ -1,0 +1,247 @@
+import { expect, test, type Page } from '@playwright/test';
+import {
+  addEvent,
+  addGroup,
+  eventTitlesOf,
+  expectAccessible,
+  login,
+  newAccount,
+  register,
+  registeredAccount,
+  shoot,
+  tokenOf,
+} from './shell_helpers.ts';
+
+test.use({ locale: 'en-US' });
+
+/** Signs in through the welcome screen and waits for the home screen. */
+async function signIn(page: Page, who: { email: string; password: string; first: string; last: string }) {
+  await page.goto('/welcome');
+  await login(page, who);
+  await expect(page).toHaveURL(/\/home$/);
+}
+
+async function openTab(page: Page, name: string) {
+  await page.getByRole('navigation', { name: 'Main navigation' }).getByRole('button', { name }).click();
+}
+
+test('register, greet, and the calendar tab shows the events the backend holds', async ({ page }) => {
+  const who = newAccount('Grace');
+  await register(page, who);
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.getByText('Hello Grace')).toBeVisible();
+  await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+  await expectAccessible(page, 'home');
+  await shoot(page, 'home');
+
+  // Two events added through the backend's API, then a reload.
+  const token = await tokenOf(who);
+  await addEvent(token, 'Dentist', 1);
+  await addEvent(token, 'Piano lesson', 2);
+  await page.reload();
+  await openTab(page, 'Calendar');
+  await expect(page).toHaveURL(/\/calendar$/);
+  const list = page.getByTestId('calendar-events');
+  await expect(list.getByText('Dentist')).toBeVisible();
+  await expect(list.getByText('Piano lesson')).toBeVisible();
+  await expectAccessible(page, 'calendar');
+  await shoot(page, 'calendar');
+});
+
+for (const [locale, greeting, lang] of [
+  ['de-DE', 'Hallo Ida', 'de'],
+  ['es-ES', 'Hola Ida', 'es'],
+  ['fr-FR', 'Bonjour Ida', 'fr'],
+] as const) {
+  test.describe(`in ${locale}`, () => {
+    test.use({ locale });
+    test(`home greets with "${greeting}" and the page's language is "${lang}"`, async ({ page }) => {
+      const who = await registeredAccount('Ida');
+      await page.goto('/welcome/login');
+      await page.getByLabel(/E-?mail/i).fill(who.email);
+      await page.locator('input[type="password"]').fill(who.password);
+      await page.keyboard.press('Enter');
+      await expect(page).toHaveURL(/\/home$/);
+      await expect(page.getByText(greeting)).toBeVisible();
+      await expect(page.locator('html')).toHaveAttribute('lang', lang);
+      await expectAccessible(page, `home in ${locale}`);
+    });
+  });
+}
+
+test('signed out, a requested location is where the login leads, query included', async ({ page }) => {
+  const who = await registeredAccount('Ada');
+  await page.goto('/calendar?initialDate=2027-03-01');
+  await expect(page).toHaveURL(/\/welcome$/);
+  await expectAccessible(page, 'welcome');
+  await login(page, who);
+  await expect(page).toHaveURL(/\/calendar\?initialDate=2027-03-01$/);
+  await expect(page.getByTestId('calendar-events')).toHaveAttribute('data-initial-date', '2027-03-01');
+  await page.goto('/welcome');
+  await expect(page).toHaveURL(/\/home$/);
+});
+
+test('an event made offline shows at once and reaches the backend once', async ({ page, context }) => {
+  const who = await registeredAccount('Olga');
+  await signIn(page, who);
+  await openTab(page, 'Calendar');
+  await context.setOffline(true);
+  await page.getByRole('button', { name: 'Add event' }).click();
+  await page.getByLabel('Title').fill('Offline picnic');
+  await expectAccessible(page, 'event form');
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(page).toHaveURL(/\/calendar$/);
+  await expect(page.getByTestId('calendar-events').getByText('Offline picnic')).toBeVisible();
+  await context.setOffline(false);
+  await expect.poll(() => eventTitlesOf(who.token), { timeout: 15_000 }).toEqual(['Offline picnic']);
+  await page.reload();
+  await expect(page.getByTestId('calendar-events').getByText('Offline picnic')).toHaveCount(1);
+  expect(await eventTitlesOf(who.token)).toEqual(['Offline picnic']);
+});
+
+test('a logout with an unsent change: the next account sees nothing of the first', async ({
+  page,
+  context,
+}) => {
+  const first = await registeredAccount('Fay');
+  await addEvent(first.token, 'Fay birthday party', 3);
+  await addGroup(first.token, 'Fay family');
+  const second = await registeredAccount('Sam');
+  await signIn(page, first);
+  await openTab(page, 'Calendar');
+  await expect(page.getByTestId('calendar-events').getByText('Fay birthday party')).toBeVisible();
+  await openTab(page, 'Groups');
+  await expect(page.getByText('Fay family')).toBeVisible();
+
+  await context.setOffline(true);
+  await openTab(page, 'Calendar');
+  await page.getByRole('button', { name: 'Add event' }).click();
+  await page.getByLabel('Title').fill('Fay unsent');
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByTestId('calendar-events').getByText('Fay unsent')).toBeVisible();
+  // The profile screen needs the network to offer its Logout, so the network comes back for
+  // everything but the events: the change stays unsent through the logout.
+  const events = /\/vorlane-api\/api\/(v2|v3|v4)\/events/;
+  await page.route(events, (route) => route.abort('internetdisconnected'));
+  await context.setOffline(false);
+  await page.getByRole('button', { name: 'Open menu' }).first().click();
+  await page.getByTestId('vorlane-drawer').getByRole('button', { name: 'My Profile' }).click();
+  await page.getByRole('button', { name: 'Logout' }).click();
+  await expect(page).toHaveURL(/\/welcome$/);
+  expect(await eventTitlesOf(first.token)).toEqual(['Fay birthday party']);
+  await page.unroute(events);
+
+  await login(page, second);
+  // The guard brings the next login back to where the logout happened.
+  await expect(page).toHaveURL(/\/settings\/my$/);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page).toHaveURL(/\/(home|calendar)$/);
+  await openTab(page, 'Calendar');
+  const list = page.getByTestId('calendar-events');
+  await expect(list.getByText('No events')).toBeVisible();
+  await expect(list.getByText(/Fay/)).toHaveCount(0);
+  await openTab(page, 'Groups');
+  await expect(page.getByText('Fay family')).toHaveCount(0);
+  // The change went out under the first account.
+  await expect
+    .poll(async () => (await eventTitlesOf(first.token)).sort(), { timeout: 20_000 })
+    .toEqual(['Fay birthday party', 'Fay unsent']);
+  expect(await eventTitlesOf(second.token)).toEqual([]);
+});
+
+test("a group's page survives a visit to the calendar tab; rail at 900, bar at 899", async ({ page }) => {
+  const who = await registeredAccount('Gus');
+  const groupId = await addGroup(who.token, 'Gus climbing');
+  await signIn(page, who);
+  await openTab(page, 'Groups');
+  await page.getByRole('button', { name: /Gus climbing/ }).click();
+  await expect(page).toHaveURL(new RegExp(`/groups/${groupId}$`));
+  await expectAccessible(page, 'group details');
+  // A link inside the app leads to the calendar tab (no reload).
+  await page.evaluate(() => {
+    window.history.pushState(null, '', '/calendar');
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  });
+  await expect(page.getByTestId('calendar-events')).toBeVisible();
+  await openTab(page, 'Groups');
+  await expect(page).toHaveURL(new RegExp(`/groups/${groupId}$`));
+  await expect(page.getByRole('heading', { name: 'Gus climbing' })).toBeVisible();
+
+  await page.goto('/home');
+  await page.setViewportSize({ width: 900, height: 800 });
+  await expect(page.getByTestId('navigation-rail')).toBeVisible();
+  await expect(page.getByTestId('navigation-bar')).toHaveCount(0);
+  await expectAccessible(page, 'home at 900');
+  await page.setViewportSize({ width: 899, height: 800 });
+  await expect(page.getByTestId('navigation-bar')).toBeVisible();
+  await expect(page.getByTestId('navigation-rail')).toHaveCount(0);
+});
+
+test('the drawer is still open after Settings and back', async ({ page }) => {
+  const who = await registeredAccount('Dora');
+  await signIn(page, who);
+  await page.getByRole('button', { name: 'Open menu' }).first().click();
+  const drawer = page.getByTestId('vorlane-drawer');
+  await expect(drawer.getByText('Dora Tester')).toBeVisible();
+  await expectAccessible(page, 'drawer');
+  await shoot(page, 'drawer');
+  await drawer.getByRole('button', { name: 'Settings' }).click();
+  await expect(page).toHaveURL(/\/settings$/);
+  await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
+  await page.goBack();
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.getByTestId('vorlane-drawer')).toBeVisible();
+});
+
+test('settings, help, FAQ, about and invitation by keyboard alone, focus visible', async ({ page }) => {
+  const who = await registeredAccount('Kim');
+  await signIn(page, who);
+  await page.goto('/settings');
+  await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
+  await expectAccessible(page, 'settings');
+  await shoot(page, 'settings');
+  const tabTo = async (target: ReturnType<Page['getByRole']>) => {
+    for (let i = 0; i < 15 && !(await target.evaluate((el) => el === document.activeElement)); i++) {
+      await page.keyboard.press('Tab');
+    }
+    await expect(target).toBeFocused();
+    // The focus ring shows: the kit's focus-visible outline or MUI's ripple class.
+    expect(
+      await target.evaluate(
+        (el) => el.matches(':focus-visible') || el.classList.contains('Mui-focusVisible'),
+      ),
+    ).toBe(true);
+  };
+  await tabTo(page.getByRole('button', { name: 'Help' }));
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveURL(/\/settings\/help$/);
+  await expect(page.getByText('support@vorlane.app', { exact: true })).toBeVisible();
+  await expectAccessible(page, 'help');
+  await shoot(page, 'help');
+  await tabTo(page.getByRole('button', { name: 'Read the FAQ' }));
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveURL(/\/settings\/help\/faq$/);
+  await expectAccessible(page, 'faq');
+  await tabTo(page.getByRole('button', { name: 'Back' }));
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveURL(/\/settings\/help$/);
+  await tabTo(page.getByRole('button', { name: 'Back' }));
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveURL(/\/settings$/);
+  await tabTo(page.getByRole('button', { name: 'About Vorlane' }));
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('version-line')).toHaveText(/^Vorlane version \S+ \(\S+\)$/);
+  await expectAccessible(page, 'about');
+  await shoot(page, 'about');
+  await page.goto('/settings/invitefriends');
+  await expect(page.getByRole('button', { name: 'Send invitation' })).toBeVisible();
+  await expectAccessible(page, 'invite friends');
+  await shoot(page, 'invite');
+  // The drawer closes with Escape.
+  await page.goto('/home');
+  await tabTo(page.getByRole('button', { name: 'Open menu' }).first());
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('vorlane-drawer')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('vorlane-drawer')).toHaveCount(0);
+});

@@ -1,0 +1,130 @@
+// Helpers of the application shell's browser roads: accounts through the screens and the backend,
+// events added on the backend, axe on each screen and screenshots at phone and tablet widths.
+import { AxeBuilder } from '@axe-core/playwright';
+import { expect, type Page } from '@playwright/test';
+
+export const backend = process.env.E2E_BACKEND_ORIGIN ?? 'http://127.0.0.1:4100';
+export const API = `${backend}/vorlane-api/api`;
+
+export interface Account {
+  readonly first: string;
+  readonly last: string;
+  readonly email: string;
+  readonly password: string;
+}
+
+let counter = 0;
+export function newAccount(first: string): Account {
+  counter += 1;
+  return {
+    first,
+    last: 'Tester',
+    email: `${first.toLowerCase()}-${Date.now()}-${counter}@example.com`,
+    password: 'secret1',
+  };
+}
+
+/** No serious or critical accessibility finding on the page as it stands. */
+export async function expectAccessible(page: Page, where: string): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  const results = await new AxeBuilder({ page }).analyze();
+  const bad = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  expect(
+    bad.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
+    `axe on ${where}`,
+  ).toEqual([]);
+}
+
+/** Screenshots at the phone width of the project and at a tablet width. */
+export async function shoot(page: Page, name: string): Promise<void> {
+  const phone = page.viewportSize();
+  await page.screenshot({ path: `test-results/screens/${name}-phone.png` });
+  await page.setViewportSize({ width: 800, height: 1100 });
+  await page.screenshot({ path: `test-results/screens/${name}-tablet.png` });
+  if (phone) await page.setViewportSize(phone);
+}
+
+export async function register(page: Page, who: Account): Promise<void> {
+  await page.goto('/welcome/register');
+  await page.getByLabel('First name').fill(who.first);
+  await page.getByLabel('Last name').fill(who.last);
+  await page.getByLabel('Email').fill(who.email);
+  await page.getByLabel('Password', { exact: true }).fill(who.password);
+  await page.getByRole('switch', { name: 'Accept the Terms of Use and the Privacy Policy' }).check();
+  await page.getByRole('button', { name: 'Register', exact: true }).click();
+}
+
+export async function login(page: Page, who: Account): Promise<void> {
+  await page.getByRole('button', { name: /Login with email/ }).click();
+  await expect(page).toHaveURL(/\/welcome\/login$/);
+  await page.getByLabel('Email').fill(who.email);
+  await page.getByLabel('Password', { exact: true }).fill(who.password);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+}
+
+async function call(method: string, path: string, body?: unknown, token?: string): Promise<unknown> {
+  const res = await fetch(`${API}${path}`, {
+    method,
+    headers: { 'content-type': 'application/json', ...(token ? { ApiToken: token } : {}) },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`${method} ${path}: ${res.status}`);
+  return ((await res.json()) as { data: unknown }).data;
+}
+
+/** An account registered on the backend directly, with its API token. */
+export async function registeredAccount(first: string): Promise<Account & { readonly token: string }> {
+  const who = newAccount(first);
+  await call('POST', '/users/register', {
+    firstname: who.first,
+    lastname: who.last,
+    email: who.email,
+    password: who.password,
+    display_language: 'en',
+  });
+  return { ...who, token: await tokenOf(who) };
+}
+
+export async function tokenOf(who: Account): Promise<string> {
+  const data = (await call('POST', '/users/authenticate', { email: who.email, password: who.password })) as {
+    api_token: string;
+  };
+  return data.api_token;
+}
+
+/** "YYYY-MM-DDTHH:mm" in UTC, the backend's date form without a zone. */
+function apiDate(date: Date): string {
+  return date.toISOString().slice(0, 16);
+}
+
+/** Adds an event to the account on the backend, `daysAhead` days from now at the same time. */
+export async function addEvent(token: string, title: string, daysAhead: number): Promise<void> {
+  const start = new Date(Date.now() + daysAhead * 86_400_000);
+  const end = new Date(start.getTime() + 3_600_000);
+  await call(
+    'POST',
+    '/v2/events',
+    { title, appointment_start: apiDate(start), appointment_end: apiDate(end) },
+    token,
+  );
+}
+
+interface BackendEvent {
+  readonly title: string | null;
+}
+
+/** The titles of the account's events on the backend. */
+export async function eventTitlesOf(token: string): Promise<(string | null)[]> {
+  const from = new Date(Date.now() - 365 * 86_400_000).toISOString().slice(0, 10);
+  const to = new Date(Date.now() + 3 * 365 * 86_400_000).toISOString().slice(0, 10);
+  const data = (await call('GET', `/v4/events?startDate=${from}&endDate=${to}`, undefined, token)) as {
+    events: BackendEvent[];
+  };
+  return data.events.map((e) => e.title);
+}
+
+/** A group of the account on the backend; its id. */
+export async function addGroup(token: string, name: string): Promise<number> {
+  const group = (await call('POST', '/groups/create', { name, color: '#77E7CE' }, token)) as { id: number };
+  return group.id;
+}

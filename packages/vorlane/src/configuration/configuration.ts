@@ -1,0 +1,374 @@
+// The application's one adapter of every package's configuration interface. It is the only way by
+// which one feature package reaches another.
+import { createElement, type ReactNode } from 'react';
+import type { DateTime } from 'luxon';
+import type { AdsConfigurationProvider } from '@vorlane/ads';
+import { AuthSdk, AuthenticationCubit } from '@vorlane/auth_sdk_mobile';
+import {
+  authenticationServiceProvider,
+  type AuthenticationConfigurationProvider,
+} from '@vorlane/authentication_flow';
+import type { Event, GroupSummary } from '@vorlane/calendar_core';
+import {
+  calendarServiceProvider,
+  eventDefaultReminderKind,
+  eventDefaultRemindersFamily,
+  GroupEvents,
+  showEventsPicker,
+  type CalendarConfigurationProvider,
+  type ReminderMinutes,
+} from '@vorlane/calendar_flow';
+import type { ContentConfigurationProvider } from '@vorlane/content_flow';
+import {
+  groupsServiceProvider,
+  showGroupsPicker,
+  type Group,
+  type GroupsConfigurationProvider,
+} from '@vorlane/groups_flow';
+import {
+  analyticsProvider,
+  appInfoProvider,
+  createHttpClient,
+  getLocalTimezone,
+  type AppInfo,
+  type HttpClientConfigurationProvider,
+} from '@vorlane/infrastructure';
+import {
+  myProfileServiceProvider,
+  type MyProfileConfigurationProvider,
+  type ShareOriginRect,
+} from '@vorlane/my_profile_flow';
+import { AttachmentType, type Attachment } from '@vorlane/notes_core';
+import {
+  GroupNotesList,
+  notesServiceProvider,
+  notesTexts,
+  showNotesPicker,
+  type NotesConfigurationProvider,
+} from '@vorlane/notes_flow';
+import {
+  readSetting,
+  systemClock,
+  type AnalyticsParameters,
+  type Clock,
+  type ShareOrigin,
+} from '@vorlane/platform';
+import { provider, type ProviderBase, type Ref } from '@vorlane/providers';
+import { WindowSizeHelper, type VorlaneDialogContext, type WindowSize } from '@vorlane/vorlane_ui';
+import { canonicalLanguageCode } from '../l10n/app_localizations.ts';
+import { BranchService } from '../notifications/branch_service.ts';
+import { GroupsConfigurationRows } from './groups_configuration.ts';
+import { remoteConfigurationProvider } from '../remote_configuration/remote_configuration.ts';
+import { signOutEverywhere } from './logout.ts';
+import { resolveLocale, supportedLocales } from './resolve_locale.ts';
+
+type AnyRef = Ref<unknown>;
+
+/** A notification channel of the local reminders. */
+export class NotificatonChannel {
+  constructor(
+    readonly id: string,
+    readonly name: string,
+    readonly description: string | null = null,
+  ) {
+    Object.freeze(this);
+  }
+
+  toString(): string {
+    return `id: '${this.id}', name: '${this.name}', : description: '${String(this.description)}'`;
+  }
+}
+
+/** The auth service's origin (a setting; by default the development backend's stand-in). */
+export function authApiOrigin(): string {
+  const backend = readSetting('BACKEND_ORIGIN', 'http://127.0.0.1:4100').replace(/\/+$/, '');
+  return new URL(readSetting('AUTH_SERVICE_URL', `${backend}/auth-service`)).toString().replace(/\/+$/, '');
+}
+
+function deviceLocale(): string {
+  return typeof navigator !== 'undefined' && navigator.language ? navigator.language : 'en';
+}
+
+/** True while the authentication service holds a signed-in user. */
+export const isLoggedInProvider = provider((ref) => ref.watch(authenticationServiceProvider).user !== null, {
+  name: 'isLoggedInProvider',
+});
+
+const defaultRemindersFamily = eventDefaultRemindersFamily((kind) =>
+  provider<ReadonlySet<ReminderMinutes>>(
+    (ref) => ref.watch(myProfileServiceProvider).defaultReminders.get(kind) ?? new Set<ReminderMinutes>(),
+    { autoDispose: true, name: 'eventDefaultRemindersProvider' },
+  ),
+);
+
+const defaultGroupIdProvider = provider<number | undefined>(
+  (ref) => ref.watch(myProfileServiceProvider).defaultGroupId,
+  { autoDispose: true, name: 'eventDefaultGroupIdProvider' },
+);
+
+/** A group's details for another feature: the selected group when it is the one, else loaded. */
+function groupDetails(ref: AnyRef, groupId: number): Promise<Group | undefined> {
+  return ref.read(groupsServiceProvider.notifier).findGroup(groupId);
+}
+
+export class Configuration
+  implements
+    HttpClientConfigurationProvider,
+    AuthenticationConfigurationProvider,
+    MyProfileConfigurationProvider,
+    GroupsConfigurationProvider,
+    CalendarConfigurationProvider,
+    NotesConfigurationProvider,
+    AdsConfigurationProvider,
+    ContentConfigurationProvider
+{
+  readonly supportedLocales: readonly string[] = supportedLocales;
+  /** The customer support's e-mail address. */
+  readonly supportAddress: string = readSetting('SUPPORT_EMAIL', 'support@vorlane.app');
+  readonly isLoggedInProvider = isLoggedInProvider;
+  #contentModuleEnabled: boolean | undefined;
+  #clock: () => Clock = () => systemClock;
+  readonly #deviceLocale: () => string;
+
+  constructor(options: { readonly deviceLocale?: () => string } = {}) {
+    this.#deviceLocale = options.deviceLocale ?? deviceLocale;
+  }
+
+  /** Where the calendar window takes the current year from (the container's clock). */
+  useClock(clock: () => Clock): void {
+    this.#clock = clock;
+  }
+
+  // ---- start-up ----
+
+  /** Sets up the device session's own client and restores (or creates) the session. */
+  async configureAuthSdk(cubit: AuthenticationCubit, sdk: AuthSdk = AuthSdk.instance): Promise<void> {
+    const httpClient = createHttpClient();
+    await sdk.init({ baseUrl: authApiOrigin(), httpClient }, cubit);
+    await cubit.init();
+  }
+
+  // ---- locale ----
+
+  /** The device's first locale resolved against `supportedLocales`. */
+  resolvedLocale(): string {
+    return resolveLocale(this.#deviceLocale(), this.supportedLocales);
+  }
+
+  /** Only German users get the content feed; fixed at its first read for the life of the process. */
+  get isContentModuleEnabled(): boolean {
+    this.#contentModuleEnabled ??= canonicalLanguageCode(this.resolvedLocale()) === 'de';
+    return this.#contentModuleEnabled;
+  }
+
+  timeZoneId(): Promise<string | undefined> {
+    return getLocalTimezone().then((zone) => zone ?? undefined);
+  }
+
+  // ---- calendar window ----
+
+  defaultCalendarStartDate(): DateTime {
+    const now = this.#clock().now();
+    return now.set({ year: now.year - 2, month: 1, day: 1, hour: 0, minute: 0, second: 0, millisecond: 0 });
+  }
+
+  defaultCalendarEndDate(): DateTime {
+    const now = this.#clock().now();
+    return now.set({ year: now.year + 2, month: 12, day: 31, hour: 0, minute: 0, second: 0, millisecond: 0 });
+  }
+
+  // ---- analytics ----
+
+  logEvent(ref: AnyRef, name: string, parameters: AnalyticsParameters = {}): void {
+    ref.read(analyticsProvider).logEvent(name, parameters);
+  }
+
+  logScreenView(ref: AnyRef, screenName: string): void {
+    ref.read(analyticsProvider).logScreenView(screenName);
+  }
+
+  // ---- remote values ----
+
+  getAdsDataByPlacementId(ref: AnyRef, placementId: string): string {
+    return ref.read(remoteConfigurationProvider).getString(placementId);
+  }
+
+  getMyLaneRefreshIntervalInHours(ref: AnyRef): number {
+    return ref.read(remoteConfigurationProvider).myLaneRefreshIntervalInHours;
+  }
+
+  getMyLaneWidgetCardsAmount(ref: AnyRef, windowSize: WindowSize): number {
+    const remote = ref.read(remoteConfigurationProvider);
+    return WindowSizeHelper.isBigScreen(windowSize)
+      ? remote.myLaneWidgetCardsAmountBigScreen
+      : remote.myLaneWidgetCardsAmount;
+  }
+
+  // ---- account: sign-in and profile ----
+
+  onRegisterCompleted(ref: AnyRef): Promise<void> {
+    return ref.read(myProfileServiceProvider.notifier).setUserOrvantaTermsOptIn();
+  }
+
+  /** Starts the sign-out of the whole application and returns at once. */
+  onLogout(ref: AnyRef): void {
+    GroupsConfigurationRows.clearGroups(ref);
+    void signOutEverywhere(ref);
+  }
+
+  getApiToken(ref: AnyRef): string | undefined {
+    return ref.read(authenticationServiceProvider).user?.apiToken ?? undefined;
+  }
+
+  getUserId(ref: AnyRef): number | undefined {
+    return ref.read(myProfileServiceProvider).userProfile?.id;
+  }
+
+  inviteToApp(ref: AnyRef, origin: ShareOriginRect | undefined): Promise<void> {
+    return new BranchService(ref).showShareAppInvite(this.resolvedLocale(), origin);
+  }
+
+  getAppInfo(ref: AnyRef): Promise<AppInfo> {
+    return ref.read(appInfoProvider.future);
+  }
+
+  // ---- groups ----
+
+  startSynchronizingEvents(ref: AnyRef): Promise<void> {
+    return ref.read(calendarServiceProvider.notifier).startSynchronizing();
+  }
+
+  deleteGroupEvents(ref: AnyRef, groupId: number): Promise<void> {
+    return ref.read(calendarServiceProvider.notifier).deleteGroupEvents(groupId);
+  }
+
+  inviteToGroup(
+    ref: AnyRef,
+    groupId: number,
+    groupName: string,
+    invitingUserId: number,
+    origin: ShareOrigin,
+  ): Promise<void> {
+    return GroupsConfigurationRows.inviteToGroup(
+      ref,
+      this.resolvedLocale(),
+      groupId,
+      groupName,
+      invitingUserId,
+      origin,
+    );
+  }
+
+  groupNotesList(basePath: string, groupId: number): ReactNode {
+    return createElement(GroupNotesList, { groupId, basePath });
+  }
+
+  groupEvents(groupId: number, emptyState: ReactNode, basePath: string): ReactNode {
+    return createElement(GroupEvents, { groupId, emptyState, basePath });
+  }
+
+  /** A group's summary for the calendar; the groups screens' selection stays as it is. */
+  getGroupSummary(ref: AnyRef, groupId: number): Promise<GroupSummary | undefined> {
+    return GroupsConfigurationRows.getGroupSummary(ref, groupId);
+  }
+
+  async getGroupAsAttachment(ref: AnyRef, groupId: number): Promise<Attachment | undefined> {
+    const group = await groupDetails(ref, groupId);
+    if (group === undefined) return undefined;
+    return {
+      onlineId: BigInt(group.id),
+      color: group.color,
+      title: group.name ?? '',
+      type: AttachmentType.group,
+    };
+  }
+
+  // ---- pickers of other packages ----
+
+  groupsPicker(
+    context: unknown,
+    onNoGroup: (setAsDefault: boolean) => void,
+    onGroup: (id: number, name: string | undefined, color: string | undefined, setAsDefault: boolean) => void,
+    options: { readonly selectedGroupId?: number; readonly showSaveAsDefault?: boolean } = {},
+  ): void {
+    void showGroupsPicker({
+      host: (context as VorlaneDialogContext).host,
+      maxWidth: 614.4,
+      onNoGroup,
+      onGroup,
+      selectedGroupId: options.selectedGroupId,
+      showSaveAsDefault: options.showSaveAsDefault ?? true,
+    });
+  }
+
+  notesPicker(
+    context: unknown,
+    onNoNote: () => void,
+    onNote: (id: number, name: string | undefined) => void,
+    selectedNoteId?: number,
+  ): void {
+    const { container } = context as VorlaneDialogContext;
+    const notes = container.read(notesServiceProvider).notes ?? [];
+    void showNotesPicker(
+      { notes, texts: notesTexts(this.resolvedLocale()) },
+      selectedNoteId,
+      614.4,
+      onNoNote,
+      onNote,
+    );
+  }
+
+  eventsPicker(
+    context: unknown,
+    onNoEvent: () => void,
+    onEvent: (onlineId: bigint, title: string | null, color: string | null) => void,
+  ): void {
+    const { container } = context as VorlaneDialogContext;
+    const summaries = container.read(calendarServiceProvider).eventsSummaries ?? [];
+    const texts = notesTexts(this.resolvedLocale());
+    void showEventsPicker(
+      {
+        summaries,
+        texts: { chooseEvent: texts.chooseEvent, noEvent: texts.noNote, noTitle: texts.untitled },
+      },
+      614.4,
+      onNoEvent,
+      onEvent,
+    );
+  }
+
+  // ---- per-device defaults (the profile service) ----
+
+  eventDefaultRemindersProvider(): (event: Event) => ProviderBase<ReadonlySet<ReminderMinutes>> {
+    return defaultRemindersFamily;
+  }
+
+  saveEventDefaultReminders(ref: AnyRef, event: Event, minutes: ReadonlySet<ReminderMinutes>): Promise<void> {
+    return ref
+      .read(myProfileServiceProvider.notifier)
+      .saveDefaultReminders(eventDefaultReminderKind(event), minutes);
+  }
+
+  defaultGroupIdProvider(): ProviderBase<number | undefined> {
+    return defaultGroupIdProvider;
+  }
+
+  saveDefaultGroupId(ref: AnyRef, groupId: number | undefined): Promise<void> {
+    if (groupId === undefined) return Promise.resolve();
+    return ref.read(myProfileServiceProvider.notifier).saveDefaultGroupId(groupId);
+  }
+
+  // ---- notifications ----
+
+  notificatonChannel(): Promise<NotificatonChannel> {
+    return Promise.resolve(new NotificatonChannel('1490', 'Reminder'));
+  }
+}
+
+let global: Configuration | undefined;
+
+/** The one global instance, created on first access. */
+export function configurationInstance(): Configuration {
+  global ??= new Configuration();
+  return global;
+}

@@ -1,0 +1,51 @@
+// The invisible cookie-consent view: analytics collection follows the loaded profile's consent.
+import { useEffect } from 'react';
+import { AnalyticsEngine, analyticsProvider } from '@vorlane/infrastructure';
+import { Notifier, notifierProvider, useRead, useWatch } from '@vorlane/providers';
+import { shellProfileProvider, type ShellProfile } from '../session/shell_session.ts';
+
+export class CookiesConsentServiceState {
+  readonly isAllCookiesConsentEnabled: boolean | null;
+
+  constructor(isAllCookiesConsentEnabled: boolean | null) {
+    this.isAllCookiesConsentEnabled = isAllCookiesConsentEnabled;
+    Object.freeze(this);
+  }
+
+  copyWith(fields: { readonly isAllCookiesConsentEnabled?: boolean | null }): CookiesConsentServiceState {
+    return new CookiesConsentServiceState(
+      fields.isAllCookiesConsentEnabled === undefined
+        ? this.isAllCookiesConsentEnabled
+        : fields.isAllCookiesConsentEnabled,
+    );
+  }
+
+  toString(): string {
+    return `CookiesConsentServiceState(isAllCookiesConsentEnabled: ${String(this.isAllCookiesConsentEnabled)})`;
+  }
+}
+
+export class CookiesConsentService extends Notifier<CookiesConsentServiceState> {
+  build(): CookiesConsentServiceState {
+    return new CookiesConsentServiceState(true);
+  }
+}
+
+export const cookiesConsentServiceProvider = notifierProvider(() => new CookiesConsentService(), {
+  name: 'cookiesConsentServiceProvider',
+});
+
+const selectConsent = (profile: ShellProfile | null): boolean | null => profile?.analyticsEnabled ?? null;
+const selectCookies = (state: CookiesConsentServiceState): boolean | null => state.isAllCookiesConsentEnabled;
+
+export function CookiesConsent() {
+  const analyticsConsent = useWatch(shellProfileProvider, selectConsent);
+  const cookiesConsent = useWatch(cookiesConsentServiceProvider, selectCookies);
+  const analytics = useRead(analyticsProvider);
+  useEffect(() => {
+    if (analyticsConsent !== null && cookiesConsent === true) {
+      analytics.enableCollection(analyticsConsent, [AnalyticsEngine.googleAnalytics]);
+    }
+  }, [analytics, analyticsConsent, cookiesConsent]);
+  return <span data-testid="cookies-consent" style={{ display: 'block', width: 0, height: 0 }} />;
+}

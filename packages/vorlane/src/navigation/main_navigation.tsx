@@ -1,0 +1,221 @@
+// The frame around the tabs: the bottom bar under 900 wide or the side rail from 900, the shell's
+// app bar, the drawer and the current tab's add button, shown only at a tab's own root.
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Paper from '@mui/material/Paper';
+import Typography from '@mui/material/Typography';
+import BottomNavigation from '@mui/material/BottomNavigation';
+import BottomNavigationAction from '@mui/material/BottomNavigationAction';
+import { useTheme } from '@mui/material/styles';
+import { useEffect, type ReactNode } from 'react';
+import { CalendarFloatingButton } from '@vorlane/calendar_flow';
+import { GroupsFloatingButton } from '@vorlane/groups_flow';
+import { NotesFloatingButton } from '@vorlane/notes_flow';
+import { useNotifier, useWatch } from '@vorlane/providers';
+import { useWindowSize, WindowSizeHelper } from '@vorlane/vorlane_ui';
+import { VorlaneDrawer } from '../home/vorlane_drawer.tsx';
+import { useAppLocalizations } from '../l10n/use_app_localizations.ts';
+import { MainNavigationAppBar } from './main_navigation_app_bar.tsx';
+import { mainNavigationControllerProvider } from './main_navigation_controller.ts';
+import { MainNavigationPage, PageTitle } from './main_navigation_page.ts';
+import { PageIcon } from './page_icon.tsx';
+import { useDrawerOpen } from './scaffold_state.ts';
+
+export const railWidth = 88;
+export const bottomBarHeight = 80;
+
+function MainNavigationFloatingButton() {
+  const page = useWatch(mainNavigationControllerProvider);
+  if (page === 'calendar') return <CalendarFloatingButton />;
+  if (page === 'groups') return <GroupsFloatingButton />;
+  if (page === 'notes') return <NotesFloatingButton />;
+  return null;
+}
+
+interface DestinationsProps {
+  readonly pages: readonly MainNavigationPage[];
+  readonly currentIndex: number;
+  readonly onSelect: (index: number) => void;
+}
+
+function NavigationRail({ pages, currentIndex, onSelect }: DestinationsProps) {
+  const l10n = useAppLocalizations();
+  const scheme = useTheme().vorlane.colorScheme;
+  return (
+    <Box
+      component="nav"
+      aria-label={l10n.mainNavigationLabel}
+      data-testid="navigation-rail"
+      sx={{
+        width: railWidth,
+        flexShrink: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'center',
+        gap: 1.5,
+        backgroundColor: scheme.surface.css,
+        borderRight: `1px solid ${scheme.outlineVariant.css}`,
+      }}
+    >
+      {pages.map((page, index) => {
+        const selected = index === currentIndex;
+        return (
+          <ButtonBase
+            key={page}
+            onClick={() => onSelect(index)}
+            aria-current={selected ? 'page' : undefined}
+            sx={{ display: 'flex', flexDirection: 'column', gap: 0.5, py: 1, mx: 1, borderRadius: 4 }}
+          >
+            <Box
+              sx={{
+                px: 2,
+                py: 0.5,
+                borderRadius: 4,
+                display: 'flex',
+                backgroundColor: selected ? scheme.secondaryContainer.css : 'transparent',
+              }}
+            >
+              <PageIcon
+                asset={PageTitle.icon(page)}
+                color={selected ? scheme.primary.css : scheme.onSurface.css}
+              />
+            </Box>
+            <Typography
+              variant="labelMedium"
+              sx={{ color: scheme.onSurface.css, fontWeight: selected ? 700 : 500 }}
+            >
+              {PageTitle.localizedTitle(page, l10n)}
+            </Typography>
+          </ButtonBase>
+        );
+      })}
+    </Box>
+  );
+}
+
+function NavigationBar({ pages, currentIndex, onSelect }: DestinationsProps) {
+  const l10n = useAppLocalizations();
+  const scheme = useTheme().vorlane.colorScheme;
+  return (
+    <Paper
+      component="nav"
+      aria-label={l10n.mainNavigationLabel}
+      data-testid="navigation-bar"
+      elevation={3}
+      sx={{
+        position: 'fixed',
+        left: 0,
+        right: 0,
+        bottom: 0,
+        zIndex: 3,
+        borderTopLeftRadius: 24,
+        borderTopRightRadius: 24,
+        overflow: 'hidden',
+        pb: 'env(safe-area-inset-bottom)',
+      }}
+    >
+      <BottomNavigation
+        showLabels
+        value={currentIndex}
+        onChange={(_e, index: number) => onSelect(index)}
+        sx={{ height: bottomBarHeight, backgroundColor: scheme.surface.css }}
+      >
+        {pages.map((page, index) => (
+          <BottomNavigationAction
+            key={page}
+            value={index}
+            label={PageTitle.localizedTitle(page, l10n)}
+            aria-current={index === currentIndex ? 'page' : undefined}
+            icon={
+              <PageIcon
+                asset={PageTitle.icon(page)}
+                color={index === currentIndex ? scheme.primary.css : undefined}
+              />
+            }
+            sx={{
+              color: scheme.onSurface.css,
+              '&.Mui-selected': { color: scheme.onSurface.css, fontWeight: 700 },
+            }}
+          />
+        ))}
+      </BottomNavigation>
+    </Paper>
+  );
+}
+
+export interface MainNavigationProps {
+  /** The tab shell's location in base-path form (ends in "/"). */
+  readonly location: string;
+  readonly pages: readonly MainNavigationPage[];
+  readonly currentIndex: number;
+  /** Whether the location is a tab's own root route. */
+  readonly isCurrentTabRoot: boolean;
+  /** Moves the shell to a branch; switching never resets a tab. */
+  readonly onSwitchToTabIndex: (index: number) => void;
+  /** The shell of the tab navigators: every visited branch, the current one shown. */
+  readonly children: ReactNode;
+  /** A page shown above the shell (the settings), which keeps the shell as it was beneath. */
+  readonly above?: ReactNode;
+}
+
+export function MainNavigation({
+  location,
+  pages,
+  currentIndex,
+  isCurrentTabRoot,
+  onSwitchToTabIndex,
+  children,
+  above,
+}: MainNavigationProps) {
+  const controller = useNotifier(mainNavigationControllerProvider);
+  const selected = useWatch(mainNavigationControllerProvider);
+  const drawerOpen = useDrawerOpen();
+  const big = WindowSizeHelper.isBigScreen(useWindowSize());
+  const shouldShowNavigations = isCurrentTabRoot;
+  const isAbove = above !== undefined && above !== null;
+  useEffect(() => {
+    const timer = setTimeout(() => controller.selectPage(MainNavigationPage.parse(location)), 0);
+    return () => clearTimeout(timer);
+  }, [controller, location]);
+  return (
+    <>
+      <Box hidden={isAbove} sx={{ display: isAbove ? 'none' : 'flex', height: '100dvh', width: '100%' }}>
+        {shouldShowNavigations && big ? (
+          <NavigationRail pages={pages} currentIndex={currentIndex} onSelect={onSwitchToTabIndex} />
+        ) : null}
+        <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', height: '100%' }}>
+          {shouldShowNavigations && PageTitle.hasAppBar(selected) ? <MainNavigationAppBar /> : null}
+          <Box
+            component="main"
+            sx={{
+              flex: 1,
+              minHeight: 0,
+              overflowY: 'auto',
+              position: 'relative',
+              pb: shouldShowNavigations && !big ? `${bottomBarHeight}px` : 0,
+            }}
+          >
+            {children}
+          </Box>
+          {shouldShowNavigations ? (
+            <Box
+              sx={{
+                position: 'fixed',
+                right: 16,
+                bottom: big ? 16 : bottomBarHeight + 16,
+                zIndex: 4,
+              }}
+            >
+              <MainNavigationFloatingButton />
+            </Box>
+          ) : null}
+        </Box>
+        {shouldShowNavigations && !big ? (
+          <NavigationBar pages={pages} currentIndex={currentIndex} onSelect={onSwitchToTabIndex} />
+        ) : null}
+      </Box>
+      {shouldShowNavigations ? <VorlaneDrawer open={drawerOpen && !isAbove} /> : null}
+      {isAbove ? <Box sx={{ minHeight: '100dvh' }}>{above}</Box> : null}
+    </>
+  );
+}

@@ -1,0 +1,171 @@
+// The root view: the router application in the kit's root, and for the life of the process the
+// background providers, opened notifications, the push device token and the synchronisation of
+// calendar and notes once a profile is loaded.
+import { useEffect, useRef, useState } from 'react';
+import { RouterProvider } from 'react-router';
+import { calendarServiceProvider } from '@vorlane/calendar_flow';
+import { ErrorLoggingHandler, developerLog, describeError } from '@vorlane/infrastructure';
+import { notesServiceProvider } from '@vorlane/notes_flow';
+import { offlineSynchronizerConnectivityServiceProvider } from '@vorlane/offline_synchronizer';
+import { useContainer, useRead, useWatch, type ProviderContainer } from '@vorlane/providers';
+import { VorlaneUiRoot } from '@vorlane/vorlane_ui';
+import { configurationProvider } from '../configuration/configuration_provider.ts';
+import {
+  deeplinkHandlerProvider,
+  monthlyWidgetDataUpdaterProvider,
+  remindersSynchProvider,
+  scheduleWidgetDataUpdaterProvider,
+} from '../notifications/background_providers.ts';
+import { pushNotificationText, type PushNotification } from '../notifications/push_notification.ts';
+import type { PushNotificationsHandler } from '../notifications/push_notifications_handler.ts';
+import { goRouterProvider, type VorlaneRouter } from '../router/go_router.tsx';
+import { isInAppPath } from '../router/in_app_path.ts';
+import { returnLocation } from '../router/return_location.ts';
+import { shellProfileProvider, shellSignedInProvider, type ShellProfile } from '../session/shell_session.ts';
+import { shellSessionActionsProvider } from '../session/shell_session_actions.ts';
+
+const selectHasProfile = (p: ShellProfile | null) => p !== null;
+
+/** Queues work behind the current work of the UI thread. */
+function schedule(work: () => void): void {
+  setTimeout(work, 0);
+}
+
+function logFailure(what: string) {
+  return (error: unknown) => developerLog(`${what}: ${describeError(error)}`, 'Main');
+}
+
+/** An opened notification: followed now when signed in, else remembered for after the login. */
+export function handleOpenedNotification(
+  notification: PushNotification,
+  container: ProviderContainer,
+  router: Pick<VorlaneRouter, 'navigate'>,
+): void {
+  developerLog(pushNotificationText(notification), 'onPushNotificationOpened');
+  const path = notification.routePath;
+  if (path === null) return;
+  schedule(() => {
+    if (!isInAppPath(path)) {
+      developerLog('Dropped a notification route that is not an in-app path', 'onPushNotificationOpened');
+      return;
+    }
+    if (!container.read(shellSignedInProvider)) {
+      developerLog(`ReturnURL: ${path}`, 'onPushNotificationOpened');
+      returnLocation.set(path, 'onPushNotificationOpened');
+    } else {
+      void router.navigate(path, { replace: true });
+    }
+  });
+}
+
+export interface MyAppProps {
+  readonly pushNotificationsHandler: PushNotificationsHandler;
+}
+
+export function MyApp({ pushNotificationsHandler }: MyAppProps) {
+  const container = useContainer();
+  const router = useRead(goRouterProvider);
+  const hasProfile = useWatch(shellProfileProvider, selectHasProfile);
+  useRead(remindersSynchProvider);
+  useRead(deeplinkHandlerProvider);
+  useWatch(offlineSynchronizerConnectivityServiceProvider);
+  useRead(monthlyWidgetDataUpdaterProvider);
+  useRead(scheduleWidgetDataUpdaterProvider);
+  const configuration = useRead(configurationProvider);
+  const mounted = useRef(true);
+  const [locale] = useState(() => configuration.resolvedLocale());
+
+  useEffect(() => {
+    mounted.current = true;
+    void pushNotificationsHandler.setupInteractedMessage();
+    const opened = pushNotificationsHandler.onPushNotificationOpened.listen((n) =>
+      handleOpenedNotification(n, container, router),
+    );
+    const refreshed = pushNotificationsHandler.onDeviceTokenRefresh.listen((token) => {
+      developerLog('Device token refreshed', 'onDeviceTokenRefresh');
+      schedule(() => {
+        container
+          .read(shellSessionActionsProvider)
+          .saveDeviceToken(token)
+          .catch((error: unknown) => {
+            if (mounted.current) {
+              ErrorLoggingHandler.instance.logError(error, undefined, {
+                reason: 'Saving refresh device token',
+              });
+            }
+          });
+      });
+    });
+    return () => {
+      mounted.current = false;
+      opened();
+      refreshed();
+    };
+  }, [container, pushNotificationsHandler, router]);
+
+  useEffect(() => {
+    const profile = container.read(shellProfileProvider);
+    if (profile === null) {
+      container.read(shellSessionActionsProvider).forgetOrvantaTermsOptIn();
+      schedule(() => {
+        if (mounted.current) ErrorLoggingHandler.instance.setUserIdentifier('');
+      });
+      return;
+    }
+    // Task A: the crash-report user, the push permission and token, then the events and opt-in.
+    schedule(() => {
+      if (!mounted.current) return;
+      ErrorLoggingHandler.instance.setUserIdentifier(profile.id === null ? '' : String(profile.id));
+      void (async () => {
+        const granted = await pushNotificationsHandler.requestPermission();
+        developerLog(`Notification permissions granted: ${String(granted)}`, 'Main');
+        if (granted) {
+          void pushNotificationsHandler.getDeviceToken().then((token) => {
+            if (!mounted.current || container.read(shellProfileProvider) === null || token === null) return;
+            developerLog('InitialDeviceToken', 'Main');
+            container
+              .read(shellSessionActionsProvider)
+              .saveDeviceToken(token)
+              .catch((error: unknown) => {
+                if (mounted.current) {
+                  ErrorLoggingHandler.instance.logError(error, undefined, {
+                    reason: 'Saving initial device token',
+                  });
+                }
+              });
+          });
+        }
+        void container
+          .read(calendarServiceProvider.notifier)
+          .getEvents()
+          .catch(logFailure('Unable to load the events'));
+        void container
+          .read(shellSessionActionsProvider)
+          .getUserOrvantaTermsOptIn()
+          .catch(logFailure('Unable to read the partner-terms acceptance'));
+      })();
+    });
+    // Task B: the synchronisation of notes and calendar.
+    schedule(() => {
+      if (!mounted.current) return;
+      void container
+        .read(notesServiceProvider.notifier)
+        .startSynchronizing()
+        .catch(logFailure('Unable to synchronize the notes'));
+      void container
+        .read(calendarServiceProvider.notifier)
+        .startSynchronizing()
+        .catch(logFailure('Unable to synchronize the events'));
+    });
+  }, [container, hasProfile, pushNotificationsHandler]);
+
+  useEffect(() => {
+    document.documentElement.lang = locale.split('_')[0] ?? 'en';
+  }, [locale]);
+
+  return (
+    <VorlaneUiRoot locale={locale}>
+      <RouterProvider router={router} />
+    </VorlaneUiRoot>
+  );
+}

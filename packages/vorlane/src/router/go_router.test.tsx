@@ -1,0 +1,137 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { act, configure, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { RouterProvider } from 'react-router';
+import { ProviderScope, type ProviderContainer } from '@vorlane/providers';
+import { VorlaneUiRoot } from '@vorlane/vorlane_ui';
+import { Configuration } from '../configuration/configuration.ts';
+import { createAppContainer } from '../container.ts';
+import { shellSignedInProvider } from '../session/shell_session.ts';
+import { createVorlaneRouter, type VorlaneRouter } from './go_router.tsx';
+import { ReturnLocation } from './return_location.ts';
+
+// The whole shell renders slowly on a busy machine.
+configure({ asyncUtilTimeout: 10_000 });
+
+let cleanups: (() => void)[] = [];
+afterEach(() => {
+  for (const cleanup of cleanups.reverse()) cleanup();
+  cleanups = [];
+});
+
+function setWidth(width: number) {
+  Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
+  window.dispatchEvent(new Event('resize'));
+}
+
+function app(initial: string, options: { signedIn?: boolean; contentModuleEnabled?: boolean } = {}) {
+  let signedIn = options.signedIn ?? true;
+  const container: ProviderContainer = createAppContainer(new Configuration({ deviceLocale: () => 'en' }), [
+    shellSignedInProvider.overrideWith(() => signedIn),
+  ]);
+  const remembered = new ReturnLocation();
+  const built = createVorlaneRouter(
+    {
+      container,
+      contentModuleEnabled: options.contentModuleEnabled ?? false,
+      signInRoutes: [
+        { path: 'welcome', element: <p>welcome page</p>, children: [{ path: 'login', element: null }] },
+      ],
+      returnLocation: remembered,
+    },
+    { initialEntries: [initial] },
+  );
+  cleanups.push(() => {
+    built.dispose();
+    container.dispose();
+  });
+  render(
+    <ProviderScope container={container}>
+      <VorlaneUiRoot locale="en" baseline={false}>
+        <RouterProvider router={built.router} />
+      </VorlaneUiRoot>
+    </ProviderScope>,
+  );
+  const signIn = (value: boolean) => {
+    signedIn = value;
+    container.invalidate(shellSignedInProvider);
+  };
+  return { router: built.router, remembered, signIn };
+}
+
+const at = (router: VorlaneRouter) => `${router.state.location.pathname}${router.state.location.search}`;
+
+// Rendering the whole shell is slow when the suite runs in parallel.
+describe('router', { timeout: 30_000 }, () => {
+  it('a tab keeps the location where it was left while another tab is shown', async () => {
+    setWidth(412);
+    const user = userEvent.setup();
+    const { router } = app('/calendar/create_event');
+    const title = await screen.findByRole('textbox', { name: 'Title' });
+    await user.type(title, 'Dentist');
+    await act(() => router.navigate('/home'));
+    await screen.findByTestId('home-screen');
+    await user.click(screen.getByRole('button', { name: 'Calendar' }));
+    await waitFor(() => expect(at(router)).toBe('/calendar/create_event'));
+    // The same form, with what was typed.
+    expect(await screen.findByRole('textbox', { name: 'Title' })).toHaveValue('Dentist');
+  });
+
+  it('shows the rail from 900 wide and the bottom bar below, and neither below a tab root', async () => {
+    setWidth(900);
+    const { router } = app('/home');
+    expect(await screen.findByTestId('navigation-rail')).toBeInTheDocument();
+    act(() => setWidth(899));
+    expect(await screen.findByTestId('navigation-bar')).toBeInTheDocument();
+    expect(screen.queryByTestId('navigation-rail')).toBeNull();
+    await act(() => router.navigate('/calendar/create_event'));
+    await screen.findByRole('textbox', { name: 'Title' });
+    expect(screen.queryByTestId('navigation-bar')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Add event' })).toBeNull();
+  });
+
+  it.each([
+    ['/my-lane', '/home'],
+    ['/nowhere', '/home'],
+    ['/', '/home'],
+    ['/calendar/1/2/3/4', '/home'],
+    ['/calendar?initialDate=2027-03-01', '/calendar?initialDate=2027-03-01'],
+  ])('without the content module %s leads to %s', async (initial, expected) => {
+    setWidth(412);
+    const { router } = app(initial);
+    await waitFor(() => expect(at(router)).toBe(expected));
+  });
+
+  it('gives the calendar its first day only when "initialDate" parses', async () => {
+    setWidth(412);
+    const { router } = app('/calendar?initialDate=2027-03-01');
+    await waitFor(() =>
+      expect(screen.getByTestId('calendar-events')).toHaveAttribute('data-initial-date', '2027-03-01'),
+    );
+    await act(() => router.navigate('/calendar?initialDate=soon'));
+    await waitFor(() =>
+      expect(screen.getByTestId('calendar-events')).not.toHaveAttribute('data-initial-date'),
+    );
+  });
+
+  it('signed out, the location asked for is where the login leads', async () => {
+    setWidth(412);
+    const { router, remembered, signIn } = app('/calendar?initialDate=2027-03-01', { signedIn: false });
+    await screen.findByText('welcome page');
+    expect(at(router)).toBe('/welcome');
+    expect(remembered.value).toBe('/calendar?initialDate=2027-03-01');
+    await act(() => router.navigate('/welcome/login'));
+    act(() => signIn(true));
+    await waitFor(() => expect(at(router)).toBe('/calendar?initialDate=2027-03-01'));
+    await act(() => router.navigate('/welcome'));
+    await waitFor(() => expect(at(router)).toBe('/home'));
+  });
+
+  it('help below the settings reads the FAQ at its own location', async () => {
+    setWidth(412);
+    const user = userEvent.setup();
+    const { router } = app('/settings/help');
+    await user.click(await screen.findByRole('button', { name: 'Read the FAQ' }));
+    await waitFor(() => expect(at(router)).toBe('/settings/help/faq'));
+  });
+});

@@ -1,0 +1,141 @@
+// The application's router: the tab shell with its branches, the settings above it, the sign-in
+// routes, the fallback for unknown one-segment locations, and the guard on every navigation.
+import { Outlet, redirect, createBrowserRouter, createMemoryRouter, type RouteObject } from 'react-router';
+import { AuthenticationFlow } from '@vorlane/authentication_flow';
+import { GroupsFlow } from '@vorlane/groups_flow';
+import { developerLog } from '@vorlane/infrastructure';
+import { MyProfileFlow } from '@vorlane/my_profile_flow';
+import { provider, type ProviderContainer } from '@vorlane/providers';
+import { configurationProvider } from '../configuration/configuration_provider.ts';
+import { CookiesConsent } from '../cookies/cookies_consent.tsx';
+import { shellSignedInProvider } from '../session/shell_session.ts';
+import { noGroupsRoutes, type BranchRouteLists } from './branch_routes.tsx';
+import { guard, isWelcomeLocation } from './guard.ts';
+import { returnLocation, type ReturnLocation } from './return_location.ts';
+import { profileRoutesOf, settingsRoute, SupportFlow, type ProfileRoutes } from './settings_routes.tsx';
+import { TabShell } from './tab_shell.tsx';
+
+export const REDIRECT_LIMIT = 5;
+
+/** The branches' locations; the tab shell draws what lies below them. */
+function branchPaths(contentModuleEnabled: boolean): string[] {
+  return ['home/*', 'calendar/*', ...(contentModuleEnabled ? ['my-lane/*'] : []), 'groups/*', 'notes/*'];
+}
+
+export interface RouterOptions {
+  readonly container: ProviderContainer;
+  readonly contentModuleEnabled: boolean;
+  readonly signInRoutes?: readonly RouteObject[];
+  readonly isSignInLocation?: (path: string) => boolean;
+  readonly lists?: BranchRouteLists;
+  readonly profileRoutes?: ProfileRoutes;
+  readonly returnLocation?: ReturnLocation;
+}
+
+function RootLayout() {
+  return (
+    <>
+      <Outlet />
+      <CookiesConsent />
+    </>
+  );
+}
+
+/** The route table; the guard reads the sign-in state through the container on each navigation. */
+export function vorlaneRoutes(options: RouterOptions): RouteObject[] {
+  const isSignIn = options.isSignInLocation ?? isWelcomeLocation;
+  const remembered = options.returnLocation ?? returnLocation;
+  let redirects = 0;
+  const guardLoader = ({ request }: { request: Request }) => {
+    const url = new URL(request.url);
+    const target = guard({
+      signedIn: options.container.read(shellSignedInProvider),
+      location: `${url.pathname}${url.search}`,
+      isSignInLocation: isSignIn,
+      returnLocation: remembered,
+    });
+    if (target === null) {
+      redirects = 0;
+      return null;
+    }
+    redirects += 1;
+    if (redirects > REDIRECT_LIMIT) {
+      redirects = 0;
+      developerLog('Too many redirects', 'MyApp Guard');
+      return redirect('/home');
+    }
+    return redirect(target);
+  };
+  return [
+    {
+      id: 'root',
+      path: '/',
+      loader: guardLoader,
+      shouldRevalidate: () => true,
+      element: <RootLayout />,
+      hydrateFallbackElement: <></>,
+      children: [
+        { index: true, loader: () => redirect('/home') },
+        {
+          id: 'shell',
+          element: (
+            <TabShell
+              contentModuleEnabled={options.contentModuleEnabled}
+              lists={options.lists ?? { groupsRoutes: noGroupsRoutes }}
+            />
+          ),
+          children: [
+            ...branchPaths(options.contentModuleEnabled).map((path) => ({ path, element: null })),
+            settingsRoute(options.profileRoutes),
+          ],
+        },
+        ...(options.signInRoutes ?? []),
+        {
+          path: ':deeplink',
+          loader: () => {
+            developerLog('Possible deep-link, redirecting home', 'DeepLinks');
+            return redirect('/home');
+          },
+        },
+        { path: '*', loader: () => redirect('/home') },
+      ],
+    },
+  ];
+}
+
+export type VorlaneRouter = ReturnType<typeof createBrowserRouter>;
+
+/** The router; its guard runs again whenever the sign-in state changes. */
+export function createVorlaneRouter(
+  options: RouterOptions,
+  memory?: { readonly initialEntries: string[] },
+): { readonly router: VorlaneRouter; readonly dispose: () => void } {
+  const routes = vorlaneRoutes(options);
+  const router = memory !== undefined ? createMemoryRouter(routes, memory) : createBrowserRouter(routes);
+  const subscription = options.container.listen(shellSignedInProvider, () => void router.revalidate());
+  return {
+    router,
+    dispose: () => {
+      subscription.close();
+      router.dispose();
+    },
+  };
+}
+
+/** The router of the process, built once by its first reader. */
+export const goRouterProvider = provider(
+  (ref) => {
+    AuthenticationFlow.ensureInitialized(SupportFlow.routes);
+    const built = createVorlaneRouter({
+      container: ref.container,
+      contentModuleEnabled: ref.read(configurationProvider).isContentModuleEnabled,
+      signInRoutes: AuthenticationFlow.routes,
+      isSignInLocation: (path) => AuthenticationFlow.isValidRoute(path),
+      lists: { groupsRoutes: (calendar, notes) => GroupsFlow.routes(calendar, notes) },
+      profileRoutes: profileRoutesOf(MyProfileFlow.routes),
+    });
+    ref.onDispose(built.dispose);
+    return built.router;
+  },
+  { name: 'goRouterProvider' },
+);

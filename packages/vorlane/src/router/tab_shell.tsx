@@ -1,0 +1,140 @@
+// The tab shell: one navigation stack per tab branch. Each branch keeps the location where it was
+// left and stays mounted (hidden) while another tab is shown, so switching never resets a tab.
+// Pages above the shell (the settings) leave the shell as it was beneath them.
+import Box from '@mui/material/Box';
+import { useEffect, useMemo, useState } from 'react';
+import {
+  matchRoutes,
+  useLocation,
+  useNavigate,
+  useOutlet,
+  useRoutes,
+  type Location,
+  type RouteObject,
+} from 'react-router';
+import { backButtonSourceProvider } from '@vorlane/platform';
+import { useRead } from '@vorlane/providers';
+import { currentLocation } from '@vorlane/vorlane_go_router_extensions';
+import { MainNavigation } from '../navigation/main_navigation.tsx';
+import { decideBack } from '../navigation/back_handling.ts';
+import {
+  mainNavigationPages,
+  pageRootPath,
+  type MainNavigationPage,
+} from '../navigation/main_navigation_page.ts';
+import { scaffoldKey } from '../navigation/scaffold_state.ts';
+import { branchRoutes, type BranchRouteLists } from './branch_routes.tsx';
+
+/** The branch a location belongs to, by its first segment; -1 for locations outside the tabs. */
+export function branchIndexOf(pathname: string, pages: readonly MainNavigationPage[]): number {
+  return pages.findIndex((page) => {
+    const root = pageRootPath[page];
+    return pathname === root || pathname.startsWith(`${root}/`);
+  });
+}
+
+/** Whether a location is its branch's own root: the branch matches no child route. */
+export function isTabRoot(routes: RouteObject[], location: Pick<Location, 'pathname'>): boolean {
+  return (matchRoutes(routes, location)?.length ?? 0) < 2;
+}
+
+function BranchView({
+  routes,
+  location,
+  hidden,
+}: {
+  readonly routes: RouteObject[];
+  readonly location: Location;
+  readonly hidden: boolean;
+}) {
+  const element = useRoutes(routes, location);
+  return (
+    <Box hidden={hidden} sx={{ height: '100%' }}>
+      {element}
+    </Box>
+  );
+}
+
+type Memory = ReadonlyMap<number, Location>;
+
+export interface TabShellProps {
+  readonly contentModuleEnabled: boolean;
+  readonly lists: BranchRouteLists;
+}
+
+export function TabShell({ contentModuleEnabled, lists }: TabShellProps) {
+  const location = useLocation();
+  const navigate = useNavigate();
+  const above = useOutlet();
+  const backButton = useRead(backButtonSourceProvider);
+  const pages = useMemo(() => mainNavigationPages(contentModuleEnabled), [contentModuleEnabled]);
+  const routes = useMemo(() => pages.map((page) => branchRoutes(page, lists)), [pages, lists]);
+  const liveIndex = branchIndexOf(location.pathname, pages);
+  const [memory, setMemory] = useState<Memory>(() => new Map());
+  const [lastIndex, setLastIndex] = useState(liveIndex >= 0 ? liveIndex : 0);
+  const currentIndex = liveIndex >= 0 ? liveIndex : lastIndex;
+  const locationOf = (index: number): Location | undefined =>
+    index === liveIndex ? location : memory.get(index);
+  const shellLocation = locationOf(currentIndex);
+  const currentRoutes = routes[currentIndex] ?? [];
+  const matchesNothing = liveIndex >= 0 && matchRoutes(currentRoutes, location) === null;
+
+  // Remembered during render, so the branch shows its own location in the same frame.
+  if (liveIndex >= 0 && memory.get(liveIndex) !== location) {
+    setMemory(new Map(memory).set(liveIndex, location));
+    setLastIndex(liveIndex);
+  }
+
+  // Leaving the shell (a sign-out) closes its drawer, so the next session starts with it closed.
+  useEffect(() => () => scaffoldKey.closeDrawer(), []);
+
+  useEffect(() => {
+    // A location below a tab that no route of the branch takes is a routing failure.
+    if (matchesNothing) void navigate('/home', { replace: true });
+  }, [matchesNothing, navigate]);
+
+  const shellPath = shellLocation?.pathname ?? pageRootPath[pages[currentIndex] ?? 'home'];
+  useEffect(
+    () =>
+      backButton.onBackButton(() => {
+        const decision = decideBack({ drawerOpen: scaffoldKey.isDrawerOpen, location: location.pathname });
+        if (decision === 'leaveApp') backButton.exitApp();
+        else if (decision === 'closeDrawer') scaffoldKey.closeDrawer();
+        else if (decision === 'goHome') void navigate('/home');
+      }),
+    [backButton, location.pathname, navigate],
+  );
+
+  const switchToTabIndex = (index: number) => {
+    scaffoldKey.closeDrawer();
+    const page = pages[index];
+    if (page === undefined) return;
+    const left = memory.get(index);
+    if (index === liveIndex) return;
+    if (left === undefined) void navigate(pageRootPath[page]);
+    else
+      void navigate(
+        { pathname: left.pathname, search: left.search, hash: left.hash },
+        { state: left.state as unknown },
+      );
+  };
+
+  return (
+    <MainNavigation
+      location={currentLocation(shellPath)}
+      pages={pages}
+      currentIndex={currentIndex}
+      isCurrentTabRoot={shellLocation === undefined || isTabRoot(currentRoutes, shellLocation)}
+      onSwitchToTabIndex={switchToTabIndex}
+      above={liveIndex < 0 ? above : undefined}
+    >
+      {pages.map((page, index) => {
+        const at = locationOf(index);
+        if (at === undefined || (index === liveIndex && matchesNothing)) return null;
+        return (
+          <BranchView key={page} routes={routes[index] ?? []} location={at} hidden={index !== currentIndex} />
+        );
+      })}
+    </MainNavigation>
+  );
+}

@@ -1,0 +1,75 @@
+// The entry point's work: the process-wide singletons, then the steps in their order, then the root
+// view inside the dependency container.
+import { Settings } from 'luxon';
+import { AuthenticationCubit, AuthenticationRepository, AuthSdk } from '@vorlane/auth_sdk_mobile';
+import { CapacitorDeviceIdSource, WebBoxStore } from '@vorlane/platform';
+import {
+  AnalyticsLoggingHandler,
+  DefaultFirebaseOptions,
+  ErrorLoggingHandler,
+} from '@vorlane/infrastructure';
+import { configurationInstance, type Configuration } from '../configuration/configuration.ts';
+import { RemoteConfiguration } from '../remote_configuration/remote_configuration.ts';
+import { PushNotificationsHandler } from '../notifications/push_notifications_handler.ts';
+import { runStartupSteps, type StartupOutcome, type StartupStep } from './startup_steps.ts';
+
+export interface StartUpParts {
+  readonly push: PushNotificationsHandler;
+  readonly errorLogging: ErrorLoggingHandler;
+  readonly configuration: Configuration;
+  readonly remoteConfiguration: RemoteConfiguration;
+  readonly analytics: AnalyticsLoggingHandler;
+  /** The cloud platform's initialisation with its options (local here). */
+  readonly initializeCloudPlatform: (options: unknown) => Promise<void>;
+  /** The deep-link and attribution service's initialisation (local here). */
+  readonly initializeDeepLinks: () => Promise<void>;
+  /** The device session's state holder, handed to the content package. */
+  readonly authenticationCubit: AuthenticationCubit;
+}
+
+export function defaultStartUpParts(): StartUpParts {
+  return {
+    push: PushNotificationsHandler.instance,
+    errorLogging: ErrorLoggingHandler.instance,
+    configuration: configurationInstance(),
+    remoteConfiguration: RemoteConfiguration.instance,
+    analytics: AnalyticsLoggingHandler.instance,
+    initializeCloudPlatform: () => Promise.resolve(),
+    initializeDeepLinks: () => Promise.resolve(),
+    authenticationCubit: new AuthenticationCubit(new AuthenticationRepository(AuthSdk.instance), {
+      boxStore: new WebBoxStore(),
+      deviceIdSource: new CapacitorDeviceIdSource(),
+    }),
+  };
+}
+
+/** The steps of start-up in their order, each bounded. */
+export function startUpSteps(parts: StartUpParts): StartupStep[] {
+  return [
+    {
+      name: 'cloud platform',
+      run: () => parts.initializeCloudPlatform(DefaultFirebaseOptions.currentPlatform),
+    },
+    { name: 'error logging', run: () => parts.errorLogging.ensureInitialized() },
+    {
+      name: 'locale',
+      run: () => {
+        Settings.defaultLocale = parts.configuration.resolvedLocale().replace('_', '-');
+      },
+    },
+    { name: 'push notifications', run: () => parts.push.ensureInitialized(parts.configuration) },
+    { name: 'remote configuration', run: () => parts.remoteConfiguration.ensureInitialized() },
+    { name: 'analytics', run: () => parts.analytics.ensureInitialized() },
+    { name: 'deep links', run: () => parts.initializeDeepLinks() },
+    {
+      name: 'device session',
+      run: () => parts.configuration.configureAuthSdk(parts.authenticationCubit),
+      timeoutMs: 15_000,
+    },
+  ];
+}
+
+/** Runs every step; returns what became of each. The root view is run by the caller. */
+export function startUp(parts: StartUpParts = defaultStartUpParts()): Promise<readonly StartupOutcome[]> {
+  return runStartupSteps(startUpSteps(parts));
+}
