@@ -86,7 +86,7 @@ test('on a tablet the grid makes cards 0, 3, 6 … large', async ({ page }, info
   expect(first!.width).toBeGreaterThan(second!.width * 1.8);
 });
 
-test('pull-to-refresh loads page 1 again; leaving for a card and coming back loads nothing', async ({
+test('pull-to-refresh loads page 1 again; leaving for a card or a tab and coming back loads nothing', async ({
   page,
 }) => {
   const offsets = listOffsets(page);
@@ -101,6 +101,10 @@ test('pull-to-refresh loads page 1 again; leaving for a card and coming back loa
   await tiles(page).first().click();
   await expect(page.getByTestId('card-markdown').getByRole('heading').first()).toBeVisible();
   await page.getByRole('button', { name: 'Schließen' }).click();
+  await expect(tiles(page)).toHaveCount(20);
+  await page.getByRole('link', { name: 'Kalender', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Kalender', exact: true })).toBeVisible();
+  await page.getByRole('link', { name: 'My Lane', exact: true }).click();
   await expect(tiles(page)).toHaveCount(20);
   await page.waitForTimeout(300);
   expect(offsets).toEqual([0, 0]);

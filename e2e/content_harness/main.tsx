@@ -35,6 +35,7 @@ function Tabs() {
       <Box component="nav" sx={{ display: 'flex', gap: 2, p: 1 }}>
         <Link to="/home/">Start</Link>
         <Link to="/my-lane/">My Lane</Link>
+        <Link to="/calendar/">Kalender</Link>
       </Box>
       <Box
         component="main"
@@ -96,6 +97,7 @@ async function start() {
       children: [
         { path: 'home', children: [{ index: true, element: <Home /> }, ...ContentFlow.routes] },
         { path: 'my-lane', children: [{ index: true, element: null }, ...ContentFlow.routes] },
+        { path: 'calendar', element: <h1>Kalender</h1> },
       ],
     },
   ]);

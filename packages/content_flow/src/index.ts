@@ -27,11 +27,11 @@ export {
   contentServiceProvider,
 } from './services/content_service.ts';
 export { ContentFlow } from './flows/content_flow.tsx';
-export { MyLaneScreen, moreCardsController, myLaneListController } from './screens/my_lane_screen.tsx';
+export { MyLaneScreen } from './screens/my_lane_screen.tsx';
 export type { MyLaneScreenProps } from './screens/my_lane_screen.tsx';
-export { CardDetailsScreen, myLaneCardController } from './screens/card_details_screen.tsx';
+export { CardDetailsScreen } from './screens/card_details_screen.tsx';
 export type { CardDetailsScreenProps } from './screens/card_details_screen.tsx';
-export { MyLaneCards, myLaneCardsController } from './widgets/my_lane_cards.tsx';
+export { MyLaneCards } from './widgets/my_lane_cards.tsx';
 export type { MyLaneCardsProps } from './widgets/my_lane_cards.tsx';
 export { MyLaneHeaderWidget } from './widgets/my_lane_header_widget.tsx';
 export { VorlaneContentCard, cardDetailsPath } from './widgets/vorlane_content_card.tsx';

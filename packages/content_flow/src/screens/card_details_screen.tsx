@@ -13,6 +13,7 @@ import {
   AutoSizeText,
   WindowSize,
   asyncLoadingControllerProvider,
+  useAsyncLoadingController,
   useVorlaneLocale,
   useWindowSize,
 } from '@vorlane/vorlane_ui';
@@ -29,7 +30,7 @@ import { VorlaneCardImage } from '../widgets/vorlane_card_image.tsx';
 import { cardCreatedText } from '../widgets/vorlane_content_card.tsx';
 
 /** The details load of the card screen. */
-export const myLaneCardController = asyncLoadingControllerProvider('myLaneCardController');
+const myLaneCardController = asyncLoadingControllerProvider('myLaneCardController');
 
 const selectSelected = (s: ContentServiceState) => s.selectedContentCard;
 const TOOLBAR_HEIGHT = 56;
@@ -56,7 +57,7 @@ export interface CardDetailsScreenProps {
 export function CardDetailsScreen({ id }: CardDetailsScreenProps) {
   const selected = useWatch(contentServiceProvider, selectSelected);
   const service = useNotifier(contentServiceProvider);
-  const controller = useNotifier(myLaneCardController);
+  const controller = useAsyncLoadingController(myLaneCardController);
   const open = useOpenWebAddress();
   const l10n = useContentFlowLocalizations();
   const mounted = useRef(false);
@@ -96,7 +97,10 @@ export function CardDetailsScreen({ id }: CardDetailsScreenProps) {
   const showButton = card !== undefined && (card.ctaLabel ?? '') !== '' && ctaUrl !== undefined;
 
   return (
-    <Box data-testid="CardDetailsScreen" sx={{ position: 'relative', minHeight: '100%' }}>
+    <Box
+      data-testid="CardDetailsScreen"
+      sx={{ position: 'relative', minHeight: '100%', display: 'flex', flexDirection: 'column' }}
+    >
       <AsyncLoadingStatus
         provider={myLaneCardController}
         initiallyLoading
@@ -115,7 +119,8 @@ export function CardDetailsScreen({ id }: CardDetailsScreenProps) {
               display: 'flex',
               justifyContent: 'flex-end',
               px: '16px',
-              mt: '-64px',
+              // At the screen's bottom when the text is short; over the closing gap when it is long.
+              mt: 'auto',
               pointerEvents: 'none',
             }}
           >

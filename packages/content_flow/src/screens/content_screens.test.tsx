@@ -1,6 +1,6 @@
 import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Outlet, RouterProvider, createMemoryRouter, useLocation, useNavigate } from 'react-router';
 import { clockProvider, urlLauncherProvider } from '@vorlane/platform';
 import { FakeUrlLauncher, FixedClock } from '@vorlane/platform/testing';
@@ -14,8 +14,7 @@ import { contentHarness, type ContentHarness } from '../testing.ts';
 import { MyLaneCards } from '../widgets/my_lane_cards.tsx';
 import { MyLaneScreen } from './my_lane_screen.tsx';
 
-// Screens of 20–45 cards against a real backend: slow under a loaded machine, never flaky by design.
-vi.setConfig({ testTimeout: 30_000 });
+// Screens of 20–45 cards against a real backend take a while to appear on a busy machine.
 configure({ asyncUtilTimeout: 10_000 });
 
 const ui = lookupVorlaneUiLocalizations('de');

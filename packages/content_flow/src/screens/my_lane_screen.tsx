@@ -12,18 +12,19 @@ import {
   VorlaneRefreshIndicator,
   WindowSizeHelper,
   asyncLoadingControllerProvider,
+  useAsyncLoadingController,
   useWindowSize,
 } from '@vorlane/vorlane_ui';
 import { contentConfigurationProvider } from '../configuration/content_configuration_provider.ts';
-import type { ContentCard } from '../domain/content_card.ts';
 import { useContentFlowLocalizations } from '../l10n/content_flow_localizations.ts';
 import { contentServiceProvider, type ContentServiceState } from '../services/content_service.ts';
-import { VorlaneContentCard } from '../widgets/vorlane_content_card.tsx';
+import { CardGrid } from '../widgets/card_grid.tsx';
+import { CardList } from '../widgets/card_list.tsx';
 
 /** The first page and the refresh of the content tab. */
-export const myLaneListController = asyncLoadingControllerProvider('myLaneListController');
+const myLaneListController = asyncLoadingControllerProvider('myLaneListController');
 /** The next pages of the content tab. */
-export const moreCardsController = asyncLoadingControllerProvider('moreCardsController');
+const moreCardsController = asyncLoadingControllerProvider('moreCardsController');
 
 const selectCards = (s: ContentServiceState) => s.contentCards;
 const selectTotal = (s: ContentServiceState) => s.totalContentCards;
@@ -62,8 +63,8 @@ export function MyLaneScreen({ basePath }: MyLaneScreenProps) {
   const cards = useWatch(contentServiceProvider, selectCards);
   const total = useWatch(contentServiceProvider, selectTotal);
   const service = useNotifier(contentServiceProvider);
-  const listController = useNotifier(myLaneListController);
-  const moreController = useNotifier(moreCardsController);
+  const listController = useAsyncLoadingController(myLaneListController);
+  const moreController = useAsyncLoadingController(moreCardsController);
   const clock = useRead(clockProvider);
   const intervalHours = useRead(contentConfigurationProvider).getMyLaneRefreshIntervalInHours(container);
   const big = WindowSizeHelper.isBigScreen(useWindowSize());
@@ -189,66 +190,5 @@ export function MyLaneScreen({ basePath }: MyLaneScreenProps) {
         )}
       </AsyncLoadingStatus>
     </VorlaneRefreshIndicator>
-  );
-}
-
-interface CardsProps {
-  readonly cards: readonly ContentCard[];
-  readonly basePath: string;
-  /** Which cards take two columns and two rows. */
-  readonly isLarge?: (index: number) => boolean;
-}
-
-/** Big screens: four columns; the large cards take two columns and two rows. */
-export function CardGrid({ cards, basePath, isLarge = (i) => i % 3 === 0 }: CardsProps) {
-  return (
-    <Box
-      component="ul"
-      data-testid="content-card-grid"
-      sx={{
-        listStyle: 'none',
-        m: 0,
-        p: 0,
-        display: 'grid',
-        gridTemplateColumns: 'repeat(4, minmax(0, 1fr))',
-        gridAutoFlow: 'row dense',
-        gap: '16px',
-      }}
-    >
-      {cards.map((card, i) => {
-        const large = isLarge(i);
-        return (
-          <Box
-            component="li"
-            key={`${i}:${card.id}`}
-            data-large={large}
-            sx={{
-              gridColumn: large ? 'span 2' : 'span 1',
-              gridRow: large ? 'span 2' : 'span 1',
-              aspectRatio: '1',
-            }}
-          >
-            <VorlaneContentCard card={card} basePath={basePath} />
-          </Box>
-        );
-      })}
-    </Box>
-  );
-}
-
-/** Compact and medium screens: one card per row, gaps of 16. */
-export function CardList({ cards, basePath }: CardsProps) {
-  return (
-    <Box
-      component="ul"
-      data-testid="content-card-list"
-      sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: '16px' }}
-    >
-      {cards.map((card, i) => (
-        <Box component="li" key={`${i}:${card.id}`}>
-          <VorlaneContentCard card={card} basePath={basePath} />
-        </Box>
-      ))}
-    </Box>
   );
 }

@@ -9,15 +9,17 @@ import {
   WindowSize,
   WindowSizeHelper,
   asyncLoadingControllerProvider,
+  useAsyncLoadingController,
   useWindowSize,
 } from '@vorlane/vorlane_ui';
 import { contentConfigurationProvider } from '../configuration/content_configuration_provider.ts';
 import { useContentFlowLocalizations } from '../l10n/content_flow_localizations.ts';
-import { CardGrid, CardList } from '../screens/my_lane_screen.tsx';
+import { CardGrid } from './card_grid.tsx';
+import { CardList } from './card_list.tsx';
 import { contentServiceProvider, type ContentServiceState } from '../services/content_service.ts';
 
 /** The home section's load. */
-export const myLaneCardsController = asyncLoadingControllerProvider('myLaneCardsController');
+const myLaneCardsController = asyncLoadingControllerProvider('myLaneCardsController');
 
 const selectCards = (s: ContentServiceState) => s.contentCards;
 const hideFailure = () => undefined;
@@ -38,7 +40,7 @@ export function MyLaneCards({ onShowAll, basePath }: MyLaneCardsProps) {
   const amount = useRead(contentConfigurationProvider).getMyLaneWidgetCardsAmount(container, windowSize);
   const cards = useWatch(contentServiceProvider, selectCards);
   const service = useNotifier(contentServiceProvider);
-  const controller = useNotifier(myLaneCardsController);
+  const controller = useAsyncLoadingController(myLaneCardsController);
   const mounted = useRef(false);
 
   useEffect(() => {
