@@ -78,6 +78,7 @@ export function VerticalCalendar({
 }: VerticalCalendarProps) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const start = useRef<number>(0);
+  const hidden = useRef(false);
   const now = useNow();
   const startIndex = (() => {
     const today = DateTime.local(now.year, now.month, now.day).toMillis();
@@ -97,6 +98,20 @@ export function VerticalCalendar({
     onChange: (instance) => {
       const el = scrollRef.current;
       if (el === null) return;
+      // A hidden list (its tab shows another page) has no height and loses its scroll position:
+      // it reports nothing, and when shown again it returns to the first item it last reported.
+      if (el.clientHeight === 0) {
+        hidden.current = true;
+        return;
+      }
+      if (hidden.current) {
+        hidden.current = false;
+        const last = itemPositionsListener.firstVisible;
+        if (last !== undefined) {
+          queueMicrotask(() => instance.scrollToIndex(last, { align: 'start' }));
+          return;
+        }
+      }
       const top = instance.scrollOffset ?? el.scrollTop;
       const bottom = top + el.clientHeight;
       const visible = instance
