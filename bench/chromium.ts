@@ -15,7 +15,7 @@ const pagesDir = join(dirname(fileURLToPath(import.meta.url)), 'browser');
 /** Minutes one page may take before the run gives up on it. */
 const PAGE_MINUTES = 15;
 
-function chromiumPath(): string | undefined {
+export function chromiumPath(): string | undefined {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   if (existsSync('/usr/bin/chromium')) return '/usr/bin/chromium';
   for (const name of ['chromium', 'chromium-browser']) {

@@ -8,6 +8,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { setDeveloperLineSink } from '@vorlane/infrastructure';
 import { browserPages, runBrowserBenches } from './chromium.ts';
+import { runColdStartBench } from './cold-start.ts';
 import { printResult, type Benchmark } from './lib.ts';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -29,4 +30,6 @@ for (const file of files) {
 }
 const pages = browserPages(filters);
 missed += await runBrowserBenches(pages);
+const coldStart = filters.length === 0 || filters.some((x) => 'cold-start'.includes(x));
+if (coldStart) missed += await runColdStartBench();
 console.log(`\n${files.length} benchmark files, ${pages.length} browser pages, ${missed} goals not met`);

@@ -1,7 +1,8 @@
 // The calendar tab's root view: the events of the calendar window, from the calendar service.
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import type { DateTime } from 'luxon';
+import { DateTime } from 'luxon';
+import type { EventSummary } from '@vorlane/calendar_core';
 import { useWatch } from '@vorlane/providers';
 import {
   CenteredProgressIndicator,
@@ -16,6 +17,22 @@ import { EventSummaryList } from '../widgets/event_summary_list.tsx';
 
 const selectSummaries = (s: CalendarServiceState) => s.eventsSummaries;
 
+/** How many entries the list shows at once. */
+const SHOWN = 100;
+
+/** The entries that end on or after the day's start, in list order, at most `SHOWN` of them. */
+function fromDay(summaries: readonly EventSummary[], day: DateTime): readonly EventSummary[] {
+  const from = day.startOf('day').toMillis();
+  const shown: EventSummary[] = [];
+  for (const s of summaries) {
+    const end = (s.endDate ?? s.startDate)?.toMillis();
+    if (end !== undefined && end < from) continue;
+    shown.push(s);
+    if (shown.length === SHOWN) break;
+  }
+  return shown;
+}
+
 export interface CalendarScreenProps {
   /** The day to show first (from the location's "initialDate"). */
   readonly initialStartDate?: DateTime;
@@ -26,7 +43,7 @@ export interface CalendarScreenProps {
 export function CalendarScreen({ initialStartDate, basePath }: CalendarScreenProps) {
   const summaries = useWatch(calendarServiceProvider, selectSummaries);
   const texts = calendarViewTexts(useVorlaneLocale());
-  const shown = summaries;
+  const shown = summaries === null ? null : fromDay(summaries, initialStartDate ?? DateTime.local());
   return (
     <VorlaneConstrainedView maxWidth={pageMaxWidth}>
       <Box

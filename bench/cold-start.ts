@@ -1,0 +1,197 @@
+// Cold start of the production build in headless Chromium at 4× CPU throttling: from navigation to
+// the first paint of the calendar tab with 10,000 events stored, beside a bare React + MUI page of
+// the same toolchain in the same run; and the JavaScript loaded until then, gzip-compressed, beside
+// the bare page's.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import react from '@vitejs/plugin-react';
+import { chromium, type BrowserContext, type Page } from '@playwright/test';
+import { build, preview, type PreviewServer } from 'vite';
+import { startBackend } from '@vorlane/dev-backend';
+import { chromiumPath } from './chromium.ts';
+import { medianOf, printResult } from './lib.ts';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const appRoot = join(here, '..', 'packages', 'vorlane');
+const EVENTS = 10_000;
+const RUNS = 3;
+
+async function serve(root: string, outDir: string): Promise<{ server: PreviewServer; origin: string }> {
+  const server = await preview({
+    root,
+    configFile: false,
+    logLevel: 'warn',
+    build: { outDir },
+    preview: { host: '127.0.0.1', port: 0, strictPort: false },
+  });
+  const origin = server.resolvedUrls?.local[0]?.replace(/\/$/, '');
+  if (!origin) throw new Error('the preview server has no address');
+  return { server, origin };
+}
+
+async function api(origin: string, method: string, path: string, body?: unknown, token?: string) {
+  const res = await fetch(`${origin}/vorlane-api/api${path}`, {
+    method,
+    headers: { 'content-type': 'application/json', ...(token ? { ApiToken: token } : {}) },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`${method} ${path}: ${res.status}`);
+  return ((await res.json()) as { data: unknown }).data;
+}
+
+/** 10,000 events over the calendar window, from last year to next, one hour each. */
+function eventsToImport(): unknown[] {
+  const start = Date.now() - 365 * 86_400_000;
+  return Array.from({ length: EVENTS }, (_, i) => {
+    const at = new Date(start + Math.floor((i * 2 * 365 * 86_400_000) / EVENTS));
+    const end = new Date(at.getTime() + 3_600_000);
+    return {
+      title: `Event ${i}`,
+      cal_event_id: `bench-${i}`,
+      appointment_start: at.toISOString().slice(0, 16),
+      appointment_end: end.toISOString().slice(0, 16),
+    };
+  });
+}
+
+/** Milliseconds from navigation to `probe` answering a number, at 4× CPU throttling; and the gzip size of the scripts loaded. */
+async function coldStart(
+  context: BrowserContext,
+  url: string,
+  probe: string,
+): Promise<{ ms: number; jsGzip: number }> {
+  const page: Page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  let jsGzip = 0;
+  const pending: Promise<void>[] = [];
+  page.on('response', (response) => {
+    if (response.request().resourceType() !== 'script') return;
+    pending.push(
+      response.body().then(
+        (body) => void (jsGzip += gzipSync(body, { level: 9 }).length),
+        () => undefined,
+      ),
+    );
+  });
+  await page.goto(url);
+  const handle = await page.waitForFunction(probe, null, { timeout: 120_000, polling: 50 });
+  const ms = (await handle.jsonValue()) as number;
+  await Promise.all(pending);
+  await page.close();
+  return { ms, jsGzip };
+}
+
+// Records the first frame after the calendar list shows an event.
+const calendarProbe = `(() => {
+  if (window.__calendarPaint) return window.__calendarPaint;
+  if (!window.__calendarWatch && document.querySelector('[data-testid="calendar-events"] a')) {
+    window.__calendarWatch = true;
+    requestAnimationFrame(() => { window.__calendarPaint = performance.now(); });
+  }
+  return undefined;
+})()`;
+
+export async function runColdStartBench(): Promise<number> {
+  const executablePath = chromiumPath();
+  if (!executablePath) {
+    console.log('\nChromium not found (set CHROMIUM_PATH): the cold-start bench was not run');
+    return 0;
+  }
+  console.log('\n# cold start (Chromium, 4x CPU throttling)');
+  const backend = await startBackend();
+  const work = mkdtempSync(join(tmpdir(), 'vorlane-cold-'));
+  const profile = mkdtempSync(join(tmpdir(), 'vorlane-cold-profile-'));
+  const appOut = join(work, 'app');
+  const bareOut = join(work, 'bare');
+  const servers: PreviewServer[] = [];
+  let context: BrowserContext | undefined;
+  try {
+    process.env.VITE_BACKEND_ORIGIN = backend.origin;
+    await build({
+      root: appRoot,
+      configFile: join(appRoot, 'vite.config.ts'),
+      logLevel: 'warn',
+      build: { outDir: appOut, emptyOutDir: true },
+    });
+    await build({
+      root: join(here, 'cold_start'),
+      configFile: false,
+      plugins: [react()],
+      logLevel: 'warn',
+      build: { outDir: bareOut, emptyOutDir: true, target: 'es2022' },
+    });
+    const app = await serve(appRoot, appOut);
+    const bare = await serve(join(here, 'cold_start'), bareOut);
+    servers.push(app.server, bare.server);
+
+    const who = { email: `bench-${Date.now()}@example.com`, password: 'secret1' };
+    await api(backend.origin, 'POST', '/users/register', {
+      firstname: 'Bench',
+      lastname: 'User',
+      ...who,
+      display_language: 'en',
+    });
+    const { api_token: token } = (await api(backend.origin, 'POST', '/users/authenticate', who)) as {
+      api_token: string;
+    };
+    await api(backend.origin, 'POST', '/events/create_events_list', { events: eventsToImport() }, token);
+
+    context = await chromium.launchPersistentContext(profile, {
+      executablePath,
+      headless: true,
+      locale: 'en-US',
+      timezoneId: 'Europe/Berlin',
+    });
+    // Sign in once and let the first download store the events.
+    const first = context.pages()[0] ?? (await context.newPage());
+    await first.goto(`${app.origin}/welcome/login`);
+    await first.getByLabel('Email').fill(who.email);
+    await first.getByLabel('Password', { exact: true }).fill(who.password);
+    await first.getByRole('button', { name: 'Login', exact: true }).click();
+    await first.waitForURL(/\/home$/, { timeout: 60_000 });
+    await first.goto(`${app.origin}/calendar`);
+    await first.waitForFunction(calendarProbe, null, { timeout: 180_000, polling: 100 });
+    await first.close();
+
+    const appRuns: { ms: number; jsGzip: number }[] = [];
+    const bareRuns: { ms: number; jsGzip: number }[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      // Interleaved, so machine load weighs on both alike.
+      appRuns.push(await coldStart(context, `${app.origin}/calendar`, calendarProbe));
+      bareRuns.push(await coldStart(context, `${bare.origin}/`, 'window.firstPaintMs'));
+    }
+    const appMs = medianOf(appRuns.map((r) => r.ms));
+    const bareMs = medianOf(bareRuns.map((r) => r.ms));
+    let missed = 0;
+    if (
+      !printResult({
+        title: `cold start to the first calendar paint, ${EVENTS} events stored`,
+        ms: appMs,
+        baselineMs: bareMs,
+        baselineLabel: 'bare React + MUI page',
+        goal: { ms: 1500 },
+      })
+    ) {
+      missed++;
+    }
+    const appKb = (appRuns[0]?.jsGzip ?? 0) / 1024;
+    const bareKb = (bareRuns[0]?.jsGzip ?? 0) / 1024;
+    const kbOk = appKb <= 300;
+    console.log(
+      `initial JS (gzip): ${appKb.toFixed(1)} KB | bare React + MUI page: ${bareKb.toFixed(1)} KB | ratio ${(appKb / bareKb).toFixed(2)}x | goal <= 300 KB ${kbOk ? 'met' : 'NOT met'}`,
+    );
+    if (!kbOk) missed++;
+    return missed;
+  } finally {
+    await context?.close();
+    for (const server of servers)
+      await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+    await backend.close();
+    rmSync(work, { recursive: true, force: true });
+    rmSync(profile, { recursive: true, force: true });
+  }
+}
