@@ -100,6 +100,25 @@ test('an account from registration to deletion', async ({ page }) => {
   await expect(page.getByText('All your appointments at a glance. Never miss an Event again!')).toBeVisible();
   await expectAccessible(page);
   await shoot(page, 'welcome');
+  // From 900 to 1200 wide the slideshow stands left of the sign-in choices; else above them.
+  for (const [width, beside] of [
+    [1000, true],
+    [1300, false],
+    [400, false],
+  ] as const) {
+    await page.setViewportSize({ width, height: 800 });
+    // The show's frame is measured (its slides move on), once the new layout is drawn.
+    const carousel = page.locator('[aria-roledescription="carousel"]');
+    const registerButton = page.getByRole('button', { name: 'Register with email' });
+    await expect
+      .poll(async () => {
+        const [box, button] = [await carousel.boundingBox(), await registerButton.boundingBox()];
+        return box && button ? button.x > box.x + box.width / 2 : undefined;
+      })
+      .toBe(beside);
+    if (width === 1000) await page.screenshot({ path: 'test-results/screens/welcome-expanded.png' });
+  }
+  await page.setViewportSize({ width: 412, height: 839 });
 
   await register(page, who);
   await expect(page).toHaveURL(/\/home$/);
