@@ -209,6 +209,56 @@ test('a group from creation to leaving, with a second member who joins by invita
   await expect(page.getByRole('button', { name: /^Family/ })).toHaveCount(0);
 });
 
+test('the groups screens by keyboard alone', async ({ browser }) => {
+  const dee = await newAccount('Dee');
+  const page = await newPage(browser);
+  await openGroups(page, dee);
+  await expect(page.getByText('Create a group now!')).toBeVisible();
+  const tab = async (until: Parameters<Page['getByRole']>, max = 12) => {
+    const target = page.getByRole(...until);
+    for (let i = 0; i < max; i++) {
+      await page.keyboard.press('Tab');
+      if (await target.evaluateAll((all) => all.includes(document.activeElement as HTMLElement))) return;
+    }
+    throw new Error(`${until[1]?.name as string} never took the focus`);
+  };
+  // Create: name, a colour, Save.
+  await tab(['button', { name: 'Create group' }]);
+  await page.keyboard.press('Enter');
+  await tab(['textbox', { name: 'Group name' }]);
+  await page.keyboard.type('Keys');
+  await tab(['radio', { name: 'Group color #F9EB5A' }], 14);
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('radio', { name: 'Group color #F9EB5A' })).toHaveAttribute(
+    'aria-checked',
+    'true',
+  );
+  await tab(['button', { name: 'Save' }], 20);
+  await page.keyboard.press('Enter');
+  // The tile, the menu, the members and back.
+  await tab(['button', { name: 'Keys (1)' }]);
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('heading', { name: 'Keys' })).toBeVisible();
+  await tab(['button', { name: 'More options' }]);
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('menuitem', { name: 'Invite friends' })).toBeFocused();
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('Group creator')).toBeVisible();
+  await tab(['button', { name: 'Back' }]);
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('heading', { name: 'Keys' })).toBeVisible();
+  // Leaving through the dialog's buttons.
+  await tab(['button', { name: 'More options' }]);
+  await page.keyboard.press('Enter');
+  await page.keyboard.press('End');
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('dialog')).toContainText('Are you sure you want to leave this group?');
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Keys' })).toBeVisible();
+});
+
 test.describe('in the app', () => {
   /** Signs in through the app's own sign-in screens. */
   async function login(page: Page, who: Account): Promise<void> {

@@ -1,14 +1,15 @@
 // Uploaded pictures: an upload object {"file": base64, "type": "image/jpeg"} is stored and served
-// at "/pictures/:id" below the API base (without a token, as image views load them).
+// at "/pictures/:name" below the API base, without a token (image views load them), so each is
+// public only by its unguessable name.
 import type { Hono } from 'hono';
 import type { Ctx, Env } from '../http.ts';
 import type { DevStore } from '../store.ts';
-import { sameId } from './records.ts';
+import { randomUUID } from 'node:crypto';
 
 export const PICTURES = 'pictures';
 
 interface DevPicture extends Record<string, unknown> {
-  id: number;
+  name: string;
   type: string;
   file: string;
 }
@@ -25,18 +26,18 @@ export function isPictureUpload(value: unknown): value is { file: string; type: 
 /** Stores an upload (already checked) and gives the address it is served at. */
 export function storePicture(c: Ctx, upload: { file: string; type: string }): string {
   const store: DevStore = c.get('store');
-  const id = store.newId();
-  store.collection<DevPicture>(PICTURES).push({ id, type: upload.type, file: upload.file });
+  const name = `${randomUUID()}.jpg`;
+  store.collection<DevPicture>(PICTURES).push({ name, type: upload.type, file: upload.file });
   const url = new URL(c.req.url);
-  return `${url.origin}/vorlane-api/api/pictures/${id}`;
+  return `${url.origin}/vorlane-api/api/pictures/${name}`;
 }
 
 export function registerPictures(api: Hono<Env>): void {
-  api.get('/pictures/:id', (c) => {
+  api.get('/pictures/:name', (c) => {
     const picture = c
       .get('store')
       .collection<DevPicture>(PICTURES)
-      .find((p) => sameId(p.id, c.req.param('id')));
+      .find((p) => p.name === c.req.param('name'));
     if (!picture) return c.body(null, 404);
     const bytes = Buffer.from(picture.file, 'base64');
     return c.body(bytes, 200, { 'content-type': picture.type, 'cache-control': 'no-store' });
