@@ -1,6 +1,6 @@
 import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Outlet, RouterProvider, createMemoryRouter, useLocation, useNavigate } from 'react-router';
 import { clockProvider, urlLauncherProvider } from '@vorlane/platform';
 import { FakeUrlLauncher, FixedClock } from '@vorlane/platform/testing';
@@ -15,7 +15,8 @@ import { MyLaneCards } from '../widgets/my_lane_cards.tsx';
 import { MyLaneScreen } from './my_lane_screen.tsx';
 
 // Screens of 20–45 cards against a real backend take a while to appear on a busy machine.
-configure({ asyncUtilTimeout: 10_000 });
+vi.setConfig({ testTimeout: 60_000 });
+configure({ asyncUtilTimeout: 20_000 });
 
 const ui = lookupVorlaneUiLocalizations('de');
 const HOUR = 3_600_000;
