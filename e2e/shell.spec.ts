@@ -31,6 +31,8 @@ test('register, greet, and the calendar tab shows the events the backend holds',
   await expect(page).toHaveURL(/\/home$/);
   await expect(page.getByText('Hello Grace')).toBeVisible();
   await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+  const manifest = (await (await page.request.get('/manifest.webmanifest')).json()) as { name: string };
+  expect(manifest.name).toBe('Vorlane');
   await expectAccessible(page, 'home');
   await shoot(page, 'home');
 
@@ -222,6 +224,7 @@ test('settings, help, FAQ, about and invitation by keyboard alone, focus visible
   await tabTo(page.getByRole('button', { name: 'Read the FAQ' }));
   await page.keyboard.press('Enter');
   await expect(page).toHaveURL(/\/settings\/help\/faq$/);
+  await expect(page.frameLocator('iframe').getByRole('heading', { name: 'FAQ' })).toBeVisible();
   await expectAccessible(page, 'faq');
   await tabTo(page.getByRole('button', { name: 'Back' }));
   await page.keyboard.press('Enter');

@@ -154,7 +154,13 @@ export function registerOutsideServices<E extends HonoEnv>(
   });
 
   app.get(`${SITE_PATH}/:lang/:page`, (c) => {
-    const titles: Record<string, string> = { agbs: 'Terms of Use', dataprivacy: 'Privacy Policy' };
+    const titles: Record<string, string> = {
+      agbs: 'Terms of Use',
+      dataprivacy: 'Privacy Policy',
+      faq: 'FAQ',
+      'app-android-tutorial': 'Tutorial',
+      impressum: 'Imprint',
+    };
     const title = titles[c.req.param('page')];
     const lang = c.req.param('lang');
     if (!title || (lang !== 'de' && lang !== 'en')) return c.notFound();
