@@ -8,8 +8,6 @@ import Dexie, { RangeSet, type IndexableType } from 'dexie';
 import type { NetworkOperationRow } from '../database/network_operation.ts';
 import type { OfflineDatabase } from '../database/offline_database.ts';
 
-export type QueueRow = NetworkOperationRow & { sending?: boolean };
-
 export const OPERATIONS = 'networkOperations';
 
 export function request<T>(r: IDBRequest<T>): Promise<T> {
@@ -89,15 +87,15 @@ export async function inStep<T>(
 export function firstAfter(
   tx: IDBTransaction,
   afterId: number,
-  which: (row: QueueRow) => boolean,
-): Promise<QueueRow | undefined> {
+  which: (row: NetworkOperationRow) => boolean,
+): Promise<NetworkOperationRow | undefined> {
   return new Promise((resolve, reject) => {
     const cursor = tx.objectStore(OPERATIONS).openCursor(IDBKeyRange.lowerBound(afterId, true));
     cursor.onerror = () => reject(cursor.error ?? new Error('IndexedDB cursor failed'));
     cursor.onsuccess = () => {
       const c = cursor.result;
       if (!c) return resolve(undefined);
-      const row = c.value as QueueRow;
+      const row = c.value as NetworkOperationRow;
       if (which(row)) resolve(row);
       else c.continue();
     };
