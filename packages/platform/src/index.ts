@@ -42,7 +42,7 @@ export { secureStoreProvider, WebSecureStore, type SecureStore } from './secure_
 
 export { isProductionBuild, readSetting } from './settings/settings.ts';
 
-// ---- Google sign-in and the device-calendar channel (calendar repositories helper) ----
+// ---- Google sign-in and the device-calendar channel ----
 export {
   GOOGLE_APIS_HOST,
   GoogleAuthClient,
@@ -73,7 +73,7 @@ export type { EventKitMethodChannel, EventKitMethodHandler } from './event_kit_c
 
 // ---- end Google sign-in and the device-calendar channel ----
 
-// ---- Image picking and the application's settings page (UI kit helper) ----
+// ---- Image picking and the application's settings page ----
 export {
   CapacitorImagePicker,
   imagePickerProvider,
@@ -115,7 +115,7 @@ export {
 
 // ---- end accounts ----
 
-// ---- Share sheet, clipboard and picture uploads (groups helper) ----
+// ---- Share sheet, clipboard and picture uploads ----
 export {
   CapacitorShareSheet,
   shareSheetProvider,
