@@ -101,10 +101,12 @@ export function defineRecord<T extends object, J = Record<string, unknown>, I = 
   options: RecordOptions = {},
 ): RecordKind<T, J, I> {
   const keys = Object.keys(table) as (keyof T & string)[];
-  const specs = keys.map((k) => (table as Record<string, RecordField<unknown>>)[k] as RecordField<unknown>);
+  const fieldRules = keys.map(
+    (k) => (table as Record<string, RecordField<unknown>>)[k] as RecordField<unknown>,
+  );
   const n = keys.length;
-  const inits: (Fn1 | undefined)[] = specs.map((s) => s.init);
-  const readers: (Reader | undefined)[] = specs.map((s) => {
+  const inits: (Fn1 | undefined)[] = fieldRules.map((s) => s.init);
+  const readers: (Reader | undefined)[] = fieldRules.map((s) => {
     if (s.json === undefined) return undefined;
     const readValue = s.readValue;
     if (readValue === undefined) return s.read ?? readMember;
@@ -115,20 +117,20 @@ export function defineRecord<T extends object, J = Record<string, unknown>, I = 
         }
       : (o: JsonObject, k: string) => readValue(o[k]);
   });
-  const readKeys: string[] = specs.map((s) => s.json ?? '');
-  const equalities: (Eq | undefined)[] = specs.map((s) => s.equals);
-  const hashes: (((v: unknown) => number) | undefined)[] = specs.map((s) => s.hash);
+  const readKeys: string[] = fieldRules.map((s) => s.json ?? '');
+  const equalities: (Eq | undefined)[] = fieldRules.map((s) => s.equals);
+  const hashes: (((v: unknown) => number) | undefined)[] = fieldRules.map((s) => s.hash);
   // JSON members in table order.
-  const jsonFields = specs.flatMap((s, i) => (s.json === undefined || s.readOnly === true ? [] : [i]));
-  const jsonKeys: string[] = jsonFields.map((i) => specs[i]!.json!);
+  const jsonFields = fieldRules.flatMap((s, i) => (s.json === undefined || s.readOnly === true ? [] : [i]));
+  const jsonKeys: string[] = jsonFields.map((i) => fieldRules[i]!.json!);
   const jsonValueKeys: string[] = jsonFields.map((i) => keys[i]!);
-  const writers: (Fn1 | undefined)[] = jsonFields.map((i) => specs[i]!.write);
+  const writers: (Fn1 | undefined)[] = jsonFields.map((i) => fieldRules[i]!.write);
   // Text form.
-  const textFields = specs.flatMap((s, i) => (s.text === null ? [] : [i]));
+  const textFields = fieldRules.flatMap((s, i) => (s.text === null ? [] : [i]));
   const textKeys: string[] = textFields.map((i) => keys[i]!);
-  const textLabels: string[] = textFields.map((i) => specs[i]!.label ?? `${keys[i]!}: `);
+  const textLabels: string[] = textFields.map((i) => fieldRules[i]!.label ?? `${keys[i]!}: `);
   const texts: ((v: unknown) => string)[] = textFields.map(
-    (i) => (specs[i]!.text as ((v: unknown) => string) | undefined) ?? valueText,
+    (i) => (fieldRules[i]!.text as ((v: unknown) => string) | undefined) ?? valueText,
   );
   const textCount = textFields.length;
   const jsonCount = jsonFields.length;
@@ -173,17 +175,17 @@ export function defineRecord<T extends object, J = Record<string, unknown>, I = 
   const read =
     compiledMaker(
       keys,
-      specs.map((s, i) => s.readValue ?? readers[i]),
+      fieldRules.map((s, i) => s.readValue ?? readers[i]),
       (i) => {
-        const spec = specs[i]!;
-        if (spec.json === undefined) return 'undefined';
-        const member = `o[${JSON.stringify(spec.json)}]`;
-        if (spec.readValue !== undefined) {
-          return spec.optional === true
+        const fieldRule = fieldRules[i]!;
+        if (fieldRule.json === undefined) return 'undefined';
+        const member = `o[${JSON.stringify(fieldRule.json)}]`;
+        if (fieldRule.readValue !== undefined) {
+          return fieldRule.optional === true
             ? `((v = ${member}) === undefined || v === null ? undefined : fn[${i}](v))`
             : `fn[${i}](${member})`;
         }
-        if (spec.read !== undefined) return `fn[${i}](o, ${JSON.stringify(spec.json)})`;
+        if (fieldRule.read !== undefined) return `fn[${i}](o, ${JSON.stringify(fieldRule.json)})`;
         return `((v = ${member}) === null ? undefined : v)`;
       },
       omit,
