@@ -69,3 +69,9 @@ export const notesServiceProvider = notifierProvider(() => new NotesService(), {
   autoDispose: true,
   name: 'notesServiceProvider',
 });
+
+/** The signed-in user's id, read once when the provider is built. */
+export const currentUserIdProvider = provider((ref) => ref.read(notesConfigurationProvider).getUserId(ref), {
+  autoDispose: true,
+  name: 'currentUserIdProvider',
+});
