@@ -1,8 +1,24 @@
-/** The texts of the notes package in German, English, Spanish and French, by language code. */
-import { useMemo } from 'react';
+// The notes package's texts in German, English, Spanish and French. Code that holds an instance
+// picks by its class: French, Spanish and English have their own, anything else gets German.
 import { languageCodeOf, UnsupportedLocaleError, useVorlaneLocale } from '@vorlane/vorlane_ui';
+import { useMemo } from 'react';
 
 export abstract class NotesFlowLocalizations {
+  protected constructor(readonly localeName: string) {}
+
+  /** The texts for a locale text such as "de_DE"; languages other than the four fail. */
+  static of(locale: string): NotesFlowLocalizations {
+    return lookupNotesFlowLocalizations(locale);
+  }
+
+  // ---- notes picker ----
+  /** The picker's row for choosing no note. */
+  abstract readonly pickerNone: string;
+  /** Stands before the title of what a note is attached to. */
+  abstract readonly pickerAttachedTo: string;
+  /** The picker dialog's accessible name. */
+  abstract readonly pickerLabel: string;
+
   // The lists
   abstract readonly allTab: string;
   abstract readonly attachedTab: string;
@@ -54,6 +70,14 @@ export abstract class NotesFlowLocalizations {
 }
 
 export class NotesFlowLocalizationsEn extends NotesFlowLocalizations {
+  constructor(localeName = 'en') {
+    super(localeName);
+  }
+  // ---- notes picker ----
+  readonly pickerNone = 'None';
+  readonly pickerAttachedTo = 'Attached to ';
+  readonly pickerLabel = 'Choose a note';
+  // ---- lists, card and editor ----
   readonly allTab = 'All';
   readonly attachedTab = 'Attached';
   readonly notepad = 'Notepad';
@@ -92,6 +116,14 @@ export class NotesFlowLocalizationsEn extends NotesFlowLocalizations {
 }
 
 export class NotesFlowLocalizationsDe extends NotesFlowLocalizations {
+  constructor(localeName = 'de') {
+    super(localeName);
+  }
+  // ---- notes picker ----
+  readonly pickerNone = 'Keine';
+  readonly pickerAttachedTo = 'Verknüpft mit ';
+  readonly pickerLabel = 'Notiz wählen';
+  // ---- lists, card and editor ----
   readonly allTab = 'All';
   readonly attachedTab = 'Angehängt';
   readonly notepad = 'Merkzettel';
@@ -130,6 +162,14 @@ export class NotesFlowLocalizationsDe extends NotesFlowLocalizations {
 }
 
 export class NotesFlowLocalizationsEs extends NotesFlowLocalizations {
+  constructor(localeName = 'es') {
+    super(localeName);
+  }
+  // ---- notes picker ----
+  readonly pickerNone = 'Ninguno';
+  readonly pickerAttachedTo = 'Adjunta a ';
+  readonly pickerLabel = 'Elige una nota';
+  // ---- lists, card and editor ----
   readonly allTab = 'Todos';
   readonly attachedTab = 'Adjunto';
   readonly notepad = 'Notas';
@@ -168,6 +208,14 @@ export class NotesFlowLocalizationsEs extends NotesFlowLocalizations {
 }
 
 export class NotesFlowLocalizationsFr extends NotesFlowLocalizations {
+  constructor(localeName = 'fr') {
+    super(localeName);
+  }
+  // ---- notes picker ----
+  readonly pickerNone = 'Aucun';
+  readonly pickerAttachedTo = 'Attaché à ';
+  readonly pickerLabel = 'Choisir une note';
+  // ---- lists, card and editor ----
   readonly allTab = 'Tout';
   readonly attachedTab = 'Attaché';
   readonly notepad = 'Bloc-notes';
@@ -205,11 +253,18 @@ export class NotesFlowLocalizationsFr extends NotesFlowLocalizations {
   readonly lineDone = 'Fait';
 }
 
-export const notesFlowSupportedLanguages: readonly string[] = ['de', 'en', 'es', 'fr'];
+/** Replaces deprecated language codes by their current ones. */
+const replacedLanguageCodes: Readonly<Record<string, string>> = {
+  iw: 'he',
+  in: 'id',
+  ji: 'yi',
+  jw: 'jv',
+  mo: 'ro',
+};
 
-/** The package's texts for a locale's language; other languages are an error. */
 export function lookupNotesFlowLocalizations(locale: string): NotesFlowLocalizations {
-  switch (languageCodeOf(locale)) {
+  const code = languageCodeOf(locale);
+  switch (replacedLanguageCodes[code] ?? code) {
     case 'de':
       return new NotesFlowLocalizationsDe();
     case 'en':
@@ -223,25 +278,15 @@ export function lookupNotesFlowLocalizations(locale: string): NotesFlowLocalizat
   }
 }
 
-/** The delegate the application lists; the texts never need reloading. */
+/** How the root view loads the package's texts: at once, never reloaded. */
 export const notesFlowLocalizationsDelegate = {
-  isSupported: (locale: string): boolean => notesFlowSupportedLanguages.includes(languageCodeOf(locale)),
+  isSupported: (locale: string): boolean => ['de', 'en', 'es', 'fr'].includes(languageCodeOf(locale)),
   load: (locale: string): NotesFlowLocalizations => lookupNotesFlowLocalizations(locale),
   shouldReload: (): boolean => false,
 } as const;
 
-/**
- * The texts for a locale in code that has no view (the application's pickers): French, Spanish
- * and English have their own, every other language gets the German ones.
- */
-export function notesFlowLocalizationsOrGerman(locale: string): NotesFlowLocalizations {
-  return notesFlowLocalizationsDelegate.isSupported(locale)
-    ? lookupNotesFlowLocalizations(locale)
-    : new NotesFlowLocalizationsDe();
-}
-
 /** The package's texts for the current view's locale. */
 export function useNotesFlowLocalizations(): NotesFlowLocalizations {
   const locale = useVorlaneLocale();
-  return useMemo(() => notesFlowLocalizationsOrGerman(locale), [locale]);
+  return useMemo(() => lookupNotesFlowLocalizations(locale), [locale]);
 }

@@ -1,10 +1,14 @@
-import { Attachment, AttachmentType, Entry, EntryType, Note } from '@vorlane/notes_core';
-import { testContainer } from '@vorlane/providers/testing';
-import { describe, expect, it } from 'vitest';
 import {
+  Attachment,
+  AttachmentType,
+  Entry,
+  EntryType,
+  Note,
   notesConfigurationProvider,
   type NotesConfigurationProvider,
-} from '../configuration/notes_configuration_provider.ts';
+} from '@vorlane/notes_core';
+import { testContainer } from '@vorlane/providers/testing';
+import { describe, expect, it } from 'vitest';
 import {
   createEditNoteControllerProvider,
   CreateEditNoteState,

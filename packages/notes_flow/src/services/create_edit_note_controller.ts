@@ -8,9 +8,15 @@ import {
   listEquals,
   type RecordMethods,
 } from '@vorlane/infrastructure';
-import { Attachment, Entry, EntryType, Note, NoteExtension } from '@vorlane/notes_core';
+import {
+  Attachment,
+  Entry,
+  EntryType,
+  Note,
+  NoteExtension,
+  notesConfigurationProvider,
+} from '@vorlane/notes_core';
 import { Notifier, notifierProvider } from '@vorlane/providers';
-import { notesConfigurationProvider } from '../configuration/notes_configuration_provider.ts';
 import { ScrollController } from '../widgets/scroll_controller.ts';
 import { NoteEntryController } from './note_entry_controller.ts';
 import { currentUserIdProvider } from './notes_service.ts';
