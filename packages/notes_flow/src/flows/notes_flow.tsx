@@ -1,42 +1,54 @@
-// The notes package's routes: the note form and a note's editor, which the notes issue fills in.
-import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import Typography from '@mui/material/Typography';
-import ArrowBack from '@mui/icons-material/ArrowBack';
-import { useNavigate, type RouteObject } from 'react-router';
-import { useVorlaneLocale, VorlaneAppBar } from '@vorlane/vorlane_ui';
-import { notesTexts } from '../widgets/notes_texts.ts';
+// The notes package's routes, relative: the shell mounts `routes` below "/home", "/notes" and each
+// group (where "create_note" takes the group's id), and `editroutes` below the event pages.
+import { buildPageWithSlideUpTransition } from '@vorlane/vorlane_ui';
+import { useParams, type RouteObject } from 'react-router';
+import { CreateOrEditNoteScreen } from '../screens/create_or_edit_note_screen.tsx';
 
-function NotePagePlaceholder({ depth }: { readonly depth: number }) {
-  const navigate = useNavigate();
-  const texts = notesTexts(useVorlaneLocale());
-  return (
-    <Box>
-      <VorlaneAppBar
-        title={texts.notepad}
-        startIcon={
-          <IconButton
-            aria-label={texts.back}
-            color="inherit"
-            onClick={() => void navigate(Array(depth).fill('..').join('/'), { relative: 'path' })}
-          >
-            <ArrowBack />
-          </IconButton>
-        }
-      />
-      <Typography variant="bodyLarge" sx={{ p: 2 }}>
-        {texts.comingSoon}
-      </Typography>
-    </Box>
+const decimal = /^[0-9]+$/;
+
+/** An id of the path: decimal digits only, else absent. */
+export function parseOnlineId(text: string | undefined): bigint | undefined {
+  return text !== undefined && decimal.test(text) ? BigInt(text) : undefined;
+}
+
+/** An id of the path as a number: decimal digits only and a safe integer, else absent. */
+export function parseIntegerId(text: string | undefined): number | undefined {
+  if (text === undefined || !decimal.test(text)) return undefined;
+  const n = Number(text);
+  return Number.isSafeInteger(n) ? n : undefined;
+}
+
+export interface NoteRouteArguments {
+  readonly noteOnlineId?: bigint;
+  readonly noteOfflineId?: number;
+  readonly groupId?: number;
+}
+
+/** The editor's arguments from the route's path parameters. */
+export function noteRouteArguments(params: Readonly<Record<string, string | undefined>>): NoteRouteArguments {
+  return {
+    noteOnlineId: parseOnlineId(params.noteOnlineId),
+    noteOfflineId: parseIntegerId(params.noteOfflineId),
+    groupId: parseIntegerId(params.groupId),
+  };
+}
+
+function CreateNoteRoute() {
+  const { groupId } = noteRouteArguments(useParams());
+  return buildPageWithSlideUpTransition(<CreateOrEditNoteScreen key="CreateNoteScreen" groupId={groupId} />);
+}
+
+function EditNoteRoute() {
+  const { noteOnlineId, noteOfflineId } = noteRouteArguments(useParams());
+  return buildPageWithSlideUpTransition(
+    <CreateOrEditNoteScreen key="EditNoteScreen" noteOnlineId={noteOnlineId} noteOfflineId={noteOfflineId} />,
   );
 }
 
-const createRoutes: readonly RouteObject[] = [
-  { path: 'create_note', element: <NotePagePlaceholder depth={1} /> },
-];
+const createRoutes: readonly RouteObject[] = [{ path: 'create_note', Component: CreateNoteRoute }];
 const editroutes: readonly RouteObject[] = [
-  { path: 'edit_note/:noteOnlineId', element: <NotePagePlaceholder depth={2} /> },
-  { path: 'edit_note/l/:noteOfflineId', element: <NotePagePlaceholder depth={3} /> },
+  { path: 'edit_note/:noteOnlineId', Component: EditNoteRoute },
+  { path: 'edit_note/l/:noteOfflineId', Component: EditNoteRoute },
 ];
 
 export const NotesFlow = {

@@ -1,21 +1,53 @@
-// The notes tab's root view, its add button, the home screen's notepad card and a group's notes.
-import { useWatch } from '@vorlane/providers';
+// A group's notes on its page: the notes attached to the group, in the service's order.
+import Box from '@mui/material/Box';
+import { useNotifier, useWatch } from '@vorlane/providers';
+import {
+  asyncLoadingControllerProvider,
+  AsyncLoadingStatus,
+  SizedProgressIndicator,
+  useAsyncLoadingController,
+} from '@vorlane/vorlane_ui';
 import { notesServiceProvider } from '../services/notes_service.ts';
 import { NotesServiceStateHelper, type NotesServiceState } from '../services/notes_service_state.ts';
-import { NoteList, useNotesFirstLoad } from './note_list.tsx';
+import { EmptyWidget } from './empty_widget.tsx';
+import { NoteCardsLayout, roomBelowCards } from './note_cards_layout.tsx';
+import { useAfterFrame, useIsMounted, useScreenSize } from './view_hooks.ts';
 
+const notesListController = asyncLoadingControllerProvider('notesScreenController');
 const selectState = (s: NotesServiceState) => s;
+const noErrorText = () => null;
 
-/** The notes attached to a group. */
-export function GroupNotesList({
-  groupId,
-  basePath,
-}: {
+export interface GroupNotesListProps {
+  /** The group's online id. */
   readonly groupId: number;
   readonly basePath: string;
-}) {
+}
+
+export function GroupNotesList({ groupId, basePath }: GroupNotesListProps) {
+  const service = useNotifier(notesServiceProvider);
+  const loader = useAsyncLoadingController(notesListController);
   const state = useWatch(notesServiceProvider, selectState);
-  const loaded = useNotesFirstLoad();
-  const own = loaded ? NotesServiceStateHelper.getGroupNotes(state, groupId) : null;
-  return <NoteList notes={own} basePath={basePath} />;
+  const isMounted = useIsMounted();
+  const size = useScreenSize();
+  useAfterFrame(() => {
+    if (isMounted()) void loader.start(() => service.myNotes());
+  });
+  const notes = NotesServiceStateHelper.getGroupNotes(state, groupId);
+  return (
+    <AsyncLoadingStatus
+      provider={notesListController}
+      initiallyLoading
+      progressIndicator={<SizedProgressIndicator size={size} />}
+      customErrorMessage={noErrorText}
+    >
+      {notes.length === 0 ? (
+        <EmptyWidget basePath={basePath} />
+      ) : (
+        <Box data-testid="group-notes">
+          <NoteCardsLayout notes={notes} basePath={basePath} showsMenu />
+          <Box sx={{ height: roomBelowCards }} />
+        </Box>
+      )}
+    </AsyncLoadingStatus>
+  );
 }

@@ -1,38 +1,110 @@
-// The notes tab's root view, its add button, the home screen's notepad card and a group's notes.
+// The home screen's notepad: the four most recent notes, a button to add one and one to see all.
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { useWatch } from '@vorlane/providers';
-import { CenteredProgressIndicator, useVorlaneLocale } from '@vorlane/vorlane_ui';
+import { offlineFirstSyncServiceProvider, type OfflineFirstSyncState } from '@vorlane/offline_synchronizer';
+import { useNotifier, useWatch } from '@vorlane/providers';
+import {
+  asyncLoadingControllerProvider,
+  AsyncLoadingStatus,
+  SizedProgressIndicator,
+  useAsyncLoadingController,
+  useWindowSize,
+  VorlaneIconButton,
+  WindowSize,
+} from '@vorlane/vorlane_ui';
+import { useNavigate } from 'react-router';
+import { useNotesFlowLocalizations } from '../l10n/notes_flow_localizations.ts';
 import { notesServiceProvider } from '../services/notes_service.ts';
-import type { NotesServiceState } from '../services/notes_service_state.ts';
-import { NoteList, useNotesFirstLoad } from './note_list.tsx';
-import { notesTexts } from './notes_texts.ts';
+import { NoteCard } from './note_card.tsx';
+import { NoteCardsLayout, noteKey } from './note_cards_layout.tsx';
+import { useShownNotes } from './use_shown_notes.ts';
+import { useAfterFrame, useIsMounted, useScreenSize } from './view_hooks.ts';
 
-const selectNotes = (s: NotesServiceState) => s.notes;
+const notesListController = asyncLoadingControllerProvider('notesScreenController');
+const selectNotesStored = (s: OfflineFirstSyncState) => s.notes;
+const noErrorText = () => null;
 
-/** The home screen's notepad card: the first four notes and "Show all". */
-export function MyNotesList({
-  onShowAll,
-  basePath,
-}: {
+export interface MyNotesListProps {
   readonly onShowAll: () => void;
   readonly basePath: string;
-}) {
-  const notes = useWatch(notesServiceProvider, selectNotes);
-  const loaded = useNotesFirstLoad();
-  const texts = notesTexts(useVorlaneLocale());
+}
+
+export function MyNotesList({ onShowAll, basePath }: MyNotesListProps) {
+  const l10n = useNotesFlowLocalizations();
+  const navigate = useNavigate();
+  const service = useNotifier(notesServiceProvider);
+  const loader = useAsyncLoadingController(notesListController);
+  const stored = useWatch(offlineFirstSyncServiceProvider, selectNotesStored);
+  const isMounted = useIsMounted();
+  const size = useScreenSize();
+  const compact = useWindowSize() === WindowSize.compact;
+  const { shown } = useShownNotes();
+  useAfterFrame(() => {
+    if (isMounted()) void loader.start(() => service.myNotes());
+  }, stored);
+
+  if (!stored) return <SizedProgressIndicator size={size} />;
+  const first = shown.slice(0, 4);
   return (
-    <Box component="section" aria-label={texts.notepad} sx={{ px: 2, py: 2 }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-        <Typography variant="titleMedium" component="h2">
-          {texts.notepad}
-        </Typography>
-        <Button onClick={onShowAll} sx={{ color: 'text.primary', fontWeight: 700 }}>
-          {texts.showAll}
-        </Button>
+    <AsyncLoadingStatus
+      provider={notesListController}
+      initiallyLoading
+      progressIndicator={<SizedProgressIndicator size={size} />}
+      customErrorMessage={noErrorText}
+    >
+      <Box
+        component="section"
+        aria-labelledby="notepad-title"
+        data-testid="home-notepad"
+        sx={{ px: compact ? 0 : '48px', py: 2, minHeight: `${size.height * 0.32}px` }}
+      >
+        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: 2, pb: 1 }}>
+          <Typography id="notepad-title" variant="titleLarge" component="h2">
+            {l10n.notepad}
+          </Typography>
+          <VorlaneIconButton
+            aria-label={l10n.addNote}
+            onClick={() => void navigate(`${basePath}create_note`)}
+          />
+        </Box>
+        {first.length === 0 ? (
+          <Typography variant="bodyLarge" align="center" sx={{ py: 4, px: 2 }}>
+            {l10n.noNotesYet}
+          </Typography>
+        ) : (
+          <>
+            {compact ? (
+              <Box role="list" sx={{ display: 'flex', gap: 1.5, overflowX: 'auto', px: 2, py: 1 }}>
+                {first.map((note, index) => (
+                  <Box
+                    role="listitem"
+                    key={noteKey(note, index)}
+                    sx={{
+                      flex: '0 0 auto',
+                      width: `${size.width / 2}px`,
+                      maxWidth: `${size.width / 2}px`,
+                      minHeight: `${size.height * 0.26}px`,
+                      maxHeight: `${size.height * 0.32}px`,
+                      display: 'flex',
+                      '& > *': { flex: 1, minWidth: 0 },
+                    }}
+                  >
+                    <NoteCard note={note} showsMenu={false} basePath={basePath} />
+                  </Box>
+                ))}
+              </Box>
+            ) : (
+              <NoteCardsLayout notes={first} basePath={basePath} showsMenu />
+            )}
+            <Box sx={{ display: 'flex', justifyContent: 'flex-end', px: 2, pt: 1 }}>
+              <Button variant="contained" disableElevation onClick={onShowAll}>
+                {l10n.showAll}
+              </Button>
+            </Box>
+          </>
+        )}
       </Box>
-      {!loaded ? <CenteredProgressIndicator /> : <NoteList notes={notes.slice(0, 4)} basePath={basePath} />}
-    </Box>
+    </AsyncLoadingStatus>
   );
 }

@@ -1,17 +1,17 @@
-// The notes tab's root view, its add button, the home screen's notepad card and a group's notes.
-import Fab from '@mui/material/Fab';
+// The notes tab's add button.
 import AddOutlined from '@mui/icons-material/AddOutlined';
+import Fab from '@mui/material/Fab';
+import { useTheme } from '@mui/material/styles';
 import { useNavigate } from 'react-router';
-import { useVorlaneLocale } from '@vorlane/vorlane_ui';
-import { notesTexts } from './notes_texts.ts';
+import { useNotesFlowLocalizations } from '../l10n/notes_flow_localizations.ts';
 
-/** The notes tab's add button. */
 export function NotesFloatingButton() {
   const navigate = useNavigate();
-  const texts = notesTexts(useVorlaneLocale());
+  const l10n = useNotesFlowLocalizations();
+  const scheme = useTheme().vorlane.colorScheme;
   return (
-    <Fab color="primary" aria-label={texts.addNote} onClick={() => void navigate('/notes/create_note')}>
-      <AddOutlined />
+    <Fab color="primary" aria-label={l10n.addNote} onClick={() => void navigate('/notes/create_note')}>
+      <AddOutlined sx={{ color: scheme.onPrimary.css }} />
     </Fab>
   );
 }

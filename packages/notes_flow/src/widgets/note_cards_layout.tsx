@@ -1,0 +1,60 @@
+// The cards of a note list: one column on a compact window (with an optional view after the first
+// card), a grid of cells at most 300 wide and 4:3 upright on wider ones.
+import Box from '@mui/material/Box';
+import type { Note } from '@vorlane/notes_core';
+import { useWindowSize, WindowSize } from '@vorlane/vorlane_ui';
+import { Fragment, type ReactNode } from 'react';
+import { NoteCard } from './note_card.tsx';
+
+/** Room below the last card: the floating button's height and 64. */
+export const roomBelowCards = 56 + 64;
+
+export interface NoteCardsLayoutProps {
+  readonly notes: readonly Note[];
+  readonly basePath: string;
+  readonly showsMenu: boolean;
+  /** Shown after the first card on a compact window. */
+  readonly afterFirst?: ReactNode;
+}
+
+export const noteKey = (note: Note, index: number) =>
+  note.offlineId !== undefined
+    ? `l${note.offlineId}`
+    : note.onlineId !== undefined
+      ? `o${note.onlineId}`
+      : `i${index}`;
+
+export function NoteCardsLayout({ notes, basePath, showsMenu, afterFirst }: NoteCardsLayoutProps) {
+  const compact = useWindowSize() === WindowSize.compact;
+  if (compact) {
+    return (
+      <Box role="list" sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, px: 2, pt: 2 }}>
+        {notes.map((note, index) => (
+          <Fragment key={noteKey(note, index)}>
+            <Box role="listitem">
+              <NoteCard note={note} showsMenu={showsMenu} basePath={basePath} />
+            </Box>
+            {index === 0 && afterFirst !== undefined ? afterFirst : null}
+          </Fragment>
+        ))}
+      </Box>
+    );
+  }
+  return (
+    <Box
+      role="list"
+      sx={{
+        display: 'grid',
+        gridTemplateColumns: 'repeat(auto-fill, minmax(min(100%, 220px), 300px))',
+        justifyContent: 'center',
+        p: 2,
+      }}
+    >
+      {notes.map((note, index) => (
+        <Box role="listitem" key={noteKey(note, index)} sx={{ aspectRatio: '0.75', minWidth: 0, p: 0.75 }}>
+          <NoteCard note={note} showsMenu={showsMenu} basePath={basePath} />
+        </Box>
+      ))}
+    </Box>
+  );
+}
