@@ -71,7 +71,7 @@ import {
 } from '../services/note_entry_controller.ts';
 import { notesServiceProvider } from '../services/notes_service.ts';
 import type { NotesServiceState } from '../services/notes_service_state.ts';
-import { useAfterFrame, useIsMounted } from '../widgets/view_hooks.ts';
+import { tickedTextColor, useAfterFrame, useIsMounted } from '../widgets/view_hooks.ts';
 
 const noteDetailsLoadingController = asyncLoadingControllerProvider('noteDetailsLoadingController');
 const noteDetailsActionsController = asyncLoadingControllerProvider('noteDetailsActionsController');
@@ -276,7 +276,7 @@ function ChecklistLine({ controller, index, state, editor }: LineProps) {
           sx={{
             p: 0,
             textDecoration: checked ? 'line-through' : 'none',
-            color: checked ? scheme.onSurface.withOpacity(0.25).css : 'text.primary',
+            color: checked ? tickedTextColor(scheme).css : 'text.primary',
           }}
         />
         {tooLong ? (

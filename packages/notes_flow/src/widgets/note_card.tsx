@@ -20,7 +20,7 @@ import { useNavigate } from 'react-router';
 import { useNotesFlowLocalizations } from '../l10n/notes_flow_localizations.ts';
 import { userIdOf } from '../services/create_edit_note_controller.ts';
 import { currentUserIdProvider, notesServiceProvider } from '../services/notes_service.ts';
-import { useIsMounted } from './view_hooks.ts';
+import { tickedTextColor, useIsMounted } from './view_hooks.ts';
 
 /** Runs every change a card starts; the notes tab shows its progress and errors. */
 export const noteCardController = asyncLoadingControllerProvider('noteCardController');
@@ -138,7 +138,7 @@ function NoteLine({ entry, onToggle }: { entry: Entry; onToggle: () => void }) {
         sx={{
           minWidth: 0,
           textDecoration: entry.isChecked ? 'line-through' : 'none',
-          color: entry.isChecked ? scheme.onSurface.withOpacity(0.25).css : 'text.primary',
+          color: entry.isChecked ? tickedTextColor(scheme).css : 'text.primary',
         }}
       >
         {entry.text}

@@ -1,5 +1,6 @@
-// First-frame work and the mounted check of the notes views: work runs once after the frame, and
-// only while the view is shown.
+// Small helpers of the notes views: first-frame work (once after the frame, only while the view is
+// shown), the mounted check, the window's size and the colour of a ticked line.
+import type { ArgbColor } from '@vorlane/vorlane_ui';
 import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 
 /** Whether the view is still shown. */
@@ -48,4 +49,12 @@ export function useScreenSize(): { width: number; height: number } {
     () => 0,
   );
   return { width, height };
+}
+
+/**
+ * The colour of a ticked line's text: the surface text colour dimmed, as far as it stays readable
+ * (the strike-through marks the line as done).
+ */
+export function tickedTextColor(scheme: { readonly onSurface: ArgbColor }): ArgbColor {
+  return scheme.onSurface.withOpacity(0.7);
 }
