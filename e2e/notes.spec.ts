@@ -1,7 +1,15 @@
 // Browser roads of the notes: the editor, the cards' actions, a group's notes, the home notepad and
 // working offline, checked against what dev-backend received and holds.
 import { expect, test, type Page, type Request } from '@playwright/test';
-import { addEvent, addGroup, API, expectAccessible, login, registeredAccount, shoot } from './shell_helpers.ts';
+import {
+  addEvent,
+  addGroup,
+  API,
+  expectAccessible,
+  login,
+  registeredAccount,
+  shoot,
+} from './shell_helpers.ts';
 
 test.use({ locale: 'en-US' });
 
@@ -19,7 +27,12 @@ async function listsOf(token: string): Promise<BackendList[]> {
   return ((await res.json()) as { data: BackendList[] }).data;
 }
 
-async function addList(token: string, name: string, texts: string[], attachedTo?: unknown): Promise<BackendList> {
+async function addList(
+  token: string,
+  name: string,
+  texts: string[],
+  attachedTo?: unknown,
+): Promise<BackendList> {
   const res = await fetch(`${API}/v2/lists`, {
     method: 'POST',
     headers: { ApiToken: token, 'content-type': 'application/json' },
@@ -49,7 +62,11 @@ function recordListRequests(page: Page): { method: string; path: string; body: u
     const at = url.pathname.indexOf('/v2/lists');
     if (at < 0 || r.method() === 'OPTIONS') return;
     const text = r.postData();
-    seen.push({ method: r.method(), path: url.pathname.slice(at), body: text ? (JSON.parse(text) as unknown) : null });
+    seen.push({
+      method: r.method(),
+      path: url.pathname.slice(at),
+      body: text ? (JSON.parse(text) as unknown) : null,
+    });
   });
   return seen;
 }
@@ -61,18 +78,30 @@ async function signIn(page: Page, who: { email: string; password: string; first:
 }
 
 async function openNotesTab(page: Page) {
-  await page.getByRole('navigation', { name: 'Main navigation' }).getByRole('button', { name: 'Notepad' }).click();
+  await page
+    .getByRole('navigation', { name: 'Main navigation' })
+    .getByRole('button', { name: 'Notepad' })
+    .click();
   await expect(page).toHaveURL(/\/notes$/);
 }
 
-const card = (page: Page, name: string) => page.getByTestId('note-card').filter({ has: page.getByRole('heading', { name, exact: true }) });
+/** A card of the notes tab. */
+const card = (page: Page, name: string) =>
+  page
+    .getByTestId('notes-screen')
+    .getByTestId('note-card')
+    .filter({ has: page.getByRole('heading', { name, exact: true }) });
 
-test('a checklist from the notes button: lines ticked, added, reordered, removed, switched to text and back, saved', async ({ page }) => {
+test('a checklist from the notes button: lines ticked, added, reordered, removed, switched to text and back, saved', async ({
+  page,
+}) => {
   const who = await registeredAccount('Nora');
   const requests = recordListRequests(page);
   await signIn(page, who);
   await openNotesTab(page);
-  await expect(page.getByTestId('notes-empty').getByText('Start by creating your first list now!')).toBeVisible();
+  await expect(
+    page.getByTestId('notes-empty').getByText('Start by creating your first list now!'),
+  ).toBeVisible();
   await expectAccessible(page, 'notes tab, empty');
 
   await page.getByRole('button', { name: 'Add note' }).click();
@@ -121,9 +150,9 @@ test('a checklist from the notes button: lines ticked, added, reordered, removed
 
   await expect(page).toHaveURL(/\/notes$/);
   await expect(card(page, 'Shopping')).toBeVisible();
-  await expect.poll(async () => (await listsOf(who.token)).map((l) => [l.name, l.entries.map((e) => e.text)])).toEqual([
-    ['Shopping', ['Eggs', 'Bread']],
-  ]);
+  await expect
+    .poll(async () => (await listsOf(who.token)).map((l) => [l.name, l.entries.map((e) => e.text)]))
+    .toEqual([['Shopping', ['Eggs', 'Bread']]]);
   const creates = requests.filter((r) => r.method === 'POST' && r.path === '/v2/lists');
   expect(creates).toHaveLength(1);
   expect((creates[0]?.body as { name: string }).name).toBe('Shopping');
@@ -131,7 +160,9 @@ test('a checklist from the notes button: lines ticked, added, reordered, removed
   await shoot(page, 'notes-tab');
 });
 
-test('cards: a tick stays in place, duplicate comes first, detach and delete reach the backend', async ({ page }) => {
+test('cards: a tick stays in place, duplicate comes first, detach and delete reach the backend', async ({
+  page,
+}) => {
   const who = await registeredAccount('Otto');
   const groupId = await addGroup(who.token, 'Family');
   const list = await addList(who.token, 'Groceries', ['Apples', 'Pears', 'Plums'], {
@@ -147,39 +178,56 @@ test('cards: a tick stays in place, duplicate comes first, detach and delete rea
   const groceries = card(page, 'Groceries');
   await expect(groceries).toBeVisible();
   await expect(groceries.getByText('Family')).toBeVisible();
-  const order = async () => (await page.getByTestId('note-card').getByRole('heading').allTextContents());
+  const order = async () =>
+    page.getByTestId('notes-screen').getByTestId('note-card').getByRole('heading').allTextContents();
   const before = await order();
 
-  await groceries.getByRole('checkbox', { name: 'Apples' }).check();
+  await groceries.getByRole('checkbox', { name: 'Apples' }).click();
   await expect(groceries.getByRole('checkbox', { name: 'Apples' })).toBeChecked();
   // The line stays first on the card, and the card stays in its place.
   await expect(groceries.getByRole('checkbox').first()).toHaveAccessibleName('Apples');
   expect(await order()).toEqual(before);
   await expect
-    .poll(async () => (await listsOf(who.token)).find((l) => l.id === list.id)?.entries.find((e) => e.text === 'Apples')?.is_checked)
+    .poll(
+      async () =>
+        (await listsOf(who.token)).find((l) => l.id === list.id)?.entries.find((e) => e.text === 'Apples')
+          ?.is_checked,
+    )
     .toBe(true);
 
   await groceries.getByRole('button', { name: 'Note options' }).click();
   await expect(page.getByRole('menuitem')).toHaveText(['Duplicate', 'Detach', 'Delete']);
   await page.getByRole('menuitem', { name: 'Duplicate' }).click();
-  await expect(page.getByTestId('note-card').first().getByRole('heading')).toHaveText('Groceries Copy');
-  await expect.poll(async () => (await listsOf(who.token)).map((l) => l.name).sort()).toEqual(['Groceries', 'Groceries Copy', 'Older']);
-  const copy = requests.find((r) => r.method === 'POST' && (r.body as { name?: string } | null)?.name === 'Groceries Copy');
+  await expect(
+    page.getByTestId('notes-screen').getByTestId('note-card').first().getByRole('heading'),
+  ).toHaveText('Groceries Copy');
+  await expect
+    .poll(async () => (await listsOf(who.token)).map((l) => l.name).sort())
+    .toEqual(['Groceries', 'Groceries Copy', 'Older']);
+  const copy = requests.find(
+    (r) => r.method === 'POST' && (r.body as { name?: string } | null)?.name === 'Groceries Copy',
+  );
   expect((copy?.body as { entries: { id: unknown }[] }).entries.map((e) => e.id)).toEqual([null, null, null]);
 
   await groceries.getByRole('button', { name: 'Note options' }).click();
   await page.getByRole('menuitem', { name: 'Detach' }).click();
   await expect(groceries.getByText('Family')).toHaveCount(0);
-  await expect.poll(async () => (await listsOf(who.token)).find((l) => l.id === list.id)?.attached_to ?? null).toBeNull();
+  await expect
+    .poll(async () => (await listsOf(who.token)).find((l) => l.id === list.id)?.attached_to ?? null)
+    .toBeNull();
 
   await groceries.getByRole('button', { name: 'Note options' }).click();
   await page.getByRole('menuitem', { name: 'Delete' }).click();
   await expect(groceries).toHaveCount(0);
-  await expect.poll(async () => (await listsOf(who.token)).map((l) => l.name).sort()).toEqual(['Groceries Copy', 'Older']);
+  await expect
+    .poll(async () => (await listsOf(who.token)).map((l) => l.name).sort())
+    .toEqual(['Groceries Copy', 'Older']);
   expect(requests.some((r) => r.method === 'DELETE' && r.path === `/v2/lists/${list.id}`)).toBe(true);
 });
 
-test('a note created below a group is attached to it; closing after a removal asks to discard', async ({ page }) => {
+test('a note created below a group is attached to it; closing after a removal asks to discard', async ({
+  page,
+}) => {
   const who = await registeredAccount('Pia');
   const groupId = await addGroup(who.token, 'Team');
   await signIn(page, who);
@@ -200,6 +248,7 @@ test('a note created below a group is attached to it; closing after a removal as
   await expect
     .poll(async () => (await listsOf(who.token)).map((l) => [l.name, l.attached_to?.type, l.attached_to?.id]))
     .toEqual([['Agenda', 'group', groupId]]);
+  await page.getByRole('tab', { name: 'Notes' }).click();
   await expect(page.getByTestId('group-notes').getByRole('heading', { name: 'Agenda' })).toBeVisible();
   await shoot(page, 'group-notes');
 
@@ -235,14 +284,17 @@ test('attach to an event from the editor', async ({ page }) => {
   await expect(page.getByRole('button', { name: 'Detach: Dentist' })).toBeVisible();
   await page.getByRole('button', { name: 'Save' }).click();
   await expect(page).toHaveURL(/\/notes$/);
-  await expect.poll(async () => (await listsOf(who.token)).map((l) => [l.name, l.attached_to?.type, l.attached_to?.title])).toEqual([
-    ['Questions', 'event', 'Dentist'],
-  ]);
+  await expect
+    .poll(async () =>
+      (await listsOf(who.token)).map((l) => [l.name, l.attached_to?.type, l.attached_to?.title]),
+    )
+    .toEqual([['Questions', 'event', 'Dentist']]);
 });
 
 test('the home notepad shows four notes and "Show all"', async ({ page }) => {
   const who = await registeredAccount('Rita');
-  for (const name of ['One', 'Two', 'Three', 'Four', 'Five']) await addList(who.token, name, [`${name} line`]);
+  for (const name of ['One', 'Two', 'Three', 'Four', 'Five'])
+    await addList(who.token, name, [`${name} line`]);
   await signIn(page, who);
   const notepad = page.getByTestId('home-notepad');
   await expect(notepad.getByTestId('note-card')).toHaveCount(4);
@@ -250,10 +302,13 @@ test('the home notepad shows four notes and "Show all"', async ({ page }) => {
   await shoot(page, 'home-notepad');
   await notepad.getByRole('button', { name: 'Show all' }).click();
   await expect(page).toHaveURL(/\/notes$/);
-  await expect(page.getByTestId('note-card')).toHaveCount(5);
+  await expect(page.getByTestId('notes-screen').getByTestId('note-card')).toHaveCount(5);
 });
 
-test('offline the notes tab keeps working; the replay reaches dev-backend once online', async ({ page, context }) => {
+test('offline the notes tab keeps working; the replay reaches dev-backend once online', async ({
+  page,
+  context,
+}) => {
   const who = await registeredAccount('Sam');
   await addList(who.token, 'Packing', ['Socks']);
   await signIn(page, who);
@@ -261,7 +316,7 @@ test('offline the notes tab keeps working; the replay reaches dev-backend once o
   await expect(card(page, 'Packing')).toBeVisible();
 
   await context.setOffline(true);
-  await card(page, 'Packing').getByRole('checkbox', { name: 'Socks' }).check();
+  await card(page, 'Packing').getByRole('checkbox', { name: 'Socks' }).click();
   await page.getByRole('button', { name: 'Add note' }).click();
   await page.getByLabel('Title').fill('Offline idea');
   await page.getByLabel('Checkboxes').uncheck();
@@ -274,7 +329,11 @@ test('offline the notes tab keeps working; the replay reaches dev-backend once o
 
   await context.setOffline(false);
   await expect
-    .poll(async () => (await listsOf(who.token)).map((l) => [l.name, l.entries.map((e) => [e.text, e.is_checked])]).sort(), { timeout: 20_000 })
+    .poll(
+      async () =>
+        (await listsOf(who.token)).map((l) => [l.name, l.entries.map((e) => [e.text, e.is_checked])]).sort(),
+      { timeout: 20_000 },
+    )
     .toEqual([
       ['Offline idea', [['Written without a network', false]]],
       ['Packing', [['Socks', true]]],
