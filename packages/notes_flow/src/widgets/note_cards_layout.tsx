@@ -17,11 +17,15 @@ export interface NoteCardsLayoutProps {
   readonly afterFirst?: ReactNode;
 }
 
+/**
+ * A card's key: the server's id when there is one (offline ids are given anew by every full
+ * download, which would build the card afresh), else the offline id.
+ */
 export const noteKey = (note: Note, index: number) =>
-  note.offlineId !== undefined
-    ? `l${note.offlineId}`
-    : note.onlineId !== undefined
-      ? `o${note.onlineId}`
+  note.onlineId !== undefined && note.onlineId > 0n
+    ? `o${note.onlineId}`
+    : note.offlineId !== undefined
+      ? `l${note.offlineId}`
       : `i${index}`;
 
 export function NoteCardsLayout({ notes, basePath, showsMenu, afterFirst }: NoteCardsLayoutProps) {
