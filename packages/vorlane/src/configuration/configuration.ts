@@ -294,7 +294,7 @@ export class Configuration
     context: unknown,
     onNoGroup: (setAsDefault: boolean) => void,
     onGroup: (id: number, name: string | undefined, color: string | undefined, setAsDefault: boolean) => void,
-    options: { readonly selectedGroupId?: number; readonly showSaveAsDefault?: boolean } = {},
+    options: { readonly selectedGroupId?: number | undefined; readonly showSaveAsDefault?: boolean } = {},
   ): void {
     void showGroupsPicker({
       host: (context as VorlaneDialogContext).host,
