@@ -95,14 +95,14 @@ describe('CalendarImportGroupMatcherScreen', () => {
     expect(importButton()).toBeEnabled();
     expect(screen.getByText('Private (not shared)')).toBeInTheDocument();
 
-    fireEvent.click(screen.getByRole('button', { name: 'Import to: Private (not shared)' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Work, Import to: Private (not shared)' }));
     expect(picker).toHaveBeenCalledWith(expect.anything(), expect.any(Function), expect.any(Function), {
       selectedGroupId: undefined,
       showSaveAsDefault: false,
     });
     act(() => choose?.(4, 'Team', '#77E7CE'));
     expect(screen.getByText('Team')).toBeInTheDocument();
-    fireEvent.click(screen.getByRole('button', { name: 'Import to: Team' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Work, Import to: Team' }));
     expect(picker.mock.calls[1]?.[3]).toEqual({ selectedGroupId: 4, showSaveAsDefault: false });
 
     toggle('Work');

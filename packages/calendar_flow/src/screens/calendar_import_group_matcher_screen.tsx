@@ -230,7 +230,7 @@ function CalendarGroupSwicth({ calendar }: { readonly calendar: CalendarListEntr
             <ButtonBase
               onClick={pickGroup}
               focusRipple
-              aria-label={`${l10n.importTo} ${group?.name ?? l10n.privateNotShared}`}
+              aria-label={`${calendar.name}, ${l10n.importTo} ${group?.name ?? l10n.privateNotShared}`}
               sx={{
                 borderRadius: '8px',
                 minWidth: 0,
