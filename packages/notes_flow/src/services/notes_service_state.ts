@@ -61,7 +61,10 @@ export const NotesServiceStateHelper = {
   getGroupNotes(s: NotesServiceState, groupId: number): Note[] {
     const id = BigInt(groupId);
     return s.notes.filter(
-      (n) => n.attachment !== undefined && n.attachment.type === AttachmentType.group && n.attachment.onlineId === id,
+      (n) =>
+        n.attachment !== undefined &&
+        n.attachment.type === AttachmentType.group &&
+        n.attachment.onlineId === id,
     );
   },
 

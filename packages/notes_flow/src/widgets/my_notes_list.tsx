@@ -32,11 +32,7 @@ export function MyNotesList({
           {texts.showAll}
         </Button>
       </Box>
-      {!loaded ? (
-        <CenteredProgressIndicator />
-      ) : (
-        <NoteList notes={notes.slice(0, 4)} basePath={basePath} />
-      )}
+      {!loaded ? <CenteredProgressIndicator /> : <NoteList notes={notes.slice(0, 4)} basePath={basePath} />}
     </Box>
   );
 }

@@ -39,11 +39,7 @@ import {
   type ShareOriginRect,
 } from '@vorlane/my_profile_flow';
 import { AttachmentType, type Attachment, type NotesConfigurationProvider } from '@vorlane/notes_core';
-import {
-  GroupNotesList,
-  notesTexts,
-  showNotesPicker,
-} from '@vorlane/notes_flow';
+import { GroupNotesList, notesTexts, showNotesPicker } from '@vorlane/notes_flow';
 import {
   readSetting,
   systemClock,
