@@ -64,7 +64,9 @@ function NotesValuePicker({
   const mounted = useRef(false);
   const load = () => void controller.start(() => service.myNotes());
   const loadRef = useRef(load);
-  loadRef.current = load;
+  useEffect(() => {
+    loadRef.current = load;
+  });
   useEffect(() => {
     mounted.current = true;
     // The first load runs after the first frame, and only while the picker is still shown.

@@ -39,11 +39,7 @@ import {
   type ShareOriginRect,
 } from '@vorlane/my_profile_flow';
 import { AttachmentType, type Attachment, type NotesConfigurationProvider } from '@vorlane/notes_core';
-import {
-  GroupNotesList,
-  notesTexts,
-  showNotesPicker,
-} from '@vorlane/notes_flow';
+import { GroupNotesList, notesTexts, showNotesPicker } from '@vorlane/notes_flow';
 import {
   readSetting,
   systemClock,
@@ -292,7 +288,7 @@ export class Configuration
     context: unknown,
     onNoGroup: (setAsDefault: boolean) => void,
     onGroup: (id: number, name: string | undefined, color: string | undefined, setAsDefault: boolean) => void,
-    options: { readonly selectedGroupId?: number; readonly showSaveAsDefault?: boolean } = {},
+    options: { readonly selectedGroupId?: number | undefined; readonly showSaveAsDefault?: boolean } = {},
   ): void {
     void showGroupsPicker({
       host: (context as VorlaneDialogContext).host,
