@@ -303,6 +303,19 @@ test('the home notepad shows four notes and "Show all"', async ({ page }) => {
   await notepad.getByRole('button', { name: 'Show all' }).click();
   await expect(page).toHaveURL(/\/notes$/);
   await expect(page.getByTestId('notes-screen').getByTestId('note-card')).toHaveCount(5);
+
+  // A note made in the editor comes first, and the list is back at the top.
+  const scroller = page.getByTestId('notes-screen').getByTestId('vorlane-refresh-indicator');
+  await scroller.evaluate((e) => e.scrollTo({ top: e.scrollHeight }));
+  await expect.poll(() => scroller.evaluate((e) => e.scrollTop)).toBeGreaterThan(0);
+  await page.getByRole('button', { name: 'Add note' }).click();
+  await page.getByLabel('Title').fill('Six');
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(page).toHaveURL(/\/notes$/);
+  await expect(
+    page.getByTestId('notes-screen').getByTestId('note-card').first().getByRole('heading'),
+  ).toHaveText('Six');
+  await expect.poll(() => scroller.evaluate((e) => e.scrollTop)).toBe(0);
 });
 
 test('offline the notes tab keeps working; the replay reaches dev-backend once online', async ({

@@ -41,12 +41,14 @@ function NotesCardList({
   const ref = useCallback(
     (element: HTMLDivElement | null) => {
       attach.current?.();
-      attach.current = element === null ? undefined : scrollController.attach(element);
+      // The pull-to-refresh view around the list is what scrolls.
+      const scroller = element?.closest<HTMLElement>('[data-testid="vorlane-refresh-indicator"]') ?? element;
+      attach.current = scroller === null ? undefined : scrollController.attach(scroller);
     },
     [scrollController],
   );
   return (
-    <Box ref={ref} data-testid="notes-list" sx={{ height: '100%', overflowY: 'auto' }}>
+    <Box ref={ref} data-testid="notes-list" sx={{ minHeight: 'calc(100% + 1px)' }}>
       {notes.length === 0 ? (
         <EmptyWidget basePath={basePath} />
       ) : (
@@ -90,10 +92,14 @@ export function Notes({ basePath }: NotesProps) {
   }, [analytics, isMounted, loader, service]);
   useAfterFrame(load);
 
-  // A note just created comes first: show it.
+  // A note just created comes first: show it, once the tab is shown again.
+  const jumpPending = useRef(false);
   useEffect(() => {
-    if (state.newEntry) ScrollControllerSafeJump.safeJumpTo(scrollController);
-  }, [state.notes, state.newEntry, scrollController]);
+    if (state.newEntry) jumpPending.current = true;
+  }, [state.notes, state.newEntry]);
+  useEffect(() => {
+    if (jumpPending.current && ScrollControllerSafeJump.safeJumpTo(scrollController)) jumpPending.current = false;
+  });
 
   const attached = shown.filter((n) => n.attachment !== undefined);
   return (

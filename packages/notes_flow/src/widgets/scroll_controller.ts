@@ -37,10 +37,16 @@ function hasExtents(element: HTMLElement): boolean {
 
 export const ScrollControllerSafeJump = {
   /**
-   * Jumps every attached view whose extents are known to the top; views not laid out yet, or no
-   * views at all, are left alone.
+   * Jumps every attached view whose extents are known to the top; views not laid out (or hidden),
+   * or no views at all, are left alone. True when a view jumped.
    */
-  safeJumpTo(controller: ScrollController): void {
-    for (const p of controller.positions) if (hasExtents(p)) p.scrollTop = 0;
+  safeJumpTo(controller: ScrollController): boolean {
+    let jumped = false;
+    for (const p of controller.positions) {
+      if (!hasExtents(p)) continue;
+      p.scrollTop = 0;
+      jumped = true;
+    }
+    return jumped;
   },
 } as const;
