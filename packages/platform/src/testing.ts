@@ -14,3 +14,4 @@ export { FakeShareSheet } from './share/share_sheet.ts';
 export { FakeClipboard } from './clipboard/clipboard.ts';
 export { FakeRemoteConfigService } from './remote_config/remote_config_service.ts';
 export { FakeBackButton } from './back_button/back_button.ts';
+export { MemoryLocalNotifications } from './local_notifications/local_notifications.ts';

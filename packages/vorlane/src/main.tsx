@@ -27,6 +27,14 @@ async function main(): Promise<void> {
     [],
     [authenticationProvider.overrideWithValue(session)],
   );
+  // A message received while the application is in the background is handled as a background
+  // worker would: with a container of its own.
+  parts.push.backgroundContext = () => ({
+    handler: parts.push,
+    container: createAppContainer(parts.configuration),
+    configuration: parts.configuration,
+    errorLogging: parts.errorLogging,
+  });
   // The stored sign-in is read before the first screen, so a signed-in user never sees the welcome;
   // the profile service listens already, so it loads the profile of the restored sign-in.
   container.listen(shellProfileProvider, () => undefined);
