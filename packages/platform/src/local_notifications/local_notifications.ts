@@ -57,7 +57,10 @@ export class PastFireTimeError extends Error {
 
 export interface LocalNotificationsFacility {
   /** Registers the tap callback; later taps are handed to it. */
-  initialize(options: { readonly smallIcon: string; readonly onTap: (r: NotificationResponse) => void }): Promise<void>;
+  initialize(options: {
+    readonly smallIcon: string;
+    readonly onTap: (r: NotificationResponse) => void;
+  }): Promise<void>;
   /** True where notification channels exist (Android); the channel is only created there. */
   readonly hasChannels: boolean;
   createChannel(channel: NotificationChannelSpec): Promise<void>;

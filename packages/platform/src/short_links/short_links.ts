@@ -23,9 +23,7 @@ export type ShortLinkResult =
   | { readonly success: false; readonly errorCode: string; readonly errorMessage: string };
 
 /** A clicked link's data, or a failure of the link service's stream. */
-export type LinkEvent =
-  | { readonly data: Readonly<Record<string, unknown>> }
-  | { readonly error: unknown };
+export type LinkEvent = { readonly data: Readonly<Record<string, unknown>> } | { readonly error: unknown };
 
 export interface ShortLinks {
   createShortLink(content: ShortLinkContent, properties: ShortLinkProperties): Promise<ShortLinkResult>;
@@ -41,8 +39,8 @@ export function productWebOrigin(): string {
 /** Links on the product web origin; link events only when handed in. */
 export class LocalShortLinks implements ShortLinks {
   readonly #listeners = new Set<(event: LinkEvent) => void>();
-  readonly requests: { readonly content: ShortLinkContent; readonly properties: ShortLinkProperties }[] =
-    [];
+  readonly #held: LinkEvent[] = [];
+  readonly requests: { readonly content: ShortLinkContent; readonly properties: ShortLinkProperties }[] = [];
   /** When set, every request fails with it (a test's unreachable service). */
   failure: { readonly errorCode: string; readonly errorMessage: string } | undefined;
 
@@ -59,11 +57,15 @@ export class LocalShortLinks implements ShortLinks {
 
   listen(listener: (event: LinkEvent) => void): () => void {
     this.#listeners.add(listener);
+    const held = this.#held.splice(0);
+    // Delivered once the caller has finished subscribing.
+    if (held.length > 0) queueMicrotask(() => held.forEach((event) => listener(event)));
     return () => this.#listeners.delete(listener);
   }
 
-  /** A link event as the service would report it. */
+  /** A link event as the service would report it; held until the first listener (a cold start). */
   emit(event: LinkEvent): void {
+    if (this.#listeners.size === 0) this.#held.push(event);
     for (const listener of [...this.#listeners]) listener(event);
   }
 }

@@ -72,7 +72,9 @@ function followSummaries(
           const summaries = latest;
           if (summaries === undefined || disposed) return;
           developerLog(() => `${line}${summaries.length}`, name);
-          void send({ events: encode(summaries) }, ref.read(vorlaneComChannelProvider)).catch(() => undefined);
+          void send({ events: encode(summaries) }, ref.read(vorlaneComChannelProvider)).catch(
+            () => undefined,
+          );
         });
       });
       let disposed = false;

@@ -16,11 +16,14 @@ export interface MonthlyWidgetEventJson {
   color: string | null;
 }
 
-export const MonthlyWidgetEvent = defineRecord<MonthlyWidgetEvent, MonthlyWidgetEventJson>('MonthlyWidgetEvent', {
-  title: { json: 'title', init: (v) => v ?? '' },
-  spreadSuffix: { json: 'spreadSuffix' },
-  color: { json: 'color' },
-});
+export const MonthlyWidgetEvent = defineRecord<MonthlyWidgetEvent, MonthlyWidgetEventJson>(
+  'MonthlyWidgetEvent',
+  {
+    title: { json: 'title', init: (v) => v ?? '' },
+    spreadSuffix: { json: 'spreadSuffix' },
+    color: { json: 'color' },
+  },
+);
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
@@ -50,7 +53,13 @@ export const CategorisedMonthlyWidgetEvents = {
         days.set(key, day);
       }
       if (day.length >= 3) continue;
-      day.push(MonthlyWidgetEvent.create({ title: s.title ?? '', spreadSuffix: s.spreadSuffix, color: s.group?.color }));
+      day.push(
+        MonthlyWidgetEvent.create({
+          title: s.title ?? '',
+          spreadSuffix: s.spreadSuffix,
+          color: s.group?.color,
+        }),
+      );
     }
     return days;
   },

@@ -256,7 +256,9 @@ export class Configuration
     invitingUserId: number,
     origin: ShareOrigin,
   ): Promise<void> {
-    return ref.read(branchServiceProvider.notifier).showShareGroupInvite(groupId, groupName, invitingUserId, origin);
+    return ref
+      .read(branchServiceProvider.notifier)
+      .showShareGroupInvite(groupId, groupName, invitingUserId, origin);
   }
 
   groupNotesList(basePath: string, groupId: number): ReactNode {

@@ -87,7 +87,12 @@ export class BranchService extends Notifier<DeepLink | undefined> {
     this.state = undefined;
   }
 
-  async showShareGroupInvite(groupId: number, groupName: string, userId: number, origin?: ShareOrigin): Promise<void> {
+  async showShareGroupInvite(
+    groupId: number,
+    groupName: string,
+    userId: number,
+    origin?: ShareOrigin,
+  ): Promise<void> {
     const l10n = lookupAppLocalizations(this.ref.read(configurationProvider).resolvedLocale());
     const linkId = crypto.randomUUID();
     const content = this.makeBranchUniversalObject(
@@ -168,7 +173,8 @@ export function parseBranchError(
   what: string,
 ): never {
   developerLog(
-    () => `Error while generating url for ${what} - ErrorCode: ${result.errorCode} - ErrorMessage: ${result.errorMessage}`,
+    () =>
+      `Error while generating url for ${what} - ErrorCode: ${result.errorCode} - ErrorMessage: ${result.errorMessage}`,
     LOG,
   );
   if (result.errorCode === '-113') {

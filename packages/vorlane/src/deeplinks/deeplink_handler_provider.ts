@@ -31,19 +31,21 @@ function linkText(link: DeepLink | undefined): string {
 
 export const deeplinkHandlerProvider = provider<void>(
   (ref) => {
-    const userId = ref.watch(deeplinkUserIdProvider);
     const navigator = ref.read(deeplinkNavigatorProvider);
     let disposed = false;
-    const handle = (link: DeepLink | undefined) => {
+    const handle = () => {
+      const userId = ref.read(deeplinkUserIdProvider);
+      const link = ref.read(branchServiceProvider);
       developerLog(() => `userId: ${String(userId)}, deepLink: ${linkText(link)}`, LOG);
       if (link === undefined) return;
       const branch = ref.read(branchServiceProvider.notifier);
       if (link instanceof GroupInviteDeepLink) {
+        // Signed out, the link stays pending until a user id is known.
         if (userId === undefined) return;
         developerLog('routing to /groups/join_group', LOG);
         ref.read(analyticsProvider).logEvent('deeplink_handled', { type: 'group_invite' });
         void Promise.resolve().then(() => {
-          if (disposed) return;
+          if (disposed || ref.read(branchServiceProvider) !== link) return;
           navigator.navigate('/groups/join_group', { state: link.toRouteState() });
           branch.invalidateDeepLink();
         });
@@ -54,12 +56,13 @@ export const deeplinkHandlerProvider = provider<void>(
       }
       branch.invalidateDeepLink();
     };
-    const subscription = ref.listen(branchServiceProvider, (_before, next) => handle(next), {
-      fireImmediately: true,
-    });
+    // Handled again whenever the link or the signed-in user's id changes.
+    const links = ref.listen(branchServiceProvider, handle, { fireImmediately: true });
+    const users = ref.listen(deeplinkUserIdProvider, handle);
     ref.onDispose(() => {
       disposed = true;
-      subscription.close();
+      links.close();
+      users.close();
     });
   },
   { name: 'deeplinkHandlerProvider' },

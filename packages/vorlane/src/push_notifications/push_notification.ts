@@ -1,7 +1,13 @@
 // A local or remote notification: its id in the tray, what it says, where it leads and, for a
 // scheduled reminder, when it fires. Its JSON form is the payload of every local notification.
 import type { DateTime } from 'luxon';
-import { defineRecord, integerOf, failJsonMember, readOptionalText, dateEquals } from '@vorlane/infrastructure';
+import {
+  defineRecord,
+  integerOf,
+  failJsonMember,
+  readOptionalText,
+  dateEquals,
+} from '@vorlane/infrastructure';
 
 export interface PushNotification {
   readonly notificationId: number;

@@ -16,7 +16,8 @@ export function strictDecimal(value: unknown): bigint | undefined {
 
 function groupIdOf(data: RemoteMessage['data']): number {
   const id = strictDecimal(data['group_id']);
-  if (id === undefined || !Number.isSafeInteger(Number(id))) throw new VorlaneException('Invalid group identifier');
+  if (id === undefined || !Number.isSafeInteger(Number(id)))
+    throw new VorlaneException('Invalid group identifier');
   return Number(id);
 }
 

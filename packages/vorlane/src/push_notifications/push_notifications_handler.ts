@@ -81,6 +81,11 @@ export class PushNotificationsHandler {
     return PushNotificationsHandler.#instance;
   }
 
+  /** Makes `handler` the handler of this thread; only before its first use (start-up, test hooks). */
+  static useInstance(handler: PushNotificationsHandler): void {
+    PushNotificationsHandler.#instance = handler;
+  }
+
   readonly messaging: CloudMessaging;
   readonly notifications: LocalNotificationsFacility;
   readonly errorLogging: ErrorLoggingHandler;
@@ -245,7 +250,8 @@ export class PushNotificationsHandler {
 
   async addNotificationToTray(notification: PushNotification): Promise<void> {
     developerLog(
-      () => `addNotificationToTray: ${PushNotification.hash(notification)} - ${notification.routePath ?? 'null'}`,
+      () =>
+        `addNotificationToTray: ${PushNotification.hash(notification)} - ${notification.routePath ?? 'null'}`,
       LOG,
     );
     await this.notifications.show({
@@ -317,7 +323,10 @@ function messageText(message: RemoteMessage): string {
 }
 
 /** A message received while the application is not in the foreground. */
-export async function backgroundMessageHandler(message: RemoteMessage, context: BackgroundContext): Promise<void> {
+export async function backgroundMessageHandler(
+  message: RemoteMessage,
+  context: BackgroundContext,
+): Promise<void> {
   developerLog(() => `Received a background message: ${message.messageId}`, LOG);
   await context.initializeCloudPlatform?.();
   await context.errorLogging.ensureInitialized(undefined);

@@ -230,7 +230,13 @@ export function planReminders(model: ReminderModel): ReminderPlan {
       }
       if (old !== undefined) replaced.push(id);
       const notification = { notificationId: id, title: texts.title, body: texts.body, routePath };
-      schedule.push({ id, ...texts, routePath, atMs: at.toMillis(), payload: PushNotification.payloadText(notification) });
+      schedule.push({
+        id,
+        ...texts,
+        routePath,
+        atMs: at.toMillis(),
+        payload: PushNotification.payloadText(notification),
+      });
     }
   }
   const cancel = [...pending.keys()].filter((id) => !wanted.has(id));
