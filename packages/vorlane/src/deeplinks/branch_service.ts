@@ -67,8 +67,8 @@ export class BranchService extends Notifier<DeepLink | undefined> {
         });
         return;
       }
-      this.state = link;
       this.ref.read(analyticsProvider).logEvent('deeplink_parsed', {});
+      this.state = link;
     });
     this.ref.onDispose(() => {
       developerLog('Dispose', 'Branch SDK');

@@ -25,7 +25,8 @@ const NOW = DateTime.fromISO('2025-05-10T08:00:00Z');
 
 class TestCalendarService extends CalendarService {
   override build(): CalendarServiceState {
-    return CalendarServiceState.create({});
+    const day = DateTime.fromISO('2025-01-01T00:00');
+    return CalendarServiceState.create({ defaultStartDate: day, defaultEndDate: day });
   }
   show(summaries: readonly EventSummary[]): void {
     this.state = CalendarServiceState.copyWith(this.state, { eventsSummaries: summaries });
