@@ -10,8 +10,8 @@ import {
   VorlaneException,
   type ErrorLogger,
 } from '@vorlane/infrastructure';
-import { LocalShortLinks, shareSheetProvider, shortLinksProvider } from '@vorlane/platform';
-import { FakeShareSheet } from '@vorlane/platform/testing';
+import { LocalShortLinks, shortLinksProvider, textSharerProvider } from '@vorlane/platform';
+import { FakeTextSharer } from '@vorlane/platform/testing';
 import { Notifier, notifierProvider } from '@vorlane/providers';
 import { testContainer } from '@vorlane/providers/testing';
 import { Configuration } from '../configuration/configuration.ts';
@@ -37,7 +37,7 @@ const testUserProvider = notifierProvider(() => new TestUser(), { name: 'testUse
 
 function setUp(locale = 'en') {
   const links = new LocalShortLinks(() => 'https://vorlane.test');
-  const sheet = new FakeShareSheet();
+  const sheet = new FakeTextSharer();
   const events: [string, unknown][] = [];
   const errors: (string | undefined)[] = [];
   const navigations: [string, unknown][] = [];
@@ -66,7 +66,7 @@ function setUp(locale = 'en') {
   const container = testContainer({
     overrides: [
       shortLinksProvider.overrideWithValue(links),
-      shareSheetProvider.overrideWithValue(sheet),
+      textSharerProvider.overrideWithValue(sheet),
       configurationProvider.overrideWithValue(new Configuration({ deviceLocale: () => locale })),
       analyticsProvider.overrideWithValue(analytics),
       errorLoggingProvider.overrideWithValue(new ErrorLoggingHandler([errorLogger])),

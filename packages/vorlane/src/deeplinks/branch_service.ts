@@ -12,7 +12,7 @@ import {
 import {
   productWebOrigin,
   readSetting,
-  shareSheetProvider,
+  textSharerProvider,
   shortLinksProvider,
   type ShareOrigin,
   type ShortLinkContent,
@@ -106,7 +106,7 @@ export class BranchService extends Notifier<DeepLink | undefined> {
       .read(shortLinksProvider)
       .createShortLink(content, this.makeLinkProperties(BranchInviteType.group, linkId));
     const url = this.#urlOf(result, 'group invite');
-    await this.ref.read(shareSheetProvider).share({
+    await this.ref.read(textSharerProvider).share({
       text: `${l10n.groupInviteBeforeName}${groupName}${l10n.groupInviteAfterName}${url}`,
       subject: l10n.groupInviteTitle,
       ...(origin ? { origin } : {}),
@@ -126,7 +126,7 @@ export class BranchService extends Notifier<DeepLink | undefined> {
       .read(shortLinksProvider)
       .createShortLink(content, this.makeLinkProperties(BranchInviteType.app, linkId));
     const url = this.#urlOf(result, 'app invite');
-    await this.ref.read(shareSheetProvider).share({
+    await this.ref.read(textSharerProvider).share({
       text: `${l10n.appInviteMessage}${url}`,
       subject: l10n.appInviteTitle,
       ...(origin ? { origin } : {}),
