@@ -137,3 +137,4 @@ export { eventOfForm } from './flows/create_event_form.tsx';
 export { GoogleCalendarImportScreen } from './screens/google_calendar_import_screen.tsx';
 export type { GoogleCalendarImportScreenProps } from './screens/google_calendar_import_screen.tsx';
 // ---- end of calendar views ----
+export { LazyCalendarScreen, LazyGoogleCalendarImportScreen } from './flows/lazy_screens.ts';
