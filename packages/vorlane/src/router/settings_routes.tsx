@@ -2,7 +2,10 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { Outlet, useOutlet, type RouteObject } from 'react-router';
-import { LazyGoogleCalendarImportScreen as GoogleCalendarImportScreen } from '@vorlane/calendar_flow';
+import {
+  CalendarImportFlow,
+  LazyGoogleCalendarImportScreen as GoogleCalendarImportScreen,
+} from '@vorlane/calendar_flow';
 import { ErrorLoggingHandler } from '@vorlane/infrastructure';
 import { lazyScreen } from '@vorlane/vorlane_ui';
 import { useCurrentLocation, useMatchedLocation } from '@vorlane/vorlane_go_router_extensions';
@@ -87,7 +90,10 @@ export function settingsRoute(profile: ProfileRoutes = profileRouteSlots): Route
       { path: 'invitefriends', element: <InviteFriendsScreen /> },
       {
         path: 'calendar_import',
-        element: <GoogleCalendarImportScreen errorLoggingHandler={ErrorLoggingHandler.instance} />,
+        element: (
+          <Stacked page={<GoogleCalendarImportScreen errorLoggingHandler={ErrorLoggingHandler.instance} />} />
+        ),
+        children: CalendarImportFlow.routes,
       },
       { path: 'tutorial', element: <TutorialScreen /> },
       ...SupportFlow.routes,
