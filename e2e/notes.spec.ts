@@ -327,6 +327,8 @@ test('offline the notes tab keeps working; the replay reaches dev-backend once o
   await signIn(page, who);
   await openNotesTab(page);
   await expect(card(page, 'Packing')).toBeVisible();
+  // The tab has fetched what it opens (the editor's code) before the network goes.
+  await page.waitForLoadState('networkidle');
 
   await context.setOffline(true);
   await card(page, 'Packing').getByRole('checkbox', { name: 'Socks' }).click();

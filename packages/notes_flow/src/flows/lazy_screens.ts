@@ -2,3 +2,13 @@
 import { lazyScreen } from '@vorlane/vorlane_ui';
 
 export const LazyNotes = lazyScreen(() => import('../screens/notes.tsx').then((m) => m.Notes));
+
+/** The note editor, which the note lists fetch early so that it opens offline too. */
+export const LazyCreateOrEditNoteScreen = lazyScreen(() =>
+  import('../screens/create_or_edit_note_screen.tsx').then((m) => m.CreateOrEditNoteScreen),
+);
+
+/** Starts fetching the editor's code; a failed fetch is left to the editor when it is opened. */
+export function preloadNoteEditor(): void {
+  LazyCreateOrEditNoteScreen.preload().catch(() => undefined);
+}

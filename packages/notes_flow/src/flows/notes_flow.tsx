@@ -1,11 +1,8 @@
 // The notes package's routes, relative: the shell mounts `routes` below "/home", "/notes" and each
 // group (where "create_note" takes the group's id), and `editroutes` below the event pages.
-import { buildPageWithSlideUpTransition, lazyScreen } from '@vorlane/vorlane_ui';
+import { buildPageWithSlideUpTransition } from '@vorlane/vorlane_ui';
 import { useParams, type RouteObject } from 'react-router';
-
-const CreateOrEditNoteScreen = lazyScreen(() =>
-  import('../screens/create_or_edit_note_screen.tsx').then((m) => m.CreateOrEditNoteScreen),
-);
+import { LazyCreateOrEditNoteScreen as CreateOrEditNoteScreen } from './lazy_screens.ts';
 
 const decimal = /^[0-9]+$/;
 

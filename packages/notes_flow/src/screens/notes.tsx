@@ -25,6 +25,7 @@ import { NoteCardsLayout, roomBelowCards } from '../widgets/note_cards_layout.ts
 import { ScrollController, ScrollControllerSafeJump } from '../widgets/scroll_controller.ts';
 import { useShownNotes } from '../widgets/use_shown_notes.ts';
 import { useAfterFrame, useIsMounted } from '../widgets/view_hooks.ts';
+import { preloadNoteEditor } from '../flows/lazy_screens.ts';
 
 const notesScreenController = asyncLoadingControllerProvider('notesScreenController');
 
@@ -91,6 +92,8 @@ export function Notes({ basePath }: NotesProps) {
       });
   }, [analytics, isMounted, loader, service]);
   useAfterFrame(load);
+  // The editor opens from here, offline too: its code is fetched now.
+  useAfterFrame(preloadNoteEditor);
 
   // A note just created comes first: show it, once the tab is shown again.
   const jumpPending = useRef(false);
@@ -98,7 +101,8 @@ export function Notes({ basePath }: NotesProps) {
     if (state.newEntry) jumpPending.current = true;
   }, [state.notes, state.newEntry]);
   useEffect(() => {
-    if (jumpPending.current && ScrollControllerSafeJump.safeJumpTo(scrollController)) jumpPending.current = false;
+    if (jumpPending.current && ScrollControllerSafeJump.safeJumpTo(scrollController))
+      jumpPending.current = false;
   });
 
   const attached = shown.filter((n) => n.attachment !== undefined);

@@ -12,6 +12,7 @@ import { NotesServiceStateHelper, type NotesServiceState } from '../services/not
 import { EmptyWidget } from './empty_widget.tsx';
 import { NoteCardsLayout, roomBelowCards } from './note_cards_layout.tsx';
 import { useAfterFrame, useIsMounted, useScreenSize } from './view_hooks.ts';
+import { preloadNoteEditor } from '../flows/lazy_screens.ts';
 
 const notesListController = asyncLoadingControllerProvider('notesScreenController');
 const selectState = (s: NotesServiceState) => s;
@@ -32,6 +33,8 @@ export function GroupNotesList({ groupId, basePath }: GroupNotesListProps) {
   useAfterFrame(() => {
     if (isMounted()) void loader.start(() => service.myNotes());
   });
+  // The editor opens from here, offline too: its code is fetched now.
+  useAfterFrame(preloadNoteEditor);
   const notes = NotesServiceStateHelper.getGroupNotes(state, groupId);
   return (
     <AsyncLoadingStatus

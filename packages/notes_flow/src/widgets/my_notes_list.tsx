@@ -20,6 +20,7 @@ import { NoteCard } from './note_card.tsx';
 import { NoteCardsLayout, noteKey } from './note_cards_layout.tsx';
 import { useShownNotes } from './use_shown_notes.ts';
 import { useAfterFrame, useIsMounted, useScreenSize } from './view_hooks.ts';
+import { preloadNoteEditor } from '../flows/lazy_screens.ts';
 
 const notesListController = asyncLoadingControllerProvider('notesScreenController');
 const selectNotesStored = (s: OfflineFirstSyncState) => s.notes;
@@ -43,6 +44,8 @@ export function MyNotesList({ onShowAll, basePath }: MyNotesListProps) {
   useAfterFrame(() => {
     if (isMounted()) void loader.start(() => service.myNotes());
   }, stored);
+  // The editor opens from here, offline too: its code is fetched now.
+  useAfterFrame(preloadNoteEditor);
 
   if (!stored) return <SizedProgressIndicator size={size} />;
   const first = shown.slice(0, 4);
