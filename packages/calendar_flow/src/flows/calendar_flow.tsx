@@ -7,8 +7,9 @@ import { buildPageWithSlideUpTransition } from '@vorlane/vorlane_ui';
 import { createEventArguments, parseLocalId, parseOnlineId, withTrailingSlash } from './route_arguments.ts';
 import { CreateEventForm } from './create_event_form.tsx';
 import { EventChildPlaceholder } from './event_child_placeholder.tsx';
-import { EventDetailsPlaceholder } from './event_details_placeholder.tsx';
 import { EventPage } from './event_pages.tsx';
+import { EventDetailsScreen } from '../screens/event_details_screen.tsx';
+import { EventMessagesScreen } from '../screens/event_messages_screen.tsx';
 
 function CreateEventRoute() {
   const params = useParams();
@@ -34,7 +35,7 @@ function OnlineEventDetailsRoute() {
       onlineId={parseOnlineId(onlineId) ?? 0n}
       basePath={basePath}
     >
-      <EventDetailsPlaceholder />
+      <EventDetailsScreen onlineId={parseOnlineId(onlineId) ?? 0n} basePath={basePath} />
     </EventPage>
   );
 }
@@ -51,7 +52,7 @@ function OfflineEventDetailsRoute() {
       offlineId={parseLocalId(offlineId)}
       basePath={basePath}
     >
-      <EventDetailsPlaceholder />
+      <EventDetailsScreen offlineId={parseLocalId(offlineId)} basePath={basePath} />
     </EventPage>
   );
 }
@@ -79,7 +80,7 @@ function EventMessagesRoute() {
       onlineId={parseOnlineId(onlineId)}
       offlineId={parseLocalId(offlineId)}
     >
-      <EventChildPlaceholder title="" />
+      <EventMessagesScreen onlineId={parseOnlineId(onlineId)} offlineId={parseLocalId(offlineId)} />
     </EventPage>
   );
 }
