@@ -75,12 +75,20 @@ function At() {
 
 function open(
   service: DetailsService,
-  options: { path?: string; notePick?: ToDoSummary | null; sharer?: FakeTextSharer; launcher?: UrlLauncher } = {},
+  options: {
+    path?: string;
+    notePick?: ToDoSummary | null;
+    sharer?: FakeTextSharer;
+    launcher?: UrlLauncher;
+  } = {},
 ) {
   const router = createMemoryRouter(
     [
       { path: '/calendar/:onlineId', element: <EventDetailsScreen onlineId={9n} basePath="/calendar/9/" /> },
-      { path: '/calendar/l/:offlineId', element: <EventDetailsScreen offlineId={3} basePath="/calendar/l/3/" /> },
+      {
+        path: '/calendar/l/:offlineId',
+        element: <EventDetailsScreen offlineId={3} basePath="/calendar/l/3/" />,
+      },
       { path: '*', element: <At /> },
     ],
     { initialEntries: [options.path ?? '/calendar/9'] },
