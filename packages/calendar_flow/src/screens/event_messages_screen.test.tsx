@@ -104,12 +104,18 @@ describe('EventMessagesScreen', () => {
     const { scheduler } = open(service);
     await screen.findByText('I do');
     service.failLoad = new VorlaneException('offline', 'offline');
-    await act(async () => scheduler.advance(MESSAGES_REFRESH_MS));
+    await act(async () => {
+      scheduler.advance(MESSAGES_REFRESH_MS);
+      await Promise.resolve();
+    });
     expect(screen.getByText('I do')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
     service.failLoad = undefined;
     service.thread.push(message(3n, 'Back again', anna));
-    await act(async () => scheduler.advance(MESSAGES_REFRESH_MS));
+    await act(async () => {
+      scheduler.advance(MESSAGES_REFRESH_MS);
+      await Promise.resolve();
+    });
     expect(await screen.findByText('Back again')).toBeTruthy();
   });
 
