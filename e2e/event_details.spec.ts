@@ -67,7 +67,7 @@ test('details of a recurring event: delete → "Delete all events" → confirm',
   await expect(page.getByText('Weekly', { exact: false })).toBeVisible();
   await expect(page.getByText('Private (not shared)')).toBeVisible();
   await expectAccessible(page, 'event details');
-  await shoot(page, 'event-details');
+  await shoot(page, `event-details-${test.info().project.name}`);
 
   // By keyboard: the menu, its one entry, then the two questions.
   await page.getByRole('button', { name: 'More options' }).focus();
@@ -76,7 +76,7 @@ test('details of a recurring event: delete → "Delete all events" → confirm',
   const choice = page.getByRole('dialog', { name: 'Delete recurring event' });
   await expect(choice.getByRole('button', { name: 'Only this event' })).toBeVisible();
   await expectAccessible(page, 'delete recurring choice');
-  await shoot(page, 'event-details-delete-choice');
+  await shoot(page, `event-details-delete-choice-${test.info().project.name}`);
   await choice.getByRole('button', { name: 'Delete all events' }).click();
   const confirm = page.getByRole('dialog', { name: 'Are you sure you want to delete this event?' });
   await confirm.getByRole('button', { name: 'Delete' }).click();
@@ -135,14 +135,14 @@ test("the thread: a send, another member's message within 10 s, an offline send 
     'false',
   );
   await expectAccessible(page, 'message thread');
-  await shoot(page, 'event-messages');
+  await shoot(page, `event-messages-${test.info().project.name}`);
 
   await context.setOffline(true);
   await box.fill('Running late');
   await page.getByRole('button', { name: 'Send' }).click();
   await expect(page.getByText('Seems there is no connection')).toBeVisible();
   await expect(box).toHaveValue('Running late');
-  await shoot(page, 'event-messages-offline');
+  await shoot(page, `event-messages-offline-${test.info().project.name}`);
   await context.setOffline(false);
 
   const sent = await call<{ message: string }[]>('GET', `/messages/get_event_messages/${id}`, owner.token);

@@ -234,7 +234,7 @@ function EventHeading({ event }: { readonly event: Event }) {
   const celebration = isCelebration(event.type);
   const rule = Event.recurrenceRule(event);
   const birthDate = event.birthDate === undefined ? undefined : CelebrationDate.date(event.birthDate);
-  const hint = { variant: 'bodyLarge', color: theme.palette.text.secondary } as const;
+  const hint = { variant: 'bodyLarge', sx: { color: theme.palette.text.secondary } } as const;
   return (
     <Box sx={{ display: 'flex', gap: 2, px: 2, pt: 2, pb: 1 }}>
       <ColorSquare event={event} />
@@ -254,15 +254,17 @@ function EventHeading({ event }: { readonly event: Event }) {
             </Box>
           ) : null
         ) : (
-          <TextDateRange
-            isAllDay={event.allDay ?? false}
-            {...(event.startDate ? { start: event.startDate } : {})}
-            {...(event.endDate ? { end: event.endDate } : {})}
-            {...hint}
-          />
+          <Box>
+            <TextDateRange
+              isAllDay={event.allDay ?? false}
+              {...(event.startDate ? { start: event.startDate } : {})}
+              {...(event.endDate ? { end: event.endDate } : {})}
+              {...hint}
+            />
+          </Box>
         )}
         {rule !== undefined && !celebration ? (
-          <Typography {...hint} sx={{ whiteSpace: 'pre-line' }}>
+          <Typography variant="bodyLarge" component="p" sx={{ ...hint.sx, whiteSpace: 'pre-line' }}>
             {RecurrenceRuleLocalized.localized(rule, l10n, locale) || l10n.repeatType('never')}
           </Typography>
         ) : null}

@@ -103,12 +103,14 @@ export function MessageWidget({ own, message }: { readonly own: boolean; readonl
             {message.message ?? ''}
           </Typography>
         </Box>
-        <Box sx={{ display: 'flex', alignSelf: 'flex-end', color: 'text.secondary' }}>
-          <Typography variant="bodySmall" component="span">
-            {`${message.user?.firstname ?? ''} - `}
-          </Typography>
+        <Typography
+          variant="bodySmall"
+          component="div"
+          sx={{ alignSelf: 'flex-end', color: 'text.secondary', whiteSpace: 'pre' }}
+        >
+          {`${message.user?.firstname ?? ''} - `}
           {message.created !== undefined ? <TextTime time={message.created} variant="bodySmall" /> : null}
-        </Box>
+        </Typography>
       </Box>
     </Box>
   );
@@ -149,16 +151,19 @@ function ChatInputField({ offlineId, onlineId }: EventMessagesScreenProps) {
   };
 
   return (
-    <Box>
+    <Box sx={{ flex: 'none' }}>
       <Divider />
-      <AsyncLoadingStatus
-        provider={sendEventMessagesController}
-        progressIndicator={
-          <Typography variant="bodyMedium" sx={{ textAlign: 'center', py: 0.5 }}>
-            {l10n.sending}
-          </Typography>
-        }
-      />
+      {/* Sized by its text: the status's error view would otherwise take the page's height. */}
+      <Box sx={{ display: 'grid', py: 0.5 }}>
+        <AsyncLoadingStatus
+          provider={sendEventMessagesController}
+          progressIndicator={
+            <Typography variant="bodyMedium" sx={{ textAlign: 'center' }}>
+              {l10n.sending}
+            </Typography>
+          }
+        />
+      </Box>
       <Box sx={{ display: 'flex', alignItems: 'flex-end', gap: 1, p: 1, backgroundColor: tint.css }}>
         <Box
           sx={{
