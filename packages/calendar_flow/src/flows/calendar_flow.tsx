@@ -3,13 +3,18 @@
 // the calendar tab and each group.
 import type { ReactNode } from 'react';
 import { useLocation, useOutlet, useParams, useSearchParams, type RouteObject } from 'react-router';
-import { buildPageWithSlideUpTransition } from '@vorlane/vorlane_ui';
+import { buildPageWithSlideUpTransition, lazyScreen } from '@vorlane/vorlane_ui';
 import { createEventArguments, parseLocalId, parseOnlineId, withTrailingSlash } from './route_arguments.ts';
 import { CreateEventForm } from './create_event_form.tsx';
 import { EventChildPlaceholder } from './event_child_placeholder.tsx';
 import { EventPage } from './event_pages.tsx';
-import { EventDetailsScreen } from '../screens/event_details_screen.tsx';
-import { EventMessagesScreen } from '../screens/event_messages_screen.tsx';
+
+const EventDetailsScreen = lazyScreen(() =>
+  import('../screens/event_details_screen.tsx').then((m) => m.EventDetailsScreen),
+);
+const EventMessagesScreen = lazyScreen(() =>
+  import('../screens/event_messages_screen.tsx').then((m) => m.EventMessagesScreen),
+);
 
 function CreateEventRoute() {
   const params = useParams();
