@@ -54,18 +54,24 @@ async function addList(
   return ((await res.json()) as { data: BackendList }).data;
 }
 
-/** The list requests the page sends, in order, as "METHOD path" and their bodies. */
+/**
+ * The list requests that reached the network, in order, as method, path and body: from the page and
+ * from its service worker (a request the worker answered itself is not counted twice).
+ */
 function recordListRequests(page: Page): { method: string; path: string; body: unknown }[] {
   const seen: { method: string; path: string; body: unknown }[] = [];
-  page.on('request', (r: Request) => {
+  page.context().on('requestfinished', (r: Request) => {
     const url = new URL(r.url());
     const at = url.pathname.indexOf('/v2/lists');
     if (at < 0 || r.method() === 'OPTIONS') return;
-    const text = r.postData();
-    seen.push({
-      method: r.method(),
-      path: url.pathname.slice(at),
-      body: text ? (JSON.parse(text) as unknown) : null,
+    void r.response().then((response) => {
+      if (response?.fromServiceWorker() === true) return;
+      const text = r.postData();
+      seen.push({
+        method: r.method(),
+        path: url.pathname.slice(at),
+        body: text ? (JSON.parse(text) as unknown) : null,
+      });
     });
   });
   return seen;
@@ -153,8 +159,10 @@ test('a checklist from the notes button: lines ticked, added, reordered, removed
   await expect
     .poll(async () => (await listsOf(who.token)).map((l) => [l.name, l.entries.map((e) => e.text)]))
     .toEqual([['Shopping', ['Eggs', 'Bread']]]);
+  await expect
+    .poll(() => requests.filter((r) => r.method === 'POST' && r.path === '/v2/lists').length)
+    .toBe(1);
   const creates = requests.filter((r) => r.method === 'POST' && r.path === '/v2/lists');
-  expect(creates).toHaveLength(1);
   expect((creates[0]?.body as { name: string }).name).toBe('Shopping');
   await expectAccessible(page, 'notes tab with a card');
   await shoot(page, 'notes-tab');
@@ -204,9 +212,12 @@ test('cards: a tick stays in place, duplicate comes first, detach and delete rea
   await expect
     .poll(async () => (await listsOf(who.token)).map((l) => l.name).sort())
     .toEqual(['Groceries', 'Groceries Copy', 'Older']);
-  const copy = requests.find(
-    (r) => r.method === 'POST' && (r.body as { name?: string } | null)?.name === 'Groceries Copy',
-  );
+  const findCopy = () =>
+    requests.find(
+      (r) => r.method === 'POST' && (r.body as { name?: string } | null)?.name === 'Groceries Copy',
+    );
+  await expect.poll(findCopy).toBeDefined();
+  const copy = findCopy();
   expect((copy?.body as { entries: { id: unknown }[] }).entries.map((e) => e.id)).toEqual([null, null, null]);
 
   await groceries.getByRole('button', { name: 'Note options' }).click();
@@ -222,7 +233,9 @@ test('cards: a tick stays in place, duplicate comes first, detach and delete rea
   await expect
     .poll(async () => (await listsOf(who.token)).map((l) => l.name).sort())
     .toEqual(['Groceries Copy', 'Older']);
-  expect(requests.some((r) => r.method === 'DELETE' && r.path === `/v2/lists/${list.id}`)).toBe(true);
+  await expect
+    .poll(() => requests.some((r) => r.method === 'DELETE' && r.path === `/v2/lists/${list.id}`))
+    .toBe(true);
 });
 
 test('a note created below a group is attached to it; closing after a removal asks to discard', async ({
