@@ -101,6 +101,11 @@ function AppBarCalendar({
   );
 }
 
+/** About the height of a day's row with this many tiles, so that only the rows on screen mount. */
+function estimatedRowHeight(events: number): number {
+  return events === 0 ? 88 : 24 + 66 * events;
+}
+
 /** The events of one day, and the advert after tomorrow's. */
 const ScheduleDay = memo(function ScheduleDay({
   day,
@@ -138,7 +143,7 @@ export function ScheduleView({ initialStartDate, basePath }: ScheduleViewProps) 
   const now = useNow();
   const mounted = useMounted();
   const outer = useRef<HTMLDivElement>(null);
-  const [sizeRef, size] = useElementWindowSize<HTMLDivElement>();
+  const [sizeRef, size] = useElementWindowSize<HTMLDivElement>('schedule-view');
   const big = WindowSizeHelper.isBigScreen(size);
 
   useEffect(() => {
@@ -197,6 +202,7 @@ export function ScheduleView({ initialStartDate, basePath }: ScheduleViewProps) 
       dayBuilder={dayBuilder}
       basePath={basePath}
       onWeekClick={onWeekClick}
+      estimateRowHeight={(day) => estimatedRowHeight(eventsOfDay(index, day).length)}
     />
   );
   return (

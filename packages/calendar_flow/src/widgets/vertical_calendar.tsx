@@ -2,7 +2,6 @@
 // header stands before each new month, a week line before each new week; the list jumps to an
 // index through its item scroll controller and reports the items on screen to its listener.
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { DateTime } from 'luxon';
 import { memo, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
@@ -22,6 +21,8 @@ export interface VerticalCalendarProps {
   readonly basePath: string;
   /** Given the first day of a week whose line was tapped. */
   readonly onWeekClick: (day: DateTime) => void;
+  /** The expected height of a day's row before it is measured; a row of one tile without it. */
+  readonly estimateRowHeight?: (day: DateTime) => number;
 }
 
 /** Two days are in one week when they are in one calendar year and share their Monday. */
@@ -42,13 +43,14 @@ const WeekLine = memo(function WeekLine({
   readonly onClick: (day: DateTime) => void;
 }) {
   return (
-    <ButtonBase
+    <button
+      type="button"
+      className="vc-button vc-week-line"
       onClick={() => onClick(day)}
       data-week-line={day.toISODate()}
-      sx={{ display: 'block', width: '100%', textAlign: 'start', py: 1, borderRadius: 1 }}
     >
       <TextWeekOfYear variant="labelLarge" date={day} minFontSize={12} maxLines={1} overflow="ellipsis" />
-    </ButtonBase>
+    </button>
   );
 });
 
@@ -64,6 +66,19 @@ export function itemParts(
   return { monthHeader: differentMonth(previous, day), weekLine: !sameWeek(previous, day) };
 }
 
+const partsCache = new WeakMap<readonly DateTime[], ReturnType<typeof itemParts>[]>();
+
+/** The separators of every item of a list of days, worked out once per list. */
+function partsOf(days: readonly DateTime[]): readonly ReturnType<typeof itemParts>[] {
+  let parts = partsCache.get(days);
+  if (parts === undefined) {
+    parts = days.map((_, i) => itemParts(days, i));
+    partsCache.set(days, parts);
+  }
+  return parts;
+}
+
+const NO_PARTS = { monthHeader: false, weekLine: false } as const;
 const ESTIMATED_ROW = 88;
 const MONTH_HEADER = 228;
 
@@ -75,6 +90,7 @@ export function VerticalCalendar({
   dayBuilder,
   basePath,
   onWeekClick,
+  estimateRowHeight,
 }: VerticalCalendarProps) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const start = useRef<number>(0);
@@ -86,15 +102,29 @@ export function VerticalCalendar({
     return Math.max(0, initialIndex ?? todayIndex);
   })();
   start.current = startIndex;
+  const partsList = partsOf(days);
 
   const virtualizer = useVirtualizer({
     count: days.length,
     getScrollElement: () => scrollRef.current,
     estimateSize: (i) => {
-      const parts = itemParts(days, i);
-      return ESTIMATED_ROW + (parts.monthHeader ? MONTH_HEADER : 0) + (parts.weekLine ? 36 : 0);
+      const parts = partsList[i] ?? NO_PARTS;
+      const day = days[i];
+      const row =
+        estimateRowHeight !== undefined && day !== undefined ? estimateRowHeight(day) : ESTIMATED_ROW;
+      return row + (parts.monthHeader ? MONTH_HEADER : 0) + (parts.weekLine ? 36 : 0);
     },
     overscan: 2,
+    // Rows are measured by the resize observer once the browser has laid them out (a new row
+    // starts at its estimate): reading sizes while rows mount would force a layout for each.
+    measureElement: (element, entry, instance) => {
+      const box = entry?.borderBoxSize[0];
+      if (box !== undefined) return Math.round(box.blockSize);
+      const index = instance.indexFromElement(element);
+      return (
+        instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index)
+      );
+    },
     onChange: (instance) => {
       const el = scrollRef.current;
       if (el === null) return;
@@ -143,40 +173,30 @@ export function VerticalCalendar({
       data-testid="vertical-calendar"
       sx={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain', px: 2 }}
     >
-      <Box sx={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
+      <div style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
         {items.map((item) => {
           const day = days[item.index]!;
-          const parts = itemParts(days, item.index);
+          const parts = partsList[item.index] ?? NO_PARTS;
           return (
-            <Box
+            <div
               key={item.key}
               data-index={item.index}
               ref={virtualizer.measureElement}
-              sx={{
-                position: 'absolute',
-                top: 0,
-                left: 0,
-                width: '100%',
-                transform: `translateY(${item.start}px)`,
-              }}
+              className="vc-schedule-item"
+              style={{ transform: `translateY(${item.start}px)` }}
             >
               {parts.monthHeader ? <MonthHeader date={day} /> : null}
               {parts.weekLine ? <WeekLine day={day} onClick={onWeekClick} /> : null}
-              <Box
-                sx={{ display: 'flex', gap: 1, alignItems: 'flex-start', py: 1 }}
-                data-schedule-day={day.toISODate()}
-              >
-                <Box sx={{ flex: '1 1 0', minWidth: 0 }}>
+              <div className="vc-day-row" data-schedule-day={day.toISODate()}>
+                <div className="vc-day-row-label">
                   <DayWidget day={day} basePath={basePath} />
-                </Box>
-                <Box sx={{ flex: '7 1 0', minWidth: 0, display: 'flex', flexDirection: 'column', gap: 1 }}>
-                  {dayBuilder(day)}
-                </Box>
-              </Box>
-            </Box>
+                </div>
+                <div className="vc-day-row-events">{dayBuilder(day)}</div>
+              </div>
+            </div>
           );
         })}
-      </Box>
+      </div>
     </Box>
   );
 }

@@ -194,19 +194,37 @@ export function AutoSizeText({
 }: AutoSizeTextProps) {
   const ref = useRef<HTMLSpanElement>(null);
   const [fontSize, setFontSize] = useState<number | undefined>(maxFontSize);
+  const measured = useRef(false);
   useLayoutEffect(() => {
     const element = ref.current;
-    if (element === null) return;
-    const fits = () =>
-      element.scrollHeight <= element.clientHeight && element.scrollWidth <= element.clientWidth;
-    let size = parseFloat(getComputedStyle(element).fontSize) || (maxFontSize ?? 16);
-    if (maxFontSize !== undefined) size = Math.min(size, maxFontSize);
-    element.style.fontSize = `${size}px`;
-    while (!fits() && size - 1 >= minFontSize) {
-      size -= 1;
-      element.style.fontSize = `${size}px`;
+    if (element === null) return undefined;
+    const fit = () => {
+      const fits = () =>
+        element.scrollHeight <= element.clientHeight && element.scrollWidth <= element.clientWidth;
+      // Reads first and writes only to shrink.
+      const shown = parseFloat(getComputedStyle(element).fontSize) || (maxFontSize ?? 16);
+      let size = maxFontSize === undefined ? shown : Math.min(shown, maxFontSize);
+      if (size !== shown) element.style.fontSize = `${size}px`;
+      while (!fits() && size - 1 >= minFontSize) {
+        size -= 1;
+        element.style.fontSize = `${size}px`;
+      }
+      setFontSize((current) => (current === undefined && size === shown ? undefined : size));
+    };
+    // A text on screen for the first time is measured when the browser has laid it out (before
+    // it is painted), so that many of them cost no extra layout; a changed text at once.
+    if (!measured.current && typeof ResizeObserver !== 'undefined') {
+      measured.current = true;
+      const observer = new ResizeObserver(() => {
+        observer.disconnect();
+        fit();
+      });
+      observer.observe(element);
+      return () => observer.disconnect();
     }
-    setFontSize(size);
+    measured.current = true;
+    fit();
+    return undefined;
   }, [text, minFontSize, maxFontSize, maxLines]);
   return (
     <Typography
