@@ -78,6 +78,9 @@ function partsOf(days: readonly DateTime[]): readonly ReturnType<typeof itemPart
   return parts;
 }
 
+/** The size of the list box when a list was last on screen. */
+let lastListRect: { readonly width: number; readonly height: number } | undefined;
+
 const NO_PARTS = { monthHeader: false, weekLine: false } as const;
 const ESTIMATED_ROW = 88;
 const MONTH_HEADER = 228;
@@ -104,16 +107,24 @@ export function VerticalCalendar({
   start.current = startIndex;
   const partsList = partsOf(days);
 
+  const estimateSize = (i: number) => {
+    const parts = partsList[i] ?? NO_PARTS;
+    const day = days[i];
+    const row = estimateRowHeight !== undefined && day !== undefined ? estimateRowHeight(day) : ESTIMATED_ROW;
+    return row + (parts.monthHeader ? MONTH_HEADER : 0) + (parts.weekLine ? 36 : 0);
+  };
+
   const virtualizer = useVirtualizer({
     count: days.length,
     getScrollElement: () => scrollRef.current,
-    estimateSize: (i) => {
-      const parts = partsList[i] ?? NO_PARTS;
-      const day = days[i];
-      const row =
-        estimateRowHeight !== undefined && day !== undefined ? estimateRowHeight(day) : ESTIMATED_ROW;
-      return row + (parts.monthHeader ? MONTH_HEADER : 0) + (parts.weekLine ? 36 : 0);
+    estimateSize,
+    // The first rows mounted are those at the start item, in a box of the last list's size.
+    initialOffset: () => {
+      let offset = 0;
+      for (let i = 0; i < start.current; i++) offset += estimateSize(i);
+      return offset;
     },
+    initialRect: lastListRect,
     overscan: 2,
     // Rows are measured by the resize observer once the browser has laid them out (a new row
     // starts at its estimate): reading sizes while rows mount would force a layout for each.
@@ -128,6 +139,7 @@ export function VerticalCalendar({
     onChange: (instance) => {
       const el = scrollRef.current;
       if (el === null) return;
+      if (instance.scrollRect !== null && instance.scrollRect.height > 0) lastListRect = instance.scrollRect;
       // A hidden list (its tab shows another page) has no height and loses its scroll position:
       // it reports nothing, and when shown again it returns to the first item it last reported.
       if (el.clientHeight === 0) {

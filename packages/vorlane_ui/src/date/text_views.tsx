@@ -194,7 +194,6 @@ export function AutoSizeText({
 }: AutoSizeTextProps) {
   const ref = useRef<HTMLSpanElement>(null);
   const [fontSize, setFontSize] = useState<number | undefined>(maxFontSize);
-  const measured = useRef(false);
   useLayoutEffect(() => {
     const element = ref.current;
     if (element === null) return undefined;
@@ -211,20 +210,19 @@ export function AutoSizeText({
       }
       setFontSize((current) => (current === undefined && size === shown ? undefined : size));
     };
-    // A text on screen for the first time is measured when the browser has laid it out (before
-    // it is painted), so that many of them cost no extra layout; a changed text at once.
-    if (!measured.current && typeof ResizeObserver !== 'undefined') {
-      measured.current = true;
-      const observer = new ResizeObserver(() => {
-        observer.disconnect();
-        fit();
-      });
-      observer.observe(element);
-      return () => observer.disconnect();
+    // Measured once the browser has laid the text out (a resize observer reports every element
+    // once when observing starts, before the frame is painted), so that texts on screen cost no
+    // layout of their own; only a text that must shrink lays itself out again.
+    if (typeof ResizeObserver === 'undefined') {
+      fit();
+      return undefined;
     }
-    measured.current = true;
-    fit();
-    return undefined;
+    const observer = new ResizeObserver(() => {
+      observer.disconnect();
+      fit();
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
   }, [text, minFontSize, maxFontSize, maxLines]);
   return (
     <Typography
