@@ -125,7 +125,20 @@ export function VerticalCalendar({
       return offset;
     },
     initialRect: lastListRect,
-    overscan: 2,
+    // The box is measured by the resize observer once laid out; only the first list reads it at
+    // once (the library's own way reads it while the list mounts, which forces a layout).
+    observeElementRect: (instance, cb) => {
+      const element = instance.scrollElement;
+      if (element === null) return undefined;
+      const read = () => cb({ width: element.clientWidth, height: element.clientHeight });
+      if (lastListRect === undefined) read();
+      else cb(lastListRect);
+      if (typeof ResizeObserver === 'undefined') return undefined;
+      const observer = new ResizeObserver(read);
+      observer.observe(element);
+      return () => observer.disconnect();
+    },
+    overscan: 1,
     // Rows are measured by the resize observer once the browser has laid them out (a new row
     // starts at its estimate): reading sizes while rows mount would force a layout for each.
     measureElement: (element, entry, instance) => {
@@ -142,7 +155,8 @@ export function VerticalCalendar({
       if (instance.scrollRect !== null && instance.scrollRect.height > 0) lastListRect = instance.scrollRect;
       // A hidden list (its tab shows another page) has no height and loses its scroll position:
       // it reports nothing, and when shown again it returns to the first item it last reported.
-      if (el.clientHeight === 0) {
+      const height = instance.scrollRect?.height ?? el.clientHeight;
+      if (height === 0) {
         hidden.current = true;
         return;
       }
@@ -155,7 +169,7 @@ export function VerticalCalendar({
         }
       }
       const top = instance.scrollOffset ?? el.scrollTop;
-      const bottom = top + el.clientHeight;
+      const bottom = top + height;
       const visible = instance
         .getVirtualItems()
         .filter((item) => item.end > top && item.start < bottom)
