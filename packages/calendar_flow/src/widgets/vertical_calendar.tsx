@@ -83,6 +83,7 @@ let lastListRect: { readonly width: number; readonly height: number } | undefine
 
 const NO_PARTS = { monthHeader: false, weekLine: false } as const;
 const ESTIMATED_ROW = 88;
+const OVERSCAN_PX = 240;
 const MONTH_HEADER = 228;
 
 export function VerticalCalendar({
@@ -138,7 +139,17 @@ export function VerticalCalendar({
       observer.observe(element);
       return () => observer.disconnect();
     },
-    overscan: 1,
+    // Rows beyond each edge: at least one, and enough for about a screen's quarter, so that short
+    // rows (empty days) stand ready while long ones (busy days) do not mount in numbers.
+    rangeExtractor: (range) => {
+      let first = range.startIndex;
+      let last = range.endIndex;
+      for (let above = 0; first > 0 && above < OVERSCAN_PX;) above += estimateSize(--first);
+      for (let below = 0; last < range.count - 1 && below < OVERSCAN_PX;) below += estimateSize(++last);
+      const indexes: number[] = [];
+      for (let i = first; i <= last; i++) indexes.push(i);
+      return indexes;
+    },
     // Rows are measured by the resize observer once the browser has laid them out (a new row
     // starts at its estimate): reading sizes while rows mount would force a layout for each.
     measureElement: (element, entry, instance) => {
@@ -155,8 +166,10 @@ export function VerticalCalendar({
       if (instance.scrollRect !== null && instance.scrollRect.height > 0) lastListRect = instance.scrollRect;
       // A hidden list (its tab shows another page) has no height and loses its scroll position:
       // it reports nothing, and when shown again it returns to the first item it last reported.
+      // Whether it is shown is asked of the element (its box size may not be reported yet).
+      const shown = typeof el.checkVisibility === 'function' ? el.checkVisibility() : el.clientHeight > 0;
       const height = instance.scrollRect?.height ?? el.clientHeight;
-      if (height === 0) {
+      if (!shown || height === 0) {
         hidden.current = true;
         return;
       }
