@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { useLocation, useOutlet, useParams, useSearchParams, type RouteObject } from 'react-router';
 import { buildPageWithSlideUpTransition } from '@vorlane/vorlane_ui';
 import { createEventArguments, parseLocalId, parseOnlineId, withTrailingSlash } from './route_arguments.ts';
-import { CreateEventForm } from './create_event_form.tsx';
+import { CreateOrEditEventScreen } from '../screens/create_or_edit_event_screen.tsx';
 import { EventChildPlaceholder } from './event_child_placeholder.tsx';
 import { EventDetailsPlaceholder } from './event_details_placeholder.tsx';
 import { EventPage } from './event_pages.tsx';
@@ -16,7 +16,11 @@ function CreateEventRoute() {
   const args = createEventArguments(params, search);
   return (
     <EventPage key="CreateEventScreen" screen="CreateEventScreen" {...args}>
-      <CreateEventForm />
+      <CreateOrEditEventScreen
+        initialDate={args.initialDate}
+        groupId={args.groupId}
+        celebration={args.celebration ? true : undefined}
+      />
     </EventPage>
   );
 }
@@ -57,15 +61,13 @@ function OfflineEventDetailsRoute() {
 }
 
 function EditEventRoute() {
-  const { onlineId, offlineId } = useParams();
+  const params = useParams();
+  const onlineId = parseOnlineId(params.onlineId);
+  const offlineId = parseLocalId(params.offlineId);
   return (
-    <EventPage
-      key="EditEventScreen"
-      screen="EditEventScreen"
-      onlineId={parseOnlineId(onlineId)}
-      offlineId={parseLocalId(offlineId)}
-    >
-      <EventChildPlaceholder title="" />
+    <EventPage key="EditEventScreen" screen="EditEventScreen" onlineId={onlineId} offlineId={offlineId}>
+      {/* An id that does not parse names no event: the form loads none rather than creating one. */}
+      <CreateOrEditEventScreen onlineId={onlineId ?? (offlineId === undefined ? 0n : undefined)} offlineId={offlineId} />
     </EventPage>
   );
 }

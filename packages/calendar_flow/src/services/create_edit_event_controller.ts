@@ -7,12 +7,12 @@ import {
   defaultEventColor,
   Event,
   EventColors,
+  EventReminder,
   RecurrenceFrequency,
   RecurrenceRule,
   ReminderList,
   ReminderSet,
   type EventColor,
-  type EventReminder,
   type GroupSummary,
   type ToDoSummary,
 } from '@vorlane/calendar_core';
@@ -40,6 +40,11 @@ export const RoundedDateTime = {
 export function localDayAt(date: DateTime, hour: number, minute: number): DateTime {
   const day = DateTime.local(date.year, date.month, date.day);
   return day.plus({ days: Math.floor(hour / 24) }).set({ hour: hour % 24, minute });
+}
+
+/** The values that name a reminder (absent stays: it is `none`); 45 from an imported event names none. */
+export function namedReminderMinutes(minutes: readonly ReminderMinutes[], allDay: boolean): ReminderMinutes[] {
+  return minutes.filter((m) => m === null || EventReminder.from(m, allDay).name !== 'none');
 }
 
 const yearlyRule = RecurrenceRule.create({ frequency: RecurrenceFrequency.yearly });
@@ -131,7 +136,7 @@ export class CreateEditEventController extends Notifier<CreateEditEventState> {
       color,
       isCelebration: celebration,
       recurrenceRule: Event.recurrenceRule(event),
-      reminders: loaded === undefined ? undefined : ReminderList.toReminders(loaded, allDay),
+      reminders: loaded === undefined ? undefined : ReminderList.toReminders(namedReminderMinutes(loaded, allDay), allDay),
       savedDefaultReminders: remindersOf(saved, allDay),
       loadedReminders: loaded,
     });
