@@ -57,6 +57,17 @@ export function createBackend(options: BackendOptions = {}) {
 
   app.get('/health', (c) => c.json({ status: 'ok' }));
 
+  // The API requests one account sent (the ApiToken names it), in arrival order: what browser
+  // tests, which run the backend in another process, assert on. Outside the API and not recorded.
+  app.get('/recorded-requests', (c) => {
+    const token = c.req.header('ApiToken');
+    if (token === undefined || token === '') return c.json({ data: [] }, 401);
+    const mine = store.requests
+      .filter((r) => r.apiToken === token)
+      .map(({ method, path, query, body }) => ({ method, path, query, body }));
+    return c.json({ data: mine });
+  });
+
   const api = new Hono<Env>();
   api.use('*', async (c, next) => {
     c.set('store', store);

@@ -27,6 +27,19 @@ describe('dev-backend', () => {
     expect(backend.store.requests.at(-1)).toMatchObject({ method: 'POST', path: '/users/authenticate' });
   });
 
+  it("hands out one account's recorded requests only, and none without a token", async () => {
+    backend = await startBackend();
+    const token = ((await (await login(backend, DEMO_EMAIL, DEMO_PASSWORD)).json()) as { data: { api_token: string } })
+      .data.api_token;
+    await fetch(`${backend.origin}/vorlane-api/api/v2/lists`, { headers: { ApiToken: token } });
+    await fetch(`${backend.origin}/vorlane-api/api/v2/lists`, { headers: { ApiToken: 'someone-else' } });
+    const mine = await fetch(`${backend.origin}/recorded-requests`, { headers: { ApiToken: token } });
+    expect(((await mine.json()) as { data: unknown[] }).data).toEqual([
+      { method: 'GET', path: '/v2/lists', query: {}, body: '' },
+    ]);
+    expect((await fetch(`${backend.origin}/recorded-requests`)).status).toBe(401);
+  });
+
   it.each([
     ['wrong password', DEMO_EMAIL, 'nope'],
     ['unknown e-mail', 'nobody@example.com', DEMO_PASSWORD],

@@ -15,7 +15,7 @@ import Typography from '@mui/material/Typography';
 import Close from '@mui/icons-material/Close';
 import type { DateTime } from 'luxon';
 import { Fragment, useCallback, useEffect, useRef, useState, type FormEvent, type ReactNode } from 'react';
-import { useBlocker, useLocation, useNavigate } from 'react-router';
+import { useBlocker, useNavigate } from 'react-router';
 import type { Event } from '@vorlane/calendar_core';
 import { clockProvider } from '@vorlane/platform';
 import { useNotifier, useRead, useWatch } from '@vorlane/providers';
@@ -128,14 +128,10 @@ function EditedEventLoader(props: CreateOrEditEventScreenProps) {
   );
 }
 
-/** Leaves the form: back to the previous page, or to the page above when the form was opened directly. */
+/** Leaves the form for the page above it; the form's own entry leaves the history with it. */
 function useClose(): () => void {
   const navigate = useNavigate();
-  const location = useLocation();
-  return useCallback(() => {
-    if (location.key !== 'default') void navigate(-1);
-    else void navigate('..', { relative: 'path', replace: true });
-  }, [navigate, location.key]);
+  return useCallback(() => void navigate('..', { relative: 'path', replace: true }), [navigate]);
 }
 
 function RecurringUpdateDialog({

@@ -70,6 +70,7 @@ function DateDialog({
     <PickerLocalization>
       <DialogContent sx={{ px: 0, pb: 0 }}>
         <DateCalendar
+          autoFocus
           value={value}
           minDate={first}
           maxDate={last}
