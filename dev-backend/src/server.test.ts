@@ -29,8 +29,9 @@ describe('dev-backend', () => {
 
   it("hands out one account's recorded requests only, and none without a token", async () => {
     backend = await startBackend();
-    const token = ((await (await login(backend, DEMO_EMAIL, DEMO_PASSWORD)).json()) as { data: { api_token: string } })
-      .data.api_token;
+    const token = (
+      (await (await login(backend, DEMO_EMAIL, DEMO_PASSWORD)).json()) as { data: { api_token: string } }
+    ).data.api_token;
     await fetch(`${backend.origin}/vorlane-api/api/v2/lists`, { headers: { ApiToken: token } });
     await fetch(`${backend.origin}/vorlane-api/api/v2/lists`, { headers: { ApiToken: 'someone-else' } });
     const mine = await fetch(`${backend.origin}/recorded-requests`, { headers: { ApiToken: token } });

@@ -67,7 +67,10 @@ function EditEventRoute() {
   return (
     <EventPage key="EditEventScreen" screen="EditEventScreen" onlineId={onlineId} offlineId={offlineId}>
       {/* An id that does not parse names no event: the form loads none rather than creating one. */}
-      <CreateOrEditEventScreen onlineId={onlineId ?? (offlineId === undefined ? 0n : undefined)} offlineId={offlineId} />
+      <CreateOrEditEventScreen
+        onlineId={onlineId ?? (offlineId === undefined ? 0n : undefined)}
+        offlineId={offlineId}
+      />
     </EventPage>
   );
 }

@@ -2,7 +2,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { DateTime } from 'luxon';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { describe, expect, it } from 'vitest';
-import { Event, EventReminder, RecurrenceFrequency, RecurrenceRule, RecurrenceRuleHelper } from '@vorlane/calendar_core';
+import {
+  Event,
+  EventReminder,
+  RecurrenceFrequency,
+  RecurrenceRule,
+  RecurrenceRuleHelper,
+} from '@vorlane/calendar_core';
 import { ErrorType, VorlaneException } from '@vorlane/infrastructure';
 import { clockProvider } from '@vorlane/platform';
 import { FixedClock } from '@vorlane/platform/testing';
@@ -27,9 +33,14 @@ class RecordingCalendarService extends CalendarService {
       defaultEndDate: DateTime.local(2026, 12, 31),
     });
   }
-  override getEvent(offlineId: number | null | undefined, onlineId: bigint | null | undefined): Promise<void> {
+  override getEvent(
+    offlineId: number | null | undefined,
+    onlineId: bigint | null | undefined,
+  ): Promise<void> {
     RecordingCalendarService.calls.push(['getEvent', offlineId, onlineId]);
-    this.state = CalendarServiceState.copyWith(this.state, { selectedEvent: RecordingCalendarService.stored ?? null });
+    this.state = CalendarServiceState.copyWith(this.state, {
+      selectedEvent: RecordingCalendarService.stored ?? null,
+    });
     return Promise.resolve();
   }
   override createEvent(event: Event, message: string): Promise<void> {
@@ -46,7 +57,9 @@ class RecordingCalendarService extends CalendarService {
   }
 }
 
-const weekly = RecurrenceRuleHelper.toRRuleString(RecurrenceRule.create({ frequency: RecurrenceFrequency.weekly }));
+const weekly = RecurrenceRuleHelper.toRRuleString(
+  RecurrenceRule.create({ frequency: RecurrenceFrequency.weekly }),
+);
 
 function open(path: string, options: { now?: string; stored?: Event } = {}) {
   RecordingCalendarService.calls = [];
@@ -108,7 +121,11 @@ describe('the event form', () => {
     fireEvent.change(titleField(), { target: { value: 'Mia' } });
     fireEvent.click(screen.getByRole('button', { name: 'Save' }));
     await waitFor(() => expect(calls()).toHaveLength(1));
-    expect(calls()[0]![1]).toMatchObject({ type: 3, rrule: 'FREQ=YEARLY', birthDate: { year: 2024, month: 5, day: 1 } });
+    expect(calls()[0]![1]).toMatchObject({
+      type: 3,
+      rrule: 'FREQ=YEARLY',
+      birthDate: { year: 2024, month: 5, day: 1 },
+    });
   });
 
   it('keeps the form and the typed text when the create fails', async () => {
@@ -125,9 +142,21 @@ describe('the event form', () => {
   });
 
   it.each([
-    ['closing the question', undefined, () => fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' })],
-    ['"Only this event"', undefined, () => fireEvent.click(screen.getByRole('button', { name: 'Only this event' }))],
-    ['"All future events"', true, () => fireEvent.click(screen.getByRole('button', { name: 'All future events' }))],
+    [
+      'closing the question',
+      undefined,
+      () => fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' }),
+    ],
+    [
+      '"Only this event"',
+      undefined,
+      () => fireEvent.click(screen.getByRole('button', { name: 'Only this event' })),
+    ],
+    [
+      '"All future events"',
+      true,
+      () => fireEvent.click(screen.getByRole('button', { name: 'All future events' })),
+    ],
   ])('updates a series after %s with the follow-up flag %s', async (_, flag, answer) => {
     const stored = Event.create({
       onlineId: 42n,
@@ -152,7 +181,14 @@ describe('the event form', () => {
   });
 
   it('loads the route event after a reload instead of saving one without ids', async () => {
-    const stored = Event.create({ onlineId: 42n, offlineId: 4, title: 'Swim', allDay: false, startDate: DateTime.local(2024, 5, 12, 18), endDate: DateTime.local(2024, 5, 12, 19) });
+    const stored = Event.create({
+      onlineId: 42n,
+      offlineId: 4,
+      title: 'Swim',
+      allDay: false,
+      startDate: DateTime.local(2024, 5, 12, 18),
+      endDate: DateTime.local(2024, 5, 12, 19),
+    });
     open('/calendar/42/edit_event', { stored });
     expect(await screen.findByDisplayValue('Swim')).toBeInTheDocument();
     expect(calls()[0]).toEqual(['getEvent', undefined, 42n]);
@@ -179,7 +215,10 @@ describe('the event form', () => {
 
 describe('the reminders sheet', () => {
   const R = EventReminder;
-  const lines = [R.none, R.thirtyMinutesBefore, R.oneHourBefore].map((reminder, i) => ({ reminder, selected: i === 1 }));
+  const lines = [R.none, R.thirtyMinutesBefore, R.oneHourBefore].map((reminder, i) => ({
+    reminder,
+    selected: i === 1,
+  }));
 
   it.each([
     ['ticking "None" clears the others', 0, true, [true, false, false]],

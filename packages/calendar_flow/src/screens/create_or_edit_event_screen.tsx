@@ -33,7 +33,10 @@ import {
   VorlaneDialogUtils,
   type DialogHostController,
 } from '@vorlane/vorlane_ui';
-import { calendarAnalyticsLoggerProvider, CalendarScreenNames } from '../analytics/calendar_analytics_logger.ts';
+import {
+  calendarAnalyticsLoggerProvider,
+  CalendarScreenNames,
+} from '../analytics/calendar_analytics_logger.ts';
 import { useCalendarFlowLocalizations } from '../l10n/use_calendar_flow_localizations.ts';
 import type { CalendarFlowLocalizations } from '../l10n/calendar_flow_localizations.ts';
 import { calendarServiceProvider } from '../services/calendar_service.ts';
@@ -191,7 +194,12 @@ export const EventFormDialogs = {
   },
 } as const;
 
-function EventForm({ initialDate, groupId, celebration, event }: CreateOrEditEventScreenProps & { readonly event: Event | undefined }) {
+function EventForm({
+  initialDate,
+  groupId,
+  celebration,
+  event,
+}: CreateOrEditEventScreenProps & { readonly event: Event | undefined }) {
   const l10n = useCalendarFlowLocalizations();
   const texts = eventFormTexts(useVorlaneLocale());
   const editing = event !== undefined;
@@ -313,7 +321,10 @@ function EventForm({ initialDate, groupId, celebration, event }: CreateOrEditEve
   const showMessage = !state.isCelebration && !editing;
 
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }} data-unsaved={unsaved ? 'true' : undefined}>
+    <Box
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}
+      data-unsaved={unsaved ? 'true' : undefined}
+    >
       <VorlaneAppBar
         startIcon={
           <IconButton aria-label={texts.close} color="inherit" onClick={close}>
@@ -353,7 +364,12 @@ function EventForm({ initialDate, groupId, celebration, event }: CreateOrEditEve
                   }
                 }}
                 slotProps={{
-                  htmlInput: { 'aria-label': texts.title, 'data-key': 'eventTitle', autoCapitalize: 'sentences', enterKeyHint: 'done' },
+                  htmlInput: {
+                    'aria-label': texts.title,
+                    'data-key': 'eventTitle',
+                    autoCapitalize: 'sentences',
+                    enterKeyHint: 'done',
+                  },
                   input: { sx: { typography: 'headlineSmall' } },
                 }}
               />

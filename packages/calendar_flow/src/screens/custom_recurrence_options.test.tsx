@@ -10,7 +10,11 @@ import { CustomRecurrenceOptions } from './custom_recurrence_options.tsx';
 function render(initialRule?: RecurrenceRule) {
   const onClose = vi.fn();
   renderInVorlaneUi(
-    <CustomRecurrenceOptions startDate={DateTime.local(2024, 3, 5, 18)} initialRule={initialRule} onClose={onClose} />,
+    <CustomRecurrenceOptions
+      startDate={DateTime.local(2024, 3, 5, 18)}
+      initialRule={initialRule}
+      onClose={onClose}
+    />,
     { overrides: [calendarConfigurationProvider.overrideWithValue(testConfiguration())] },
   );
   return onClose;
@@ -32,13 +36,18 @@ describe('the custom repeat page', () => {
     fireEvent.change(screen.getByRole('textbox', { name: 'Interval' }), { target: { value: '999' } });
     expect(screen.getByRole('combobox', { name: 'Frequency' })).toHaveTextContent('Days');
     fireEvent.click(screen.getByRole('button', { name: 'Done' }));
-    expect(onClose).toHaveBeenCalledWith(expect.objectContaining({ interval: 999, frequency: RecurrenceFrequency.daily }));
+    expect(onClose).toHaveBeenCalledWith(
+      expect.objectContaining({ interval: 999, frequency: RecurrenceFrequency.daily }),
+    );
   });
 
   it('blocks a count of 0 only while the end is "After", and returns nothing from the close button', () => {
     const ends = RecurrenceRule.create({
       frequency: RecurrenceFrequency.daily,
-      recurrenceEnd: RecurrenceEnd.create({ endDate: DateTime.utc(2024, 4, 1, 21, 59, 59), occurrenceCount: 0 }),
+      recurrenceEnd: RecurrenceEnd.create({
+        endDate: DateTime.utc(2024, 4, 1, 21, 59, 59),
+        occurrenceCount: 0,
+      }),
     });
     const onClose = render(ends);
     expect(screen.getByRole('textbox', { name: 'Number of times' })).toHaveValue('0');

@@ -112,7 +112,12 @@ function QuantityField({
       onChange={(e) => onChange(e.target.value)}
       onFocus={onFocus}
       slotProps={{
-        htmlInput: { inputMode: 'numeric', 'aria-label': label, 'data-key': dataKey, style: { textAlign: 'center' } },
+        htmlInput: {
+          inputMode: 'numeric',
+          'aria-label': label,
+          'data-key': dataKey,
+          style: { textAlign: 'center' },
+        },
       }}
       sx={{ width: 60 }}
     />
@@ -149,7 +154,8 @@ export function CustomRecurrenceOptions({ startDate, initialRule, onClose }: Cus
       last: lastDate,
       label: texts.endDateChoice,
     });
-    if (picked !== undefined) set({ endDate: DateTime.utc(picked.year, picked.month, picked.day), end: 'on' });
+    if (picked !== undefined)
+      set({ endDate: DateTime.utc(picked.year, picked.month, picked.day), end: 'on' });
   };
   const errorLine = (show: boolean) =>
     show ? (
@@ -190,13 +196,20 @@ export function CustomRecurrenceOptions({ startDate, initialRule, onClose }: Cus
                 size="small"
                 value={s.frequency}
                 onChange={(e) => set({ frequency: e.target.value })}
-                slotProps={{ htmlInput: { 'data-key': 'dropdownFrequency' }, select: { inputProps: { 'aria-label': texts.frequency } } }}
+                slotProps={{
+                  htmlInput: { 'data-key': 'dropdownFrequency' },
+                  select: { inputProps: { 'aria-label': texts.frequency } },
+                }}
                 sx={{ minWidth: 140 }}
               >
                 {frequencyKeys.map((key) => (
                   <MenuItem key={key} value={key} data-key={`dropdownFrequency${key}`}>
                     {upperFirst(
-                      RecurrenceFrequencyLocalized.localized(RecurrenceFrequency.from(key), l10n, intervalCount),
+                      RecurrenceFrequencyLocalized.localized(
+                        RecurrenceFrequency.from(key),
+                        l10n,
+                        intervalCount,
+                      ),
                     )}
                   </MenuItem>
                 ))}
@@ -306,7 +319,12 @@ export function CustomRecurrenceOptions({ startDate, initialRule, onClose }: Cus
                 </Stack>
                 <Divider variant="inset" />
                 <Stack direction="row" sx={{ alignItems: 'center', gap: 1 }}>
-                  <FormControlLabel value="after" data-key="endsAfter" control={<Radio />} label={l10n.after} />
+                  <FormControlLabel
+                    value="after"
+                    data-key="endsAfter"
+                    control={<Radio />}
+                    label={l10n.after}
+                  />
                   <QuantityField
                     value={s.count}
                     onChange={(count) => set({ count, end: 'after' })}
@@ -315,7 +333,9 @@ export function CustomRecurrenceOptions({ startDate, initialRule, onClose }: Cus
                     label={texts.count}
                     dataKey="count"
                   />
-                  <Typography variant="bodyLarge">{l10n.occurrenceCountLabel(parseStrictInt(s.count) ?? 0)}</Typography>
+                  <Typography variant="bodyLarge">
+                    {l10n.occurrenceCountLabel(parseStrictInt(s.count) ?? 0)}
+                  </Typography>
                 </Stack>
               </RadioGroup>
               {errorLine(countError)}

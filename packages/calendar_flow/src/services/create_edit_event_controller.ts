@@ -43,7 +43,10 @@ export function localDayAt(date: DateTime, hour: number, minute: number): DateTi
 }
 
 /** The values that name a reminder (absent stays: it is `none`); 45 from an imported event names none. */
-export function namedReminderMinutes(minutes: readonly ReminderMinutes[], allDay: boolean): ReminderMinutes[] {
+export function namedReminderMinutes(
+  minutes: readonly ReminderMinutes[],
+  allDay: boolean,
+): ReminderMinutes[] {
   return minutes.filter((m) => m === null || EventReminder.from(m, allDay).name !== 'none');
 }
 
@@ -136,7 +139,10 @@ export class CreateEditEventController extends Notifier<CreateEditEventState> {
       color,
       isCelebration: celebration,
       recurrenceRule: Event.recurrenceRule(event),
-      reminders: loaded === undefined ? undefined : ReminderList.toReminders(namedReminderMinutes(loaded, allDay), allDay),
+      reminders:
+        loaded === undefined
+          ? undefined
+          : ReminderList.toReminders(namedReminderMinutes(loaded, allDay), allDay),
       savedDefaultReminders: remindersOf(saved, allDay),
       loadedReminders: loaded,
     });
@@ -196,14 +202,18 @@ export class CreateEditEventController extends Notifier<CreateEditEventState> {
   }
 
   onRemindersChanged(reminders: readonly EventReminder[], saveAsDefault: boolean): void {
-    const list = reminders.some((r) => r.name === 'none') ? reminders.filter((r) => r.name === 'none').slice(0, 1) : reminders;
+    const list = reminders.some((r) => r.name === 'none')
+      ? reminders.filter((r) => r.name === 'none').slice(0, 1)
+      : reminders;
     this.#set({ reminders: list, loadedReminders: undefined });
     if (!saveAsDefault) return;
     const event = CreateEditEventState.getEvent(this.state, { title: '' });
     const minutes = new Set<ReminderMinutes>(list.map((r) => (r.minutes === undefined ? null : r.minutes)));
     this.#configuration()
       .saveEventDefaultReminders(this.ref, event, minutes)
-      .catch((error: unknown) => developerLog(`Unable to save the default reminders: ${describeError(error)}`, LOG));
+      .catch((error: unknown) =>
+        developerLog(`Unable to save the default reminders: ${describeError(error)}`, LOG),
+      );
   }
 
   selectGroup(group: GroupSummary, saveAsDefault: boolean): void {
@@ -211,7 +221,9 @@ export class CreateEditEventController extends Notifier<CreateEditEventState> {
     if (!saveAsDefault) return;
     this.#configuration()
       .saveDefaultGroupId(this.ref, group.id)
-      .catch((error: unknown) => developerLog(`Unable to save the default group: ${describeError(error)}`, LOG));
+      .catch((error: unknown) =>
+        developerLog(`Unable to save the default group: ${describeError(error)}`, LOG),
+      );
   }
 
   async selectGroupById(groupId: number): Promise<void> {

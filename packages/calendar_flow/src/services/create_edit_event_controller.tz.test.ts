@@ -33,7 +33,8 @@ function form(
   const configuration = testConfiguration({
     eventDefaultRemindersProvider: () => () => new Provider(() => options.defaults ?? new Set()),
     defaultGroupIdProvider: () => new Provider<number | undefined>(() => options.defaultGroupId),
-    getGroupSummary: (_ref, id) => Promise.resolve(GroupSummary.create({ id, name: `Group ${id}`, isPublic: false })),
+    getGroupSummary: (_ref, id) =>
+      Promise.resolve(GroupSummary.create({ id, name: `Group ${id}`, isPublic: false })),
     saveEventDefaultReminders: (_ref, event, minutes) => {
       saved.push(['reminders', event.allDay, [...minutes]]);
       return Promise.resolve();
@@ -58,7 +59,8 @@ function form(
     get state() {
       return sub.read();
     },
-    event: (texts?: { title?: string; location?: string }) => CreateEditEventState.getEvent(sub.read(), texts),
+    event: (texts?: { title?: string; location?: string }) =>
+      CreateEditEventState.getEvent(sub.read(), texts),
     close: () => sub.close(),
   };
 }
@@ -223,7 +225,12 @@ describe('editing an event', () => {
     f.controller.snapshotEvent();
     const event = f.event({ title: 'Swim longer', location: 'Pool' });
     expect(event.reminders).toEqual([45, 30]);
-    expect(event).toMatchObject({ onlineId: 1234567890123456789n, offlineId: 3, color: 'sky', allDay: false });
+    expect(event).toMatchObject({
+      onlineId: 1234567890123456789n,
+      offlineId: 3,
+      color: 'sky',
+      allDay: false,
+    });
     expect(CreateEditEventState.hasUnsavedChanges(f.state, 'Pool', '', 'Swim')).toBe(false);
     expect(CreateEditEventState.hasUnsavedChanges(f.state, 'Pool', '', 'Swim longer')).toBe(true);
     f.controller.onRemindersChanged([R.tenMinutesBefore], false);

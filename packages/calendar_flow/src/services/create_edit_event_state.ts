@@ -85,7 +85,8 @@ function optionalRecord<R>(kind: {
 }
 
 const date: RecordField<DateTime> = { equals: dateEquals, hash: (d) => d.toMillis() | 0 };
-const reminderList = (l: readonly EventReminder[]) => `[${l.map((r) => `EventReminder.${r.name}`).join(', ')}]`;
+const reminderList = (l: readonly EventReminder[]) =>
+  `[${l.map((r) => `EventReminder.${r.name}`).join(', ')}]`;
 const reminderEquals = (a: readonly EventReminder[], b: readonly EventReminder[]) =>
   listEquals(a, b, (x, y) => x === y);
 const reminderHash = (l: readonly EventReminder[]) =>

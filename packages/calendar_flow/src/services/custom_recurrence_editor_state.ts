@@ -129,7 +129,9 @@ export function initialEditorState(
     frequency: rule?.frequency.word ?? 'DAILY',
     interval: String(rule?.interval ?? 1),
     weeklyDays:
-      rule?.frequency === RecurrenceFrequency.weekly ? days.map((d) => names.localizedDayFromIndex(d.dayIndex)) : [],
+      rule?.frequency === RecurrenceFrequency.weekly
+        ? days.map((d) => names.localizedDayFromIndex(d.dayIndex))
+        : [],
     monthlyMode: (rule?.byMonthDay.length ?? 0) > 0 ? 'Every' : days.length > 0 ? 'On' : 'Every',
     monthDays: (rule?.byMonthDay ?? []).map(String),
     ordinal,
@@ -197,4 +199,3 @@ export function ruleOfEditorState(s: EditorState, names: ReturnType<typeof weekD
     byWeekNo,
   });
 }
-

@@ -29,7 +29,11 @@ describe('the custom repeat editor', () => {
     const rule = done(open(undefined));
     expect(rule).toMatchObject({ frequency: RecurrenceFrequency.daily, interval: 1, firstDayOfWeek: 6 });
     expect([rule.recurrenceEnd, rule.byDay, rule.byMonthDay, rule.bySetPos, rule.byWeekNo]).toEqual([
-      undefined, [], [], [], [],
+      undefined,
+      [],
+      [],
+      [],
+      [],
     ]);
     expect(done(open(undefined, de), de).firstDayOfWeek).toBe(0);
   });
@@ -44,15 +48,36 @@ describe('the custom repeat editor', () => {
     expect(s.weeklyDays).toEqual(['Montag', 'Mittwoch']);
     expect(s.interval).toBe('2');
     expect(done(s, de)).toMatchObject({ interval: 2, firstDayOfWeek: 0 });
-    expect(days(done(s, de))).toEqual([[0, undefined], [2, undefined]]);
+    expect(days(done(s, de))).toEqual([
+      [0, undefined],
+      [2, undefined],
+    ]);
   });
 
   it.each<[string, Partial<EditorState>, { days: unknown[]; setPos: number[]; monthDays: number[] }]>([
-    ['last weekday', { monthlyMode: 'On', ordinal: 'Last', monthlyDay: 'Weekday' }, {
-      days: [0, 1, 2, 3, 4].map((d) => [d, undefined]), setPos: [-1], monthDays: [] }],
-    ['second Tuesday', { monthlyMode: 'On', ordinal: 'Second', monthlyDay: 'Tuesday' }, {
-      days: [[1, 2]], setPos: [], monthDays: [] }],
-    ['days 15 and 1', { monthlyMode: 'Every', monthDays: ['15', '1'] }, { days: [], setPos: [], monthDays: [1, 15] }],
+    [
+      'last weekday',
+      { monthlyMode: 'On', ordinal: 'Last', monthlyDay: 'Weekday' },
+      {
+        days: [0, 1, 2, 3, 4].map((d) => [d, undefined]),
+        setPos: [-1],
+        monthDays: [],
+      },
+    ],
+    [
+      'second Tuesday',
+      { monthlyMode: 'On', ordinal: 'Second', monthlyDay: 'Tuesday' },
+      {
+        days: [[1, 2]],
+        setPos: [],
+        monthDays: [],
+      },
+    ],
+    [
+      'days 15 and 1',
+      { monthlyMode: 'Every', monthDays: ['15', '1'] },
+      { days: [], setPos: [], monthDays: [1, 15] },
+    ],
   ])('builds a monthly rule on the %s', (_, fields, expected) => {
     const rule = done({ ...open(undefined), frequency: 'MONTHLY', ...fields });
     expect({ days: days(rule), setPos: rule.bySetPos, monthDays: rule.byMonthDay }).toEqual(expected);
@@ -71,7 +96,10 @@ describe('the custom repeat editor', () => {
   });
 
   it('opens a rule with an ordinal it does not offer on "First"', () => {
-    const rule = RecurrenceRule.create({ frequency: RecurrenceFrequency.monthly, byDay: [RecurrenceWeekDay.create(3, 7)] });
+    const rule = RecurrenceRule.create({
+      frequency: RecurrenceFrequency.monthly,
+      byDay: [RecurrenceWeekDay.create(3, 7)],
+    });
     expect(open(rule)).toMatchObject({ ordinal: 'First', monthlyMode: 'On', monthlyDay: 'Thursday' });
   });
 
@@ -92,7 +120,10 @@ describe('the custom repeat editor', () => {
       firstDayOfWeek: 6,
       bySetPos: [-1],
       byDay: [0, 1, 2, 3, 4].map((d) => RecurrenceWeekDay.create(d)),
-      recurrenceEnd: RecurrenceEnd.create({ endDate: DateTime.local(2024, 9, 30, 23, 59, 59).toUTC(), occurrenceCount: 0 }),
+      recurrenceEnd: RecurrenceEnd.create({
+        endDate: DateTime.local(2024, 9, 30, 23, 59, 59).toUTC(),
+        occurrenceCount: 0,
+      }),
     });
     const first = text(rule);
     for (let round = 0; round < 3; round++) rule = RecurrenceRule.from(text(done(open(rule))));

@@ -92,7 +92,10 @@ function GroupOption() {
           context,
           (setAsDefault) => controller.selectGroup(privateGroupMarker, setAsDefault),
           (id, groupName, color, setAsDefault) =>
-            controller.selectGroup(GroupSummary.create({ id, name: groupName, color, isPublic: false }), setAsDefault),
+            controller.selectGroup(
+              GroupSummary.create({ id, name: groupName, color, isPublic: false }),
+              setAsDefault,
+            ),
           { selectedGroupId: isPrivate ? undefined : group.id },
         )
       }
@@ -150,7 +153,13 @@ function CelebrationOption({ editingCelebration }: { readonly editingCelebration
                 }}
               />
             </Box>
-            <TextYearSince date={date} inParentheses={false} showZero variant="bodyMedium" sx={{ color: 'text.secondary', pr: 1 }} />
+            <TextYearSince
+              date={date}
+              inParentheses={false}
+              showZero
+              variant="bodyMedium"
+              sx={{ color: 'text.secondary', pr: 1 }}
+            />
           </Box>
         ) : undefined
       }
@@ -162,7 +171,15 @@ function CelebrationOption({ editingCelebration }: { readonly editingCelebration
 
 const selectColor = (s: CreateEditEventState) => s.color;
 
-function ColorDot({ color, filled, size }: { readonly color: number; readonly filled: boolean; readonly size: number }) {
+function ColorDot({
+  color,
+  filled,
+  size,
+}: {
+  readonly color: number;
+  readonly filled: boolean;
+  readonly size: number;
+}) {
   const css = new ArgbColor(color).css;
   return (
     <Box
@@ -251,7 +268,13 @@ function EventOptionTextField({
   );
 }
 
-function LocationOption({ value, onChange }: { readonly value: string; readonly onChange: (t: string) => void }) {
+function LocationOption({
+  value,
+  onChange,
+}: {
+  readonly value: string;
+  readonly onChange: (t: string) => void;
+}) {
   const l10n = useCalendarFlowLocalizations();
   return (
     <EventOptionWidget icon={<LocationOnOutlined />} alignItems="flex-start">
@@ -260,7 +283,13 @@ function LocationOption({ value, onChange }: { readonly value: string; readonly 
   );
 }
 
-function MessageOption({ value, onChange }: { readonly value: string; readonly onChange: (t: string) => void }) {
+function MessageOption({
+  value,
+  onChange,
+}: {
+  readonly value: string;
+  readonly onChange: (t: string) => void;
+}) {
   const l10n = useCalendarFlowLocalizations();
   return (
     <EventOptionWidget icon={<ChatBubbleOutline />} alignItems="flex-start">
@@ -416,7 +445,12 @@ function RecurrenceOption() {
         aria-label={`${texts.repeat}: ${label}`}
         onClick={isCelebration ? undefined : open}
       />
-      <Dialog fullScreen open={editorOpen} onClose={() => setEditorOpen(false)} aria-label={l10n.custom}>
+      <Dialog
+        fullScreen
+        open={editorOpen}
+        onClose={() => setEditorOpen(false)}
+        slotProps={{ paper: { 'aria-label': l10n.custom } }}
+      >
         {editorOpen && (
           <CustomRecurrenceOptions
             startDate={startDate}
@@ -455,7 +489,11 @@ function RemindersOption() {
       icon={<NotificationsNone />}
       alignItems="flex-start"
       aria-label={`${texts.reminders}: ${lines.join(', ')}`}
-      onClick={() => void host.show<void>((close) => <EventReminderOptions onClose={() => close()} />, { label: texts.reminders }).result}
+      onClick={() =>
+        void host.show<void>((close) => <EventReminderOptions onClose={() => close()} />, {
+          label: texts.reminders,
+        }).result
+      }
     >
       {lines.map((line, i) => (
         <Typography key={i} variant="bodyLarge" noWrap sx={{ display: 'block' }}>

@@ -15,7 +15,9 @@ export const EventOptionSheet = {
     return host
       .show<void>(
         (close) => (
-          <List sx={{ py: 3, maxWidth: 614.4, minWidth: { sm: 360 } }}>{values.map((v) => item(v, () => close()))}</List>
+          <List sx={{ py: 3, maxWidth: 614.4, minWidth: { sm: 360 } }}>
+            {values.map((v) => item(v, () => close()))}
+          </List>
         ),
         { label },
       )

@@ -71,7 +71,12 @@ export function EventOptionWidget({
             (document.activeElement as HTMLElement | null)?.blur?.();
             onClick();
           }}
-          sx={{ width: '100%', borderRadius: 1, minHeight: 44, '&.Mui-focusVisible': { outline: '2px solid', outlineColor: 'primary.main' } }}
+          sx={{
+            width: '100%',
+            borderRadius: 1,
+            minHeight: 44,
+            '&.Mui-focusVisible': { outline: '2px solid', outlineColor: 'primary.main' },
+          }}
         >
           {row}
         </ButtonBase>

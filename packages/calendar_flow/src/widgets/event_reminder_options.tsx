@@ -32,7 +32,9 @@ export const reminderOptionsController = new Provider<readonly SelectedReminder[
     const event = CreateEditEventState.getEvent(form, { title: '' });
     const allDay = event.allDay ?? false;
     const choices =
-      event.type === 3 ? EventType.celebration.availableOptions() : EventType.normal.availableOptions({ isAllDay: allDay });
+      event.type === 3
+        ? EventType.celebration.availableOptions()
+        : EventType.normal.availableOptions({ isAllDay: allDay });
     let preselected: readonly EventReminder[];
     if (event.reminders !== undefined) {
       preselected = ReminderList.toReminders(namedReminderMinutes(event.reminders, allDay), allDay);
@@ -46,7 +48,11 @@ export const reminderOptionsController = new Provider<readonly SelectedReminder[
 );
 
 /** Line i ticked or unticked: "None" clears the others, any other line clears "None". */
-export function tickReminder(lines: readonly SelectedReminder[], i: number, value: boolean): SelectedReminder[] {
+export function tickReminder(
+  lines: readonly SelectedReminder[],
+  i: number,
+  value: boolean,
+): SelectedReminder[] {
   const target = lines[i];
   if (target === undefined) return [...lines];
   const isNone = target.reminder.name === 'none';
@@ -61,7 +67,8 @@ export interface EventReminderOptionsProps {
   readonly onClose: () => void;
 }
 
-const selectKind = (s: CreateEditEventState) => (s.isCelebration ? 'celebration' : s.allDay ? 'allDay' : 'timed');
+const selectKind = (s: CreateEditEventState) =>
+  s.isCelebration ? 'celebration' : s.allDay ? 'allDay' : 'timed';
 
 export function EventReminderOptions({ onClose }: EventReminderOptionsProps) {
   const l10n = useCalendarFlowLocalizations();
@@ -71,13 +78,21 @@ export function EventReminderOptions({ onClose }: EventReminderOptionsProps) {
   const [lines, setLines] = useState(initial);
   const [saveAsDefault, setSaveAsDefault] = useState(false);
   const hint =
-    kind === 'celebration' ? l10n.appliesToCelebrationsOnly : kind === 'allDay' ? l10n.appliesToAllDayEventsOnly : undefined;
+    kind === 'celebration'
+      ? l10n.appliesToCelebrationsOnly
+      : kind === 'allDay'
+        ? l10n.appliesToAllDayEventsOnly
+        : undefined;
   return (
     <Stack sx={{ maxWidth: 614.4, minWidth: { sm: 360 } }}>
       <FormControlLabel
         sx={{ mx: 0, px: 2, pt: 2, pb: 1, alignItems: 'flex-start' }}
         control={
-          <Checkbox checked={saveAsDefault} onChange={(e) => setSaveAsDefault(e.target.checked)} sx={{ mt: -1 }} />
+          <Checkbox
+            checked={saveAsDefault}
+            onChange={(e) => setSaveAsDefault(e.target.checked)}
+            sx={{ mt: -1 }}
+          />
         }
         label={
           <span>
@@ -98,7 +113,12 @@ export function EventReminderOptions({ onClose }: EventReminderOptionsProps) {
           <FormControlLabel
             key={line.reminder.name}
             sx={{ mx: 0 }}
-            control={<Checkbox checked={line.selected} onChange={(e) => setLines(tickReminder(lines, i, e.target.checked))} />}
+            control={
+              <Checkbox
+                checked={line.selected}
+                onChange={(e) => setLines(tickReminder(lines, i, e.target.checked))}
+              />
+            }
             label={<Typography variant="bodyLarge">{l10n.reminderType(line.reminder.name)}</Typography>}
           />
         ))}

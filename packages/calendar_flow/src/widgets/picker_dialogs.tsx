@@ -115,15 +115,25 @@ export const PickerDialogs = {
   /** The picked day (at the initial value's time of day), or undefined when cancelled. */
   date(
     host: DialogHostController,
-    options: { readonly initial: DateTime; readonly first?: DateTime; readonly last?: DateTime; readonly label: string },
+    options: {
+      readonly initial: DateTime;
+      readonly first?: DateTime;
+      readonly last?: DateTime;
+      readonly label: string;
+    },
   ): Promise<DateTime | undefined> {
     return host.show<DateTime>(
-      (close) => <DateDialog initial={options.initial} first={options.first} last={options.last} close={close} />,
+      (close) => (
+        <DateDialog initial={options.initial} first={options.first} last={options.last} close={close} />
+      ),
       { label: options.label },
     ).result;
   },
   /** The picked time (on the initial value's day), or undefined when cancelled. */
-  time(host: DialogHostController, options: { readonly initial: DateTime; readonly label: string }): Promise<DateTime | undefined> {
+  time(
+    host: DialogHostController,
+    options: { readonly initial: DateTime; readonly label: string },
+  ): Promise<DateTime | undefined> {
     return host.show<DateTime>((close) => <TimeDialog initial={options.initial} close={close} />, {
       label: options.label,
     }).result;
