@@ -135,4 +135,15 @@ export { showEventsPicker } from './widgets/events_picker.tsx';
 export type { EventsPickerContext } from './widgets/events_picker.tsx';
 export { GoogleCalendarImportScreen } from './screens/google_calendar_import_screen.tsx';
 export type { GoogleCalendarImportScreenProps } from './screens/google_calendar_import_screen.tsx';
+export { CalendarImportFlow } from './flows/calendar_import_routes.tsx';
+export { CalendarImportGroupMatcherScreen } from './screens/calendar_import_group_matcher_screen.tsx';
+export type { CalendarImportGroupMatcherScreenProps } from './screens/calendar_import_group_matcher_screen.tsx';
+export {
+  CalendarImportGroupMatcherScreenController,
+  calendarImportGroupMatcherScreenControllerProvider,
+} from './services/calendar_import_group_matcher_screen_controller.ts';
+export {
+  CalendarGroupSelection,
+  CalendarImportGroupMatcherState,
+} from './services/calendar_import_group_matcher_state.ts';
 // ---- end of calendar views ----

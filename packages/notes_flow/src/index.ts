@@ -1,14 +1,21 @@
+export { notesRepositoryProvider } from './repositories/notes_repository_provider.ts';
+export { currentUserIdProvider, NotesService, notesServiceProvider } from './services/notes_service.ts';
+export { NotesServiceState, NotesServiceStateHelper } from './services/notes_service_state.ts';
+export type { NotesServiceStateFields } from './services/notes_service_state.ts';
 export {
-  NOTES_NOT_CONFIGURED,
-  notesConfigurationProvider,
-} from './configuration/notes_configuration_provider.ts';
-export type {
-  NotesConfigurationProvider,
-  NotesRef,
-  NotesViewContext,
-} from './configuration/notes_configuration_provider.ts';
-export { NotesService, notesServiceProvider, notesRepositoryProvider } from './services/notes_service.ts';
-export type { NotesServiceState } from './services/notes_service.ts';
+  NotesAnalyticsLogger,
+  notesAnalyticsLoggerProvider,
+  NotesScreenNames,
+} from './analytics/notes_analytics_logger.ts';
+export {
+  NotesFlowLocalizations,
+  NotesFlowLocalizationsDe,
+  NotesFlowLocalizationsEn,
+  NotesFlowLocalizationsEs,
+  NotesFlowLocalizationsFr,
+  notesFlowLocalizationsDelegate,
+  useNotesFlowLocalizations,
+} from './l10n/notes_flow_localizations.ts';
 export { GroupNotesList } from './widgets/group_notes_list.tsx';
 export { MyNotesList } from './widgets/my_notes_list.tsx';
 export { Notes } from './screens/notes.tsx';
@@ -16,5 +23,5 @@ export { NotesFloatingButton } from './widgets/notes_floating_button.tsx';
 export { noteLocation } from './widgets/note_list.tsx';
 export { notesTexts } from './widgets/notes_texts.ts';
 export { showNotesPicker } from './widgets/notes_picker.tsx';
-export type { NotesPickerContext } from './widgets/notes_picker.tsx';
+export type { ShowNotesPickerProps } from './widgets/notes_picker.tsx';
 export { NotesFlow } from './flows/notes_flow.tsx';

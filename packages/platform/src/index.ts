@@ -127,6 +127,13 @@ export {
 } from './share/share_sheet.ts';
 
 export {
+  SheetOrClipboardSharer,
+  textSharerProvider,
+  type TextShareOutcome,
+  type TextSharer,
+} from './share/text_sharer.ts';
+
+export {
   CapacitorClipboard,
   clipboardProvider,
   WebClipboard,

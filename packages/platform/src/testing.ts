@@ -11,6 +11,7 @@ export { FakeFacebookLogin } from './facebook_login/facebook_login.ts';
 export { FakeDeviceIdSource } from './device_id/device_id.ts';
 export { FakeUrlLauncher } from './url_launcher/url_launcher.ts';
 export { FakeShareSheet } from './share/share_sheet.ts';
+export { FakeTextSharer } from './share/text_sharer.ts';
 export { FakeClipboard } from './clipboard/clipboard.ts';
 export { FakeRemoteConfigService } from './remote_config/remote_config_service.ts';
 export { FakeBackButton } from './back_button/back_button.ts';

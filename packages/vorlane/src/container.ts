@@ -8,7 +8,7 @@ import { contentConfigurationProvider } from '@vorlane/content_flow';
 import { groupsConfigurationProvider } from '@vorlane/groups_flow';
 import { httpClientConfigurationProvider } from '@vorlane/infrastructure';
 import { myProfileConfigurationProvider } from '@vorlane/my_profile_flow';
-import { notesConfigurationProvider } from '@vorlane/notes_flow';
+import { notesConfigurationProvider } from '@vorlane/notes_core';
 import { offlineSynchronizerProvider } from '@vorlane/offline_synchronizer';
 import { clockProvider } from '@vorlane/platform';
 import { ProviderContainer, type Override } from '@vorlane/providers';

@@ -65,13 +65,14 @@ export interface CalendarConfigurationProvider {
   getGroupSummary(ref: CalendarRef, groupId: number): Promise<GroupSummary | undefined>;
   /**
    * Shows the group picker; calls one of the two actions with the choice. `setAsDefault` tells
-   * whether the choice is to become the user's default group.
+   * whether the choice is to become the user's default group; `showSaveAsDefault` false (true when
+   * not given) hides that choice.
    */
   groupsPicker(
     context: CalendarViewContext,
     onNoGroup: (setAsDefault: boolean) => void,
     onGroup: (id: number, name: string | undefined, color: string | undefined, setAsDefault: boolean) => void,
-    options?: { readonly selectedGroupId?: number | undefined },
+    options?: { readonly selectedGroupId?: number | undefined; readonly showSaveAsDefault?: boolean },
   ): void;
   /** Shows the note picker; calls one of the two actions with the choice. */
   notesPicker(

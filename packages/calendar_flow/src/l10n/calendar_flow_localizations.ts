@@ -342,6 +342,16 @@ export abstract class CalendarFlowLocalizations implements SimpleTexts {
   get signInWithGoogle() {
     return this.texts.simple.signInWithGoogle;
   }
+  // The Google data-use notice stands in English in every language.
+  get googleDataUseNotice(): string {
+    return "Vorlane's use and transfer to any other app of information received from Google APIs will adhere to ";
+  }
+  get googleDataUsePolicy(): string {
+    return 'Google API Services User Data Policy';
+  }
+  get googleDataUseNoticeEnd(): string {
+    return ', including the Limited Use requirements.';
+  }
   get groupVisibilityInfo() {
     return this.texts.simple.groupVisibilityInfo;
   }

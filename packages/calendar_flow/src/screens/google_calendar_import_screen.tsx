@@ -1,22 +1,85 @@
-// The calendar import screen of the settings: its frame until the import flow is built.
+// The calendar import's first screen: sign in to a Google account (silently again on later visits),
+// see the account, sign out, and open the group matcher to import.
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
+import Link from '@mui/material/Link';
+import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import ArrowBack from '@mui/icons-material/ArrowBack';
+import { useEffect } from 'react';
 import { useNavigate } from 'react-router';
 import type { ErrorLoggingHandler } from '@vorlane/infrastructure';
-import { pageMaxWidth, useVorlaneLocale, VorlaneAppBar, VorlaneConstrainedView } from '@vorlane/vorlane_ui';
+import { urlLauncherProvider } from '@vorlane/platform';
+import { useNotifier, useRead, useWatch } from '@vorlane/providers';
+import {
+  asyncLoadingControllerProvider,
+  ModalAsyncLoadingStatus,
+  pageMaxWidth,
+  useAsyncLoadingController,
+  useVorlaneLocale,
+  useVorlaneUiLocalizations,
+  VorlaneAppBar,
+  VorlaneAvatar,
+  VorlaneButton,
+  VorlaneConstrainedView,
+} from '@vorlane/vorlane_ui';
+import { CALENDAR_IMPORT_GOOGLE_PATH } from '../flows/calendar_import_routes.tsx';
 import { useCalendarFlowLocalizations } from '../l10n/use_calendar_flow_localizations.ts';
+import {
+  googleAccountServiceProvider,
+  type GoogleAccountServiceState,
+} from '../services/google_account_service.ts';
 import { calendarViewTexts } from '../widgets/calendar_view_texts.ts';
+import { GoogleSigninBrandedButton } from '../widgets/google_signin_branded_button.tsx';
+import { useMounted } from '../widgets/use_mounted.ts';
+
+/** Google's API Services User Data Policy, which the data-use notice links to. */
+export const GOOGLE_USER_DATA_POLICY_URL =
+  'https://developers.google.com/terms/api-services-user-data-policy';
+
+/** Why a failed sign-in action is logged. */
+export const GOOGLE_SIGN_IN_FAILURE = 'Google Sign in failure';
+
+const calendarImportImage = new URL('../../assets/images/calendar_import.png', import.meta.url).href;
+
+const googleAccountControllerProvider = asyncLoadingControllerProvider('googleAccountControllerProvider');
+
+const selectAccount = (s: GoogleAccountServiceState) => s.account;
+const selectClient = (s: GoogleAccountServiceState) => s.client;
 
 export interface GoogleCalendarImportScreenProps {
   readonly errorLoggingHandler: ErrorLoggingHandler;
 }
 
-export function GoogleCalendarImportScreen(_props: GoogleCalendarImportScreenProps) {
+export function GoogleCalendarImportScreen({ errorLoggingHandler }: GoogleCalendarImportScreenProps) {
   const l10n = useCalendarFlowLocalizations();
+  const kit = useVorlaneUiLocalizations();
   const texts = calendarViewTexts(useVorlaneLocale());
   const navigate = useNavigate();
+  const mounted = useMounted();
+  const service = useNotifier(googleAccountServiceProvider);
+  const controller = useAsyncLoadingController(googleAccountControllerProvider);
+  const launcher = useRead(urlLauncherProvider);
+  const account = useWatch(googleAccountServiceProvider, selectAccount);
+  const signedIn = useWatch(googleAccountServiceProvider, selectClient) !== null;
+
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      if (mounted.current) void controller.start(() => service.signInSilently());
+    }, 0);
+    return () => clearTimeout(timer);
+  }, [controller, service, mounted]);
+
+  // Whatever failed, the user is told the same and the failure is logged.
+  const signInFailure = (error: unknown, stackTrace: string | undefined) => {
+    errorLoggingHandler.logError(error, stackTrace, { reason: GOOGLE_SIGN_IN_FAILURE });
+    return kit.errorMessage('other');
+  };
+
+  const whileShown = (action: () => void) => () => {
+    if (mounted.current) action();
+  };
+
   return (
     <Box data-key="CalendarImportScreen">
       <VorlaneAppBar
@@ -27,10 +90,57 @@ export function GoogleCalendarImportScreen(_props: GoogleCalendarImportScreenPro
           </IconButton>
         }
       />
+      <ModalAsyncLoadingStatus
+        provider={googleAccountControllerProvider}
+        customErrorMessage={signInFailure}
+      />
       <VorlaneConstrainedView maxWidth={pageMaxWidth}>
-        <Typography variant="bodyLarge" sx={{ p: 2, whiteSpace: 'pre-line' }}>
-          {l10n.importExplanation}
-        </Typography>
+        <Stack spacing={3} sx={{ alignItems: 'center', textAlign: 'center', px: 2, py: 3 }}>
+          <img src={calendarImportImage} alt="" width={201} height={110} />
+          <Typography variant="bodyLarge" sx={{ whiteSpace: 'pre-line' }}>
+            {l10n.importExplanation}
+          </Typography>
+          {signedIn ? (
+            <Stack spacing={1.5} sx={{ alignItems: 'center' }} data-testid="google-account">
+              {account?.photoUrl !== undefined && account.photoUrl !== '' ? (
+                <VorlaneAvatar radius={20} imageUrl={account.photoUrl} name={account.displayName} />
+              ) : null}
+              {account?.displayName !== undefined && account.displayName !== '' ? (
+                <Typography variant="titleMedium">{account.displayName}</Typography>
+              ) : null}
+              <Typography variant="bodyMedium">{account?.email}</Typography>
+              <Link
+                component="button"
+                variant="bodyMedium"
+                onClick={whileShown(() => void controller.start(() => service.signOut()))}
+              >
+                {l10n.signOut}
+              </Link>
+              <VorlaneButton onClick={whileShown(() => void navigate(CALENDAR_IMPORT_GOOGLE_PATH))}>
+                {l10n.importLabel}
+              </VorlaneButton>
+            </Stack>
+          ) : (
+            <Stack spacing={2.5} sx={{ alignItems: 'center' }}>
+              <Typography variant="bodyMedium">{l10n.signInWithGoogleToImport}</Typography>
+              <GoogleSigninBrandedButton
+                onClick={whileShown(() => void controller.start(() => service.signIn()))}
+              />
+              <Typography variant="bodySmall">
+                {l10n.googleDataUseNotice}
+                <Link
+                  component="button"
+                  variant="bodySmall"
+                  sx={{ color: 'primary.main', verticalAlign: 'baseline' }}
+                  onClick={whileShown(() => void launcher.launch(GOOGLE_USER_DATA_POLICY_URL))}
+                >
+                  {l10n.googleDataUsePolicy}
+                </Link>
+                {l10n.googleDataUseNoticeEnd}
+              </Typography>
+            </Stack>
+          )}
+        </Stack>
       </VorlaneConstrainedView>
     </Box>
   );

@@ -1,67 +1,119 @@
-// The notes service: the stored notes, reloaded after every committed change, and the start of
-// their synchronisation with the backend.
+// The one holder of the notes the screens show: the user's notes, the note last opened and whether
+// a note was just created. Every operation goes through the notes repository and replaces the state
+// whole; a watch of the stored notes reloads the list after every committed change, so that the
+// synchronizer's writes reach the screens.
 import type { Note } from '@vorlane/notes_core';
-import { readSetting } from '@vorlane/platform';
-import { developerLog, describeError } from '@vorlane/infrastructure';
+import { notesConfigurationProvider } from '@vorlane/notes_core';
+import { describeError, developerLog } from '@vorlane/infrastructure';
 import { Notifier, notifierProvider, provider } from '@vorlane/providers';
-import {
-  backendBaseAddress,
-  NotesNetworkOperations,
-  NotesOfflineRepository,
-  offlineDatabaseProvider,
-  offlineSynchronizerProvider,
-  watchOfflineNotes,
-} from '@vorlane/offline_synchronizer';
-import { notesConfigurationProvider } from '../configuration/notes_configuration_provider.ts';
+import { offlineDatabaseProvider, watchOfflineNotes } from '@vorlane/offline_synchronizer';
+import { notesRepositoryProvider } from '../repositories/notes_repository_provider.ts';
+import { isSameNote, NotesServiceState } from './notes_service_state.ts';
 
 const LOG = 'NotesService';
 
-export const notesRepositoryProvider = provider(
-  (ref) => {
-    const configuration = ref.watch(notesConfigurationProvider);
-    const host = readSetting('BACKEND_ORIGIN', 'http://127.0.0.1:4100').replace(/\/+$/, '');
-    const operations = new NotesNetworkOperations(backendBaseAddress(host), configuration, ref);
-    return new NotesOfflineRepository(ref, ref.read(offlineSynchronizerProvider), operations);
-  },
-  { autoDispose: true, name: 'notesRepositoryProvider' },
-);
-
-export interface NotesServiceState {
-  /** The stored notes, or null until they were read once. */
-  readonly notes: readonly Note[] | null;
-}
-
 export class NotesService extends Notifier<NotesServiceState> {
+  #disposed = false;
+  /** The number of the latest list load; an older load's answer is dropped. */
+  #loads = 0;
+
   build(): NotesServiceState {
-    let active = true;
-    let cancel: (() => void) | undefined;
+    this.ref.watch(notesConfigurationProvider);
+    this.#disposed = false;
+    let stop: (() => void) | undefined;
     this.ref.onDispose(() => {
-      active = false;
-      cancel?.();
+      this.#disposed = true;
+      stop?.();
     });
     void this.ref.read(offlineDatabaseProvider.future).then(
       (db) => {
-        if (!active) return;
-        cancel = watchOfflineNotes(db, () => void this.#reload());
-        void this.#reload();
+        if (this.#disposed) return;
+        stop = watchOfflineNotes(db, () => {
+          developerLog('Notes have changed and should inform UI', LOG);
+          void Promise.resolve().then(() => this.#reloadAfterChange());
+        });
       },
       (error: unknown) => developerLog(`Unable to watch the stored notes: ${describeError(error)}`, LOG),
     );
-    return { notes: null };
+    return NotesServiceState.initial;
   }
 
-  async #reload(): Promise<void> {
+  /** A reload after a change: a failure is logged and the list kept until the next change. */
+  async #reloadAfterChange(): Promise<void> {
+    if (this.#disposed) return;
     try {
-      const notes = await this.ref.read(notesRepositoryProvider).myNotes();
-      this.state = { notes };
+      await this.myNotes();
     } catch (error) {
-      developerLog(`Unable to read the stored notes: ${describeError(error)}`, LOG);
+      developerLog(`Unable to reload the notes: ${describeError(error)}`, LOG);
     }
   }
 
-  /** Asks the notes repository to send the pending note operations and download the notes. */
+  #repository() {
+    return this.ref.read(notesRepositoryProvider);
+  }
+
+  #set(fields: Parameters<typeof NotesServiceState.copyWith>[1]): void {
+    if (this.#disposed) return;
+    this.state = NotesServiceState.copyWith(this.state, fields);
+  }
+
+  /** Creates and updates start the download without waiting; its failure is only logged. */
+  #synchronizeLater(): void {
+    void this.startSynchronizing().catch((error: unknown) =>
+      developerLog(`Unable to synchronize the notes: ${describeError(error)}`, LOG),
+    );
+  }
+
+  async myNotes(): Promise<void> {
+    const load = ++this.#loads;
+    const notes = await this.#repository().myNotes();
+    if (load !== this.#loads) return;
+    this.#set({ notes });
+  }
+
+  async getNote(offlineId?: number, onlineId?: bigint): Promise<void> {
+    const note = await this.#repository().getNote(offlineId, onlineId);
+    this.#set({ selectedNote: note });
+  }
+
+  selectNote(note: Note): void {
+    this.#set({ selectedNote: note });
+  }
+
+  async createNote(note: Note): Promise<void> {
+    const created = await this.#repository().createNote(note);
+    this.#set({ notes: [created, ...this.state.notes], selectedNote: created, newEntry: true });
+    this.#synchronizeLater();
+  }
+
+  /** Saves a copy built by the caller, as a new note. */
+  duplicateNote(note: Note): Promise<void> {
+    return this.createNote(note);
+  }
+
+  async updateNote(note: Note): Promise<void> {
+    const updated = await this.#repository().updateNote(note);
+    this.#set({
+      notes: this.state.notes.map((n) => (isSameNote(n, note) ? updated : n)),
+      selectedNote: updated,
+      newEntry: false,
+    });
+    this.#synchronizeLater();
+  }
+
+  async deleteNote(offlineId?: number, onlineId?: bigint): Promise<void> {
+    await this.#repository().deleteNote(offlineId, onlineId);
+    const ids = { offlineId, onlineId };
+    this.#set({
+      notes: this.state.notes.filter((n) => !isSameNote(n, ids)),
+      selectedNote: null,
+      newEntry: false,
+    });
+  }
+
+  /** Queues the download of the user's own and shared notes (nothing while signed out). */
   startSynchronizing(): Promise<void> {
-    return this.ref.read(notesRepositoryProvider).startSynchronizing();
+    return this.#repository().startSynchronizing();
   }
 }
 
@@ -69,3 +121,9 @@ export const notesServiceProvider = notifierProvider(() => new NotesService(), {
   autoDispose: true,
   name: 'notesServiceProvider',
 });
+
+/** The signed-in user's id, read once when first asked for. */
+export const currentUserIdProvider = provider<number | undefined>(
+  (ref) => ref.read(notesConfigurationProvider).getUserId(ref),
+  { autoDispose: true, name: 'currentUserIdProvider' },
+);

@@ -1,9 +1,10 @@
 // The notes tab's root view, its add button, the home screen's notepad card and a group's notes.
 import { useWatch } from '@vorlane/providers';
-import { notesServiceProvider, type NotesServiceState } from '../services/notes_service.ts';
-import { NoteList } from './note_list.tsx';
+import { notesServiceProvider } from '../services/notes_service.ts';
+import { NotesServiceStateHelper, type NotesServiceState } from '../services/notes_service_state.ts';
+import { NoteList, useNotesFirstLoad } from './note_list.tsx';
 
-const selectNotes = (s: NotesServiceState) => s.notes;
+const selectState = (s: NotesServiceState) => s;
 
 /** The notes attached to a group. */
 export function GroupNotesList({
@@ -13,10 +14,8 @@ export function GroupNotesList({
   readonly groupId: number;
   readonly basePath: string;
 }) {
-  const notes = useWatch(notesServiceProvider, selectNotes);
-  const own =
-    notes === null
-      ? null
-      : notes.filter((n) => n.attachment?.type === 'group' && n.attachment.onlineId === BigInt(groupId));
+  const state = useWatch(notesServiceProvider, selectState);
+  const loaded = useNotesFirstLoad();
+  const own = loaded ? NotesServiceStateHelper.getGroupNotes(state, groupId) : null;
   return <NoteList notes={own} basePath={basePath} />;
 }

@@ -2,15 +2,14 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { offlineFirstSyncServiceProvider, type OfflineFirstSyncState } from '@vorlane/offline_synchronizer';
 import { useWatch } from '@vorlane/providers';
 import { CenteredProgressIndicator, useVorlaneLocale } from '@vorlane/vorlane_ui';
-import { notesServiceProvider, type NotesServiceState } from '../services/notes_service.ts';
-import { NoteList } from './note_list.tsx';
+import { notesServiceProvider } from '../services/notes_service.ts';
+import type { NotesServiceState } from '../services/notes_service_state.ts';
+import { NoteList, useNotesFirstLoad } from './note_list.tsx';
 import { notesTexts } from './notes_texts.ts';
 
 const selectNotes = (s: NotesServiceState) => s.notes;
-const selectNotesStored = (s: OfflineFirstSyncState) => s.notes;
 
 /** The home screen's notepad card: the first four notes and "Show all". */
 export function MyNotesList({
@@ -21,7 +20,7 @@ export function MyNotesList({
   readonly basePath: string;
 }) {
   const notes = useWatch(notesServiceProvider, selectNotes);
-  const stored = useWatch(offlineFirstSyncServiceProvider, selectNotesStored);
+  const loaded = useNotesFirstLoad();
   const texts = notesTexts(useVorlaneLocale());
   return (
     <Box component="section" aria-label={texts.notepad} sx={{ px: 2, py: 2 }}>
@@ -33,11 +32,7 @@ export function MyNotesList({
           {texts.showAll}
         </Button>
       </Box>
-      {!stored && notes === null ? (
-        <CenteredProgressIndicator />
-      ) : (
-        <NoteList notes={(notes ?? []).slice(0, 4)} basePath={basePath} />
-      )}
+      {!loaded ? <CenteredProgressIndicator /> : <NoteList notes={notes.slice(0, 4)} basePath={basePath} />}
     </Box>
   );
 }

@@ -3,10 +3,33 @@ import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
+import { useEffect, useState } from 'react';
 import { Link } from 'react-router';
+import { describeError, developerLog } from '@vorlane/infrastructure';
+import { useNotifier } from '@vorlane/providers';
 import type { Note } from '@vorlane/notes_core';
 import { CenteredProgressIndicator, useVorlaneLocale } from '@vorlane/vorlane_ui';
+import { notesServiceProvider } from '../services/notes_service.ts';
 import { notesTexts } from './notes_texts.ts';
+
+/** Loads the notes once after the view is first shown; true once that load has ended. */
+export function useNotesFirstLoad(): boolean {
+  const service = useNotifier(notesServiceProvider);
+  const [loaded, setLoaded] = useState(false);
+  useEffect(() => {
+    let mounted = true;
+    void service
+      .myNotes()
+      .catch((error: unknown) => developerLog(`Unable to load the notes: ${describeError(error)}`, 'Notes'))
+      .finally(() => {
+        if (mounted) setLoaded(true);
+      });
+    return () => {
+      mounted = false;
+    };
+  }, [service]);
+  return loaded;
+}
 
 export function noteLocation(basePath: string, note: Pick<Note, 'onlineId' | 'offlineId'>): string {
   if (note.onlineId !== undefined && note.onlineId > 0n) return `${basePath}edit_note/${note.onlineId}`;

@@ -1,55 +1,164 @@
-// The notes picker: a dialog of the user's notes with an entry for no note first; a note that is
-// already attached to something cannot be chosen.
-import Dialog from '@mui/material/Dialog';
-import DialogTitle from '@mui/material/DialogTitle';
+// The notes picker: the notes the backend knows, free ones first, for an event. A note attached to a
+// group or another event is listed greyed after them and cannot be chosen.
+import CheckOutlined from '@mui/icons-material/CheckOutlined';
+import ChecklistOutlined from '@mui/icons-material/ChecklistOutlined';
+import NotesOutlined from '@mui/icons-material/NotesOutlined';
+import Box from '@mui/material/Box';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
-import { createRoot } from 'react-dom/client';
-import type { Note } from '@vorlane/notes_core';
+import { useTheme } from '@mui/material/styles';
+import { NoteExtension, type Note } from '@vorlane/notes_core';
+import { useNotifier, useWatch } from '@vorlane/providers';
+import {
+  asyncLoadingControllerProvider,
+  AsyncLoadingStatus,
+  useAsyncLoadingController,
+  type VorlaneDialogContext,
+} from '@vorlane/vorlane_ui';
+import { useEffect, useRef } from 'react';
+import { lookupNotesFlowLocalizations, useNotesFlowLocalizations } from '../l10n/notes_flow_localizations.ts';
+import { notesServiceProvider } from '../services/notes_service.ts';
+import type { NotesServiceState } from '../services/notes_service_state.ts';
 
-export interface NotesPickerContext {
-  readonly notes: readonly Note[];
-  readonly texts: { readonly chooseNote: string; readonly noNote: string; readonly untitled: string };
-  readonly container?: HTMLElement;
+/** The picker's answer; no id means "none". */
+interface NoteSelection {
+  readonly noteId?: bigint | undefined;
+  readonly name?: string | undefined;
 }
 
-export function showNotesPicker(
-  context: NotesPickerContext,
-  selectedNoteId: number | undefined,
-  maxWidth: number,
-  onNone: () => void,
-  onNote: (id: number, name: string | undefined) => void,
-): Promise<void> {
-  return new Promise((resolve) => {
-    const host = document.createElement('div');
-    (context.container ?? document.body).appendChild(host);
-    const root = createRoot(host);
-    const close = (run?: () => void) => {
-      root.unmount();
-      host.remove();
-      run?.();
-      resolve();
-    };
-    root.render(
-      <Dialog open onClose={() => close()} slotProps={{ paper: { sx: { maxWidth, width: '100%' } } }}>
-        <DialogTitle>{context.texts.chooseNote}</DialogTitle>
-        <List component="div">
-          <ListItemButton onClick={() => close(onNone)}>
-            <ListItemText primary={context.texts.noNote} />
-          </ListItemButton>
-          {context.notes.map((note) => (
-            <ListItemButton
-              key={note.offlineId}
-              selected={note.offlineId === selectedNoteId}
-              disabled={note.attachment !== undefined && note.offlineId !== selectedNoteId}
-              onClick={() => close(() => onNote(note.offlineId ?? 0, note.name))}
-            >
-              <ListItemText primary={note.name !== '' ? note.name : context.texts.untitled} />
-            </ListItemButton>
-          ))}
-        </List>
-      </Dialog>,
-    );
+const notesController = asyncLoadingControllerProvider('notesPickerController');
+
+const selectNotes = (s: NotesServiceState) => s.notes;
+
+const isSelected = (note: Note, selectedNoteId: bigint | undefined) =>
+  selectedNoteId !== undefined && note.onlineId === selectedNoteId;
+
+/** "0" for a free note or the selected one, else "1", followed by the name. */
+function sortKey(note: Note, selectedNoteId: bigint | undefined): string {
+  return `${note.attachment === undefined || isSelected(note, selectedNoteId) ? '0' : '1'}${note.name}`;
+}
+
+/** The notes a picker lists: those with an online id, free (or selected) ones first, then by name. */
+export function pickableNotes(notes: readonly Note[], selectedNoteId: bigint | undefined): Note[] {
+  return notes
+    .filter((n) => n.onlineId !== undefined)
+    .map((n) => ({ n, key: sortKey(n, selectedNoteId) }))
+    .sort((a, b) => (a.key < b.key ? -1 : a.key > b.key ? 1 : 0))
+    .map((e) => e.n);
+}
+
+function NotesValuePicker({
+  selectedNoteId,
+  close,
+}: {
+  readonly selectedNoteId: bigint | undefined;
+  readonly close: (selection: NoteSelection) => void;
+}) {
+  const l10n = useNotesFlowLocalizations();
+  const primary = useTheme().vorlane.colorScheme.primary.css;
+  const notes = useWatch(notesServiceProvider, selectNotes);
+  const service = useNotifier(notesServiceProvider);
+  const controller = useAsyncLoadingController(notesController);
+  const mounted = useRef(false);
+  const load = () => void controller.start(() => service.myNotes());
+  const loadRef = useRef(load);
+  useEffect(() => {
+    loadRef.current = load;
   });
+  useEffect(() => {
+    mounted.current = true;
+    // The first load runs after the first frame, and only while the picker is still shown.
+    const handle = setTimeout(() => {
+      if (mounted.current) loadRef.current();
+    }, 0);
+    return () => {
+      mounted.current = false;
+      clearTimeout(handle);
+    };
+  }, []);
+  const check = <CheckOutlined sx={{ color: primary }} />;
+  return (
+    <AsyncLoadingStatus provider={notesController} initiallyLoading onRetry={load}>
+      <List>
+        <ListItemButton
+          aria-current={selectedNoteId === undefined ? 'true' : undefined}
+          onClick={() => close({})}
+        >
+          <ListItemText primary={l10n.pickerNone} slotProps={{ primary: { variant: 'bodyMedium' } }} />
+          <ListItemIcon sx={{ minWidth: 0 }}>{selectedNoteId === undefined ? check : null}</ListItemIcon>
+        </ListItemButton>
+        {pickableNotes(notes, selectedNoteId).map((note) => {
+          const selected = isSelected(note, selectedNoteId);
+          const attached = note.attachment !== undefined;
+          const title = note.attachment?.title ?? '';
+          return (
+            <ListItemButton
+              key={String(note.onlineId)}
+              aria-current={selected ? 'true' : undefined}
+              aria-disabled={attached ? 'true' : undefined}
+              onClick={() => {
+                if (!mounted.current || attached) return;
+                close({ noteId: note.onlineId, name: note.name });
+              }}
+            >
+              <ListItemIcon sx={{ color: primary, minWidth: 40 }}>
+                {NoteExtension.isCheckable(note) ? <ChecklistOutlined /> : <NotesOutlined />}
+              </ListItemIcon>
+              <ListItemText
+                primary={note.name}
+                secondary={attached && title !== '' ? `${l10n.pickerAttachedTo}${title}` : undefined}
+                sx={{ opacity: attached && !selected ? 0.5 : 1, minWidth: 0 }}
+                slotProps={{
+                  primary: { variant: 'bodyMedium', noWrap: true, color: 'text.primary' },
+                  secondary: { variant: 'bodySmall', noWrap: true, sx: { opacity: 0.5 } },
+                }}
+              />
+              <ListItemIcon sx={{ minWidth: 0 }}>{selected ? check : null}</ListItemIcon>
+            </ListItemButton>
+          );
+        })}
+      </List>
+    </AsyncLoadingStatus>
+  );
+}
+
+export interface ShowNotesPickerProps {
+  /** The view the picker is shown from: its dialog host and container. */
+  readonly context: VorlaneDialogContext;
+  /** The language of the texts: the application's resolved locale. */
+  readonly locale: string;
+  /** The online id of the note the event has now. */
+  readonly selectedNoteId?: bigint | undefined;
+  /** The widest the picker's content grows. */
+  readonly maxWidth: number;
+  readonly onNone: () => void;
+  readonly onNote: (noteId: bigint, name: string | undefined) => void;
+}
+
+/**
+ * Opens the notes picker and waits for it: "None" calls `onNone`, a note `onNote` with its online
+ * id and name; a dismissal calls neither.
+ */
+export async function showNotesPicker({
+  context,
+  locale,
+  selectedNoteId,
+  maxWidth,
+  onNone,
+  onNote,
+}: ShowNotesPickerProps): Promise<void> {
+  const label = lookupNotesFlowLocalizations(locale).pickerLabel;
+  const answer = await context.host.show<NoteSelection>(
+    (close) => (
+      <Box sx={{ width: '100%', maxWidth, overflowY: 'auto' }}>
+        <NotesValuePicker selectedNoteId={selectedNoteId} close={close} />
+      </Box>
+    ),
+    { label },
+  ).result;
+  if (answer === undefined) return;
+  if (answer.noteId === undefined) onNone();
+  else onNote(answer.noteId, answer.name);
 }

@@ -1,7 +1,7 @@
 // The notes data on the local database. Every write changes the stored notes at once and queues the
 // matching request in the same transaction; the synchronizer sends it later.
 import { ErrorType, VorlaneException } from '@vorlane/infrastructure';
-import { toInt64, type Note } from '@vorlane/notes_core';
+import { toInt64, type Note, type NotesRepository } from '@vorlane/notes_core';
 import { clockProvider } from '@vorlane/platform';
 import type { Ref } from '@vorlane/providers';
 import { offlineDatabaseProvider, type OfflineDatabase } from '../database/offline_database.ts';
@@ -32,7 +32,7 @@ async function findStoredNote(
   return offlineId !== undefined && offlineId >= 1 ? db.notes.get(offlineId) : undefined;
 }
 
-export class NotesOfflineRepository {
+export class NotesOfflineRepository implements NotesRepository {
   private readonly writes: QueuedWrites;
 
   constructor(
@@ -112,6 +112,22 @@ export class NotesOfflineRepository {
     });
     await this.writes.nudge();
     return OnlineNoteMappers.asOnlineModel(written);
+  }
+
+  /**
+   * Writes the backend's answer for a note that was saved online over its stored copy (found by the
+   * answer's online id), keeping that copy's offline id; queues nothing. Without a stored copy
+   * nothing is stored.
+   */
+  async replaceStoredNote(answer: Note): Promise<void> {
+    const online = usableOnlineId(answer.onlineId);
+    if (online === undefined) return;
+    const db = await this.database();
+    await db.transaction('rw', db.notes, async () => {
+      const stored = await findStoredNote(db, undefined, online);
+      if (stored?.offlineId === undefined) return;
+      await db.notes.put({ ...OfflineNoteMapper.asOffline(answer), offlineId: stored.offlineId });
+    });
   }
 
   /** Removes the stored note and queues its removal; fails, queuing nothing, when it is not stored. */

@@ -38,14 +38,8 @@ import {
   type MyProfileConfigurationProvider,
   type ShareOriginRect,
 } from '@vorlane/my_profile_flow';
-import { AttachmentType, type Attachment } from '@vorlane/notes_core';
-import {
-  GroupNotesList,
-  notesServiceProvider,
-  notesTexts,
-  showNotesPicker,
-  type NotesConfigurationProvider,
-} from '@vorlane/notes_flow';
+import { AttachmentType, type Attachment, type NotesConfigurationProvider } from '@vorlane/notes_core';
+import { GroupNotesList, notesTexts, showNotesPicker } from '@vorlane/notes_flow';
 import {
   readSetting,
   systemClock,
@@ -294,7 +288,7 @@ export class Configuration
     context: unknown,
     onNoGroup: (setAsDefault: boolean) => void,
     onGroup: (id: number, name: string | undefined, color: string | undefined, setAsDefault: boolean) => void,
-    options: { readonly selectedGroupId?: number; readonly showSaveAsDefault?: boolean } = {},
+    options: { readonly selectedGroupId?: number | undefined; readonly showSaveAsDefault?: boolean } = {},
   ): void {
     void showGroupsPicker({
       host: (context as VorlaneDialogContext).host,
@@ -312,15 +306,15 @@ export class Configuration
     onNote: (id: number, name: string | undefined) => void,
     selectedNoteId?: number,
   ): void {
-    const { container } = context as VorlaneDialogContext;
-    const notes = container.read(notesServiceProvider).notes ?? [];
-    void showNotesPicker(
-      { notes, texts: notesTexts(this.resolvedLocale()) },
-      selectedNoteId,
-      614.4,
-      onNoNote,
-      onNote,
-    );
+    void showNotesPicker({
+      context: context as VorlaneDialogContext,
+      locale: this.resolvedLocale(),
+      selectedNoteId: selectedNoteId === undefined ? undefined : BigInt(selectedNoteId),
+      maxWidth: 614.4,
+      onNone: onNoNote,
+      // The calendar's note ids are numbers; note ids stay far below 2^53.
+      onNote: (id, name) => onNote(Number(id), name),
+    });
   }
 
   eventsPicker(

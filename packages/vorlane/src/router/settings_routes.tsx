@@ -2,7 +2,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { Outlet, useOutlet, type RouteObject } from 'react-router';
-import { GoogleCalendarImportScreen } from '@vorlane/calendar_flow';
+import { CalendarImportFlow, GoogleCalendarImportScreen } from '@vorlane/calendar_flow';
 import { ErrorLoggingHandler } from '@vorlane/infrastructure';
 import { useCurrentLocation, useMatchedLocation } from '@vorlane/vorlane_go_router_extensions';
 import { AboutScreen } from '../settings/about_screen.tsx';
@@ -79,7 +79,10 @@ export function settingsRoute(profile: ProfileRoutes = profileRouteSlots): Route
       { path: 'invitefriends', element: <InviteFriendsScreen /> },
       {
         path: 'calendar_import',
-        element: <GoogleCalendarImportScreen errorLoggingHandler={ErrorLoggingHandler.instance} />,
+        element: (
+          <Stacked page={<GoogleCalendarImportScreen errorLoggingHandler={ErrorLoggingHandler.instance} />} />
+        ),
+        children: CalendarImportFlow.routes,
       },
       { path: 'tutorial', element: <TutorialScreen /> },
       ...SupportFlow.routes,

@@ -1,5 +1,5 @@
 // What the notes package asks of the application; the application's `Configuration` implements it.
-import type { Attachment } from '@vorlane/notes_core';
+import type { Attachment } from '../domain/note.ts';
 import { Provider, ProviderNotConfiguredError, type Ref } from '@vorlane/providers';
 
 export type NotesRef = Ref<unknown>;
