@@ -86,7 +86,7 @@ async function moveDate(page: Page, line: string, days: number) {
   await expect(dialog.getByRole('gridcell', { selected: true })).toBeFocused();
   for (let i = 0; i < Math.abs(days); i++) await page.keyboard.press(days < 0 ? 'ArrowLeft' : 'ArrowRight');
   await page.keyboard.press('Enter');
-  await dialog.getByRole('button', { name: 'OK' }).click();
+  await dialog.getByRole('button', { name: 'Ok' }).click();
   await expect(dialog).toBeHidden();
 }
 
@@ -248,7 +248,7 @@ test.describe('west of UTC', () => {
     await expect(picker.getByRole('gridcell', { selected: true })).toBeFocused();
     for (let i = 0; i < 40; i++) await page.keyboard.press('ArrowRight');
     await page.keyboard.press('Enter');
-    await picker.getByRole('button', { name: 'OK' }).click();
+    await picker.getByRole('button', { name: 'Ok' }).click();
     const endText = await editor.locator('[data-key=endDateButton]').innerText();
     await expect(editor.getByRole('radio', { name: 'on', exact: true })).toBeChecked();
     await expectAccessible(page, 'custom repeat');

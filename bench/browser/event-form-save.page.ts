@@ -1,0 +1,233 @@
+// The save of the event form with 10,000 events stored in the browser's IndexedDB and the month view
+// mounted on the real calendar service, with the app's reminder and widget listeners attached:
+// from the commit of one saved title change (the form's update handed to the service) until the
+// month view shows the new title, beside a bare IndexedDB put of the same row in the same run.
+// Also the service's patch of its lists after one change beside a full reload of the lists.
+import { createElement } from 'react';
+import { createRoot } from 'react-dom/client';
+import { DateTime } from 'luxon';
+import { createMemoryRouter, RouterProvider } from 'react-router';
+import { Event, GroupSummary } from '@vorlane/calendar_core';
+import {
+  CalendarScreen,
+  calendarBackendHostProvider,
+  calendarConfigurationProvider,
+  calendarServiceProvider,
+} from '@vorlane/calendar_flow';
+import {
+  createHttpClient,
+  ErrorLoggingHandler,
+  errorLoggingProvider,
+  httpClientProvider,
+} from '@vorlane/infrastructure';
+import {
+  EventMapperModel,
+  memoryTokenSealer,
+  OfflineDatabase,
+  offlineDatabaseProvider,
+  OfflineEventMapper,
+  OfflineSynchronizer,
+  offlineSynchronizerProvider,
+  type OfflineEvent,
+} from '@vorlane/offline_synchronizer';
+import { clockProvider } from '@vorlane/platform';
+import { FixedClock } from '@vorlane/platform/testing';
+import { ProviderContainer, ProviderScope } from '@vorlane/providers';
+import { VorlaneUiRoot } from '@vorlane/vorlane_ui';
+// The app's listeners on the calendar lists (the app package exports none of them).
+import {
+  monthlyWidgetDataUpdaterProvider,
+  remindersSynchProvider,
+  scheduleWidgetDataUpdaterProvider,
+} from '../../packages/vorlane/src/notifications/background_providers.ts';
+// The browser-safe part of the service's test set-up (not exported by the package).
+import { testConfiguration } from '../../packages/calendar_flow/src/testing/test_configuration.ts';
+import { medianOf, type Benchmark, type BenchResult } from '../lib.ts';
+import { freshName, nextFrame, pause } from './page_support.ts';
+
+const EVENTS = 10_000;
+const RUNS = 15;
+const NOW = '2025-06-02T09:00:00';
+
+/** 10,000 events over 2024–2026 in six groups; every 10th runs over three days. */
+function storedEvents(): Event[] {
+  const first = DateTime.local(2024, 1, 1, 8);
+  return Array.from({ length: EVENTS }, (_, i) => {
+    const start = first.plus({ hours: i * 2 + (i % 5) });
+    return Event.create({
+      onlineId: BigInt(10_000_000_000 + i),
+      title: `Event number ${i}`,
+      startDate: start,
+      endDate: i % 10 === 5 ? start.plus({ days: 2, hours: 3 }) : start.plus({ minutes: 90 }),
+      group: GroupSummary.create({ id: 40 + (i % 6), name: 'Family', color: '#ff8800' }),
+      type: i % 50 === 0 ? 3 : 1,
+      reminders: [30, 1440],
+    });
+  });
+}
+
+interface Setup {
+  readonly container: ProviderContainer;
+  readonly db: OfflineDatabase;
+  readonly host: HTMLElement;
+  dispose(): void;
+}
+
+async function setUp(): Promise<Setup> {
+  const db = await OfflineDatabase.openNamed(freshName('bench-event-form'));
+  const synchronizer = new OfflineSynchronizer({
+    database: () => Promise.resolve(db),
+    sealer: memoryTokenSealer(),
+  });
+  // Closed: it stores the operations the repositories queue and never sends them.
+  synchronizer.close();
+  const container = new ProviderContainer({
+    overrides: [
+      offlineDatabaseProvider.overrideWith(() => Promise.resolve(db)),
+      offlineSynchronizerProvider.overrideWithValue(synchronizer),
+      calendarConfigurationProvider.overrideWithValue(testConfiguration()),
+      calendarBackendHostProvider.overrideWithValue('http://127.0.0.1:9'),
+      httpClientProvider.overrideWith(() => createHttpClient()),
+      errorLoggingProvider.overrideWithValue(new ErrorLoggingHandler([])),
+      clockProvider.overrideWithValue(new FixedClock(NOW)),
+    ],
+  });
+  await db.events.bulkAdd(storedEvents().map((e) => OfflineEventMapper.asOffline(e)));
+  const listeners = [
+    remindersSynchProvider,
+    scheduleWidgetDataUpdaterProvider,
+    monthlyWidgetDataUpdaterProvider,
+  ].map((p) => container.listen(p, () => undefined));
+  const service = container.read(calendarServiceProvider.notifier);
+  await service.getEvents();
+  await service.getUpcomingEvents();
+  const host = document.createElement('div');
+  host.style.cssText = 'width:412px;height:860px;position:relative;overflow:hidden';
+  document.body.append(host);
+  const router = createMemoryRouter(
+    [{ path: '/calendar', element: createElement(CalendarScreen, { basePath: '/calendar/' }) }],
+    { initialEntries: ['/calendar'] },
+  );
+  const root = createRoot(host);
+  root.render(
+    createElement(
+      ProviderScope,
+      { container },
+      createElement(
+        VorlaneUiRoot,
+        { locale: 'en', baseline: false },
+        createElement(RouterProvider, { router }),
+      ),
+    ),
+  );
+  await pause(500);
+  await nextFrame();
+  return {
+    container,
+    db,
+    host,
+    dispose: () => {
+      root.unmount();
+      for (const l of listeners) l.close();
+      container.dispose();
+      db.close();
+      host.remove();
+    },
+  };
+}
+
+/** A stored event of the shown month (June 2025), after the clock's day. */
+async function shownRow(db: OfflineDatabase): Promise<OfflineEvent> {
+  const from = DateTime.fromISO(NOW).plus({ days: 2 }).toMillis();
+  const to = DateTime.fromISO(NOW).endOf('month').minus({ days: 3 }).toMillis();
+  const row = (await db.events.toArray()).find(
+    (r) => (r.startDate ?? 0) > from && (r.startDate ?? 0) < to && r.type !== 3,
+  );
+  if (!row) throw new Error('no event in the shown month');
+  return row;
+}
+
+function barePut(db: OfflineDatabase, row: OfflineEvent): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const tx = db.backendDB().transaction('events', 'readwrite');
+    tx.objectStore('events').put(row);
+    tx.oncomplete = () => resolve();
+    tx.onerror = () => reject(tx.error ?? new Error('put failed'));
+  });
+}
+
+/** Resolves once the page shows the text, checked on every change of the view. */
+function shown(host: HTMLElement, text: string): Promise<void> {
+  return new Promise((resolve) => {
+    if (host.textContent?.includes(text) === true) return resolve();
+    const observer = new MutationObserver(() => {
+      if (host.textContent?.includes(text) !== true) return;
+      observer.disconnect();
+      resolve();
+    });
+    observer.observe(host, { subtree: true, childList: true, characterData: true });
+  });
+}
+
+const bench: Benchmark = async (): Promise<BenchResult[]> => {
+  const setup = await setUp();
+  try {
+    const { container, db, host } = setup;
+    const service = container.read(calendarServiceProvider.notifier);
+    const row = await shownRow(db);
+    const base = EventMapperModel.asOnlineModel(row);
+    if (host.textContent?.includes(base.title ?? '') !== true)
+      throw new Error('the month view does not show the event');
+    const saves: number[] = [];
+    const puts: number[] = [];
+    const patches: number[] = [];
+    const reloads: number[] = [];
+    for (let run = 0; run < RUNS + 2; run++) {
+      const title = `Edited title ${run}`;
+      const t0 = performance.now();
+      await barePut(db, row);
+      const t1 = performance.now();
+      const visible = shown(host, title);
+      const t2 = performance.now();
+      const saved = service.updateEvent(undefined, { ...base, title });
+      await visible;
+      const t3 = performance.now();
+      await saved;
+      await pause();
+      // The lists' patch after one change, beside a full reload of the same lists.
+      const t4 = performance.now();
+      await service.updateEvent(undefined, { ...base, title: `${title}.` });
+      const t5 = performance.now();
+      await pause();
+      const t6 = performance.now();
+      await Promise.all([service.getEvents(), service.getUpcomingEvents()]);
+      const t7 = performance.now();
+      await pause();
+      if (run >= 2) {
+        puts.push(t1 - t0);
+        saves.push(t3 - t2);
+        patches.push(t5 - t4);
+        reloads.push(t7 - t6);
+      }
+    }
+    return [
+      {
+        title: `saved title change → month view shows it (${EVENTS} events stored, app listeners attached)`,
+        ms: medianOf(saves),
+        baselineMs: medianOf(puts),
+        baselineLabel: 'bare IndexedDB put of the row',
+        goal: { ms: 16 },
+      },
+      {
+        title: `  the service's patch of its lists after one change`,
+        ms: medianOf(patches),
+        baselineMs: medianOf(reloads),
+        baselineLabel: 'full reload of the lists',
+      },
+    ];
+  } finally {
+    setup.dispose();
+  }
+};
+
+export default bench;
