@@ -30,16 +30,28 @@ import {
   offlineSynchronizerProvider,
   type OfflineEvent,
 } from '@vorlane/offline_synchronizer';
-import { clockProvider } from '@vorlane/platform';
-import { FixedClock } from '@vorlane/platform/testing';
+import { authenticationServiceProvider, AuthenticationService } from '@vorlane/authentication_flow';
+import { clockProvider, LocalCloudMessaging, vorlaneComChannelProvider } from '@vorlane/platform';
+import { FakeMethodChannel, FixedClock, MemoryLocalNotifications } from '@vorlane/platform/testing';
 import { ProviderContainer, ProviderScope } from '@vorlane/providers';
 import { VorlaneUiRoot } from '@vorlane/vorlane_ui';
 // The app's listeners on the calendar lists (the app package exports none of them).
 import {
   monthlyWidgetDataUpdaterProvider,
-  remindersSynchProvider,
   scheduleWidgetDataUpdaterProvider,
-} from '../../packages/vorlane/src/notifications/background_providers.ts';
+  widgetSideProvider,
+} from '../../packages/vorlane/src/app_widgets/app_widget_providers.ts';
+import { Configuration } from '../../packages/vorlane/src/configuration/configuration.ts';
+import { configurationProvider } from '../../packages/vorlane/src/configuration/configuration_provider.ts';
+import { PushNotificationsHandler } from '../../packages/vorlane/src/push_notifications/push_notifications_handler.ts';
+import {
+  ReminderRunner,
+  workerReminderPlanner,
+} from '../../packages/vorlane/src/push_notifications/reminder_runner.ts';
+import {
+  pushNotificationsHandlerProvider,
+  remindersSynchProvider,
+} from '../../packages/vorlane/src/push_notifications/reminders_synch_provider.ts';
 // The browser-safe part of the service's test set-up (not exported by the package).
 import { testConfiguration } from '../../packages/calendar_flow/src/testing/test_configuration.ts';
 import { medianOf, type Benchmark, type BenchResult } from '../lib.ts';
@@ -66,6 +78,12 @@ function storedEvents(): Event[] {
   });
 }
 
+class SignedIn extends AuthenticationService {
+  override build() {
+    return { user: { apiToken: 'token' } };
+  }
+}
+
 interface Setup {
   readonly container: ProviderContainer;
   readonly db: OfflineDatabase;
@@ -81,8 +99,30 @@ async function setUp(): Promise<Setup> {
   });
   // Closed: it stores the operations the repositories queue and never sends them.
   synchronizer.close();
+  const now = DateTime.fromISO(NOW);
+  const handler = new PushNotificationsHandler({
+    notifications: new MemoryLocalNotifications(() => now.toMillis()),
+    messaging: new LocalCloudMessaging(),
+    reminderRunner: new ReminderRunner(workerReminderPlanner),
+  });
+  const configuration = new Configuration({ deviceLocale: () => 'en' });
+  await handler.ensureInitialized(configuration);
   const container = new ProviderContainer({
     overrides: [
+      pushNotificationsHandlerProvider.overrideWithValue(handler),
+      configurationProvider.overrideWithValue(configuration),
+      authenticationServiceProvider.overrideWith(() => new SignedIn()),
+      vorlaneComChannelProvider.overrideWithValue(
+        new FakeMethodChannel('vorlane_com_channel', {
+          set_scheduled_widget_events: () => null,
+          set_monthly_widget_events: () => null,
+        }),
+      ),
+      // As on a device with widgets: the data are encoded after the frame.
+      widgetSideProvider.overrideWithValue({
+        available: true,
+        afterFrame: (work) => requestAnimationFrame(() => setTimeout(work, 0)),
+      }),
       offlineDatabaseProvider.overrideWith(() => Promise.resolve(db)),
       offlineSynchronizerProvider.overrideWithValue(synchronizer),
       calendarConfigurationProvider.overrideWithValue(testConfiguration()),
@@ -136,14 +176,13 @@ async function setUp(): Promise<Setup> {
   };
 }
 
-/** A stored event of the shown month (June 2025), after the clock's day. */
-async function shownRow(db: OfflineDatabase): Promise<OfflineEvent> {
-  const from = DateTime.fromISO(NOW).plus({ days: 2 }).toMillis();
-  const to = DateTime.fromISO(NOW).endOf('month').minus({ days: 3 }).toMillis();
-  const row = (await db.events.toArray()).find(
-    (r) => (r.startDate ?? 0) > from && (r.startDate ?? 0) < to && r.type !== 3,
-  );
-  if (!row) throw new Error('no event in the shown month');
+/** A stored event whose title the month view shows (in the selected day's list). */
+async function shownRow(db: OfflineDatabase, host: HTMLElement): Promise<OfflineEvent> {
+  for (let i = 0; i < 100 && host.textContent?.includes('Event number') !== true; i++) await pause(50);
+  const texts = new Set([...host.querySelectorAll('*')].map((el) => el.textContent));
+  const row = (await db.events.toArray()).find((r) => r.type !== 3 && texts.has(r.title ?? ''));
+  if (!row)
+    throw new Error(`the month view shows no stored event: ${(host.textContent ?? '').slice(0, 400)}`);
   return row;
 }
 
@@ -174,10 +213,8 @@ const bench: Benchmark = async (): Promise<BenchResult[]> => {
   try {
     const { container, db, host } = setup;
     const service = container.read(calendarServiceProvider.notifier);
-    const row = await shownRow(db);
+    const row = await shownRow(db, host);
     const base = EventMapperModel.asOnlineModel(row);
-    if (host.textContent?.includes(base.title ?? '') !== true)
-      throw new Error('the month view does not show the event');
     const saves: number[] = [];
     const puts: number[] = [];
     const patches: number[] = [];
