@@ -15,7 +15,7 @@ import Typography from '@mui/material/Typography';
 import Close from '@mui/icons-material/Close';
 import type { DateTime } from 'luxon';
 import { Fragment, useCallback, useEffect, useRef, useState, type FormEvent, type ReactNode } from 'react';
-import { useBlocker, useNavigate } from 'react-router';
+import { NavigationType, useBlocker, useNavigate } from 'react-router';
 import type { Event } from '@vorlane/calendar_core';
 import { clockProvider } from '@vorlane/platform';
 import { useNotifier, useRead, useWatch } from '@vorlane/providers';
@@ -130,6 +130,9 @@ function EditedEventLoader(props: CreateOrEditEventScreenProps) {
     </Box>
   );
 }
+
+/** The first segment of a location: the tab (or top-level page) it belongs to. */
+const tabOf = (pathname: string) => pathname.split('/')[1] ?? '';
 
 /** Leaves the form for the page above it; the form's own entry leaves the history with it. */
 function useClose(): () => void {
@@ -257,11 +260,16 @@ function EventForm({
     // eslint-disable-next-line react-hooks/exhaustive-deps -- keyed on the initial date and the celebration flag only
   }, [initialMillis, celebration]);
 
-  // A close with unsaved changes (the close button or the system back) asks first; a finished save does not.
+  // A close with unsaved changes asks first: the close button itself, and the system back within
+  // the form's tab (another tab keeps the form as it is, so going there loses nothing).
   const skipGuard = useRef(false);
   const blocker = useBlocker(
-    ({ currentLocation, nextLocation }) =>
-      !skipGuard.current && unsaved && currentLocation.pathname !== nextLocation.pathname,
+    ({ currentLocation, nextLocation, historyAction }) =>
+      !skipGuard.current &&
+      unsaved &&
+      historyAction === NavigationType.Pop &&
+      currentLocation.pathname !== nextLocation.pathname &&
+      tabOf(currentLocation.pathname) === tabOf(nextLocation.pathname),
   );
   const blockedState = blocker.state;
   useEffect(() => {
@@ -276,6 +284,10 @@ function EventForm({
   const finish = () => {
     skipGuard.current = true;
     close();
+  };
+  const leave = async () => {
+    if (unsaved && !(await VorlaneDialogUtils.showDiscardChangesDialog(dialogContext))) return;
+    if (mounted.current) finish();
   };
 
   const onSave = async (e?: FormEvent) => {
@@ -327,7 +339,7 @@ function EventForm({
     >
       <VorlaneAppBar
         startIcon={
-          <IconButton aria-label={texts.close} color="inherit" onClick={close}>
+          <IconButton aria-label={texts.close} color="inherit" onClick={() => void leave()}>
             <Close />
           </IconButton>
         }
