@@ -39,6 +39,18 @@ export {
   type MethodChannel,
 } from './native_channel/method_channel.ts';
 
+export {
+  nativeAppCode,
+  ServiceWorkerAppCode,
+  SKIP_WAITING_MESSAGE,
+  webOfflineAppCode,
+  type AppCodeRegistration,
+  type AppCodeStart,
+  type AppCodeWorkers,
+  type OfflineAppCode,
+  type ServiceWorkerAppCodeOptions,
+} from './offline_app/offline_app_code.ts';
+
 export { secureStoreProvider, WebSecureStore, type SecureStore } from './secure_store/secure_store.ts';
 
 export { isProductionBuild, readSetting } from './settings/settings.ts';

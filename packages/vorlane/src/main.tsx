@@ -4,6 +4,7 @@ import { AuthSdk } from '@vorlane/auth_sdk_mobile';
 import { authenticationProvider } from '@vorlane/content_flow';
 import { ProviderScope } from '@vorlane/providers';
 import { createAppContainer } from './container.ts';
+import { preloadPageScreen } from './navigation/page_content.tsx';
 import { MyApp } from './root/my_app.tsx';
 import { defaultStartUpParts, startUp } from './start/start_up.ts';
 import { runStartupSteps } from './start/startup_steps.ts';
@@ -13,6 +14,7 @@ import { installTestHooks, prepareTestHooks, testHooksEnabled } from './start/te
 
 /** Brings the process up in its order, then runs the root view inside the dependency container. */
 async function main(): Promise<void> {
+  preloadPageScreen(window.location.pathname);
   const hooks = testHooksEnabled();
   if (hooks) prepareTestHooks();
   const parts = defaultStartUpParts();
