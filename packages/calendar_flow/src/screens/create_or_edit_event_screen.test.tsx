@@ -12,7 +12,7 @@ import {
 import { ErrorType, VorlaneException } from '@vorlane/infrastructure';
 import { clockProvider } from '@vorlane/platform';
 import { FixedClock } from '@vorlane/platform/testing';
-import { renderInVorlaneUi } from '@vorlane/vorlane_ui/testing';
+import { lazyScreensLoaded, renderInVorlaneUi } from '@vorlane/vorlane_ui/testing';
 import { calendarConfigurationProvider } from '../configuration/calendar_configuration_provider.ts';
 import { CalendarService, calendarServiceProvider } from '../services/calendar_service.ts';
 import { CalendarServiceState } from '../services/calendar_service_state.ts';
@@ -82,7 +82,10 @@ function open(path: string, options: { now?: string; stored?: Event } = {}) {
 }
 
 const titleField = () => screen.getByRole('textbox', { name: 'Title' });
-const startUp = () => act(() => new Promise((r) => setTimeout(r, 10)));
+const startUp = async () => {
+  await act(() => lazyScreensLoaded());
+  await act(() => new Promise((r) => setTimeout(r, 10)));
+};
 const calls = () => RecordingCalendarService.calls;
 
 describe('the event form', () => {
