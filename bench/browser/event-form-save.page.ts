@@ -218,6 +218,11 @@ const bench: Benchmark = async (): Promise<BenchResult[]> => {
     const saves: number[] = [];
     const puts: number[] = [];
     const patches: number[] = [];
+    const published: number[] = [];
+    let publishedAt = 0;
+    const watch = container.listen(calendarServiceProvider, () => {
+      if (publishedAt === 0) publishedAt = performance.now();
+    });
     const reloads: number[] = [];
     for (let run = 0; run < RUNS + 2; run++) {
       const title = `Edited title ${run}`;
@@ -225,6 +230,7 @@ const bench: Benchmark = async (): Promise<BenchResult[]> => {
       await barePut(db, row);
       const t1 = performance.now();
       const visible = shown(host, title);
+      publishedAt = 0;
       const t2 = performance.now();
       const saved = service.updateEvent(undefined, { ...base, title });
       await visible;
@@ -243,10 +249,12 @@ const bench: Benchmark = async (): Promise<BenchResult[]> => {
       if (run >= 2) {
         puts.push(t1 - t0);
         saves.push(t3 - t2);
+        published.push(publishedAt - t2);
         patches.push(t5 - t4);
         reloads.push(t7 - t6);
       }
     }
+    watch.close();
     return [
       {
         title: `saved title change → month view shows it (${EVENTS} events stored, app listeners attached)`,
@@ -254,6 +262,10 @@ const bench: Benchmark = async (): Promise<BenchResult[]> => {
         baselineMs: medianOf(puts),
         baselineLabel: 'bare IndexedDB put of the row',
         goal: { ms: 16 },
+      },
+      {
+        title: '  of which: until the service publishes the changed lists',
+        ms: medianOf(published),
       },
       {
         title: `  the service's patch of its lists after one change`,
