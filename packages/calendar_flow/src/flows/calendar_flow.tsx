@@ -5,7 +5,6 @@ import type { ReactNode } from 'react';
 import { useLocation, useOutlet, useParams, useSearchParams, type RouteObject } from 'react-router';
 import { buildPageWithSlideUpTransition, lazyScreen } from '@vorlane/vorlane_ui';
 import { createEventArguments, parseLocalId, parseOnlineId, withTrailingSlash } from './route_arguments.ts';
-import { EventChildPlaceholder } from './event_child_placeholder.tsx';
 import { EventPage } from './event_pages.tsx';
 
 const CreateOrEditEventScreen = lazyScreen(() =>
