@@ -14,29 +14,30 @@ interface Recorded {
   readonly body: string;
 }
 
-async function recorded(token: string): Promise<Recorded[]> {
-  const res = await fetch(`${backend}/recorded-requests`, { headers: { ApiToken: token } });
-  return ((await res.json()) as { data: Recorded[] }).data;
+/** The API requests dev-backend recorded (its log, shared by every test of the run). */
+async function recorded(): Promise<Recorded[]> {
+  return (await (await fetch(`${backend}/dev/requests`)).json()) as Recorded[];
 }
 
-/** The bodies of the account's requests of one method and path, once there are `count` of them. */
-async function bodiesOf(
-  token: string,
-  method: string,
-  path: RegExp,
-  count = 1,
-): Promise<Record<string, unknown>[]> {
-  let found: Recorded[] = [];
-  await expect
-    .poll(
-      async () => {
-        found = (await recorded(token)).filter((r) => r.method === method && path.test(r.path));
-        return found.length;
-      },
-      { timeout: 15_000 },
-    )
-    .toBeGreaterThanOrEqual(count);
-  return found.map((r) => JSON.parse(r.body) as Record<string, unknown>);
+/** The bodies of the requests of one method and path whose title is given, once there is one. */
+async function bodiesOf(method: string, path: RegExp, title: string): Promise<Record<string, unknown>[]> {
+  const matching = async () =>
+    (await recorded())
+      .filter((r) => r.method === method && path.test(r.path))
+      .map((r) => JSON.parse(r.body) as Record<string, unknown>)
+      .filter((b) => b.title === title);
+  await expect.poll(async () => (await matching()).length, { timeout: 15_000 }).toBeGreaterThanOrEqual(1);
+  return matching();
+}
+
+/** Whether an event of that title was sent for creation. */
+async function created(title: string): Promise<boolean> {
+  return (await recorded()).some(
+    (r) =>
+      r.method === 'POST' &&
+      r.path === '/v2/events' &&
+      (JSON.parse(r.body) as { title?: unknown }).title === title,
+  );
 }
 
 async function api(method: string, path: string, token: string, body?: unknown): Promise<unknown> {
@@ -61,6 +62,10 @@ async function addSeries(token: string, title: string, rrule: string): Promise<n
   })) as { id: number }[];
   return created[0]!.id;
 }
+
+let tags = 0;
+/** A text no other road of the run uses (the phone and tablet runs share one backend). */
+const unique = (text: string) => `${text} ${Date.now().toString(36)}${++tags}`;
 
 async function signIn(page: Page, first: string) {
   const who = await registeredAccount(first);
@@ -93,9 +98,10 @@ async function moveDate(page: Page, line: string, days: number) {
 test('a timed event from the floating button: the past-date warning Cancel keeps the form', async ({
   page,
 }) => {
-  const who = await signIn(page, 'Tara');
+  await signIn(page, 'Tara');
+  const title = unique('Dentist');
   await openForm(page);
-  await page.getByLabel('Title').fill('Dentist');
+  await page.getByLabel('Title').fill(title);
   await page.getByLabel('Location').fill('Main street 1');
   await moveDate(page, 'Start date', -2);
   await expectAccessible(page, 'event form');
@@ -104,16 +110,14 @@ test('a timed event from the floating button: the past-date warning Cancel keeps
   const warning = page.getByRole('dialog', { name: 'Warning: Event in the past' });
   await warning.getByRole('button', { name: 'Cancel' }).click();
   await expect(warning).toBeHidden();
-  await expect(page.getByLabel('Title')).toHaveValue('Dentist');
-  expect((await recorded(who.token)).filter((r) => r.method === 'POST' && r.path === '/v2/events')).toEqual(
-    [],
-  );
+  await expect(page.getByLabel('Title')).toHaveValue(title);
+  expect(await created(title)).toBe(false);
   await moveDate(page, 'Start date', 3);
   await page.getByRole('button', { name: 'Save' }).click();
   await expect(page).toHaveURL(/\/calendar$/);
-  const [body] = await bodiesOf(who.token, 'POST', /^\/v2\/events$/);
+  const [body] = await bodiesOf('POST', /^\/v2\/events$/, title);
   expect(body).toMatchObject({
-    title: 'Dentist',
+    title,
     location: 'Main street 1',
     all_day: false,
     reminders: [30],
@@ -121,16 +125,17 @@ test('a timed event from the floating button: the past-date warning Cancel keeps
 });
 
 test('an all-day event', async ({ page }) => {
-  const who = await signIn(page, 'Ada');
+  await signIn(page, 'Ada');
+  const title = unique('Holiday');
   await openForm(page);
-  await page.getByLabel('Title').fill('Holiday');
+  await page.getByLabel('Title').fill(title);
   await page.getByRole('switch', { name: 'All-day' }).check();
   await expect(page.getByRole('button', { name: 'Start time' })).toBeHidden();
   await moveDate(page, 'End date', 2);
   await page.getByRole('button', { name: 'Save' }).click();
   await expect(page).toHaveURL(/\/calendar$/);
-  const [body] = await bodiesOf(who.token, 'POST', /^\/v2\/events$/);
-  expect(body).toMatchObject({ title: 'Holiday', all_day: true, reminders: [-600] });
+  const [body] = await bodiesOf('POST', /^\/v2\/events$/, title);
+  expect(body).toMatchObject({ title, all_day: true, reminders: [-600] });
   // The calendar days as picked in the browser's zone, at 00:00 and 23:59 UTC.
   const today = new Date().toLocaleDateString('sv-SE', { timeZone: 'Europe/Berlin' });
   const last = new Date(Date.parse(`${today}T00:00:00Z`) + 2 * 86_400_000).toISOString().slice(0, 10);
@@ -141,16 +146,17 @@ test('an all-day event', async ({ page }) => {
 });
 
 test('a celebration from home', async ({ page }) => {
-  const who = await signIn(page, 'Cleo');
+  await signIn(page, 'Cleo');
+  const title = unique('Grandma');
   await page.getByRole('button', { name: 'Create a special event now' }).first().click();
   await expect(page).toHaveURL(/\/home\/create_event\?celebration=1/);
   await expect(page.getByRole('button', { name: 'Start date' })).toBeHidden();
-  await page.getByLabel('Title').fill('Grandma');
+  await page.getByLabel('Title').fill(title);
   await expectAccessible(page, 'celebration form');
   await page.getByRole('button', { name: 'Save' }).click();
   await expect(page).toHaveURL(/\/home$/);
-  const [body] = await bodiesOf(who.token, 'POST', /^\/v2\/events$/);
-  expect(body).toMatchObject({ title: 'Grandma', type: 3, rrule: 'FREQ=YEARLY', reminders: [-480] });
+  const [body] = await bodiesOf('POST', /^\/v2\/events$/, title);
+  expect(body).toMatchObject({ title, type: 3, rrule: 'FREQ=YEARLY', reminders: [-480] });
 });
 
 test.describe('editing a series', () => {
@@ -165,16 +171,17 @@ test.describe('editing a series', () => {
       await expect(page.getByLabel('Title')).toHaveValue('Swim');
       await page.reload();
       await expect(page.getByLabel('Title')).toHaveValue('Swim');
-      await page.getByLabel('Title').fill('Swim longer');
+      const title = unique('Swim longer');
+      await page.getByLabel('Title').fill(title);
       await page.getByRole('button', { name: 'Save' }).click();
       await page
         .getByRole('dialog', { name: 'Update Recurring Event' })
         .getByRole('button', { name: choice })
         .click();
       await expect(page).toHaveURL(new RegExp(`/calendar/${id}$`));
-      const [body] = await bodiesOf(who.token, 'PUT', new RegExp(`^/v3/events/${id}$`));
+      const [body] = await bodiesOf('PUT', new RegExp(`^/v3/events/${id}$`), title);
       expect(body).toMatchObject({
-        title: 'Swim longer',
+        title,
         rrule: 'FREQ=WEEKLY',
         editFollowUpEvents: flag,
         reminders: [45],
@@ -186,9 +193,10 @@ test.describe('editing a series', () => {
 test('the reminders sheet: "None" excludes the rest, and the ticks saved as default open the next form', async ({
   page,
 }) => {
-  const who = await signIn(page, 'Rita');
+  await signIn(page, 'Rita');
+  const title = unique('Call');
   await openForm(page);
-  await page.getByLabel('Title').fill('Call');
+  await page.getByLabel('Title').fill(title);
   await page.getByRole('button', { name: /^Reminders:/ }).click();
   const sheet = page.getByRole('dialog', { name: 'Reminders' });
   await expect(sheet.getByRole('checkbox', { name: '30 minutes before' })).toBeChecked();
@@ -204,25 +212,24 @@ test('the reminders sheet: "None" excludes the rest, and the ticks saved as defa
   await expect(page.getByRole('button', { name: 'Reminders: 1 hour before, 1 day before' })).toBeVisible();
   await page.getByRole('button', { name: 'Save' }).click();
   await expect(page).toHaveURL(/\/calendar$/);
-  const [body] = await bodiesOf(who.token, 'POST', /^\/v2\/events$/);
-  expect(body).toMatchObject({ title: 'Call', reminders: [60, 1440] });
+  const [body] = await bodiesOf('POST', /^\/v2\/events$/, title);
+  expect(body).toMatchObject({ title, reminders: [60, 1440] });
   await page.getByRole('button', { name: 'Add event' }).click();
   await expect(page.getByRole('button', { name: 'Reminders: 1 hour before, 1 day before' })).toBeVisible();
 });
 
 test('the discard question keeps the form on "No" and leaves it on "Yes"', async ({ page }) => {
-  const who = await signIn(page, 'Dora');
+  await signIn(page, 'Dora');
+  const title = unique('Maybe');
   await openForm(page);
-  await page.getByLabel('Title').fill('Maybe');
+  await page.getByLabel('Title').fill(title);
   await page.getByRole('button', { name: 'Close' }).click();
   await page.getByRole('button', { name: 'No' }).click();
-  await expect(page.getByLabel('Title')).toHaveValue('Maybe');
+  await expect(page.getByLabel('Title')).toHaveValue(title);
   await page.getByRole('button', { name: 'Close' }).click();
   await page.getByRole('button', { name: 'Yes' }).click();
   await expect(page).toHaveURL(/\/calendar$/);
-  expect((await recorded(who.token)).filter((r) => r.method === 'POST' && r.path === '/v2/events')).toEqual(
-    [],
-  );
+  expect(await created(title)).toBe(false);
 });
 
 test.describe('west of UTC', () => {
@@ -231,7 +238,8 @@ test.describe('west of UTC', () => {
   test('a custom monthly rule on the last weekday ending on a date reopens unchanged', async ({ page }) => {
     const who = await signIn(page, 'Lou');
     await openForm(page);
-    await page.getByLabel('Title').fill('Report');
+    const title = unique('Report');
+    await page.getByLabel('Title').fill(title);
     await page.getByRole('button', { name: /^Repeat:/ }).click();
     await page.getByRole('dialog', { name: 'Repeat' }).getByRole('button', { name: 'Custom repeat' }).click();
     const editor = page.getByRole('dialog', { name: 'Custom' });
@@ -256,8 +264,8 @@ test.describe('west of UTC', () => {
     await editor.getByRole('button', { name: 'Done' }).click();
     await page.getByRole('button', { name: 'Save' }).click();
     await expect(page).toHaveURL(/\/calendar$/);
-    const [created] = await bodiesOf(who.token, 'POST', /^\/v2\/events$/);
-    const rrule = String(created!.rrule);
+    const [sent] = await bodiesOf('POST', /^\/v2\/events$/, title);
+    const rrule = String(sent!.rrule);
     expect(rrule).toMatch(/^FREQ=MONTHLY;.*BYSETPOS=-1/);
     expect(rrule).toMatch(/BYDAY=MO,TU,WE,TH,FR/);
     expect(rrule).toMatch(/UNTIL=\d{8}T\d{6}Z/);
@@ -265,9 +273,9 @@ test.describe('west of UTC', () => {
     const events = (await api('GET', `/v4/events?startDate=2020-01-01&endDate=2035-12-31`, who.token)) as {
       events: { id: string | number; title: string }[];
     };
-    const id = events.events.find((e) => e.title === 'Report')!.id;
+    const id = events.events.find((e) => e.title === title)!.id;
     await page.goto(`/calendar/${id}/edit_event`);
-    await expect(page.getByLabel('Title')).toHaveValue('Report');
+    await expect(page.getByLabel('Title')).toHaveValue(title);
     await page.getByRole('button', { name: /^Repeat:/ }).click();
     await page.getByRole('dialog', { name: 'Repeat' }).getByRole('button', { name: 'Custom repeat' }).click();
     await expect(editor.getByRole('combobox', { name: 'Which one' })).toHaveText('Last');
@@ -279,7 +287,7 @@ test.describe('west of UTC', () => {
       .getByRole('dialog', { name: 'Update Recurring Event' })
       .getByRole('button', { name: 'Only this event' })
       .click();
-    const [updated] = await bodiesOf(who.token, 'PUT', new RegExp(`^/v3/events/${id}$`));
+    const [updated] = await bodiesOf('PUT', new RegExp(`^/v3/events/${id}$`), title);
     expect(updated!.rrule).toBe(rrule);
   });
 });

@@ -27,7 +27,16 @@ export type FaultPlan = (method: string, path: string) => Fault;
 export interface BackendOptions {
   readonly store?: DevStore;
   readonly faults?: FaultPlan;
+  /**
+   * Serves the API request log at GET "/dev/requests" for browser tests, which run the backend in
+   * another process. Off unless asked for; tokens are left out, and so are the bodies of the
+   * account requests (passwords).
+   */
+  readonly exposeRequestLog?: boolean;
 }
+
+/** The path of the request log, outside the API so that reading it is not logged itself. */
+export const REQUEST_LOG_PATH = '/dev/requests';
 
 type NodeBindings = { incoming: IncomingMessage };
 
@@ -56,17 +65,18 @@ export function createBackend(options: BackendOptions = {}) {
   );
 
   app.get('/health', (c) => c.json({ status: 'ok' }));
-
-  // The API requests one account sent (the ApiToken names it), in arrival order: what browser
-  // tests, which run the backend in another process, assert on. Outside the API and not recorded.
-  app.get('/recorded-requests', (c) => {
-    const token = c.req.header('ApiToken');
-    if (token === undefined || token === '') return c.json({ data: [] }, 401);
-    const mine = store.requests
-      .filter((r) => r.apiToken === token)
-      .map(({ method, path, query, body }) => ({ method, path, query, body }));
-    return c.json({ data: mine });
-  });
+  if (options.exposeRequestLog === true) {
+    app.get(REQUEST_LOG_PATH, (c) =>
+      c.json(
+        store.requests.map((r) => ({
+          method: r.method,
+          path: r.path,
+          query: r.query,
+          body: r.path.startsWith('/users/') ? '' : r.body,
+        })),
+      ),
+    );
+  }
 
   const api = new Hono<Env>();
   api.use('*', async (c, next) => {
