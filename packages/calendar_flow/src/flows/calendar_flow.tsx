@@ -6,10 +6,8 @@ import { useLocation, useOutlet, useParams, useSearchParams, type RouteObject } 
 import { buildPageWithSlideUpTransition, lazyScreen } from '@vorlane/vorlane_ui';
 import { createEventArguments, parseLocalId, parseOnlineId, withTrailingSlash } from './route_arguments.ts';
 import { EventPage } from './event_pages.tsx';
+import { LazyCreateOrEditEventScreen as CreateOrEditEventScreen } from './lazy_screens.ts';
 
-const CreateOrEditEventScreen = lazyScreen(() =>
-  import('../screens/create_or_edit_event_screen.tsx').then((m) => m.CreateOrEditEventScreen),
-);
 const EventDetailsScreen = lazyScreen(() =>
   import('../screens/event_details_screen.tsx').then((m) => m.EventDetailsScreen),
 );

@@ -18,6 +18,7 @@ import { Pager } from '../widgets/pager.tsx';
 import { ScheduleView } from '../widgets/schedule_view.tsx';
 import { useMounted } from '../widgets/use_mounted.ts';
 import { WeekView } from '../widgets/week_view.tsx';
+import { usePreloadEventForm } from '../widgets/use_preload_event_form.ts';
 
 export interface CalendarScreenProps {
   /** A day to show first (the "/calendar" route's "initialDate"). */
@@ -32,6 +33,7 @@ const selectPager = (s: CalendarScreenState) => s.pageController;
 const selectFromMonthView = (s: CalendarScreenState) => s.daySelectedFromMonthView;
 
 export function CalendarScreen({ initialStartDate, basePath }: CalendarScreenProps) {
+  usePreloadEventForm();
   const controller = useNotifier(calendarScreenControllerProvider);
   const service = useNotifier(calendarServiceProvider);
   const loading = useAsyncLoadingController(calendarScreenEventsController);

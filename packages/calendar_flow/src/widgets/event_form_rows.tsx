@@ -21,7 +21,7 @@ import LocationOnOutlined from '@mui/icons-material/LocationOnOutlined';
 import NotificationsNone from '@mui/icons-material/NotificationsNone';
 import Repeat from '@mui/icons-material/Repeat';
 import { DateTime } from 'luxon';
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import {
   CelebrationDate,
   EventColors,
@@ -532,15 +532,18 @@ function NoteOption() {
   );
 }
 
-/** The rows of the event form, by name. */
+/**
+ * The rows of the event form, by name. Each is memoized: the form screen renders again on every
+ * change of its state or texts, and a row then renders only when its own fields or props change.
+ */
 export const EventFormRows = {
-  GroupOption,
-  CelebrationOption,
-  ColorOption,
-  LocationOption,
-  EventDurationOption,
-  RecurrenceOption,
-  RemindersOption,
-  NoteOption,
-  MessageOption,
+  GroupOption: memo(GroupOption),
+  CelebrationOption: memo(CelebrationOption),
+  ColorOption: memo(ColorOption),
+  LocationOption: memo(LocationOption),
+  EventDurationOption: memo(EventDurationOption),
+  RecurrenceOption: memo(RecurrenceOption),
+  RemindersOption: memo(RemindersOption),
+  NoteOption: memo(NoteOption),
+  MessageOption: memo(MessageOption),
 } as const;

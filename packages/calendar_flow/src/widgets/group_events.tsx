@@ -19,6 +19,7 @@ import type { CalendarServiceState } from '../services/calendar_service_state.ts
 import { DayWidget } from './day_widget.tsx';
 import { EventListTile } from './event_list_tile.tsx';
 import { useMounted } from './use_mounted.ts';
+import { usePreloadEventForm } from './use_preload_event_form.ts';
 
 const groupEventsController = asyncLoadingControllerProvider('groupEventsController');
 
@@ -134,6 +135,7 @@ function GroupEventsList({
 }
 
 export function GroupEvents({ groupId, emptyState, basePath }: GroupEventsProps) {
+  usePreloadEventForm();
   const service = useNotifier(calendarServiceProvider);
   const controller = useAsyncLoadingController(groupEventsController);
   const summaries = useWatch(calendarServiceProvider, selectGroupEvents);
