@@ -220,7 +220,7 @@ export function CelebrationsList({ basePath }: CelebrationsListProps) {
   usePreloadEventForm();
   const upcoming = useWatch(calendarServiceProvider, selectUpcoming);
   const celebrations = getUpcomingCelebrations(upcoming ?? EMPTY);
-  const [ref, size] = useElementWindowSize<HTMLDivElement>();
+  const [ref, size] = useElementWindowSize<HTMLDivElement>('celebrations-list');
   const [screenHeight] = useState(() => (typeof window === 'undefined' ? 0 : window.innerHeight));
   let content;
   if (celebrations.length === 0) content = <EmptyCelebrationsWidget basePath={basePath} />;
