@@ -57,12 +57,38 @@ function eventsToImport(): unknown[] {
   });
 }
 
+/** When the page made its first Intl formatter, and how long that took (the locale data's set-up). */
+interface FirstIntl {
+  readonly kind: string;
+  readonly at: number;
+  readonly ms: number;
+}
+
+// Wraps the Intl constructors before any script of the page runs, to see when the first one is made.
+const intlWatch = `(() => {
+  for (const kind of ['DateTimeFormat', 'NumberFormat', 'PluralRules', 'Collator', 'RelativeTimeFormat', 'ListFormat', 'Locale']) {
+    const Original = Intl[kind];
+    if (typeof Original !== 'function') continue;
+    const Wrapped = function (...args) {
+      const start = performance.now();
+      const made = new Original(...args);
+      if (!window.__firstIntl) window.__firstIntl = { kind, at: start, ms: performance.now() - start };
+      return made;
+    };
+    Object.setPrototypeOf(Wrapped, Original);
+    Wrapped.prototype = Original.prototype;
+    Intl[kind] = Wrapped;
+  }
+})()`;
+
+interface ColdStart {
+  readonly ms: number;
+  readonly jsGzip: number;
+  readonly firstIntl?: FirstIntl;
+}
+
 /** Milliseconds from navigation to `probe` answering a number, at 4× CPU throttling; and the gzip size of the scripts loaded. */
-async function coldStart(
-  context: BrowserContext,
-  url: string,
-  probe: string,
-): Promise<{ ms: number; jsGzip: number }> {
+async function coldStart(context: BrowserContext, url: string, probe: string): Promise<ColdStart> {
   const page: Page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -80,9 +106,10 @@ async function coldStart(
   await page.goto(url);
   const handle = await page.waitForFunction(probe, null, { timeout: 120_000, polling: 50 });
   const ms = (await handle.jsonValue()) as number;
+  const firstIntl = await page.evaluate<FirstIntl | undefined>('window.__firstIntl');
   await Promise.all(pending);
   await page.close();
-  return { ms, jsGzip };
+  return { ms, jsGzip, firstIntl };
 }
 
 // Records the first frame after the calendar list shows an event.
@@ -94,6 +121,28 @@ const calendarProbe = `(() => {
   }
   return undefined;
 })()`;
+
+/** Signs in once, lets the first download store the events, and waits until the app's files are kept. */
+async function signInAndStore(
+  context: BrowserContext,
+  origin: string,
+  who: { readonly email: string; readonly password: string },
+): Promise<void> {
+  const first = context.pages()[0] ?? (await context.newPage());
+  await first.goto(`${origin}/welcome/login`);
+  await first.getByLabel('Email').fill(who.email);
+  await first.getByLabel('Password', { exact: true }).fill(who.password);
+  await first.getByRole('button', { name: 'Login', exact: true }).click();
+  await first.waitForURL(/\/home$/, { timeout: 60_000 });
+  await first.goto(`${origin}/calendar`);
+  await first.waitForFunction(calendarProbe, null, { timeout: 180_000, polling: 100 });
+  // Where service workers run, the first start installs one; the runs measure starts after it.
+  await first.evaluate(`(async () => {
+    if (!navigator.serviceWorker || !(await navigator.serviceWorker.getRegistration())) return;
+    await navigator.serviceWorker.ready;
+  })()`);
+  await first.close();
+}
 
 export async function runColdStartBench(): Promise<number> {
   const executablePath = chromiumPath();
@@ -108,7 +157,9 @@ export async function runColdStartBench(): Promise<number> {
   const appOut = join(work, 'app');
   const bareOut = join(work, 'bare');
   const servers: PreviewServer[] = [];
-  let context: BrowserContext | undefined;
+  const profileWithoutWorker = mkdtempSync(join(tmpdir(), 'vorlane-cold-profile-'));
+  let withWorker: BrowserContext | undefined;
+  let withoutWorker: BrowserContext | undefined;
   try {
     process.env.VITE_BACKEND_ORIGIN = backend.origin;
     await build({
@@ -140,31 +191,33 @@ export async function runColdStartBench(): Promise<number> {
     };
     await api(backend.origin, 'POST', '/events/create_events_list', { events: eventsToImport() }, token);
 
-    context = await chromium.launchPersistentContext(profile, {
-      executablePath,
-      headless: true,
-      locale: 'en-US',
-      timezoneId: 'Europe/Berlin',
-    });
-    // Sign in once and let the first download store the events.
-    const first = context.pages()[0] ?? (await context.newPage());
-    await first.goto(`${app.origin}/welcome/login`);
-    await first.getByLabel('Email').fill(who.email);
-    await first.getByLabel('Password', { exact: true }).fill(who.password);
-    await first.getByRole('button', { name: 'Login', exact: true }).click();
-    await first.waitForURL(/\/home$/, { timeout: 60_000 });
-    await first.goto(`${app.origin}/calendar`);
-    await first.waitForFunction(calendarProbe, null, { timeout: 180_000, polling: 100 });
-    await first.close();
+    // Two browsers on profiles of their own: the app as users get it (its service worker installed,
+    // serving the build's files) and the same app with service workers blocked.
+    const launch = (dir: string, serviceWorkers: 'allow' | 'block') =>
+      chromium.launchPersistentContext(dir, {
+        executablePath,
+        headless: true,
+        locale: 'en-US',
+        timezoneId: 'Europe/Berlin',
+        serviceWorkers,
+      });
+    withWorker = await launch(profile, 'allow');
+    withoutWorker = await launch(profileWithoutWorker, 'block');
+    for (const context of [withWorker, withoutWorker]) await signInAndStore(context, app.origin, who);
+    await withWorker.addInitScript(intlWatch);
+    await withoutWorker.addInitScript(intlWatch);
 
-    const appRuns: { ms: number; jsGzip: number }[] = [];
-    const bareRuns: { ms: number; jsGzip: number }[] = [];
+    const appRuns: ColdStart[] = [];
+    const noWorkerRuns: ColdStart[] = [];
+    const bareRuns: ColdStart[] = [];
     for (let i = 0; i < RUNS; i++) {
-      // Interleaved, so machine load weighs on both alike.
-      appRuns.push(await coldStart(context, `${app.origin}/calendar`, calendarProbe));
-      bareRuns.push(await coldStart(context, `${bare.origin}/`, 'window.firstPaintMs'));
+      // Interleaved, so machine load weighs on all alike.
+      appRuns.push(await coldStart(withWorker, `${app.origin}/calendar`, calendarProbe));
+      noWorkerRuns.push(await coldStart(withoutWorker, `${app.origin}/calendar`, calendarProbe));
+      bareRuns.push(await coldStart(withWorker, `${bare.origin}/`, 'window.firstPaintMs'));
     }
     const appMs = medianOf(appRuns.map((r) => r.ms));
+    const noWorkerMs = medianOf(noWorkerRuns.map((r) => r.ms));
     const bareMs = medianOf(bareRuns.map((r) => r.ms));
     let missed = 0;
     if (
@@ -178,6 +231,18 @@ export async function runColdStartBench(): Promise<number> {
     ) {
       missed++;
     }
+    // Goal: the service worker makes the cold start no worse (10 % for noise).
+    if (
+      !printResult({
+        title: 'the same cold start, service worker installed',
+        ms: appMs,
+        baselineMs: noWorkerMs,
+        baselineLabel: 'service workers blocked',
+        goal: { ratio: 1.1 },
+      })
+    ) {
+      missed++;
+    }
     const appKb = (appRuns[0]?.jsGzip ?? 0) / 1024;
     const bareKb = (bareRuns[0]?.jsGzip ?? 0) / 1024;
     const kbOk = appKb <= 300;
@@ -185,13 +250,26 @@ export async function runColdStartBench(): Promise<number> {
       `initial JS (gzip): ${appKb.toFixed(1)} KB | bare React + MUI page: ${bareKb.toFixed(1)} KB | ratio ${(appKb / bareKb).toFixed(2)}x | goal <= 300 KB ${kbOk ? 'met' : 'NOT met'}`,
     );
     if (!kbOk) missed++;
+    const intl = appRuns.map((r) => r.firstIntl).filter((x): x is FirstIntl => x !== undefined);
+    const intlAt = medianOf(intl.map((x) => x.at));
+    const intlMs = medianOf(intl.map((x) => x.ms));
+    const intlAfterPaint =
+      intl.length === appRuns.length && appRuns.every((r) => (r.firstIntl?.at ?? 0) >= r.ms);
+    console.log(
+      intl.length === 0
+        ? 'first Intl formatter: none before the first calendar paint'
+        : `first Intl formatter (${intl[0]?.kind ?? ''}): made at ${intlAt.toFixed(1)} ms, ${intlMs.toFixed(1)} ms long | first calendar paint at ${appMs.toFixed(1)} ms | goal: after the first paint ${intlAfterPaint ? 'met' : 'NOT met'}`,
+    );
+    if (!intlAfterPaint && intl.length > 0) missed++;
     return missed;
   } finally {
-    await context?.close();
+    await withWorker?.close();
+    await withoutWorker?.close();
     for (const server of servers)
       await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
     await backend.close();
     rmSync(work, { recursive: true, force: true });
     rmSync(profile, { recursive: true, force: true });
+    rmSync(profileWithoutWorker, { recursive: true, force: true });
   }
 }

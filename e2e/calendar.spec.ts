@@ -1,82 +1,32 @@
-// Browser roads of the calendar views against dev-backend: the schedule, month and week pages with
-// their controls, the tiles' targets, the home sections, a group's events and the advert
-// placements. The views run in their own harness (e2e/calendar_harness): a production build of
-// the calendar package on a small router with the real service, database and synchronizer,
-// signed in through the backend's API.
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { AxeBuilder } from '@axe-core/playwright';
+// Browser roads of the calendar views in the app against dev-backend: the schedule, month and week
+// pages with their controls, the tiles' targets, the home sections, a group's events and the advert
+// placements. Accounts are made on the backend and signed in through the welcome screen; adverts
+// come from the local remote configuration's values in the browser's storage.
 import { expect, test, type Page } from '@playwright/test';
-import { build, preview, type PreviewServer } from 'vite';
-
-declare global {
-  interface Window {
-    createLocalEvent: (title: string) => Promise<void>;
-  }
-}
-
-const harnessDir = join(dirname(fileURLToPath(import.meta.url)), 'calendar_harness');
-const backend = process.env.E2E_BACKEND_ORIGIN ?? 'http://127.0.0.1:4100';
-const API = `${backend}/vorlane-api/api`;
-
-let server: PreviewServer | undefined;
-let origin = '';
-
-// eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a hook asks for from this pattern
-test.beforeAll(async ({}, info) => {
-  const outDir = join(harnessDir, `../../node_modules/.tmp/calendar-harness-${info.workerIndex}`);
-  process.env.VITE_BACKEND_ORIGIN = backend;
-  const configFile = join(harnessDir, 'vite.config.ts');
-  await build({ configFile, mode: 'production', build: { outDir }, logLevel: 'error' });
-  server = await preview({ configFile, build: { outDir }, preview: { port: 0, strictPort: false } });
-  origin = server.resolvedUrls?.local[0]?.replace(/\/$/, '') ?? '';
-});
-
-test.afterAll(async () => {
-  await server?.close();
-});
+import { addGroup, API, expectAccessible, login, registeredAccount, type Account } from './shell_helpers.ts';
 
 test.use({ locale: 'en-US', timezoneId: 'Europe/Berlin' });
 
-async function call(
-  method: string,
-  path: string,
-  token: string | undefined,
-  body?: unknown,
-): Promise<Record<string, unknown>> {
+type SignedIn = Account & { readonly token: string };
+
+async function call(method: string, path: string, token: string, body: unknown): Promise<void> {
   const res = await fetch(`${API}${path}`, {
     method,
-    headers: { 'content-type': 'application/json', ...(token ? { ApiToken: token } : {}) },
-    body: body === undefined ? undefined : JSON.stringify(body),
+    headers: { 'content-type': 'application/json', ApiToken: token },
+    body: JSON.stringify(body),
   });
   if (!res.ok) throw new Error(`${method} ${path}: ${res.status}`);
-  return ((await res.json()) as { data: Record<string, unknown> }).data;
-}
-
-interface Account {
-  readonly email: string;
-  readonly password: string;
-  readonly token: string;
-}
-
-async function newAccount(first: string): Promise<Account> {
-  const stamp = `${Date.now()}${Math.floor(Math.random() * 1000)}`;
-  const email = `${first.toLowerCase()}.${stamp}@vorlane.test`;
-  const password = 'secret-pass';
-  const data = await call('POST', '/users/register', undefined, {
-    firstname: first,
-    lastname: 'Tester',
-    email,
-    password,
-    display_language: 'en',
-  });
-  return { email, password, token: data['api_token'] as string };
 }
 
 const apiDate = (d: Date) => d.toISOString().slice(0, 16);
 
 /** An event on the backend `daysAhead` days from now, an hour later in the day (one hour long). */
-async function addEvent(who: Account, title: string, daysAhead: number, extra: Record<string, unknown> = {}) {
+async function addEvent(
+  who: SignedIn,
+  title: string,
+  daysAhead: number,
+  extra: Record<string, unknown> = {},
+) {
   const start = new Date(Date.now() + daysAhead * 86_400_000 + 3_600_000);
   const end = new Date(start.getTime() + 3_600_000);
   await call('POST', '/v2/events', who.token, {
@@ -87,23 +37,23 @@ async function addEvent(who: Account, title: string, daysAhead: number, extra: R
   });
 }
 
-async function open(page: Page, who: Account, path: string, adverts: Record<string, string> = {}) {
-  const query = new URLSearchParams({
-    email: who.email,
-    password: who.password,
-    adverts: JSON.stringify(adverts),
-  });
-  await page.goto(`${origin}${path}?${query.toString()}`);
+/** Signs in through the welcome screen; the app opens at home. */
+async function signIn(page: Page, who: SignedIn) {
+  await page.goto('/welcome');
+  await login(page, who);
+  await expect(page).toHaveURL(/\/home$/);
 }
 
-async function expectAccessible(page: Page, where: string) {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-  const results = await new AxeBuilder({ page }).analyze();
-  const bad = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(
-    bad.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
-    `axe on ${where}`,
-  ).toEqual([]);
+async function openTab(page: Page, name: string) {
+  await page.getByRole('navigation', { name: 'Main navigation' }).getByRole('button', { name }).click();
+}
+
+/** The values the local remote configuration brings at the app's start. */
+async function remoteValues(page: Page, values: Record<string, string>) {
+  await page.addInitScript(
+    (text) => localStorage.setItem('vorlane.remote_config', text),
+    JSON.stringify(values),
+  );
 }
 
 async function shoot(page: Page, name: string) {
@@ -128,10 +78,12 @@ const bigScreen = (page: Page) => (page.viewportSize()?.width ?? 0) >= 900;
 test('the schedule opens at today, header closed; menu, steps, back and the targets of days and tiles', async ({
   page,
 }) => {
-  const who = await newAccount('Cal');
+  const who = await registeredAccount('Cal');
   await addEvent(who, 'Choir', 0);
   await addEvent(who, 'Dentist', 1);
-  await open(page, who, '/calendar');
+  await signIn(page, who);
+  await openTab(page, 'Calendar');
+  await expect(page).toHaveURL(/\/calendar$/);
   const schedule = page.getByTestId('schedule-view');
   await expect(schedule.getByText('Dentist')).toBeVisible();
   const today = berlinDay(0);
@@ -189,18 +141,20 @@ test('the schedule opens at today, header closed; menu, steps, back and the targ
   await expect(page).toHaveURL(/\/calendar\/create_event\?initialDate=\d{4}-\d{2}-\d{2}T00:00:00\.000$/);
   await page.goBack();
 
-  // Week: a step by the keyboard on the pager; today returns.
+  // Week (from the month: the week of the schedule's first visible day): a step by the keyboard
+  // on the pager; today's week returns.
   await chooseView(page, 'Week');
   await expect(page.getByTestId('week-view')).toBeVisible();
   await expectAccessible(page, 'week');
   await shoot(page, 'week');
   const days = page.locator('[data-testid="week-page"] [data-week-day]');
+  await expect(days).toHaveCount(7);
   const first = (await days.first().getAttribute('data-week-day')) ?? '';
-  await page.locator(`[data-week-day="${today}"]`).getByRole('button').first().focus();
+  await days.first().getByRole('button').first().focus();
   await page.keyboard.press('PageDown');
   await expect(days.first()).not.toHaveAttribute('data-week-day', first);
   await page.getByRole('button', { name: 'Today' }).click();
-  await expect(days.first()).toHaveAttribute('data-week-day', first);
+  await expect(page.locator(`[data-testid="week-page"] [data-week-day="${today}"]`)).toBeVisible();
 
   await chooseView(page, 'Schedule');
   await expect(schedule).toBeVisible();
@@ -210,11 +164,15 @@ test('an event made on the device opens by its local id until the server knows i
   page,
   context,
 }) => {
-  const who = await newAccount('Loc');
-  await open(page, who, '/calendar');
+  const who = await registeredAccount('Loc');
+  await signIn(page, who);
+  await openTab(page, 'Calendar');
   await expect(page.getByTestId('schedule-view')).toBeVisible();
   await context.setOffline(true);
-  await page.evaluate(() => window.createLocalEvent('Offline picnic'));
+  await page.getByRole('button', { name: 'Add event' }).click();
+  await page.getByLabel('Title').fill('Offline picnic');
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(page).toHaveURL(/\/calendar$/);
   const tile = page.getByTestId('schedule-view').getByText('Offline picnic');
   await tile.click();
   await expect(page).toHaveURL(/\/calendar\/l\/\d+$/);
@@ -224,12 +182,12 @@ test('an event made on the device opens by its local id until the server knows i
 test('home: today, the next day with events and the celebrations; a group page; adverts', async ({
   page,
 }) => {
-  const who = await newAccount('Hom');
-  const group = await call('POST', '/groups/create', who.token, { name: 'Choir group', color: '#77E7CE' });
-  await addEvent(who, 'Rehearsal', 3, { group_id: group['id'] });
+  const who = await registeredAccount('Hom');
+  const groupId = await addGroup(who.token, 'Choir group');
+  await addEvent(who, 'Rehearsal', 3, { group_id: groupId });
   await addEvent(who, 'Ada', 5, { type: 3 });
   const image = `${API}/adverts/banner.png`;
-  await open(page, who, '/home', {
+  await remoteValues(page, {
     feature_calendar_banner: JSON.stringify({
       url: 'https://example.com/offer',
       imageUrl: image,
@@ -245,6 +203,7 @@ test('home: today, the next day with events and the celebrations; a group page; 
       height: 100,
     }),
   });
+  await signIn(page, who);
   const todaySection = page.getByRole('region', { name: 'Today' });
   await expect(todaySection.getByText('Tap to create').first()).toBeVisible();
   await expect(todaySection.getByText('Rehearsal')).toBeVisible();
@@ -254,13 +213,16 @@ test('home: today, the next day with events and the celebrations; a group page; 
   await expectAccessible(page, 'home sections');
   await shoot(page, 'home');
 
-  await page.goto(`${origin}/groups/${String(group['id'])}`);
+  await openTab(page, 'Groups');
+  await page.getByRole('button', { name: /Choir group/ }).click();
+  await expect(page).toHaveURL(new RegExp(`/groups/${groupId}$`));
   await expect(page.getByTestId('group-events').getByText('Rehearsal')).toBeVisible();
   await expectAccessible(page, 'group events');
   await shoot(page, 'group');
 
   // The schedule's advert follows tomorrow's events.
-  await page.goto(`${origin}/calendar`);
+  await page.getByRole('button', { name: 'Close' }).click();
+  await openTab(page, 'Calendar');
   const tomorrow = page.locator(`[data-schedule-day="${berlinDay(1)}"]`);
   await expect(tomorrow.getByRole('complementary', { name: 'ADVERTISEMENT' })).toBeVisible();
   await expect(page.getByRole('complementary', { name: 'ADVERTISEMENT' })).toHaveCount(1);

@@ -225,6 +225,7 @@ test('the groups screens by keyboard alone', async ({ browser }) => {
   // Create: name, a colour, Save.
   await tab(['button', { name: 'Create group' }]);
   await page.keyboard.press('Enter');
+  await expect(page.getByRole('textbox', { name: 'Group name' })).toBeVisible();
   await tab(['textbox', { name: 'Group name' }]);
   await page.keyboard.type('Keys');
   await tab(['radio', { name: 'Group color #F9EB5A' }], 14);

@@ -87,6 +87,8 @@ test('an event made offline shows at once and reaches the backend once', async (
   const who = await registeredAccount('Olga');
   await signIn(page, who);
   await openTab(page, 'Calendar');
+  // The calendar screen's code comes on first show; it is there before the network goes.
+  await expect(page.getByTestId('calendar-events')).toBeVisible();
   await context.setOffline(true);
   await page.getByRole('button', { name: 'Add event' }).click();
   await page.getByLabel('Title').fill('Offline picnic');

@@ -84,7 +84,7 @@ export interface DevData {
 export const DEMO_EMAIL = 'demo@vorlane.test';
 export const DEMO_PASSWORD = 'demo-password';
 
-function seed(): DevData {
+export function seed(): DevData {
   return {
     users: [
       {

@@ -148,3 +148,4 @@ export {
   CalendarImportGroupMatcherState,
 } from './services/calendar_import_group_matcher_state.ts';
 // ---- end of calendar views ----
+export { LazyCalendarScreen, LazyGoogleCalendarImportScreen } from './flows/lazy_screens.ts';

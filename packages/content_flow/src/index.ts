@@ -48,3 +48,4 @@ export {
   lookupContentFlowLocalizations,
   useContentFlowLocalizations,
 } from './l10n/content_flow_localizations.ts';
+export { LazyMyLaneScreen } from './flows/lazy_screens.ts';

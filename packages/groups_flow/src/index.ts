@@ -53,7 +53,8 @@ export {
 // ---- Routes, screens and views other packages show ----
 export { GroupsFlow } from './flows/groups_flow.tsx';
 export { groupIdOf, withTrailingSlash } from './flows/navigation.ts';
-export { GroupsScreen, groupsScreenController } from './screens/groups_screen.tsx';
+export { GroupsScreen } from './screens/groups_screen.tsx';
+export { groupsScreenController } from './services/groups_screen_controller.ts';
 export { EventsEmptyState, GroupDetailsScreen } from './screens/group_details_screen.tsx';
 export type { GroupDetailsScreenProps } from './screens/group_details_screen.tsx';
 export { CreateOrEditGroupScreen } from './screens/create_or_edit_group_screen.tsx';
@@ -67,3 +68,4 @@ export { GroupsFloatingButton } from './widgets/groups_floating_button.tsx';
 export { GroupMemberTile } from './widgets/group_member_tile.tsx';
 export { GroupsList, showGroupsPicker } from './widgets/groups_picker.tsx';
 export type { GroupSelection, ShowGroupsPickerOptions } from './widgets/groups_picker.tsx';
+export { LazyGroupsScreen } from './flows/lazy_screens.ts';

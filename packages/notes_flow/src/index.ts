@@ -25,3 +25,4 @@ export { notesTexts } from './widgets/notes_texts.ts';
 export { showNotesPicker } from './widgets/notes_picker.tsx';
 export type { ShowNotesPickerProps } from './widgets/notes_picker.tsx';
 export { NotesFlow } from './flows/notes_flow.tsx';
+export { LazyNotes } from './flows/lazy_screens.ts';

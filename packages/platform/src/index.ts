@@ -32,11 +32,24 @@ export {
 export {
   createWebVorlaneComChannel,
   HandlerMethodChannel,
+  hasNativeChannelSide,
   MissingPluginException,
   vorlaneComChannelName,
   vorlaneComChannelProvider,
   type MethodChannel,
 } from './native_channel/method_channel.ts';
+
+export {
+  nativeAppCode,
+  ServiceWorkerAppCode,
+  SKIP_WAITING_MESSAGE,
+  webOfflineAppCode,
+  type AppCodeRegistration,
+  type AppCodeStart,
+  type AppCodeWorkers,
+  type OfflineAppCode,
+  type ServiceWorkerAppCodeOptions,
+} from './offline_app/offline_app_code.ts';
 
 export { secureStoreProvider, WebSecureStore, type SecureStore } from './secure_store/secure_store.ts';
 
@@ -166,3 +179,37 @@ export {
   type BackButtonSource,
 } from './back_button/back_button.ts';
 // ---- end system back gesture ----
+
+// ---- Push messages, local notifications and short links ----
+export {
+  LocalCloudMessaging,
+  type BackgroundMessageHandler,
+  type CloudMessaging,
+  type RemoteMessage,
+  type RemoteMessageListener,
+  type RemoteNotificationPart,
+} from './cloud_messaging/cloud_messaging.ts';
+
+export {
+  CapacitorLocalNotifications,
+  PastFireTimeError,
+  type LocalNotificationRequest,
+  type LocalNotificationsFacility,
+  type NotificationChannelDetails,
+  type NotificationChannelSpec,
+  type NotificationResponse,
+  type PendingNotification,
+  type ScheduledNotificationRequest,
+} from './local_notifications/local_notifications.ts';
+
+export {
+  LocalShortLinks,
+  productWebOrigin,
+  shortLinksProvider,
+  type LinkEvent,
+  type ShortLinkContent,
+  type ShortLinkProperties,
+  type ShortLinkResult,
+  type ShortLinks,
+} from './short_links/short_links.ts';
+// ---- end push messages, local notifications and short links ----

@@ -15,3 +15,4 @@ export { FakeTextSharer } from './share/text_sharer.ts';
 export { FakeClipboard } from './clipboard/clipboard.ts';
 export { FakeRemoteConfigService } from './remote_config/remote_config_service.ts';
 export { FakeBackButton } from './back_button/back_button.ts';
+export { MemoryLocalNotifications } from './local_notifications/local_notifications.ts';

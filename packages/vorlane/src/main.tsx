@@ -4,14 +4,19 @@ import { AuthSdk } from '@vorlane/auth_sdk_mobile';
 import { authenticationProvider } from '@vorlane/content_flow';
 import { ProviderScope } from '@vorlane/providers';
 import { createAppContainer } from './container.ts';
+import { preloadPageScreen } from './navigation/page_content.tsx';
 import { MyApp } from './root/my_app.tsx';
 import { defaultStartUpParts, startUp } from './start/start_up.ts';
 import { runStartupSteps } from './start/startup_steps.ts';
 import { shellProfileProvider } from './session/shell_session.ts';
 import { shellSessionActionsProvider } from './session/shell_session_actions.ts';
+import { installTestHooks, prepareTestHooks, testHooksEnabled } from './start/test_hooks.ts';
 
 /** Brings the process up in its order, then runs the root view inside the dependency container. */
 async function main(): Promise<void> {
+  preloadPageScreen(window.location.pathname);
+  const hooks = testHooksEnabled();
+  if (hooks) prepareTestHooks();
   const parts = defaultStartUpParts();
   await startUp(parts);
   const root = document.getElementById('root');
@@ -27,6 +32,15 @@ async function main(): Promise<void> {
     [],
     [authenticationProvider.overrideWithValue(session)],
   );
+  if (hooks) installTestHooks(container);
+  // A message received while the application is in the background is handled as a background
+  // worker would: with a container of its own.
+  parts.push.backgroundContext = () => ({
+    handler: parts.push,
+    container: createAppContainer(parts.configuration),
+    configuration: parts.configuration,
+    errorLogging: parts.errorLogging,
+  });
   // The stored sign-in is read before the first screen, so a signed-in user never sees the welcome;
   // the profile service listens already, so it loads the profile of the restored sign-in.
   container.listen(shellProfileProvider, () => undefined);

@@ -133,3 +133,5 @@ export type { VorlaneRefreshIndicatorProps } from './views/vorlane_refresh_indic
 export { VorlaneWebView, webViewSettingsProvider, webViewTarget } from './views/vorlane_web_view.tsx';
 export type { VorlaneWebViewProps, WebViewSettings, WebViewTarget } from './views/vorlane_web_view.tsx';
 export { SlideUpPage, buildPageWithSlideUpTransition } from './views/page_transition.tsx';
+export { lazyScreen } from './views/lazy_screen.tsx';
+export type { LazyScreen } from './views/lazy_screen.tsx';

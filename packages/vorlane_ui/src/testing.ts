@@ -6,6 +6,8 @@ import { createElement, type ReactNode } from 'react';
 import { DialogHostController } from './dialogs/dialog_host.tsx';
 import { VorlaneUiRoot } from './views/vorlane_ui_root.tsx';
 
+export { lazyScreensLoaded } from './views/lazy_screen.tsx';
+
 export interface RenderInVorlaneUiOptions {
   /** The locale text of the views; "en" without it. */
   readonly locale?: string;

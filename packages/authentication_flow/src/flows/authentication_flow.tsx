@@ -1,10 +1,16 @@
 // The sign-in flow's routes and the test whether a location is one of its screens.
 import type { RouteObject } from 'react-router';
 import { useResolvedPath } from 'react-router';
-import { ForgetPasswordScreen } from '../screens/forget_password_screen.tsx';
-import { LoginScreen } from '../screens/login_screen.tsx';
-import { RegisterScreen } from '../screens/register_screen.tsx';
-import { WelcomeScreen } from '../screens/welcome_screen.tsx';
+import { lazyScreen } from '@vorlane/vorlane_ui';
+
+const ForgetPasswordScreen = lazyScreen(() =>
+  import('../screens/forget_password_screen.tsx').then((m) => m.ForgetPasswordScreen),
+);
+const LoginScreen = lazyScreen(() => import('../screens/login_screen.tsx').then((m) => m.LoginScreen));
+const RegisterScreen = lazyScreen(() =>
+  import('../screens/register_screen.tsx').then((m) => m.RegisterScreen),
+);
+const WelcomeScreen = lazyScreen(() => import('../screens/welcome_screen.tsx').then((m) => m.WelcomeScreen));
 
 function LoginRoute() {
   const matched = useResolvedPath('.').pathname;

@@ -1,6 +1,10 @@
 import type { RouteObject } from 'react-router';
 import { useParams } from 'react-router';
-import { CardDetailsScreen } from '../screens/card_details_screen.tsx';
+import { lazyScreen } from '@vorlane/vorlane_ui';
+
+const CardDetailsScreen = lazyScreen(() =>
+  import('../screens/card_details_screen.tsx').then((m) => m.CardDetailsScreen),
+);
 
 function CardDetailsRoute() {
   const { id } = useParams();

@@ -3,15 +3,26 @@
 // calendar routes of the group. A group's child pages open over its page, which stays mounted
 // beneath them (so coming back does not load it again).
 import Box from '@mui/material/Box';
-import { SlideUpPage } from '@vorlane/vorlane_ui';
+import { lazyScreen, SlideUpPage } from '@vorlane/vorlane_ui';
 import { Outlet, useLocation, useOutlet, useParams, useResolvedPath, type RouteObject } from 'react-router';
 import { GroupInviteDeepLink } from '../domain/group_records.ts';
-import { CreateOrEditGroupScreen } from '../screens/create_or_edit_group_screen.tsx';
-import { GroupDetailsScreen } from '../screens/group_details_screen.tsx';
-import { GroupExportScreen } from '../screens/group_export_screen.tsx';
-import { GroupJoinScreen } from '../screens/group_join_screen.tsx';
-import { GroupMembersScreen } from '../screens/group_members_screen.tsx';
 import { groupIdOf, withTrailingSlash } from './navigation.ts';
+
+const CreateOrEditGroupScreen = lazyScreen(() =>
+  import('../screens/create_or_edit_group_screen.tsx').then((m) => m.CreateOrEditGroupScreen),
+);
+const GroupDetailsScreen = lazyScreen(() =>
+  import('../screens/group_details_screen.tsx').then((m) => m.GroupDetailsScreen),
+);
+const GroupExportScreen = lazyScreen(() =>
+  import('../screens/group_export_screen.tsx').then((m) => m.GroupExportScreen),
+);
+const GroupJoinScreen = lazyScreen(() =>
+  import('../screens/group_join_screen.tsx').then((m) => m.GroupJoinScreen),
+);
+const GroupMembersScreen = lazyScreen(() =>
+  import('../screens/group_members_screen.tsx').then((m) => m.GroupMembersScreen),
+);
 
 function useGroupId(): number {
   return groupIdOf(useParams().groupId);

@@ -1,7 +1,6 @@
 import Box from '@mui/material/Box';
 import { useNotifier, useRead, useWatch } from '@vorlane/providers';
 import {
-  asyncLoadingControllerProvider,
   AsyncLoadingStatus,
   useAsyncLoadingController,
   VorlaneEmptyState,
@@ -12,11 +11,9 @@ import { useState } from 'react';
 import { GroupsAnalytics, groupsAnalyticsLoggerProvider } from '../analytics/groups_analytics_logger.ts';
 import { useAfterFirstFrame, useOpenPage } from '../flows/navigation.ts';
 import { useGroupsFlowLocalizations } from '../l10n/groups_flow_localizations.ts';
+import { groupsScreenController } from '../services/groups_screen_controller.ts';
 import { GroupsServiceState, groupsServiceProvider } from '../services/groups_service.ts';
 import { GroupsGridView } from '../widgets/groups_grid_view.tsx';
-
-/** The load of the user's groups; the groups picker's list shows the same one. */
-export const groupsScreenController = asyncLoadingControllerProvider('groupsScreenController');
 
 function GroupsEmptyState() {
   const l10n = useGroupsFlowLocalizations();

@@ -5,7 +5,7 @@ import { clipboardProvider, imagePickerProvider } from '@vorlane/platform';
 import { FakeClipboard, FakeImagePicker } from '@vorlane/platform/testing';
 import { ProviderContainer, type Override } from '@vorlane/providers';
 import { uncaughtErrorHandlerProvider } from '@vorlane/vorlane_ui';
-import { renderInVorlaneUi, type RenderedInVorlaneUi } from '@vorlane/vorlane_ui/testing';
+import { lazyScreensLoaded, renderInVorlaneUi, type RenderedInVorlaneUi } from '@vorlane/vorlane_ui/testing';
 import { onTestFinished, vi } from 'vitest';
 import { createMemoryRouter, Outlet, RouterProvider } from 'react-router';
 import { groupsConfigurationProvider } from '../configuration/groups_configuration_provider.ts';
@@ -93,11 +93,12 @@ export function renderGroups(path: string, options: GroupsHarnessOptions = {}): 
   };
 }
 
-/** Lets timers of zero and pending promises run (first-frame work, service answers). */
+/** Lets timers of zero, pending promises and screens' code loads run (first-frame work, service answers). */
 export async function settle(): Promise<void> {
   for (let i = 0; i < 3; i++) {
     await act(async () => {
       await new Promise((r) => setTimeout(r, 0));
+      await lazyScreensLoaded();
     });
   }
 }

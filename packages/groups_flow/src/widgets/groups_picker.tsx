@@ -20,7 +20,7 @@ import { useState, type ReactNode } from 'react';
 import { Group } from '../domain/group_records.ts';
 import { useAfterFirstFrame } from '../flows/navigation.ts';
 import { useGroupsFlowLocalizations } from '../l10n/groups_flow_localizations.ts';
-import { groupsScreenController } from '../screens/groups_screen.tsx';
+import { groupsScreenController } from '../services/groups_screen_controller.ts';
 import { groupsServiceProvider, type GroupsServiceState } from '../services/groups_service.ts';
 import { GroupAvatar } from './group_avatar.tsx';
 

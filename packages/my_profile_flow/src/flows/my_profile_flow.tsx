@@ -1,11 +1,20 @@
 // The profile screens' routes below "/settings".
 import type { RouteObject } from 'react-router';
 import { useResolvedPath } from 'react-router';
-import { buildPageWithSlideUpTransition } from '@vorlane/vorlane_ui';
-import { DeleteProfileScreen } from '../screens/delete_profile_screen.tsx';
-import { EditProfileScreen } from '../screens/edit_profile_screen.tsx';
-import { MyProfileScreen } from '../screens/my_profile_screen.tsx';
-import { UseOfServicesScreen } from '../screens/use_of_services_screen.tsx';
+import { buildPageWithSlideUpTransition, lazyScreen } from '@vorlane/vorlane_ui';
+
+const DeleteProfileScreen = lazyScreen(() =>
+  import('../screens/delete_profile_screen.tsx').then((m) => m.DeleteProfileScreen),
+);
+const EditProfileScreen = lazyScreen(() =>
+  import('../screens/edit_profile_screen.tsx').then((m) => m.EditProfileScreen),
+);
+const MyProfileScreen = lazyScreen(() =>
+  import('../screens/my_profile_screen.tsx').then((m) => m.MyProfileScreen),
+);
+const UseOfServicesScreen = lazyScreen(() =>
+  import('../screens/use_of_services_screen.tsx').then((m) => m.UseOfServicesScreen),
+);
 
 function MyProfileRoute() {
   const matched = useResolvedPath('.').pathname;

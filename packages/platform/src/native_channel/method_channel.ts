@@ -1,5 +1,6 @@
 // A native method channel: named methods with arguments, answered by the native side. On the web
 // there is no native side; the application channel answers what the browser can.
+import { Capacitor } from '@capacitor/core';
 import { provider } from '@vorlane/providers';
 
 /** A method the channel has no handler for. */
@@ -60,3 +61,8 @@ export class FakeMethodChannel extends HandlerMethodChannel {
 export const vorlaneComChannelProvider = provider<MethodChannel>(() => createWebVorlaneComChannel(), {
   name: 'vorlaneComChannelProvider',
 });
+
+/** True where a native side answers the application channel (a device), false in the browser. */
+export function hasNativeChannelSide(): boolean {
+  return Capacitor.isNativePlatform();
+}

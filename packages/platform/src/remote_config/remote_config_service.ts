@@ -1,6 +1,8 @@
 // The cloud platform's remote-configuration service. Nothing is fetched from a cloud here: the
-// local service serves the defaults it is given, and a fetch completes at once without new values.
-// Tests use the fake, which can hold fetched values or fail its fetch.
+// local service serves the defaults it is given, and a fetch completes at once with the values a
+// developer put into this browser's storage under "vorlane.remote_config" (a JSON object of texts,
+// numbers and flags; nothing there: no values). Tests use the fake, which can hold fetched values
+// or fail its fetch.
 
 export interface RemoteConfigSettings {
   readonly fetchTimeoutSeconds: number;
@@ -82,9 +84,45 @@ export class FakeRemoteConfigService implements RemoteConfigService {
   }
 }
 
-/** The service of this build: its defaults, and a fetch that brings nothing and never waits. */
+/** The storage key of the local service's values. */
+export const localRemoteConfigKey = 'vorlane.remote_config';
+
+/**
+ * The values stored under "vorlane.remote_config": members whose value is a text, a number or a
+ * flag; anything else (no storage, no entry, not a JSON object) brings none.
+ */
+export function readLocalRemoteValues(
+  storage: Pick<Storage, 'getItem'> | undefined = globalThis.localStorage,
+): Record<string, RemoteConfigValue> {
+  let json: unknown;
+  try {
+    const text = storage?.getItem(localRemoteConfigKey) ?? null;
+    if (text === null) return {};
+    json = JSON.parse(text);
+  } catch {
+    return {};
+  }
+  if (typeof json !== 'object' || json === null || Array.isArray(json)) return {};
+  const values: Record<string, RemoteConfigValue> = {};
+  for (const [key, value] of Object.entries(json as Record<string, unknown>)) {
+    if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean') {
+      values[key] = value;
+    }
+  }
+  return values;
+}
+
+/** The service of this build: its defaults, and a fetch that brings the locally stored values. */
 export class LocalRemoteConfigService extends FakeRemoteConfigService {
-  constructor() {
+  readonly #read: () => Readonly<Record<string, RemoteConfigValue>>;
+
+  constructor(read: () => Readonly<Record<string, RemoteConfigValue>> = () => readLocalRemoteValues()) {
     super({});
+    this.#read = read;
+  }
+
+  override fetchAndActivate(): Promise<boolean> {
+    this.remoteValues = this.#read();
+    return super.fetchAndActivate();
   }
 }

@@ -50,7 +50,8 @@ import {
 import { provider, type ProviderBase, type Ref } from '@vorlane/providers';
 import { WindowSizeHelper, type VorlaneDialogContext, type WindowSize } from '@vorlane/vorlane_ui';
 import { canonicalLanguageCode } from '../l10n/app_localizations.ts';
-import { BranchService } from '../notifications/branch_service.ts';
+import { branchServiceProvider } from '../deeplinks/branch_service.ts';
+import type { PushNotificationsConfiguration } from '../push_notifications/push_notifications_handler.ts';
 import { GroupsConfigurationRows } from './groups_configuration.ts';
 import { remoteConfigurationProvider } from '../remote_configuration/remote_configuration.ts';
 import { signOutEverywhere } from './logout.ts';
@@ -114,7 +115,8 @@ export class Configuration
     CalendarConfigurationProvider,
     NotesConfigurationProvider,
     AdsConfigurationProvider,
-    ContentConfigurationProvider
+    ContentConfigurationProvider,
+    PushNotificationsConfiguration
 {
   readonly supportedLocales: readonly string[] = supportedLocales;
   /** The customer support's e-mail address. */
@@ -224,7 +226,7 @@ export class Configuration
   }
 
   inviteToApp(ref: AnyRef, origin: ShareOriginRect | undefined): Promise<void> {
-    return new BranchService(ref).showShareAppInvite(this.resolvedLocale(), origin);
+    return ref.read(branchServiceProvider.notifier).showShareAppInvite(origin);
   }
 
   getAppInfo(ref: AnyRef): Promise<AppInfo> {
@@ -248,14 +250,9 @@ export class Configuration
     invitingUserId: number,
     origin: ShareOrigin,
   ): Promise<void> {
-    return GroupsConfigurationRows.inviteToGroup(
-      ref,
-      this.resolvedLocale(),
-      groupId,
-      groupName,
-      invitingUserId,
-      origin,
-    );
+    return ref
+      .read(branchServiceProvider.notifier)
+      .showShareGroupInvite(groupId, groupName, invitingUserId, origin);
   }
 
   groupNotesList(basePath: string, groupId: number): ReactNode {

@@ -4,7 +4,7 @@ import { FakeGroupsRepository } from '@vorlane/groups_flow/testing';
 import { shareSheetProvider } from '@vorlane/platform';
 import { FakeShareSheet } from '@vorlane/platform/testing';
 import { ProviderContainer, provider } from '@vorlane/providers';
-import { groupInviteLink, groupInviteMessage, GroupsConfigurationRows } from './groups_configuration.ts';
+import { GroupsConfigurationRows } from './groups_configuration.ts';
 
 let container: ProviderContainer | undefined;
 afterEach(() => container?.dispose());
@@ -30,31 +30,6 @@ function setup() {
 }
 
 describe('groups rows of the Configuration', () => {
-  it('builds the invitation link with "group_id" and "user_id" and a message that ends with it', () => {
-    const link = groupInviteLink(42, 7, 'https://vorlane.test/invite');
-    expect(link).toBe('https://vorlane.test/invite?group_id=42&user_id=7');
-    expect(groupInviteMessage('de_DE', 'Family', link)).toBe(
-      `Komm in meine Gruppe „Family“ bei Vorlane: ${link}`,
-    );
-    expect(groupInviteMessage('fr', 'Family', link).endsWith(link)).toBe(true);
-  });
-
-  it('shares the invitation through the share sheet at the given origin', async () => {
-    const { sheet, ref, close } = setup();
-    const origin = { x: 1, y: 2, width: 1, height: 1 };
-    await GroupsConfigurationRows.inviteToGroup(ref, 'en', 42, 'Family', 7, origin);
-    expect(sheet.requests).toEqual([
-      {
-        text: expect.stringMatching(
-          /^Join my group “Family” on Vorlane: .*group_id=42&user_id=7$/,
-        ) as unknown,
-        subject: 'Family',
-        origin,
-      },
-    ]);
-    close();
-  });
-
   it('a group summary never replaces the selection; the selected group is answered without a request', async () => {
     const { repository, ref, close } = setup();
     const service = container!.read(groupsServiceProvider.notifier);

@@ -1,40 +1,12 @@
 // What the application's `Configuration` does for the groups package and for the features that ask
 // about a group: the analytics, the calendar's synchronisation and stored group events, the
 // invitation shared through the share sheet, and the group lookups that leave the groups screens'
-// selection alone.
+// selection alone. Invitations are made by the deep-link service (`BranchService`).
 import { GroupSummary } from '@vorlane/calendar_core';
 import { calendarServiceProvider } from '@vorlane/calendar_flow';
 import { groupsServiceProvider, type GroupsRef } from '@vorlane/groups_flow';
 import { analyticsProvider, appInfoProvider, type AppInfo } from '@vorlane/infrastructure';
-import { readSetting, shareSheetProvider, type ShareOrigin } from '@vorlane/platform';
-import { byLanguage, lookupVorlaneUiLocalizations } from '@vorlane/vorlane_ui';
 import type { ReactNode } from 'react';
-
-/**
- * The invitation link: the invitation address (a setting) with the group and the inviting user as
- * decimal texts under "group_id" and "user_id".
- */
-export function groupInviteLink(
-  groupId: number,
-  userId: number,
-  base = readSetting('INVITE_LINK_BASE', 'https://vorlane.app/invite'),
-): string {
-  const url = new URL(base);
-  url.searchParams.set('group_id', String(groupId));
-  url.searchParams.set('user_id', String(userId));
-  return url.toString();
-}
-
-/** The invitation message in the app's language: it names the group and ends with the link. */
-export function groupInviteMessage(locale: string, groupName: string, link: string): string {
-  const texts = byLanguage(lookupVorlaneUiLocalizations(locale), {
-    de: (name: string) => `Komm in meine Gruppe „${name}“ bei Vorlane: ${link}`,
-    en: (name: string) => `Join my group “${name}” on Vorlane: ${link}`,
-    es: (name: string) => `Únete a mi grupo «${name}» en Vorlane: ${link}`,
-    fr: (name: string) => `Rejoins mon groupe « ${name} » sur Vorlane : ${link}`,
-  });
-  return texts(groupName);
-}
 
 export const GroupsConfigurationRows = {
   logEvent(ref: GroupsRef, name: string, parameters: Readonly<Record<string, unknown>>): void {
@@ -55,23 +27,6 @@ export const GroupsConfigurationRows = {
 
   deleteGroupEvents(ref: GroupsRef, groupId: number): Promise<void> {
     return ref.read(calendarServiceProvider.notifier).deleteGroupEvents(groupId);
-  },
-
-  /** Until short links exist, the link is built here and shared with the device's share sheet. */
-  async inviteToGroup(
-    ref: GroupsRef,
-    locale: string,
-    groupId: number,
-    groupName: string,
-    invitingUserId: number,
-    origin: ShareOrigin,
-  ): Promise<void> {
-    const link = groupInviteLink(groupId, invitingUserId);
-    await ref.read(shareSheetProvider).share({
-      text: groupInviteMessage(locale, groupName, link),
-      subject: groupName,
-      origin,
-    });
   },
 
   /**

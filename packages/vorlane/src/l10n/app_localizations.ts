@@ -74,6 +74,9 @@ export abstract class AppLocalizations {
   abstract readonly appInviteMessage: string;
   abstract readonly groupInviteTitle: string;
   abstract readonly groupInviteDescription: string;
+  /** The group invitation: this, the group's name, then `groupInviteAfterName` and the link. */
+  abstract readonly groupInviteBeforeName: string;
+  abstract readonly groupInviteAfterName: string;
 }
 
 function paths(language: 'de' | 'en') {
@@ -147,6 +150,9 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly groupInviteTitle = 'You have been invited to join a group on Vorlane';
   readonly groupInviteDescription =
     "With Vorlane it's incredibly easy to manage and coordinate group appointments. Everybody is kept in the lane!";
+  readonly groupInviteBeforeName = 'Hello, I hereby invite you to the following Vorlane group: "';
+  readonly groupInviteAfterName =
+    '".\n\n👫 👭 👬 👫 👭 👬 👫 👭\n\nOnce you have downloaded the free Vorlane app, you can see all the appointments I invited you to.\n\nJoin the group now: ';
 }
 
 export class AppLocalizationsDe extends AppLocalizations {
@@ -206,6 +212,9 @@ export class AppLocalizationsDe extends AppLocalizations {
   readonly groupInviteTitle = 'Du wurdest zu einer Gruppe auf Vorlane eingeladen';
   readonly groupInviteDescription =
     'Mit Vorlane können Termine einer Gruppe ganz einfach gemeinsam organisiert und geplant werden.';
+  readonly groupInviteBeforeName = 'Hallo, hiermit lade ich Dich zu folgender Vorlane Gruppe ein: "';
+  readonly groupInviteAfterName =
+    '".\n\n👫 👭 👬 👫 👭 👬 👫 👭\n\nSobald Du die kostenlose Vorlane App heruntergeladen hast, kannst Du alle Termine sehen zu denen ich Dich eingeladen habe.\n\nJetzt der Gruppe beitreten: ';
 }
 
 export class AppLocalizationsEs extends AppLocalizations {
@@ -267,6 +276,9 @@ export class AppLocalizationsEs extends AppLocalizations {
   readonly groupInviteTitle = 'Has sido invitado a unirte a un grupo en Vorlane';
   readonly groupInviteDescription =
     'Con Vorlane es increíblemente fácil gestionar y coordinar citas de grupo. Todo el mundo está informado.';
+  readonly groupInviteBeforeName = 'Hola, por este medio te invito al siguiente grupo de Vorlane: "';
+  readonly groupInviteAfterName =
+    '".\n\n👫👭👬👫👭👭👭\n\nUna vez que te hayas descargado la aplicación gratuita de Vorlane, podrás ver todas las citas a las que te he invitado.\n\nÚnete al grupo ahora: ';
 }
 
 export class AppLocalizationsFr extends AppLocalizations {
@@ -328,6 +340,8 @@ export class AppLocalizationsFr extends AppLocalizations {
   readonly groupInviteTitle = 'Vous avez été invité à rejoindre un groupe sur Vorlane';
   readonly groupInviteDescription =
     'Avec Vorlane, il est incroyablement facile de gérer et de coordonner les rendez-vous de groupe. Tout le monde est tenu au courant!';
+  readonly groupInviteBeforeName = 'Bonjour, je vous invite à rejoindre le groupe Vorlane suivant:"';
+  readonly groupInviteAfterName = `".\n\n👫 👭 👬 👫 👭 👬 👫 👭\n\nUne fois que vous aurez téléchargé l'application gratuite Vorlane, vous pourrez voir tous les rendez-vous auxquels je vous ai invité.\n\nRejoignez le groupe dès maintenant: `;
 }
 
 /** Deprecated language codes and the codes that replaced them. */

@@ -1,12 +1,35 @@
 // Each tab's root view, as the branch builds it for its page.
 import type { DateTime } from 'luxon';
-import { CalendarScreen } from '@vorlane/calendar_flow';
-import { MyLaneScreen } from '@vorlane/content_flow';
-import { GroupsScreen } from '@vorlane/groups_flow';
-import { Notes } from '@vorlane/notes_flow';
-import { HomeScreen } from '../home/home_screen.tsx';
+import { LazyCalendarScreen as CalendarScreen } from '@vorlane/calendar_flow';
+import { LazyMyLaneScreen as MyLaneScreen } from '@vorlane/content_flow';
+import { LazyGroupsScreen as GroupsScreen } from '@vorlane/groups_flow';
+import { LazyNotes as Notes } from '@vorlane/notes_flow';
+import { lazyScreen } from '@vorlane/vorlane_ui';
 import { ExtendedHeaderNavigationView } from './extended_header_navigation_view.tsx';
-import type { MainNavigationPage } from './main_navigation_page.ts';
+import { pageRootPath, type MainNavigationPage } from './main_navigation_page.ts';
+
+const HomeScreen = lazyScreen(() => import('../home/home_screen.tsx').then((m) => m.HomeScreen));
+
+const pageScreens = {
+  home: HomeScreen,
+  calendar: CalendarScreen,
+  myLane: MyLaneScreen,
+  groups: GroupsScreen,
+  notes: Notes,
+} as const;
+
+/**
+ * Starts fetching the code of the tab screen a location opens ("/" opens home), so it arrives while
+ * start-up runs instead of after it. A failed fetch is left to the screen itself.
+ */
+export function preloadPageScreen(pathname: string): void {
+  const page = (Object.keys(pageRootPath) as MainNavigationPage[]).find((p) => {
+    const root = pageRootPath[p];
+    return pathname === root || pathname.startsWith(`${root}/`);
+  });
+  const screen = page !== undefined ? pageScreens[page] : pathname === '/' ? pageScreens.home : undefined;
+  screen?.preload().catch(() => undefined);
+}
 
 /** `PageTitle.content`: the tab's root view given its base path (and the calendar's first day). */
 export function pageContent(page: MainNavigationPage, basePath: string, initialStartDate?: DateTime) {

@@ -11,13 +11,13 @@ import { useContainer, useRead, useWatch, type ProviderContainer } from '@vorlan
 import { VorlaneUiRoot } from '@vorlane/vorlane_ui';
 import { configurationProvider } from '../configuration/configuration_provider.ts';
 import {
-  deeplinkHandlerProvider,
   monthlyWidgetDataUpdaterProvider,
-  remindersSynchProvider,
   scheduleWidgetDataUpdaterProvider,
-} from '../notifications/background_providers.ts';
-import { pushNotificationText, type PushNotification } from '../notifications/push_notification.ts';
-import type { PushNotificationsHandler } from '../notifications/push_notifications_handler.ts';
+} from '../app_widgets/app_widget_providers.ts';
+import { deeplinkHandlerProvider } from '../deeplinks/deeplink_handler_provider.ts';
+import { PushNotification } from '../push_notifications/push_notification.ts';
+import type { PushNotificationsHandler } from '../push_notifications/push_notifications_handler.ts';
+import { remindersSynchProvider } from '../push_notifications/reminders_synch_provider.ts';
 import { goRouterProvider, type VorlaneRouter } from '../router/go_router.tsx';
 import { isInAppPath } from '../router/in_app_path.ts';
 import { returnLocation } from '../router/return_location.ts';
@@ -41,9 +41,9 @@ export function handleOpenedNotification(
   container: ProviderContainer,
   router: Pick<VorlaneRouter, 'navigate'>,
 ): void {
-  developerLog(pushNotificationText(notification), 'onPushNotificationOpened');
+  developerLog(() => PushNotification.toText(notification), 'onPushNotificationOpened');
   const path = notification.routePath;
-  if (path === null) return;
+  if (path === undefined) return;
   schedule(() => {
     if (!isInAppPath(path)) {
       developerLog('Dropped a notification route that is not an in-app path', 'onPushNotificationOpened');
@@ -77,6 +77,7 @@ export function MyApp({ pushNotificationsHandler }: MyAppProps) {
 
   useEffect(() => {
     mounted.current = true;
+    pushNotificationsHandler.attachContainer(container);
     void pushNotificationsHandler.setupInteractedMessage();
     const opened = pushNotificationsHandler.onPushNotificationOpened.listen((n) =>
       handleOpenedNotification(n, container, router),

@@ -2,16 +2,27 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { Outlet, useOutlet, type RouteObject } from 'react-router';
-import { CalendarImportFlow, GoogleCalendarImportScreen } from '@vorlane/calendar_flow';
+import {
+  CalendarImportFlow,
+  LazyGoogleCalendarImportScreen as GoogleCalendarImportScreen,
+} from '@vorlane/calendar_flow';
 import { ErrorLoggingHandler } from '@vorlane/infrastructure';
+import { lazyScreen } from '@vorlane/vorlane_ui';
 import { useCurrentLocation, useMatchedLocation } from '@vorlane/vorlane_go_router_extensions';
-import { AboutScreen } from '../settings/about_screen.tsx';
 import { BackAppBar } from '../settings/back_app_bar.tsx';
-import { FAQScreen } from '../settings/faq_screen.tsx';
-import { HelpScreen } from '../settings/help_screen.tsx';
-import { InviteFriendsScreen } from '../settings/invite_friends_screen.tsx';
-import { SettingsScreen } from '../settings/settings_screen.tsx';
-import { TutorialScreen } from '../settings/tutorial_screen.tsx';
+
+const AboutScreen = lazyScreen(() => import('../settings/about_screen.tsx').then((m) => m.AboutScreen));
+const FAQScreen = lazyScreen(() => import('../settings/faq_screen.tsx').then((m) => m.FAQScreen));
+const HelpScreen = lazyScreen(() => import('../settings/help_screen.tsx').then((m) => m.HelpScreen));
+const InviteFriendsScreen = lazyScreen(() =>
+  import('../settings/invite_friends_screen.tsx').then((m) => m.InviteFriendsScreen),
+);
+const SettingsScreen = lazyScreen(() =>
+  import('../settings/settings_screen.tsx').then((m) => m.SettingsScreen),
+);
+const TutorialScreen = lazyScreen(() =>
+  import('../settings/tutorial_screen.tsx').then((m) => m.TutorialScreen),
+);
 
 /** A route's page, kept mounted (hidden) while one of its child routes is shown above it. */
 function Stacked({ page }: { readonly page: React.ReactNode }) {

@@ -10,7 +10,7 @@ import {
 } from '@vorlane/infrastructure';
 import { configurationInstance, type Configuration } from '../configuration/configuration.ts';
 import { RemoteConfiguration } from '../remote_configuration/remote_configuration.ts';
-import { PushNotificationsHandler } from '../notifications/push_notifications_handler.ts';
+import { PushNotificationsHandler } from '../push_notifications/push_notifications_handler.ts';
 import { runStartupSteps, type StartupOutcome, type StartupStep } from './startup_steps.ts';
 
 export interface StartUpParts {

@@ -1,0 +1,108 @@
+// The web app's own code kept on the device, so it opens and works without network: a service
+// worker precaches every file of the build. A newer build is fetched in the background and takes
+// over at the next start, never under the user's hands. The native shells carry their code inside
+// the app and register nothing.
+import { Capacitor } from '@capacitor/core';
+
+/** What start-up does with the app's code: go on with this build, or reload into a newer one. */
+export type AppCodeStart = 'current' | 'updating';
+
+export interface OfflineAppCode {
+  /**
+   * Keeps the app's code for offline use. A newer build installed during an earlier run takes
+   * over now: resolves 'updating' once it has, and the page then reloads into it (before anything
+   * is shown). Otherwise resolves 'current'; an update found from now on waits for the next start.
+   * Never rejects: without service workers, or when registering fails, the app runs as it is.
+   */
+  start(): Promise<AppCodeStart>;
+}
+
+/** The part of a service worker registration start-up reads. */
+export interface AppCodeRegistration {
+  readonly waiting: { postMessage(message: unknown): void } | null;
+}
+
+/** The part of `navigator.serviceWorker` start-up uses. */
+export interface AppCodeWorkers {
+  readonly controller: unknown;
+  register(scriptUrl: string, options: { scope: string }): Promise<AppCodeRegistration>;
+  addEventListener(type: 'controllerchange', listener: () => void): void;
+  removeEventListener(type: 'controllerchange', listener: () => void): void;
+}
+
+export interface ServiceWorkerAppCodeOptions {
+  /** `navigator.serviceWorker`; undefined where the browser has none. */
+  readonly workers: AppCodeWorkers | undefined;
+  readonly scriptUrl: string;
+  readonly scope: string;
+  readonly reload: () => void;
+  /** Logs a failure (no private data: the error's kind and message). */
+  readonly log: (message: string) => void;
+  /** How long the waiting build may take to take over before this start goes on without it. */
+  readonly takeOverMs?: number;
+}
+
+/** The message the generated service worker answers by activating at once. */
+export const SKIP_WAITING_MESSAGE = { type: 'SKIP_WAITING' } as const;
+
+export class ServiceWorkerAppCode implements OfflineAppCode {
+  readonly #options: ServiceWorkerAppCodeOptions;
+
+  constructor(options: ServiceWorkerAppCodeOptions) {
+    this.#options = options;
+  }
+
+  async start(): Promise<AppCodeStart> {
+    const { workers, scriptUrl, scope, log } = this.#options;
+    if (workers === undefined) return 'current';
+    let registration: AppCodeRegistration;
+    try {
+      registration = await workers.register(scriptUrl, { scope });
+    } catch (error) {
+      log(`Service worker registration failed: ${error instanceof Error ? error.name : typeof error}`);
+      return 'current';
+    }
+    // A waiting build with none in control cannot happen; with one in control it was found during
+    // an earlier run and is taken now, at start.
+    const waiting = registration.waiting;
+    if (waiting === null || workers.controller === null || workers.controller === undefined) return 'current';
+    return this.#takeOver(workers, waiting);
+  }
+
+  #takeOver(workers: AppCodeWorkers, waiting: { postMessage(message: unknown): void }): Promise<AppCodeStart> {
+    const { reload, log, takeOverMs = 3000 } = this.#options;
+    return new Promise<AppCodeStart>((resolve) => {
+      const done = (outcome: AppCodeStart) => {
+        clearTimeout(timer);
+        workers.removeEventListener('controllerchange', onChange);
+        resolve(outcome);
+      };
+      const onChange = () => {
+        done('updating');
+        reload();
+      };
+      const timer = setTimeout(() => {
+        log('The newer app build did not take over in time; it will at the next start');
+        done('current');
+      }, takeOverMs);
+      workers.addEventListener('controllerchange', onChange);
+      waiting.postMessage(SKIP_WAITING_MESSAGE);
+    });
+  }
+}
+
+/** Nothing to keep: the native shells' code is part of the installed app. */
+export const nativeAppCode: OfflineAppCode = { start: () => Promise.resolve('current') };
+
+/** The web build's service worker at "/sw.js"; in the native shells, nothing. */
+export function webOfflineAppCode(log: (message: string) => void): OfflineAppCode {
+  if (Capacitor.isNativePlatform()) return nativeAppCode;
+  const workers = typeof navigator !== 'undefined' ? navigator.serviceWorker : undefined;
+  return new ServiceWorkerAppCode({
+    workers,
+    scriptUrl: '/sw.js',
+    scope: '/',
+    reload: () => window.location.reload(),
+    log,
+  });
+}

@@ -1,0 +1,68 @@
+// Hooks of the browser tests, installed only when the build has VITE_TEST_HOOKS=true: they hand
+// push messages and clicked links to the local messaging and short-link implementations (which
+// deliver nothing else), tap a shown notification and list the pending ones.
+import {
+  CapacitorLocalNotifications,
+  LocalCloudMessaging,
+  LocalShortLinks,
+  readSetting,
+  shortLinksProvider,
+  type LocalNotificationRequest,
+  type LocalNotificationsFacility,
+  type RemoteMessage,
+} from '@vorlane/platform';
+import type { ProviderContainer } from '@vorlane/providers';
+import { PushNotificationsHandler } from '../push_notifications/push_notifications_handler.ts';
+
+export interface VorlaneTestHooks {
+  deliverPush(message: RemoteMessage): void;
+  shownNotifications(): readonly LocalNotificationRequest[];
+  tapNotification(id: number): boolean;
+  pendingNotifications(): Promise<
+    readonly { id: number; title: string; body: string; payload: string | null }[]
+  >;
+  clickLink(data: Record<string, unknown>): void;
+}
+
+export function testHooksEnabled(): boolean {
+  return readSetting('TEST_HOOKS', 'false') === 'true';
+}
+
+/** Remembers what it showed, so that a test can tap it. */
+class RecordingNotifications extends CapacitorLocalNotifications implements LocalNotificationsFacility {
+  readonly shownRequests: LocalNotificationRequest[] = [];
+
+  override async show(request: LocalNotificationRequest): Promise<void> {
+    this.shownRequests.push(request);
+    await super.show(request);
+  }
+}
+
+/** Before start-up: the handler of this thread with a recording facility. */
+export function prepareTestHooks(): void {
+  PushNotificationsHandler.useInstance(
+    new PushNotificationsHandler({
+      messaging: new LocalCloudMessaging(),
+      notifications: new RecordingNotifications(),
+    }),
+  );
+}
+
+/** After the container exists: the hooks on `window.vorlaneTestHooks`. */
+export function installTestHooks(container: ProviderContainer): void {
+  const handler = PushNotificationsHandler.instance;
+  const notifications = handler.notifications as RecordingNotifications;
+  const hooks: VorlaneTestHooks = {
+    deliverPush: (message) => (handler.messaging as LocalCloudMessaging).deliver(message),
+    shownNotifications: () => [...notifications.shownRequests],
+    tapNotification: (id) => {
+      const shown = notifications.shownRequests.find((n) => n.id === id);
+      if (shown === undefined) return false;
+      handler.onSelectNotification({ payload: shown.payload });
+      return true;
+    },
+    pendingNotifications: () => handler.notifications.pending().then((list) => [...list]),
+    clickLink: (data) => (container.read(shortLinksProvider) as LocalShortLinks).emit({ data }),
+  };
+  (window as unknown as { vorlaneTestHooks: VorlaneTestHooks }).vorlaneTestHooks = hooks;
+}

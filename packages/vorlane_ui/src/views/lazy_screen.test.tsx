@@ -1,0 +1,77 @@
+import '@testing-library/jest-dom/vitest';
+import { act, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
+import { lazyScreensLoaded, renderInVorlaneUi } from '../testing.ts';
+import { lazyScreen } from './lazy_screen.tsx';
+
+function Greeting({ name }: { readonly name: string }) {
+  return <p>Hello {name}</p>;
+}
+
+/** A screen load the test answers by hand, counting its calls. */
+function manualLoad() {
+  const calls: { resolve: () => void; reject: (e: unknown) => void }[] = [];
+  const load = () =>
+    new Promise<typeof Greeting>((resolve, reject) => {
+      calls.push({ resolve: () => resolve(Greeting), reject });
+    });
+  return { load, calls };
+}
+
+describe('lazyScreen', () => {
+  it('shows the progress indicator until the code is there, then the screen; later views show it at once', async () => {
+    const { load, calls } = manualLoad();
+    const Screen = lazyScreen(load);
+    const view = renderInVorlaneUi(<Screen name="Ann" />);
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
+    await act(async () => {
+      calls[0]?.resolve();
+      await lazyScreensLoaded();
+    });
+    expect(screen.getByText('Hello Ann')).toBeInTheDocument();
+    view.rerender(
+      <>
+        <Screen name="Ann" />
+        <Screen name="Bo" />
+      </>,
+    );
+    expect(screen.getByText('Hello Bo')).toBeInTheDocument();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(calls).toHaveLength(1);
+  });
+
+  it('preloading fetches once; the view then needs no second fetch', async () => {
+    const { load, calls } = manualLoad();
+    const Screen = lazyScreen(load);
+    const preloaded = Screen.preload();
+    void Screen.preload();
+    calls[0]?.resolve();
+    await preloaded;
+    renderInVorlaneUi(<Screen name="Cy" />);
+    expect(screen.getByText('Hello Cy')).toBeInTheDocument();
+    expect(calls).toHaveLength(1);
+  });
+
+  it('a failed fetch shows the error with Retry, which fetches again', async () => {
+    // React reports the error the boundary catches; that report is expected here.
+    const reported = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    onTestFinished(() => reported.mockRestore());
+    const { load, calls } = manualLoad();
+    const Screen = lazyScreen(load);
+    renderInVorlaneUi(<Screen name="Di" />, { locale: 'de' });
+    await act(async () => {
+      calls[0]?.reject(new TypeError('Failed to fetch dynamically imported module'));
+      await lazyScreensLoaded();
+    });
+    expect(screen.getByRole('alert')).toHaveTextContent('Etwas ist schief gelaufen');
+    await userEvent.click(screen.getByRole('button', { name: 'Wiederholen' }));
+    expect(calls).toHaveLength(2);
+    await act(async () => {
+      calls[1]?.resolve();
+      await lazyScreensLoaded();
+    });
+    expect(screen.getByText('Hello Di')).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+});

@@ -1,0 +1,122 @@
+// Screens whose code is fetched when they are first shown, so the first download holds the shell and
+// the first screen only. While the code loads the kit's progress indicator shows; a failed fetch
+// (no network, a build replaced meanwhile) shows a localized error with Retry instead of a blank page.
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { useVorlaneUiLocalizations } from '../l10n/locale_context.tsx';
+import { CenteredProgressIndicator } from '../loading/async_loading_status.tsx';
+import { VorlaneButton } from './vorlane_button.tsx';
+
+/** A screen component that loads its code on first render; `preload` starts the fetch early. */
+export type LazyScreen<P extends object> = ComponentType<P> & {
+  /** Starts fetching the screen's code (once); resolves when it is there. */
+  readonly preload: () => Promise<void>;
+};
+
+interface LoadBoundaryProps {
+  readonly children: ReactNode;
+  readonly onRetry: () => void;
+}
+
+class LoadBoundary extends Component<LoadBoundaryProps, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override render() {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <LoadFailed
+        onRetry={() => {
+          this.props.onRetry();
+          this.setState({ failed: false });
+        }}
+      />
+    );
+  }
+}
+
+function LoadFailed({ onRetry }: { readonly onRetry: () => void }) {
+  const l10n = useVorlaneUiLocalizations();
+  return (
+    <Box
+      role="alert"
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 2,
+        p: 4,
+        textAlign: 'center',
+      }}
+    >
+      <Typography>{l10n.errorMessage('other')}</Typography>
+      <VorlaneButton onClick={onRetry}>{l10n.retry}</VorlaneButton>
+    </Box>
+  );
+}
+
+const loading = new Set<Promise<unknown>>();
+
+/** How long React holds back content that replaces a fallback shown just before. */
+const REVEAL_THROTTLE_MS = 350;
+
+/**
+ * Resolves once no screen's code is being fetched and the screens that were waiting for it are
+ * shown (tests await it, inside `act`, after a render or a navigation).
+ */
+export async function lazyScreensLoaded(): Promise<void> {
+  if (loading.size === 0) return;
+  while (loading.size > 0) await Promise.allSettled([...loading]);
+  await new Promise((resolve) => setTimeout(resolve, REVEAL_THROTTLE_MS));
+}
+
+/**
+ * The screen `load` resolves to, fetched on first render (or `preload`). A failed fetch is not
+ * remembered: Retry, or the next time the screen is shown, fetches again.
+ */
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+  let pending: Promise<ComponentType<P>> | undefined;
+  let loaded: ComponentType<P> | undefined;
+  const makeLazy = () => lazy(() => fetchScreen().then((screen) => ({ default: screen })));
+  let shared = makeLazy();
+  function fetchScreen(): Promise<ComponentType<P>> {
+    pending ??= load().then(
+      (screen) => (loaded = screen),
+      (error: unknown) => {
+        // The failed attempt is forgotten, so the next render fetches again.
+        pending = undefined;
+        shared = makeLazy();
+        throw error;
+      },
+    );
+    const tracked = pending;
+    loading.add(tracked);
+    void tracked.then(
+      () => loading.delete(tracked),
+      () => loading.delete(tracked),
+    );
+    return pending;
+  }
+
+  function LazyScreenView(props: P) {
+    const [Screen, setScreen] = useState(() => shared);
+    // Once the code is there, a view made later shows the screen at once, without a loading frame
+    // (decided once per view, so its tree and the screen's state stay as they are).
+    const [Loaded] = useState(() => loaded);
+    if (Loaded !== undefined) return <Loaded {...props} />;
+    return (
+      <LoadBoundary onRetry={() => setScreen(() => shared)}>
+        <Suspense fallback={<CenteredProgressIndicator />}>
+          <Screen {...props} />
+        </Suspense>
+      </LoadBoundary>
+    );
+  }
+  return Object.assign(LazyScreenView, {
+    preload: () => fetchScreen().then(() => undefined),
+  });
+}
