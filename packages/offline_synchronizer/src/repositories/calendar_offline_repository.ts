@@ -318,7 +318,7 @@ export class CalendarOfflineRepository {
       }
       // One put each (sent together): the change watch then reports the keys, which lets the
       // calendar lists patch themselves instead of reading everything again.
-      await Promise.all(records.map((record) => db.events.put(record as OfflineEvent)));
+      await Promise.all(records.map((record) => db.events.put(record)));
       await this.writes.add(db, this.operations.makeImportEventOperation(token, events, timeZoneId), sealed);
     });
     await this.writes.nudge();
