@@ -20,6 +20,7 @@ export interface OfflineAppCode {
 /** The part of a service worker registration start-up reads. */
 export interface AppCodeRegistration {
   readonly waiting: { postMessage(message: unknown): void } | null;
+  readonly active: unknown;
 }
 
 /** The part of `navigator.serviceWorker` start-up uses. */
@@ -62,14 +63,22 @@ export class ServiceWorkerAppCode implements OfflineAppCode {
       log(`Service worker registration failed: ${error instanceof Error ? error.name : typeof error}`);
       return 'current';
     }
-    // A waiting build with none in control cannot happen; with one in control it was found during
-    // an earlier run and is taken now, at start.
+    // Without a worker in control this is the first start: the new worker takes control of this
+    // page when ready, nothing to reload. With one in control, a newer build found during an earlier
+    // run is taken now, at start: one that waits is told to take over; one that is already taking
+    // over (the browser let it activate during this page's load) only needs its claim awaited.
+    const controller = workers.controller;
+    if (controller === null || controller === undefined) return 'current';
     const waiting = registration.waiting;
-    if (waiting === null || workers.controller === null || workers.controller === undefined) return 'current';
-    return this.#takeOver(workers, waiting);
+    if (waiting !== null) return this.#takeOver(workers, waiting);
+    if (registration.active !== null && registration.active !== controller) return this.#takeOver(workers);
+    return 'current';
   }
 
-  #takeOver(workers: AppCodeWorkers, waiting: { postMessage(message: unknown): void }): Promise<AppCodeStart> {
+  #takeOver(
+    workers: AppCodeWorkers,
+    waiting?: { postMessage(message: unknown): void },
+  ): Promise<AppCodeStart> {
     const { reload, log, takeOverMs = 3000 } = this.#options;
     return new Promise<AppCodeStart>((resolve) => {
       const done = (outcome: AppCodeStart) => {
@@ -86,7 +95,7 @@ export class ServiceWorkerAppCode implements OfflineAppCode {
         done('current');
       }, takeOverMs);
       workers.addEventListener('controllerchange', onChange);
-      waiting.postMessage(SKIP_WAITING_MESSAGE);
+      waiting?.postMessage(SKIP_WAITING_MESSAGE);
     });
   }
 }
