@@ -103,10 +103,10 @@ test('the schedule opens at today, header closed; menu, steps, back and the targ
   await expectAccessible(page, 'schedule');
   await shoot(page, 'schedule');
 
-  // A tile opens its event by its server id; its back button returns to the schedule.
+  // A tile opens its event by its server id; its close button returns to the schedule.
   await schedule.getByText('Dentist').click();
   await expect(page).toHaveURL(/\/calendar\/\d+$/);
-  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Close' }).click();
   await expect(page).toHaveURL(/\/calendar$/);
   await expect(schedule).toBeVisible();
 

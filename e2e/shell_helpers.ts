@@ -19,7 +19,8 @@ export function newAccount(first: string): Account {
   return {
     first,
     last: 'Tester',
-    email: `${first.toLowerCase()}-${Date.now()}-${counter}@example.com`,
+    // The worker's process id keeps addresses of parallel Playwright workers apart.
+    email: `${first.toLowerCase()}-${Date.now()}-${process.pid}-${counter}@example.com`,
     password: 'secret1',
   };
 }

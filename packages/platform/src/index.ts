@@ -18,6 +18,7 @@ export {
 export { boxStoreProvider, WebBoxStore, type Box, type BoxStore } from './box_store/box_store.ts';
 
 export { clockProvider, systemClock, type Clock } from './clock/clock.ts';
+export { schedulerProvider, systemScheduler, type Scheduler } from './clock/scheduler.ts';
 
 export { readCloudPlatformOptions, type CloudPlatformOptions } from './cloud/cloud_platform_options.ts';
 

@@ -2,6 +2,7 @@
 export { FakeAppInfoSource } from './app_info/app_info_source.ts';
 export { MemoryBoxStore } from './box_store/box_store.ts';
 export { FixedClock } from './clock/clock.ts';
+export { ManualScheduler } from './clock/scheduler.ts';
 export { FakeMethodChannel } from './native_channel/method_channel.ts';
 export { MemorySecureStore } from './secure_store/secure_store.ts';
 export { FakeEventKitChannel } from './event_kit_channel/event_kit_channel.ts';

@@ -23,3 +23,12 @@ export const googleApisRootUrlProvider = provider(
   },
   { name: 'googleApisRootUrlProvider' },
 );
+
+/**
+ * The web map search that opens a location where no map application takes it, from
+ * VITE_MAP_SEARCH_URL; the location goes into its query.
+ */
+export const mapSearchUrlProvider = provider(
+  () => readSetting('MAP_SEARCH_URL', 'https://www.openstreetmap.org/search'),
+  { name: 'mapSearchUrlProvider' },
+);

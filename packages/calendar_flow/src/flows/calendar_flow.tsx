@@ -3,12 +3,18 @@
 // the calendar tab and each group.
 import type { ReactNode } from 'react';
 import { useLocation, useOutlet, useParams, useSearchParams, type RouteObject } from 'react-router';
-import { buildPageWithSlideUpTransition } from '@vorlane/vorlane_ui';
+import { buildPageWithSlideUpTransition, lazyScreen } from '@vorlane/vorlane_ui';
 import { createEventArguments, parseLocalId, parseOnlineId, withTrailingSlash } from './route_arguments.ts';
 import { CreateEventForm } from './create_event_form.tsx';
 import { EventChildPlaceholder } from './event_child_placeholder.tsx';
-import { EventDetailsPlaceholder } from './event_details_placeholder.tsx';
 import { EventPage } from './event_pages.tsx';
+
+const EventDetailsScreen = lazyScreen(() =>
+  import('../screens/event_details_screen.tsx').then((m) => m.EventDetailsScreen),
+);
+const EventMessagesScreen = lazyScreen(() =>
+  import('../screens/event_messages_screen.tsx').then((m) => m.EventMessagesScreen),
+);
 
 function CreateEventRoute() {
   const params = useParams();
@@ -34,7 +40,7 @@ function OnlineEventDetailsRoute() {
       onlineId={parseOnlineId(onlineId) ?? 0n}
       basePath={basePath}
     >
-      <EventDetailsPlaceholder />
+      <EventDetailsScreen onlineId={parseOnlineId(onlineId) ?? 0n} basePath={basePath} />
     </EventPage>
   );
 }
@@ -51,7 +57,7 @@ function OfflineEventDetailsRoute() {
       offlineId={parseLocalId(offlineId)}
       basePath={basePath}
     >
-      <EventDetailsPlaceholder />
+      <EventDetailsScreen offlineId={parseLocalId(offlineId)} basePath={basePath} />
     </EventPage>
   );
 }
@@ -79,7 +85,7 @@ function EventMessagesRoute() {
       onlineId={parseOnlineId(onlineId)}
       offlineId={parseLocalId(offlineId)}
     >
-      <EventChildPlaceholder title="" />
+      <EventMessagesScreen onlineId={parseOnlineId(onlineId)} offlineId={parseLocalId(offlineId)} />
     </EventPage>
   );
 }

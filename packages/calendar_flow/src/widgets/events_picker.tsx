@@ -1,57 +1,105 @@
-// The events picker: a dialog listing the calendar's events, with an entry for no event first.
-import Dialog from '@mui/material/Dialog';
-import DialogTitle from '@mui/material/DialogTitle';
+// The events picker: a dialog listing the coming events that the server knows, with an entry for no
+// event first. The note editor attaches a note to the event picked here.
+import Check from '@mui/icons-material/Check';
+import DialogContent from '@mui/material/DialogContent';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
-import { createRoot } from 'react-dom/client';
+import { useEffect } from 'react';
 import type { EventSummary } from '@vorlane/calendar_core';
+import { useNotifier, useWatch } from '@vorlane/providers';
+import {
+  AsyncLoadingStatus,
+  asyncLoadingControllerProvider,
+  TextFriendlyDate,
+  useAsyncLoadingController,
+  type DialogHostController,
+} from '@vorlane/vorlane_ui';
+import { useCalendarFlowLocalizations } from '../l10n/use_calendar_flow_localizations.ts';
+import { calendarServiceProvider } from '../services/calendar_service.ts';
+import type { CalendarServiceState } from '../services/calendar_service_state.ts';
+import { useMounted } from './use_mounted.ts';
+import { useNow } from './use_now.ts';
 
-/** What the picker needs of the view it opens from: the events to offer and their texts. */
-export interface EventsPickerContext {
-  readonly summaries: readonly EventSummary[];
-  readonly texts: { readonly chooseEvent: string; readonly noEvent: string; readonly noTitle: string };
-  /** Where the dialog is mounted; the document's body by default. */
-  readonly container?: HTMLElement;
+const eventsController = asyncLoadingControllerProvider('calendarScreenController');
+
+const selectComing = (s: CalendarServiceState) => s.notesUpcomingEventsSummaries;
+const NO_EVENTS: readonly EventSummary[] = [];
+
+/** The picker's answer for an event. */
+interface EventSelection {
+  readonly onlineId: bigint;
+  readonly title: string | undefined;
+  readonly color: string | undefined;
 }
 
-/**
- * Shows the picker; when it closes without a choice (or with "no event") `onNone` runs, else
- * `onEvent` with the event's online id, title and colour. Completes when the dialog is closed.
- */
-export function showEventsPicker(
-  context: EventsPickerContext,
-  maxWidth: number,
-  onNone: () => void,
-  onEvent: (onlineId: bigint, title: string | null, color: string | null) => void,
-): Promise<void> {
-  return new Promise((resolve) => {
-    const host = document.createElement('div');
-    (context.container ?? document.body).appendChild(host);
-    const root = createRoot(host);
-    const close = (choice?: EventSummary) => {
-      root.unmount();
-      host.remove();
-      if (choice?.onlineId !== undefined)
-        onEvent(choice.onlineId, choice.title ?? null, choice.color ?? null);
-      else onNone();
-      resolve();
-    };
-    const offered = context.summaries.filter((s) => s.onlineId !== undefined && s.onlineId > 0n);
-    root.render(
-      <Dialog open onClose={() => close()} slotProps={{ paper: { sx: { maxWidth, width: '100%' } } }}>
-        <DialogTitle>{context.texts.chooseEvent}</DialogTitle>
+function EventsValuePicker({ close }: { readonly close: (selection?: EventSelection) => void }) {
+  const l10n = useCalendarFlowLocalizations();
+  const mounted = useMounted();
+  const now = useNow();
+  const service = useNotifier(calendarServiceProvider);
+  const controller = useAsyncLoadingController(eventsController);
+  const summaries = useWatch(calendarServiceProvider, selectComing) ?? NO_EVENTS;
+
+  useEffect(() => {
+    const task = setTimeout(() => {
+      if (!mounted.current) return;
+      const end = service.state.defaultEndDate;
+      void controller.start(() => service.getNotesUpcomingEvents(end));
+    });
+    return () => clearTimeout(task);
+  }, [controller, mounted, service]);
+
+  // Events made on this device and not yet known to the server cannot be attached.
+  const offered = summaries.filter((s) => s.onlineId !== undefined);
+  return (
+    <DialogContent sx={{ p: 0 }}>
+      <AsyncLoadingStatus provider={eventsController} initiallyLoading>
         <List component="div">
           <ListItemButton onClick={() => close()}>
-            <ListItemText primary={context.texts.noEvent} />
+            <ListItemText primary={l10n.none} />
+            <ListItemIcon sx={{ minWidth: 0, color: 'primary.main' }}>
+              <Check />
+            </ListItemIcon>
           </ListItemButton>
           {offered.map((s) => (
-            <ListItemButton key={String(s.onlineId)} onClick={() => close(s)}>
-              <ListItemText primary={s.title ?? context.texts.noTitle} />
+            <ListItemButton
+              key={s.onlineId!.toString()}
+              onClick={() => close({ onlineId: s.onlineId!, title: s.title, color: s.group?.color })}
+            >
+              <ListItemText
+                primary={s.title ?? ''}
+                secondary={<TextFriendlyDate date={s.startDate ?? now} includeDayName variant="bodyMedium" />}
+                slotProps={{ secondary: { component: 'div' } }}
+              />
             </ListItemButton>
           ))}
         </List>
-      </Dialog>,
-    );
-  });
+      </AsyncLoadingStatus>
+    </DialogContent>
+  );
+}
+
+/**
+ * Shows the picker and waits for it to close: an event calls `onEvent` with its online id, title
+ * and group colour; "None" and a dismissal both call `onNone`. `label` names the dialog.
+ */
+export async function showEventsPicker(
+  host: DialogHostController,
+  maxWidth: number,
+  onNone: () => void,
+  onEvent: (onlineId: bigint, title: string | null, color: string | null) => void,
+  label?: string,
+): Promise<void> {
+  const selection = await host.show<EventSelection>(
+    (close) => (
+      <div style={{ maxWidth, width: '100vw' }}>
+        <EventsValuePicker close={close} />
+      </div>
+    ),
+    label === undefined ? {} : { label },
+  ).result;
+  if (selection === undefined) onNone();
+  else onEvent(selection.onlineId, selection.title ?? null, selection.color ?? null);
 }

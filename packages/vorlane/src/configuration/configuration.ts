@@ -319,18 +319,8 @@ export class Configuration
     onNoEvent: () => void,
     onEvent: (onlineId: bigint, title: string | null, color: string | null) => void,
   ): void {
-    const { container } = context as VorlaneDialogContext;
-    const summaries = container.read(calendarServiceProvider).eventsSummaries ?? [];
-    const texts = notesTexts(this.resolvedLocale());
-    void showEventsPicker(
-      {
-        summaries,
-        texts: { chooseEvent: texts.chooseEvent, noEvent: texts.noNote, noTitle: texts.untitled },
-      },
-      614.4,
-      onNoEvent,
-      onEvent,
-    );
+    const { host } = context as VorlaneDialogContext;
+    void showEventsPicker(host, 614.4, onNoEvent, onEvent, notesTexts(this.resolvedLocale()).chooseEvent);
   }
 
   // ---- per-device defaults (the profile service) ----

@@ -1,0 +1,154 @@
+// Browser roads of an event's details and its message thread against dev-backend: deleting a
+// recurring event after the two questions, and the thread with another member's message arriving
+// through the refresh and a send that fails offline keeping its text.
+import { expect, test, type Page, type Request } from '@playwright/test';
+import { API, expectAccessible, login, registeredAccount, shoot } from './shell_helpers.ts';
+
+test.use({ locale: 'en-US', timezoneId: 'Europe/Berlin' });
+
+async function call<T>(method: string, path: string, token: string, body?: unknown): Promise<T> {
+  const res = await fetch(`${API}${path}`, {
+    method,
+    headers: { 'content-type': 'application/json', ApiToken: token },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`${method} ${path}: ${res.status}`);
+  return ((await res.json()) as { data: T }).data;
+}
+
+/** "YYYY-MM-DDTHH:mm" in UTC, the backend's date form. */
+const apiDate = (ms: number) => new Date(ms).toISOString().slice(0, 16);
+
+async function addEvent(token: string, fields: Record<string, unknown>): Promise<string> {
+  const start = Date.now() + 2 * 86_400_000;
+  const created = await call<{ id: number | string }[] | { id: number | string }>(
+    'POST',
+    '/v2/events',
+    token,
+    {
+      appointment_start: apiDate(start),
+      appointment_end: apiDate(start + 3_600_000),
+      ...fields,
+    },
+  );
+  const row = Array.isArray(created) ? created[0] : created;
+  return String(row?.id);
+}
+
+/** The API requests the backend answered, as method and path below the API root. */
+function apiRequests(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('requestfinished', (r: Request) => {
+    const url = new URL(r.url());
+    if (url.pathname.startsWith('/vorlane-api/api/') && r.method() !== 'OPTIONS') {
+      seen.push(`${r.method()} ${url.pathname.slice('/vorlane-api/api'.length)}`);
+    }
+  });
+  return seen;
+}
+
+async function signIn(page: Page, who: { email: string; password: string }, then: string) {
+  await page.goto('/welcome');
+  await login(page, { first: '', last: '', ...who });
+  await expect(page).toHaveURL(/\/home$/);
+  await page.goto(then);
+}
+
+test('details of a recurring event: delete → "Delete all events" → confirm', async ({ page }) => {
+  const who = await registeredAccount('Dora');
+  const id = await addEvent(who.token, {
+    title: 'Swim training',
+    rrule: 'FREQ=WEEKLY',
+    location: 'Hallenbad Mitte',
+  });
+  const requests = apiRequests(page);
+  await signIn(page, who, `/calendar/${id}`);
+  await expect(page.getByRole('heading', { name: 'Swim training' })).toBeVisible();
+  await expect(page.getByText('Weekly', { exact: false })).toBeVisible();
+  await expect(page.getByText('Private (not shared)')).toBeVisible();
+  await expectAccessible(page, 'event details');
+  await shoot(page, `event-details-${test.info().project.name}`);
+
+  // By keyboard: the menu, its one entry, then the two questions.
+  await page.getByRole('button', { name: 'More options' }).focus();
+  await page.keyboard.press('Enter');
+  await page.getByRole('menuitem', { name: 'Delete event' }).click();
+  const choice = page.getByRole('dialog', { name: 'Delete recurring event' });
+  await expect(choice.getByRole('button', { name: 'Only this event' })).toBeVisible();
+  await expectAccessible(page, 'delete recurring choice');
+  await shoot(page, `event-details-delete-choice-${test.info().project.name}`);
+  await choice.getByRole('button', { name: 'Delete all events' }).click();
+  const confirm = page.getByRole('dialog', { name: 'Are you sure you want to delete this event?' });
+  await confirm.getByRole('button', { name: 'Delete' }).click();
+  await expect(page).toHaveURL(/\/calendar$/);
+
+  await expect
+    .poll(() => requests.filter((r) => r.startsWith('PATCH ')), { timeout: 15_000 })
+    .toEqual([`PATCH /v2/events/${id}/change_event_user_status`]);
+  await expect
+    .poll(
+      async () =>
+        await call<unknown[] | { events: unknown[] }>(
+          'GET',
+          `/v4/events?startDate=2000-01-01&endDate=2100-01-01`,
+          who.token,
+        ),
+    )
+    .toMatchObject({ events: [] });
+});
+
+test("the thread: a send, another member's message within 10 s, an offline send keeps its text", async ({
+  page,
+  context,
+}) => {
+  const owner = await registeredAccount('Olli');
+  const member = await registeredAccount('Mara');
+  const ownerUser = await call<{ id: number }>('GET', '/users/get', owner.token);
+  const memberUser = await call<{ id: number }>('GET', '/users/get', member.token);
+  const group = await call<{ id: number }>('POST', '/groups/create', owner.token, {
+    name: 'Choir',
+    color: '#77E7CE',
+  });
+  await call('POST', '/v2/groups/add_member', member.token, {
+    group_id: group.id,
+    invited_user_id: memberUser.id,
+    inviting_user_id: ownerUser.id,
+  });
+  const id = await addEvent(owner.token, { title: 'Rehearsal', group_id: group.id });
+  const requests = apiRequests(page);
+  await signIn(page, owner, `/calendar/${id}`);
+  await page.getByText('Messages', { exact: true }).click();
+  await expect(page).toHaveURL(new RegExp(`/calendar/${id}/messages$`));
+  const box = page.getByRole('textbox', { name: 'Type a message' });
+  await box.fill('Who brings the music stands?');
+  await page.getByRole('button', { name: 'Send' }).click();
+  await expect(page.getByTestId('message').getByText('Who brings the music stands?')).toBeVisible();
+  await expect(box).toHaveValue('');
+
+  await call('POST', '/messages/create', member.token, { event_id: id, message: 'I will!' });
+  await expect(page.getByText('I will!')).toBeVisible({ timeout: 12_000 });
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+  const own = page.getByTestId('message').filter({ hasText: 'Who brings' });
+  await expect(own).toHaveAttribute('data-own', 'true');
+  await expect(page.getByTestId('message').filter({ hasText: 'I will!' })).toHaveAttribute(
+    'data-own',
+    'false',
+  );
+  await expectAccessible(page, 'message thread');
+  await shoot(page, `event-messages-${test.info().project.name}`);
+
+  await context.setOffline(true);
+  await box.fill('Running late');
+  await page.getByRole('button', { name: 'Send' }).click();
+  await expect(page.getByText('Seems there is no connection')).toBeVisible();
+  await expect(box).toHaveValue('Running late');
+  await shoot(page, `event-messages-offline-${test.info().project.name}`);
+  await context.setOffline(false);
+
+  const sent = await call<{ message: string }[]>('GET', `/messages/get_event_messages/${id}`, owner.token);
+  expect(sent.map((m) => m.message)).toEqual(['Who brings the music stands?', 'I will!']);
+  expect(requests.filter((r) => r === 'POST /messages/create')).toHaveLength(1);
+  expect(
+    requests.filter((r) => r === `GET /messages/get_event_messages/${id}`).length,
+  ).toBeGreaterThanOrEqual(2);
+});
