@@ -1,8 +1,8 @@
 // Browser roads of an event's details and its message thread against dev-backend: deleting a
 // recurring event after the two questions, and the thread with another member's message arriving
 // through the refresh and a send that fails offline keeping its text.
-import { expect, test, type Page, type Request } from '@playwright/test';
-import { API, expectAccessible, login, registeredAccount, shoot } from './shell_helpers.ts';
+import { expect, test, type Page } from '@playwright/test';
+import { API, backend, expectAccessible, login, registeredAccount, shoot } from './shell_helpers.ts';
 
 test.use({ locale: 'en-US', timezoneId: 'Europe/Berlin' });
 
@@ -35,16 +35,24 @@ async function addEvent(token: string, fields: Record<string, unknown>): Promise
   return String(row?.id);
 }
 
-/** The API requests the backend answered, as method and path below the API root. */
-function apiRequests(page: Page): string[] {
-  const seen: string[] = [];
-  page.on('requestfinished', (r: Request) => {
-    const url = new URL(r.url());
-    if (url.pathname.startsWith('/vorlane-api/api/') && r.method() !== 'OPTIONS') {
-      seen.push(`${r.method()} ${url.pathname.slice('/vorlane-api/api'.length)}`);
-    }
-  });
-  return seen;
+interface LoggedRequest {
+  readonly method: string;
+  readonly path: string;
+  readonly body: string;
+}
+
+/** The API requests dev-backend recorded (its log, shared by every test of the run). */
+async function recorded(): Promise<LoggedRequest[]> {
+  return (await (await fetch(`${backend}/dev/requests`)).json()) as LoggedRequest[];
+}
+
+/** The messages sent to the event, as dev-backend received them. */
+async function messagesPosted(eventId: string): Promise<string[]> {
+  return (await recorded())
+    .filter((r) => r.method === 'POST' && r.path === '/messages/create')
+    .map((r) => JSON.parse(r.body) as { event_id: unknown; message: string })
+    .filter((b) => String(b.event_id) === eventId)
+    .map((b) => b.message);
 }
 
 async function signIn(page: Page, who: { email: string; password: string }, then: string) {
@@ -61,7 +69,6 @@ test('details of a recurring event: delete → "Delete all events" → confirm',
     rrule: 'FREQ=WEEKLY',
     location: 'Hallenbad Mitte',
   });
-  const requests = apiRequests(page);
   await signIn(page, who, `/calendar/${id}`);
   await expect(page.getByRole('heading', { name: 'Swim training' })).toBeVisible();
   await expect(page.getByText('Weekly', { exact: false })).toBeVisible();
@@ -82,9 +89,17 @@ test('details of a recurring event: delete → "Delete all events" → confirm',
   await confirm.getByRole('button', { name: 'Delete' }).click();
   await expect(page).toHaveURL(/\/calendar$/);
 
-  await expect
-    .poll(() => requests.filter((r) => r.startsWith('PATCH ')), { timeout: 15_000 })
-    .toEqual([`PATCH /v2/events/${id}/change_event_user_status`]);
+  // One status change for the event and its series, nothing else written for it.
+  const writes = async () =>
+    (await recorded()).filter((r) => r.method !== 'GET' && r.path.includes(`/${id}`));
+  await expect.poll(writes, { timeout: 15_000 }).toEqual([
+    {
+      method: 'PATCH',
+      path: `/v2/events/${id}/change_event_user_status`,
+      query: {},
+      body: expect.stringContaining('"cancelFollowUpEvents":true') as unknown as string,
+    },
+  ]);
   await expect
     .poll(
       async () =>
@@ -115,7 +130,6 @@ test("the thread: a send, another member's message within 10 s, an offline send 
     inviting_user_id: ownerUser.id,
   });
   const id = await addEvent(owner.token, { title: 'Rehearsal', group_id: group.id });
-  const requests = apiRequests(page);
   await signIn(page, owner, `/calendar/${id}`);
   await page.getByText('Messages', { exact: true }).click();
   await expect(page).toHaveURL(new RegExp(`/calendar/${id}/messages$`));
@@ -147,8 +161,9 @@ test("the thread: a send, another member's message within 10 s, an offline send 
 
   const sent = await call<{ message: string }[]>('GET', `/messages/get_event_messages/${id}`, owner.token);
   expect(sent.map((m) => m.message)).toEqual(['Who brings the music stands?', 'I will!']);
-  expect(requests.filter((r) => r === 'POST /messages/create')).toHaveLength(1);
-  expect(
-    requests.filter((r) => r === `GET /messages/get_event_messages/${id}`).length,
-  ).toBeGreaterThanOrEqual(2);
+  // dev-backend received the sent message and the member's, never the one typed offline, and the
+  // thread asked again after its first load.
+  expect(await messagesPosted(id)).toEqual(['Who brings the music stands?', 'I will!']);
+  const reads = (await recorded()).filter((r) => r.path === `/messages/get_event_messages/${id}`);
+  expect(reads.length).toBeGreaterThanOrEqual(2);
 });

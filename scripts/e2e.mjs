@@ -19,7 +19,10 @@ let code = await run(
   env,
 );
 if (code === 0) {
-  start('dev-backend', 'npx', ['tsx', 'dev-backend/src/main.ts'], { PORT: String(backendPort) });
+  start('dev-backend', 'npx', ['tsx', 'dev-backend/src/main.ts'], {
+    PORT: String(backendPort),
+    DEV_BACKEND_REQUEST_LOG: '1',
+  });
   start('preview', 'npx', [
     'vite',
     'preview',

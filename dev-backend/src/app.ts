@@ -27,7 +27,16 @@ export type FaultPlan = (method: string, path: string) => Fault;
 export interface BackendOptions {
   readonly store?: DevStore;
   readonly faults?: FaultPlan;
+  /**
+   * Serves the API request log at GET "/dev/requests" for browser tests, which run the backend in
+   * another process. Off unless asked for; tokens are left out, and so are the bodies of the
+   * account requests (passwords).
+   */
+  readonly exposeRequestLog?: boolean;
 }
+
+/** The path of the request log, outside the API so that reading it is not logged itself. */
+export const REQUEST_LOG_PATH = '/dev/requests';
 
 type NodeBindings = { incoming: IncomingMessage };
 
@@ -56,6 +65,18 @@ export function createBackend(options: BackendOptions = {}) {
   );
 
   app.get('/health', (c) => c.json({ status: 'ok' }));
+  if (options.exposeRequestLog === true) {
+    app.get(REQUEST_LOG_PATH, (c) =>
+      c.json(
+        store.requests.map((r) => ({
+          method: r.method,
+          path: r.path,
+          query: r.query,
+          body: r.path.startsWith('/users/') ? '' : r.body,
+        })),
+      ),
+    );
+  }
 
   const api = new Hono<Env>();
   api.use('*', async (c, next) => {

@@ -1,6 +1,7 @@
 export {
   createBackend,
   API_BASE_PATH,
+  REQUEST_LOG_PATH,
   type Backend,
   type Fault,
   type FaultPlan,

@@ -4,7 +4,11 @@ import { DevStore, DEMO_EMAIL, DEMO_PASSWORD } from './store.ts';
 
 const port = process.env.PORT ? Number(process.env.PORT) : 0;
 const store = new DevStore(process.env.DEV_BACKEND_DATA || undefined);
-const backend = await startBackend({ port, store });
+const backend = await startBackend({
+  port,
+  store,
+  exposeRequestLog: process.env.DEV_BACKEND_REQUEST_LOG === '1',
+});
 console.log(`dev-backend listening on ${backend.origin} (API under ${backend.origin}/vorlane-api/api)`);
 console.log(`demo login: ${DEMO_EMAIL} / ${DEMO_PASSWORD}`);
 

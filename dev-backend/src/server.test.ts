@@ -27,6 +27,28 @@ describe('dev-backend', () => {
     expect(backend.store.requests.at(-1)).toMatchObject({ method: 'POST', path: '/users/authenticate' });
   });
 
+  it('serves its request log only when asked to, without tokens or account bodies', async () => {
+    backend = await startBackend();
+    expect((await fetch(`${backend.origin}/dev/requests`)).status).toBe(404);
+    await backend.close();
+    backend = await startBackend({ exposeRequestLog: true });
+    const token = (
+      (await (await login(backend, DEMO_EMAIL, DEMO_PASSWORD)).json()) as { data: { api_token: string } }
+    ).data.api_token;
+    await fetch(`${backend.origin}/vorlane-api/api/messages/create`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', ApiToken: token },
+      body: '{"event_id":1,"message":"hi"}',
+    });
+    const log = await (await fetch(`${backend.origin}/dev/requests`)).text();
+    expect(JSON.parse(log)).toEqual([
+      { method: 'POST', path: '/users/authenticate', query: {}, body: '' },
+      { method: 'POST', path: '/messages/create', query: {}, body: '{"event_id":1,"message":"hi"}' },
+    ]);
+    expect(log).not.toContain(token);
+    expect(log).not.toContain(DEMO_PASSWORD);
+  });
+
   it.each([
     ['wrong password', DEMO_EMAIL, 'nope'],
     ['unknown e-mail', 'nobody@example.com', DEMO_PASSWORD],

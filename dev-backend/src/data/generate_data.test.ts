@@ -56,7 +56,8 @@ describe('generated data file', () => {
       token,
     );
     expect(ofGroup.length).toBeGreaterThan(2000);
-  });
+    // Writing and reading 10,000 events takes seconds on a busy machine.
+  }, 60_000);
 
   it('the same options give the same events', () => {
     const events = (year: number) => generateData({ events: 500, year }).collections['events'];

@@ -190,11 +190,21 @@ describe('EventDetailsScreen', () => {
     await waitFor(() => expect(service.deletes.map((d) => d.followUps)).toEqual([true]));
   });
 
-  it('lists the alerts largest first and leaves out a blank location', async () => {
-    open(new DetailsService(event({ allDay: true, reminders: [480, -600, 1440], location: '   ' })));
+  it.each([
+    [
+      'an all-day event',
+      { allDay: true, reminders: [480, -600, 1440] },
+      ['1 day before', '1 day before at 16:00', 'On day of event at 10:00'],
+    ],
+    [
+      'an imported offset without a name',
+      { reminders: [10, 45] },
+      ['45 minutes before', '10 minutes before'],
+    ],
+  ])('lists the alerts of %s largest first and leaves out a blank location', async (_case, fields, lines) => {
+    open(new DetailsService(event({ ...fields, location: '   ' })));
     await loaded();
-    const alerts = ['1 day before', '1 day before at 16:00', 'On day of event at 10:00'].join('\n');
-    expect(screen.getByText(alerts, { normalizer: (t) => t })).toBeTruthy();
+    expect(screen.getByText(lines.join('\n'), { normalizer: (t) => t })).toBeTruthy();
     expect(document.body.textContent).not.toContain('Location');
   });
 
