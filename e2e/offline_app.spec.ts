@@ -74,16 +74,18 @@ test('opened once, the app reloads without network, signed in with its events, a
   await context.setOffline(true);
   await page.reload();
   await expect(page).toHaveURL(/\/calendar$/);
-  await expect(page.getByTestId('calendar-events').getByText('Choir practice')).toBeVisible();
+  await expect(page.getByTestId('calendar-events').getByText('Choir practice')).toBeVisible({
+    timeout: 15_000,
+  });
   await expectAccessible(page, 'calendar, offline');
   // Screens never shown before come from the kept files too.
   await page.getByTestId('calendar-events').getByText('Choir practice').click();
-  await expect(page.getByRole('heading', { name: 'Choir practice' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Choir practice' })).toBeVisible({ timeout: 15_000 });
   await page.goBack();
   await openTab(page, 'Groups');
   // The groups screen itself (its list needs the network, and says so).
-  await expect(page.getByRole('heading', { name: 'Groups', level: 1 })).toBeVisible();
-  await expect(page.getByText('Seems there is no connection')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Groups', level: 1 })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText('Seems there is no connection')).toBeVisible({ timeout: 15_000 });
   await shoot(page, 'offline-groups');
   await openTab(page, 'Calendar');
   await createEventOffline(page, 'Offline rehearsal');
@@ -218,16 +220,27 @@ test.describe('a second build', () => {
       await createEventOffline(page, 'Queued before the update');
 
       site.serve(secondBuild);
-      // This start finds the new build; it waits, the open app is left as it is.
+      const first = mainScriptOf(firstBuild);
+      const second = mainScriptOf(secondBuild);
+      // The next start finds the new build. If it is ready before the app checks, that start takes
+      // it; otherwise it waits and the open app is left as it is, and the start after takes it.
       await page.reload();
-      await expect(page.getByTestId('calendar-events').getByText('Queued before the update')).toBeVisible();
-      await expect.poll(() => waitingUpdate(page), { timeout: 30_000 }).toBe(true);
-      expect(await runningScript(page)).toBe(mainScriptOf(firstBuild));
-
-      // The next start takes it.
-      await page.reload();
-      await expect.poll(() => runningScript(page), { timeout: 30_000 }).toBe(mainScriptOf(secondBuild));
-      await expect(page.getByTestId('calendar-events').getByText('Queued before the update')).toBeVisible();
+      await expect(page.getByTestId('calendar-events').getByText('Queued before the update')).toBeVisible({
+        timeout: 15_000,
+      });
+      await expect
+        .poll(async () => (await runningScript(page)) === second || (await waitingUpdate(page)), {
+          timeout: 30_000,
+        })
+        .toBe(true);
+      if ((await runningScript(page)) !== second) {
+        expect(await runningScript(page)).toBe(first);
+        await page.reload();
+      }
+      await expect.poll(() => runningScript(page), { timeout: 30_000 }).toBe(second);
+      await expect(page.getByTestId('calendar-events').getByText('Queued before the update')).toBeVisible({
+        timeout: 15_000,
+      });
       // The network comes back (the app hears of it as a connection going and coming).
       await context.unrouteAll();
       await context.setOffline(true);

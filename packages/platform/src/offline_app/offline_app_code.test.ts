@@ -111,7 +111,7 @@ describe('ServiceWorkerAppCode', () => {
     expect(reloads).toEqual([1]);
   });
 
-  it('a waiting build that does not take over in time is left for the next start', async () => {
+  it('a waiting build slow to take over lets start-up go on, and the page reloads when it has', async () => {
     vi.useFakeTimers();
     const workers = Object.assign(new FakeWorkers(), { waiting: [], takesOver: false });
     const { code, reloads, logs } = setup(workers);
@@ -119,7 +119,10 @@ describe('ServiceWorkerAppCode', () => {
     await vi.advanceTimersByTimeAsync(3000);
     await expect(started).resolves.toBe('current');
     expect(reloads).toEqual([]);
-    expect(logs).toEqual(['The newer app build did not take over in time; it will at the next start']);
+    expect(logs).toEqual(['The newer app build is slow to take over; the page reloads into it when it does']);
+    workers.claim();
+    workers.claim();
+    expect(reloads).toEqual([1]);
     expect(workers.listenerCount).toBe(0);
   });
 

@@ -11,7 +11,8 @@ export interface OfflineAppCode {
   /**
    * Keeps the app's code for offline use. A newer build installed during an earlier run takes
    * over now: resolves 'updating' once it has, and the page then reloads into it (before anything
-   * is shown). Otherwise resolves 'current'; an update found from now on waits for the next start.
+   * is shown; if taking over is slow, start-up goes on and the page reloads when it is done).
+   * Otherwise resolves 'current'; an update found from now on waits for the next start.
    * Never rejects: without service workers, or when registering fails, the app runs as it is.
    */
   start(): Promise<AppCodeStart>;
@@ -81,18 +82,18 @@ export class ServiceWorkerAppCode implements OfflineAppCode {
   ): Promise<AppCodeStart> {
     const { reload, log, takeOverMs = 3000 } = this.#options;
     return new Promise<AppCodeStart>((resolve) => {
-      const done = (outcome: AppCodeStart) => {
+      // Once told to take over, the newer build controls this page as soon as it is ready, and
+      // the files of this build are gone from the cache: the page reloads into it then, also when
+      // that comes after start-up stopped waiting for it.
+      const onChange = () => {
         clearTimeout(timer);
         workers.removeEventListener('controllerchange', onChange);
-        resolve(outcome);
-      };
-      const onChange = () => {
-        done('updating');
+        resolve('updating');
         reload();
       };
       const timer = setTimeout(() => {
-        log('The newer app build did not take over in time; it will at the next start');
-        done('current');
+        log('The newer app build is slow to take over; the page reloads into it when it does');
+        resolve('current');
       }, takeOverMs);
       workers.addEventListener('controllerchange', onChange);
       waiting?.postMessage(SKIP_WAITING_MESSAGE);
