@@ -4,8 +4,8 @@ import { AuthSdk } from '@vorlane/auth_sdk_mobile';
 import { authenticationProvider } from '@vorlane/content_flow';
 import { developerLog } from '@vorlane/infrastructure';
 import { isProductionBuild, webOfflineAppCode, type AppCodeStart } from '@vorlane/platform';
-import { ProviderScope } from '@vorlane/providers';
-import { createAppContainer } from './container.ts';
+import { ProviderContainer, ProviderScope } from '@vorlane/providers';
+import { configurationOverrides, createAppContainer } from './container.ts';
 import { preloadPageScreen } from './navigation/page_content.tsx';
 import { MyApp } from './root/my_app.tsx';
 import { defaultStartUpParts, startUp } from './start/start_up.ts';
@@ -55,10 +55,11 @@ async function main(): Promise<void> {
   );
   if (hooks) installTestHooks(container);
   // A message received while the application is in the background is handled as a background
-  // worker would: with a container of its own.
+  // worker would: with a container of its own (which leaves the configuration's clock to the
+  // process's container).
   parts.push.backgroundContext = () => ({
     handler: parts.push,
-    container: createAppContainer(parts.configuration),
+    container: new ProviderContainer({ overrides: configurationOverrides(parts.configuration) }),
     configuration: parts.configuration,
     errorLogging: parts.errorLogging,
   });
