@@ -18,6 +18,7 @@ import { Pager } from '../widgets/pager.tsx';
 import { ScheduleView } from '../widgets/schedule_view.tsx';
 import { useMounted } from '../widgets/use_mounted.ts';
 import { WeekView } from '../widgets/week_view.tsx';
+import { CalendarViewStyles } from '../widgets/calendar_view_styles.tsx';
 
 export interface CalendarScreenProps {
   /** A day to show first (the "/calendar" route's "initialDate"). */
@@ -64,6 +65,7 @@ export function CalendarScreen({ initialStartDate, basePath }: CalendarScreenPro
       data-initial-date={initialStartDate?.toISODate() ?? undefined}
       sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}
     >
+      <CalendarViewStyles />
       <AsyncLoadingStatus provider={calendarScreenEventsController} initiallyLoading onRetry={load}>
         {null}
       </AsyncLoadingStatus>

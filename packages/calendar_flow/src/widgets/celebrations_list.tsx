@@ -218,7 +218,7 @@ export function EmptyCelebrationsWidget({ basePath }: { readonly basePath: strin
 export function CelebrationsList({ basePath }: CelebrationsListProps) {
   const upcoming = useWatch(calendarServiceProvider, selectUpcoming);
   const celebrations = getUpcomingCelebrations(upcoming ?? EMPTY);
-  const [ref, size] = useElementWindowSize<HTMLDivElement>();
+  const [ref, size] = useElementWindowSize<HTMLDivElement>('celebrations-list');
   const [screenHeight] = useState(() => (typeof window === 'undefined' ? 0 : window.innerHeight));
   let content;
   if (celebrations.length === 0) content = <EmptyCelebrationsWidget basePath={basePath} />;

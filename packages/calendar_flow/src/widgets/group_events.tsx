@@ -19,6 +19,7 @@ import type { CalendarServiceState } from '../services/calendar_service_state.ts
 import { DayWidget } from './day_widget.tsx';
 import { EventListTile } from './event_list_tile.tsx';
 import { useMounted } from './use_mounted.ts';
+import { CalendarViewStyles } from './calendar_view_styles.tsx';
 
 const groupEventsController = asyncLoadingControllerProvider('groupEventsController');
 
@@ -164,6 +165,7 @@ export function GroupEvents({ groupId, emptyState, basePath }: GroupEventsProps)
 
   return (
     <Box ref={shownRef} sx={{ height: '100%' }}>
+      <CalendarViewStyles />
       <AsyncLoadingStatus provider={groupEventsController} initiallyLoading onRetry={load}>
         {own === null ? null : days.length === 0 ? (
           emptyState
