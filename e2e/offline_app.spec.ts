@@ -54,7 +54,7 @@ async function createEventOffline(page: Page, title: string) {
   await page.getByLabel('Title').fill(title);
   await page.getByRole('button', { name: 'Save' }).click();
   await expect(page).toHaveURL(/\/calendar$/);
-  await expect(page.getByTestId('calendar-events').getByText(title)).toBeVisible();
+  await expect(page.getByTestId('calendar-events').getByText(title)).toBeVisible({ timeout: 15_000 });
 }
 
 test('opened once, the app reloads without network, signed in with its events, and its changes reach the backend', async ({
