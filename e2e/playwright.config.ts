@@ -46,7 +46,12 @@ export default defineConfig({
     // A tablet held upright, wide enough for the big-screen layouts (900 and more).
     {
       name: 'tablet-chromium',
-      testMatch: ['**/content.spec.ts', '**/calendar_import.spec.ts', '**/event_details.spec.ts'],
+      testMatch: [
+        '**/content.spec.ts',
+        '**/calendar_import.spec.ts',
+        '**/event_details.spec.ts',
+        '**/event_form.spec.ts',
+      ],
       use: {
         viewport: { width: 1024, height: 1366 },
         deviceScaleFactor: 2,

@@ -19,6 +19,7 @@ import { ScheduleView } from '../widgets/schedule_view.tsx';
 import { useMounted } from '../widgets/use_mounted.ts';
 import { WeekView } from '../widgets/week_view.tsx';
 import { CalendarViewStyles } from '../widgets/calendar_view_styles.tsx';
+import { usePreloadEventForm } from '../widgets/use_preload_event_form.ts';
 
 export interface CalendarScreenProps {
   /** A day to show first (the "/calendar" route's "initialDate"). */
@@ -33,6 +34,7 @@ const selectPager = (s: CalendarScreenState) => s.pageController;
 const selectFromMonthView = (s: CalendarScreenState) => s.daySelectedFromMonthView;
 
 export function CalendarScreen({ initialStartDate, basePath }: CalendarScreenProps) {
+  usePreloadEventForm();
   const controller = useNotifier(calendarScreenControllerProvider);
   const service = useNotifier(calendarServiceProvider);
   const loading = useAsyncLoadingController(calendarScreenEventsController);

@@ -20,6 +20,7 @@ import { DayWidget } from './day_widget.tsx';
 import { EventListTile } from './event_list_tile.tsx';
 import { useMounted } from './use_mounted.ts';
 import { CalendarViewStyles } from './calendar_view_styles.tsx';
+import { usePreloadEventForm } from './use_preload_event_form.ts';
 
 const groupEventsController = asyncLoadingControllerProvider('groupEventsController');
 
@@ -135,6 +136,7 @@ function GroupEventsList({
 }
 
 export function GroupEvents({ groupId, emptyState, basePath }: GroupEventsProps) {
+  usePreloadEventForm();
   const service = useNotifier(calendarServiceProvider);
   const controller = useAsyncLoadingController(groupEventsController);
   const summaries = useWatch(calendarServiceProvider, selectGroupEvents);
