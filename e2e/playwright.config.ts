@@ -22,7 +22,13 @@ export default defineConfig({
   outputDir: '../test-results/e2e',
   reporter: [['list']],
   timeout: 30_000,
-  use: { baseURL: process.env.E2E_BASE_URL ?? 'http://127.0.0.1:4173', trace: 'off' },
+  // The build's service worker runs in the roads written for it (serviceWorkers: 'allow' there); the
+  // others see the app as before it, each context fresh, without a worker installing meanwhile.
+  use: {
+    baseURL: process.env.E2E_BASE_URL ?? 'http://127.0.0.1:4173',
+    trace: 'off',
+    serviceWorkers: 'block',
+  },
   projects: [
     // A tablet held sideways: the calendar's side panels.
     {

@@ -86,6 +86,8 @@ class SignedIn extends AuthenticationService {
 
 interface Setup {
   readonly container: ProviderContainer;
+  /** When the service last published a new state first (reset by the bench). */
+  readonly published: { at: number };
   readonly db: OfflineDatabase;
   readonly host: HTMLElement;
   dispose(): void;
@@ -133,11 +135,17 @@ async function setUp(): Promise<Setup> {
     ],
   });
   await db.events.bulkAdd(storedEvents().map((e) => OfflineEventMapper.asOffline(e)));
+  // Heard first, before the views (which render synchronously when the state changes).
+  const published = { at: 0 };
+  const first = container.listen(calendarServiceProvider, () => {
+    if (published.at === 0) published.at = performance.now();
+  });
   const listeners = [
-    remindersSynchProvider,
-    scheduleWidgetDataUpdaterProvider,
-    monthlyWidgetDataUpdaterProvider,
-  ].map((p) => container.listen(p, () => undefined));
+    first,
+    ...[remindersSynchProvider, scheduleWidgetDataUpdaterProvider, monthlyWidgetDataUpdaterProvider].map(
+      (p) => container.listen(p, () => undefined),
+    ),
+  ];
   const service = container.read(calendarServiceProvider.notifier);
   await service.getEvents();
   await service.getUpcomingEvents();
@@ -164,6 +172,7 @@ async function setUp(): Promise<Setup> {
   await nextFrame();
   return {
     container,
+    published,
     db,
     host,
     dispose: () => {
@@ -219,10 +228,6 @@ const bench: Benchmark = async (): Promise<BenchResult[]> => {
     const puts: number[] = [];
     const patches: number[] = [];
     const published: number[] = [];
-    let publishedAt = 0;
-    const watch = container.listen(calendarServiceProvider, () => {
-      if (publishedAt === 0) publishedAt = performance.now();
-    });
     const reloads: number[] = [];
     for (let run = 0; run < RUNS + 2; run++) {
       const title = `Edited title ${run}`;
@@ -230,7 +235,7 @@ const bench: Benchmark = async (): Promise<BenchResult[]> => {
       await barePut(db, row);
       const t1 = performance.now();
       const visible = shown(host, title);
-      publishedAt = 0;
+      setup.published.at = 0;
       const t2 = performance.now();
       const saved = service.updateEvent(undefined, { ...base, title });
       await visible;
@@ -249,12 +254,11 @@ const bench: Benchmark = async (): Promise<BenchResult[]> => {
       if (run >= 2) {
         puts.push(t1 - t0);
         saves.push(t3 - t2);
-        published.push(publishedAt - t2);
+        published.push(setup.published.at - t2);
         patches.push(t5 - t4);
         reloads.push(t7 - t6);
       }
     }
-    watch.close();
     return [
       {
         title: `saved title change → month view shows it (${EVENTS} events stored, app listeners attached)`,
@@ -264,7 +268,7 @@ const bench: Benchmark = async (): Promise<BenchResult[]> => {
         goal: { ms: 16 },
       },
       {
-        title: '  of which: until the service publishes the changed lists',
+        title: '  of which: until the service publishes the changed lists (before any view renders)',
         ms: medianOf(published),
       },
       {

@@ -1,8 +1,37 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
+
+// Addresses below the app's own origin that belong to the backend side (when it is served from the
+// same origin): never answered with the app's page, never kept.
+const backendPaths = [/^\/vorlane-api\//, /^\/site\//, /^\/webapp\//, /^\/health$/];
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    // The web build's service worker: every file of the build is kept for offline starts, the app's
+    // routes fall back to index.html, and nothing else is cached (the backend's answers carry
+    // tokens and other users' data; the app's own store is the offline source). A newer build
+    // waits until the app takes it at its next start (platform's `webOfflineAppCode`, which also
+    // registers the worker, and only in the web build). The dev server runs without it.
+    VitePWA({
+      injectRegister: false,
+      registerType: 'prompt',
+      manifest: false,
+      includeManifestIcons: false,
+      devOptions: { enabled: false },
+      workbox: {
+        globPatterns: ['**/*'],
+        navigateFallback: 'index.html',
+        navigateFallbackDenylist: backendPaths,
+        clientsClaim: true,
+        skipWaiting: false,
+        cleanupOutdatedCaches: true,
+        maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+        runtimeCaching: [],
+      },
+    }),
+  ],
   worker: { format: 'es' },
   build: {
     target: 'es2022',

@@ -2,6 +2,8 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AuthSdk } from '@vorlane/auth_sdk_mobile';
 import { authenticationProvider } from '@vorlane/content_flow';
+import { developerLog } from '@vorlane/infrastructure';
+import { isProductionBuild, webOfflineAppCode, type AppCodeStart } from '@vorlane/platform';
 import { ProviderContainer, ProviderScope } from '@vorlane/providers';
 import { configurationOverrides, createAppContainer } from './container.ts';
 import { preloadPageScreen } from './navigation/page_content.tsx';
@@ -12,13 +14,32 @@ import { shellProfileProvider } from './session/shell_session.ts';
 import { shellSessionActionsProvider } from './session/shell_session_actions.ts';
 import { installTestHooks, prepareTestHooks, testHooksEnabled } from './start/test_hooks.ts';
 
+/** How long start-up waits for the service worker's answer before it goes on regardless. */
+const APP_CODE_WAIT_MS = 4000;
+
+/**
+ * The web build's files kept for offline starts (production builds only; the dev server has no
+ * service worker). Resolves 'updating' when a newer build takes over and the page reloads into it.
+ */
+function startOfflineAppCode(): Promise<AppCodeStart> {
+  if (!isProductionBuild()) return Promise.resolve('current');
+  const started = webOfflineAppCode((message) => developerLog(message, 'OfflineAppCode')).start();
+  const bound = new Promise<AppCodeStart>((resolve) =>
+    setTimeout(() => resolve('current'), APP_CODE_WAIT_MS),
+  );
+  return Promise.race([started, bound]);
+}
+
 /** Brings the process up in its order, then runs the root view inside the dependency container. */
 async function main(): Promise<void> {
   preloadPageScreen(window.location.pathname);
+  const appCode = startOfflineAppCode();
   const hooks = testHooksEnabled();
   if (hooks) prepareTestHooks();
   const parts = defaultStartUpParts();
   await startUp(parts);
+  // A newer build installed during an earlier run: the page reloads into it before anything shows.
+  if ((await appCode) === 'updating') return;
   const root = document.getElementById('root');
   if (!root) throw new Error('Missing #root element');
   const session = {

@@ -8,7 +8,9 @@ import {
 
 /** Service workers as a test sets them up: who controls the page, what is waiting, what was sent. */
 class FakeWorkers implements AppCodeWorkers {
-  controller: unknown = {};
+  controller: unknown = { build: 1 };
+  /** The active worker: the one in control unless a newer one is taking over. */
+  active: unknown = this.controller;
   waiting: unknown[] | null = null;
   failRegister = false;
   /** Whether a posted SKIP_WAITING makes the waiting worker take control. */
@@ -21,6 +23,7 @@ class FakeWorkers implements AppCodeWorkers {
     if (this.failRegister) return Promise.reject(new DOMException('blocked', 'SecurityError'));
     const sent = this.waiting;
     const registration: AppCodeRegistration = {
+      active: this.active,
       waiting:
         sent === null
           ? null
@@ -38,6 +41,10 @@ class FakeWorkers implements AppCodeWorkers {
   }
   removeEventListener(_type: 'controllerchange', listener: () => void): void {
     this.#listeners.delete(listener);
+  }
+  /** The newer worker claims the page. */
+  claim(): void {
+    this.#listeners.forEach((l) => l());
   }
   get listenerCount(): number {
     return this.#listeners.size;
@@ -92,7 +99,19 @@ describe('ServiceWorkerAppCode', () => {
     expect(workers.listenerCount).toBe(0);
   });
 
-  it('a waiting build that does not take over in time is left for the next start', async () => {
+  it('a newer build already taking over at this start is awaited, then the page reloads once', async () => {
+    const workers = Object.assign(new FakeWorkers(), { active: { build: 2 } });
+    const { code, reloads } = setup(workers);
+    const started = code.start();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(workers.listenerCount).toBe(1);
+    workers.claim();
+    await expect(started).resolves.toBe('updating');
+    expect(reloads).toEqual([1]);
+  });
+
+  it('a waiting build slow to take over lets start-up go on, and the page reloads when it has', async () => {
     vi.useFakeTimers();
     const workers = Object.assign(new FakeWorkers(), { waiting: [], takesOver: false });
     const { code, reloads, logs } = setup(workers);
@@ -100,7 +119,10 @@ describe('ServiceWorkerAppCode', () => {
     await vi.advanceTimersByTimeAsync(3000);
     await expect(started).resolves.toBe('current');
     expect(reloads).toEqual([]);
-    expect(logs).toEqual(['The newer app build did not take over in time; it will at the next start']);
+    expect(logs).toEqual(['The newer app build is slow to take over; the page reloads into it when it does']);
+    workers.claim();
+    workers.claim();
+    expect(reloads).toEqual([1]);
     expect(workers.listenerCount).toBe(0);
   });
 

@@ -11,7 +11,8 @@ export interface OfflineAppCode {
   /**
    * Keeps the app's code for offline use. A newer build installed during an earlier run takes
    * over now: resolves 'updating' once it has, and the page then reloads into it (before anything
-   * is shown). Otherwise resolves 'current'; an update found from now on waits for the next start.
+   * is shown; if taking over is slow, start-up goes on and the page reloads when it is done).
+   * Otherwise resolves 'current'; an update found from now on waits for the next start.
    * Never rejects: without service workers, or when registering fails, the app runs as it is.
    */
   start(): Promise<AppCodeStart>;
@@ -20,6 +21,7 @@ export interface OfflineAppCode {
 /** The part of a service worker registration start-up reads. */
 export interface AppCodeRegistration {
   readonly waiting: { postMessage(message: unknown): void } | null;
+  readonly active: unknown;
 }
 
 /** The part of `navigator.serviceWorker` start-up uses. */
@@ -62,31 +64,39 @@ export class ServiceWorkerAppCode implements OfflineAppCode {
       log(`Service worker registration failed: ${error instanceof Error ? error.name : typeof error}`);
       return 'current';
     }
-    // A waiting build with none in control cannot happen; with one in control it was found during
-    // an earlier run and is taken now, at start.
+    // Without a worker in control this is the first start: the new worker takes control of this
+    // page when ready, nothing to reload. With one in control, a newer build found during an earlier
+    // run is taken now, at start: one that waits is told to take over; one that is already taking
+    // over (the browser let it activate during this page's load) only needs its claim awaited.
+    const controller = workers.controller;
+    if (controller === null || controller === undefined) return 'current';
     const waiting = registration.waiting;
-    if (waiting === null || workers.controller === null || workers.controller === undefined) return 'current';
-    return this.#takeOver(workers, waiting);
+    if (waiting !== null) return this.#takeOver(workers, waiting);
+    if (registration.active !== null && registration.active !== controller) return this.#takeOver(workers);
+    return 'current';
   }
 
-  #takeOver(workers: AppCodeWorkers, waiting: { postMessage(message: unknown): void }): Promise<AppCodeStart> {
+  #takeOver(
+    workers: AppCodeWorkers,
+    waiting?: { postMessage(message: unknown): void },
+  ): Promise<AppCodeStart> {
     const { reload, log, takeOverMs = 3000 } = this.#options;
     return new Promise<AppCodeStart>((resolve) => {
-      const done = (outcome: AppCodeStart) => {
+      // Once told to take over, the newer build controls this page as soon as it is ready, and
+      // the files of this build are gone from the cache: the page reloads into it then, also when
+      // that comes after start-up stopped waiting for it.
+      const onChange = () => {
         clearTimeout(timer);
         workers.removeEventListener('controllerchange', onChange);
-        resolve(outcome);
-      };
-      const onChange = () => {
-        done('updating');
+        resolve('updating');
         reload();
       };
       const timer = setTimeout(() => {
-        log('The newer app build did not take over in time; it will at the next start');
-        done('current');
+        log('The newer app build is slow to take over; the page reloads into it when it does');
+        resolve('current');
       }, takeOverMs);
       workers.addEventListener('controllerchange', onChange);
-      waiting.postMessage(SKIP_WAITING_MESSAGE);
+      waiting?.postMessage(SKIP_WAITING_MESSAGE);
     });
   }
 }

@@ -1,10 +1,12 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { act, configure, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { RouterProvider } from 'react-router';
 import { ProviderScope, type ProviderContainer } from '@vorlane/providers';
 import { VorlaneUiRoot } from '@vorlane/vorlane_ui';
+import { lazyScreensLoaded } from '@vorlane/vorlane_ui/testing';
 import { Configuration } from '../configuration/configuration.ts';
+import { preloadPageScreen } from '../navigation/page_content.tsx';
 import { createAppContainer } from '../container.ts';
 import { shellSignedInProvider } from '../session/shell_session.ts';
 import { createVorlaneRouter, type VorlaneRouter } from './go_router.tsx';
@@ -14,6 +16,12 @@ import { ReturnLocation } from './return_location.ts';
 configure({ asyncUtilTimeout: 10_000 });
 
 let cleanups: (() => void)[] = [];
+// The tab screens' code is there before the tests, as the app fetches it at start.
+beforeAll(async () => {
+  for (const path of ['/home', '/calendar', '/my-lane', '/groups', '/notes']) preloadPageScreen(path);
+  await lazyScreensLoaded();
+});
+
 afterEach(() => {
   for (const cleanup of cleanups.reverse()) cleanup();
   cleanups = [];
