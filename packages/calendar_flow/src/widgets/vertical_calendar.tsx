@@ -166,8 +166,11 @@ export function VerticalCalendar({
       if (instance.scrollRect !== null && instance.scrollRect.height > 0) lastListRect = instance.scrollRect;
       // A hidden list (its tab shows another page) has no height and loses its scroll position:
       // it reports nothing, and when shown again it returns to the first item it last reported.
-      // Whether it is shown is asked of the element (its box size may not be reported yet).
-      const shown = typeof el.checkVisibility === 'function' ? el.checkVisibility() : el.clientHeight > 0;
+      // A list that goes out of sight is set back to its top before its box size is reported:
+      // at the top, whether it is shown is asked of the element.
+      const atTop = (instance.scrollOffset ?? 0) <= 0;
+      const shown =
+        !atTop || (typeof el.checkVisibility === 'function' ? el.checkVisibility() : el.clientHeight > 0);
       const height = instance.scrollRect?.height ?? el.clientHeight;
       if (!shown || height === 0) {
         hidden.current = true;
