@@ -55,6 +55,12 @@ export function isSameNote(listed: Ids, ids: Ids): boolean {
   return ids.offlineId !== undefined && listed.offlineId === ids.offlineId;
 }
 
+function push<K>(map: Map<K, number[]>, key: K, value: number): void {
+  const list = map.get(key);
+  if (list === undefined) map.set(key, [value]);
+  else list.push(value);
+}
+
 /** Derived views of the state for the note lists. */
 export const NotesServiceStateHelper = {
   /** The notes attached to the group, in list order. */
@@ -76,18 +82,29 @@ export const NotesServiceStateHelper = {
    */
   notesWithSameOrder(s: NotesServiceState, previous: readonly Note[], nowMillis = Infinity): Note[] {
     const current = s.notes;
-    const taken = new Set<Note>();
+    // Positions in `current` by id, in list order, so that each shown note finds its first match
+    // without a scan of the whole list.
+    const byOffline = new Map<number, number[]>();
+    const byOnline = new Map<bigint, number[]>();
+    current.forEach((c, i) => {
+      if (c.offlineId !== undefined) push(byOffline, c.offlineId, i);
+      if (c.onlineId !== undefined) push(byOnline, c.onlineId, i);
+    });
+    const taken = new Uint8Array(current.length);
+    const firstFree = (positions: number[] | undefined): number => {
+      if (positions === undefined) return Infinity;
+      for (const i of positions) if (taken[i] === 0) return i;
+      return Infinity;
+    };
     const kept: Note[] = [];
     for (const p of previous) {
-      const match = current.find(
-        (c) =>
-          !taken.has(c) &&
-          ((c.offlineId !== undefined && c.offlineId === p.offlineId) ||
-            (c.onlineId !== undefined && c.onlineId === p.onlineId)),
+      const at = Math.min(
+        p.offlineId === undefined ? Infinity : firstFree(byOffline.get(p.offlineId)),
+        p.onlineId === undefined ? Infinity : firstFree(byOnline.get(p.onlineId)),
       );
-      if (match === undefined) continue;
-      taken.add(match);
-      kept.push(match);
+      if (at === Infinity) continue;
+      taken[at] = 1;
+      kept.push(current[at]!);
     }
     const onlineIds = new Set<bigint>();
     const offlineIds = new Set<number>();
