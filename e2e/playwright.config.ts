@@ -44,6 +44,7 @@ export default defineConfig({
         '**/content.spec.ts',
         '**/calendar_import.spec.ts',
         '**/event_details.spec.ts',
+        '**/event_form.spec.ts',
         '**/notes.spec.ts',
       ],
       use: {

@@ -132,7 +132,6 @@ export { GroupEvents } from './widgets/group_events.tsx';
 export type { GroupEventsProps } from './widgets/group_events.tsx';
 export { eventLocation } from './widgets/event_summary_list.tsx';
 export { showEventsPicker } from './widgets/events_picker.tsx';
-export { eventOfForm } from './flows/create_event_form.tsx';
 export { GoogleCalendarImportScreen } from './screens/google_calendar_import_screen.tsx';
 export type { GoogleCalendarImportScreenProps } from './screens/google_calendar_import_screen.tsx';
 export { CalendarImportFlow } from './flows/calendar_import_routes.tsx';

@@ -5,9 +5,8 @@ import type { ReactNode } from 'react';
 import { useLocation, useOutlet, useParams, useSearchParams, type RouteObject } from 'react-router';
 import { buildPageWithSlideUpTransition, lazyScreen } from '@vorlane/vorlane_ui';
 import { createEventArguments, parseLocalId, parseOnlineId, withTrailingSlash } from './route_arguments.ts';
-import { CreateEventForm } from './create_event_form.tsx';
-import { EventChildPlaceholder } from './event_child_placeholder.tsx';
 import { EventPage } from './event_pages.tsx';
+import { LazyCreateOrEditEventScreen as CreateOrEditEventScreen } from './lazy_screens.ts';
 
 const EventDetailsScreen = lazyScreen(() =>
   import('../screens/event_details_screen.tsx').then((m) => m.EventDetailsScreen),
@@ -22,7 +21,11 @@ function CreateEventRoute() {
   const args = createEventArguments(params, search);
   return (
     <EventPage key="CreateEventScreen" screen="CreateEventScreen" {...args}>
-      <CreateEventForm />
+      <CreateOrEditEventScreen
+        initialDate={args.initialDate}
+        groupId={args.groupId}
+        celebration={args.celebration ? true : undefined}
+      />
     </EventPage>
   );
 }
@@ -63,15 +66,16 @@ function OfflineEventDetailsRoute() {
 }
 
 function EditEventRoute() {
-  const { onlineId, offlineId } = useParams();
+  const params = useParams();
+  const onlineId = parseOnlineId(params.onlineId);
+  const offlineId = parseLocalId(params.offlineId);
   return (
-    <EventPage
-      key="EditEventScreen"
-      screen="EditEventScreen"
-      onlineId={parseOnlineId(onlineId)}
-      offlineId={parseLocalId(offlineId)}
-    >
-      <EventChildPlaceholder title="" />
+    <EventPage key="EditEventScreen" screen="EditEventScreen" onlineId={onlineId} offlineId={offlineId}>
+      {/* An id that does not parse names no event: the form loads none rather than creating one. */}
+      <CreateOrEditEventScreen
+        onlineId={onlineId ?? (offlineId === undefined ? 0n : undefined)}
+        offlineId={offlineId}
+      />
     </EventPage>
   );
 }

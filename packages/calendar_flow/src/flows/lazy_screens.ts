@@ -7,3 +7,8 @@ export const LazyCalendarScreen = lazyScreen(() =>
 export const LazyGoogleCalendarImportScreen = lazyScreen(() =>
   import('../screens/google_calendar_import_screen.tsx').then((m) => m.GoogleCalendarImportScreen),
 );
+// The event form, mounted by the calendar routes; the views from which it opens fetch its code
+// ahead (`usePreloadEventForm`), so that it opens also without a network.
+export const LazyCreateOrEditEventScreen = lazyScreen(() =>
+  import('../screens/create_or_edit_event_screen.tsx').then((m) => m.CreateOrEditEventScreen),
+);

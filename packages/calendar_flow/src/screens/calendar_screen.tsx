@@ -18,6 +18,8 @@ import { Pager } from '../widgets/pager.tsx';
 import { ScheduleView } from '../widgets/schedule_view.tsx';
 import { useMounted } from '../widgets/use_mounted.ts';
 import { WeekView } from '../widgets/week_view.tsx';
+import { CalendarViewStyles } from '../widgets/calendar_view_styles.tsx';
+import { usePreloadEventForm } from '../widgets/use_preload_event_form.ts';
 
 export interface CalendarScreenProps {
   /** A day to show first (the "/calendar" route's "initialDate"). */
@@ -32,6 +34,7 @@ const selectPager = (s: CalendarScreenState) => s.pageController;
 const selectFromMonthView = (s: CalendarScreenState) => s.daySelectedFromMonthView;
 
 export function CalendarScreen({ initialStartDate, basePath }: CalendarScreenProps) {
+  usePreloadEventForm();
   const controller = useNotifier(calendarScreenControllerProvider);
   const service = useNotifier(calendarServiceProvider);
   const loading = useAsyncLoadingController(calendarScreenEventsController);
@@ -64,6 +67,7 @@ export function CalendarScreen({ initialStartDate, basePath }: CalendarScreenPro
       data-initial-date={initialStartDate?.toISODate() ?? undefined}
       sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}
     >
+      <CalendarViewStyles />
       <AsyncLoadingStatus provider={calendarScreenEventsController} initiallyLoading onRetry={load}>
         {null}
       </AsyncLoadingStatus>

@@ -1,10 +1,8 @@
 // The month and week grid of the calendar pages and panels: the weeks of the focused month (or the
 // focused week) within a range of days, a weekday row, and one cell per day drawn by the caller.
 // Horizontal swipes and Page Up / Page Down change the month or week when the grid allows it.
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
 import { DateTime } from 'luxon';
-import { useRef, type KeyboardEvent, type PointerEvent, type ReactNode } from 'react';
+import { useMemo, useRef, type KeyboardEvent, type PointerEvent, type ReactNode } from 'react';
 import { DateTimeHelpers } from '@vorlane/vorlane_ui';
 
 export type CalendarGridFormat = 'month' | 'week';
@@ -57,8 +55,20 @@ export function gridWeeks(
   return weeks;
 }
 
-function within(day: DateTime, first: DateTime, last: DateTime): boolean {
-  return day >= localDay(first) && day <= localDay(last);
+/** The weekday names of the head row (long for screen readers, narrow on screen), by locale. */
+const weekdayNames = new Map<string, { readonly long: string; readonly narrow: string }>();
+
+function weekdayName(day: DateTime, locale: string) {
+  const key = `${locale}|${day.weekday}`;
+  let names = weekdayNames.get(key);
+  if (names === undefined) {
+    names = {
+      long: day.setLocale(locale.replace('_', '-')).toLocaleString({ weekday: 'long' }),
+      narrow: DateTimeHelpers.formattedNarrowWeekDay(day, locale),
+    };
+    weekdayNames.set(key, names);
+  }
+  return names;
 }
 
 export function CalendarGrid({
@@ -77,7 +87,16 @@ export function CalendarGrid({
   renderDay,
   label,
 }: CalendarGridProps) {
-  const weeks = gridWeeks(focusedDay, format, firstWeekday, sixWeeks);
+  // The rows change with the month (or the week) only, not with the focused day inside it.
+  const page =
+    format === 'month' ? focusedDay.year * 100 + focusedDay.month : localDay(focusedDay).toMillis();
+  const weeks = useMemo(
+    () => gridWeeks(focusedDay, format, firstWeekday, sixWeeks),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- `page` stands for the focused day
+    [page, format, firstWeekday, sixWeeks],
+  );
+  const firstMs = localDay(firstDay).toMillis();
+  const lastMs = localDay(lastDay).toMillis();
   const swipe = useRef<{ x: number; y: number } | undefined>(undefined);
 
   const step = (direction: 1 | -1) => {
@@ -87,8 +106,8 @@ export function CalendarGrid({
         ? DateTime.local(focusedDay.year, focusedDay.month, 1).plus({ months: direction })
         : localDay(focusedDay).plus({ weeks: direction });
     const monthEnd = format === 'month' ? next.endOf('month') : next.plus({ days: 6 });
-    if (monthEnd < localDay(firstDay) || next > localDay(lastDay)) return;
-    onPageChange(next < localDay(firstDay) ? localDay(firstDay) : next);
+    if (monthEnd.toMillis() < firstMs || next.toMillis() > lastMs) return;
+    onPageChange(next.toMillis() < firstMs ? localDay(firstDay) : next);
   };
 
   const onPointerDown = (e: PointerEvent) => {
@@ -108,70 +127,46 @@ export function CalendarGrid({
     e.preventDefault();
   };
 
-  const border = gridLines ? '1px solid rgba(0,0,0,0.08)' : undefined;
+  const cellClass = gridLines ? 'vc-grid-cell vc-grid-lines' : 'vc-grid-cell';
+  const rowClass = rowHeight === undefined ? 'vc-grid-row vc-grid-row-fill' : 'vc-grid-row';
   return (
-    <Box
+    <div
       role="grid"
       aria-label={label}
+      className="vc-grid"
       onPointerDown={gestures ? onPointerDown : undefined}
       onPointerUp={gestures ? onPointerUp : undefined}
       onKeyDown={gestures ? onKeyDown : undefined}
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
+      style={{
         height: rowHeight === undefined ? '100%' : undefined,
         touchAction: gestures ? 'pan-y' : undefined,
-        userSelect: 'none',
       }}
     >
-      <Box role="row" sx={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)', flex: 'none' }}>
-        {(weeks[0] ?? []).map((day) => (
-          <Typography
-            key={day.weekday}
-            role="columnheader"
-            variant="labelMedium"
-            component="div"
-            aria-label={day.setLocale(locale.replace('_', '-')).toLocaleString({ weekday: 'long' })}
-            sx={{ textAlign: 'center', py: 0.5 }}
-          >
-            {DateTimeHelpers.formattedNarrowWeekDay(day, locale)}
-          </Typography>
-        ))}
-      </Box>
+      <div role="row" className="vc-grid-head">
+        {(weeks[0] ?? []).map((day) => {
+          const names = weekdayName(day, locale);
+          return (
+            <div key={day.weekday} role="columnheader" aria-label={names.long} className="vc-grid-weekday">
+              {names.narrow}
+            </div>
+          );
+        })}
+      </div>
       {weeks.map((week) => (
-        <Box
-          role="row"
-          key={week[0]!.toMillis()}
-          sx={{
-            display: 'grid',
-            gridTemplateColumns: 'repeat(7, minmax(0, 1fr))',
-            flex: rowHeight === undefined ? '1 1 0' : 'none',
-            height: rowHeight,
-            minHeight: 0,
-          }}
-        >
+        <div role="row" key={week[0]!.toMillis()} className={rowClass} style={{ height: rowHeight }}>
           {week.map((day) => {
             const outside = format === 'month' && day.month !== focusedDay.month;
-            const shown = within(day, firstDay, lastDay) && (!outside || showOutsideDays);
+            const ms = day.toMillis();
+            const shown = ms >= firstMs && ms <= lastMs && (!outside || showOutsideDays);
             return (
-              <Box
-                role="gridcell"
-                key={day.toMillis()}
-                sx={{
-                  borderRight: border,
-                  borderBottom: border,
-                  minWidth: 0,
-                  minHeight: 0,
-                  overflow: 'hidden',
-                }}
-              >
+              <div role="gridcell" key={ms} className={cellClass}>
                 {shown ? renderDay(day, outside) : null}
-              </Box>
+              </div>
             );
           })}
-        </Box>
+        </div>
       ))}
-    </Box>
+    </div>
   );
 }
 

@@ -35,7 +35,7 @@ export function CalendarMonthSelector() {
   const locale = useVorlaneLocale();
   const now = useNow();
   const mounted = useMounted();
-  const [ref, size] = useElementWindowSize<HTMLDivElement>();
+  const [ref, size] = useElementWindowSize<HTMLDivElement>('calendar-month-selector');
   const [up, setUp] = useState(false);
 
   let content;

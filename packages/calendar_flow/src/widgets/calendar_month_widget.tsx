@@ -1,10 +1,8 @@
 // The month panel beside the schedule on big screens: the month's name with its steps over a
 // small month grid with event dots; a tap selects the day in the schedule.
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
 import IconButton from '@mui/material/IconButton';
-import Typography from '@mui/material/Typography';
 import ChevronLeft from '@mui/icons-material/ChevronLeft';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import { useTheme } from '@mui/material/styles';
@@ -12,7 +10,7 @@ import type { DateTime } from 'luxon';
 import { memo } from 'react';
 import type { EventSummary } from '@vorlane/calendar_core';
 import { useNotifier, useWatch } from '@vorlane/providers';
-import { AutoSizeText, DateTimeHelpers, useVorlaneLocale } from '@vorlane/vorlane_ui';
+import { AutoSizeText, DateTimeHelpers, HexColorParsing, useVorlaneLocale } from '@vorlane/vorlane_ui';
 import { useCalendarFlowLocalizations } from '../l10n/use_calendar_flow_localizations.ts';
 import { calendarScreenControllerProvider } from '../services/calendar_screen_controller.ts';
 import {
@@ -22,7 +20,6 @@ import {
 } from '../services/calendar_screen_state.ts';
 import { CalendarGrid, firstWeekdayOf, localDay } from './calendar_grid.tsx';
 import { eventsOfDay, useCalendarDayIndex } from './day_index.ts';
-import { EventIndicator } from './event_indicator.tsx';
 import { useNow } from './use_now.ts';
 
 const selectDays = (s: CalendarScreenState) => s.days;
@@ -42,6 +39,19 @@ export interface PanelDayProps {
   /** The look of today and of the selected day: circles in these colours. */
   readonly todayLook: 'filled' | 'light';
   readonly rowHeight: number;
+}
+
+const dotColors = new Map<string, string>();
+
+/** The dot's colour: the group's colour text, "#130E4D" when none is given. */
+function dotColor(text: string | undefined): string {
+  const key = text ?? '#130E4D';
+  let css = dotColors.get(key);
+  if (css === undefined) {
+    css = HexColorParsing.parseHex(key)?.css ?? 'transparent';
+    dotColors.set(key, css);
+  }
+  return css;
 }
 
 /** A day of the panels' grids: the number in its circle and the dots of up to three events. */
@@ -73,44 +83,27 @@ export const PanelDay = memo(function PanelDay({
   }
   const dots = isSelected ? [] : events.slice(0, 3);
   return (
-    <ButtonBase
+    <button
+      type="button"
+      className="vc-button vc-panel-day"
       aria-label={DateTimeHelpers.formattedDate(day, locale, { showYear: true })}
       aria-pressed={isSelected}
       data-testid={`panel-day-${day.toISODate() ?? ''}`}
       onClick={() => onSelect(localDay(day))}
-      sx={{
-        width: '100%',
-        height: rowHeight,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: '2px',
-      }}
+      style={{ height: rowHeight }}
     >
-      <Box
-        component="span"
-        sx={{
-          width: 32,
-          height: 32,
-          borderRadius: '50%',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          backgroundColor: background,
-          color,
-        }}
-      >
-        <Typography variant="bodyMedium" component="span" sx={{ color: 'inherit' }}>
-          {day.day}
-        </Typography>
-      </Box>
-      <Box component="span" sx={{ display: 'flex', gap: '2px', height: 8 }}>
-        {dots.map((e, i) => (
-          <EventIndicator key={i} color={e.group?.color} />
-        ))}
-      </Box>
-    </ButtonBase>
+      <span className="vc-panel-number" style={{ backgroundColor: background, color }}>
+        {day.day}
+      </span>
+      <span className="vc-panel-dots">
+        {dots.map((e, i) => {
+          const fill = dotColor(e.group?.color);
+          return (
+            <span key={i} className="vc-panel-dot" data-event-dot={fill} style={{ backgroundColor: fill }} />
+          );
+        })}
+      </span>
+    </button>
   );
 });
 

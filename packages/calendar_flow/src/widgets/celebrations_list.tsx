@@ -21,6 +21,7 @@ import type { CalendarServiceState } from '../services/calendar_service_state.ts
 import { useElementWindowSize } from './use_element_width.ts';
 import { useMounted } from './use_mounted.ts';
 import { useNow } from './use_now.ts';
+import { usePreloadEventForm } from './use_preload_event_form.ts';
 
 const background = HexColorParsing.parseHex('#130E4D')!.css;
 const titleColor = HexColorParsing.parseHex('#FFC71D')!.css;
@@ -216,9 +217,10 @@ export function EmptyCelebrationsWidget({ basePath }: { readonly basePath: strin
 }
 
 export function CelebrationsList({ basePath }: CelebrationsListProps) {
+  usePreloadEventForm();
   const upcoming = useWatch(calendarServiceProvider, selectUpcoming);
   const celebrations = getUpcomingCelebrations(upcoming ?? EMPTY);
-  const [ref, size] = useElementWindowSize<HTMLDivElement>();
+  const [ref, size] = useElementWindowSize<HTMLDivElement>('celebrations-list');
   const [screenHeight] = useState(() => (typeof window === 'undefined' ? 0 : window.innerHeight));
   let content;
   if (celebrations.length === 0) content = <EmptyCelebrationsWidget basePath={basePath} />;

@@ -1,8 +1,4 @@
 // The day label at the start of a day row: short weekday name over the day number, today marked.
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
 import { DateTime } from 'luxon';
 import { memo, useState } from 'react';
 import { useNavigate } from 'react-router';
@@ -27,50 +23,21 @@ export const DayWidget = memo(function DayWidget({ day, basePath }: DayWidgetPro
   const clock = useRead(clockProvider);
   const [now] = useState(() => clock.now());
   const locale = useVorlaneLocale();
-  const theme = useTheme();
   const navigate = useNavigate();
-  const scheme = theme.vorlane.colorScheme;
-  const today = DateTimeHelpers.isSameDayAs(day, now);
-  const label = DateTimeHelpers.formattedDate(day, locale, { showYear: true });
+  const today = DateTimeHelpers.isSameDayAs(day, now) ? ' vc-day-today' : '';
   return (
-    <ButtonBase
-      aria-label={label}
+    <button
+      type="button"
+      className="vc-button vc-day"
+      aria-label={DateTimeHelpers.formattedDate(day, locale, { showYear: true })}
       onClick={() => void navigate(createEventPath(basePath, nextFullHourOn(day, now)))}
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        width: '100%',
-        borderRadius: 2,
-        py: 0.5,
-      }}
     >
-      <Typography
-        variant="bodySmall"
-        component="span"
-        aria-hidden
-        sx={{ color: today ? scheme.primary.css : undefined }}
-      >
+      <span aria-hidden className={`vc-day-weekday${today}`}>
         {DateTimeHelpers.formattedShortWeekDay(day, locale)}
-      </Typography>
-      <Box
-        component="span"
-        aria-hidden
-        sx={{
-          width: 36,
-          height: 36,
-          borderRadius: '50%',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          backgroundColor: today ? scheme.primary.css : 'transparent',
-          color: today ? scheme.onPrimary.css : undefined,
-        }}
-      >
-        <Typography variant="titleLarge" component="span" sx={{ color: 'inherit' }}>
-          {day.day}
-        </Typography>
-      </Box>
-    </ButtonBase>
+      </span>
+      <span aria-hidden className={`vc-day-number${today}`}>
+        {day.day}
+      </span>
+    </button>
   );
 });

@@ -1,7 +1,4 @@
 // The placeholder of a day without events: "Tap to create" opens the form at the day's midnight.
-import ButtonBase from '@mui/material/ButtonBase';
-import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
 import { DateTime } from 'luxon';
 import { memo } from 'react';
 import { useNavigate } from 'react-router';
@@ -22,26 +19,13 @@ export const EmptyDayWidget = memo(function EmptyDayWidget({
 }: EmptyDayWidgetProps) {
   const l10n = useCalendarFlowLocalizations();
   const navigate = useNavigate();
-  const scheme = useTheme().vorlane.colorScheme;
   return (
-    <ButtonBase
+    <button
+      type="button"
+      className={condensed ? 'vc-button vc-empty-day vc-condensed' : 'vc-button vc-empty-day'}
       onClick={() => void navigate(createEventPath(basePath, DateTime.local(day.year, day.month, day.day)))}
-      sx={{
-        width: '100%',
-        justifyContent: 'flex-start',
-        borderRadius: 2,
-        px: 2,
-        py: condensed ? 1 : 2,
-        backgroundColor: scheme.secondary.withOpacity(0.1).css,
-      }}
     >
-      <Typography
-        variant={condensed ? 'titleSmall' : 'bodyMedium'}
-        component="span"
-        sx={{ color: scheme.onSurfaceVariant.css }}
-      >
-        {l10n.tapToCreate}
-      </Typography>
-    </ButtonBase>
+      {l10n.tapToCreate}
+    </button>
   );
 });

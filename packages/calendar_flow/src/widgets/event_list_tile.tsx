@@ -1,14 +1,17 @@
 // The full event tile of the schedule and home lists: coloured card with a stripe, title, time
 // range and the to-do and message marks.
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
-import Typography from '@mui/material/Typography';
 import ChatOutlined from '@mui/icons-material/ChatOutlined';
 import Description from '@mui/icons-material/Description';
 import { memo } from 'react';
 import { isCelebration, type EventSummary } from '@vorlane/calendar_core';
-import { TextTimeRange } from '@vorlane/vorlane_ui';
+import {
+  DateTimeHelpers,
+  useAlwaysUse24HourFormat,
+  useVorlaneLocale,
+  useVorlaneUiLocalizations,
+} from '@vorlane/vorlane_ui';
 import { eventPath } from '../flows/route_arguments.ts';
 import { useCalendarFlowLocalizations } from '../l10n/use_calendar_flow_localizations.ts';
 import { CelebrationTile } from './celebration_tile.tsx';
@@ -23,6 +26,9 @@ export interface EventListTileProps {
 export const EventListTile = memo(function EventListTile({ summary, basePath }: EventListTileProps) {
   const tile = useEventTile(summary, basePath);
   const l10n = useCalendarFlowLocalizations();
+  const uiTexts = useVorlaneUiLocalizations();
+  const locale = useVorlaneLocale();
+  const use24 = useAlwaysUse24HourFormat();
   const title = eventTitle(summary);
   if (isCelebration(summary.type)) {
     return (
@@ -36,46 +42,30 @@ export const EventListTile = memo(function EventListTile({ summary, basePath }: 
     );
   }
   return (
-    <Box
+    <div
+      className="vc-tile"
       data-ended={tile.ended ? 'true' : undefined}
       data-stripe={tile.stripe}
-      sx={{
-        display: 'flex',
-        alignItems: 'stretch',
-        borderRadius: 2,
-        overflow: 'hidden',
-        backgroundColor: tile.card,
-        boxShadow: '0 1px 3px rgba(0,0,0,0.12)',
-      }}
+      style={{ backgroundColor: tile.card }}
     >
-      <Box aria-hidden sx={{ width: 8, flex: 'none', backgroundColor: tile.stripe }} />
-      <ButtonBase
-        onClick={tile.open}
-        sx={{ flex: 1, minWidth: 0, display: 'block', textAlign: 'start', px: 1.5, py: 1 }}
-      >
-        <Typography
-          variant="titleMedium"
-          component="span"
-          sx={{
-            display: 'block',
-            color: tile.titleColor,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
+      <span aria-hidden className="vc-stripe" style={{ backgroundColor: tile.stripe }} />
+      <button type="button" className="vc-button vc-tile-open" onClick={tile.open}>
+        <span className="vc-tile-title" style={{ color: tile.titleColor }}>
           {title}
-        </Typography>
-        <TextTimeRange
-          variant="bodySmall"
-          sx={{ fontWeight: 400, color: tile.detailColor }}
-          isAllDay={summary.allDay === true}
-          start={summary.startDate}
-          end={summary.endDate}
-        />
-      </ButtonBase>
+        </span>
+        <span className="vc-tile-time" style={{ color: tile.detailColor }}>
+          {DateTimeHelpers.formattedTimeRange(
+            uiTexts,
+            locale,
+            use24,
+            summary.startDate,
+            summary.endDate,
+            summary.allDay === true,
+          )}
+        </span>
+      </button>
       {summary.hasTodo || summary.hasMessages === true ? (
-        <Box sx={{ display: 'flex', flexDirection: 'column', justifyContent: 'center', pr: 0.5 }}>
+        <div className="vc-tile-marks">
           {summary.hasTodo ? (
             <Description aria-label={l10n.note} sx={{ fontSize: 18, m: '5px', color: tile.detailColor }} />
           ) : null}
@@ -88,8 +78,8 @@ export const EventListTile = memo(function EventListTile({ summary, basePath }: 
               <ChatOutlined sx={{ fontSize: 18, color: tile.detailColor }} />
             </IconButton>
           ) : null}
-        </Box>
+        </div>
       ) : null}
-    </Box>
+    </div>
   );
 });

@@ -19,6 +19,8 @@ import type { CalendarServiceState } from '../services/calendar_service_state.ts
 import { DayWidget } from './day_widget.tsx';
 import { EventListTile } from './event_list_tile.tsx';
 import { useMounted } from './use_mounted.ts';
+import { CalendarViewStyles } from './calendar_view_styles.tsx';
+import { usePreloadEventForm } from './use_preload_event_form.ts';
 
 const groupEventsController = asyncLoadingControllerProvider('groupEventsController');
 
@@ -134,6 +136,7 @@ function GroupEventsList({
 }
 
 export function GroupEvents({ groupId, emptyState, basePath }: GroupEventsProps) {
+  usePreloadEventForm();
   const service = useNotifier(calendarServiceProvider);
   const controller = useAsyncLoadingController(groupEventsController);
   const summaries = useWatch(calendarServiceProvider, selectGroupEvents);
@@ -164,6 +167,7 @@ export function GroupEvents({ groupId, emptyState, basePath }: GroupEventsProps)
 
   return (
     <Box ref={shownRef} sx={{ height: '100%' }}>
+      <CalendarViewStyles />
       <AsyncLoadingStatus provider={groupEventsController} initiallyLoading onRetry={load}>
         {own === null ? null : days.length === 0 ? (
           emptyState

@@ -1,6 +1,4 @@
 // The picture and name that head each month of the schedule.
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
 import type { DateTime } from 'luxon';
 import { memo } from 'react';
 import { DateTimeHelpers, useVorlaneLocale } from '@vorlane/vorlane_ui';
@@ -23,16 +21,9 @@ export const MonthHeader = memo(function MonthHeader({ date }: MonthHeaderProps)
   const locale = useVorlaneLocale();
   const now = useNow();
   return (
-    <Box data-month-header={`${date.year}-${date.month}`}>
-      <Box
-        component="img"
-        src={monthPicture(date.month)}
-        alt=""
-        sx={{ display: 'block', width: '100%', height: 180, objectFit: 'cover', borderRadius: 2 }}
-      />
-      <Typography variant="titleLarge" component="h2" sx={{ py: 1 }}>
-        {DateTimeHelpers.formattedMonth(date, locale, now)}
-      </Typography>
-    </Box>
+    <div data-month-header={`${date.year}-${date.month}`}>
+      <img className="vc-month-picture" src={monthPicture(date.month)} alt="" />
+      <h2 className="vc-month-title">{DateTimeHelpers.formattedMonth(date, locale, now)}</h2>
+    </div>
   );
 });

@@ -1,9 +1,6 @@
 // Page 0 of the calendar screen: the month grid with up to three event bars per day. The day's
 // number opens the event form on that day; the rest of the cell opens the week page on it.
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
 import { DateTime } from 'luxon';
 import { memo, useCallback, useEffect } from 'react';
 import { useNavigate } from 'react-router';
@@ -28,38 +25,15 @@ const selectSelectedDay = (s: CalendarScreenState) => s.selectedDay;
 const selectSelectedView = (s: CalendarScreenState) => s.selectedView;
 const selectToday = (s: CalendarScreenState) => s.today;
 
-/** One event bar of a month cell. */
+/** One event bar of a month cell; its text in the colour that reads on the bar. */
 const EventIndicatorBar = memo(function EventIndicatorBar({ summary }: { readonly summary: EventSummary }) {
-  // The bar's text takes the colour that reads on the bar (light group colours get dark text).
-  const text = HexColorParsing.getContrast(eventBarColor(summary)).css;
+  const bar = eventBarColor(summary);
   return (
-    <Box
-      data-event-bar={eventBarColor(summary).css}
-      sx={{
-        backgroundColor: eventBarColor(summary).css,
-        borderRadius: '3px',
-        px: '3px',
-        mb: '2px',
-        minWidth: 0,
-      }}
-    >
-      <Typography
-        component="span"
-        variant="labelSmall"
-        sx={{
-          display: 'block',
-          color: text,
-          letterSpacing: 0.1,
-          wordSpacing: 0.1,
-          fontFamily: '"RobotoCondensed", "Roboto Condensed", "Arial Narrow", sans-serif',
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-        }}
-      >
+    <div className="vc-month-bar" data-event-bar={bar.css} style={{ backgroundColor: bar.css }}>
+      <span className="vc-month-bar-text" style={{ color: HexColorParsing.getContrast(bar).css }}>
         {eventTitle(summary)}
-      </Typography>
-    </Box>
+      </span>
+    </div>
   );
 });
 
@@ -67,65 +41,48 @@ interface MonthCellProps {
   readonly day: DateTime;
   readonly isToday: boolean;
   readonly events: readonly EventSummary[];
-  readonly basePath: string;
   readonly locale: string;
   readonly onOpenWeek: (day: DateTime) => void;
+  readonly onCreate: (day: DateTime) => void;
 }
 
 const MonthCell = memo(function MonthCell({
   day,
   isToday,
   events,
-  basePath,
   locale,
   onOpenWeek,
+  onCreate,
 }: MonthCellProps) {
-  const navigate = useNavigate();
   const l10n = useCalendarFlowLocalizations();
-  const scheme = useTheme().vorlane.colorScheme;
   const date = DateTimeHelpers.formattedDate(day, locale, { showYear: true });
+  const iso = day.toISODate() ?? '';
   return (
-    <Box sx={{ position: 'relative', height: '100%', minHeight: 56 }}>
-      <ButtonBase
+    <div className="vc-month-cell">
+      <button
+        type="button"
+        className="vc-button vc-month-open"
         aria-label={date}
-        data-testid={`month-cell-${day.toISODate() ?? ''}`}
+        data-testid={`month-cell-${iso}`}
         onClick={() => onOpenWeek(day)}
-        sx={{ position: 'absolute', inset: 0 }}
       />
-      <Box
-        sx={{
-          position: 'relative',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          height: '100%',
-          pointerEvents: 'none',
-          pt: '2px',
-        }}
-      >
-        <ButtonBase
+      <div className="vc-month-body">
+        <button
+          type="button"
+          className={isToday ? 'vc-button vc-month-day vc-month-today' : 'vc-button vc-month-day'}
           aria-label={l10n.createEventOn(date)}
-          data-testid={`month-day-${day.toISODate() ?? ''}`}
-          onClick={() => void navigate(createEventPath(basePath, localDay(day)))}
-          sx={{
-            pointerEvents: 'auto',
-            width: 24,
-            height: 24,
-            borderRadius: '50%',
-            backgroundColor: isToday ? scheme.primary.withOpacity(0.2).css : 'transparent',
-          }}
+          data-testid={`month-day-${iso}`}
+          onClick={() => onCreate(day)}
         >
-          <Typography variant="labelMedium" component="span" aria-hidden>
-            {day.day}
-          </Typography>
-        </ButtonBase>
-        <Box sx={{ alignSelf: 'stretch', overflowY: 'auto', px: '2px', mt: '2px', minHeight: 0 }}>
+          <span aria-hidden>{day.day}</span>
+        </button>
+        <div className="vc-month-bars">
           {events.slice(0, 3).map((e, i) => (
             <EventIndicatorBar key={i} summary={e} />
           ))}
-        </Box>
-      </Box>
-    </Box>
+        </div>
+      </div>
+    </div>
   );
 });
 
@@ -157,6 +114,11 @@ export function MonthView({ basePath }: MonthViewProps) {
     },
     [controller, mounted],
   );
+  const navigate = useNavigate();
+  const onCreate = useCallback(
+    (day: DateTime) => void navigate(createEventPath(basePath, localDay(day))),
+    [navigate, basePath],
+  );
 
   const first = days[0];
   const last = days[days.length - 1];
@@ -183,9 +145,9 @@ export function MonthView({ basePath }: MonthViewProps) {
             day={day}
             isToday={day.equals(today)}
             events={eventsOfDay(index, day)}
-            basePath={basePath}
             locale={locale}
             onOpenWeek={onOpenWeek}
+            onCreate={onCreate}
           />
         )}
       />

@@ -36,8 +36,16 @@ const selectSelectedDay = (s: CalendarScreenState) => s.selectedDay;
 const selectToday = (s: CalendarScreenState) => s.today;
 const selectHandles = (s: CalendarScreenState) => s.scrollController;
 
-/** Scrolls an element's top to an offset over a time, easing in and out. */
-function animateScroll(element: HTMLElement, to: number, durationMs: number): Promise<void> {
+/**
+ * Scrolls an element's top to an offset over a time, easing in and out. A later animation, or the
+ * signal, ends it where it stands (the promise then resolves at once).
+ */
+function animateScroll(
+  element: HTMLElement,
+  to: number,
+  durationMs: number,
+  signal: AbortSignal,
+): Promise<void> {
   const from = element.scrollTop;
   if (typeof requestAnimationFrame === 'undefined' || durationMs <= 0 || from === to) {
     element.scrollTop = to;
@@ -45,14 +53,23 @@ function animateScroll(element: HTMLElement, to: number, durationMs: number): Pr
   }
   return new Promise((resolve) => {
     const begin = performance.now();
+    let frame = 0;
+    const stop = () => {
+      cancelAnimationFrame(frame);
+      resolve();
+    };
+    signal.addEventListener('abort', stop, { once: true });
     const step = (time: number) => {
       const t = Math.min(1, (time - begin) / durationMs);
       const eased = t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2;
       element.scrollTop = from + (to - from) * eased;
-      if (t < 1) requestAnimationFrame(step);
-      else resolve();
+      if (t < 1) frame = requestAnimationFrame(step);
+      else {
+        signal.removeEventListener('abort', stop);
+        resolve();
+      }
     };
-    requestAnimationFrame(step);
+    frame = requestAnimationFrame(step);
   });
 }
 
@@ -101,6 +118,11 @@ function AppBarCalendar({
   );
 }
 
+/** About the height of a day's row with this many tiles, so that only the rows on screen mount. */
+function estimatedRowHeight(events: number): number {
+  return events === 0 ? 88 : 24 + 66 * events;
+}
+
 /** The events of one day, and the advert after tomorrow's. */
 const ScheduleDay = memo(function ScheduleDay({
   day,
@@ -138,18 +160,28 @@ export function ScheduleView({ initialStartDate, basePath }: ScheduleViewProps) 
   const now = useNow();
   const mounted = useMounted();
   const outer = useRef<HTMLDivElement>(null);
-  const [sizeRef, size] = useElementWindowSize<HTMLDivElement>();
+  const [sizeRef, size] = useElementWindowSize<HTMLDivElement>('schedule-view');
   const big = WindowSizeHelper.isBigScreen(size);
 
   useEffect(() => {
     const element = outer.current;
     if (element === null) return undefined;
-    return scrollController.attach({
+    // One animation at a time, and none once the page is gone.
+    let running: AbortController | undefined;
+    const detach = scrollController.attach({
       get offset() {
         return element.scrollTop;
       },
-      animateTo: (offset, ms) => animateScroll(element, offset, ms),
+      animateTo: (offset, ms) => {
+        running?.abort();
+        running = new AbortController();
+        return animateScroll(element, offset, ms, running.signal);
+      },
     });
+    return () => {
+      running?.abort();
+      detach();
+    };
   }, [scrollController, big]);
 
   useEffect(() => {
@@ -197,6 +229,7 @@ export function ScheduleView({ initialStartDate, basePath }: ScheduleViewProps) 
       dayBuilder={dayBuilder}
       basePath={basePath}
       onWeekClick={onWeekClick}
+      estimateRowHeight={(day) => estimatedRowHeight(eventsOfDay(index, day).length)}
     />
   );
   return (

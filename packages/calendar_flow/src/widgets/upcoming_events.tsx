@@ -26,6 +26,7 @@ import { EmptyDayWidget } from './empty_day_widget.tsx';
 import { EventListTile } from './event_list_tile.tsx';
 import { useElementWindowSize } from './use_element_width.ts';
 import { useMounted } from './use_mounted.ts';
+import { CalendarViewStyles } from './calendar_view_styles.tsx';
 
 const upcomingEventsController = asyncLoadingControllerProvider('upcomingEventsController');
 
@@ -75,7 +76,7 @@ export function UpcomingEvents({ basePath }: UpcomingEventsProps) {
   const navigate = useNavigate();
   const mounted = useMounted();
   const screen = useScreenSize();
-  const [ref, size] = useElementWindowSize<HTMLElement>();
+  const [ref, size] = useElementWindowSize<HTMLElement>('upcoming-events');
   const now = clock.now();
   const next = getNextEventsDate(upcoming ?? [], clock);
 
@@ -101,6 +102,7 @@ export function UpcomingEvents({ basePath }: UpcomingEventsProps) {
         aria-labelledby="upcoming-today"
         sx={{ px: padding, py: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}
       >
+        <CalendarViewStyles />
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
           <Typography id="upcoming-today" variant="titleLarge" component="h2">
             {l10n.today}

@@ -2,7 +2,6 @@
 // header stands before each new month, a week line before each new week; the list jumps to an
 // index through its item scroll controller and reports the items on screen to its listener.
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { DateTime } from 'luxon';
 import { memo, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
@@ -22,6 +21,8 @@ export interface VerticalCalendarProps {
   readonly basePath: string;
   /** Given the first day of a week whose line was tapped. */
   readonly onWeekClick: (day: DateTime) => void;
+  /** The expected height of a day's row before it is measured; a row of one tile without it. */
+  readonly estimateRowHeight?: (day: DateTime) => number;
 }
 
 /** Two days are in one week when they are in one calendar year and share their Monday. */
@@ -42,13 +43,14 @@ const WeekLine = memo(function WeekLine({
   readonly onClick: (day: DateTime) => void;
 }) {
   return (
-    <ButtonBase
+    <button
+      type="button"
+      className="vc-button vc-week-line"
       onClick={() => onClick(day)}
       data-week-line={day.toISODate()}
-      sx={{ display: 'block', width: '100%', textAlign: 'start', py: 1, borderRadius: 1 }}
     >
       <TextWeekOfYear variant="labelLarge" date={day} minFontSize={12} maxLines={1} overflow="ellipsis" />
-    </ButtonBase>
+    </button>
   );
 });
 
@@ -64,7 +66,24 @@ export function itemParts(
   return { monthHeader: differentMonth(previous, day), weekLine: !sameWeek(previous, day) };
 }
 
+const partsCache = new WeakMap<readonly DateTime[], ReturnType<typeof itemParts>[]>();
+
+/** The separators of every item of a list of days, worked out once per list. */
+function partsOf(days: readonly DateTime[]): readonly ReturnType<typeof itemParts>[] {
+  let parts = partsCache.get(days);
+  if (parts === undefined) {
+    parts = days.map((_, i) => itemParts(days, i));
+    partsCache.set(days, parts);
+  }
+  return parts;
+}
+
+/** The size of the list box when a list was last on screen. */
+let lastListRect: { readonly width: number; readonly height: number } | undefined;
+
+const NO_PARTS = { monthHeader: false, weekLine: false } as const;
 const ESTIMATED_ROW = 88;
+const OVERSCAN_PX = 240;
 const MONTH_HEADER = 228;
 
 export function VerticalCalendar({
@@ -75,6 +94,7 @@ export function VerticalCalendar({
   dayBuilder,
   basePath,
   onWeekClick,
+  estimateRowHeight,
 }: VerticalCalendarProps) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const start = useRef<number>(0);
@@ -86,21 +106,70 @@ export function VerticalCalendar({
     return Math.max(0, initialIndex ?? todayIndex);
   })();
   start.current = startIndex;
+  const partsList = partsOf(days);
+
+  const estimateSize = (i: number) => {
+    const parts = partsList[i] ?? NO_PARTS;
+    const day = days[i];
+    const row = estimateRowHeight !== undefined && day !== undefined ? estimateRowHeight(day) : ESTIMATED_ROW;
+    return row + (parts.monthHeader ? MONTH_HEADER : 0) + (parts.weekLine ? 36 : 0);
+  };
 
   const virtualizer = useVirtualizer({
     count: days.length,
     getScrollElement: () => scrollRef.current,
-    estimateSize: (i) => {
-      const parts = itemParts(days, i);
-      return ESTIMATED_ROW + (parts.monthHeader ? MONTH_HEADER : 0) + (parts.weekLine ? 36 : 0);
+    estimateSize,
+    // The first rows mounted are those at the start item, in a box of the last list's size.
+    initialOffset: () => {
+      let offset = 0;
+      for (let i = 0; i < start.current; i++) offset += estimateSize(i);
+      return offset;
     },
-    overscan: 2,
+    initialRect: lastListRect,
+    // The box is measured by the resize observer once laid out; only the first list reads it at
+    // once (the library's own way reads it while the list mounts, which forces a layout).
+    observeElementRect: (instance, cb) => {
+      const element = instance.scrollElement;
+      if (element === null) return undefined;
+      const read = () => cb({ width: element.clientWidth, height: element.clientHeight });
+      if (lastListRect === undefined) read();
+      else cb(lastListRect);
+      if (typeof ResizeObserver === 'undefined') return undefined;
+      const observer = new ResizeObserver(read);
+      observer.observe(element);
+      return () => observer.disconnect();
+    },
+    // Rows beyond each edge: at least one, and enough for about a screen's quarter, so that short
+    // rows (empty days) stand ready while long ones (busy days) do not mount in numbers.
+    rangeExtractor: (range) => {
+      let first = range.startIndex;
+      let last = range.endIndex;
+      for (let above = 0; first > 0 && above < OVERSCAN_PX;) above += estimateSize(--first);
+      for (let below = 0; last < range.count - 1 && below < OVERSCAN_PX;) below += estimateSize(++last);
+      const indexes: number[] = [];
+      for (let i = first; i <= last; i++) indexes.push(i);
+      return indexes;
+    },
+    // Rows are measured by the resize observer once the browser has laid them out (a new row
+    // starts at its estimate): reading sizes while rows mount would force a layout for each.
+    measureElement: (element, entry, instance) => {
+      const box = entry?.borderBoxSize[0];
+      if (box !== undefined) return Math.round(box.blockSize);
+      const index = instance.indexFromElement(element);
+      return (
+        instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index)
+      );
+    },
     onChange: (instance) => {
       const el = scrollRef.current;
       if (el === null) return;
+      if (instance.scrollRect !== null && instance.scrollRect.height > 0) lastListRect = instance.scrollRect;
       // A hidden list (its tab shows another page) has no height and loses its scroll position:
       // it reports nothing, and when shown again it returns to the first item it last reported.
-      if (el.clientHeight === 0) {
+      // Whether it is shown is asked of the element (its box size may not be reported yet).
+      const shown = typeof el.checkVisibility === 'function' ? el.checkVisibility() : el.clientHeight > 0;
+      const height = instance.scrollRect?.height ?? el.clientHeight;
+      if (!shown || height === 0) {
         hidden.current = true;
         return;
       }
@@ -113,7 +182,7 @@ export function VerticalCalendar({
         }
       }
       const top = instance.scrollOffset ?? el.scrollTop;
-      const bottom = top + el.clientHeight;
+      const bottom = top + height;
       const visible = instance
         .getVirtualItems()
         .filter((item) => item.end > top && item.start < bottom)
@@ -143,40 +212,30 @@ export function VerticalCalendar({
       data-testid="vertical-calendar"
       sx={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain', px: 2 }}
     >
-      <Box sx={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
+      <div style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
         {items.map((item) => {
           const day = days[item.index]!;
-          const parts = itemParts(days, item.index);
+          const parts = partsList[item.index] ?? NO_PARTS;
           return (
-            <Box
+            <div
               key={item.key}
               data-index={item.index}
               ref={virtualizer.measureElement}
-              sx={{
-                position: 'absolute',
-                top: 0,
-                left: 0,
-                width: '100%',
-                transform: `translateY(${item.start}px)`,
-              }}
+              className="vc-schedule-item"
+              style={{ transform: `translateY(${item.start}px)` }}
             >
               {parts.monthHeader ? <MonthHeader date={day} /> : null}
               {parts.weekLine ? <WeekLine day={day} onClick={onWeekClick} /> : null}
-              <Box
-                sx={{ display: 'flex', gap: 1, alignItems: 'flex-start', py: 1 }}
-                data-schedule-day={day.toISODate()}
-              >
-                <Box sx={{ flex: '1 1 0', minWidth: 0 }}>
+              <div className="vc-day-row" data-schedule-day={day.toISODate()}>
+                <div className="vc-day-row-label">
                   <DayWidget day={day} basePath={basePath} />
-                </Box>
-                <Box sx={{ flex: '7 1 0', minWidth: 0, display: 'flex', flexDirection: 'column', gap: 1 }}>
-                  {dayBuilder(day)}
-                </Box>
-              </Box>
-            </Box>
+                </div>
+                <div className="vc-day-row-events">{dayBuilder(day)}</div>
+              </div>
+            </div>
           );
         })}
-      </Box>
+      </div>
     </Box>
   );
 }

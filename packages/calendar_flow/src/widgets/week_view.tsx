@@ -1,7 +1,6 @@
 // Page 1 of the calendar screen: one page per week of the window, each listing its days with
 // their events as condensed tiles; on big screens the week panel stands at the left.
 import Box from '@mui/material/Box';
-import Divider from '@mui/material/Divider';
 import type { DateTime } from 'luxon';
 import { Fragment, memo, useEffect, useMemo } from 'react';
 import type { EventSummary } from '@vorlane/calendar_core';
@@ -41,18 +40,18 @@ const WeekDayRow = memo(function WeekDayRow({
   readonly basePath: string;
 }) {
   return (
-    <Box sx={{ display: 'flex', gap: 1, py: 1, alignItems: 'flex-start' }} data-week-day={day.toISODate()}>
-      <Box sx={{ flex: '1 1 0', minWidth: 0 }}>
+    <div className="vc-day-row" data-week-day={day.toISODate()}>
+      <div className="vc-day-row-label">
         <DayWidget day={day} basePath={basePath} />
-      </Box>
-      <Box sx={{ flex: '7 1 0', minWidth: 0, display: 'flex', flexDirection: 'column', gap: 0.5 }}>
+      </div>
+      <div className="vc-day-row-events vc-condensed">
         {events.length === 0 ? (
           <EmptyDayWidget day={day} condensed basePath={basePath} />
         ) : (
           events.map((e, i) => <CondensedEventListTile key={i} summary={e} basePath={basePath} />)
         )}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 });
 
@@ -69,7 +68,7 @@ function WeekPage({
     <Box sx={{ height: '100%', overflowY: 'auto', px: 2, pb: 12 }} data-testid="week-page">
       {days.map((day, i) => (
         <Fragment key={day.toMillis()}>
-          {i > 0 ? <Divider /> : null}
+          {i > 0 ? <hr className="vc-divider" /> : null}
           <WeekDayRow day={day} events={eventsOfDay(index, day)} basePath={basePath} />
         </Fragment>
       ))}
@@ -85,7 +84,7 @@ export function WeekView({ initialStartDate, basePath }: WeekViewProps) {
   const selectedView = useWatch(calendarScreenControllerProvider, selectSelectedView);
   const index = useCalendarDayIndex();
   const mounted = useMounted();
-  const [ref, size] = useElementWindowSize<HTMLDivElement>();
+  const [ref, size] = useElementWindowSize<HTMLDivElement>('week-view');
   const pages = useMemo(() => [...weeks.values()], [weeks]);
 
   // Once per mounting: the screen view, then the given first day.

@@ -28,8 +28,44 @@ function localDate(year: number, month: number, day: number): DateTime {
   return DateTime.local(year, month, 1).plus({ days: day - 1 });
 }
 
+// Formatters are costly to make and are made once per locale, options and zone: the calendar's
+// views format thousands of dates.
+const formatters = new Map<string, Intl.DateTimeFormat>();
+const optionKeys = new WeakMap<Intl.DateTimeFormatOptions, string>();
+
+/** The zone Intl formats a value in: the device's own, UTC, or the value's named zone. */
+function intlZone(value: DateTime): string | undefined | null {
+  const zone = value.zone;
+  if (zone.type === 'system') return undefined;
+  if (zone.isUniversal) return value.offset === 0 ? 'UTC' : null;
+  return zone.type === 'iana' ? zone.name : null;
+}
+
+function formatterOf(value: DateTime, locale: string, options: Intl.DateTimeFormatOptions) {
+  const zone = intlZone(value);
+  // Fixed offsets other than UTC keep Luxon's own path.
+  if (zone === null) return undefined;
+  let optionKey = optionKeys.get(options);
+  if (optionKey === undefined) {
+    optionKey = JSON.stringify(options);
+    optionKeys.set(options, optionKey);
+  }
+  const key = `${locale}|${zone ?? ''}|${optionKey}`;
+  let formatter = formatters.get(key);
+  if (formatter === undefined) {
+    formatter = new Intl.DateTimeFormat(
+      intlLocale(locale),
+      zone === undefined ? options : { ...options, timeZone: zone },
+    );
+    formatters.set(key, formatter);
+  }
+  return formatter;
+}
+
 function format(value: DateTime, locale: string, options: Intl.DateTimeFormatOptions): string {
-  return value.setLocale(intlLocale(locale)).toLocaleString(options);
+  const formatter = formatterOf(value, locale, options);
+  if (formatter === undefined) return value.setLocale(intlLocale(locale)).toLocaleString(options);
+  return formatter.format(value.toMillis());
 }
 
 /** One named field of a formatted date, in the form it takes inside a date (not standing alone). */
@@ -39,7 +75,11 @@ function formatPart(
   options: Intl.DateTimeFormatOptions,
   type: Intl.DateTimeFormatPartTypes,
 ): string {
-  const parts = value.setLocale(intlLocale(locale)).toLocaleParts(options);
+  const formatter = formatterOf(value, locale, options);
+  const parts =
+    formatter === undefined
+      ? value.setLocale(intlLocale(locale)).toLocaleParts(options)
+      : formatter.formatToParts(value.toMillis());
   return parts.find((p) => p.type === type)?.value ?? '';
 }
 

@@ -1,15 +1,30 @@
+// Both answers are asked for by every date text on screen and are the same for a locale.
+const canonicalLocales = new Map<string, string>();
+const hourCycles = new Map<string, boolean>();
+
 /** Turns a locale text such as "en_GB" into the BCP 47 form that Intl expects. */
 export function intlLocale(locale: string): string {
-  const tag = locale.replace(/_/g, '-');
-  try {
-    return Intl.getCanonicalLocales(tag)[0] ?? 'en';
-  } catch {
-    return 'en';
+  let canonical = canonicalLocales.get(locale);
+  if (canonical === undefined) {
+    const tag = locale.replace(/_/g, '-');
+    try {
+      canonical = Intl.getCanonicalLocales(tag)[0] ?? 'en';
+    } catch {
+      canonical = 'en';
+    }
+    canonicalLocales.set(locale, canonical);
   }
+  return canonical;
 }
 
 /** Whether the locale's own clock runs from 0 to 23 (or 1 to 24) rather than on AM/PM. */
 export function localeUses24HourClock(locale: string): boolean {
-  const cycle = new Intl.DateTimeFormat(intlLocale(locale), { hour: 'numeric' }).resolvedOptions().hourCycle;
-  return cycle === 'h23' || cycle === 'h24';
+  let uses24 = hourCycles.get(locale);
+  if (uses24 === undefined) {
+    const cycle = new Intl.DateTimeFormat(intlLocale(locale), { hour: 'numeric' }).resolvedOptions()
+      .hourCycle;
+    uses24 = cycle === 'h23' || cycle === 'h24';
+    hourCycles.set(locale, uses24);
+  }
+  return uses24;
 }

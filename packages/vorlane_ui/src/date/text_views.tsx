@@ -196,17 +196,33 @@ export function AutoSizeText({
   const [fontSize, setFontSize] = useState<number | undefined>(maxFontSize);
   useLayoutEffect(() => {
     const element = ref.current;
-    if (element === null) return;
-    const fits = () =>
-      element.scrollHeight <= element.clientHeight && element.scrollWidth <= element.clientWidth;
-    let size = parseFloat(getComputedStyle(element).fontSize) || (maxFontSize ?? 16);
-    if (maxFontSize !== undefined) size = Math.min(size, maxFontSize);
-    element.style.fontSize = `${size}px`;
-    while (!fits() && size - 1 >= minFontSize) {
-      size -= 1;
-      element.style.fontSize = `${size}px`;
+    if (element === null) return undefined;
+    const fit = () => {
+      const fits = () =>
+        element.scrollHeight <= element.clientHeight && element.scrollWidth <= element.clientWidth;
+      // Reads first and writes only to shrink.
+      const shown = parseFloat(getComputedStyle(element).fontSize) || (maxFontSize ?? 16);
+      let size = maxFontSize === undefined ? shown : Math.min(shown, maxFontSize);
+      if (size !== shown) element.style.fontSize = `${size}px`;
+      while (!fits() && size - 1 >= minFontSize) {
+        size -= 1;
+        element.style.fontSize = `${size}px`;
+      }
+      setFontSize((current) => (current === undefined && size === shown ? undefined : size));
+    };
+    // Measured once the browser has laid the text out (a resize observer reports every element
+    // once when observing starts, before the frame is painted), so that texts on screen cost no
+    // layout of their own; only a text that must shrink lays itself out again.
+    if (typeof ResizeObserver === 'undefined') {
+      fit();
+      return undefined;
     }
-    setFontSize(size);
+    const observer = new ResizeObserver(() => {
+      observer.disconnect();
+      fit();
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
   }, [text, minFontSize, maxFontSize, maxLines]);
   return (
     <Typography

@@ -1,0 +1,282 @@
+// The save of the event form with 10,000 events stored in the browser's IndexedDB and the month view
+// mounted on the real calendar service, with the app's reminder and widget listeners attached:
+// from the commit of one saved title change (the form's update handed to the service) until the
+// month view shows the new title, beside a bare IndexedDB put of the same row in the same run.
+// Also the service's patch of its lists after one change beside a full reload of the lists.
+import { createElement } from 'react';
+import { createRoot } from 'react-dom/client';
+import { DateTime } from 'luxon';
+import { createMemoryRouter, RouterProvider } from 'react-router';
+import { Event, GroupSummary } from '@vorlane/calendar_core';
+import {
+  CalendarScreen,
+  calendarBackendHostProvider,
+  calendarConfigurationProvider,
+  calendarServiceProvider,
+} from '@vorlane/calendar_flow';
+import {
+  createHttpClient,
+  ErrorLoggingHandler,
+  errorLoggingProvider,
+  httpClientProvider,
+} from '@vorlane/infrastructure';
+import {
+  EventMapperModel,
+  memoryTokenSealer,
+  OfflineDatabase,
+  offlineDatabaseProvider,
+  OfflineEventMapper,
+  OfflineSynchronizer,
+  offlineSynchronizerProvider,
+  type OfflineEvent,
+} from '@vorlane/offline_synchronizer';
+import { authenticationServiceProvider, AuthenticationService } from '@vorlane/authentication_flow';
+import { clockProvider, LocalCloudMessaging, vorlaneComChannelProvider } from '@vorlane/platform';
+import { FakeMethodChannel, FixedClock, MemoryLocalNotifications } from '@vorlane/platform/testing';
+import { ProviderContainer, ProviderScope } from '@vorlane/providers';
+import { VorlaneUiRoot } from '@vorlane/vorlane_ui';
+// The app's listeners on the calendar lists (the app package exports none of them).
+import {
+  monthlyWidgetDataUpdaterProvider,
+  scheduleWidgetDataUpdaterProvider,
+  widgetSideProvider,
+} from '../../packages/vorlane/src/app_widgets/app_widget_providers.ts';
+import { Configuration } from '../../packages/vorlane/src/configuration/configuration.ts';
+import { configurationProvider } from '../../packages/vorlane/src/configuration/configuration_provider.ts';
+import { PushNotificationsHandler } from '../../packages/vorlane/src/push_notifications/push_notifications_handler.ts';
+import {
+  ReminderRunner,
+  workerReminderPlanner,
+} from '../../packages/vorlane/src/push_notifications/reminder_runner.ts';
+import {
+  pushNotificationsHandlerProvider,
+  remindersSynchProvider,
+} from '../../packages/vorlane/src/push_notifications/reminders_synch_provider.ts';
+// The browser-safe part of the service's test set-up (not exported by the package).
+import { testConfiguration } from '../../packages/calendar_flow/src/testing/test_configuration.ts';
+import { medianOf, type Benchmark, type BenchResult } from '../lib.ts';
+import { freshName, nextFrame, pause } from './page_support.ts';
+
+const EVENTS = 10_000;
+const RUNS = 15;
+const NOW = '2025-06-02T09:00:00';
+
+/** 10,000 events over 2024–2026 in six groups; every 10th runs over three days. */
+function storedEvents(): Event[] {
+  const first = DateTime.local(2024, 1, 1, 8);
+  return Array.from({ length: EVENTS }, (_, i) => {
+    const start = first.plus({ hours: i * 2 + (i % 5) });
+    return Event.create({
+      onlineId: BigInt(10_000_000_000 + i),
+      title: `Event number ${i}`,
+      startDate: start,
+      endDate: i % 10 === 5 ? start.plus({ days: 2, hours: 3 }) : start.plus({ minutes: 90 }),
+      group: GroupSummary.create({ id: 40 + (i % 6), name: 'Family', color: '#ff8800' }),
+      type: i % 50 === 0 ? 3 : 1,
+      reminders: [30, 1440],
+    });
+  });
+}
+
+class SignedIn extends AuthenticationService {
+  override build() {
+    return { user: { apiToken: 'token' } };
+  }
+}
+
+interface Setup {
+  readonly container: ProviderContainer;
+  readonly db: OfflineDatabase;
+  readonly host: HTMLElement;
+  dispose(): void;
+}
+
+async function setUp(): Promise<Setup> {
+  const db = await OfflineDatabase.openNamed(freshName('bench-event-form'));
+  const synchronizer = new OfflineSynchronizer({
+    database: () => Promise.resolve(db),
+    sealer: memoryTokenSealer(),
+  });
+  // Closed: it stores the operations the repositories queue and never sends them.
+  synchronizer.close();
+  const now = DateTime.fromISO(NOW);
+  const handler = new PushNotificationsHandler({
+    notifications: new MemoryLocalNotifications(() => now.toMillis()),
+    messaging: new LocalCloudMessaging(),
+    reminderRunner: new ReminderRunner(workerReminderPlanner),
+  });
+  const configuration = new Configuration({ deviceLocale: () => 'en' });
+  await handler.ensureInitialized(configuration);
+  const container = new ProviderContainer({
+    overrides: [
+      pushNotificationsHandlerProvider.overrideWithValue(handler),
+      configurationProvider.overrideWithValue(configuration),
+      authenticationServiceProvider.overrideWith(() => new SignedIn()),
+      vorlaneComChannelProvider.overrideWithValue(
+        new FakeMethodChannel('vorlane_com_channel', {
+          set_scheduled_widget_events: () => null,
+          set_monthly_widget_events: () => null,
+        }),
+      ),
+      // As on a device with widgets: the data are encoded after the frame.
+      widgetSideProvider.overrideWithValue({
+        available: true,
+        afterFrame: (work) => requestAnimationFrame(() => setTimeout(work, 0)),
+      }),
+      offlineDatabaseProvider.overrideWith(() => Promise.resolve(db)),
+      offlineSynchronizerProvider.overrideWithValue(synchronizer),
+      calendarConfigurationProvider.overrideWithValue(testConfiguration()),
+      calendarBackendHostProvider.overrideWithValue('http://127.0.0.1:9'),
+      httpClientProvider.overrideWith(() => createHttpClient()),
+      errorLoggingProvider.overrideWithValue(new ErrorLoggingHandler([])),
+      clockProvider.overrideWithValue(new FixedClock(NOW)),
+    ],
+  });
+  await db.events.bulkAdd(storedEvents().map((e) => OfflineEventMapper.asOffline(e)));
+  const listeners = [
+    remindersSynchProvider,
+    scheduleWidgetDataUpdaterProvider,
+    monthlyWidgetDataUpdaterProvider,
+  ].map((p) => container.listen(p, () => undefined));
+  const service = container.read(calendarServiceProvider.notifier);
+  await service.getEvents();
+  await service.getUpcomingEvents();
+  const host = document.createElement('div');
+  host.style.cssText = 'width:412px;height:860px;position:relative;overflow:hidden';
+  document.body.append(host);
+  const router = createMemoryRouter(
+    [{ path: '/calendar', element: createElement(CalendarScreen, { basePath: '/calendar/' }) }],
+    { initialEntries: ['/calendar'] },
+  );
+  const root = createRoot(host);
+  root.render(
+    createElement(
+      ProviderScope,
+      { container },
+      createElement(
+        VorlaneUiRoot,
+        { locale: 'en', baseline: false },
+        createElement(RouterProvider, { router }),
+      ),
+    ),
+  );
+  await pause(500);
+  await nextFrame();
+  return {
+    container,
+    db,
+    host,
+    dispose: () => {
+      root.unmount();
+      for (const l of listeners) l.close();
+      container.dispose();
+      db.close();
+      host.remove();
+    },
+  };
+}
+
+/** A stored event whose title the month view shows (in the selected day's list). */
+async function shownRow(db: OfflineDatabase, host: HTMLElement): Promise<OfflineEvent> {
+  for (let i = 0; i < 100 && host.textContent?.includes('Event number') !== true; i++) await pause(50);
+  const texts = new Set([...host.querySelectorAll('*')].map((el) => el.textContent));
+  const row = (await db.events.toArray()).find((r) => r.type !== 3 && texts.has(r.title ?? ''));
+  if (!row)
+    throw new Error(`the month view shows no stored event: ${(host.textContent ?? '').slice(0, 400)}`);
+  return row;
+}
+
+function barePut(db: OfflineDatabase, row: OfflineEvent): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const tx = db.backendDB().transaction('events', 'readwrite');
+    tx.objectStore('events').put(row);
+    tx.oncomplete = () => resolve();
+    tx.onerror = () => reject(tx.error ?? new Error('put failed'));
+  });
+}
+
+/** Resolves once the page shows the text, checked on every change of the view. */
+function shown(host: HTMLElement, text: string): Promise<void> {
+  return new Promise((resolve) => {
+    if (host.textContent?.includes(text) === true) return resolve();
+    const observer = new MutationObserver(() => {
+      if (host.textContent?.includes(text) !== true) return;
+      observer.disconnect();
+      resolve();
+    });
+    observer.observe(host, { subtree: true, childList: true, characterData: true });
+  });
+}
+
+const bench: Benchmark = async (): Promise<BenchResult[]> => {
+  const setup = await setUp();
+  try {
+    const { container, db, host } = setup;
+    const service = container.read(calendarServiceProvider.notifier);
+    const row = await shownRow(db, host);
+    const base = EventMapperModel.asOnlineModel(row);
+    const saves: number[] = [];
+    const puts: number[] = [];
+    const patches: number[] = [];
+    const published: number[] = [];
+    let publishedAt = 0;
+    const watch = container.listen(calendarServiceProvider, () => {
+      if (publishedAt === 0) publishedAt = performance.now();
+    });
+    const reloads: number[] = [];
+    for (let run = 0; run < RUNS + 2; run++) {
+      const title = `Edited title ${run}`;
+      const t0 = performance.now();
+      await barePut(db, row);
+      const t1 = performance.now();
+      const visible = shown(host, title);
+      publishedAt = 0;
+      const t2 = performance.now();
+      const saved = service.updateEvent(undefined, { ...base, title });
+      await visible;
+      const t3 = performance.now();
+      await saved;
+      await pause();
+      // The lists' patch after one change, beside a full reload of the same lists.
+      const t4 = performance.now();
+      await service.updateEvent(undefined, { ...base, title: `${title}.` });
+      const t5 = performance.now();
+      await pause();
+      const t6 = performance.now();
+      await Promise.all([service.getEvents(), service.getUpcomingEvents()]);
+      const t7 = performance.now();
+      await pause();
+      if (run >= 2) {
+        puts.push(t1 - t0);
+        saves.push(t3 - t2);
+        published.push(publishedAt - t2);
+        patches.push(t5 - t4);
+        reloads.push(t7 - t6);
+      }
+    }
+    watch.close();
+    return [
+      {
+        title: `saved title change → month view shows it (${EVENTS} events stored, app listeners attached)`,
+        ms: medianOf(saves),
+        baselineMs: medianOf(puts),
+        baselineLabel: 'bare IndexedDB put of the row',
+        goal: { ms: 16 },
+      },
+      {
+        title: '  of which: until the service publishes the changed lists',
+        ms: medianOf(published),
+      },
+      {
+        title: `  the service's patch of its lists after one change`,
+        ms: medianOf(patches),
+        baselineMs: medianOf(reloads),
+        baselineLabel: 'full reload of the lists',
+      },
+    ];
+  } finally {
+    setup.dispose();
+  }
+};
+
+export default bench;

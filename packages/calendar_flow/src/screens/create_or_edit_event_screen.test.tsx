@@ -1,0 +1,255 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { DateTime } from 'luxon';
+import { createMemoryRouter, RouterProvider } from 'react-router';
+import { describe, expect, it } from 'vitest';
+import {
+  Event,
+  EventReminder,
+  RecurrenceFrequency,
+  RecurrenceRule,
+  RecurrenceRuleHelper,
+} from '@vorlane/calendar_core';
+import { ErrorType, VorlaneException } from '@vorlane/infrastructure';
+import { clockProvider } from '@vorlane/platform';
+import { FixedClock } from '@vorlane/platform/testing';
+import { lazyScreensLoaded, renderInVorlaneUi } from '@vorlane/vorlane_ui/testing';
+import { calendarConfigurationProvider } from '../configuration/calendar_configuration_provider.ts';
+import { CalendarService, calendarServiceProvider } from '../services/calendar_service.ts';
+import { CalendarServiceState } from '../services/calendar_service_state.ts';
+import { testConfiguration } from '../testing/test_configuration.ts';
+import { CalendarFlow } from '../flows/calendar_flow.tsx';
+import { tickReminder } from '../widgets/event_reminder_options.tsx';
+
+type Call = readonly [string, ...unknown[]];
+
+/** Records the writes; the event to edit is the one the test stores. */
+class RecordingCalendarService extends CalendarService {
+  static calls: Call[] = [];
+  static stored: Event | undefined;
+  static failNext = false;
+  override build(): CalendarServiceState {
+    return CalendarServiceState.create({
+      defaultStartDate: DateTime.local(2022, 1, 1),
+      defaultEndDate: DateTime.local(2026, 12, 31),
+    });
+  }
+  override getEvent(
+    offlineId: number | null | undefined,
+    onlineId: bigint | null | undefined,
+  ): Promise<void> {
+    RecordingCalendarService.calls.push(['getEvent', offlineId, onlineId]);
+    this.state = CalendarServiceState.copyWith(this.state, {
+      selectedEvent: RecordingCalendarService.stored ?? null,
+    });
+    return Promise.resolve();
+  }
+  override createEvent(event: Event, message: string): Promise<void> {
+    RecordingCalendarService.calls.push(['create', event, message]);
+    if (RecordingCalendarService.failNext) {
+      RecordingCalendarService.failNext = false;
+      return Promise.reject(new VorlaneException('offline', ErrorType.offline));
+    }
+    return Promise.resolve();
+  }
+  override updateEvent(followUps: boolean | null | undefined, event: Event): Promise<void> {
+    RecordingCalendarService.calls.push(['update', followUps, event]);
+    return Promise.resolve();
+  }
+}
+
+const weekly = RecurrenceRuleHelper.toRRuleString(
+  RecurrenceRule.create({ frequency: RecurrenceFrequency.weekly }),
+);
+
+function open(path: string, options: { now?: string; stored?: Event } = {}) {
+  RecordingCalendarService.calls = [];
+  RecordingCalendarService.stored = options.stored;
+  const router = createMemoryRouter(
+    [
+      { path: '/calendar', element: <p>calendar page</p> },
+      { path: '/calendar/*', children: CalendarFlow.routes() },
+    ],
+    { initialEntries: ['/calendar', path], initialIndex: 1 },
+  );
+  const view = renderInVorlaneUi(<RouterProvider router={router} />, {
+    overrides: [
+      calendarConfigurationProvider.overrideWithValue(testConfiguration()),
+      calendarServiceProvider.overrideWith(() => new RecordingCalendarService()),
+      clockProvider.overrideWithValue(new FixedClock(options.now ?? '2024-05-10T10:05:00')),
+    ],
+  });
+  return { router, view };
+}
+
+const titleField = () => screen.getByRole('textbox', { name: 'Title' });
+const startUp = async () => {
+  await act(() => lazyScreensLoaded());
+  await act(() => new Promise((r) => setTimeout(r, 10)));
+};
+const calls = () => RecordingCalendarService.calls;
+
+describe('the event form', () => {
+  it('asks for a title before saving anything', async () => {
+    open('/calendar/create_event');
+    await startUp();
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    expect(await screen.findByText('Please enter a name for the event')).toBeInTheDocument();
+    expect(calls()).toEqual([]);
+  });
+
+  it('warns before creating in the past; Cancel keeps the form, Create saves with the first message', async () => {
+    const { router } = open('/calendar/create_event?initialDate=2024-05-09T00:00:00.000');
+    await startUp();
+    fireEvent.change(titleField(), { target: { value: 'Dentist' } });
+    fireEvent.change(screen.getByRole('textbox', { name: 'Your message' }), { target: { value: 'See you' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(screen.queryByText('Warning: Event in the past')).not.toBeInTheDocument());
+    expect(calls()).toEqual([]);
+    expect(titleField()).toHaveValue('Dentist');
+
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Create' }));
+    await waitFor(() => expect(router.state.location.pathname).toBe('/calendar'));
+    const [kind, event, message] = calls()[0]!;
+    expect(kind).toBe('create');
+    expect(message).toBe('See you');
+    expect(event).toMatchObject({ title: 'Dentist', allDay: false, reminders: [30] });
+    expect((event as Event).startDate!.toFormat('yyyy-MM-dd HH:mm')).toBe('2024-05-09 10:30');
+  });
+
+  it('creates a celebration dated in the past without asking', async () => {
+    open('/calendar/create_event?initialDate=2024-05-01T00:00:00.000&celebration=1');
+    await startUp();
+    fireEvent.change(titleField(), { target: { value: 'Mia' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(calls()).toHaveLength(1));
+    expect(calls()[0]![1]).toMatchObject({
+      type: 3,
+      rrule: 'FREQ=YEARLY',
+      birthDate: { year: 2024, month: 5, day: 1 },
+    });
+  });
+
+  it('keeps the form and the typed text when the create fails', async () => {
+    const { router } = open('/calendar/create_event');
+    await startUp();
+    RecordingCalendarService.failNext = true;
+    fireEvent.change(titleField(), { target: { value: 'Concert' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(calls()).toHaveLength(1));
+    fireEvent.click(await screen.findByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    expect(router.state.location.pathname).toBe('/calendar/create_event');
+    expect(titleField()).toHaveValue('Concert');
+  });
+
+  it.each([
+    [
+      'closing the question',
+      undefined,
+      () => fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' }),
+    ],
+    [
+      '"Only this event"',
+      undefined,
+      () => fireEvent.click(screen.getByRole('button', { name: 'Only this event' })),
+    ],
+    [
+      '"All future events"',
+      true,
+      () => fireEvent.click(screen.getByRole('button', { name: 'All future events' })),
+    ],
+  ])('updates a series after %s with the follow-up flag %s', async (_, flag, answer) => {
+    const stored = Event.create({
+      onlineId: 42n,
+      offlineId: 4,
+      title: 'Swim',
+      startDate: DateTime.local(2024, 5, 12, 18),
+      endDate: DateTime.local(2024, 5, 12, 19),
+      allDay: false,
+      rrule: weekly,
+      reminders: [45],
+    });
+    open('/calendar/42/edit_event', { stored });
+    await screen.findByDisplayValue('Swim');
+    await startUp();
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    await screen.findByText('Update Recurring Event');
+    answer();
+    await waitFor(() => expect(calls().filter(([k]) => k === 'update')).toHaveLength(1));
+    const [, followUps, event] = calls().find(([k]) => k === 'update')!;
+    expect(followUps).toBe(flag);
+    expect(event).toMatchObject({ onlineId: 42n, offlineId: 4, title: 'Swim', reminders: [45] });
+  });
+
+  it('loads the route event after a reload instead of saving one without ids', async () => {
+    const stored = Event.create({
+      onlineId: 42n,
+      offlineId: 4,
+      title: 'Swim',
+      allDay: false,
+      startDate: DateTime.local(2024, 5, 12, 18),
+      endDate: DateTime.local(2024, 5, 12, 19),
+    });
+    open('/calendar/42/edit_event', { stored });
+    expect(await screen.findByDisplayValue('Swim')).toBeInTheDocument();
+    expect(calls()[0]).toEqual(['getEvent', undefined, 42n]);
+  });
+
+  it('asks before leaving a changed form and stays on "No"', async () => {
+    const { router } = open('/calendar/create_event');
+    await startUp();
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(router.state.location.pathname).toBe('/calendar'));
+
+    await act(() => router.navigate('/calendar/create_event'));
+    await startUp();
+    fireEvent.change(titleField(), { target: { value: 'Party' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'No' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    expect(router.state.location.pathname).toBe('/calendar/create_event');
+    // The system back within the tab asks too.
+    await act(() => router.navigate(-1));
+    fireEvent.click(await screen.findByRole('button', { name: 'No' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    expect(router.state.location.pathname).toBe('/calendar/create_event');
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Yes' }));
+    await waitFor(() => expect(router.state.location.pathname).toBe('/calendar'));
+  });
+});
+
+describe('the reminders sheet', () => {
+  const R = EventReminder;
+  const lines = [R.none, R.thirtyMinutesBefore, R.oneHourBefore].map((reminder, i) => ({
+    reminder,
+    selected: i === 1,
+  }));
+
+  it.each([
+    ['ticking "None" clears the others', 0, true, [true, false, false]],
+    ['ticking another line clears "None"', 2, true, [false, false, true]],
+    ['unticking a line leaves the rest', 1, false, [false, false, false]],
+  ])('%s', (_, i, value, expected) => {
+    const start = i === 2 ? tickReminder(lines, 0, true) : lines;
+    expect(tickReminder(start, i, value).map((l) => l.selected)).toEqual(expected);
+  });
+
+  it('opens with the form reminders of the kind ticked and hands the ticks back on "Ok"', async () => {
+    open('/calendar/create_event');
+    await startUp();
+    fireEvent.click(screen.getByRole('switch', { name: 'All-day' }));
+    fireEvent.click(screen.getByRole('button', { name: /^Reminders:/ }));
+    const sheet = await screen.findByRole('dialog', { name: 'Reminders' });
+    expect(screen.getByRole('checkbox', { name: 'On day of event at 10:00' })).toBeChecked();
+    expect(sheet.querySelectorAll('input[type=checkbox]')).toHaveLength(8);
+    fireEvent.click(screen.getByRole('checkbox', { name: '1 day before at 22:00' }));
+    fireEvent.click(screen.getByRole('checkbox', { name: 'None' }));
+    expect(screen.getByRole('checkbox', { name: 'On day of event at 10:00' })).not.toBeChecked();
+    fireEvent.click(screen.getByRole('button', { name: 'Ok' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    expect(screen.getByRole('button', { name: 'Reminders: None' })).toBeInTheDocument();
+  });
+});

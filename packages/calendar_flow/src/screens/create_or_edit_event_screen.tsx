@@ -1,0 +1,406 @@
+// The full-screen event form: creates a new event or edits an existing one. It owns the three free
+// texts, lays out the option rows, fills the form controller on start-up, runs the save (the
+// choice between this event and all future ones, the warning for an event in the past) and asks
+// before an edit with unsaved changes is left.
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import Stack from '@mui/material/Stack';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import Close from '@mui/icons-material/Close';
+import type { DateTime } from 'luxon';
+import { Fragment, useCallback, useEffect, useRef, useState, type FormEvent, type ReactNode } from 'react';
+import { NavigationType, useBlocker, useNavigate } from 'react-router';
+import type { Event } from '@vorlane/calendar_core';
+import { clockProvider } from '@vorlane/platform';
+import { useNotifier, useRead, useWatch } from '@vorlane/providers';
+import {
+  asyncLoadingControllerProvider,
+  AsyncLoadingStatus,
+  formMaxWidth,
+  ModalAsyncLoadingStatus,
+  useAsyncLoadingController,
+  useDialogHost,
+  useVorlaneDialogContext,
+  useVorlaneLocale,
+  VorlaneAppBar,
+  VorlaneConstrainedView,
+  VorlaneDialogUtils,
+  type DialogHostController,
+} from '@vorlane/vorlane_ui';
+import {
+  calendarAnalyticsLoggerProvider,
+  CalendarScreenNames,
+} from '../analytics/calendar_analytics_logger.ts';
+import { useCalendarFlowLocalizations } from '../l10n/use_calendar_flow_localizations.ts';
+import type { CalendarFlowLocalizations } from '../l10n/calendar_flow_localizations.ts';
+import { calendarServiceProvider } from '../services/calendar_service.ts';
+import type { CalendarServiceState } from '../services/calendar_service_state.ts';
+import {
+  createEditEventControllerProvider,
+  localDayAt,
+  RoundedDateTime,
+} from '../services/create_edit_event_controller.ts';
+import { CreateEditEventState } from '../services/create_edit_event_state.ts';
+import { calendarViewTexts } from '../widgets/calendar_view_texts.ts';
+import { eventFormTexts } from '../widgets/event_form_texts.ts';
+import { EventFormRows } from '../widgets/event_form_rows.tsx';
+
+export interface CreateOrEditEventScreenProps {
+  /** The day to preselect when creating (its year, month and day). */
+  readonly initialDate?: DateTime | undefined;
+  readonly onlineId?: bigint | undefined;
+  readonly offlineId?: number | undefined;
+  /** The group to preselect when creating. */
+  readonly groupId?: number | undefined;
+  /** When given, the form starts as a celebration (true) or as a plain event (false). */
+  readonly celebration?: boolean | undefined;
+}
+
+const saveEventControllerProvider = asyncLoadingControllerProvider('saveEventControllerProvider');
+const loadEditedEventControllerProvider = asyncLoadingControllerProvider('loadEditedEventControllerProvider');
+const form = createEditEventControllerProvider;
+const selectSelectedEvent = (s: CalendarServiceState) => s.selectedEvent;
+
+/** Whether the event is the one the route names: by online id when the route has one, else by local id. */
+export function isRouteEvent(
+  event: Event | null,
+  ids: { readonly onlineId?: bigint | undefined; readonly offlineId?: number | undefined },
+): event is Event {
+  if (event === null) return false;
+  if (ids.onlineId !== undefined) return event.onlineId === ids.onlineId;
+  return ids.offlineId !== undefined && event.offlineId === ids.offlineId;
+}
+
+/** The form screen; when editing, the route's event is loaded first unless it is the selected one. */
+export function CreateOrEditEventScreen(props: CreateOrEditEventScreenProps) {
+  const { onlineId, offlineId } = props;
+  const editing = onlineId !== undefined || offlineId !== undefined;
+  if (!editing) return <EventForm {...props} event={undefined} />;
+  return <EditedEventLoader {...props} />;
+}
+
+function EditedEventLoader(props: CreateOrEditEventScreenProps) {
+  const { onlineId, offlineId } = props;
+  const selected = useWatch(calendarServiceProvider, selectSelectedEvent);
+  const service = useNotifier(calendarServiceProvider);
+  const loader = useAsyncLoadingController(loadEditedEventControllerProvider);
+  const locale = useVorlaneLocale();
+  const texts = calendarViewTexts(locale);
+  const formTexts = eventFormTexts(locale);
+  const close = useClose();
+  const matches = isRouteEvent(selected, { onlineId, offlineId });
+  const [loaded, setLoaded] = useState(false);
+  const load = useCallback(() => {
+    void loader.start(async () => {
+      await service.getEvent(offlineId, onlineId);
+      setLoaded(true);
+    });
+  }, [loader, service, offlineId, onlineId]);
+  const needsLoad = !matches;
+  useEffect(() => {
+    if (needsLoad) load();
+  }, [needsLoad, load]);
+  // The form starts once with the loaded event; a later change of the selected event (the saved
+  // copy) does not restart it.
+  const [event, setEvent] = useState<Event | undefined>(undefined);
+  if (event === undefined && matches) setEvent(selected);
+  if (event !== undefined) return <EventForm {...props} event={event} />;
+  return (
+    <Box>
+      <VorlaneAppBar
+        startIcon={
+          <IconButton aria-label={formTexts.close} color="inherit" onClick={close}>
+            <Close />
+          </IconButton>
+        }
+      />
+      <AsyncLoadingStatus provider={loadEditedEventControllerProvider} initiallyLoading onRetry={load}>
+        {loaded && (
+          <Typography variant="bodyLarge" sx={{ p: 2 }}>
+            {texts.eventNotFound}
+          </Typography>
+        )}
+      </AsyncLoadingStatus>
+    </Box>
+  );
+}
+
+/** The first segment of a location: the tab (or top-level page) it belongs to. */
+const tabOf = (pathname: string) => pathname.split('/')[1] ?? '';
+
+/** Leaves the form for the page above it; the form's own entry leaves the history with it. */
+function useClose(): () => void {
+  const navigate = useNavigate();
+  return useCallback(() => void navigate('..', { relative: 'path', replace: true }), [navigate]);
+}
+
+function RecurringUpdateDialog({
+  l10n,
+  close,
+}: {
+  readonly l10n: CalendarFlowLocalizations;
+  readonly close: (value?: boolean) => void;
+}) {
+  return (
+    <>
+      <DialogTitle sx={{ typography: 'titleLarge' }}>{l10n.updateRecurringEvent}</DialogTitle>
+      <DialogContent>
+        <Stack sx={{ alignItems: 'flex-start' }}>
+          <Button onClick={() => close()}>{l10n.onlyThisEvent}</Button>
+          <Button onClick={() => close(true)}>{l10n.allFutureEvents}</Button>
+        </Stack>
+      </DialogContent>
+    </>
+  );
+}
+
+function PastEventDialog({
+  l10n,
+  close,
+}: {
+  readonly l10n: CalendarFlowLocalizations;
+  readonly close: (value?: boolean) => void;
+}) {
+  return (
+    <>
+      <DialogTitle sx={{ typography: 'titleLarge' }}>{l10n.eventInThePastTitle}</DialogTitle>
+      <DialogContent>
+        <Typography variant="bodyMedium">{l10n.eventInThePastMessage}</Typography>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => close(false)}>{l10n.cancel}</Button>
+        <Button onClick={() => close(true)}>{l10n.create}</Button>
+      </DialogActions>
+    </>
+  );
+}
+
+export const EventFormDialogs = {
+  /** True for all future events; undefined for this event only, however the dialog closes. */
+  recurringUpdate(host: DialogHostController, l10n: CalendarFlowLocalizations): Promise<boolean | undefined> {
+    return host.show<boolean>((close) => <RecurringUpdateDialog l10n={l10n} close={close} />, {
+      label: l10n.updateRecurringEvent,
+    }).result;
+  },
+  /** True only for "Create". */
+  async pastEvent(host: DialogHostController, l10n: CalendarFlowLocalizations): Promise<boolean> {
+    const answer = await host.show<boolean>((close) => <PastEventDialog l10n={l10n} close={close} />, {
+      label: l10n.eventInThePastTitle,
+    }).result;
+    return answer === true;
+  },
+} as const;
+
+function EventForm({
+  initialDate,
+  groupId,
+  celebration,
+  event,
+}: CreateOrEditEventScreenProps & { readonly event: Event | undefined }) {
+  const l10n = useCalendarFlowLocalizations();
+  const texts = eventFormTexts(useVorlaneLocale());
+  const editing = event !== undefined;
+  const state = useWatch(form);
+  const controller = useNotifier(form);
+  const service = useNotifier(calendarServiceProvider);
+  const analytics = useNotifier(calendarAnalyticsLoggerProvider);
+  const clock = useRead(clockProvider);
+  const save = useAsyncLoadingController(saveEventControllerProvider);
+  const host = useDialogHost();
+  const dialogContext = useVorlaneDialogContext();
+  const close = useClose();
+  const [title, setTitle] = useState(() => event?.title ?? '');
+  const [location, setLocation] = useState(() => event?.location ?? '');
+  const [message, setMessage] = useState('');
+  const [titleError, setTitleError] = useState(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const roundedNow = RoundedDateTime.roundToNextAmountOfMinutes(clock.now());
+  const today = localDayAt(roundedNow, 0, 0);
+  const unsaved = CreateEditEventState.hasUnsavedChanges(state, location, message, title);
+
+  // Start-up: once after the first build, again only for another initial date or celebration flag.
+  const initialMillis = initialDate?.toMillis();
+  useEffect(() => {
+    let live = true;
+    const task = setTimeout(() => {
+      void (async () => {
+        if (!live) return;
+        if (initialDate !== undefined) {
+          const now = RoundedDateTime.roundToNextAmountOfMinutes(clock.now());
+          controller.selectInitialDate(localDayAt(initialDate, now.hour, now.minute));
+        }
+        if (celebration === true) controller.onCelebrationChanged(true);
+        if (event === undefined) {
+          void analytics.logScreenView(CalendarScreenNames.createEvent);
+          if (groupId !== undefined) await controller.selectGroupById(groupId);
+        } else {
+          void analytics.logScreenView(CalendarScreenNames.editEvent);
+          controller.setEvent(event);
+        }
+        if (live) controller.snapshotEvent();
+      })().catch(() => undefined);
+    }, 0);
+    return () => {
+      live = false;
+      clearTimeout(task);
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- keyed on the initial date and the celebration flag only
+  }, [initialMillis, celebration]);
+
+  // A close with unsaved changes asks first: the close button itself, and the system back within
+  // the form's tab (another tab keeps the form as it is, so going there loses nothing).
+  const skipGuard = useRef(false);
+  const blocker = useBlocker(
+    ({ currentLocation, nextLocation, historyAction }) =>
+      !skipGuard.current &&
+      unsaved &&
+      historyAction === NavigationType.Pop &&
+      currentLocation.pathname !== nextLocation.pathname &&
+      tabOf(currentLocation.pathname) === tabOf(nextLocation.pathname),
+  );
+  const blockedState = blocker.state;
+  useEffect(() => {
+    if (blockedState !== 'blocked') return;
+    void VorlaneDialogUtils.showDiscardChangesDialog(dialogContext).then((discard) => {
+      if (discard) blocker.proceed?.();
+      else blocker.reset?.();
+    });
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- one question per blocked navigation
+  }, [blockedState]);
+
+  const finish = () => {
+    skipGuard.current = true;
+    close();
+  };
+  const leave = async () => {
+    if (unsaved && !(await VorlaneDialogUtils.showDiscardChangesDialog(dialogContext))) return;
+    if (mounted.current) finish();
+  };
+
+  const onSave = async (e?: FormEvent) => {
+    e?.preventDefault();
+    if (!mounted.current) return;
+    if (title === '') {
+      setTitleError(true);
+      return;
+    }
+    setTitleError(false);
+    const built = CreateEditEventState.getEvent(state, { title, location });
+    if (editing) {
+      let followUps: boolean | undefined;
+      if (controller.hasFollowUpEvents && event.type !== 3) {
+        followUps = await EventFormDialogs.recurringUpdate(host, l10n);
+      }
+      if (!mounted.current) return;
+      await save.start(async () => {
+        await service.updateEvent(followUps, built);
+        if (mounted.current) finish();
+      });
+      return;
+    }
+    if (!state.isCelebration && state.startDate < today) {
+      const create = await EventFormDialogs.pastEvent(host, l10n);
+      if (!create || !mounted.current) return;
+    }
+    await save.start(async () => {
+      await service.createEvent(built, message);
+      if (mounted.current) finish();
+    });
+  };
+
+  const rows: ReactNode[] = [];
+  if (!state.isCelebration) {
+    rows.push(<EventFormRows.ColorOption key="color" />);
+    rows.push(<EventFormRows.LocationOption key="location" value={location} onChange={setLocation} />);
+    rows.push(<EventFormRows.EventDurationOption key="duration" />);
+  }
+  rows.push(<EventFormRows.RecurrenceOption key="recurrence" />);
+  rows.push(<EventFormRows.RemindersOption key="reminders" />);
+  rows.push(<EventFormRows.NoteOption key="note" />);
+  const showMessage = !state.isCelebration && !editing;
+
+  return (
+    <Box
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}
+      data-unsaved={unsaved ? 'true' : undefined}
+    >
+      <VorlaneAppBar
+        startIcon={
+          <IconButton aria-label={texts.close} color="inherit" onClick={() => void leave()}>
+            <Close />
+          </IconButton>
+        }
+        actions={[
+          <Button
+            key="save"
+            data-key="saveButton"
+            variant="contained"
+            disableElevation
+            onClick={() => void onSave()}
+          >
+            {l10n.save}
+          </Button>,
+        ]}
+      />
+      <ModalAsyncLoadingStatus provider={saveEventControllerProvider} />
+      <Box sx={{ flex: 1, overflowY: 'auto' }}>
+        <VorlaneConstrainedView maxWidth={formMaxWidth}>
+          <Box component="form" noValidate onSubmit={(e) => void onSave(e)} sx={{ pb: 3 }}>
+            <Box sx={{ px: 2, pt: 2 }}>
+              <TextField
+                variant="standard"
+                fullWidth
+                multiline
+                value={title}
+                placeholder={l10n.addTitle}
+                error={titleError}
+                helperText={titleError ? l10n.enterEventName : undefined}
+                onChange={(e) => setTitle(e.target.value)}
+                onKeyDown={(e) => {
+                  if (e.key === 'Enter') {
+                    e.preventDefault();
+                    void onSave();
+                  }
+                }}
+                slotProps={{
+                  htmlInput: {
+                    'aria-label': texts.title,
+                    'data-key': 'eventTitle',
+                    autoCapitalize: 'sentences',
+                    enterKeyHint: 'done',
+                  },
+                  input: { sx: { typography: 'headlineSmall' } },
+                }}
+              />
+            </Box>
+            <Divider sx={{ mt: 1 }} />
+            <EventFormRows.GroupOption />
+            <Divider />
+            <EventFormRows.CelebrationOption editingCelebration={editing && event.type === 3} />
+            <Divider />
+            {rows.map((row, i) => (
+              <Fragment key={i}>
+                {row}
+                <Divider />
+              </Fragment>
+            ))}
+            {showMessage && <EventFormRows.MessageOption value={message} onChange={setMessage} />}
+          </Box>
+        </VorlaneConstrainedView>
+      </Box>
+    </Box>
+  );
+}
