@@ -81,7 +81,7 @@ function NotesValuePicker({
   const check = <CheckOutlined sx={{ color: primary }} />;
   return (
     <AsyncLoadingStatus provider={notesController} initiallyLoading onRetry={load}>
-      <List>
+      <List component="div">
         <ListItemButton
           aria-current={selectedNoteId === undefined ? 'true' : undefined}
           onClick={() => close({})}
@@ -109,9 +109,14 @@ function NotesValuePicker({
               <ListItemText
                 primary={note.name}
                 secondary={attached && title !== '' ? `${l10n.pickerAttachedTo}${title}` : undefined}
-                sx={{ opacity: attached && !selected ? 0.5 : 1, minWidth: 0 }}
+                sx={{ minWidth: 0 }}
                 slotProps={{
-                  primary: { variant: 'bodyMedium', noWrap: true, color: 'text.primary' },
+                  primary: {
+                    variant: 'bodyMedium',
+                    noWrap: true,
+                    color: 'text.primary',
+                    sx: { opacity: attached && !selected ? 0.5 : 1 },
+                  },
                   secondary: { variant: 'bodySmall', noWrap: true, sx: { opacity: 0.5 } },
                 }}
               />
@@ -152,7 +157,7 @@ export async function showNotesPicker({
   const label = lookupNotesFlowLocalizations(locale).pickerLabel;
   const answer = await context.host.show<NoteSelection>(
     (close) => (
-      <Box sx={{ width: '100%', maxWidth, overflowY: 'auto' }}>
+      <Box sx={{ width: `min(${maxWidth}px, calc(100vw - 64px))`, overflowY: 'auto' }}>
         <NotesValuePicker selectedNoteId={selectedNoteId} close={close} />
       </Box>
     ),
