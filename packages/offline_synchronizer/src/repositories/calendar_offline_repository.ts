@@ -283,17 +283,42 @@ export class CalendarOfflineRepository {
     const sameTarget = (r: OfflineEvent) =>
       group === undefined ? r.groupSummary === undefined : r.groupSummary?.onlineId === group;
     await db.transaction('rw', db.events, db.networkOperations, async () => {
+      // One read of every earlier record of these outside events (the first of a target wins).
+      const externals = new Set<string>();
+      for (const event of events) {
+        if (event.externalCalendarId !== undefined) externals.add(event.externalCalendarId);
+      }
+      const earlier = new Map<string, number>();
+      if (externals.size > 0) {
+        const rows = await db.events
+          .where('externalCalendarId')
+          .anyOf([...externals])
+          .toArray();
+        for (const row of rows) {
+          const external = row.externalCalendarId;
+          if (external === undefined || row.offlineId === undefined || !sameTarget(row)) continue;
+          if (!earlier.has(external)) earlier.set(external, row.offlineId);
+        }
+      }
+      const records: Omit<OfflineEvent, 'offlineId'>[] = [];
+      // An outside event twice in one list is stored once, as its last copy.
+      const slotOf = new Map<string, number>();
       for (const event of events) {
         const external = event.externalCalendarId;
-        const earlier =
-          external === undefined
-            ? undefined
-            : await db.events.where('externalCalendarId').equals(external).filter(sameTarget).first();
         const { offlineId: _given, ...record } = OfflineEventMapper.asOffline(event);
-        await db.events.put(
-          earlier?.offlineId === undefined ? record : { ...record, offlineId: earlier.offlineId },
-        );
+        const offlineId = external === undefined ? undefined : earlier.get(external);
+        const stored = offlineId === undefined ? record : { ...record, offlineId };
+        const slot = external === undefined ? undefined : slotOf.get(external);
+        if (slot !== undefined) {
+          records[slot] = stored;
+        } else {
+          if (external !== undefined) slotOf.set(external, records.length);
+          records.push(stored);
+        }
       }
+      // One put each (sent together): the change watch then reports the keys, which lets the
+      // calendar lists patch themselves instead of reading everything again.
+      await Promise.all(records.map((record) => db.events.put(record)));
       await this.writes.add(db, this.operations.makeImportEventOperation(token, events, timeZoneId), sealed);
     });
     await this.writes.nudge();

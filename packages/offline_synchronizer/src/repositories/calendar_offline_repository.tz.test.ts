@@ -221,9 +221,20 @@ describe('CalendarOfflineRepository writes', () => {
     ]);
     await repository.importEvents([google]);
     expect(await db.events.count()).toBe(2);
+    // Twice in one list, and again with an event new to the target: one record each.
+    const other = { ...google, externalCalendarId: 'g-2' };
+    await repository.importEvents([other, { ...other, title: 'Swim' }, google]);
+    expect(
+      (await db.events.toArray()).map((r) => [r.externalCalendarId, r.groupSummary?.onlineId, r.title]),
+    ).toEqual([
+      ['g-1', '7', 'Gym 2'],
+      ['g-1', undefined, 'Gym'],
+      ['g-2', undefined, 'Swim'],
+    ]);
 
     const ops = await h.queued();
     expect(ops.map((o) => [o.entityType, o.entityOfflineIdentifier])).toEqual([
+      [EntityType.eventImport, undefined],
       [EntityType.eventImport, undefined],
       [EntityType.eventImport, undefined],
       [EntityType.eventImport, undefined],
