@@ -52,6 +52,7 @@ export default defineConfig({
         '**/event_details.spec.ts',
         '**/event_form.spec.ts',
         '**/notes.spec.ts',
+        '**/notes_picker.spec.ts',
       ],
       use: {
         viewport: { width: 1024, height: 1366 },

@@ -1,7 +1,10 @@
-// Ticking a line of one of 1,000 stored notes through the notes service: from the call to the state
-// showing the line checked, and from the write's commit to that state, beside a bare IndexedDB put
-// of the same row. Then the reload the watch runs after such a change, beside a bare read of the
-// notes table.
+// Ticking a line on a card of the notes tab, with 1,000 stored notes: from the tap until the line is
+// struck through, and from the write's commit until then, beside a bare IndexedDB put of the same
+// row in the same run. Then the reload the watch runs after such a change, beside a bare read of
+// the notes table.
+import { createElement } from 'react';
+import { createRoot } from 'react-dom/client';
+import { createMemoryRouter, RouterProvider } from 'react-router';
 import { Entry, Note } from '@vorlane/notes_core';
 import {
   OfflineNoteMapper,
@@ -9,10 +12,12 @@ import {
   type OfflineDatabase,
   type OfflineNote,
 } from '@vorlane/offline_synchronizer';
-import { notesServiceProvider, type NotesServiceState } from '@vorlane/notes_flow';
+import { Notes, notesServiceProvider } from '@vorlane/notes_flow';
 import { notesHarness } from '@vorlane/notes_flow/testing';
+import { ProviderScope } from '@vorlane/providers';
+import { VorlaneUiRoot } from '@vorlane/vorlane_ui';
 import { medianOf, type Benchmark } from '../lib.ts';
-import { pause } from './page_support.ts';
+import { nextFrame, pause } from './page_support.ts';
 
 const NOTES = 1_000;
 const RUNS = 21;
@@ -58,31 +63,61 @@ function bareRead(db: OfflineDatabase): Promise<unknown[]> {
   });
 }
 
-const checkedIn = (s: NotesServiceState, offlineId: number, checked: boolean) =>
-  s.notes.find((n) => n.offlineId === offlineId)?.entries[0]?.isChecked === checked;
+/** Resolves with the time at which the line's text is (or is no longer) struck through. */
+function struckThrough(box: HTMLElement, text: string, struck: boolean): Promise<number> {
+  const done = () => {
+    const line = [...box.querySelectorAll('p, span')].find((e) => e.textContent === text);
+    return line !== undefined && (getComputedStyle(line).textDecorationLine === 'line-through') === struck;
+  };
+  return new Promise((resolve) => {
+    const observer = new MutationObserver(() => {
+      if (!done()) return;
+      observer.disconnect();
+      resolve(performance.now());
+    });
+    observer.observe(box, { subtree: true, attributes: true, childList: true, characterData: true });
+  });
+}
 
 const bench: Benchmark = async () => {
   const h = await notesHarness();
-  const subscription = h.container.listen(notesServiceProvider, () => undefined);
+  const host = document.createElement('div');
+  host.style.cssText = 'width:412px;height:860px;position:relative;overflow:auto';
+  document.body.append(host);
+  const root = createRoot(host);
   try {
     await h.db.notes.bulkAdd(storedNotes().map((n) => OfflineNoteMapper.asOffline(n)));
+    const router = createMemoryRouter(
+      [{ path: '/notes', element: createElement(Notes, { basePath: '/notes/' }) }],
+      { initialEntries: ['/notes'] },
+    );
+    root.render(
+      createElement(
+        ProviderScope,
+        { container: h.container },
+        createElement(
+          VorlaneUiRoot,
+          { locale: 'en', baseline: false },
+          createElement(RouterProvider, { router }),
+        ),
+      ),
+    );
+    while (host.querySelectorAll('[data-testid="note-card"]').length === 0) await pause(50);
+    await pause(300);
     const service = h.container.read(notesServiceProvider.notifier);
-    await service.myNotes();
-    await pause();
     const ticks: number[] = [];
     const afterCommit: number[] = [];
     const puts: number[] = [];
     const reloads: number[] = [];
     const reads: number[] = [];
     for (let run = -2; run < RUNS; run++) {
-      const listed = subscription.read().notes[((run + 2) * 37) % NOTES]!;
-      const offlineId = listed.offlineId!;
-      const checked = !listed.entries[0]!.isChecked;
-      const ticked = Note.create({
-        ...listed,
-        entries: listed.entries.map((e, j) => (j === 0 ? Entry.create({ ...e, isChecked: checked }) : e)),
-      });
-      const row = (await h.db.notes.get(offlineId))!;
+      const cards = [...host.querySelectorAll<HTMLElement>('[data-testid="note-card"]')];
+      const card = cards[(run + 2) % Math.min(cards.length, 8)]!;
+      const box = card.querySelector<HTMLInputElement>('input[type="checkbox"]')!;
+      const text = box.getAttribute('aria-label') ?? '';
+      const name = card.querySelector('h3')?.textContent ?? '';
+      const listed = h.container.read(notesServiceProvider).notes.find((n) => n.name === name)!;
+      const row = (await h.db.notes.get(listed.offlineId))!;
 
       const p0 = performance.now();
       await barePut(h.db, row);
@@ -90,12 +125,12 @@ const bench: Benchmark = async () => {
 
       let committed = 0;
       const stop = watchOfflineNotes(h.db, () => (committed ||= performance.now()));
+      const shown = struckThrough(card, text, !box.checked);
       const t0 = performance.now();
-      await service.updateNote(ticked);
-      const t1 = performance.now();
+      box.click();
+      const t1 = await shown;
       stop();
-      if (!checkedIn(subscription.read(), offlineId, checked))
-        throw new Error('the tick did not reach the state');
+      await nextFrame();
       await pause();
 
       const r0 = performance.now();
@@ -113,13 +148,13 @@ const bench: Benchmark = async () => {
     }
     return [
       {
-        title: `tick a line of one of ${NOTES} notes until the service shows it`,
+        title: `tick a line on a card (${NOTES} stored notes) until it is struck through`,
         ms: medianOf(ticks),
         baselineMs: medianOf(puts),
         baselineLabel: 'bare IndexedDB put of the row',
       },
       {
-        title: 'from the commit until the service shows the tick',
+        title: 'from the commit until the line is struck through',
         ms: medianOf(afterCommit),
         goal: { ms: 16 },
       },
@@ -131,7 +166,8 @@ const bench: Benchmark = async () => {
       },
     ];
   } finally {
-    subscription.close();
+    root.unmount();
+    host.remove();
     h.dispose();
   }
 };

@@ -15,7 +15,7 @@ import { listEquals } from '@vorlane/infrastructure';
 import { Entry, EntryType, Note } from '@vorlane/notes_core';
 import { useNotifier, useWatch } from '@vorlane/providers';
 import { asyncLoadingControllerProvider, useAsyncLoadingController, VorlaneChip } from '@vorlane/vorlane_ui';
-import { useId, useState, type MouseEvent } from 'react';
+import { memo, useId, useState, type MouseEvent } from 'react';
 import { useNavigate } from 'react-router';
 import { useNotesFlowLocalizations } from '../l10n/notes_flow_localizations.ts';
 import { userIdOf } from '../services/create_edit_note_controller.ts';
@@ -154,7 +154,8 @@ export interface NoteCardProps {
   readonly basePath: string;
 }
 
-export function NoteCard({ note, showsMenu, basePath }: NoteCardProps) {
+/** A card is drawn again only when its own props change (a tick re-renders one card, not the list). */
+export const NoteCard = memo(function NoteCard({ note, showsMenu, basePath }: NoteCardProps) {
   const l10n = useNotesFlowLocalizations();
   const navigate = useNavigate();
   const service = useNotifier(notesServiceProvider);
@@ -290,4 +291,4 @@ export function NoteCard({ note, showsMenu, basePath }: NoteCardProps) {
       ) : null}
     </Card>
   );
-}
+});

@@ -3,7 +3,7 @@
 import Box from '@mui/material/Box';
 import type { Note } from '@vorlane/notes_core';
 import { useWindowSize, WindowSize } from '@vorlane/vorlane_ui';
-import { Fragment, type ReactNode } from 'react';
+import { Fragment, memo, type ReactNode } from 'react';
 import { NoteCard } from './note_card.tsx';
 
 /** Room below the last card: the floating button's height and 64. */
@@ -28,6 +28,30 @@ export const noteKey = (note: Note, index: number) =>
       ? `l${note.offlineId}`
       : `i${index}`;
 
+interface ItemProps {
+  readonly note: Note;
+  readonly showsMenu: boolean;
+  readonly basePath: string;
+}
+
+// A list item is drawn again only when its note changes, so that a change of one note does not
+// restyle every item of a long list.
+const CompactItem = memo(function CompactItem({ note, showsMenu, basePath }: ItemProps) {
+  return (
+    <Box role="listitem">
+      <NoteCard note={note} showsMenu={showsMenu} basePath={basePath} />
+    </Box>
+  );
+});
+
+const GridItem = memo(function GridItem({ note, showsMenu, basePath }: ItemProps) {
+  return (
+    <Box role="listitem" sx={{ aspectRatio: '0.75', minWidth: 0, p: 0.75 }}>
+      <NoteCard note={note} showsMenu={showsMenu} basePath={basePath} />
+    </Box>
+  );
+});
+
 export function NoteCardsLayout({ notes, basePath, showsMenu, afterFirst }: NoteCardsLayoutProps) {
   const compact = useWindowSize() === WindowSize.compact;
   if (compact) {
@@ -35,9 +59,7 @@ export function NoteCardsLayout({ notes, basePath, showsMenu, afterFirst }: Note
       <Box role="list" sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, px: 2, pt: 2 }}>
         {notes.map((note, index) => (
           <Fragment key={noteKey(note, index)}>
-            <Box role="listitem">
-              <NoteCard note={note} showsMenu={showsMenu} basePath={basePath} />
-            </Box>
+            <CompactItem note={note} showsMenu={showsMenu} basePath={basePath} />
             {index === 0 && afterFirst !== undefined ? afterFirst : null}
           </Fragment>
         ))}
@@ -55,9 +77,7 @@ export function NoteCardsLayout({ notes, basePath, showsMenu, afterFirst }: Note
       }}
     >
       {notes.map((note, index) => (
-        <Box role="listitem" key={noteKey(note, index)} sx={{ aspectRatio: '0.75', minWidth: 0, p: 0.75 }}>
-          <NoteCard note={note} showsMenu={showsMenu} basePath={basePath} />
-        </Box>
+        <GridItem key={noteKey(note, index)} note={note} showsMenu={showsMenu} basePath={basePath} />
       ))}
     </Box>
   );
