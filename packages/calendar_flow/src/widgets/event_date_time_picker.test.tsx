@@ -37,7 +37,7 @@ describe('the date line', () => {
     expect((onChange.mock.calls[0] as unknown as [DateTime])[0].toFormat('yyyy-MM-dd HH:mm')).toBe(
       '2024-05-13 14:30',
     );
-    expect(screen.getByRole('button', { name: 'End date' })).toHaveTextContent('May 13');
+    await waitFor(() => expect(screen.getByRole('button', { name: 'End date' })).toHaveTextContent('May 13'));
   });
 
   it('moves a pick of the first moment itself one hour on, and keeps the line on a refusal', async () => {
