@@ -22,6 +22,9 @@ export default defineConfig({
   outputDir: '../test-results/e2e',
   reporter: [['list']],
   timeout: 30_000,
+  // On CI a road that fails is run once more and reported as flaky; two offline roads were seen to
+  // fail once in a run and pass in the next.
+  retries: process.env.CI ? 1 : 0,
   // The build's service worker runs in the roads written for it (serviceWorkers: 'allow' there); the
   // others see the app as before it, each context fresh, without a worker installing meanwhile.
   use: {
