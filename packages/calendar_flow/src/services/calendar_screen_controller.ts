@@ -1,6 +1,6 @@
 // The calendar tab's controller: builds the window of days and its weeks once, and moves the
 // selected month, week, day and page through the handles of the views.
-import { DateTime } from 'luxon';
+import { DateTime, Settings } from 'luxon';
 import { developerLog, LocaleObserver, localeBinding, type LocaleBinding } from '@vorlane/infrastructure';
 import { clockProvider } from '@vorlane/platform';
 import { Notifier, notifierProvider, provider } from '@vorlane/providers';
@@ -73,9 +73,13 @@ export function windowDays(start: DateTime, end: DateTime): DateTime[] {
   const lastDay = DateTime.local(end.year, end.month, end.day);
   const count = Math.trunc(lastDay.diff(first, 'days').days);
   const days = new Array<DateTime>(Math.max(0, count));
+  // In the device's own zone the platform's date arithmetic gives the same local midnights at a
+  // fraction of the cost (the window is two years of days, made before the tab's first frame).
+  const systemZone = Settings.defaultZone.type === 'system';
   for (let i = 0; i < count; i++) {
-    const d = first.plus({ days: i });
-    days[i] = DateTime.local(d.year, d.month, d.day);
+    days[i] = systemZone
+      ? DateTime.fromMillis(new Date(first.year, first.month - 1, first.day + i).getTime())
+      : first.plus({ days: i });
   }
   return days;
 }

@@ -80,6 +80,7 @@ describe('the window of days', () => {
       for (let i = 1; i < days.length; i++) {
         const d = days[i]!;
         expect(d.hour).toBe(0);
+        expect(d.equals(DateTime.local(d.year, d.month, d.day))).toBe(true);
         expect(d.toISODate()).toBe(days[i - 1]!.plus({ days: 1 }).toISODate());
       }
       // The first week holds Saturday and Sunday only; its key still names its Monday.
