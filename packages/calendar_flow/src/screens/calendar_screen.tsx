@@ -2,7 +2,7 @@
 // in a pager the user cannot swipe; only the page shown is mounted.
 import Box from '@mui/material/Box';
 import type { DateTime } from 'luxon';
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { NavigationType, useBlocker } from 'react-router';
 import { useNotifier, useRead, useWatch } from '@vorlane/providers';
 import {
@@ -36,7 +36,8 @@ const selectPager = (s: CalendarScreenState) => s.pageController;
 const selectFromMonthView = (s: CalendarScreenState) => s.daySelectedFromMonthView;
 
 export function CalendarScreen({ initialStartDate, basePath }: CalendarScreenProps) {
-  usePreloadEventForm();
+  const [listShown, setListShown] = useState(false);
+  usePreloadEventForm(listShown);
   const controller = useNotifier(calendarScreenControllerProvider);
   const service = useNotifier(calendarServiceProvider);
   const loading = useAsyncLoadingController(calendarScreenEventsController);
@@ -52,10 +53,11 @@ export function CalendarScreen({ initialStartDate, basePath }: CalendarScreenPro
       void loading
         .start(() => service.getEvents())
         .finally(() => {
+          if (mounted.current) setListShown(true);
           if ((service.state.eventsSummaries?.length ?? 0) === 0)
             afterNextPaint(() => firstContent.markShown());
         }),
-    [firstContent, loading, service],
+    [firstContent, loading, service, mounted],
   );
   useEffect(() => {
     const timer = setTimeout(() => {
