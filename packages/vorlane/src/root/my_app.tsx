@@ -23,6 +23,7 @@ import { isInAppPath } from '../router/in_app_path.ts';
 import { returnLocation } from '../router/return_location.ts';
 import { shellProfileProvider, shellSignedInProvider, type ShellProfile } from '../session/shell_session.ts';
 import { shellSessionActionsProvider } from '../session/shell_session_actions.ts';
+import { preloadSharedViews } from './shared_views.ts';
 
 const selectHasProfile = (p: ShellProfile | null) => p !== null;
 
@@ -159,6 +160,12 @@ export function MyApp({ pushNotificationsHandler }: MyAppProps) {
         .catch(logFailure('Unable to synchronize the events'));
     });
   }, [container, hasProfile, pushNotificationsHandler]);
+
+  useEffect(() => {
+    if (!hasProfile) return;
+    const timer = setTimeout(preloadSharedViews, 0);
+    return () => clearTimeout(timer);
+  }, [hasProfile]);
 
   useEffect(() => {
     document.documentElement.lang = locale.split('_')[0] ?? 'en';
