@@ -25,3 +25,7 @@ export const LazyGroupEvents = lazyScreen(() =>
 export function preloadEventsPicker(): Promise<void> {
   return LazyEventsValuePicker.preload();
 }
+// The calendar views button's menu.
+export const LazyCalendarViewsMenu = lazyScreen(() =>
+  import('../widgets/calendar_views_menu.tsx').then((m) => m.CalendarViewsMenu),
+);
