@@ -8,7 +8,7 @@ import { ErrorLoggingHandler, developerLog, describeError } from '@vorlane/infra
 import { notesServiceProvider } from '@vorlane/notes_flow';
 import { offlineSynchronizerConnectivityServiceProvider } from '@vorlane/offline_synchronizer';
 import { useContainer, useRead, useWatch, type ProviderContainer } from '@vorlane/providers';
-import { firstContentProvider, VorlaneUiRoot } from '@vorlane/vorlane_ui';
+import { afterNextPaint, firstContentProvider, VorlaneUiRoot } from '@vorlane/vorlane_ui';
 import { configurationProvider } from '../configuration/configuration_provider.ts';
 import {
   monthlyWidgetDataUpdaterProvider,
@@ -171,11 +171,20 @@ export function MyApp({ pushNotificationsHandler }: MyAppProps) {
     });
   }, [container, hasProfile, pushNotificationsHandler]);
 
+  // The shared views' code comes after the start screen's first content, not before it.
   useEffect(() => {
     if (!hasProfile) return;
-    const timer = setTimeout(preloadSharedViews, 0);
-    return () => clearTimeout(timer);
-  }, [hasProfile]);
+    let live = true;
+    void container
+      .read(firstContentProvider)
+      .whenShown()
+      .then(() => {
+        if (live) afterNextPaint(preloadSharedViews);
+      });
+    return () => {
+      live = false;
+    };
+  }, [container, hasProfile]);
 
   useEffect(() => {
     document.documentElement.lang = locale.split('_')[0] ?? 'en';
