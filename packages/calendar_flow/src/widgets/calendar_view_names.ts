@@ -19,12 +19,7 @@ export const CalendarViewHelper = {
   },
 } as const;
 
-const icons = {
-  month: CalendarViewMonthOutlined,
-  week: ViewAgendaOutlined,
-  schedule: ViewDayOutlined,
-} as const;
-
+/** The icon of each view. */
 export const calendarViewIcons = {
   month: CalendarViewMonthOutlined,
   week: ViewAgendaOutlined,
