@@ -13,6 +13,8 @@ class FakeWorkers implements AppCodeWorkers {
   active: unknown = this.controller;
   waiting: unknown[] | null = null;
   failRegister = false;
+  /** Whether a newer worker claims the page while the registration is under way. */
+  claimsDuringRegister = false;
   /** Whether a posted SKIP_WAITING makes the waiting worker take control. */
   takesOver = true;
   registered: string[] = [];
@@ -21,6 +23,10 @@ class FakeWorkers implements AppCodeWorkers {
   register(scriptUrl: string, options: { scope: string }): Promise<AppCodeRegistration> {
     this.registered.push(`${scriptUrl} ${options.scope}`);
     if (this.failRegister) return Promise.reject(new DOMException('blocked', 'SecurityError'));
+    if (this.claimsDuringRegister) {
+      this.controller = this.active = { build: 2 };
+      this.claim();
+    }
     const sent = this.waiting;
     const registration: AppCodeRegistration = {
       active: this.active,
@@ -109,6 +115,14 @@ describe('ServiceWorkerAppCode', () => {
     workers.claim();
     await expect(started).resolves.toBe('updating');
     expect(reloads).toEqual([1]);
+  });
+
+  it('a newer build that claims the page while registering is under way: the page reloads once', async () => {
+    const workers = Object.assign(new FakeWorkers(), { claimsDuringRegister: true });
+    const { code, reloads } = setup(workers);
+    await expect(code.start()).resolves.toBe('updating');
+    expect(reloads).toEqual([1]);
+    expect(workers.listenerCount).toBe(0);
   });
 
   it('a waiting build slow to take over lets start-up go on, and the page reloads when it has', async () => {

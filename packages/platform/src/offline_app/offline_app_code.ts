@@ -57,19 +57,32 @@ export class ServiceWorkerAppCode implements OfflineAppCode {
   async start(): Promise<AppCodeStart> {
     const { workers, scriptUrl, scope, log } = this.#options;
     if (workers === undefined) return 'current';
+    // The worker that served this page's files, read before anything is awaited: a newer build the
+    // browser activated during this page's load can claim the page while registering is under way.
+    const servedBy = workers.controller;
+    let claimed = false;
+    const onClaim = () => void (claimed = true);
+    workers.addEventListener('controllerchange', onClaim);
     let registration: AppCodeRegistration;
     try {
       registration = await workers.register(scriptUrl, { scope });
     } catch (error) {
       log(`Service worker registration failed: ${error instanceof Error ? error.name : typeof error}`);
       return 'current';
+    } finally {
+      workers.removeEventListener('controllerchange', onClaim);
     }
     // Without a worker in control this is the first start: the new worker takes control of this
     // page when ready, nothing to reload. With one in control, a newer build found during an earlier
     // run is taken now, at start: one that waits is told to take over; one that is already taking
-    // over (the browser let it activate during this page's load) only needs its claim awaited.
+    // over (the browser let it activate during this page's load) only needs its claim awaited, and
+    // one that claimed the page meanwhile has its files in the cache, this build's gone: reload.
+    if (servedBy === null || servedBy === undefined) return 'current';
     const controller = workers.controller;
-    if (controller === null || controller === undefined) return 'current';
+    if (claimed || controller !== servedBy) {
+      this.#options.reload();
+      return 'updating';
+    }
     const waiting = registration.waiting;
     if (waiting !== null) return this.#takeOver(workers, waiting);
     if (registration.active !== null && registration.active !== controller) return this.#takeOver(workers);
