@@ -13,8 +13,8 @@ class FakeWorkers implements AppCodeWorkers {
   active: unknown = this.controller;
   waiting: unknown[] | null = null;
   failRegister = false;
-  /** Whether a newer worker claims the page while the registration is under way. */
-  claimsDuringRegister = false;
+  /** Whether a newer worker claims the page while the registration is looked up. */
+  claimsDuringLookup = false;
   /** Whether a posted SKIP_WAITING makes the waiting worker take control. */
   takesOver = true;
   registered: string[] = [];
@@ -23,7 +23,11 @@ class FakeWorkers implements AppCodeWorkers {
   register(scriptUrl: string, options: { scope: string }): Promise<AppCodeRegistration> {
     this.registered.push(`${scriptUrl} ${options.scope}`);
     if (this.failRegister) return Promise.reject(new DOMException('blocked', 'SecurityError'));
-    if (this.claimsDuringRegister) {
+    // Otherwise it waits behind the browser's own update check, here for good: start-up must not.
+    return new Promise(() => undefined);
+  }
+  getRegistration(_scope: string): Promise<AppCodeRegistration | undefined> {
+    if (this.claimsDuringLookup) {
       this.controller = this.active = { build: 2 };
       this.claim();
     }
@@ -117,8 +121,8 @@ describe('ServiceWorkerAppCode', () => {
     expect(reloads).toEqual([1]);
   });
 
-  it('a newer build that claims the page while registering is under way: the page reloads once', async () => {
-    const workers = Object.assign(new FakeWorkers(), { claimsDuringRegister: true });
+  it('a newer build that claims the page while start-up looks at the registration: the page reloads once', async () => {
+    const workers = Object.assign(new FakeWorkers(), { claimsDuringLookup: true });
     const { code, reloads } = setup(workers);
     await expect(code.start()).resolves.toBe('updating');
     expect(reloads).toEqual([1]);
@@ -144,6 +148,6 @@ describe('ServiceWorkerAppCode', () => {
     const workers = Object.assign(new FakeWorkers(), { failRegister: true });
     const { code, logs } = setup(workers);
     await expect(code.start()).resolves.toBe('current');
-    expect(logs).toEqual(['Service worker registration failed: SecurityError']);
+    await vi.waitFor(() => expect(logs).toEqual(['Service worker registration failed: SecurityError']));
   });
 });
