@@ -160,15 +160,14 @@ test('the schedule opens at today, header closed; menu, steps, back and the targ
 });
 
 // A tab hidden and shown again keeps its scroll position without a scroll event: the schedule
-// must still draw, and remember, the days where it stands.
+// must still draw, and remember, the days where it stands (not the first days of its window).
 test('the schedule stays at its days under another tab, however soon the tab is left', async ({ page }) => {
   const who = await registeredAccount('Tab');
   await addEvent(who, 'Dentist', 1);
   await signIn(page, who);
   await openTab(page, 'Calendar');
   const schedule = page.getByTestId('schedule-view');
-  const today = page.locator(`[data-schedule-day="${berlinDay(0)}"]`);
-  await expect(schedule.getByText('Dentist')).toBeVisible();
+  await expect(schedule.getByText('Dentist')).toBeInViewport();
   await schedule.getByText('Dentist').click();
   await expect(page).toHaveURL(/\/calendar\/\d+$/);
   // Back to the schedule and straight on to another tab, twice.
@@ -177,8 +176,7 @@ test('the schedule stays at its days under another tab, however soon the tab is 
     await openTab(page, 'Groups');
     await expect(page.getByRole('heading', { name: 'Groups', level: 1 })).toBeVisible();
     await openTab(page, 'Calendar');
-    await expect(today).toBeInViewport();
-    await expect(schedule.getByText('Dentist')).toBeVisible();
+    await expect(schedule.getByText('Dentist')).toBeInViewport();
     if (i === 0) await schedule.getByText('Dentist').click();
   }
 });
