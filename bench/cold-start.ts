@@ -243,9 +243,17 @@ export async function runColdStartBench(): Promise<number> {
     const noWorkerRuns: ColdStart[] = [];
     const bareRuns: ColdStart[] = [];
     for (let i = 0; i < RUNS; i++) {
-      // Interleaved, so machine load weighs on all alike.
-      appRuns.push(await coldStart(withWorker, `${app.origin}/calendar`, calendarProbe));
-      noWorkerRuns.push(await coldStart(withoutWorker, `${app.origin}/calendar`, calendarProbe));
+      // Interleaved, so machine load weighs on all alike; the app with and without its worker take
+      // turns at going first (the first start after the install is the one a worker could slow).
+      const withRun = () => coldStart(withWorker!, `${app.origin}/calendar`, calendarProbe);
+      const withoutRun = () => coldStart(withoutWorker!, `${app.origin}/calendar`, calendarProbe);
+      if (i % 2 === 0) {
+        appRuns.push(await withRun());
+        noWorkerRuns.push(await withoutRun());
+      } else {
+        noWorkerRuns.push(await withoutRun());
+        appRuns.push(await withRun());
+      }
       bareRuns.push(await coldStart(withWorker, `${bare.origin}/`, 'window.firstPaintMs'));
     }
     const appMs = medianOf(appRuns.map((r) => r.ms));

@@ -159,6 +159,28 @@ test('the schedule opens at today, header closed; menu, steps, back and the targ
   await expect(schedule).toBeVisible();
 });
 
+// A tab hidden and shown again keeps its scroll position without a scroll event: the schedule
+// must still draw, and remember, the days where it stands (not the first days of its window).
+test('the schedule stays at its days under another tab, however soon the tab is left', async ({ page }) => {
+  const who = await registeredAccount('Tab');
+  await addEvent(who, 'Dentist', 1);
+  await signIn(page, who);
+  await openTab(page, 'Calendar');
+  const schedule = page.getByTestId('schedule-view');
+  await expect(schedule.getByText('Dentist')).toBeInViewport();
+  await schedule.getByText('Dentist').click();
+  await expect(page).toHaveURL(/\/calendar\/\d+$/);
+  // Back to the schedule and straight on to another tab, twice.
+  for (let i = 0; i < 2; i++) {
+    await page.goBack();
+    await openTab(page, 'Groups');
+    await expect(page.getByRole('heading', { name: 'Groups', level: 1 })).toBeVisible();
+    await openTab(page, 'Calendar');
+    await expect(schedule.getByText('Dentist')).toBeInViewport();
+    if (i === 0) await schedule.getByText('Dentist').click();
+  }
+});
+
 test('an event made on the device opens by its local id until the server knows it', async ({
   page,
   context,

@@ -56,6 +56,7 @@ export default defineConfig({
         '**/event_form.spec.ts',
         '**/notes.spec.ts',
         '**/notes_picker.spec.ts',
+        '**/offline_app.spec.ts',
       ],
       use: {
         viewport: { width: 1024, height: 1366 },

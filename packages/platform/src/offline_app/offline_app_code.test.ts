@@ -13,6 +13,8 @@ class FakeWorkers implements AppCodeWorkers {
   active: unknown = this.controller;
   waiting: unknown[] | null = null;
   failRegister = false;
+  /** Whether a newer worker claims the page while the registration is looked up. */
+  claimsDuringLookup = false;
   /** Whether a posted SKIP_WAITING makes the waiting worker take control. */
   takesOver = true;
   registered: string[] = [];
@@ -21,6 +23,14 @@ class FakeWorkers implements AppCodeWorkers {
   register(scriptUrl: string, options: { scope: string }): Promise<AppCodeRegistration> {
     this.registered.push(`${scriptUrl} ${options.scope}`);
     if (this.failRegister) return Promise.reject(new DOMException('blocked', 'SecurityError'));
+    // Otherwise it waits behind the browser's own update check, here for good: start-up must not.
+    return new Promise(() => undefined);
+  }
+  getRegistration(_scope: string): Promise<AppCodeRegistration | undefined> {
+    if (this.claimsDuringLookup) {
+      this.controller = this.active = { build: 2 };
+      this.claim();
+    }
     const sent = this.waiting;
     const registration: AppCodeRegistration = {
       active: this.active,
@@ -111,6 +121,14 @@ describe('ServiceWorkerAppCode', () => {
     expect(reloads).toEqual([1]);
   });
 
+  it('a newer build that claims the page while start-up looks at the registration: the page reloads once', async () => {
+    const workers = Object.assign(new FakeWorkers(), { claimsDuringLookup: true });
+    const { code, reloads } = setup(workers);
+    await expect(code.start()).resolves.toBe('updating');
+    expect(reloads).toEqual([1]);
+    expect(workers.listenerCount).toBe(0);
+  });
+
   it('a waiting build slow to take over lets start-up go on, and the page reloads when it has', async () => {
     vi.useFakeTimers();
     const workers = Object.assign(new FakeWorkers(), { waiting: [], takesOver: false });
@@ -130,6 +148,6 @@ describe('ServiceWorkerAppCode', () => {
     const workers = Object.assign(new FakeWorkers(), { failRegister: true });
     const { code, logs } = setup(workers);
     await expect(code.start()).resolves.toBe('current');
-    expect(logs).toEqual(['Service worker registration failed: SecurityError']);
+    await vi.waitFor(() => expect(logs).toEqual(['Service worker registration failed: SecurityError']));
   });
 });

@@ -28,6 +28,7 @@ export interface AppCodeRegistration {
 export interface AppCodeWorkers {
   readonly controller: unknown;
   register(scriptUrl: string, options: { scope: string }): Promise<AppCodeRegistration>;
+  getRegistration(scope: string): Promise<AppCodeRegistration | undefined>;
   addEventListener(type: 'controllerchange', listener: () => void): void;
   removeEventListener(type: 'controllerchange', listener: () => void): void;
 }
@@ -57,19 +58,44 @@ export class ServiceWorkerAppCode implements OfflineAppCode {
   async start(): Promise<AppCodeStart> {
     const { workers, scriptUrl, scope, log } = this.#options;
     if (workers === undefined) return 'current';
-    let registration: AppCodeRegistration;
-    try {
-      registration = await workers.register(scriptUrl, { scope });
-    } catch (error) {
-      log(`Service worker registration failed: ${error instanceof Error ? error.name : typeof error}`);
+    // The worker that served this page's files, read before anything is awaited: a newer build the
+    // browser activated during this page's load can claim the page meanwhile.
+    const servedBy = workers.controller;
+    let claimed = false;
+    const onClaim = () => void (claimed = true);
+    workers.addEventListener('controllerchange', onClaim);
+    // Registering goes on beside start-up, never awaited by it: its job waits behind the browser's
+    // own check for a newer build (a fetch of the worker's script), seconds on a slow network. A
+    // newer build it finds waits for the next start.
+    workers.register(scriptUrl, { scope }).then(
+      () => undefined,
+      (error: unknown) =>
+        log(`Service worker registration failed: ${error instanceof Error ? error.name : typeof error}`),
+    );
+    // Without a worker in control this is the first start: the new worker takes control of this
+    // page when ready, nothing to reload.
+    if (servedBy === null || servedBy === undefined) {
+      workers.removeEventListener('controllerchange', onClaim);
       return 'current';
     }
-    // Without a worker in control this is the first start: the new worker takes control of this
-    // page when ready, nothing to reload. With one in control, a newer build found during an earlier
-    // run is taken now, at start: one that waits is told to take over; one that is already taking
-    // over (the browser let it activate during this page's load) only needs its claim awaited.
+    let registration: AppCodeRegistration | undefined;
+    try {
+      registration = await workers.getRegistration(scope);
+    } catch {
+      registration = undefined;
+    } finally {
+      workers.removeEventListener('controllerchange', onClaim);
+    }
+    // With a worker in control, a newer build found during an earlier run is taken now, at start:
+    // one that waits is told to take over; one that is already taking over (the browser let it
+    // activate during this page's load) only needs its claim awaited, and one that claimed the page
+    // meanwhile has its files in the cache, this build's gone: reload.
     const controller = workers.controller;
-    if (controller === null || controller === undefined) return 'current';
+    if (claimed || controller !== servedBy) {
+      this.#options.reload();
+      return 'updating';
+    }
+    if (registration === undefined) return 'current';
     const waiting = registration.waiting;
     if (waiting !== null) return this.#takeOver(workers, waiting);
     if (registration.active !== null && registration.active !== controller) return this.#takeOver(workers);
