@@ -3,6 +3,7 @@ import { DateTime } from 'luxon';
 import { createMemoryRouter, RouterProvider, useLocation } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { EventSummary, GroupSummary } from '@vorlane/calendar_core';
+import { ErrorType, VorlaneException } from '@vorlane/infrastructure';
 import { clockProvider } from '@vorlane/platform';
 import { FixedClock } from '@vorlane/platform/testing';
 import { renderInVorlaneUi } from '@vorlane/vorlane_ui/testing';
@@ -68,7 +69,24 @@ function CalendarTab() {
   );
 }
 
-function render(list: readonly EventSummary[] = [], locale = 'en') {
+/** A service without lists whose reads of the window wait for `answer`. */
+class WaitingCalendarService extends FixedCalendarService {
+  answer: (failure?: Error) => void = () => undefined;
+  override build(): CalendarServiceState {
+    return CalendarServiceState.copyWith(super.build(), { eventsSummaries: null });
+  }
+  override getEvents(): Promise<void> {
+    return new Promise<void>((resolve, reject) => {
+      this.answer = (failure) => (failure === undefined ? resolve() : reject(failure));
+    });
+  }
+}
+
+function render(
+  list: readonly EventSummary[] = [],
+  locale = 'en',
+  service: () => CalendarService = () => new FixedCalendarService({ eventsSummaries: list }),
+) {
   const clock = new FixedClock(local(2024, 5, 17, 14, 25));
   const router = createMemoryRouter(
     [
@@ -83,7 +101,7 @@ function render(list: readonly EventSummary[] = [], locale = 'en') {
     overrides: [
       clockProvider.overrideWithValue(clock),
       calendarConfigurationProvider.overrideWithValue(testConfiguration({ resolvedLocale: () => locale })),
-      calendarServiceProvider.overrideWith(() => new FixedCalendarService({ eventsSummaries: list })),
+      calendarServiceProvider.overrideWith(service),
     ],
   });
   const controller = () => view.providers.read(calendarScreenControllerProvider.notifier);
@@ -133,6 +151,20 @@ describe('the calendar tab', { timeout: 30_000 }, () => {
     await settle();
     expect(screen.getByTestId('month-view')).toBeInTheDocument();
     expect(screen.queryByTestId('schedule-view')).not.toBeInTheDocument();
+  });
+
+  it.each([
+    ['answers', undefined],
+    ['fails', new VorlaneException('Seems there is no connection', ErrorType.offline)],
+  ])('mounts the views once the read of the events %s, not before', async (name, failure) => {
+    let service: WaitingCalendarService | undefined;
+    render([], 'en', () => (service = new WaitingCalendarService({})));
+    await settle();
+    expect(screen.queryByTestId('schedule-view')).not.toBeInTheDocument();
+    act(() => service!.answer(failure));
+    await settle();
+    expect(screen.getByTestId('schedule-view')).toBeInTheDocument();
+    if (name === 'fails') expect(screen.getByRole('button', { name: 'Retry' })).toBeInTheDocument();
   });
 
   it('draws three bars of a day with five events; the number opens the form on that day', async () => {

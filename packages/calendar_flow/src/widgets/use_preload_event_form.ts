@@ -3,6 +3,8 @@
 // the list is on screen its own code, reads and decoding come first, and the form's code would only
 // compete with them.
 import { useEffect } from 'react';
+import { useRead } from '@vorlane/providers';
+import { firstContentProvider } from '@vorlane/vorlane_ui';
 import { LazyCalendarViewsMenu, LazyCreateOrEditEventScreen } from '../flows/lazy_screens.ts';
 
 /** Runs `work` once the next frame has been painted (soon, where nothing is painted: hidden, no window). */
@@ -25,15 +27,28 @@ function afterNextPaint(work: () => void): () => void {
   };
 }
 
-/** `listShown`: the view's list has been read (or its read failed) and is being shown. */
+/**
+ * `listShown`: the view's list has been read (or its read failed) and is being shown. At a start on
+ * the calendar tab the fetch also waits for the first event tile to be painted.
+ */
 export function usePreloadEventForm(listShown = true): void {
+  const firstContent = useRead(firstContentProvider);
   useEffect(() => {
     if (!listShown) return;
-    // A failed fetch is tried again when the form is opened.
-    return afterNextPaint(() => {
-      for (const view of [LazyCreateOrEditEventScreen, LazyCalendarViewsMenu]) {
-        view.preload().catch(() => undefined);
-      }
+    let active = true;
+    let cancel: (() => void) | undefined;
+    void firstContent.whenShown().then(() => {
+      if (!active) return;
+      // A failed fetch is tried again when the form is opened.
+      cancel = afterNextPaint(() => {
+        for (const view of [LazyCreateOrEditEventScreen, LazyCalendarViewsMenu]) {
+          view.preload().catch(() => undefined);
+        }
+      });
     });
-  }, [listShown]);
+    return () => {
+      active = false;
+      cancel?.();
+    };
+  }, [listShown, firstContent]);
 }
