@@ -17,23 +17,49 @@ export function dayKey(date: DateTime): number {
   return date.year * 10_000 + date.month * 100 + date.day;
 }
 
-/** The entries by the calendar day of their start, each day in list order. */
+/** The index built last: a day whose entries are the same objects keeps its list from there. */
+let latest: DayIndex | undefined;
+
+function sameItems(a: readonly EventSummary[], b: readonly EventSummary[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+/**
+ * The entries by the calendar day of their start, each day in list order. A day whose entries are
+ * the ones the index built before gave it keeps that index's list object, so that after a change
+ * only the changed days' views render again.
+ */
 export function dayIndexOf(list: readonly EventSummary[] | null | undefined): DayIndex {
   if (list === null || list === undefined || list.length === 0) return EMPTY_INDEX;
   let index = indexes.get(list);
   if (index === undefined) {
-    const byDay = new Map<number, EventSummary[]>();
+    const byDay = new Map<number, readonly EventSummary[]>();
+    let lastKey = Number.NaN;
+    let lastDay: EventSummary[] | undefined;
     for (const summary of list) {
       const start = summary.startDate;
       if (start === undefined) continue;
       const key = dayKey(start);
-      const day = byDay.get(key);
-      if (day === undefined) byDay.set(key, [summary]);
-      else day.push(summary);
+      // Runs of one day follow each other: the day of the entry before is looked up no further.
+      let day = key === lastKey ? lastDay : (byDay.get(key) as EventSummary[] | undefined);
+      if (day === undefined) {
+        day = [summary];
+        byDay.set(key, day);
+      } else day.push(summary);
+      lastKey = key;
+      lastDay = day;
     }
-    for (const day of byDay.values()) Object.freeze(day);
+    const before = latest;
+    for (const [key, day] of byDay) {
+      const kept = before?.get(key);
+      if (kept !== undefined && sameItems(kept, day)) byDay.set(key, kept);
+      else Object.freeze(day);
+    }
     index = byDay;
     indexes.set(list, index);
+    latest = index;
   }
   return index;
 }

@@ -3,7 +3,7 @@
 // The advert of "feature_calendar_banner" follows tomorrow's events.
 import Box from '@mui/material/Box';
 import { DateTime } from 'luxon';
-import { memo, useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import type { EventSummary } from '@vorlane/calendar_core';
 import { useNotifier, useRead, useWatch } from '@vorlane/providers';
 import { DateTimeHelpers, useVorlaneLocale, WindowSizeHelper } from '@vorlane/vorlane_ui';
@@ -210,7 +210,8 @@ export function ScheduleView({ initialStartDate, basePath }: ScheduleViewProps) 
     },
     [controller],
   );
-  const advert = configuration.advertView?.(CALENDAR_BANNER) ?? null;
+  // One element for every render, so that the days' rows render again only for their own changes.
+  const advert = useMemo(() => configuration.advertView?.(CALENDAR_BANNER) ?? null, [configuration]);
   const dayBuilder = (day: DateTime) => (
     <ScheduleDay
       day={day}
