@@ -126,10 +126,12 @@ export class StoredWindow {
       const end = Math.min(list.length, at + slice);
       for (let i = at; i < end; i++) {
         const summary = list[i]!;
-        rows.push(rowOf(summary.offlineId ?? -1, summary, logger));
+        const id = summary.offlineId;
+        const row = rowOf(id ?? -1, summary, logger);
+        rows.push(id === undefined || earlier === undefined ? row : kept(row, earlier.#byId.get(id)));
       }
     }
-    return StoredWindow.#from(list, logger, rows, earlier);
+    return StoredWindow.#from(list, logger, rows, undefined);
   }
 
   static #from(
