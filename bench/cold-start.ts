@@ -81,9 +81,17 @@ const intlWatch = `(() => {
   }
 })()`;
 
+/** One script the page loaded: its file, gzip size and when it was asked for (ms since navigation). */
+interface LoadedScript {
+  readonly name: string;
+  readonly gzip: number;
+  readonly at: number;
+}
+
 interface ColdStart {
   readonly ms: number;
   readonly jsGzip: number;
+  readonly scripts: readonly LoadedScript[];
   readonly firstIntl?: FirstIntl;
 }
 
@@ -92,13 +100,16 @@ async function coldStart(context: BrowserContext, url: string, probe: string): P
   const page: Page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  let jsGzip = 0;
+  const loaded: { name: string; gzip: number; startTime: number }[] = [];
   const pending: Promise<void>[] = [];
   page.on('response', (response) => {
-    if (response.request().resourceType() !== 'script') return;
+    const request = response.request();
+    if (request.resourceType() !== 'script') return;
+    const startTime = request.timing().startTime;
+    const name = new URL(request.url()).pathname;
     pending.push(
       response.body().then(
-        (body) => void (jsGzip += gzipSync(body, { level: 9 }).length),
+        (body) => void loaded.push({ name, gzip: gzipSync(body, { level: 9 }).length, startTime }),
         () => undefined,
       ),
     );
@@ -107,9 +118,17 @@ async function coldStart(context: BrowserContext, url: string, probe: string): P
   const handle = await page.waitForFunction(probe, null, { timeout: 120_000, polling: 50 });
   const ms = (await handle.jsonValue()) as number;
   const firstIntl = await page.evaluate<FirstIntl | undefined>('window.__firstIntl');
+  const timeOrigin = await page.evaluate<number>('performance.timeOrigin');
   await Promise.all(pending);
   await page.close();
-  return { ms, jsGzip, firstIntl };
+  // Only what was asked for before the first paint counts: code fetched ahead once the calendar
+  // shows (the other screens' preloads) does not delay it.
+  const scripts = loaded
+    .map((s) => ({ name: s.name, gzip: s.gzip, at: s.startTime - timeOrigin }))
+    .filter((s) => s.at <= ms)
+    .sort((a, b) => b.gzip - a.gzip);
+  const jsGzip = scripts.reduce((sum, s) => sum + s.gzip, 0);
+  return { ms, jsGzip, scripts, firstIntl };
 }
 
 // Records the first frame after the calendar list shows an event.
@@ -117,9 +136,20 @@ const calendarProbe = `(() => {
   if (window.__calendarPaint) return window.__calendarPaint;
   if (!window.__calendarWatch && document.querySelector('[data-testid="calendar-events"] [data-stripe]')) {
     window.__calendarWatch = true;
-    requestAnimationFrame(() => { window.__calendarPaint = performance.now(); });
+    requestAnimationFrame(() => { window.__calendarPaint ??= performance.now(); });
   }
   return undefined;
+})()`;
+
+// The same, from the page itself: the frame that first shows an event, not the next poll's.
+const calendarPaintWatch = `(() => {
+  if (!location.pathname.startsWith('/calendar')) return;
+  const observer = new MutationObserver(() => {
+    if (!document.querySelector('[data-testid="calendar-events"] [data-stripe]')) return;
+    observer.disconnect();
+    requestAnimationFrame(() => { window.__calendarPaint ??= performance.now(); });
+  });
+  observer.observe(document, { childList: true, subtree: true });
 })()`;
 
 /** Signs in once, lets the first download store the events, and waits until the app's files are kept. */
@@ -204,8 +234,10 @@ export async function runColdStartBench(): Promise<number> {
     withWorker = await launch(profile, 'allow');
     withoutWorker = await launch(profileWithoutWorker, 'block');
     for (const context of [withWorker, withoutWorker]) await signInAndStore(context, app.origin, who);
-    await withWorker.addInitScript(intlWatch);
-    await withoutWorker.addInitScript(intlWatch);
+    for (const context of [withWorker, withoutWorker]) {
+      await context.addInitScript(intlWatch);
+      await context.addInitScript(calendarPaintWatch);
+    }
 
     const appRuns: ColdStart[] = [];
     const noWorkerRuns: ColdStart[] = [];
@@ -250,6 +282,10 @@ export async function runColdStartBench(): Promise<number> {
       `initial JS (gzip): ${appKb.toFixed(1)} KB | bare React + MUI page: ${bareKb.toFixed(1)} KB | ratio ${(appKb / bareKb).toFixed(2)}x | goal <= 300 KB ${kbOk ? 'met' : 'NOT met'}`,
     );
     if (!kbOk) missed++;
+    const largest = (appRuns[0]?.scripts ?? []).slice(0, 8);
+    console.log(
+      `  largest scripts before the paint: ${largest.map((s) => `${s.name.replace(/^.*\//, '')} ${(s.gzip / 1024).toFixed(1)} KB`).join(', ')}`,
+    );
     const intl = appRuns.map((r) => r.firstIntl).filter((x): x is FirstIntl => x !== undefined);
     const intlAt = medianOf(intl.map((x) => x.at));
     const intlMs = medianOf(intl.map((x) => x.ms));

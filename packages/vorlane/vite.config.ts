@@ -1,3 +1,5 @@
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -6,7 +8,18 @@ import { VitePWA } from 'vite-plugin-pwa';
 // same origin): never answered with the app's page, never kept.
 const backendPaths = [/^\/vorlane-api\//, /^\/site\//, /^\/webapp\//, /^\/health$/];
 
-export default defineConfig({
+// React Router's package resolves to its development build in every bundler (its exports have no
+// production condition); the production build takes the production one, without the development
+// warnings. The dev server keeps them.
+const reactRouterProduction = join(
+  dirname(createRequire(import.meta.url).resolve('react-router/package.json')),
+  'dist/production/index.mjs',
+);
+
+export default defineConfig(({ command }) => ({
+  resolve: {
+    alias: command === 'build' ? [{ find: /^react-router$/, replacement: reactRouterProduction }] : [],
+  },
   plugins: [
     react(),
     // The web build's service worker: every file of the build is kept for offline starts, the app's
@@ -37,6 +50,9 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: false,
     chunkSizeWarningLimit: 2000,
+    // Images are files of their own, never text inside a script: a script holding one would carry
+    // it in the first download even where it is shown much later.
+    assetsInlineLimit: (file) => (/\.(png|jpe?g|gif|webp)$/i.test(file) ? false : undefined),
     rolldownOptions: {
       onwarn(warning, warn) {
         // A screen meant to load on first show but also imported statically stays in the first
@@ -48,4 +64,4 @@ export default defineConfig({
   },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
-});
+}));

@@ -45,6 +45,7 @@ export {
   httpClientConfigurationProvider,
   httpClientProvider,
   parseResponseData,
+  responseDataOf,
   vorlaneUserAgent,
 } from './http/http_client.ts';
 export type { HttpClientConfigurationProvider } from './http/http_client.ts';

@@ -27,14 +27,22 @@ export {
   lookupVorlaneUiLocalizations,
   vorlaneUiLocalizationsDelegate,
   vorlaneUiSupportedLanguages,
-  languageCodeOf,
   byLanguage,
-  UnsupportedLocaleError,
 } from './l10n/vorlane_ui_localizations.ts';
+export {
+  languageCodeOf,
+  canonicalLanguageCode,
+  UnsupportedLocaleError,
+  supportedLanguages,
+  localizationsLookup,
+  localizationsDelegate,
+} from './l10n/localizations_lookup.ts';
+export type { LocalizationsByLanguage, LocalizationsDelegate } from './l10n/localizations_lookup.ts';
 export {
   VorlaneLocaleProvider,
   useVorlaneLocale,
   useVorlaneUiLocalizations,
+  useLocalizationsOf,
   useAlwaysUse24HourFormat,
 } from './l10n/locale_context.tsx';
 export type { VorlaneLocaleProviderProps } from './l10n/locale_context.tsx';

@@ -1,6 +1,5 @@
 // The sign-in flow's texts in German, English, Spanish and French.
-import { useMemo } from 'react';
-import { languageCodeOf, UnsupportedLocaleError, useVorlaneLocale } from '@vorlane/vorlane_ui';
+import { localizationsLookup, useLocalizationsOf } from '@vorlane/vorlane_ui';
 
 export interface AuthenticationTexts {
   readonly login: string;
@@ -233,18 +232,7 @@ export abstract class AuthenticationLocalizations {
   }
 
   static forLocale(locale: string): AuthenticationLocalizations {
-    switch (languageCodeOf(locale)) {
-      case 'de':
-        return new AuthenticationLocalizationsDe();
-      case 'en':
-        return new AuthenticationLocalizationsEn();
-      case 'es':
-        return new AuthenticationLocalizationsEs();
-      case 'fr':
-        return new AuthenticationLocalizationsFr();
-      default:
-        throw new UnsupportedLocaleError('AuthenticationLocalizations', locale);
-    }
+    return authenticationLocalizationsOf(locale);
   }
 }
 
@@ -269,8 +257,14 @@ export class AuthenticationLocalizationsFr extends AuthenticationLocalizations {
   }
 }
 
+const authenticationLocalizationsOf = localizationsLookup<AuthenticationLocalizations>('AuthenticationLocalizations', {
+  de: () => new AuthenticationLocalizationsDe(),
+  en: () => new AuthenticationLocalizationsEn(),
+  es: () => new AuthenticationLocalizationsEs(),
+  fr: () => new AuthenticationLocalizationsFr(),
+});
+
 /** The flow's texts for the current view's locale. */
 export function useAuthenticationLocalizations(): AuthenticationLocalizations {
-  const locale = useVorlaneLocale();
-  return useMemo(() => AuthenticationLocalizations.forLocale(locale), [locale]);
+  return useLocalizationsOf(authenticationLocalizationsOf);
 }

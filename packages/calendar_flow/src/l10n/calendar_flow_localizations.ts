@@ -3,6 +3,7 @@
  * getters; selections map a choice to a text with a fallback; counts pick singular or plural.
  * Code that holds an instance chooses by its class: French, Spanish, English, else German.
  */
+import { localizationsDelegate, localizationsLookup } from '@vorlane/vorlane_ui';
 
 type Selection = Readonly<Record<string, string>>;
 
@@ -1143,32 +1144,14 @@ export class CalendarFlowLocalizationsFr extends CalendarFlowLocalizations {
   }
 }
 
-function languageCodeOf(locale: string): string {
-  return (locale.split(/[-_]/)[0] ?? '').toLowerCase();
-}
-
 /** The texts for a locale, by its language code only; other languages are an error. */
-export function lookupCalendarFlowLocalizations(locale: string): CalendarFlowLocalizations {
-  switch (languageCodeOf(locale)) {
-    case 'de':
-      return new CalendarFlowLocalizationsDe();
-    case 'en':
-      return new CalendarFlowLocalizationsEn();
-    case 'es':
-      return new CalendarFlowLocalizationsEs();
-    case 'fr':
-      return new CalendarFlowLocalizationsFr();
-    default:
-      throw new Error(
-        `CalendarFlowLocalizations.delegate failed to load unsupported locale "${locale}". ` +
-          'The supported languages are de, en, es and fr.',
-      );
-  }
-}
+export const lookupCalendarFlowLocalizations: (locale: string) => CalendarFlowLocalizations =
+  localizationsLookup<CalendarFlowLocalizations>('CalendarFlowLocalizations', {
+    de: () => new CalendarFlowLocalizationsDe(),
+    en: () => new CalendarFlowLocalizationsEn(),
+    es: () => new CalendarFlowLocalizationsEs(),
+    fr: () => new CalendarFlowLocalizationsFr(),
+  });
 
 /** How the root view loads the package's texts: the four languages only, at once, never reloaded. */
-export const calendarFlowLocalizationsDelegate = {
-  isSupported: (locale: string): boolean => ['de', 'en', 'es', 'fr'].includes(languageCodeOf(locale)),
-  load: (locale: string): CalendarFlowLocalizations => lookupCalendarFlowLocalizations(locale),
-  shouldReload: (): boolean => false,
-} as const;
+export const calendarFlowLocalizationsDelegate = localizationsDelegate(lookupCalendarFlowLocalizations);

@@ -1,5 +1,4 @@
-import { useMemo } from 'react';
-import { useVorlaneLocale } from '@vorlane/vorlane_ui';
+import { useLocalizationsOf } from '@vorlane/vorlane_ui';
 import {
   lookupCalendarFlowLocalizations,
   type CalendarFlowLocalizations,
@@ -7,6 +6,5 @@ import {
 
 /** The calendar package's texts for the current view's locale. */
 export function useCalendarFlowLocalizations(): CalendarFlowLocalizations {
-  const locale = useVorlaneLocale();
-  return useMemo(() => lookupCalendarFlowLocalizations(locale), [locale]);
+  return useLocalizationsOf(lookupCalendarFlowLocalizations);
 }

@@ -3,7 +3,7 @@
 // synchronizer; the long answers are read by the response decoder (off the UI thread in the browser).
 import type { AxiosInstance, AxiosResponse } from 'axios';
 import { Event, Message, toInt64, type EventSummary } from '@vorlane/calendar_core';
-import { parseResponseData, VorlaneException } from '@vorlane/infrastructure';
+import { responseDataOf, VorlaneException } from '@vorlane/infrastructure';
 import {
   backendBaseAddress,
   CalendarNetworkOperations,
@@ -19,16 +19,8 @@ import type { CalendarRepository, EventIds, EventWindow } from '@vorlane/calenda
 
 const clamp = (id: bigint | undefined): bigint | undefined => (id === undefined ? undefined : toInt64(id));
 
-function dataOf(response: AxiosResponse<string>): unknown {
-  const body = parseResponseData(response.data);
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
-    throw new TypeError('The response body is not a JSON object');
-  }
-  return (body as Record<string, unknown>).data;
-}
-
 function firstEvent(response: AxiosResponse<string>): Event {
-  const data = dataOf(response);
+  const data = responseDataOf(response.data);
   if (!Array.isArray(data)) throw new TypeError('"data" must be a JSON array');
   if (data.length === 0) throw new RangeError('The backend answered with no event');
   return Event.fromJson(data[0]);
@@ -137,14 +129,14 @@ export class CalendarOnlineRepository implements CalendarRepository {
     const response = await this.#send(
       this.operations.makeSendEventMessage(this.#token(), message, offlineId, clamp(onlineId)),
     );
-    return Message.fromJson(dataOf(response));
+    return Message.fromJson(responseDataOf(response.data));
   }
 
   async getEventMessages({ onlineId }: EventIds): Promise<readonly Message[]> {
     if (onlineId === undefined)
       throw new TypeError('An online id is needed to read the messages of an event');
     const response = await this.#send(this.operations.makeGetEventMessages(this.#token(), clamp(onlineId)));
-    const data = dataOf(response);
+    const data = responseDataOf(response.data);
     if (!Array.isArray(data)) throw new TypeError('"data" must be a JSON array');
     return data.map(Message.fromJson);
   }

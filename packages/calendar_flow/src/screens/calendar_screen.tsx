@@ -2,7 +2,7 @@
 // in a pager the user cannot swipe; only the page shown is mounted.
 import Box from '@mui/material/Box';
 import type { DateTime } from 'luxon';
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { NavigationType, useBlocker } from 'react-router';
 import { useNotifier, useWatch } from '@vorlane/providers';
 import {
@@ -34,7 +34,8 @@ const selectPager = (s: CalendarScreenState) => s.pageController;
 const selectFromMonthView = (s: CalendarScreenState) => s.daySelectedFromMonthView;
 
 export function CalendarScreen({ initialStartDate, basePath }: CalendarScreenProps) {
-  usePreloadEventForm();
+  const [listShown, setListShown] = useState(false);
+  usePreloadEventForm(listShown);
   const controller = useNotifier(calendarScreenControllerProvider);
   const service = useNotifier(calendarServiceProvider);
   const loading = useAsyncLoadingController(calendarScreenEventsController);
@@ -42,7 +43,15 @@ export function CalendarScreen({ initialStartDate, basePath }: CalendarScreenPro
   const fromMonthView = useWatch(calendarScreenControllerProvider, selectFromMonthView);
   const mounted = useMounted();
 
-  const load = useCallback(() => void loading.start(() => service.getEvents()), [loading, service]);
+  const load = useCallback(
+    () =>
+      void loading
+        .start(() => service.getEvents())
+        .finally(() => {
+          if (mounted.current) setListShown(true);
+        }),
+    [loading, service, mounted],
+  );
   useEffect(() => {
     const timer = setTimeout(() => {
       if (mounted.current) load();

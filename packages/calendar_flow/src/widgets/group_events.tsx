@@ -136,7 +136,8 @@ function GroupEventsList({
 }
 
 export function GroupEvents({ groupId, emptyState, basePath }: GroupEventsProps) {
-  usePreloadEventForm();
+  const [listShown, setListShown] = useState(false);
+  usePreloadEventForm(listShown);
   const service = useNotifier(calendarServiceProvider);
   const controller = useAsyncLoadingController(groupEventsController);
   const summaries = useWatch(calendarServiceProvider, selectGroupEvents);
@@ -148,8 +149,13 @@ export function GroupEvents({ groupId, emptyState, basePath }: GroupEventsProps)
   const days = useMemo(() => groupByDay(own ?? [], clock.now()), [own, clock]);
 
   const load = useCallback(
-    () => void controller.start(() => service.getGroupEvents(groupId)),
-    [controller, service, groupId],
+    () =>
+      void controller
+        .start(() => service.getGroupEvents(groupId))
+        .finally(() => {
+          if (mounted.current) setListShown(true);
+        }),
+    [controller, service, groupId, mounted],
   );
   useEffect(() => {
     const timer = setTimeout(() => {

@@ -1,6 +1,5 @@
 /** The texts of the content package in German, English, Spanish and French, by language code. */
-import { useMemo } from 'react';
-import { languageCodeOf, useVorlaneLocale } from '@vorlane/vorlane_ui';
+import { localizationsDelegate, localizationsLookup, useLocalizationsOf } from '@vorlane/vorlane_ui';
 
 export abstract class ContentFlowLocalizations {
   /** The name of the content tab, the same in every language. */
@@ -69,33 +68,18 @@ export class ContentFlowLocalizationsFr extends ContentFlowLocalizations {
   readonly imageNotLoaded = "L'image n'a pas pu être chargée";
 }
 
-export const contentFlowSupportedLanguages: readonly string[] = ['de', 'en', 'es', 'fr'];
-
 /** The package's texts for a locale's language; other languages are an error. */
-export function lookupContentFlowLocalizations(locale: string): ContentFlowLocalizations {
-  switch (languageCodeOf(locale)) {
-    case 'de':
-      return new ContentFlowLocalizationsDe();
-    case 'en':
-      return new ContentFlowLocalizationsEn();
-    case 'es':
-      return new ContentFlowLocalizationsEs();
-    case 'fr':
-      return new ContentFlowLocalizationsFr();
-    default:
-      throw new Error(`ContentFlowLocalizations.delegate failed to load unsupported locale "${locale}".`);
-  }
-}
+export const lookupContentFlowLocalizations: (locale: string) => ContentFlowLocalizations = localizationsLookup<ContentFlowLocalizations>('ContentFlowLocalizations', {
+  de: () => new ContentFlowLocalizationsDe(),
+  en: () => new ContentFlowLocalizationsEn(),
+  es: () => new ContentFlowLocalizationsEs(),
+  fr: () => new ContentFlowLocalizationsFr(),
+});
 
 /** The delegate the application lists; the texts never need reloading. */
-export const contentFlowLocalizationsDelegate = {
-  isSupported: (locale: string): boolean => contentFlowSupportedLanguages.includes(languageCodeOf(locale)),
-  load: (locale: string): ContentFlowLocalizations => lookupContentFlowLocalizations(locale),
-  shouldReload: (): boolean => false,
-} as const;
+export const contentFlowLocalizationsDelegate = localizationsDelegate(lookupContentFlowLocalizations);
 
 /** The package's texts for the current view's locale. */
 export function useContentFlowLocalizations(): ContentFlowLocalizations {
-  const locale = useVorlaneLocale();
-  return useMemo(() => lookupContentFlowLocalizations(locale), [locale]);
+  return useLocalizationsOf(lookupContentFlowLocalizations);
 }

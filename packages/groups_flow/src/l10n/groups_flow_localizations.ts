@@ -1,7 +1,6 @@
 // The groups package's texts in German, English, Spanish and French. Code that holds an instance
 // picks by its class: French, Spanish and English have their own, anything else gets German.
-import { languageCodeOf, UnsupportedLocaleError, useVorlaneLocale } from '@vorlane/vorlane_ui';
-import { useMemo } from 'react';
+import { localizationsDelegate, localizationsLookup, useLocalizationsOf } from '@vorlane/vorlane_ui';
 
 export abstract class GroupsFlowLocalizations {
   protected constructor(readonly localeName: string) {}
@@ -266,40 +265,18 @@ export class GroupsFlowLocalizationsFr extends GroupsFlowLocalizations {
   readonly groupColor = 'Couleur du groupe';
 }
 
-/** Replaces deprecated language codes by their current ones. */
-const replacedLanguageCodes: Readonly<Record<string, string>> = {
-  iw: 'he',
-  in: 'id',
-  ji: 'yi',
-  jw: 'jv',
-  mo: 'ro',
-};
-
-export function lookupGroupsFlowLocalizations(locale: string): GroupsFlowLocalizations {
-  const code = languageCodeOf(locale);
-  switch (replacedLanguageCodes[code] ?? code) {
-    case 'de':
-      return new GroupsFlowLocalizationsDe();
-    case 'en':
-      return new GroupsFlowLocalizationsEn();
-    case 'es':
-      return new GroupsFlowLocalizationsEs();
-    case 'fr':
-      return new GroupsFlowLocalizationsFr();
-    default:
-      throw new UnsupportedLocaleError('GroupsFlowLocalizations', locale);
-  }
-}
+/** The package's texts for a locale's language; other languages are an error. */
+export const lookupGroupsFlowLocalizations: (locale: string) => GroupsFlowLocalizations = localizationsLookup<GroupsFlowLocalizations>('GroupsFlowLocalizations', {
+  de: () => new GroupsFlowLocalizationsDe(),
+  en: () => new GroupsFlowLocalizationsEn(),
+  es: () => new GroupsFlowLocalizationsEs(),
+  fr: () => new GroupsFlowLocalizationsFr(),
+});
 
 /** How the root view loads the package's texts: at once, never reloaded. */
-export const groupsFlowLocalizationsDelegate = {
-  isSupported: (locale: string): boolean => ['de', 'en', 'es', 'fr'].includes(languageCodeOf(locale)),
-  load: (locale: string): GroupsFlowLocalizations => lookupGroupsFlowLocalizations(locale),
-  shouldReload: (): boolean => false,
-} as const;
+export const groupsFlowLocalizationsDelegate = localizationsDelegate(lookupGroupsFlowLocalizations);
 
 /** The package's texts for the current view's locale. */
 export function useGroupsFlowLocalizations(): GroupsFlowLocalizations {
-  const locale = useVorlaneLocale();
-  return useMemo(() => lookupGroupsFlowLocalizations(locale), [locale]);
+  return useLocalizationsOf(lookupGroupsFlowLocalizations);
 }

@@ -22,7 +22,6 @@ import {
   ModalAsyncLoadingStatus,
   useAsyncLoadingController,
   useDialogHost,
-  VorlaneAppBar,
   VorlaneTabBar,
 } from '@vorlane/vorlane_ui';
 import { useState } from 'react';
@@ -36,6 +35,7 @@ import {
   type GroupsFlowLocalizations,
 } from '../l10n/groups_flow_localizations.ts';
 import { groupsServiceProvider, type GroupsServiceState } from '../services/groups_service.ts';
+import { GroupAppBar } from '../widgets/group_app_bar.tsx';
 
 /** The invitation and the leaving started from the group page. */
 export const groupDetailsScreenController = asyncLoadingControllerProvider('groupDetailsScreenController');
@@ -215,18 +215,10 @@ export function GroupDetailsScreen({ groupId, basePath }: GroupDetailsScreenProp
       data-testid="GroupDetailsScreen"
       sx={{ height: '100%', display: 'flex', flexDirection: 'column', position: 'relative' }}
     >
-      <VorlaneAppBar
-        backgroundColor={color}
-        startIcon={
-          <IconButton aria-label={l10n.close} onClick={close} sx={{ color: contrast.css }}>
-            <Close />
-          </IconButton>
-        }
-        title={
-          <Box component="span" sx={{ color: contrast.css, display: 'block', minWidth: 0 }}>
-            <AutoSizeText text={group?.name ?? ''} minFontSize={16} maxLines={1} variant="titleLarge" />
-          </Box>
-        }
+      <GroupAppBar
+        color={color}
+        leading={{ icon: <Close />, label: l10n.close, onClick: close }}
+        title={<AutoSizeText text={group?.name ?? ''} minFontSize={16} maxLines={1} variant="titleLarge" />}
         actions={appBarActions}
       />
       {group !== undefined ? (

@@ -1,7 +1,6 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import ErrorOutlined from '@mui/icons-material/ErrorOutlined';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
 import Link from '@mui/material/Link';
 import Snackbar from '@mui/material/Snackbar';
 import Switch from '@mui/material/Switch';
@@ -14,7 +13,6 @@ import {
   AsyncLoadingStatus,
   HexColorParsing,
   useAsyncLoadingController,
-  VorlaneAppBar,
 } from '@vorlane/vorlane_ui';
 import { useId, useState } from 'react';
 import { GroupsAnalytics, groupsAnalyticsLoggerProvider } from '../analytics/groups_analytics_logger.ts';
@@ -23,6 +21,7 @@ import { GroupExportResult } from '../domain/group_records.ts';
 import { useAfterFirstFrame, useCloseScreen, useIsMounted, withTrailingSlash } from '../flows/navigation.ts';
 import { useGroupsFlowLocalizations } from '../l10n/groups_flow_localizations.ts';
 import { groupsServiceProvider, type GroupsServiceState } from '../services/groups_service.ts';
+import { GroupAppBar } from '../widgets/group_app_bar.tsx';
 
 const groupExportController = asyncLoadingControllerProvider('groupExportController');
 const groupExportLoadController = asyncLoadingControllerProvider('groupExportLoadController');
@@ -95,7 +94,6 @@ export function GroupExportScreen({ groupId }: GroupExportScreenProps) {
 
   const group = selected?.id === groupId ? selected : undefined;
   const color = HexColorParsing.parseHex(group?.color);
-  const contrast = HexColorParsing.getContrast(color);
   const link = exportLinkOf(exportResult, group?.id, base);
 
   useAfterFirstFrame(() => {
@@ -116,19 +114,7 @@ export function GroupExportScreen({ groupId }: GroupExportScreenProps) {
 
   return (
     <Box data-testid="GroupExportScreen" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <VorlaneAppBar
-        backgroundColor={color}
-        startIcon={
-          <IconButton aria-label={l10n.back} onClick={close} sx={{ color: contrast.css }}>
-            <ArrowBack />
-          </IconButton>
-        }
-        title={
-          <Box component="span" sx={{ color: contrast.css }}>
-            {l10n.exportGroupCalendar}
-          </Box>
-        }
-      />
+      <GroupAppBar color={color} leading={{ icon: <ArrowBack />, label: l10n.back, onClick: close }} title={l10n.exportGroupCalendar} />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <AsyncLoadingStatus provider={groupExportLoadController}>
           <Box

@@ -6,7 +6,6 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Fab from '@mui/material/Fab';
-import IconButton from '@mui/material/IconButton';
 import List from '@mui/material/List';
 import Typography from '@mui/material/Typography';
 import { family, provider, useNotifier, useRead, useWatch } from '@vorlane/providers';
@@ -18,7 +17,6 @@ import {
   ModalAsyncLoadingStatus,
   useAsyncLoadingController,
   useDialogHost,
-  VorlaneAppBar,
   type DialogHostController,
 } from '@vorlane/vorlane_ui';
 import { GroupsAnalytics, groupsAnalyticsLoggerProvider } from '../analytics/groups_analytics_logger.ts';
@@ -31,6 +29,7 @@ import {
 } from '../l10n/groups_flow_localizations.ts';
 import { groupsServiceProvider, type GroupsServiceState } from '../services/groups_service.ts';
 import { GroupMemberTile } from '../widgets/group_member_tile.tsx';
+import { GroupAppBar } from '../widgets/group_app_bar.tsx';
 
 /** Whether the signed-in user has this id (asked with the group creator's id). */
 export const isGroupCreatorProvider = family((userId: number) =>
@@ -129,19 +128,7 @@ export function GroupMembersScreen({ groupId }: GroupMembersScreenProps) {
       data-testid="GroupMembersScreen"
       sx={{ height: '100%', display: 'flex', flexDirection: 'column', position: 'relative' }}
     >
-      <VorlaneAppBar
-        backgroundColor={color}
-        startIcon={
-          <IconButton aria-label={l10n.back} onClick={close} sx={{ color: contrast.css }}>
-            <ArrowBack />
-          </IconButton>
-        }
-        title={
-          <Box component="span" sx={{ color: contrast.css }}>
-            {l10n.members}
-          </Box>
-        }
-      />
+      <GroupAppBar color={color} leading={{ icon: <ArrowBack />, label: l10n.back, onClick: close }} title={l10n.members} />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <AsyncLoadingStatus provider={groupMembersLoadingController} initiallyLoading>
           <ModalAsyncLoadingStatus provider={inviteOrRemoveMemberLoadingController} />

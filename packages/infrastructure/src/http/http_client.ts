@@ -40,3 +40,12 @@ export function parseResponseData(data: unknown): unknown {
   if (typeof data !== 'string') return data ?? null;
   return data.trim() === '' ? null : parseJsonExact(data);
 }
+
+/** The "data" member of a response body that must be a JSON object; any other body is a TypeError. */
+export function responseDataOf(data: unknown): unknown {
+  const body = parseResponseData(data);
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+    throw new TypeError('The response body is not a JSON object');
+  }
+  return (body as Record<string, unknown>).data;
+}

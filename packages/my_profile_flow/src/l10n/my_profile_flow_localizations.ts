@@ -1,6 +1,5 @@
 // The profile package's texts in German, English, Spanish and French.
-import { useMemo } from 'react';
-import { languageCodeOf, UnsupportedLocaleError, useVorlaneLocale } from '@vorlane/vorlane_ui';
+import { localizationsLookup, useLocalizationsOf } from '@vorlane/vorlane_ui';
 
 export interface MyProfileTexts {
   readonly profileTitle: string;
@@ -160,18 +159,7 @@ export abstract class MyProfileFlowLocalizations {
   ) {}
 
   static forLocale(locale: string): MyProfileFlowLocalizations {
-    switch (languageCodeOf(locale)) {
-      case 'de':
-        return new MyProfileFlowLocalizationsDe();
-      case 'en':
-        return new MyProfileFlowLocalizationsEn();
-      case 'es':
-        return new MyProfileFlowLocalizationsEs();
-      case 'fr':
-        return new MyProfileFlowLocalizationsFr();
-      default:
-        throw new UnsupportedLocaleError('MyProfileFlowLocalizations', locale);
-    }
+    return myProfileFlowLocalizationsOf(locale);
   }
 }
 
@@ -196,7 +184,13 @@ export class MyProfileFlowLocalizationsFr extends MyProfileFlowLocalizations {
   }
 }
 
+const myProfileFlowLocalizationsOf = localizationsLookup<MyProfileFlowLocalizations>('MyProfileFlowLocalizations', {
+  de: () => new MyProfileFlowLocalizationsDe(),
+  en: () => new MyProfileFlowLocalizationsEn(),
+  es: () => new MyProfileFlowLocalizationsEs(),
+  fr: () => new MyProfileFlowLocalizationsFr(),
+});
+
 export function useMyProfileFlowLocalizations(): MyProfileFlowLocalizations {
-  const locale = useVorlaneLocale();
-  return useMemo(() => MyProfileFlowLocalizations.forLocale(locale), [locale]);
+  return useLocalizationsOf(myProfileFlowLocalizationsOf);
 }

@@ -1,7 +1,6 @@
 // The notes package's texts in German, English, Spanish and French. Code that holds an instance
 // picks by its class: French, Spanish and English have their own, anything else gets German.
-import { languageCodeOf, UnsupportedLocaleError, useVorlaneLocale } from '@vorlane/vorlane_ui';
-import { useMemo } from 'react';
+import { localizationsDelegate, localizationsLookup, useLocalizationsOf } from '@vorlane/vorlane_ui';
 
 export abstract class NotesFlowLocalizations {
   protected constructor(readonly localeName: string) {}
@@ -253,40 +252,18 @@ export class NotesFlowLocalizationsFr extends NotesFlowLocalizations {
   readonly lineDone = 'Fait';
 }
 
-/** Replaces deprecated language codes by their current ones. */
-const replacedLanguageCodes: Readonly<Record<string, string>> = {
-  iw: 'he',
-  in: 'id',
-  ji: 'yi',
-  jw: 'jv',
-  mo: 'ro',
-};
-
-export function lookupNotesFlowLocalizations(locale: string): NotesFlowLocalizations {
-  const code = languageCodeOf(locale);
-  switch (replacedLanguageCodes[code] ?? code) {
-    case 'de':
-      return new NotesFlowLocalizationsDe();
-    case 'en':
-      return new NotesFlowLocalizationsEn();
-    case 'es':
-      return new NotesFlowLocalizationsEs();
-    case 'fr':
-      return new NotesFlowLocalizationsFr();
-    default:
-      throw new UnsupportedLocaleError('NotesFlowLocalizations', locale);
-  }
-}
+/** The package's texts for a locale's language; other languages are an error. */
+export const lookupNotesFlowLocalizations: (locale: string) => NotesFlowLocalizations = localizationsLookup<NotesFlowLocalizations>('NotesFlowLocalizations', {
+  de: () => new NotesFlowLocalizationsDe(),
+  en: () => new NotesFlowLocalizationsEn(),
+  es: () => new NotesFlowLocalizationsEs(),
+  fr: () => new NotesFlowLocalizationsFr(),
+});
 
 /** How the root view loads the package's texts: at once, never reloaded. */
-export const notesFlowLocalizationsDelegate = {
-  isSupported: (locale: string): boolean => ['de', 'en', 'es', 'fr'].includes(languageCodeOf(locale)),
-  load: (locale: string): NotesFlowLocalizations => lookupNotesFlowLocalizations(locale),
-  shouldReload: (): boolean => false,
-} as const;
+export const notesFlowLocalizationsDelegate = localizationsDelegate(lookupNotesFlowLocalizations);
 
 /** The package's texts for the current view's locale. */
 export function useNotesFlowLocalizations(): NotesFlowLocalizations {
-  const locale = useVorlaneLocale();
-  return useMemo(() => lookupNotesFlowLocalizations(locale), [locale]);
+  return useLocalizationsOf(lookupNotesFlowLocalizations);
 }

@@ -2,23 +2,15 @@
 // comes from its own request factory and goes out at once through the synchronizer's executor.
 import type { AxiosInstance, AxiosResponse } from 'axios';
 import { Note, type NotesRepository } from '@vorlane/notes_core';
-import { parseResponseData, VorlaneException } from '@vorlane/infrastructure';
+import { responseDataOf, VorlaneException } from '@vorlane/infrastructure';
 import {
   NetworkOperationsClient,
   type NetworkOperation,
   type NotesNetworkOperations,
 } from '@vorlane/offline_synchronizer';
 
-function dataOf(response: AxiosResponse<string>): unknown {
-  const body = parseResponseData(response.data);
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
-    throw new TypeError('The response body is not a JSON object');
-  }
-  return (body as Record<string, unknown>).data;
-}
-
 function noteOf(response: AxiosResponse<string>): Note {
-  const data = dataOf(response);
+  const data = responseDataOf(response.data);
   if (typeof data !== 'object' || data === null || Array.isArray(data)) {
     throw new TypeError('"data" must be a JSON object');
   }
@@ -46,7 +38,7 @@ export class NotesOnlineRepository implements NotesRepository {
   }
 
   async myNotes(): Promise<Note[]> {
-    const data = dataOf(await this.#send(this.operations.makeGetMyNotesOperation()));
+    const data = responseDataOf((await this.#send(this.operations.makeGetMyNotesOperation())).data);
     if (!Array.isArray(data)) throw new TypeError('"data" must be a JSON array');
     return data.map((n: unknown) => Note.fromJson(n));
   }

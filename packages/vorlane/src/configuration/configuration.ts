@@ -48,8 +48,12 @@ import {
   type ShareOrigin,
 } from '@vorlane/platform';
 import { provider, type ProviderBase, type Ref } from '@vorlane/providers';
-import { WindowSizeHelper, type VorlaneDialogContext, type WindowSize } from '@vorlane/vorlane_ui';
-import { canonicalLanguageCode } from '../l10n/app_localizations.ts';
+import {
+  canonicalLanguageCode,
+  WindowSizeHelper,
+  type VorlaneDialogContext,
+  type WindowSize,
+} from '@vorlane/vorlane_ui';
 import { branchServiceProvider } from '../deeplinks/branch_service.ts';
 import type { PushNotificationsConfiguration } from '../push_notifications/push_notifications_handler.ts';
 import { GroupsConfigurationRows } from './groups_configuration.ts';

@@ -1,5 +1,5 @@
 // The application package's own texts: the shell's screens, notifications and share texts.
-import { languageCodeOf, UnsupportedLocaleError } from '@vorlane/vorlane_ui';
+import { localizationsDelegate, localizationsLookup } from '@vorlane/vorlane_ui';
 
 export abstract class AppLocalizations {
   /** "de", "en", "es" or "fr". */
@@ -344,42 +344,15 @@ export class AppLocalizationsFr extends AppLocalizations {
   readonly groupInviteAfterName = `".\n\n👫 👭 👬 👫 👭 👬 👫 👭\n\nUne fois que vous aurez téléchargé l'application gratuite Vorlane, vous pourrez voir tous les rendez-vous auxquels je vous ai invité.\n\nRejoignez le groupe dès maintenant: `;
 }
 
-/** Deprecated language codes and the codes that replaced them. */
-const replacedLanguageCodes: Readonly<Record<string, string>> = {
-  iw: 'he',
-  in: 'id',
-  ji: 'yi',
-  jw: 'jv',
-  mo: 'ro',
-};
-
-/** The current language code of a locale, with a deprecated code replaced. */
-export function canonicalLanguageCode(locale: string): string {
-  const code = languageCodeOf(locale);
-  return replacedLanguageCodes[code] ?? code;
-}
-
-export const appLocalizationsSupportedLanguages: readonly string[] = ['de', 'en', 'es', 'fr'];
-
 /** The texts of a locale's language; any language but the four is an error naming the locale. */
-export function lookupAppLocalizations(locale: string): AppLocalizations {
-  switch (canonicalLanguageCode(locale)) {
-    case 'de':
-      return new AppLocalizationsDe();
-    case 'en':
-      return new AppLocalizationsEn();
-    case 'es':
-      return new AppLocalizationsEs();
-    case 'fr':
-      return new AppLocalizationsFr();
-    default:
-      throw new UnsupportedLocaleError('AppLocalizations', locale);
-  }
-}
+export const lookupAppLocalizations: (locale: string) => AppLocalizations = localizationsLookup<AppLocalizations>(
+  'AppLocalizations',
+  {
+    de: () => new AppLocalizationsDe(),
+    en: () => new AppLocalizationsEn(),
+    es: () => new AppLocalizationsEs(),
+    fr: () => new AppLocalizationsFr(),
+  },
+);
 
-export const appLocalizationsDelegate = {
-  isSupported: (locale: string): boolean =>
-    appLocalizationsSupportedLanguages.includes(canonicalLanguageCode(locale)),
-  load: (locale: string): AppLocalizations => lookupAppLocalizations(locale),
-  shouldReload: (): boolean => false,
-} as const;
+export const appLocalizationsDelegate = localizationsDelegate(lookupAppLocalizations);

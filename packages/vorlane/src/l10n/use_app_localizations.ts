@@ -1,9 +1,7 @@
-import { useMemo } from 'react';
-import { useVorlaneLocale } from '@vorlane/vorlane_ui';
+import { useLocalizationsOf } from '@vorlane/vorlane_ui';
 import { lookupAppLocalizations, type AppLocalizations } from './app_localizations.ts';
 
 /** `AppLocalizations.of`: the application's texts for the current view's locale. */
 export function useAppLocalizations(): AppLocalizations {
-  const locale = useVorlaneLocale();
-  return useMemo(() => lookupAppLocalizations(locale), [locale]);
+  return useLocalizationsOf(lookupAppLocalizations);
 }

@@ -43,8 +43,13 @@ export function useAlwaysUse24HourFormat(): boolean {
   return use24HourFormat ?? localeUses24HourClock(locale);
 }
 
+/** A package's texts for the current view's locale, made once per locale. */
+export function useLocalizationsOf<T>(lookup: (locale: string) => T): T {
+  const locale = useVorlaneLocale();
+  return useMemo(() => lookup(locale), [lookup, locale]);
+}
+
 /** The kit's texts for the current view's locale. */
 export function useVorlaneUiLocalizations(): VorlaneUiLocalizations {
-  const locale = useVorlaneLocale();
-  return useMemo(() => lookupVorlaneUiLocalizations(locale), [locale]);
+  return useLocalizationsOf(lookupVorlaneUiLocalizations);
 }

@@ -7,6 +7,7 @@ import {
   VorlaneUiLocalizationsEs,
   VorlaneUiLocalizationsFr,
 } from './vorlane_ui_localizations.ts';
+import { canonicalLanguageCode } from './localizations_lookup.ts';
 
 describe('lookupVorlaneUiLocalizations', () => {
   it.each([
@@ -25,6 +26,15 @@ describe('lookupVorlaneUiLocalizations', () => {
     expect(() => lookupVorlaneUiLocalizations('it')).toThrow(/unsupported locale "it"/);
     expect(vorlaneUiLocalizationsDelegate.isSupported('it_IT')).toBe(false);
     expect(vorlaneUiLocalizationsDelegate.isSupported('fr_CA')).toBe(true);
+  });
+
+  it.each([
+    ['iw_IL', 'he'],
+    ['in', 'id'],
+    ['MO', 'ro'],
+    ['de_DE', 'de'],
+  ])('language code of %s is %s', (locale, code) => {
+    expect(canonicalLanguageCode(locale)).toBe(code);
   });
 
   it.each([

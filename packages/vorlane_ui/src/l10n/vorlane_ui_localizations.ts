@@ -2,6 +2,7 @@
  * The UI kit's own texts. One subclass per language; code that holds an instance chooses by its
  * class (French, Spanish, English, and German for anything else).
  */
+import { localizationsDelegate, localizationsLookup, supportedLanguages } from './localizations_lookup.ts';
 
 /** The member names of the error types that have a text of their own. */
 type ErrorTextKey =
@@ -410,42 +411,21 @@ export class VorlaneUiLocalizationsFr extends VorlaneUiLocalizations {
 }
 
 /** The languages the kit has texts for. */
-export const vorlaneUiSupportedLanguages: readonly string[] = ['de', 'en', 'es', 'fr'];
-
-/** The language code of a locale text such as "de", "en_GB" or "fr-CA". */
-export function languageCodeOf(locale: string): string {
-  return (locale.split(/[-_]/)[0] ?? '').toLowerCase();
-}
-
-export class UnsupportedLocaleError extends Error {
-  constructor(owner: string, locale: string) {
-    super(`${owner}.delegate failed to load unsupported locale "${locale}".`);
-    this.name = 'UnsupportedLocaleError';
-  }
-}
+export const vorlaneUiSupportedLanguages: readonly string[] = supportedLanguages;
 
 /** The kit's texts for a locale, by its language code only; other languages are an error. */
-export function lookupVorlaneUiLocalizations(locale: string): VorlaneUiLocalizations {
-  switch (languageCodeOf(locale)) {
-    case 'de':
-      return new VorlaneUiLocalizationsDe();
-    case 'en':
-      return new VorlaneUiLocalizationsEn();
-    case 'es':
-      return new VorlaneUiLocalizationsEs();
-    case 'fr':
-      return new VorlaneUiLocalizationsFr();
-    default:
-      throw new UnsupportedLocaleError('VorlaneUiLocalizations', locale);
-  }
-}
+export const lookupVorlaneUiLocalizations: (locale: string) => VorlaneUiLocalizations = localizationsLookup<VorlaneUiLocalizations>(
+  'VorlaneUiLocalizations',
+  {
+    de: () => new VorlaneUiLocalizationsDe(),
+    en: () => new VorlaneUiLocalizationsEn(),
+    es: () => new VorlaneUiLocalizationsEs(),
+    fr: () => new VorlaneUiLocalizationsFr(),
+  },
+);
 
 /** How the root view loads the kit's texts: the four languages only, at once, never reloaded. */
-export const vorlaneUiLocalizationsDelegate = {
-  isSupported: (locale: string): boolean => vorlaneUiSupportedLanguages.includes(languageCodeOf(locale)),
-  load: (locale: string): VorlaneUiLocalizations => lookupVorlaneUiLocalizations(locale),
-  shouldReload: (): boolean => false,
-} as const;
+export const vorlaneUiLocalizationsDelegate = localizationsDelegate(lookupVorlaneUiLocalizations);
 
 /**
  * Picks one of four values by the class of a localizations object: French, Spanish and English
