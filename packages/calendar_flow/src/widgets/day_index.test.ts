@@ -80,10 +80,10 @@ describe('dayIndexOf', () => {
 
   it('indexes a list holding one entry twice as a walk over it gives it', () => {
     const [a, b, c] = [entry(1), entry(1), entry(2)];
-    dayIndexOf([a!, b!, c!]);
-    const twice = [a!, b!, a!, c!];
+    dayIndexOf([a, b, c]);
+    const twice = [a, b, a, c];
     expect(asObject(dayIndexOf(twice))).toEqual(expectedDays(twice));
-    const changed = [a!, c!, a!, entry(2)];
+    const changed = [a, c, a, entry(2)];
     expect(asObject(dayIndexOf(changed))).toEqual(expectedDays(changed));
   });
 });

@@ -96,7 +96,10 @@ export const CategorisedMonthlyWidgetEvents = {
   categorisedForMonthlyAppWidget(summaries: readonly EventSummary[]): Map<string, MonthlyWidgetEvent[]> {
     const days = new Map<string, MonthlyWidgetEvent[]>();
     for (const [day, events] of CategorisedMonthlyWidgetEvents.summariesByDay(summaries)) {
-      days.set(day, events.map(MonthlyWidgetEvent.ofSummary));
+      days.set(
+        day,
+        events.map((s) => MonthlyWidgetEvent.ofSummary(s)),
+      );
     }
     return days;
   },
