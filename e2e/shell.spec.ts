@@ -117,6 +117,10 @@ test('a logout with an unsent change: the next account sees nothing of the first
   await openTab(page, 'Groups');
   await expect(page.getByText('Fay family')).toBeVisible();
 
+  // The events endpoints are down from before the network goes until the next account signs in,
+  // so the change stays unsent through the logout whenever the browser's offline mode takes hold.
+  const events = /\/vorlane-api\/api\/(v2|v3|v4)\/events/;
+  await page.route(events, (route) => route.abort('internetdisconnected'));
   await context.setOffline(true);
   await openTab(page, 'Calendar');
   await page.getByRole('button', { name: 'Add event' }).click();
@@ -124,9 +128,7 @@ test('a logout with an unsent change: the next account sees nothing of the first
   await page.getByRole('button', { name: 'Save' }).click();
   await expect(page.getByTestId('calendar-events').getByText('Fay unsent')).toBeVisible();
   // The profile screen needs the network to offer its Logout, so the network comes back for
-  // everything but the events: the change stays unsent through the logout.
-  const events = /\/vorlane-api\/api\/(v2|v3|v4)\/events/;
-  await page.route(events, (route) => route.abort('internetdisconnected'));
+  // everything but the events.
   await context.setOffline(false);
   await page.getByRole('button', { name: 'Open menu' }).first().click();
   await page.getByTestId('vorlane-drawer').getByRole('button', { name: 'My Profile' }).click();

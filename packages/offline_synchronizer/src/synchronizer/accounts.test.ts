@@ -23,7 +23,7 @@ async function twoAccounts() {
   const oldToken = old.api_token;
   const current = { ...old, id: 2, email: 'b@example.com', api_token: 'token-b' };
   t.backend.store.data.users.push(current);
-  let signedIn = oldToken;
+  let signedIn: string | undefined = oldToken;
   const s = t.synchronizer({ currentApiToken: () => signedIn });
   const note = async (name: string) => {
     const n = Note.create({ name, entries: [] });
@@ -43,7 +43,8 @@ async function twoAccounts() {
   await s.whenIdle();
   old.api_token = 'revoked';
   signedIn = 'token-b';
-  return { t, s, create, download, holdPasses, oldToken };
+  const signIn = (token: string | undefined) => (signedIn = token);
+  return { t, s, create, download, holdPasses, oldToken, signIn };
 }
 
 describe('operations of two accounts', () => {
@@ -94,5 +95,57 @@ describe('operations of two accounts', () => {
     expect(await t.db.events.count()).toBe(0);
     expect(await t.db.notes.count()).toBe(0);
     expect(await t.db.firstSync.count()).toBe(0);
+  });
+
+  it("doesn't store a download of an account signed out while it was on its way", async () => {
+    const { t, s, download, signIn } = await twoAccounts();
+    t.backend.setFaults(undefined);
+    const body = {
+      title: 'theirs',
+      appointment_start: '2024-05-02T10:00',
+      appointment_end: '2024-05-02T11:00',
+    };
+    await fetch(`${t.base}/v2/events`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', ApiToken: 'token-b' },
+      body: JSON.stringify(body),
+    });
+    t.gate.hold = (r) => r.config.url?.includes('/v4/events') === true;
+    await s.addOperation(download('token-b'));
+    await t.gate.arrived;
+    signIn(undefined);
+    await s.addOperation(download('token-b'));
+    t.gate.release();
+    await s.whenIdle();
+
+    expect(t.requests().filter((r) => r === 'GET /v4/events')).toHaveLength(1);
+    expect(await t.db.events.count()).toBe(0);
+    expect(await t.db.firstSync.count()).toBe(0);
+    // The old account's write stays; both downloads are gone.
+    expect(await t.db.networkOperations.count()).toBe(1);
+  });
+
+  it('at logout gives a queued change the server id of its record before the record goes', async () => {
+    const { t, s, holdPasses } = await twoAccounts();
+    holdPasses();
+    const e = Event.create({
+      onlineId: 77n,
+      title: 'mine',
+      startDate: start,
+      endDate: start.plus({ hours: 1 }),
+      allDay: false,
+    });
+    const offlineId = await t.db.events.add(OfflineEventMapper.asOffline(e));
+    // Made from a copy that lacked the server id: it is read from the record when sent.
+    const { onlineId: _none, ...withoutId } = e;
+    await s.addOperation(t.calendar.makeUpdateEventOperation('token-b', false, { ...withoutId, offlineId }));
+    await s.whenIdle();
+
+    await s.clearStoredData();
+    expect(await t.db.events.count()).toBe(0);
+    t.backend.setFaults(undefined);
+    await s.startSynching();
+    await s.whenIdle();
+    expect(t.requests()).toContain('PUT /v3/events/77');
   });
 });

@@ -5,10 +5,17 @@
 // origin. The application reaches it through `offlineSynchronizerProvider`.
 import axios, { type AxiosInstance } from 'axios';
 import { developerLog } from '@vorlane/infrastructure';
-import { sealOperation, type NetworkOperation } from '../database/network_operation.ts';
+import { needsOnlineId } from '../client/network_operations_client.ts';
+import {
+  copyOperationRow,
+  peekOperationRow,
+  sealOperation,
+  type NetworkOperation,
+} from '../database/network_operation.ts';
 import type { OfflineDatabase } from '../database/offline_database.ts';
-import { isBeingSent, isReadRow, isSameAccount } from '../database/queue_rules.ts';
+import { isBeingSent, isReadRow, isSameAccount, isWriteRow } from '../database/queue_rules.ts';
 import { defaultTokenSealer, type TokenSealer } from '../database/token_sealer.ts';
+import { storedOnlineId } from './answers.ts';
 import { defaultPassLock, type PassLock } from './pass_lock.ts';
 import { storeOperation } from './queueing.ts';
 import { ReplayPass } from './replay.ts';
@@ -86,10 +93,22 @@ export class OfflineSynchronizer {
     });
   }
 
-  /** Clears the stored events, notes and first-sync flags; queued operations stay (at logout). */
+  /**
+   * Clears the stored events, notes and first-sync flags; queued operations stay (at logout). A
+   * queued write that takes its record's server id from the stored record when it is sent is given
+   * that id first, so that it can still be sent once the record is gone.
+   */
   async clearStoredData(): Promise<void> {
     const db = await this.database();
-    await db.transaction('rw', [db.events, db.notes, db.firstSync], async () => {
+    await db.transaction('rw', [db.networkOperations, db.events, db.notes, db.firstSync], async () => {
+      for (const row of await db.networkOperations.filter(isWriteRow).toArray()) {
+        const op = peekOperationRow(row);
+        if (!needsOnlineId(op) || op.entityOnlineIdentifier !== undefined) continue;
+        const onlineId = await storedOnlineId(db, op);
+        if (onlineId === undefined) continue;
+        const copy = copyOperationRow(row, { entityOnlineIdentifier: onlineId });
+        await db.networkOperations.put(isBeingSent(row) ? { ...copy, sending: true } : copy);
+      }
       await db.events.clear();
       await db.notes.clear();
       await db.firstSync.clear();

@@ -222,6 +222,12 @@ export class ReplayPass {
       );
     }
 
+    // A download is stored only for the account signed in when it is sent and when it is answered:
+    // one of an account signed out meanwhile would put its records back for the next user.
+    if (phase === 'read' && this.isOtherAccount(op.apiToken)) {
+      await this.drop(id, phase);
+      return 'next';
+    }
     const outcome = await this.send(op);
     if (this.ctx.closed()) return 'stop';
 
@@ -254,6 +260,10 @@ export class ReplayPass {
         await this.drop(id, phase);
         return 'next';
       default:
+        if (phase === 'read' && this.isOtherAccount(op.apiToken)) {
+          await this.drop(id, phase);
+          return 'next';
+        }
         return this.applyAndDelete(op, outcome, phase);
     }
   }
