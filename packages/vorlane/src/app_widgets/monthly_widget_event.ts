@@ -1,5 +1,6 @@
 // The data of the home-screen widgets: one entry of the month widget, and the month widget's days
 // with their three earliest events.
+import type { DateTime } from 'luxon';
 import type { EventSummary } from '@vorlane/calendar_core';
 import { defineRecord } from '@vorlane/infrastructure';
 
@@ -77,18 +78,18 @@ export const CategorisedMonthlyWidgetEvents = {
    * the order they first occur; summaries without a start are skipped. The input is ordered by start.
    */
   summariesByDay(summaries: readonly EventSummary[]): Map<string, EventSummary[]> {
-    const days = new Map<string, EventSummary[]>();
+    // By a number of the date first (the same order of first occurrence), written out once per day.
+    const byNumber = new Map<number, { readonly start: DateTime; readonly events: EventSummary[] }>();
     for (const s of summaries) {
       const start = s.startDate;
       if (start === undefined) continue;
-      const key = dayText(start);
-      let day = days.get(key);
-      if (day === undefined) {
-        day = [];
-        days.set(key, day);
-      }
-      if (day.length < 3) day.push(s);
+      const key = start.year * 10_000 + start.month * 100 + start.day;
+      const day = byNumber.get(key);
+      if (day === undefined) byNumber.set(key, { start, events: [s] });
+      else if (day.events.length < 3) day.events.push(s);
     }
+    const days = new Map<string, EventSummary[]>();
+    for (const { start, events } of byNumber.values()) days.set(dayText(start), events);
     return days;
   },
 
