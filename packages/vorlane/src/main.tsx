@@ -5,7 +5,9 @@ import { authenticationProvider } from '@vorlane/content_flow';
 import { developerLog } from '@vorlane/infrastructure';
 import { isProductionBuild, webOfflineAppCode, type AppCodeStart } from '@vorlane/platform';
 import { ProviderContainer, ProviderScope } from '@vorlane/providers';
+import { firstContentProvider } from '@vorlane/vorlane_ui';
 import { configurationOverrides, createAppContainer } from './container.ts';
+import { pageRootPath } from './navigation/main_navigation_page.ts';
 import { preloadPageScreen } from './navigation/page_content.tsx';
 import { MyApp } from './root/my_app.tsx';
 import { defaultStartUpParts, startUp } from './start/start_up.ts';
@@ -16,6 +18,8 @@ import { installTestHooks, prepareTestHooks, testHooksEnabled } from './start/te
 
 /** How long start-up waits for the service worker's answer before it goes on regardless. */
 const APP_CODE_WAIT_MS = 4000;
+/** How long the work that waits for the calendar tab's first events frame waits at most. */
+const FIRST_CONTENT_WAIT_MS = 3000;
 
 /**
  * The web build's files kept for offline starts (production builds only; the dev server has no
@@ -54,6 +58,10 @@ async function main(): Promise<void> {
     [authenticationProvider.overrideWithValue(session)],
   );
   if (hooks) installTestHooks(container);
+  // A start on the calendar tab: the downloads and the reminder run wait for its first events frame.
+  if (window.location.pathname === pageRootPath.calendar) {
+    container.read(firstContentProvider).expect(FIRST_CONTENT_WAIT_MS);
+  }
   // A message received while the application is in the background is handled as a background
   // worker would: with a container of its own (which leaves the configuration's clock to the
   // process's container).

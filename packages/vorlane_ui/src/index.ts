@@ -85,6 +85,7 @@ export {
 } from './loading/async_loading_status.tsx';
 export type { AsyncLoadingStatusProps } from './loading/async_loading_status.tsx';
 export { ModalAsyncLoadingStatus } from './loading/modal_async_loading_status.tsx';
+export { FirstContent, firstContentProvider, afterNextPaint } from './loading/first_content.ts';
 export type { ModalAsyncLoadingStatusProps } from './loading/modal_async_loading_status.tsx';
 
 // Dialog host and root

@@ -4,10 +4,12 @@ import Box from '@mui/material/Box';
 import type { DateTime } from 'luxon';
 import { useCallback, useEffect, useState } from 'react';
 import { NavigationType, useBlocker } from 'react-router';
-import { useNotifier, useWatch } from '@vorlane/providers';
+import { useNotifier, useRead, useWatch } from '@vorlane/providers';
 import {
+  afterNextPaint,
   asyncLoadingControllerProvider,
   AsyncLoadingStatus,
+  firstContentProvider,
   useAsyncLoadingController,
 } from '@vorlane/vorlane_ui';
 import { calendarScreenControllerProvider } from '../services/calendar_screen_controller.ts';
@@ -42,15 +44,20 @@ export function CalendarScreen({ initialStartDate, basePath }: CalendarScreenPro
   const pager = useWatch(calendarScreenControllerProvider, selectPager);
   const fromMonthView = useWatch(calendarScreenControllerProvider, selectFromMonthView);
   const mounted = useMounted();
+  const firstContent = useRead(firstContentProvider);
 
+  // The first event tile shown is the first content of a start on this tab; without events (or
+  // when the read fails) the list shown is.
   const load = useCallback(
     () =>
       void loading
         .start(() => service.getEvents())
         .finally(() => {
           if (mounted.current) setListShown(true);
+          if ((service.state.eventsSummaries?.length ?? 0) === 0)
+            afterNextPaint(() => firstContent.markShown());
         }),
-    [loading, service, mounted],
+    [firstContent, loading, service, mounted],
   );
   useEffect(() => {
     const timer = setTimeout(() => {

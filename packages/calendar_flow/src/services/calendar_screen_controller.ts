@@ -1,6 +1,6 @@
 // The calendar tab's controller: builds the window of days and its weeks once, and moves the
 // selected month, week, day and page through the handles of the views.
-import { DateTime } from 'luxon';
+import { DateTime, Settings } from 'luxon';
 import { developerLog, LocaleObserver, localeBinding, type LocaleBinding } from '@vorlane/infrastructure';
 import { clockProvider } from '@vorlane/platform';
 import { Notifier, notifierProvider, provider } from '@vorlane/providers';
@@ -43,10 +43,25 @@ export const calendarLocaleBindingProvider = provider<LocaleBinding>(() => local
 const MONTH_HEADER_ANIMATION_MS = 300;
 const PAGE_ANIMATION_MS = 100;
 
+/**
+ * Where dates are made in the device's own zone, the platform's date arithmetic gives the same local
+ * times as Luxon's at a fraction of the cost: the window's days and weeks (years of them) are made
+ * before the tab's first frame.
+ */
+function inSystemZone(): boolean {
+  return Settings.defaultZone.type === 'system';
+}
+
+/** The local time `hour`:00 of the calendar day `offset` days after a value's own calendar day. */
+function localDay(value: DateTime, offset: number, hour = 0): DateTime {
+  return DateTime.fromMillis(new Date(value.year, value.month - 1, value.day + offset, hour).getTime());
+}
+
 /** The key of the week of a day: its Monday and its Sunday in the locale's "yMd", joined by "-". */
 export function weekKeyOf(day: DateTime, localeName: string): string {
-  const monday = DateTimeHelpers.startOfWeek(day);
-  const sunday = DateTimeHelpers.endOfWeek(day);
+  const fast = inSystemZone();
+  const monday = fast ? localDay(day, 1 - day.weekday) : DateTimeHelpers.startOfWeek(day);
+  const sunday = fast ? localDay(day, 7 - day.weekday) : DateTimeHelpers.endOfWeek(day);
   return `${DateTimeHelpers.formattedDayMonthYear(monday, localeName)}-${DateTimeHelpers.formattedDayMonthYear(sunday, localeName)}`;
 }
 
@@ -73,16 +88,15 @@ export function windowDays(start: DateTime, end: DateTime): DateTime[] {
   const lastDay = DateTime.local(end.year, end.month, end.day);
   const count = Math.trunc(lastDay.diff(first, 'days').days);
   const days = new Array<DateTime>(Math.max(0, count));
-  for (let i = 0; i < count; i++) {
-    const d = first.plus({ days: i });
-    days[i] = DateTime.local(d.year, d.month, d.day);
-  }
+  const fast = inSystemZone();
+  for (let i = 0; i < count; i++) days[i] = fast ? localDay(first, i) : first.plus({ days: i });
   return days;
 }
 
 /** The days (at local noon) grouped by week key, in order of first appearance. */
 export function groupWeeks(days: readonly DateTime[], localeName: string): Map<string, readonly DateTime[]> {
   const weeks = new Map<string, DateTime[]>();
+  const fast = inSystemZone();
   let current: DateTime[] | undefined;
   for (let i = 0; i < days.length; i++) {
     const day = days[i]!;
@@ -93,7 +107,7 @@ export function groupWeeks(days: readonly DateTime[], localeName: string): Map<s
       current = existing ?? [];
       if (existing === undefined) weeks.set(key, current);
     }
-    current.push(day.set({ hour: 12 }));
+    current.push(fast && day.zone.type === 'system' ? localDay(day, 0, 12) : day.set({ hour: 12 }));
   }
   for (const list of weeks.values()) Object.freeze(list);
   return weeks;

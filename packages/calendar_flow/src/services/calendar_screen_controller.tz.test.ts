@@ -4,6 +4,7 @@ import { createLocaleBinding } from '@vorlane/infrastructure';
 import { clockProvider } from '@vorlane/platform';
 import { FixedClock } from '@vorlane/platform/testing';
 import { testContainer } from '@vorlane/providers/testing';
+import { DateTimeHelpers } from '@vorlane/vorlane_ui';
 import { calendarConfigurationProvider } from '../configuration/calendar_configuration_provider.ts';
 import { calendarServiceProvider } from './calendar_service.ts';
 import { CalendarServiceState } from './calendar_service_state.ts';
@@ -80,6 +81,7 @@ describe('the window of days', () => {
       for (let i = 1; i < days.length; i++) {
         const d = days[i]!;
         expect(d.hour).toBe(0);
+        expect(d.equals(DateTime.local(d.year, d.month, d.day))).toBe(true);
         expect(d.toISODate()).toBe(days[i - 1]!.plus({ days: 1 }).toISODate());
       }
       // The first week holds Saturday and Sunday only; its key still names its Monday.
@@ -87,6 +89,16 @@ describe('the window of days', () => {
       expect(firstKey).toBe('12/27/2021-1/2/2022');
       expect(firstWeek.map(iso)).toEqual(['2022-01-01T12:00:00.000', '2022-01-02T12:00:00.000']);
       expect([...weeks.values()].flat()).toHaveLength(1825);
+      [...weeks.values()]
+        .flat()
+        .forEach((noon, i) => expect(noon.equals(days[i]!.set({ hour: 12 }))).toBe(true));
+      // Every key names the Monday and Sunday of its days, as the date helpers find them.
+      for (const [key, list] of weeks) {
+        const day = list[list.length - 1]!;
+        const monday = DateTimeHelpers.startOfWeek(day);
+        const sunday = DateTimeHelpers.endOfWeek(day);
+        expect(key).toBe(`${monday.toFormat('M/d/yyyy')}-${sunday.toFormat('M/d/yyyy')}`);
+      }
     },
   );
 

@@ -1,9 +1,11 @@
 // What the event tiles share: the target of a tap, the colours and whether the event has ended.
 import { useTheme, type Theme } from '@mui/material/styles';
+import { useEffect } from 'react';
 import { useNavigate } from 'react-router';
 import type { EventSummary } from '@vorlane/calendar_core';
 import { clockProvider } from '@vorlane/platform';
 import { useRead } from '@vorlane/providers';
+import { afterNextPaint, firstContentProvider } from '@vorlane/vorlane_ui';
 import { eventPath } from '../flows/route_arguments.ts';
 import { hasEnded } from '../extensions/event_list_extensions.ts';
 import { eventBarColor, eventCardColor } from './event_tile_colors.ts';
@@ -57,6 +59,11 @@ export function useEventTile(summary: EventSummary, basePath: string) {
   const texts = textsOf(useTheme().vorlane.colorScheme);
   const ended = hasEnded(summary, clock.nowMillis());
   const colors = colorsOf(summary);
+  // The first tile on screen is the first content of a start on the calendar tab.
+  const firstContent = useRead(firstContentProvider);
+  useEffect(() => {
+    if (!firstContent.open) afterNextPaint(() => firstContent.markShown());
+  }, [firstContent]);
   return {
     ended,
     stripe: colors.stripe,

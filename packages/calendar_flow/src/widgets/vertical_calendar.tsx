@@ -5,7 +5,7 @@ import Box from '@mui/material/Box';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { DateTime } from 'luxon';
 import { memo, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
-import { DateTimeHelpers, TextWeekOfYear } from '@vorlane/vorlane_ui';
+import { TextWeekOfYear } from '@vorlane/vorlane_ui';
 import type { ItemPositionsListener, ItemScrollController } from '../services/view_controllers.ts';
 import { DayWidget } from './day_widget.tsx';
 import { MonthHeader } from './month_header.tsx';
@@ -25,9 +25,13 @@ export interface VerticalCalendarProps {
   readonly estimateRowHeight?: (day: DateTime) => number;
 }
 
-/** Two days are in one week when they are in one calendar year and share their Monday. */
+/**
+ * Two days are in one week when they are in one calendar year and share their Monday. Within a
+ * year a Monday is named by the day of the year less the weekday (the list asks this of every day,
+ * so no dates are made for it).
+ */
 export function sameWeek(a: DateTime, b: DateTime): boolean {
-  return a.year === b.year && DateTimeHelpers.startOfWeek(a).equals(DateTimeHelpers.startOfWeek(b));
+  return a.year === b.year && a.ordinal - a.weekday === b.ordinal - b.weekday;
 }
 
 function differentMonth(a: DateTime, b: DateTime): boolean {

@@ -11,6 +11,7 @@ import { createLocaleBinding } from '@vorlane/infrastructure';
 import { clockProvider, LocalCloudMessaging } from '@vorlane/platform';
 import { FixedClock, MemoryLocalNotifications } from '@vorlane/platform/testing';
 import { testContainer } from '@vorlane/providers/testing';
+import { firstContentProvider } from '@vorlane/vorlane_ui';
 import { Configuration } from '../configuration/configuration.ts';
 import { configurationProvider } from '../configuration/configuration_provider.ts';
 import { PushNotificationsHandler } from './push_notifications_handler.ts';
@@ -95,7 +96,17 @@ async function setUp(planner: ReminderPlanner = inThreadReminderPlanner) {
   const calendar = container.read(calendarServiceProvider.notifier) as TestCalendarService;
   const auth = container.read(authenticationServiceProvider.notifier) as TestAuthenticationService;
   const pendingTitles = () => [...notifications.scheduled.values()].map((n) => n.body).sort();
-  return { notifications, runner, calendar, auth, target, pendingTitles, close: () => sub.close() };
+  const firstContent = container.read(firstContentProvider);
+  return {
+    notifications,
+    runner,
+    calendar,
+    auth,
+    target,
+    firstContent,
+    pendingTitles,
+    close: () => sub.close(),
+  };
 }
 
 describe('remindersSynchProvider', () => {
@@ -156,6 +167,26 @@ describe('remindersSynchProvider', () => {
     await runner.whenIdle();
     expect([...notifications.scheduled.keys()]).not.toContain(99);
     expect(notifications.scheduled.size).toBe(2);
+    close();
+  });
+
+  it('at a start that waits for the first content, runs once with the latest list after it is shown', async () => {
+    const gate = gatedPlanner();
+    const { calendar, runner, firstContent, pendingTitles, close } = await setUp(gate.planner);
+    firstContent.expect(60_000);
+    calendar.show([event(1)]);
+    calendar.show([event(1), event(2, 'Shown first')]);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(runner.isUnderWay).toBe(false);
+    expect(gate.models).toEqual([]);
+    firstContent.markShown();
+    await new Promise((r) => setTimeout(r, 0));
+    while (runner.isUnderWay) {
+      gate.release();
+      await new Promise((r) => setTimeout(r, 0));
+    }
+    expect(gate.models).toEqual([2]);
+    expect(pendingTitles()).toEqual(['Dentist is in 15 minutes.', 'Shown first is in 15 minutes.']);
     close();
   });
 

@@ -6,7 +6,7 @@ import { calendarServiceProvider, type CalendarServiceState } from '@vorlane/cal
 import { developerLog, LocaleObserver, localeBinding, type LocaleBinding } from '@vorlane/infrastructure';
 import { clockProvider } from '@vorlane/platform';
 import { provider } from '@vorlane/providers';
-import { localeUses24HourClock } from '@vorlane/vorlane_ui';
+import { firstContentProvider, localeUses24HourClock } from '@vorlane/vorlane_ui';
 import { configurationProvider } from '../configuration/configuration_provider.ts';
 import { resolveLocale, supportedLocales } from '../configuration/resolve_locale.ts';
 import { PushNotificationsHandler } from './push_notifications_handler.ts';
@@ -49,11 +49,12 @@ export const remindersSynchProvider = provider<void>(
     const binding = ref.read(reminderLocaleBindingProvider);
     binding.addObserver(observer);
 
+    const firstContent = ref.read(firstContentProvider);
+    let disposed = false;
     let previous: readonly EventSummary[] | undefined;
-    const onList = (next: readonly EventSummary[]) => {
-      const before = previous;
-      previous = next;
-      if (before !== undefined && sameSummaries(before, next)) return;
+    /** A list that waits for the first content of the start screen (the latest one only). */
+    let waiting: readonly EventSummary[] | undefined;
+    const run = (next: readonly EventSummary[]) => {
       developerLog(() => `Events: ${next.length} - Locale: ${localeName}`, 'remindersSynchProvider');
       if (next.length === 0) return;
       if (ref.read(authenticationServiceProvider).user === null) return;
@@ -62,6 +63,24 @@ export const remindersSynchProvider = provider<void>(
         summaries: next,
         use24HourFormat: localeUses24HourClock(localeName),
         nowMs: ref.read(clockProvider).nowMillis(),
+      });
+    };
+    const onList = (next: readonly EventSummary[]) => {
+      const before = previous;
+      previous = next;
+      if (before !== undefined && sameSummaries(before, next)) return;
+      if (firstContent.open) {
+        run(next);
+        return;
+      }
+      // At start-up the run waits for the first frame of the calendar's events.
+      const alreadyWaiting = waiting !== undefined;
+      waiting = next;
+      if (alreadyWaiting) return;
+      void firstContent.whenShown().then(() => {
+        const latest = waiting;
+        waiting = undefined;
+        if (!disposed && latest !== undefined) run(latest);
       });
     };
     const summaries = ref.listen(calendarServiceProvider, (_before, next) => onList(selectSummaries(next)), {
@@ -74,6 +93,7 @@ export const remindersSynchProvider = provider<void>(
       }
     });
     ref.onDispose(() => {
+      disposed = true;
       summaries.close();
       session.close();
       binding.removeObserver(observer);

@@ -8,7 +8,7 @@ import { ErrorLoggingHandler, developerLog, describeError } from '@vorlane/infra
 import { notesServiceProvider } from '@vorlane/notes_flow';
 import { offlineSynchronizerConnectivityServiceProvider } from '@vorlane/offline_synchronizer';
 import { useContainer, useRead, useWatch, type ProviderContainer } from '@vorlane/providers';
-import { VorlaneUiRoot } from '@vorlane/vorlane_ui';
+import { firstContentProvider, VorlaneUiRoot } from '@vorlane/vorlane_ui';
 import { configurationProvider } from '../configuration/configuration_provider.ts';
 import {
   monthlyWidgetDataUpdaterProvider,
@@ -136,6 +136,9 @@ export function MyApp({ pushNotificationsHandler }: MyAppProps) {
               });
           });
         }
+        // A start on the calendar tab reads the events there: this read waits for its first frame.
+        await container.read(firstContentProvider).whenShown();
+        if (!mounted.current) return;
         void container
           .read(calendarServiceProvider.notifier)
           .getEvents()
@@ -146,17 +149,24 @@ export function MyApp({ pushNotificationsHandler }: MyAppProps) {
           .catch(logFailure('Unable to read the partner-terms acceptance'));
       })();
     });
-    // Task B: the synchronisation of notes and calendar.
+    // Task B: the synchronisation of notes and calendar, once the first screen shows its content
+    // (the downloads and the writing of their answers would hold up its first frame).
     schedule(() => {
       if (!mounted.current) return;
       void container
-        .read(notesServiceProvider.notifier)
-        .startSynchronizing()
-        .catch(logFailure('Unable to synchronize the notes'));
-      void container
-        .read(calendarServiceProvider.notifier)
-        .startSynchronizing()
-        .catch(logFailure('Unable to synchronize the events'));
+        .read(firstContentProvider)
+        .whenShown()
+        .then(() => {
+          if (!mounted.current) return;
+          void container
+            .read(notesServiceProvider.notifier)
+            .startSynchronizing()
+            .catch(logFailure('Unable to synchronize the notes'));
+          void container
+            .read(calendarServiceProvider.notifier)
+            .startSynchronizing()
+            .catch(logFailure('Unable to synchronize the events'));
+        });
     });
   }, [container, hasProfile, pushNotificationsHandler]);
 

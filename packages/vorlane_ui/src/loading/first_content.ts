@@ -1,0 +1,72 @@
+// The first frame of the start screen's content. Start-up work the first screen does not need (the
+// downloads, the reminder run) waits for it, so it does not hold up that frame. Open unless the
+// application expects a screen to report it; the wait is bounded, so a screen that never reports
+// only delays that work.
+import { provider } from '@vorlane/providers';
+
+/** Runs `work` once the next frame has been painted (soon, where nothing is painted). */
+export function afterNextPaint(work: () => void): void {
+  if (
+    typeof requestAnimationFrame === 'function' &&
+    typeof document !== 'undefined' &&
+    document.visibilityState === 'visible'
+  ) {
+    requestAnimationFrame(() => setTimeout(work, 0));
+  } else {
+    setTimeout(work, 0);
+  }
+}
+
+export class FirstContent {
+  #expected = false;
+  #shown = false;
+  #timer: ReturnType<typeof setTimeout> | undefined;
+  readonly #waiters: (() => void)[] = [];
+
+  /** A screen will report its first content: waits begin to wait for it, `boundMs` at the longest. */
+  expect(boundMs: number): void {
+    if (this.#shown || this.#expected) return;
+    this.#expected = true;
+    this.#timer = setTimeout(() => this.#open(), boundMs);
+  }
+
+  /** Whether the work that waits for the first content may run now. */
+  get open(): boolean {
+    return this.#shown || !this.#expected;
+  }
+
+  /** The first content has been painted. */
+  markShown(): void {
+    this.#open();
+  }
+
+  /** Resolves once the first content is shown (at once when nothing is expected). */
+  whenShown(): Promise<void> {
+    if (this.open) return Promise.resolve();
+    return new Promise((resolve) => this.#waiters.push(resolve));
+  }
+
+  /** Ends the bound's timer; waits still pending go on. */
+  dispose(): void {
+    this.#open();
+  }
+
+  #open(): void {
+    if (this.#shown) return;
+    this.#shown = true;
+    if (this.#timer !== undefined) clearTimeout(this.#timer);
+    this.#timer = undefined;
+    for (const resolve of this.#waiters.splice(0)) resolve();
+  }
+}
+
+export const firstContentProvider = provider<FirstContent>(
+  (ref) => {
+    const latch = new FirstContent();
+    ref.onDispose(() => latch.dispose());
+    return latch;
+  },
+  {
+    name: 'firstContentProvider',
+  },
+);
