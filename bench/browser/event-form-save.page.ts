@@ -59,7 +59,7 @@ import {
 // The browser-safe part of the service's test set-up (not exported by the package).
 import { testConfiguration } from '../../packages/calendar_flow/src/testing/test_configuration.ts';
 import { medianOf, type Benchmark, type BenchResult } from '../lib.ts';
-import { freshName, nextFrame, pause } from './page_support.ts';
+import { freshName, idle, nextFrame, pause } from './page_support.ts';
 
 const EVENTS = 10_000;
 const RUNS = 15;
@@ -240,6 +240,9 @@ async function measureSaves(setup: Setup, withReloads: boolean): Promise<Figures
   const figures: Figures = { saves: [], puts: [], published: [], patches: [], reloads: [] };
   for (let run = 0; run < RUNS + 2; run++) {
     const title = `Edited title ${run}`;
+    // Each save starts on a page that has finished the work of the changes before it (widget data
+    // and reminders after their frames), as when a user saves again.
+    await idle();
     const t0 = performance.now();
     await barePut(db, row);
     const t1 = performance.now();

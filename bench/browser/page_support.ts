@@ -44,3 +44,8 @@ export function nextFrame(): Promise<void> {
 
 /** Lets timers and pending reloads run. */
 export const pause = (ms = 30): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Resolves once the page has nothing left to do (work after earlier frames included). */
+export function idle(): Promise<void> {
+  return new Promise((resolve) => requestIdleCallback(() => resolve(), { timeout: 2000 }));
+}
