@@ -5,7 +5,6 @@ import 'fake-indexeddb/auto';
 import { DateTime } from 'luxon';
 import { performance } from 'node:perf_hooks';
 import { Worker } from 'node:worker_threads';
-import { Event, GroupSummary } from '@vorlane/calendar_core';
 import { EventMapperModel, OfflineEventMapper } from '@vorlane/offline_synchronizer';
 // The service's test harness and the decoder's parts are not exported, so they are taken from
 // their modules.
@@ -19,39 +18,18 @@ import {
   type DecodeWorkerPort,
 } from '../packages/calendar_flow/src/workers/response_decoder.ts';
 import type { DecodeReply } from '../packages/calendar_flow/src/workers/decode_protocol.ts';
+import { storedEvents } from './calendar_service_data.ts';
 import { medianOf, type Benchmark, type BenchResult } from './lib.ts';
 
 const EVENTS = 10_000;
 const RUNS = 15;
-
-/** 10,000 events over 2024–2026 in six groups; every 10th runs over three days. */
-function storedEvents(): Event[] {
-  const first = DateTime.local(2024, 1, 1, 8);
-  const events: Event[] = [];
-  for (let i = 0; i < EVENTS; i++) {
-    const start = first.plus({ hours: i * 2 + (i % 5) });
-    events.push(
-      Event.create({
-        onlineId: BigInt(10_000_000_000 + i),
-        title: `Event number ${i}`,
-        location: i % 2 === 0 ? 'Community hall' : undefined,
-        startDate: start,
-        endDate: i % 10 === 5 ? start.plus({ days: 2, hours: 3 }) : start.plus({ minutes: 90 }),
-        group: GroupSummary.create({ id: 40 + (i % 6), name: 'Family', color: '#ff8800' }),
-        type: i % 50 === 0 ? 3 : 1,
-        reminders: [30, 1440],
-      }),
-    );
-  }
-  return events;
-}
 
 const quiet = () => new Promise<void>((resolve) => setTimeout(resolve, 30));
 
 async function rebuildResults(): Promise<BenchResult[]> {
   const h = await calendarHarness({ now: '2025-06-01T09:00:00' });
   try {
-    const events = storedEvents();
+    const events = storedEvents(EVENTS);
     await h.db.events.bulkAdd(events.map((e) => OfflineEventMapper.asOffline(e)));
     const service = h.container.read(calendarServiceProvider.notifier);
     await service.getEvents();

@@ -1,5 +1,7 @@
-// The long events body of the exact-parse benches (10,000 events, ~5 MB, 19-digit ids), for Node
-// and the browser alike.
+// The long events body of the exact-parse benches (10,000 events, ~5 MB, 19-digit ids) and their
+// measure of it, for Node and the browser alike.
+import { parseJsonExact } from '@vorlane/infrastructure';
+import { median, type BenchResult } from './lib.ts';
 
 function eventText(i: number): string {
   const id = 1234567890123456789n + BigInt(i) * 7919n;
@@ -35,4 +37,23 @@ export function eventsBody(count: number): string {
   for (let i = 0; i < count; i++) parts.push(eventText(i));
   // A flat string, as a response body is.
   return new TextDecoder().decode(new TextEncoder().encode(`{"data":[${parts.join(',')}]}`));
+}
+
+/** The exact parse of a body of 10,000 events beside the engine's JSON.parse of the same text. */
+export async function exactParseOfEvents(): Promise<BenchResult> {
+  const body = eventsBody(10_000);
+  const parsed = parseJsonExact(body) as { data: { id: unknown }[] };
+  if (parsed.data.length !== 10_000 || typeof parsed.data[0]?.id !== 'bigint') {
+    throw new Error('exact parse gave the wrong result');
+  }
+  const options = { warmup: 3, runs: 15 };
+  const baselineMs = await median(() => JSON.parse(body), options);
+  const ms = await median(() => parseJsonExact(body), options);
+  return {
+    title: `exact parse of 10,000 events (${(body.length / 1e6).toFixed(1)} MB)`,
+    ms,
+    baselineMs,
+    baselineLabel: 'JSON.parse',
+    goal: { ratio: 3 },
+  };
 }

@@ -3,7 +3,6 @@
 // dev-backend beside 500 bare sequential requests to the same server.
 import 'fake-indexeddb/auto';
 import axios from 'axios';
-import { DateTime } from 'luxon';
 import { performance } from 'node:perf_hooks';
 import {
   backendBaseAddress,
@@ -17,40 +16,11 @@ import {
 } from '@vorlane/offline_synchronizer';
 import { Entry, EntryType, Note } from '@vorlane/notes_core';
 import { startBackend } from '../dev-backend/src/index.ts';
+import { downloadBody } from './offline_sync_data.ts';
 import { medianOf, type Benchmark, type BenchResult } from './lib.ts';
 
 const EVENTS = 10_000;
 const WRITES = 500;
-
-function downloadBody(): string {
-  const start = DateTime.utc(2026, 1, 5, 8, 0);
-  const events = [];
-  for (let i = 0; i < EVENTS; i++) {
-    const allDay = i % 20 === 0;
-    const s = allDay ? DateTime.utc(2026, 1, 5).plus({ days: i % 300 }) : start.plus({ hours: i * 7 });
-    const e = allDay ? s.set({ hour: 23, minute: 59 }) : s.plus({ minutes: 90 });
-    events.push({
-      id: 10_000_000_000 + i,
-      cal_event_id: i % 7 === 0 ? `g${i}@google.com` : null,
-      related_event_id: i % 3 === 0 ? 10_000_000_000 + i - 1 : null,
-      dtstart: s.toISO(),
-      dtend: e.toISO(),
-      location: i % 2 === 0 ? 'Community hall' : null,
-      color: i % 4 === 0 ? 'coral' : null,
-      all_day: allDay,
-      joinable: i % 5 === 0,
-      message_count: i % 3,
-      title: `Event number ${i}`,
-      group: { id: 40 + (i % 6), name: 'Family', color: '#ff8800', isPublic: false },
-      to_do_list: i % 8 === 0 ? { id: 900 + i, name: 'Shopping', color: null } : null,
-      type: i % 50 === 0 ? 3 : 1,
-      reminders: [30, 1440],
-      rrule: i % 9 === 0 ? 'FREQ=WEEKLY;BYDAY=MO,WE' : null,
-      birth_date: i % 50 === 0 ? { year: 1990, month: 5, day: 1 } : null,
-    });
-  }
-  return JSON.stringify({ data: { events } });
-}
 
 /** Runs `a` and `b` in turn (so both see the same machine load); each may set up untimed first. */
 async function interleaved(
@@ -75,7 +45,7 @@ async function interleaved(
 }
 
 async function firstDownload(): Promise<BenchResult> {
-  const body = downloadBody();
+  const body = downloadBody(EVENTS);
   const db = await OfflineDatabase.openNamed('bench-download');
   const bare = await OfflineDatabase.openNamed('bench-download-bare');
   const [ms, baselineMs] = await interleaved(

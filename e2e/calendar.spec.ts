@@ -3,20 +3,19 @@
 // placements. Accounts are made on the backend and signed in through the welcome screen; adverts
 // come from the local remote configuration's values in the browser's storage.
 import { expect, test, type Page } from '@playwright/test';
-import { addGroup, API, expectAccessible, login, registeredAccount, type Account } from './shell_helpers.ts';
+import {
+  addGroup,
+  API,
+  apiCall,
+  expectAccessible,
+  login,
+  registeredAccount,
+  type Account,
+} from './shell_helpers.ts';
 
 test.use({ locale: 'en-US', timezoneId: 'Europe/Berlin' });
 
 type SignedIn = Account & { readonly token: string };
-
-async function call(method: string, path: string, token: string, body: unknown): Promise<void> {
-  const res = await fetch(`${API}${path}`, {
-    method,
-    headers: { 'content-type': 'application/json', ApiToken: token },
-    body: JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`${method} ${path}: ${res.status}`);
-}
 
 const apiDate = (d: Date) => d.toISOString().slice(0, 16);
 
@@ -29,7 +28,7 @@ async function addEvent(
 ) {
   const start = new Date(Date.now() + daysAhead * 86_400_000 + 3_600_000);
   const end = new Date(start.getTime() + 3_600_000);
-  await call('POST', '/v2/events', who.token, {
+  await apiCall('POST', '/v2/events', who.token, {
     title,
     appointment_start: apiDate(start),
     appointment_end: apiDate(end),

@@ -1,31 +1,12 @@
 // The content tab, the home section and a card's details in German, on a phone and a tablet, against
 // dev-backend. The screens run in their own harness (e2e/content_harness): a production build of
 // the content package on a small router, with the real device session of the authentication SDK.
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page, type Request } from '@playwright/test';
-import { build, preview, type PreviewServer } from 'vite';
+import { servedHarness } from './harness_server.ts';
 
-const harnessDir = join(dirname(fileURLToPath(import.meta.url)), 'content_harness');
 const backendOrigin = process.env.E2E_BACKEND_ORIGIN ?? 'http://127.0.0.1:4100';
-
-let server: PreviewServer | undefined;
-let origin = '';
-
-// eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a hook asks for from this pattern
-test.beforeAll(async ({}, info) => {
-  const outDir = join(harnessDir, `../../node_modules/.tmp/content-harness-${info.workerIndex}`);
-  process.env.VITE_BACKEND_ORIGIN = backendOrigin;
-  const configFile = join(harnessDir, 'vite.config.ts');
-  await build({ configFile, mode: 'production', build: { outDir }, logLevel: 'error' });
-  server = await preview({ configFile, build: { outDir }, preview: { port: 0, strictPort: false } });
-  origin = server.resolvedUrls?.local[0]?.replace(/\/$/, '') ?? '';
-});
-
-test.afterAll(async () => {
-  await server?.close();
-});
+const harness = servedHarness('content_harness', backendOrigin);
 
 test.use({ locale: 'de-DE', timezoneId: 'Europe/Berlin' });
 
@@ -54,7 +35,7 @@ async function scrollFeedToEnd(page: Page) {
 
 test('the tab loads page 1, then 20 and 40 at its end, and stops at 45', async ({ page }, info) => {
   const offsets = listOffsets(page);
-  await page.goto(`${origin}/my-lane/`);
+  await page.goto(`${harness.origin()}/my-lane/`);
   await expect(page.getByText('Tipps & Tricks für den Familienalltag')).toBeVisible();
   await expect(tiles(page)).toHaveCount(20);
   expect(offsets).toEqual([0]);
@@ -72,7 +53,7 @@ test('the tab loads page 1, then 20 and 40 at its end, and stops at 45', async (
 
 test('on a tablet the grid makes cards 0, 3, 6 … large', async ({ page }, info) => {
   test.skip(info.project.name !== 'tablet-chromium', 'the grid is for big screens');
-  await page.goto(`${origin}/my-lane/`);
+  await page.goto(`${harness.origin()}/my-lane/`);
   await expect(tiles(page)).toHaveCount(20);
   const large = await page
     .getByTestId('content-card-grid')
@@ -90,7 +71,7 @@ test('pull-to-refresh loads page 1 again; leaving for a card or a tab and coming
   page,
 }) => {
   const offsets = listOffsets(page);
-  await page.goto(`${origin}/my-lane/`);
+  await page.goto(`${harness.origin()}/my-lane/`);
   await expect(tiles(page)).toHaveCount(20);
   const box = (await page.getByTestId('vorlane-refresh-indicator').boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + 20);
@@ -114,7 +95,7 @@ test('a card shows its Markdown; the button opens its https address, a javascrip
   page,
   context,
 }, info) => {
-  await page.goto(`${origin}/my-lane/`);
+  await page.goto(`${harness.origin()}/my-lane/`);
   // By keyboard: the first card, then Enter.
   await expect(tiles(page)).toHaveCount(20);
   await tiles(page).first().focus();
@@ -152,7 +133,7 @@ test('a dropped first page shows the offline error, and Retry loads it', async (
     dropped = true;
     return route.abort('connectionfailed');
   });
-  await page.goto(`${origin}/my-lane/`);
+  await page.goto(`${harness.origin()}/my-lane/`);
   await expect(page.getByText('Es besteht keine Internet-Verbindung')).toBeVisible();
   await expect(page.getByText('Keine Karten verfügbar')).toHaveCount(0);
   await page.getByRole('button', { name: 'Wiederholen' }).click();
@@ -160,7 +141,7 @@ test('a dropped first page shows the offline error, and Retry loads it', async (
 });
 
 test('the home section shows two cards and "Alle anzeigen", which opens the tab', async ({ page }, info) => {
-  await page.goto(`${origin}/home/`);
+  await page.goto(`${harness.origin()}/home/`);
   const section = page.locator('section[aria-labelledby="my-lane-cards-title"]');
   await expect(section.getByRole('heading', { name: 'My Lane' })).toBeVisible();
   await expect(section.getByText('Personalisierte Inhalte für Dich')).toBeVisible();

@@ -2,26 +2,16 @@
 // recurring event after the two questions, and the thread with another member's message arriving
 // through the refresh and a send that fails offline keeping its text.
 import { expect, test, type Page } from '@playwright/test';
-import { API, backend, expectAccessible, login, registeredAccount, shoot } from './shell_helpers.ts';
+import { apiCall, backend, expectAccessible, login, registeredAccount, shoot } from './shell_helpers.ts';
 
 test.use({ locale: 'en-US', timezoneId: 'Europe/Berlin' });
-
-async function call<T>(method: string, path: string, token: string, body?: unknown): Promise<T> {
-  const res = await fetch(`${API}${path}`, {
-    method,
-    headers: { 'content-type': 'application/json', ApiToken: token },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`${method} ${path}: ${res.status}`);
-  return ((await res.json()) as { data: T }).data;
-}
 
 /** "YYYY-MM-DDTHH:mm" in UTC, the backend's date form. */
 const apiDate = (ms: number) => new Date(ms).toISOString().slice(0, 16);
 
 async function addEvent(token: string, fields: Record<string, unknown>): Promise<string> {
   const start = Date.now() + 2 * 86_400_000;
-  const created = await call<{ id: number | string }[] | { id: number | string }>(
+  const created = await apiCall<{ id: number | string }[] | { id: number | string }>(
     'POST',
     '/v2/events',
     token,
@@ -103,7 +93,7 @@ test('details of a recurring event: delete → "Delete all events" → confirm',
   await expect
     .poll(
       async () =>
-        await call<unknown[] | { events: unknown[] }>(
+        await apiCall<unknown[] | { events: unknown[] }>(
           'GET',
           `/v4/events?startDate=2000-01-01&endDate=2100-01-01`,
           who.token,
@@ -118,13 +108,13 @@ test("the thread: a send, another member's message within 10 s, an offline send 
 }) => {
   const owner = await registeredAccount('Olli');
   const member = await registeredAccount('Mara');
-  const ownerUser = await call<{ id: number }>('GET', '/users/get', owner.token);
-  const memberUser = await call<{ id: number }>('GET', '/users/get', member.token);
-  const group = await call<{ id: number }>('POST', '/groups/create', owner.token, {
+  const ownerUser = await apiCall<{ id: number }>('GET', '/users/get', owner.token);
+  const memberUser = await apiCall<{ id: number }>('GET', '/users/get', member.token);
+  const group = await apiCall<{ id: number }>('POST', '/groups/create', owner.token, {
     name: 'Choir',
     color: '#77E7CE',
   });
-  await call('POST', '/v2/groups/add_member', member.token, {
+  await apiCall('POST', '/v2/groups/add_member', member.token, {
     group_id: group.id,
     invited_user_id: memberUser.id,
     inviting_user_id: ownerUser.id,
@@ -139,7 +129,7 @@ test("the thread: a send, another member's message within 10 s, an offline send 
   await expect(page.getByTestId('message').getByText('Who brings the music stands?')).toBeVisible();
   await expect(box).toHaveValue('');
 
-  await call('POST', '/messages/create', member.token, { event_id: id, message: 'I will!' });
+  await apiCall('POST', '/messages/create', member.token, { event_id: id, message: 'I will!' });
   await expect(page.getByText('I will!')).toBeVisible({ timeout: 12_000 });
   await expect(page.getByRole('progressbar')).toHaveCount(0);
   const own = page.getByTestId('message').filter({ hasText: 'Who brings' });
@@ -159,7 +149,7 @@ test("the thread: a send, another member's message within 10 s, an offline send 
   await shoot(page, `event-messages-offline-${test.info().project.name}`);
   await context.setOffline(false);
 
-  const sent = await call<{ message: string }[]>('GET', `/messages/get_event_messages/${id}`, owner.token);
+  const sent = await apiCall<{ message: string }[]>('GET', `/messages/get_event_messages/${id}`, owner.token);
   expect(sent.map((m) => m.message)).toEqual(['Who brings the music stands?', 'I will!']);
   // dev-backend received the sent message and the member's, never the one typed offline, and the
   // thread asked again after its first load.

@@ -7,10 +7,9 @@ import { devices, expect, test, type Browser, type Page } from '@playwright/test
 // on a small router, signed in through the backend's API.
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { build, preview, type PreviewServer } from 'vite';
+import { servedHarness } from './harness_server.ts';
 
 const here = dirname(fileURLToPath(import.meta.url));
-const harnessDir = join(here, 'groups_harness');
 const backend = process.env.E2E_BACKEND_ORIGIN ?? 'http://127.0.0.1:4100';
 const API = `${backend}/vorlane-api/api`;
 const picture = join(here, '../packages/groups_flow/src/assets/images/default_group_image.png');
@@ -21,22 +20,7 @@ declare global {
   }
 }
 
-let server: PreviewServer | undefined;
-let origin = '';
-
-// eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a hook asks for from this pattern
-test.beforeAll(async ({}, info) => {
-  const outDir = join(harnessDir, `../../node_modules/.tmp/groups-harness-${info.workerIndex}`);
-  process.env.VITE_BACKEND_ORIGIN = backend;
-  const configFile = join(harnessDir, 'vite.config.ts');
-  await build({ configFile, mode: 'production', build: { outDir }, logLevel: 'error' });
-  server = await preview({ configFile, build: { outDir }, preview: { port: 0, strictPort: false } });
-  origin = server.resolvedUrls?.local[0]?.replace(/\/$/, '') ?? '';
-});
-
-test.afterAll(async () => {
-  await server?.close();
-});
+const harness = servedHarness('groups_harness', backend);
 
 interface Account {
   readonly first: string;
@@ -78,7 +62,7 @@ async function newAccount(first: string): Promise<Account> {
 /** Opens the groups tab signed in as the account. */
 async function openGroups(page: Page, who: Account): Promise<void> {
   const query = new URLSearchParams({ email: who.email, password: who.password });
-  await page.goto(`${origin}/groups?${query}`);
+  await page.goto(`${harness.origin()}/groups?${query}`);
 }
 
 async function expectAccessible(page: Page): Promise<void> {

@@ -2,22 +2,12 @@
 // backend knows are offered (free ones first by name, an attached one greyed last), a note written
 // offline is not, and the choice reaches the backend once the network is back.
 import { expect, test, type Page } from '@playwright/test';
-import { addGroup, API, expectAccessible, login, registeredAccount, shoot } from './shell_helpers.ts';
+import { addGroup, apiCall, expectAccessible, login, registeredAccount, shoot } from './shell_helpers.ts';
 
 test.use({ locale: 'en-US', timezoneId: 'Europe/Berlin' });
 
-async function call<T>(method: string, path: string, token: string, body?: unknown): Promise<T> {
-  const res = await fetch(`${API}${path}`, {
-    method,
-    headers: { 'content-type': 'application/json', ApiToken: token },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`${method} ${path}: ${res.status}`);
-  return ((await res.json()) as { data: T }).data;
-}
-
 const addList = (token: string, name: string, attachedTo: unknown = null) =>
-  call<{ id: number }>('POST', '/v2/lists', token, {
+  apiCall<{ id: number }>('POST', '/v2/lists', token, {
     name,
     attached_to: attachedTo,
     entries: [
@@ -45,7 +35,7 @@ test("the event form's and the details' note picker list only synchronised notes
   const free = await addList(who.token, 'a');
   const start = Date.now() + 2 * 86_400_000;
   const apiDate = (ms: number) => new Date(ms).toISOString().slice(0, 16);
-  const created = await call<{ id: number }[] | { id: number }>('POST', '/v2/events', who.token, {
+  const created = await apiCall<{ id: number }[] | { id: number }>('POST', '/v2/events', who.token, {
     title: 'Zoo visit',
     appointment_start: apiDate(start),
     appointment_end: apiDate(start + 3_600_000),
@@ -102,7 +92,7 @@ test("the event form's and the details' note picker list only synchronised notes
   await expect
     .poll(
       async () =>
-        (await call<{ to_do_list: { id: number } | null }>('GET', `/v2/events/get/${eventId}`, who.token))
+        (await apiCall<{ to_do_list: { id: number } | null }>('GET', `/v2/events/get/${eventId}`, who.token))
           .to_do_list?.id,
       { timeout: 20_000 },
     )

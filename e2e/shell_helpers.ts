@@ -63,20 +63,26 @@ export async function login(page: Page, who: Account): Promise<void> {
   await page.getByRole('button', { name: 'Login', exact: true }).click();
 }
 
-async function call(method: string, path: string, body?: unknown, token?: string): Promise<unknown> {
+/** A request to the backend's API, with the account's token when one is given; the answer's "data". */
+export async function apiCall<T = unknown>(
+  method: string,
+  path: string,
+  token?: string,
+  body?: unknown,
+): Promise<T> {
   const res = await fetch(`${API}${path}`, {
     method,
     headers: { 'content-type': 'application/json', ...(token ? { ApiToken: token } : {}) },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   if (!res.ok) throw new Error(`${method} ${path}: ${res.status}`);
-  return ((await res.json()) as { data: unknown }).data;
+  return ((await res.json()) as { data: T }).data;
 }
 
 /** An account registered on the backend directly, with its API token. */
 export async function registeredAccount(first: string): Promise<Account & { readonly token: string }> {
   const who = newAccount(first);
-  await call('POST', '/users/register', {
+  await apiCall('POST', '/users/register', undefined, {
     firstname: who.first,
     lastname: who.last,
     email: who.email,
@@ -87,9 +93,10 @@ export async function registeredAccount(first: string): Promise<Account & { read
 }
 
 export async function tokenOf(who: Account): Promise<string> {
-  const data = (await call('POST', '/users/authenticate', { email: who.email, password: who.password })) as {
-    api_token: string;
-  };
+  const data = await apiCall<{ api_token: string }>('POST', '/users/authenticate', undefined, {
+    email: who.email,
+    password: who.password,
+  });
   return data.api_token;
 }
 
@@ -102,12 +109,11 @@ function apiDate(date: Date): string {
 export async function addEvent(token: string, title: string, daysAhead: number): Promise<void> {
   const start = new Date(Date.now() + daysAhead * 86_400_000);
   const end = new Date(start.getTime() + 3_600_000);
-  await call(
-    'POST',
-    '/v2/events',
-    { title, appointment_start: apiDate(start), appointment_end: apiDate(end) },
-    token,
-  );
+  await apiCall('POST', '/v2/events', token, {
+    title,
+    appointment_start: apiDate(start),
+    appointment_end: apiDate(end),
+  });
 }
 
 interface BackendEvent {
@@ -118,14 +124,16 @@ interface BackendEvent {
 export async function eventTitlesOf(token: string): Promise<(string | null)[]> {
   const from = new Date(Date.now() - 365 * 86_400_000).toISOString().slice(0, 10);
   const to = new Date(Date.now() + 3 * 365 * 86_400_000).toISOString().slice(0, 10);
-  const data = (await call('GET', `/v4/events?startDate=${from}&endDate=${to}`, undefined, token)) as {
-    events: BackendEvent[];
-  };
+  const data = await apiCall<{ events: BackendEvent[] }>(
+    'GET',
+    `/v4/events?startDate=${from}&endDate=${to}`,
+    token,
+  );
   return data.events.map((e) => e.title);
 }
 
 /** A group of the account on the backend; its id. */
 export async function addGroup(token: string, name: string): Promise<number> {
-  const group = (await call('POST', '/groups/create', { name, color: '#77E7CE' }, token)) as { id: number };
+  const group = await apiCall<{ id: number }>('POST', '/groups/create', token, { name, color: '#77E7CE' });
   return group.id;
 }

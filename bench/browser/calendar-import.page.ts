@@ -4,34 +4,11 @@
 // imported events, beside a full reload of the lists.
 import { DateTime } from 'luxon';
 import { Event, GroupSummary, type EventSummary } from '@vorlane/calendar_core';
-import {
-  createHttpClient,
-  ErrorLoggingHandler,
-  errorLoggingProvider,
-  httpClientProvider,
-} from '@vorlane/infrastructure';
-import {
-  memoryTokenSealer,
-  OfflineDatabase,
-  offlineDatabaseProvider,
-  OfflineEventMapper,
-  OfflineSynchronizer,
-  offlineSynchronizerProvider,
-  type OfflineEvent,
-} from '@vorlane/offline_synchronizer';
-import { clockProvider } from '@vorlane/platform';
-import { FixedClock } from '@vorlane/platform/testing';
+import { calendarRepositoryProvider, calendarServiceProvider } from '@vorlane/calendar_flow';
+import { OfflineDatabase, OfflineEventMapper, type OfflineEvent } from '@vorlane/offline_synchronizer';
 import { ProviderContainer } from '@vorlane/providers';
-import {
-  calendarBackendHostProvider,
-  calendarConfigurationProvider,
-  calendarRepositoryProvider,
-  calendarServiceProvider,
-} from '@vorlane/calendar_flow';
-// The browser-safe part of the service's test set-up (not exported by the package).
-import { testConfiguration } from '../../packages/calendar_flow/src/testing/test_configuration.ts';
 import { medianOf, type Benchmark, type BenchResult } from '../lib.ts';
-import { freshName, pause } from './page_support.ts';
+import { calendarStoreOverrides, freshName, pause } from './page_support.ts';
 
 const STORED = 10_000;
 const IMPORTED = 200;
@@ -83,22 +60,7 @@ interface Setup {
 /** A container over a database of its own, the real offline repository and a queue that never sends. */
 async function setUp(): Promise<Setup> {
   const db = await OfflineDatabase.openNamed(freshName('bench-import'));
-  const synchronizer = new OfflineSynchronizer({
-    database: () => Promise.resolve(db),
-    sealer: memoryTokenSealer(),
-  });
-  synchronizer.close();
-  const container = new ProviderContainer({
-    overrides: [
-      offlineDatabaseProvider.overrideWith(() => Promise.resolve(db)),
-      offlineSynchronizerProvider.overrideWithValue(synchronizer),
-      calendarConfigurationProvider.overrideWithValue(testConfiguration()),
-      calendarBackendHostProvider.overrideWithValue('http://127.0.0.1:9'),
-      httpClientProvider.overrideWith(() => createHttpClient()),
-      errorLoggingProvider.overrideWithValue(new ErrorLoggingHandler([])),
-      clockProvider.overrideWithValue(new FixedClock('2025-06-01T09:00:00')),
-    ],
-  });
+  const container = new ProviderContainer({ overrides: calendarStoreOverrides(db, '2025-06-01T09:00:00') });
   const twin = await OfflineDatabase.openNamed(freshName('bench-import-twin'));
   const rows = storedEvents().map((e) => OfflineEventMapper.asOffline(e));
   await db.events.bulkAdd(rows);

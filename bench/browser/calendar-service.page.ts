@@ -3,62 +3,22 @@
 // a row with the service watching, beside the same edits with no service; the longest main-thread
 // task during them.
 import { DateTime } from 'luxon';
-import { Event, GroupSummary, type EventSummary } from '@vorlane/calendar_core';
-import {
-  ErrorLoggingHandler,
-  errorLoggingProvider,
-  httpClientProvider,
-  createHttpClient,
-} from '@vorlane/infrastructure';
+import type { EventSummary } from '@vorlane/calendar_core';
+import { calendarRepositoryProvider, calendarServiceProvider } from '@vorlane/calendar_flow';
 import {
   EventMapperModel,
-  memoryTokenSealer,
   OfflineDatabase,
-  offlineDatabaseProvider,
   OfflineEventMapper,
-  OfflineSynchronizer,
-  offlineSynchronizerProvider,
   type OfflineEvent,
 } from '@vorlane/offline_synchronizer';
-import { clockProvider } from '@vorlane/platform';
-import { FixedClock } from '@vorlane/platform/testing';
 import { ProviderContainer } from '@vorlane/providers';
-import {
-  calendarBackendHostProvider,
-  calendarConfigurationProvider,
-  calendarRepositoryProvider,
-  calendarServiceProvider,
-} from '@vorlane/calendar_flow';
-// The browser-safe part of the service's test set-up (not exported by the package).
-import { testConfiguration } from '../../packages/calendar_flow/src/testing/test_configuration.ts';
+import { storedEvents } from '../calendar_service_data.ts';
 import { medianOf, type Benchmark, type BenchResult } from '../lib.ts';
-import { freshName, mainThreadWatch, pause } from './page_support.ts';
+import { barePut, calendarStoreOverrides, freshName, mainThreadWatch, pause } from './page_support.ts';
 
 const EVENTS = 10_000;
 const RUNS = 15;
 const BURST = 200;
-
-/** 10,000 events over 2024–2026 in six groups; every 10th runs over three days. */
-function storedEvents(): Event[] {
-  const first = DateTime.local(2024, 1, 1, 8);
-  const events: Event[] = [];
-  for (let i = 0; i < EVENTS; i++) {
-    const start = first.plus({ hours: i * 2 + (i % 5) });
-    events.push(
-      Event.create({
-        onlineId: BigInt(10_000_000_000 + i),
-        title: `Event number ${i}`,
-        location: i % 2 === 0 ? 'Community hall' : undefined,
-        startDate: start,
-        endDate: i % 10 === 5 ? start.plus({ days: 2, hours: 3 }) : start.plus({ minutes: 90 }),
-        group: GroupSummary.create({ id: 40 + (i % 6), name: 'Family', color: '#ff8800' }),
-        type: i % 50 === 0 ? 3 : 1,
-        reminders: [30, 1440],
-      }),
-    );
-  }
-  return events;
-}
 
 interface Setup {
   readonly container: ProviderContainer;
@@ -69,22 +29,8 @@ interface Setup {
 /** A container over a database of its own, the real offline repository and a queue that never sends. */
 async function setUp(): Promise<Setup> {
   const db = await OfflineDatabase.openNamed(freshName('bench-calendar'));
-  const sealer = memoryTokenSealer();
-  const synchronizer = new OfflineSynchronizer({ database: () => Promise.resolve(db), sealer });
-  // Closed: it stores the operations the repositories queue and never sends them.
-  synchronizer.close();
-  const container = new ProviderContainer({
-    overrides: [
-      offlineDatabaseProvider.overrideWith(() => Promise.resolve(db)),
-      offlineSynchronizerProvider.overrideWithValue(synchronizer),
-      calendarConfigurationProvider.overrideWithValue(testConfiguration()),
-      calendarBackendHostProvider.overrideWithValue('http://127.0.0.1:9'),
-      httpClientProvider.overrideWith(() => createHttpClient()),
-      errorLoggingProvider.overrideWithValue(new ErrorLoggingHandler([])),
-      clockProvider.overrideWithValue(new FixedClock('2025-06-01T09:00:00')),
-    ],
-  });
-  await db.events.bulkAdd(storedEvents().map((e) => OfflineEventMapper.asOffline(e)));
+  const container = new ProviderContainer({ overrides: calendarStoreOverrides(db, '2025-06-01T09:00:00') });
+  await db.events.bulkAdd(storedEvents(EVENTS).map((e) => OfflineEventMapper.asOffline(e)));
   return {
     container,
     db,
@@ -105,16 +51,6 @@ async function editedRow(db: OfflineDatabase): Promise<OfflineEvent> {
   const row = rows.find((r) => (r.startDate ?? 0) > from + 86_400_000);
   if (!row) throw new Error('no event to edit');
   return row;
-}
-
-/** A bare IndexedDB put of the row, on the database's own connection (no watch hears of it). */
-function barePut(db: OfflineDatabase, row: OfflineEvent): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const tx = db.backendDB().transaction('events', 'readwrite');
-    tx.objectStore('events').put(row);
-    tx.oncomplete = () => resolve();
-    tx.onerror = () => reject(tx.error ?? new Error('put failed'));
-  });
 }
 
 async function oneEdit(): Promise<BenchResult[]> {

@@ -2,13 +2,9 @@
 // (CDP "ScriptDuration") of switching between month, week and schedule, of month and week steps,
 // and per frame while the schedule scrolls through a year, each beside the same action on an empty
 // calendar in the same run. The goal is one frame (16 ms) per switch and per scrolled frame.
-import { createElement } from 'react';
-import { createRoot } from 'react-dom/client';
 import { DateTime } from 'luxon';
-import { createMemoryRouter, RouterProvider } from 'react-router';
 import { EventSummary, GroupSummary } from '@vorlane/calendar_core';
 import {
-  CalendarScreen,
   calendarConfigurationProvider,
   calendarScreenControllerProvider,
   CalendarService,
@@ -19,12 +15,11 @@ import {
 } from '@vorlane/calendar_flow';
 import { clockProvider } from '@vorlane/platform';
 import { FixedClock } from '@vorlane/platform/testing';
-import { ProviderContainer, ProviderScope } from '@vorlane/providers';
-import { VorlaneUiRoot } from '@vorlane/vorlane_ui';
+import { ProviderContainer } from '@vorlane/providers';
 // The browser-safe part of the service's test set-up (not exported by the package).
 import { testConfiguration } from '../../packages/calendar_flow/src/testing/test_configuration.ts';
 import { medianOf, type Benchmark, type BenchResult } from '../lib.ts';
-import { nextFrame, pause } from './page_support.ts';
+import { mountCalendarScreen, nextFrame, pause } from './page_support.ts';
 
 declare global {
   interface Window {
@@ -97,9 +92,6 @@ interface Tab {
 }
 
 async function mount(list: readonly EventSummary[]): Promise<Tab> {
-  const host = document.createElement('div');
-  host.style.cssText = 'width:412px;height:860px;position:relative;overflow:hidden';
-  document.body.append(host);
   const container = new ProviderContainer({
     overrides: [
       clockProvider.overrideWithValue(new FixedClock(NOW)),
@@ -112,31 +104,15 @@ async function mount(list: readonly EventSummary[]): Promise<Tab> {
       calendarServiceProvider.overrideWith(() => new ReadyCalendarService(list)),
     ],
   });
-  const router = createMemoryRouter(
-    [{ path: '/calendar', element: createElement(CalendarScreen, { basePath: '/calendar/' }) }],
-    { initialEntries: ['/calendar'] },
-  );
-  const root = createRoot(host);
-  root.render(
-    createElement(
-      ProviderScope,
-      { container },
-      createElement(
-        VorlaneUiRoot,
-        { locale: 'en', baseline: false },
-        createElement(RouterProvider, { router }),
-      ),
-    ),
-  );
+  const screen = mountCalendarScreen(container);
   await pause(300);
   await nextFrame();
   return {
     container,
-    host,
+    host: screen.host,
     unmount() {
-      root.unmount();
+      screen.unmount();
       container.dispose();
-      host.remove();
     },
   };
 }

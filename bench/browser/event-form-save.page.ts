@@ -5,40 +5,23 @@
 // run: on the month page (the title in its day's bar) and on the page the calendar opens with (the
 // schedule under its month grid). Also the service's patch of its lists after one change beside a
 // full reload of the lists.
-import { createElement } from 'react';
-import { createRoot } from 'react-dom/client';
 import { DateTime } from 'luxon';
-import { createMemoryRouter, RouterProvider } from 'react-router';
 import { Event, GroupSummary } from '@vorlane/calendar_core';
 import {
-  CalendarScreen,
-  calendarBackendHostProvider,
-  calendarConfigurationProvider,
   calendarScreenControllerProvider,
   calendarServiceProvider,
   CalendarView,
 } from '@vorlane/calendar_flow';
 import {
-  createHttpClient,
-  ErrorLoggingHandler,
-  errorLoggingProvider,
-  httpClientProvider,
-} from '@vorlane/infrastructure';
-import {
   EventMapperModel,
-  memoryTokenSealer,
   OfflineDatabase,
-  offlineDatabaseProvider,
   OfflineEventMapper,
-  OfflineSynchronizer,
-  offlineSynchronizerProvider,
   type OfflineEvent,
 } from '@vorlane/offline_synchronizer';
 import { authenticationServiceProvider, AuthenticationService } from '@vorlane/authentication_flow';
-import { clockProvider, LocalCloudMessaging, vorlaneComChannelProvider } from '@vorlane/platform';
-import { FakeMethodChannel, FixedClock, MemoryLocalNotifications } from '@vorlane/platform/testing';
-import { ProviderContainer, ProviderScope } from '@vorlane/providers';
-import { VorlaneUiRoot } from '@vorlane/vorlane_ui';
+import { LocalCloudMessaging, vorlaneComChannelProvider } from '@vorlane/platform';
+import { FakeMethodChannel, MemoryLocalNotifications } from '@vorlane/platform/testing';
+import { ProviderContainer } from '@vorlane/providers';
 // The app's listeners on the calendar lists (the app package exports none of them).
 import {
   monthlyWidgetDataUpdaterProvider,
@@ -56,10 +39,16 @@ import {
   pushNotificationsHandlerProvider,
   remindersSynchProvider,
 } from '../../packages/vorlane/src/push_notifications/reminders_synch_provider.ts';
-// The browser-safe part of the service's test set-up (not exported by the package).
-import { testConfiguration } from '../../packages/calendar_flow/src/testing/test_configuration.ts';
 import { medianOf, type Benchmark, type BenchResult } from '../lib.ts';
-import { freshName, idle, nextFrame, pause } from './page_support.ts';
+import {
+  barePut,
+  calendarStoreOverrides,
+  freshName,
+  idle,
+  mountCalendarScreen,
+  nextFrame,
+  pause,
+} from './page_support.ts';
 
 const EVENTS = 10_000;
 const RUNS = 15;
@@ -99,12 +88,6 @@ interface Setup {
 
 async function setUp(): Promise<Setup> {
   const db = await OfflineDatabase.openNamed(freshName('bench-event-form'));
-  const synchronizer = new OfflineSynchronizer({
-    database: () => Promise.resolve(db),
-    sealer: memoryTokenSealer(),
-  });
-  // Closed: it stores the operations the repositories queue and never sends them.
-  synchronizer.close();
   const now = DateTime.fromISO(NOW);
   const handler = new PushNotificationsHandler({
     notifications: new MemoryLocalNotifications(() => now.toMillis()),
@@ -129,13 +112,7 @@ async function setUp(): Promise<Setup> {
         available: true,
         afterFrame: (work) => requestAnimationFrame(() => setTimeout(work, 0)),
       }),
-      offlineDatabaseProvider.overrideWith(() => Promise.resolve(db)),
-      offlineSynchronizerProvider.overrideWithValue(synchronizer),
-      calendarConfigurationProvider.overrideWithValue(testConfiguration()),
-      calendarBackendHostProvider.overrideWithValue('http://127.0.0.1:9'),
-      httpClientProvider.overrideWith(() => createHttpClient()),
-      errorLoggingProvider.overrideWithValue(new ErrorLoggingHandler([])),
-      clockProvider.overrideWithValue(new FixedClock(NOW)),
+      ...calendarStoreOverrides(db, NOW),
     ],
   });
   await db.events.bulkAdd(storedEvents().map((e) => OfflineEventMapper.asOffline(e)));
@@ -153,38 +130,19 @@ async function setUp(): Promise<Setup> {
   const service = container.read(calendarServiceProvider.notifier);
   await service.getEvents();
   await service.getUpcomingEvents();
-  const host = document.createElement('div');
-  host.style.cssText = 'width:412px;height:860px;position:relative;overflow:hidden';
-  document.body.append(host);
-  const router = createMemoryRouter(
-    [{ path: '/calendar', element: createElement(CalendarScreen, { basePath: '/calendar/' }) }],
-    { initialEntries: ['/calendar'] },
-  );
-  const root = createRoot(host);
-  root.render(
-    createElement(
-      ProviderScope,
-      { container },
-      createElement(
-        VorlaneUiRoot,
-        { locale: 'en', baseline: false },
-        createElement(RouterProvider, { router }),
-      ),
-    ),
-  );
+  const screen = mountCalendarScreen(container);
   await pause(500);
   await nextFrame();
   return {
     container,
     published,
     db,
-    host,
+    host: screen.host,
     dispose: () => {
-      root.unmount();
+      screen.unmount();
       for (const l of listeners) l.close();
       container.dispose();
       db.close();
-      host.remove();
     },
   };
 }
@@ -199,15 +157,6 @@ async function shownRow(db: OfflineDatabase, host: HTMLElement): Promise<Offline
   const row = (await db.events.toArray()).find((r) => r.type !== 3 && texts.has(r.title ?? ''));
   if (!row) throw new Error(`the calendar shows no stored event: ${(host.textContent ?? '').slice(0, 400)}`);
   return row;
-}
-
-function barePut(db: OfflineDatabase, row: OfflineEvent): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const tx = db.backendDB().transaction('events', 'readwrite');
-    tx.objectStore('events').put(row);
-    tx.oncomplete = () => resolve();
-    tx.onerror = () => reject(tx.error ?? new Error('put failed'));
-  });
 }
 
 /** Resolves once the page shows the text, checked on every change of the view. */

@@ -2,8 +2,8 @@
 // nested 10,000 levels deep around a 20-digit integer, which must parse or fail with SyntaxError
 // (never another error, such as the engine's stack overflow).
 import { parseJsonExact } from '@vorlane/infrastructure';
-import { eventsBody } from '../exact_parse_data.ts';
-import { median, type Benchmark, type BenchResult } from '../lib.ts';
+import { exactParseOfEvents } from '../exact_parse_data.ts';
+import type { Benchmark, BenchResult } from '../lib.ts';
 
 function deepNesting(): BenchResult {
   const levels = 10_000;
@@ -30,24 +30,5 @@ function deepNesting(): BenchResult {
   };
 }
 
-const bench: Benchmark = async () => {
-  const body = eventsBody(10_000);
-  const parsed = parseJsonExact(body) as { data: { id: unknown }[] };
-  if (parsed.data.length !== 10_000 || typeof parsed.data[0]?.id !== 'bigint') {
-    throw new Error('exact parse gave the wrong result');
-  }
-  const options = { warmup: 3, runs: 15 };
-  const baselineMs = await median(() => JSON.parse(body), options);
-  const ms = await median(() => parseJsonExact(body), options);
-  return [
-    {
-      title: `exact parse of 10,000 events (${(body.length / 1e6).toFixed(1)} MB)`,
-      ms,
-      baselineMs,
-      baselineLabel: 'JSON.parse',
-      goal: { ratio: 3 },
-    },
-    deepNesting(),
-  ];
-};
+const bench: Benchmark = async () => [await exactParseOfEvents(), deepNesting()];
 export default bench;

@@ -1,4 +1,32 @@
 // Helpers for bench pages (they run in the browser).
+import { createElement } from 'react';
+import { createRoot } from 'react-dom/client';
+import { createMemoryRouter, RouterProvider } from 'react-router';
+import {
+  CalendarScreen,
+  calendarBackendHostProvider,
+  calendarConfigurationProvider,
+} from '@vorlane/calendar_flow';
+import {
+  createHttpClient,
+  ErrorLoggingHandler,
+  errorLoggingProvider,
+  httpClientProvider,
+} from '@vorlane/infrastructure';
+import {
+  memoryTokenSealer,
+  OfflineSynchronizer,
+  offlineDatabaseProvider,
+  offlineSynchronizerProvider,
+  type OfflineDatabase,
+  type OfflineEvent,
+} from '@vorlane/offline_synchronizer';
+import { clockProvider } from '@vorlane/platform';
+import { FixedClock } from '@vorlane/platform/testing';
+import { ProviderScope, type Override, type ProviderContainer } from '@vorlane/providers';
+import { VorlaneUiRoot } from '@vorlane/vorlane_ui';
+// The browser-safe part of the calendar service's test set-up (not exported by the package).
+import { testConfiguration } from '../../packages/calendar_flow/src/testing/test_configuration.ts';
 
 let names = 0;
 
@@ -48,4 +76,68 @@ export const pause = (ms = 30): Promise<void> => new Promise((resolve) => setTim
 /** Resolves once the page has nothing left to do (work after earlier frames included). */
 export function idle(): Promise<void> {
   return new Promise((resolve) => requestIdleCallback(() => resolve(), { timeout: 2000 }));
+}
+
+/**
+ * The calendar package over `db` as a page measures it: the real offline repository, a queue that
+ * stores the operations the repositories queue and never sends them, no backend, the clock at `now`.
+ */
+export function calendarStoreOverrides(
+  db: OfflineDatabase,
+  now: ConstructorParameters<typeof FixedClock>[0],
+): Override[] {
+  const synchronizer = new OfflineSynchronizer({
+    database: () => Promise.resolve(db),
+    sealer: memoryTokenSealer(),
+  });
+  synchronizer.close();
+  return [
+    offlineDatabaseProvider.overrideWith(() => Promise.resolve(db)),
+    offlineSynchronizerProvider.overrideWithValue(synchronizer),
+    calendarConfigurationProvider.overrideWithValue(testConfiguration()),
+    calendarBackendHostProvider.overrideWithValue('http://127.0.0.1:9'),
+    httpClientProvider.overrideWith(() => createHttpClient()),
+    errorLoggingProvider.overrideWithValue(new ErrorLoggingHandler([])),
+    clockProvider.overrideWithValue(new FixedClock(now)),
+  ];
+}
+
+/** A bare IndexedDB put of the row, on the database's own connection (no watch hears of it). */
+export function barePut(db: OfflineDatabase, row: OfflineEvent): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const tx = db.backendDB().transaction('events', 'readwrite');
+    tx.objectStore('events').put(row);
+    tx.oncomplete = () => resolve();
+    tx.onerror = () => reject(tx.error ?? new Error('put failed'));
+  });
+}
+
+/** The calendar tab's screen at "/calendar" in a phone-sized box, on the container. */
+export function mountCalendarScreen(container: ProviderContainer): { host: HTMLElement; unmount(): void } {
+  const host = document.createElement('div');
+  host.style.cssText = 'width:412px;height:860px;position:relative;overflow:hidden';
+  document.body.append(host);
+  const router = createMemoryRouter(
+    [{ path: '/calendar', element: createElement(CalendarScreen, { basePath: '/calendar/' }) }],
+    { initialEntries: ['/calendar'] },
+  );
+  const root = createRoot(host);
+  root.render(
+    createElement(
+      ProviderScope,
+      { container },
+      createElement(
+        VorlaneUiRoot,
+        { locale: 'en', baseline: false },
+        createElement(RouterProvider, { router }),
+      ),
+    ),
+  );
+  return {
+    host,
+    unmount() {
+      root.unmount();
+      host.remove();
+    },
+  };
 }

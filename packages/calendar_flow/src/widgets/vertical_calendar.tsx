@@ -2,7 +2,7 @@
 // header stands before each new month, a week line before each new week; the list jumps to an
 // index through its item scroll controller and reports the items on screen to its listener.
 import Box from '@mui/material/Box';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { observeElementOffset, useVirtualizer } from '@tanstack/react-virtual';
 import { DateTime } from 'luxon';
 import { memo, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { TextWeekOfYear } from '@vorlane/vorlane_ui';
@@ -142,6 +142,25 @@ export function VerticalCalendar({
       const observer = new ResizeObserver(read);
       observer.observe(element);
       return () => observer.disconnect();
+    },
+    // A box hidden with its tab keeps its scroll position and has it back when shown again, but no
+    // scroll event tells of it: the list would go on drawing the rows of where it stood while hidden
+    // (the top of the window), and report them as the ones on screen. Shown again, it reads it anew.
+    observeElementOffset: (instance, cb) => {
+      const stop = observeElementOffset(instance, cb);
+      const element = instance.scrollElement;
+      if (element === null || typeof ResizeObserver === 'undefined') return stop;
+      let height = element.clientHeight;
+      const observer = new ResizeObserver(() => {
+        const before = height;
+        height = element.clientHeight;
+        if (before === 0 && height > 0) cb(element.scrollTop, false);
+      });
+      observer.observe(element);
+      return () => {
+        stop?.();
+        observer.disconnect();
+      };
     },
     // Rows beyond each edge: at least one, and enough for about a screen's quarter, so that short
     // rows (empty days) stand ready while long ones (busy days) do not mount in numbers.
