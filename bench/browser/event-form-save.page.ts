@@ -159,12 +159,17 @@ async function shownRow(db: OfflineDatabase, host: HTMLElement): Promise<Offline
   return row;
 }
 
-/** Resolves once the page shows the text, checked on every change of the view. */
+/** Resolves once the page shows the text: looked for in the nodes each change of the view adds or alters. */
 function shown(host: HTMLElement, text: string): Promise<void> {
   return new Promise((resolve) => {
     if (host.textContent?.includes(text) === true) return resolve();
-    const observer = new MutationObserver(() => {
-      if (host.textContent?.includes(text) !== true) return;
+    const observer = new MutationObserver((records) => {
+      const found = records.some((r) =>
+        r.type === 'characterData'
+          ? r.target.textContent?.includes(text) === true
+          : [...r.addedNodes].some((n) => n.textContent?.includes(text) === true),
+      );
+      if (!found) return;
       observer.disconnect();
       resolve();
     });
