@@ -180,9 +180,22 @@ export function eventsOfDay(index: DayIndex, day: DateTime): readonly EventSumma
   return index.get(dayKey(day)) ?? EMPTY_LIST;
 }
 
-const selectEvents = (s: CalendarServiceState) => s.eventsSummaries;
+/** One selector per calendar day, made once. */
+const daySelectors = new Map<number, (s: CalendarServiceState) => readonly EventSummary[]>();
 
-/** The day index of the calendar window's events, following the service. */
-export function useCalendarDayIndex(): DayIndex {
-  return dayIndexOf(useWatch(calendarServiceProvider, selectEvents));
+function selectDay(key: number): (s: CalendarServiceState) => readonly EventSummary[] {
+  let select = daySelectors.get(key);
+  if (select === undefined) {
+    select = (s) => dayIndexOf(s.eventsSummaries).get(key) ?? EMPTY_LIST;
+    daySelectors.set(key, select);
+  }
+  return select;
+}
+
+/**
+ * The entries of the calendar window that start on the day, following the service: a view that
+ * shows one day renders again only when that day's list changes, not on every change.
+ */
+export function useDayEvents(day: DateTime): readonly EventSummary[] {
+  return useWatch(calendarServiceProvider, selectDay(dayKey(day)));
 }
