@@ -180,6 +180,26 @@ export function eventsOfDay(index: DayIndex, day: DateTime): readonly EventSumma
   return index.get(dayKey(day)) ?? EMPTY_LIST;
 }
 
+/**
+ * The day index of a list as it stands now, for work that asks between renders (the estimated
+ * heights of rows not on screen): the owner hands it each new list.
+ */
+export class CurrentDayIndex {
+  #index: DayIndex;
+
+  constructor(list: readonly EventSummary[] | null | undefined) {
+    this.#index = dayIndexOf(list);
+  }
+
+  follow(list: readonly EventSummary[] | null | undefined): void {
+    this.#index = dayIndexOf(list);
+  }
+
+  eventsOf(day: DateTime): readonly EventSummary[] {
+    return eventsOfDay(this.#index, day);
+  }
+}
+
 /** One selector per calendar day, made once. */
 const daySelectors = new Map<number, (s: CalendarServiceState) => readonly EventSummary[]>();
 

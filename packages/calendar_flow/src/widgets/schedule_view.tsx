@@ -3,7 +3,7 @@
 // The advert of "feature_calendar_banner" follows tomorrow's events.
 import Box from '@mui/material/Box';
 import { DateTime } from 'luxon';
-import { memo, useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useContainer, useNotifier, useRead, useWatch } from '@vorlane/providers';
 import { DateTimeHelpers, useVorlaneLocale, WindowSizeHelper } from '@vorlane/vorlane_ui';
 import {
@@ -15,7 +15,7 @@ import { calendarScreenControllerProvider } from '../services/calendar_screen_co
 import { calendarServiceProvider } from '../services/calendar_service.ts';
 import { CalendarView, type CalendarScreenState } from '../services/calendar_screen_state.ts';
 import { CalendarMonthWidget } from './calendar_month_widget.tsx';
-import { dayIndexOf, eventsOfDay, useDayEvents } from './day_index.ts';
+import { CurrentDayIndex, useDayEvents } from './day_index.ts';
 import { PanelGrid } from './panel_grid.tsx';
 import { EmptyDayWidget } from './empty_day_widget.tsx';
 import { EventListTile } from './event_list_tile.tsx';
@@ -133,15 +133,24 @@ export function ScheduleView({ initialStartDate, basePath }: ScheduleViewProps) 
   const days = useWatch(calendarScreenControllerProvider, selectDays);
   const scrollController = useWatch(calendarScreenControllerProvider, selectHandles);
   const { calendarKey, itemScrollController, itemPositionsListener } = controller.state;
-  // The rows follow their own days' events; the estimates of rows not yet measured read the
-  // events as they are when the list asks, so a change of the calendar redraws only its days.
+  // The rows follow their own days' events; the estimates of rows not yet measured use the day
+  // index as it stands when the list asks (kept by a listener), so a change of the calendar
+  // redraws only the days it touches.
   const container = useContainer();
+  const [current] = useState(
+    () => new CurrentDayIndex(container.read(calendarServiceProvider).eventsSummaries),
+  );
+  useEffect(() => {
+    const subscription = container.listen(
+      calendarServiceProvider,
+      (_before, next) => current.follow(next.eventsSummaries),
+      { fireImmediately: true },
+    );
+    return () => subscription.close();
+  }, [container, current]);
   const estimateRow = useCallback(
-    (day: DateTime) =>
-      estimatedRowHeight(
-        eventsOfDay(dayIndexOf(container.read(calendarServiceProvider).eventsSummaries), day).length,
-      ),
-    [container],
+    (day: DateTime) => estimatedRowHeight(current.eventsOf(day).length),
+    [current],
   );
   const now = useNow();
   const mounted = useMounted();
