@@ -180,6 +180,13 @@ export function eventsOfDay(index: DayIndex, day: DateTime): readonly EventSumma
   return index.get(dayKey(day)) ?? EMPTY_LIST;
 }
 
+const selectEvents = (s: CalendarServiceState) => s.eventsSummaries;
+
+/** The day index of the calendar window's events, following the service. */
+export function useCalendarDayIndex(): DayIndex {
+  return dayIndexOf(useWatch(calendarServiceProvider, selectEvents));
+}
+
 /**
  * The day index of a list as it stands now, for work that asks between renders (the estimated
  * heights of rows not on screen): the owner hands it each new list.

@@ -11,7 +11,7 @@ import { createEventPath } from '../flows/route_arguments.ts';
 import { calendarScreenControllerProvider } from '../services/calendar_screen_controller.ts';
 import { CalendarView, type CalendarScreenState } from '../services/calendar_screen_state.ts';
 import { CalendarGrid, firstWeekdayOf, localDay } from './calendar_grid.tsx';
-import { useDayEvents } from './day_index.ts';
+import { eventsOfDay, useCalendarDayIndex } from './day_index.ts';
 import { eventBarColor, eventTitle } from './event_tile_colors.ts';
 import { useMounted } from './use_mounted.ts';
 import { useCalendarFlowLocalizations } from '../l10n/use_calendar_flow_localizations.ts';
@@ -40,15 +40,21 @@ const EventIndicatorBar = memo(function EventIndicatorBar({ summary }: { readonl
 interface MonthCellProps {
   readonly day: DateTime;
   readonly isToday: boolean;
+  readonly events: readonly EventSummary[];
   readonly locale: string;
   readonly onOpenWeek: (day: DateTime) => void;
   readonly onCreate: (day: DateTime) => void;
 }
 
-/** One day of the grid with its bars (following its own events). */
-const MonthCell = memo(function MonthCell({ day, isToday, locale, onOpenWeek, onCreate }: MonthCellProps) {
+const MonthCell = memo(function MonthCell({
+  day,
+  isToday,
+  events,
+  locale,
+  onOpenWeek,
+  onCreate,
+}: MonthCellProps) {
   const l10n = useCalendarFlowLocalizations();
-  const events = useDayEvents(day);
   const date = DateTimeHelpers.formattedDate(day, locale, { showYear: true });
   const iso = day.toISODate() ?? '';
   return (
@@ -86,6 +92,7 @@ export function MonthView({ basePath }: MonthViewProps) {
   const selectedDay = useWatch(calendarScreenControllerProvider, selectSelectedDay);
   const selectedView = useWatch(calendarScreenControllerProvider, selectSelectedView);
   const today = useWatch(calendarScreenControllerProvider, selectToday);
+  const index = useCalendarDayIndex();
   const locale = useVorlaneLocale();
   const mounted = useMounted();
 
@@ -137,6 +144,7 @@ export function MonthView({ basePath }: MonthViewProps) {
           <MonthCell
             day={day}
             isToday={day.equals(today)}
+            events={eventsOfDay(index, day)}
             locale={locale}
             onOpenWeek={onOpenWeek}
             onCreate={onCreate}
