@@ -21,6 +21,24 @@ async function signIn(page: Page, who: { email: string; password: string; first:
   await expect(page).toHaveURL(/\/home$/);
 }
 
+/** How many requests the app still holds in its offline queue (the device's own database). */
+function queuedRequests(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve, reject) => {
+        const open = indexedDB.open('vorlane_offline');
+        open.onerror = () => reject(open.error ?? new Error('the database did not open'));
+        open.onsuccess = () => {
+          const db = open.result;
+          const count = db.transaction('networkOperations').objectStore('networkOperations').count();
+          count.onsuccess = () => resolve(count.result);
+          count.onerror = () => reject(count.error ?? new Error('the count failed'));
+          db.close();
+        };
+      }),
+  );
+}
+
 async function openTab(page: Page, name: string) {
   await page.getByRole('navigation', { name: 'Main navigation' }).getByRole('button', { name }).click();
 }
@@ -98,6 +116,9 @@ test('an event made offline shows at once and reaches the backend once', async (
   await expect(page.getByTestId('calendar-events').getByText('Offline picnic')).toBeVisible();
   await context.setOffline(false);
   await expect.poll(() => eventTitlesOf(who.token), { timeout: 15_000 }).toEqual(['Offline picnic']);
+  // The backend holds it before the app has stored its answer: a reload in between would send it
+  // once more, as a request whose answer was lost.
+  await expect.poll(() => queuedRequests(page), { timeout: 15_000 }).toBe(0);
   await page.reload();
   await expect(page.getByTestId('calendar-events').getByText('Offline picnic')).toHaveCount(1);
   expect(await eventTitlesOf(who.token)).toEqual(['Offline picnic']);

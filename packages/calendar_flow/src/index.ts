@@ -131,7 +131,7 @@ export type { CelebrationsListProps } from './widgets/celebrations_list.tsx';
 export { GroupEvents } from './widgets/group_events.tsx';
 export type { GroupEventsProps } from './widgets/group_events.tsx';
 export { eventLocation } from './widgets/event_summary_list.tsx';
-export { showEventsPicker } from './widgets/events_picker.tsx';
+export { showEventsPicker } from './widgets/show_events_picker.tsx';
 export { GoogleCalendarImportScreen } from './screens/google_calendar_import_screen.tsx';
 export type { GoogleCalendarImportScreenProps } from './screens/google_calendar_import_screen.tsx';
 export { CalendarImportFlow } from './flows/calendar_import_routes.tsx';
@@ -146,4 +146,9 @@ export {
   CalendarImportGroupMatcherState,
 } from './services/calendar_import_group_matcher_state.ts';
 // ---- end of calendar views ----
-export { LazyCalendarScreen, LazyGoogleCalendarImportScreen } from './flows/lazy_screens.ts';
+export {
+  LazyCalendarScreen,
+  LazyGoogleCalendarImportScreen,
+  LazyGroupEvents,
+  preloadEventsPicker,
+} from './flows/lazy_screens.ts';

@@ -123,7 +123,6 @@ export {
   VorlaneConstrainedView,
   VorlaneEmptyState,
   ExtendedHeader,
-  VorlaneTabBar,
   AppSettingsContainer,
   avatarInitial,
   appBarHeight,
@@ -135,8 +134,9 @@ export type {
   VorlaneAvatarProps,
   VorlaneEmptyStateProps,
   ExtendedHeaderProps,
-  VorlaneTabBarProps,
 } from './views/vorlane_views.tsx';
+export { VorlaneTabBar } from './views/vorlane_tab_bar.tsx';
+export type { VorlaneTabBarProps } from './views/vorlane_tab_bar.tsx';
 export { VorlaneRefreshIndicator, refreshPullDistance } from './views/vorlane_refresh_indicator.tsx';
 export type { VorlaneRefreshIndicatorProps } from './views/vorlane_refresh_indicator.tsx';
 export { VorlaneWebView, webViewSettingsProvider, webViewTarget } from './views/vorlane_web_view.tsx';

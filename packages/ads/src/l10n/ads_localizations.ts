@@ -20,12 +20,13 @@ export class AdsLocalizationsFr extends AdsLocalizations {
 }
 
 /** The texts of a locale's language; other languages are an error. */
-export const lookupAdsLocalizations: (locale: string) => AdsLocalizations = localizationsLookup<AdsLocalizations>('AdsLocalizations', {
-  de: () => new AdsLocalizationsDe(),
-  en: () => new AdsLocalizationsEn(),
-  es: () => new AdsLocalizationsEs(),
-  fr: () => new AdsLocalizationsFr(),
-});
+export const lookupAdsLocalizations: (locale: string) => AdsLocalizations =
+  localizationsLookup<AdsLocalizations>('AdsLocalizations', {
+    de: () => new AdsLocalizationsDe(),
+    en: () => new AdsLocalizationsEn(),
+    es: () => new AdsLocalizationsEs(),
+    fr: () => new AdsLocalizationsFr(),
+  });
 
 export const adsLocalizationsDelegate = localizationsDelegate(lookupAdsLocalizations);
 

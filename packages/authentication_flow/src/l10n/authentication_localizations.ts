@@ -257,12 +257,15 @@ export class AuthenticationLocalizationsFr extends AuthenticationLocalizations {
   }
 }
 
-const authenticationLocalizationsOf = localizationsLookup<AuthenticationLocalizations>('AuthenticationLocalizations', {
-  de: () => new AuthenticationLocalizationsDe(),
-  en: () => new AuthenticationLocalizationsEn(),
-  es: () => new AuthenticationLocalizationsEs(),
-  fr: () => new AuthenticationLocalizationsFr(),
-});
+const authenticationLocalizationsOf = localizationsLookup<AuthenticationLocalizations>(
+  'AuthenticationLocalizations',
+  {
+    de: () => new AuthenticationLocalizationsDe(),
+    en: () => new AuthenticationLocalizationsEn(),
+    es: () => new AuthenticationLocalizationsEs(),
+    fr: () => new AuthenticationLocalizationsFr(),
+  },
+);
 
 /** The flow's texts for the current view's locale. */
 export function useAuthenticationLocalizations(): AuthenticationLocalizations {

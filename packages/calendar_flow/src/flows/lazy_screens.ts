@@ -12,3 +12,20 @@ export const LazyGoogleCalendarImportScreen = lazyScreen(() =>
 export const LazyCreateOrEditEventScreen = lazyScreen(() =>
   import('../screens/create_or_edit_event_screen.tsx').then((m) => m.CreateOrEditEventScreen),
 );
+// The events picker's list, which other packages open through `showEventsPicker`.
+export const LazyEventsValuePicker = lazyScreen(() =>
+  import('../widgets/events_picker.tsx').then((m) => m.EventsValuePicker),
+);
+// A group's events, which the group page of the groups package shows.
+export const LazyGroupEvents = lazyScreen(() =>
+  import('../widgets/group_events.tsx').then((m) => m.GroupEvents),
+);
+
+/** Starts fetching the events picker's list (the application does so once the start screen shows). */
+export function preloadEventsPicker(): Promise<void> {
+  return LazyEventsValuePicker.preload();
+}
+// The calendar views button's menu.
+export const LazyCalendarViewsMenu = lazyScreen(() =>
+  import('../widgets/calendar_views_menu.tsx').then((m) => m.CalendarViewsMenu),
+);

@@ -1,39 +1,15 @@
 // The app-bar menu that switches the calendar between month, week and schedule.
 import IconButton from '@mui/material/IconButton';
-import ListItemIcon from '@mui/material/ListItemIcon';
-import ListItemText from '@mui/material/ListItemText';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
-import CalendarViewMonthOutlined from '@mui/icons-material/CalendarViewMonthOutlined';
-import ViewAgendaOutlined from '@mui/icons-material/ViewAgendaOutlined';
-import ViewDayOutlined from '@mui/icons-material/ViewDayOutlined';
 import { useState } from 'react';
 import { useNotifier, useWatch } from '@vorlane/providers';
-import type { CalendarFlowLocalizations } from '../l10n/calendar_flow_localizations.ts';
+import { LazyCalendarViewsMenu as CalendarViewsMenu } from '../flows/lazy_screens.ts';
 import { useCalendarFlowLocalizations } from '../l10n/use_calendar_flow_localizations.ts';
 import { calendarScreenControllerProvider } from '../services/calendar_screen_controller.ts';
-import { CalendarView, calendarViews, type CalendarScreenState } from '../services/calendar_screen_state.ts';
+import { CalendarView, type CalendarScreenState } from '../services/calendar_screen_state.ts';
+import { calendarViewIcons } from './calendar_view_names.ts';
 import { useMounted } from './use_mounted.ts';
 
-/** The name of a view in the current language. */
-export const CalendarViewHelper = {
-  localizedString(view: CalendarView, l10n: CalendarFlowLocalizations): string {
-    switch (view) {
-      case CalendarView.month:
-        return l10n.month;
-      case CalendarView.week:
-        return l10n.week;
-      default:
-        return l10n.schedule;
-    }
-  },
-} as const;
-
-const icons = {
-  month: CalendarViewMonthOutlined,
-  week: ViewAgendaOutlined,
-  schedule: ViewDayOutlined,
-} as const;
+export { CalendarViewHelper } from './calendar_view_names.ts';
 
 const selectSelectedView = (s: CalendarScreenState) => s.selectedView;
 
@@ -43,6 +19,9 @@ export function CalendarViewsButton() {
   const l10n = useCalendarFlowLocalizations();
   const mounted = useMounted();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  // The menu is mounted from its first opening on (so that it can close with its animation).
+  const [menuUsed, setMenuUsed] = useState(false);
+  if (anchor !== null && !menuUsed) setMenuUsed(true);
 
   const choose = async (view: CalendarView) => {
     setAnchor(null);
@@ -56,7 +35,7 @@ export function CalendarViewsButton() {
     await controller.selectView(view);
   };
 
-  const Icon = icons[selectedView.name];
+  const Icon = calendarViewIcons[selectedView.name];
   return (
     <>
       <IconButton
@@ -68,19 +47,14 @@ export function CalendarViewsButton() {
       >
         <Icon />
       </IconButton>
-      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
-        {calendarViews.map((view) => {
-          const ItemIcon = icons[view.name];
-          return (
-            <MenuItem key={view.name} selected={view === selectedView} onClick={() => void choose(view)}>
-              <ListItemIcon>
-                <ItemIcon fontSize="small" />
-              </ListItemIcon>
-              <ListItemText>{CalendarViewHelper.localizedString(view, l10n)}</ListItemText>
-            </MenuItem>
-          );
-        })}
-      </Menu>
+      {menuUsed ? (
+        <CalendarViewsMenu
+          anchor={anchor}
+          selectedView={selectedView}
+          onClose={() => setAnchor(null)}
+          onChoose={(view) => void choose(view)}
+        />
+      ) : null}
     </>
   );
 }

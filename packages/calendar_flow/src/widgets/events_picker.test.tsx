@@ -8,7 +8,7 @@ import { useVorlaneDialogContext } from '@vorlane/vorlane_ui';
 import { renderInVorlaneUi } from '@vorlane/vorlane_ui/testing';
 import { CalendarService, calendarServiceProvider } from '../services/calendar_service.ts';
 import { CalendarServiceState } from '../services/calendar_service_state.ts';
-import { showEventsPicker } from './events_picker.tsx';
+import { showEventsPicker } from './show_events_picker.tsx';
 
 const end = DateTime.local(2026, 12, 31);
 

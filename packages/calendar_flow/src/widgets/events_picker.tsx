@@ -14,7 +14,6 @@ import {
   asyncLoadingControllerProvider,
   TextFriendlyDate,
   useAsyncLoadingController,
-  type DialogHostController,
 } from '@vorlane/vorlane_ui';
 import { useCalendarFlowLocalizations } from '../l10n/use_calendar_flow_localizations.ts';
 import { calendarServiceProvider } from '../services/calendar_service.ts';
@@ -28,13 +27,14 @@ const selectComing = (s: CalendarServiceState) => s.notesUpcomingEventsSummaries
 const NO_EVENTS: readonly EventSummary[] = [];
 
 /** The picker's answer for an event. */
-interface EventSelection {
+export interface EventSelection {
   readonly onlineId: bigint;
   readonly title: string | undefined;
   readonly color: string | undefined;
 }
 
-function EventsValuePicker({ close }: { readonly close: (selection?: EventSelection) => void }) {
+/** The picker's list inside the dialog (fetched when the picker first opens). */
+export function EventsValuePicker({ close }: { readonly close: (selection?: EventSelection) => void }) {
   const l10n = useCalendarFlowLocalizations();
   const mounted = useMounted();
   const now = useNow();
@@ -79,27 +79,4 @@ function EventsValuePicker({ close }: { readonly close: (selection?: EventSelect
       </AsyncLoadingStatus>
     </DialogContent>
   );
-}
-
-/**
- * Shows the picker and waits for it to close: an event calls `onEvent` with its online id, title
- * and group colour; "None" and a dismissal both call `onNone`. `label` names the dialog.
- */
-export async function showEventsPicker(
-  host: DialogHostController,
-  maxWidth: number,
-  onNone: () => void,
-  onEvent: (onlineId: bigint, title: string | null, color: string | null) => void,
-  label?: string,
-): Promise<void> {
-  const selection = await host.show<EventSelection>(
-    (close) => (
-      <div style={{ maxWidth, width: '100vw' }}>
-        <EventsValuePicker close={close} />
-      </div>
-    ),
-    label === undefined ? {} : { label },
-  ).result;
-  if (selection === undefined) onNone();
-  else onEvent(selection.onlineId, selection.title ?? null, selection.color ?? null);
 }

@@ -2,7 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { Event, EventSummary } from '@vorlane/calendar_core';
 import { answer } from './decode.worker.ts';
 import type { DecodeReply, DecodeRequest } from './decode_protocol.ts';
-import { inThreadResponseDecoder, WorkerResponseDecoder, type DecodeWorkerPort } from './response_decoder.ts';
+import {
+  inThreadResponseDecoder,
+  lazyWorkerResponseDecoder,
+  WorkerResponseDecoder,
+  type DecodeWorkerPort,
+} from './response_decoder.ts';
 
 /** A worker stand-in: the worker's own answer, passed through structured clone as a real worker would. */
 function clonePort(): DecodeWorkerPort {
@@ -49,6 +54,19 @@ const oneEvent = JSON.stringify({
 });
 
 describe('response decoding', () => {
+  it('starts the worker at the first long answer, once, and reads one event without it', async () => {
+    let started = 0;
+    const decoder = lazyWorkerResponseDecoder(() => {
+      started++;
+      return clonePort();
+    }, ['eventList']);
+    await decoder.decode('event', oneEvent);
+    expect(started).toBe(0);
+    expect(await decoder.decode('eventList', summaries)).toHaveLength(2);
+    expect(await decoder.decode('eventList', summaries)).toHaveLength(2);
+    expect(started).toBe(1);
+  });
+
   it('gives the same records through the worker as on the calling thread', async () => {
     const worker = new WorkerResponseDecoder(clonePort(), ['eventList', 'event']);
     const inThread = await inThreadResponseDecoder.decode('eventList', summaries);

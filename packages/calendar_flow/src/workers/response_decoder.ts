@@ -120,13 +120,34 @@ function browserWorker(): DecodeWorkerPort | undefined {
   }
 }
 
+/**
+ * Reads `kinds` in a worker that `makePort` starts when the first of them arrives, not before: the
+ * repositories are made at start-up, while the first long answer comes with the first download.
+ * Without a worker (none can be started), everything is read on the calling thread.
+ */
+export function lazyWorkerResponseDecoder(
+  makePort: () => DecodeWorkerPort | undefined,
+  kinds: readonly DecodeKind[],
+): ResponseDecoder {
+  const own = new Set(kinds);
+  let decoder: ResponseDecoder | undefined;
+  return {
+    decode: (kind, text) => {
+      if (!own.has(kind)) return inThreadResponseDecoder.decode(kind, text);
+      if (decoder === undefined) {
+        const port = makePort();
+        decoder = port ? new WorkerResponseDecoder(port, kinds) : inThreadResponseDecoder;
+      }
+      return decoder.decode(kind, text);
+    },
+  };
+}
+
 let shared: ResponseDecoder | undefined;
 
 /** The decoder of this JavaScript context: one worker for the process in the browser. */
 export function defaultResponseDecoder(): ResponseDecoder {
-  if (shared) return shared;
-  const worker = browserWorker();
-  shared = worker ? new WorkerResponseDecoder(worker, workerDecodedKinds) : inThreadResponseDecoder;
+  shared ??= lazyWorkerResponseDecoder(browserWorker, workerDecodedKinds);
   return shared;
 }
 

@@ -69,12 +69,13 @@ export class ContentFlowLocalizationsFr extends ContentFlowLocalizations {
 }
 
 /** The package's texts for a locale's language; other languages are an error. */
-export const lookupContentFlowLocalizations: (locale: string) => ContentFlowLocalizations = localizationsLookup<ContentFlowLocalizations>('ContentFlowLocalizations', {
-  de: () => new ContentFlowLocalizationsDe(),
-  en: () => new ContentFlowLocalizationsEn(),
-  es: () => new ContentFlowLocalizationsEs(),
-  fr: () => new ContentFlowLocalizationsFr(),
-});
+export const lookupContentFlowLocalizations: (locale: string) => ContentFlowLocalizations =
+  localizationsLookup<ContentFlowLocalizations>('ContentFlowLocalizations', {
+    de: () => new ContentFlowLocalizationsDe(),
+    en: () => new ContentFlowLocalizationsEn(),
+    es: () => new ContentFlowLocalizationsEs(),
+    fr: () => new ContentFlowLocalizationsFr(),
+  });
 
 /** The delegate the application lists; the texts never need reloading. */
 export const contentFlowLocalizationsDelegate = localizationsDelegate(lookupContentFlowLocalizations);

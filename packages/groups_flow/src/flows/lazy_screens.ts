@@ -4,3 +4,12 @@ import { lazyScreen } from '@vorlane/vorlane_ui';
 export const LazyGroupsScreen = lazyScreen(() =>
   import('../screens/groups_screen.tsx').then((m) => m.GroupsScreen),
 );
+// The groups picker's views, which other packages open through `showGroupsPicker`.
+export const LazyGroupsPickerContent = lazyScreen(() =>
+  import('../widgets/groups_picker.tsx').then((m) => m.GroupsPickerContent),
+);
+
+/** Starts fetching the groups picker's views (the application does so once the start screen shows). */
+export function preloadGroupsPicker(): Promise<void> {
+  return LazyGroupsPickerContent.preload();
+}

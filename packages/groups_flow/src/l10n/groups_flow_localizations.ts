@@ -266,12 +266,13 @@ export class GroupsFlowLocalizationsFr extends GroupsFlowLocalizations {
 }
 
 /** The package's texts for a locale's language; other languages are an error. */
-export const lookupGroupsFlowLocalizations: (locale: string) => GroupsFlowLocalizations = localizationsLookup<GroupsFlowLocalizations>('GroupsFlowLocalizations', {
-  de: () => new GroupsFlowLocalizationsDe(),
-  en: () => new GroupsFlowLocalizationsEn(),
-  es: () => new GroupsFlowLocalizationsEs(),
-  fr: () => new GroupsFlowLocalizationsFr(),
-});
+export const lookupGroupsFlowLocalizations: (locale: string) => GroupsFlowLocalizations =
+  localizationsLookup<GroupsFlowLocalizations>('GroupsFlowLocalizations', {
+    de: () => new GroupsFlowLocalizationsDe(),
+    en: () => new GroupsFlowLocalizationsEn(),
+    es: () => new GroupsFlowLocalizationsEs(),
+    fr: () => new GroupsFlowLocalizationsFr(),
+  });
 
 /** How the root view loads the package's texts: at once, never reloaded. */
 export const groupsFlowLocalizationsDelegate = localizationsDelegate(lookupGroupsFlowLocalizations);

@@ -114,7 +114,11 @@ export function GroupExportScreen({ groupId }: GroupExportScreenProps) {
 
   return (
     <Box data-testid="GroupExportScreen" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <GroupAppBar color={color} leading={{ icon: <ArrowBack />, label: l10n.back, onClick: close }} title={l10n.exportGroupCalendar} />
+      <GroupAppBar
+        color={color}
+        leading={{ icon: <ArrowBack />, label: l10n.back, onClick: close }}
+        title={l10n.exportGroupCalendar}
+      />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <AsyncLoadingStatus provider={groupExportLoadController}>
           <Box

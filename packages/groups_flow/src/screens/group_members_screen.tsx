@@ -128,7 +128,11 @@ export function GroupMembersScreen({ groupId }: GroupMembersScreenProps) {
       data-testid="GroupMembersScreen"
       sx={{ height: '100%', display: 'flex', flexDirection: 'column', position: 'relative' }}
     >
-      <GroupAppBar color={color} leading={{ icon: <ArrowBack />, label: l10n.back, onClick: close }} title={l10n.members} />
+      <GroupAppBar
+        color={color}
+        leading={{ icon: <ArrowBack />, label: l10n.back, onClick: close }}
+        title={l10n.members}
+      />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <AsyncLoadingStatus provider={groupMembersLoadingController} initiallyLoading>
           <ModalAsyncLoadingStatus provider={inviteOrRemoveMemberLoadingController} />

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { Group } from '../domain/group_records.ts';
 import { FakeGroupsRepository } from '../testing.ts';
 import { renderGroups, settle } from '../testing/render_groups.tsx';
-import { showGroupsPicker } from './groups_picker.tsx';
+import { showGroupsPicker } from './show_groups_picker.tsx';
 
 const family = Group.create({ id: 42, name: 'Family', color: '#E06978' });
 const club = Group.create({ id: 43, name: 'Club', type: 'public' });

@@ -10,12 +10,7 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import { useTheme } from '@mui/material/styles';
 import { useNotifier, useWatch } from '@vorlane/providers';
-import {
-  AsyncLoadingStatus,
-  HexColorParsing,
-  useAsyncLoadingController,
-  type DialogHostController,
-} from '@vorlane/vorlane_ui';
+import { AsyncLoadingStatus, HexColorParsing, useAsyncLoadingController } from '@vorlane/vorlane_ui';
 import { useState, type ReactNode } from 'react';
 import { Group } from '../domain/group_records.ts';
 import { useAfterFirstFrame } from '../flows/navigation.ts';
@@ -103,7 +98,8 @@ export function GroupsList({ selectedGroupId, saveAsDefault, onChoose }: GroupsL
   );
 }
 
-function GroupsPickerContent({
+/** The picker's views inside the dialog (fetched when the picker first opens). */
+export function GroupsPickerContent({
   maxWidth,
   selectedGroupId,
   showSaveAsDefault,
@@ -142,37 +138,4 @@ function GroupsPickerContent({
       </Box>
     </Box>
   );
-}
-
-export interface ShowGroupsPickerOptions {
-  readonly host: DialogHostController;
-  /** The widest the picker's content grows. */
-  readonly maxWidth: number;
-  readonly onNoGroup: (saveAsDefault: boolean) => void;
-  readonly onGroup: (
-    groupId: number,
-    name: string | undefined,
-    color: string | undefined,
-    saveAsDefault: boolean,
-  ) => void;
-  readonly selectedGroupId?: number | undefined;
-  readonly showSaveAsDefault: boolean;
-}
-
-/**
- * Opens the groups picker and waits for it: a dismissal calls neither action, "Private (not
- * shared)" the no-group action, a group the group action; the action is not awaited.
- */
-export async function showGroupsPicker(options: ShowGroupsPickerOptions): Promise<void> {
-  const answer = await options.host.show<GroupSelection>((close) => (
-    <GroupsPickerContent
-      maxWidth={options.maxWidth}
-      selectedGroupId={options.selectedGroupId}
-      showSaveAsDefault={options.showSaveAsDefault}
-      close={close}
-    />
-  )).result;
-  if (answer === undefined) return;
-  if (answer.groupId === undefined) options.onNoGroup(answer.saveAsDefault);
-  else options.onGroup(answer.groupId, answer.name, answer.color, answer.saveAsDefault);
 }

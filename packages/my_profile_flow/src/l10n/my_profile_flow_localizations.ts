@@ -184,12 +184,15 @@ export class MyProfileFlowLocalizationsFr extends MyProfileFlowLocalizations {
   }
 }
 
-const myProfileFlowLocalizationsOf = localizationsLookup<MyProfileFlowLocalizations>('MyProfileFlowLocalizations', {
-  de: () => new MyProfileFlowLocalizationsDe(),
-  en: () => new MyProfileFlowLocalizationsEn(),
-  es: () => new MyProfileFlowLocalizationsEs(),
-  fr: () => new MyProfileFlowLocalizationsFr(),
-});
+const myProfileFlowLocalizationsOf = localizationsLookup<MyProfileFlowLocalizations>(
+  'MyProfileFlowLocalizations',
+  {
+    de: () => new MyProfileFlowLocalizationsDe(),
+    en: () => new MyProfileFlowLocalizationsEn(),
+    es: () => new MyProfileFlowLocalizationsEs(),
+    fr: () => new MyProfileFlowLocalizationsFr(),
+  },
+);
 
 export function useMyProfileFlowLocalizations(): MyProfileFlowLocalizations {
   return useLocalizationsOf(myProfileFlowLocalizationsOf);

@@ -3,9 +3,7 @@ import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import { useNotifier } from '@vorlane/providers';
 import {
   asyncLoadingControllerProvider,
@@ -14,13 +12,12 @@ import {
   pageMaxWidth,
   useAsyncLoadingController,
   useDialogHost,
-  VorlaneAppBar,
   VorlaneButton,
-  VorlaneConstrainedView,
 } from '@vorlane/vorlane_ui';
 import { useMyProfileFlowLocalizations, type MyProfileTexts } from '../l10n/my_profile_flow_localizations.ts';
 import { myProfileServiceProvider } from '../services/my_profile_service.ts';
-import { useGoBack, useProfileScreenView } from '../widgets/profile_common.tsx';
+import { useProfileScreenView } from '../widgets/profile_common.tsx';
+import { ProfilePage } from '../widgets/profile_page.tsx';
 
 const deleteProfileLoadingController = asyncLoadingControllerProvider('_deleteProfileLoadingController');
 
@@ -42,7 +39,6 @@ function ConfirmDialog({ t, close }: { t: MyProfileTexts; close: (yes: boolean) 
 /** The account deletion, after a confirmation; the guard leads to the welcome screen afterwards. */
 export function DeleteProfileScreen() {
   const t = useMyProfileFlowLocalizations().texts;
-  const goBack = useGoBack();
   const host = useDialogHost();
   useProfileScreenView('profile_delete');
   const controller = useAsyncLoadingController(deleteProfileLoadingController);
@@ -59,25 +55,13 @@ export function DeleteProfileScreen() {
     });
   };
   return (
-    <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
-      <VorlaneAppBar
-        title={t.deleteProfile}
-        startIcon={
-          <IconButton color="inherit" aria-label={t.back} onClick={goBack}>
-            <ArrowBack />
-          </IconButton>
-        }
-      />
-      <Box component="main" sx={{ flex: 1, overflowY: 'auto', p: 2 }}>
-        <VorlaneConstrainedView maxWidth={pageMaxWidth} alignItems="center">
-          <ModalAsyncLoadingStatus provider={deleteProfileLoadingController} />
-          <Box data-key="DeleteProfile" sx={{ width: '100%', maxWidth: formMaxWidth, mt: 4 }}>
-            <VorlaneButton maxWidth={formMaxWidth} onClick={() => void ask()}>
-              {t.deleteProfile}
-            </VorlaneButton>
-          </Box>
-        </VorlaneConstrainedView>
+    <ProfilePage title={t.deleteProfile} maxWidth={pageMaxWidth}>
+      <ModalAsyncLoadingStatus provider={deleteProfileLoadingController} />
+      <Box data-key="DeleteProfile" sx={{ width: '100%', maxWidth: formMaxWidth, mt: 4 }}>
+        <VorlaneButton maxWidth={formMaxWidth} onClick={() => void ask()}>
+          {t.deleteProfile}
+        </VorlaneButton>
       </Box>
-    </Box>
+    </ProfilePage>
   );
 }

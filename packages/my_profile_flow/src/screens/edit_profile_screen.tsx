@@ -3,7 +3,6 @@ import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import AddAPhoto from '@mui/icons-material/AddAPhoto';
-import CloseIcon from '@mui/icons-material/Close';
 import { useContainer, useNotifier, useWatch } from '@vorlane/providers';
 import {
   asyncLoadingControllerProvider,
@@ -12,9 +11,7 @@ import {
   ModalAsyncLoadingStatus,
   useAsyncLoadingController,
   useDialogHost,
-  VorlaneAppBar,
   VorlaneAvatar,
-  VorlaneConstrainedView,
   VorlaneDialogUtils,
   white,
 } from '@vorlane/vorlane_ui';
@@ -23,6 +20,7 @@ import { useBlocker } from 'react-router';
 import { useMyProfileFlowLocalizations } from '../l10n/my_profile_flow_localizations.ts';
 import { myProfileServiceProvider, selectUserProfile } from '../services/my_profile_service.ts';
 import { defaultProfilePicture, useAfterFirstBuild, useGoBack } from '../widgets/profile_common.tsx';
+import { ProfilePage } from '../widgets/profile_page.tsx';
 
 const editProfileController = asyncLoadingControllerProvider('editProfileController');
 
@@ -104,76 +102,68 @@ export function EditProfileScreen() {
   };
 
   return (
-    <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
-      <VorlaneAppBar
-        title={t.editTitle}
-        startIcon={
-          <IconButton color="inherit" aria-label={t.close} onClick={goBack}>
-            <CloseIcon />
-          </IconButton>
-        }
-        actions={[
-          <Button key="save" variant="contained" color="secondary" disableElevation onClick={save}>
-            {t.save}
-          </Button>,
-        ]}
-      />
-      <Box component="main" sx={{ flex: 1, overflowY: 'auto', p: 2 }}>
-        <VorlaneConstrainedView maxWidth={formMaxWidth} alignItems="center">
-          <ModalAsyncLoadingStatus provider={editProfileController} />
-          <form noValidate onSubmit={(e) => e.preventDefault()} style={{ width: '100%' }}>
-            <Box sx={{ display: 'flex', justifyContent: 'center', my: 2 }}>
-              <Box sx={{ position: 'relative' }}>
-                <VorlaneAvatar
-                  radius={72}
-                  backgroundColor={white}
-                  filePath={pickedImage}
-                  imageUrl={pickedImage === undefined ? profile?.imageUrl : undefined}
-                  assetName={defaultProfilePicture}
-                />
-                <IconButton
-                  aria-label={t.changePicture}
-                  onClick={() => void pick()}
-                  sx={{
-                    position: 'absolute',
-                    right: 0,
-                    bottom: 4,
-                    width: 48,
-                    height: 48,
-                    bgcolor: 'primary.main',
-                    color: 'primary.contrastText',
-                    '&:hover': { bgcolor: 'primary.dark' },
-                  }}
-                >
-                  <AddAPhoto />
-                </IconButton>
-              </Box>
-            </Box>
-            <TextField
-              fullWidth
-              margin="dense"
-              label={t.firstName}
-              value={firstName}
-              onChange={(e) => setFirstName(e.target.value)}
-              error={errors.first !== undefined}
-              helperText={errors.first}
-              autoComplete="given-name"
-              slotProps={{ htmlInput: { enterKeyHint: 'next', autoCapitalize: 'words' } }}
+    <ProfilePage
+      title={t.editTitle}
+      closes
+      maxWidth={formMaxWidth}
+      actions={[
+        <Button key="save" variant="contained" color="secondary" disableElevation onClick={save}>
+          {t.save}
+        </Button>,
+      ]}
+    >
+      <ModalAsyncLoadingStatus provider={editProfileController} />
+      <form noValidate onSubmit={(e) => e.preventDefault()} style={{ width: '100%' }}>
+        <Box sx={{ display: 'flex', justifyContent: 'center', my: 2 }}>
+          <Box sx={{ position: 'relative' }}>
+            <VorlaneAvatar
+              radius={72}
+              backgroundColor={white}
+              filePath={pickedImage}
+              imageUrl={pickedImage === undefined ? profile?.imageUrl : undefined}
+              assetName={defaultProfilePicture}
             />
-            <TextField
-              fullWidth
-              margin="dense"
-              label={t.lastName}
-              value={lastName}
-              onChange={(e) => setLastName(e.target.value)}
-              error={errors.last !== undefined}
-              helperText={errors.last}
-              autoComplete="family-name"
-              slotProps={{ htmlInput: { enterKeyHint: 'done', autoCapitalize: 'words' } }}
-            />
-          </form>
-        </VorlaneConstrainedView>
-      </Box>
-    </Box>
+            <IconButton
+              aria-label={t.changePicture}
+              onClick={() => void pick()}
+              sx={{
+                position: 'absolute',
+                right: 0,
+                bottom: 4,
+                width: 48,
+                height: 48,
+                bgcolor: 'primary.main',
+                color: 'primary.contrastText',
+                '&:hover': { bgcolor: 'primary.dark' },
+              }}
+            >
+              <AddAPhoto />
+            </IconButton>
+          </Box>
+        </Box>
+        <TextField
+          fullWidth
+          margin="dense"
+          label={t.firstName}
+          value={firstName}
+          onChange={(e) => setFirstName(e.target.value)}
+          error={errors.first !== undefined}
+          helperText={errors.first}
+          autoComplete="given-name"
+          slotProps={{ htmlInput: { enterKeyHint: 'next', autoCapitalize: 'words' } }}
+        />
+        <TextField
+          fullWidth
+          margin="dense"
+          label={t.lastName}
+          value={lastName}
+          onChange={(e) => setLastName(e.target.value)}
+          error={errors.last !== undefined}
+          helperText={errors.last}
+          autoComplete="family-name"
+          slotProps={{ htmlInput: { enterKeyHint: 'done', autoCapitalize: 'words' } }}
+        />
+      </form>
+    </ProfilePage>
   );
 }

@@ -1,9 +1,7 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
-import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import { useNotifier, useWatch } from '@vorlane/providers';
 import {
   AsyncLoadingStatus,
@@ -11,9 +9,7 @@ import {
   formMaxWidth,
   pageMaxWidth,
   useAsyncLoadingController,
-  VorlaneAppBar,
   VorlaneAvatar,
-  VorlaneConstrainedView,
   white,
 } from '@vorlane/vorlane_ui';
 import { useNavigate } from 'react-router';
@@ -23,9 +19,9 @@ import { Logout } from '../widgets/logout.tsx';
 import {
   defaultProfilePicture,
   useAfterFirstBuild,
-  useGoBack,
   useProfileScreenView,
 } from '../widgets/profile_common.tsx';
+import { ProfilePage } from '../widgets/profile_page.tsx';
 
 const myProfileLoadingController = asyncLoadingControllerProvider('_myProfileLoadingController');
 
@@ -52,7 +48,6 @@ function Row({ label, value }: { readonly label: string; readonly value: string 
 export function MyProfileScreen({ currentLocation }: MyProfileScreenProps) {
   const t = useMyProfileFlowLocalizations().texts;
   const navigate = useNavigate();
-  const goBack = useGoBack();
   useProfileScreenView('profile');
   const controller = useAsyncLoadingController(myProfileLoadingController);
   const service = useNotifier(myProfileServiceProvider);
@@ -60,42 +55,31 @@ export function MyProfileScreen({ currentLocation }: MyProfileScreenProps) {
   const load = () => void controller.start(() => service.getUserProfile());
   useAfterFirstBuild(load);
   return (
-    <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
-      <VorlaneAppBar
-        title={t.profileTitle}
-        startIcon={
-          <IconButton color="inherit" aria-label={t.back} onClick={goBack}>
-            <ArrowBack />
-          </IconButton>
-        }
-        actions={[
-          <Button key="edit" color="inherit" onClick={() => void navigate(`${currentLocation}edit_profile`)}>
-            {t.edit}
-          </Button>,
-        ]}
-      />
-      <Box component="main" sx={{ flex: 1, overflowY: 'auto', p: 2 }}>
-        <VorlaneConstrainedView maxWidth={pageMaxWidth} alignItems="center">
-          <AsyncLoadingStatus provider={myProfileLoadingController} initiallyLoading onRetry={load}>
-            <Box
-              sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 3, width: '100%' }}
-            >
-              <VorlaneAvatar
-                radius={72}
-                backgroundColor={white}
-                imageUrl={profile?.imageUrl}
-                assetName={defaultProfilePicture}
-              />
-              <Box sx={{ width: '100%', maxWidth: formMaxWidth }}>
-                <Row label={t.firstName} value={profile?.firstName} />
-                <Row label={t.lastName} value={profile?.lastName} />
-                <Row label={t.email} value={profile?.email} />
-              </Box>
-              <Logout />
-            </Box>
-          </AsyncLoadingStatus>
-        </VorlaneConstrainedView>
-      </Box>
-    </Box>
+    <ProfilePage
+      title={t.profileTitle}
+      maxWidth={pageMaxWidth}
+      actions={[
+        <Button key="edit" color="inherit" onClick={() => void navigate(`${currentLocation}edit_profile`)}>
+          {t.edit}
+        </Button>,
+      ]}
+    >
+      <AsyncLoadingStatus provider={myProfileLoadingController} initiallyLoading onRetry={load}>
+        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 3, width: '100%' }}>
+          <VorlaneAvatar
+            radius={72}
+            backgroundColor={white}
+            imageUrl={profile?.imageUrl}
+            assetName={defaultProfilePicture}
+          />
+          <Box sx={{ width: '100%', maxWidth: formMaxWidth }}>
+            <Row label={t.firstName} value={profile?.firstName} />
+            <Row label={t.lastName} value={profile?.lastName} />
+            <Row label={t.email} value={profile?.email} />
+          </Box>
+          <Logout />
+        </Box>
+      </AsyncLoadingStatus>
+    </ProfilePage>
   );
 }

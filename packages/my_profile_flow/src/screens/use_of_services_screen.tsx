@@ -1,28 +1,24 @@
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
 import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import { useNotifier, useWatch } from '@vorlane/providers';
 import {
   asyncLoadingControllerProvider,
   ModalAsyncLoadingStatus,
   pageMaxWidth,
   useAsyncLoadingController,
-  VorlaneAppBar,
-  VorlaneConstrainedView,
 } from '@vorlane/vorlane_ui';
 import { UserNameHelper } from '../domain/user_profile.ts';
 import { useMyProfileFlowLocalizations } from '../l10n/my_profile_flow_localizations.ts';
 import { myProfileServiceProvider, selectUserProfile } from '../services/my_profile_service.ts';
-import { useAfterFirstBuild, useGoBack, useProfileScreenView } from '../widgets/profile_common.tsx';
+import { useAfterFirstBuild, useProfileScreenView } from '../widgets/profile_common.tsx';
+import { ProfilePage } from '../widgets/profile_page.tsx';
 
 const useOfServicesScreenController = asyncLoadingControllerProvider('useOfServicesScreenController');
 
 /** The consent to the analytics service; the switch follows the profile the backend returns. */
 export function UseOfServicesScreen() {
   const t = useMyProfileFlowLocalizations().texts;
-  const goBack = useGoBack();
   useProfileScreenView('profile_use_of_services');
   const controller = useAsyncLoadingController(useOfServicesScreenController);
   const service = useNotifier(myProfileServiceProvider);
@@ -39,46 +35,34 @@ export function UseOfServicesScreen() {
       await service.updateGoogleAnalyticsSettings(value);
     });
   return (
-    <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
-      <VorlaneAppBar
-        title={t.consentTitle}
-        startIcon={
-          <IconButton color="inherit" aria-label={t.back} onClick={goBack}>
-            <ArrowBack />
-          </IconButton>
-        }
-      />
-      <Box component="main" sx={{ flex: 1, overflowY: 'auto', p: 2 }}>
-        <VorlaneConstrainedView maxWidth={pageMaxWidth} alignItems="center">
-          <ModalAsyncLoadingStatus provider={useOfServicesScreenController} />
-          <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, width: '100%' }}>
-            <Typography variant="bodyLarge" sx={{ whiteSpace: 'pre-wrap' }}>
-              {t.introduction}
-            </Typography>
-            <Typography
-              variant="titleMedium"
-              component="h2"
-              sx={{ color: 'primary.main', textTransform: 'uppercase' }}
-            >
-              {t.analytics}
-            </Typography>
-            <Typography variant="bodyLarge">{t.purpose}</Typography>
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-              <Typography variant="titleMedium" noWrap sx={{ flex: 1 }} id="google-analytics-label">
-                {t.googleAnalytics}
-              </Typography>
-              <Switch
-                checked={enabled}
-                onChange={(_e, value) => toggle(value)}
-                slotProps={{ input: { 'aria-labelledby': 'google-analytics-label' } }}
-              />
-            </Box>
-            <Typography variant="bodySmall" component="p" sx={{ color: 'text.secondary' }}>
-              {t.analyticsDescription}
-            </Typography>
-          </Box>
-        </VorlaneConstrainedView>
+    <ProfilePage title={t.consentTitle} maxWidth={pageMaxWidth}>
+      <ModalAsyncLoadingStatus provider={useOfServicesScreenController} />
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, width: '100%' }}>
+        <Typography variant="bodyLarge" sx={{ whiteSpace: 'pre-wrap' }}>
+          {t.introduction}
+        </Typography>
+        <Typography
+          variant="titleMedium"
+          component="h2"
+          sx={{ color: 'primary.main', textTransform: 'uppercase' }}
+        >
+          {t.analytics}
+        </Typography>
+        <Typography variant="bodyLarge">{t.purpose}</Typography>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+          <Typography variant="titleMedium" noWrap sx={{ flex: 1 }} id="google-analytics-label">
+            {t.googleAnalytics}
+          </Typography>
+          <Switch
+            checked={enabled}
+            onChange={(_e, value) => toggle(value)}
+            slotProps={{ input: { 'aria-labelledby': 'google-analytics-label' } }}
+          />
+        </Box>
+        <Typography variant="bodySmall" component="p" sx={{ color: 'text.secondary' }}>
+          {t.analyticsDescription}
+        </Typography>
       </Box>
-    </Box>
+    </ProfilePage>
   );
 }

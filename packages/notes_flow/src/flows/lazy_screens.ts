@@ -12,3 +12,18 @@ export const LazyCreateOrEditNoteScreen = lazyScreen(() =>
 export function preloadNoteEditor(): void {
   LazyCreateOrEditNoteScreen.preload().catch(() => undefined);
 }
+
+/** The notes picker's list, which other packages open through `showNotesPicker`. */
+export const LazyNotesValuePicker = lazyScreen(() =>
+  import('../widgets/notes_picker.tsx').then((m) => m.NotesValuePicker),
+);
+
+/** A group's notes, which the group page of the groups package shows. */
+export const LazyGroupNotesList = lazyScreen(() =>
+  import('../widgets/group_notes_list.tsx').then((m) => m.GroupNotesList),
+);
+
+/** Starts fetching the notes picker's list (the application does so once the start screen shows). */
+export function preloadNotesPicker(): Promise<void> {
+  return LazyNotesValuePicker.preload();
+}

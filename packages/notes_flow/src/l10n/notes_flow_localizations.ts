@@ -253,12 +253,13 @@ export class NotesFlowLocalizationsFr extends NotesFlowLocalizations {
 }
 
 /** The package's texts for a locale's language; other languages are an error. */
-export const lookupNotesFlowLocalizations: (locale: string) => NotesFlowLocalizations = localizationsLookup<NotesFlowLocalizations>('NotesFlowLocalizations', {
-  de: () => new NotesFlowLocalizationsDe(),
-  en: () => new NotesFlowLocalizationsEn(),
-  es: () => new NotesFlowLocalizationsEs(),
-  fr: () => new NotesFlowLocalizationsFr(),
-});
+export const lookupNotesFlowLocalizations: (locale: string) => NotesFlowLocalizations =
+  localizationsLookup<NotesFlowLocalizations>('NotesFlowLocalizations', {
+    de: () => new NotesFlowLocalizationsDe(),
+    en: () => new NotesFlowLocalizationsEn(),
+    es: () => new NotesFlowLocalizationsEs(),
+    fr: () => new NotesFlowLocalizationsFr(),
+  });
 
 /** How the root view loads the package's texts: at once, never reloaded. */
 export const notesFlowLocalizationsDelegate = localizationsDelegate(lookupNotesFlowLocalizations);

@@ -5,7 +5,7 @@ import { Attachment, Entry, Note } from '@vorlane/notes_core';
 import { OfflineNoteMapper } from '@vorlane/offline_synchronizer';
 import { renderInVorlaneUi } from '@vorlane/vorlane_ui/testing';
 import { notesHarness, type NotesHarness } from '../testing.ts';
-import { showNotesPicker } from './notes_picker.tsx';
+import { showNotesPicker } from './show_notes_picker.tsx';
 
 let h: NotesHarness;
 afterEach(() => {

@@ -3,7 +3,6 @@
 import CheckOutlined from '@mui/icons-material/CheckOutlined';
 import ChecklistOutlined from '@mui/icons-material/ChecklistOutlined';
 import NotesOutlined from '@mui/icons-material/NotesOutlined';
-import Box from '@mui/material/Box';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
@@ -15,15 +14,14 @@ import {
   asyncLoadingControllerProvider,
   AsyncLoadingStatus,
   useAsyncLoadingController,
-  type VorlaneDialogContext,
 } from '@vorlane/vorlane_ui';
 import { useEffect, useRef } from 'react';
-import { lookupNotesFlowLocalizations, useNotesFlowLocalizations } from '../l10n/notes_flow_localizations.ts';
+import { useNotesFlowLocalizations } from '../l10n/notes_flow_localizations.ts';
 import { notesServiceProvider } from '../services/notes_service.ts';
 import type { NotesServiceState } from '../services/notes_service_state.ts';
 
 /** The picker's answer; no id means "none". */
-interface NoteSelection {
+export interface NoteSelection {
   readonly noteId?: bigint | undefined;
   readonly name?: string | undefined;
 }
@@ -49,7 +47,8 @@ export function pickableNotes(notes: readonly Note[], selectedNoteId: bigint | u
     .map((e) => e.n);
 }
 
-function NotesValuePicker({
+/** The picker's list inside the dialog (fetched when the picker first opens). */
+export function NotesValuePicker({
   selectedNoteId,
   close,
 }: {
@@ -127,43 +126,4 @@ function NotesValuePicker({
       </List>
     </AsyncLoadingStatus>
   );
-}
-
-export interface ShowNotesPickerProps {
-  /** The view the picker is shown from: its dialog host and container. */
-  readonly context: VorlaneDialogContext;
-  /** The language of the texts: the application's resolved locale. */
-  readonly locale: string;
-  /** The online id of the note the event has now. */
-  readonly selectedNoteId?: bigint | undefined;
-  /** The widest the picker's content grows. */
-  readonly maxWidth: number;
-  readonly onNone: () => void;
-  readonly onNote: (noteId: bigint, name: string | undefined) => void;
-}
-
-/**
- * Opens the notes picker and waits for it: "None" calls `onNone`, a note `onNote` with its online
- * id and name; a dismissal calls neither.
- */
-export async function showNotesPicker({
-  context,
-  locale,
-  selectedNoteId,
-  maxWidth,
-  onNone,
-  onNote,
-}: ShowNotesPickerProps): Promise<void> {
-  const label = lookupNotesFlowLocalizations(locale).pickerLabel;
-  const answer = await context.host.show<NoteSelection>(
-    (close) => (
-      <Box sx={{ width: `min(${maxWidth}px, calc(100vw - 64px))`, overflowY: 'auto' }}>
-        <NotesValuePicker selectedNoteId={selectedNoteId} close={close} />
-      </Box>
-    ),
-    { label },
-  ).result;
-  if (answer === undefined) return;
-  if (answer.noteId === undefined) onNone();
-  else onNote(answer.noteId, answer.name);
 }

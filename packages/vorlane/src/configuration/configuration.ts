@@ -13,7 +13,7 @@ import {
   calendarServiceProvider,
   eventDefaultReminderKind,
   eventDefaultRemindersFamily,
-  GroupEvents,
+  LazyGroupEvents as GroupEvents,
   showEventsPicker,
   type CalendarConfigurationProvider,
   type ReminderMinutes,
@@ -39,7 +39,7 @@ import {
   type ShareOriginRect,
 } from '@vorlane/my_profile_flow';
 import { AttachmentType, type Attachment, type NotesConfigurationProvider } from '@vorlane/notes_core';
-import { GroupNotesList, notesTexts, showNotesPicker } from '@vorlane/notes_flow';
+import { LazyGroupNotesList as GroupNotesList, notesTexts, showNotesPicker } from '@vorlane/notes_flow';
 import {
   readSetting,
   systemClock,

@@ -147,4 +147,18 @@ describe('signing the application out', () => {
       container.dispose();
     }
   });
+
+  it('clears the stored data when the token store never answers the delete', async () => {
+    const { container, store } = await signedInWithUnsentChange();
+    try {
+      await synchronizer.whenIdle();
+      store.delete = () => new Promise<void>(() => undefined);
+      void signOutEverywhere(container as unknown as Ref<unknown>, 50);
+      await vi.waitFor(async () => expect(await db.events.count()).toBe(0));
+      // The unsent change stays queued.
+      expect(await db.networkOperations.count()).toBe(1);
+    } finally {
+      container.dispose();
+    }
+  });
 });

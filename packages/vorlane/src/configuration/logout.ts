@@ -8,14 +8,25 @@ import { describeError, developerLog, errorLoggingProvider } from '@vorlane/infr
 import { offlineSynchronizerProvider } from '@vorlane/offline_synchronizer';
 import type { Ref } from '@vorlane/providers';
 
-export async function signOutEverywhere(ref: Ref<unknown>): Promise<void> {
+/** How long the sign-out (the token's delete) may take before the stored data is cleared all the same. */
+export const LOGOUT_SIGN_OUT_LIMIT_MS = 5_000;
+
+export async function signOutEverywhere(
+  ref: Ref<unknown>,
+  signOutLimitMs = LOGOUT_SIGN_OUT_LIMIT_MS,
+): Promise<void> {
   const token = ref.read(authenticationServiceProvider).user?.apiToken ?? undefined;
   const signedOut = ref.read(authenticationServiceProvider.notifier).logout();
   try {
     const synchronizer = ref.read(offlineSynchronizerProvider);
     await synchronizer.dropDownloadsOf(token);
     // From the sign-out on, the queue stores no download of the account.
-    await signedOut.catch(() => undefined);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    await Promise.race([
+      signedOut.catch(() => undefined),
+      new Promise<void>((resolve) => (timer = setTimeout(resolve, signOutLimitMs))),
+    ]);
+    clearTimeout(timer);
     await synchronizer.clearStoredData();
     void synchronizer.startSynching();
   } catch (error) {

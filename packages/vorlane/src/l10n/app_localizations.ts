@@ -345,14 +345,12 @@ export class AppLocalizationsFr extends AppLocalizations {
 }
 
 /** The texts of a locale's language; any language but the four is an error naming the locale. */
-export const lookupAppLocalizations: (locale: string) => AppLocalizations = localizationsLookup<AppLocalizations>(
-  'AppLocalizations',
-  {
+export const lookupAppLocalizations: (locale: string) => AppLocalizations =
+  localizationsLookup<AppLocalizations>('AppLocalizations', {
     de: () => new AppLocalizationsDe(),
     en: () => new AppLocalizationsEn(),
     es: () => new AppLocalizationsEs(),
     fr: () => new AppLocalizationsFr(),
-  },
-);
+  });
 
 export const appLocalizationsDelegate = localizationsDelegate(lookupAppLocalizations);

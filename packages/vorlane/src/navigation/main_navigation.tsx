@@ -7,13 +7,13 @@ import Typography from '@mui/material/Typography';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import { useTheme } from '@mui/material/styles';
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { CalendarFloatingButton } from '@vorlane/calendar_flow';
 import { GroupsFloatingButton } from '@vorlane/groups_flow';
 import { NotesFloatingButton } from '@vorlane/notes_flow';
 import { useNotifier, useWatch } from '@vorlane/providers';
 import { useWindowSize, WindowSizeHelper } from '@vorlane/vorlane_ui';
-import { VorlaneDrawer } from '../home/vorlane_drawer.tsx';
+import { LazyVorlaneDrawer as VorlaneDrawer } from '../home/lazy_vorlane_drawer.ts';
 import { useAppLocalizations } from '../l10n/use_app_localizations.ts';
 import { MainNavigationAppBar } from './main_navigation_app_bar.tsx';
 import { mainNavigationControllerProvider } from './main_navigation_controller.ts';
@@ -170,6 +170,9 @@ export function MainNavigation({
   const controller = useNotifier(mainNavigationControllerProvider);
   const selected = useWatch(mainNavigationControllerProvider);
   const drawerOpen = useDrawerOpen();
+  // Mounted from its first opening on (so that it can close with its animation).
+  const [drawerUsed, setDrawerUsed] = useState(false);
+  if (drawerOpen && !drawerUsed) setDrawerUsed(true);
   const big = WindowSizeHelper.isBigScreen(useWindowSize());
   const shouldShowNavigations = isCurrentTabRoot;
   const isAbove = above !== undefined && above !== null;
@@ -214,7 +217,7 @@ export function MainNavigation({
           <NavigationBar pages={pages} currentIndex={currentIndex} onSelect={onSwitchToTabIndex} />
         ) : null}
       </Box>
-      {shouldShowNavigations ? <VorlaneDrawer open={drawerOpen && !isAbove} /> : null}
+      {shouldShowNavigations && drawerUsed ? <VorlaneDrawer open={drawerOpen && !isAbove} /> : null}
       {isAbove ? <Box sx={{ minHeight: '100dvh' }}>{above}</Box> : null}
     </>
   );

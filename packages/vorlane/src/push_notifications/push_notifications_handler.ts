@@ -23,7 +23,7 @@ import {
 import type { ProviderBase } from '@vorlane/providers';
 import { PushNotification } from './push_notification.ts';
 import { PushNotificationParser } from './push_notification_parser.ts';
-import { ReminderRunner, type ReminderRunInput } from './reminder_runner.ts';
+import type { ReminderRunInput, ReminderRunner } from './reminder_runner.ts';
 
 const LOG = 'PushNotificationsHandler';
 const API_TOKEN_KEY = 'api_token';
@@ -89,7 +89,9 @@ export class PushNotificationsHandler {
   readonly messaging: CloudMessaging;
   readonly notifications: LocalNotificationsFacility;
   readonly errorLogging: ErrorLoggingHandler;
-  readonly reminders: ReminderRunner;
+  /** The reminder runs; their code (the planning, the worker's set-up) is fetched on first use. */
+  #reminders: ReminderRunner | undefined;
+  #remindersLoading: Promise<ReminderRunner> | undefined;
   readonly #opened = new HeldBackStream<PushNotification>();
   readonly #tokens = new HeldBackStream<string>();
   #configuration: PushNotificationsConfiguration | undefined;
@@ -104,7 +106,7 @@ export class PushNotificationsHandler {
     this.messaging = options.messaging ?? new LocalCloudMessaging();
     this.notifications = options.notifications ?? new CapacitorLocalNotifications();
     this.errorLogging = options.errorLogging ?? ErrorLoggingHandler.instance;
-    this.reminders = options.reminderRunner ?? new ReminderRunner();
+    this.#reminders = options.reminderRunner;
   }
 
   get configuration(): PushNotificationsConfiguration | undefined {
@@ -296,16 +298,36 @@ export class PushNotificationsHandler {
   /** One reminder run (at most one at a time; a change during a run is run once more after it). */
   startSyncEventReminders(input: ReminderRunInput): Promise<void> {
     if (!this.#isSetUp) return Promise.resolve();
-    return this.reminders.start(input, {
-      notifications: this.notifications,
-      channel: this.channelDetails,
-      timeZoneId: () => this.#configuration?.timeZoneId() ?? Promise.resolve(undefined),
-    });
+    return this.#withReminders('run the reminders', (runner) =>
+      runner.start(input, {
+        notifications: this.notifications,
+        channel: this.channelDetails,
+        timeZoneId: () => this.#configuration?.timeZoneId() ?? Promise.resolve(undefined),
+      }),
+    );
   }
 
   /** Sign-out: every pending reminder goes, after the run under way. */
   cancelAllReminders(): Promise<void> {
-    return this.reminders.cancelAll(this.notifications);
+    return this.#withReminders('cancel the reminders', (runner) => runner.cancelAll(this.notifications));
+  }
+
+  /**
+   * `work` with the reminder runs, in the order of the calls. Code that cannot be fetched (offline,
+   * a build replaced meanwhile) is logged; the next call fetches it again.
+   */
+  #withReminders(what: string, work: (runner: ReminderRunner) => Promise<void>): Promise<void> {
+    if (this.#reminders !== undefined) return work(this.#reminders);
+    this.#remindersLoading ??= import('./reminder_runner.ts').then(
+      (m) => (this.#reminders ??= new m.ReminderRunner()),
+      (error: unknown) => {
+        this.#remindersLoading = undefined;
+        throw error;
+      },
+    );
+    return this.#remindersLoading.then(work, (error: unknown) => {
+      developerLog(() => `Unable to ${what}: ${describeError(error)}`, LOG);
+    });
   }
 }
 

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { DateTime } from 'luxon';
 import {
   AuthenticationService,
@@ -71,13 +71,14 @@ function gatedPlanner() {
   };
 }
 
-async function setUp(planner: ReminderPlanner = inThreadReminderPlanner) {
+async function setUp(planner: ReminderPlanner = inThreadReminderPlanner, ownRunner = false) {
   const notifications = new MemoryLocalNotifications(() => NOW.toMillis());
   const runner = new ReminderRunner(planner);
   const handler = new PushNotificationsHandler({
     notifications,
     messaging: new LocalCloudMessaging(),
-    reminderRunner: runner,
+    // The handler's own runner comes with its code on the first run.
+    reminderRunner: ownRunner ? undefined : runner,
   });
   const configuration = new Configuration({ deviceLocale: () => 'en-US' });
   await handler.ensureInitialized(configuration);
@@ -142,6 +143,15 @@ describe('remindersSynchProvider', () => {
     await runner.whenIdle();
     await new Promise((r) => setTimeout(r, 0));
     expect(notifications.scheduled.size).toBe(0);
+    close();
+  });
+
+  it("the handler's own runner, fetched with its code on the first run, runs and cancels", async () => {
+    const { calendar, auth, notifications, close } = await setUp(inThreadReminderPlanner, true);
+    calendar.show([event(1), event(2)]);
+    await vi.waitFor(() => expect(notifications.scheduled.size).toBe(2));
+    auth.signOut();
+    await vi.waitFor(() => expect(notifications.scheduled.size).toBe(0));
     close();
   });
 

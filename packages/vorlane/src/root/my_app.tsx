@@ -8,7 +8,7 @@ import { ErrorLoggingHandler, developerLog, describeError } from '@vorlane/infra
 import { notesServiceProvider } from '@vorlane/notes_flow';
 import { offlineSynchronizerConnectivityServiceProvider } from '@vorlane/offline_synchronizer';
 import { useContainer, useRead, useWatch, type ProviderContainer } from '@vorlane/providers';
-import { firstContentProvider, VorlaneUiRoot } from '@vorlane/vorlane_ui';
+import { afterNextPaint, firstContentProvider, VorlaneUiRoot } from '@vorlane/vorlane_ui';
 import { configurationProvider } from '../configuration/configuration_provider.ts';
 import {
   monthlyWidgetDataUpdaterProvider,
@@ -23,6 +23,7 @@ import { isInAppPath } from '../router/in_app_path.ts';
 import { returnLocation } from '../router/return_location.ts';
 import { shellProfileProvider, shellSignedInProvider, type ShellProfile } from '../session/shell_session.ts';
 import { shellSessionActionsProvider } from '../session/shell_session_actions.ts';
+import { preloadSharedViews } from './shared_views.ts';
 
 const selectHasProfile = (p: ShellProfile | null) => p !== null;
 
@@ -169,6 +170,21 @@ export function MyApp({ pushNotificationsHandler }: MyAppProps) {
         });
     });
   }, [container, hasProfile, pushNotificationsHandler]);
+
+  // The shared views' code comes after the start screen's first content, not before it.
+  useEffect(() => {
+    if (!hasProfile) return;
+    let live = true;
+    void container
+      .read(firstContentProvider)
+      .whenShown()
+      .then(() => {
+        if (live) afterNextPaint(preloadSharedViews);
+      });
+    return () => {
+      live = false;
+    };
+  }, [container, hasProfile]);
 
   useEffect(() => {
     document.documentElement.lang = locale.split('_')[0] ?? 'en';

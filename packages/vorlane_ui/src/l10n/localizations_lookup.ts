@@ -48,7 +48,10 @@ export interface LocalizationsDelegate<T> {
  * the country is ignored). Any language but the four is an `UnsupportedLocaleError` naming
  * `owner` and the locale.
  */
-export function localizationsLookup<T>(owner: string, byLanguage: LocalizationsByLanguage<T>): (locale: string) => T {
+export function localizationsLookup<T>(
+  owner: string,
+  byLanguage: LocalizationsByLanguage<T>,
+): (locale: string) => T {
   return (locale) => {
     const code = canonicalLanguageCode(locale);
     if (!supportedLanguages.includes(code)) throw new UnsupportedLocaleError(owner, locale);

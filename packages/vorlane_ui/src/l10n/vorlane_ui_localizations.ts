@@ -414,15 +414,13 @@ export class VorlaneUiLocalizationsFr extends VorlaneUiLocalizations {
 export const vorlaneUiSupportedLanguages: readonly string[] = supportedLanguages;
 
 /** The kit's texts for a locale, by its language code only; other languages are an error. */
-export const lookupVorlaneUiLocalizations: (locale: string) => VorlaneUiLocalizations = localizationsLookup<VorlaneUiLocalizations>(
-  'VorlaneUiLocalizations',
-  {
+export const lookupVorlaneUiLocalizations: (locale: string) => VorlaneUiLocalizations =
+  localizationsLookup<VorlaneUiLocalizations>('VorlaneUiLocalizations', {
     de: () => new VorlaneUiLocalizationsDe(),
     en: () => new VorlaneUiLocalizationsEn(),
     es: () => new VorlaneUiLocalizationsEs(),
     fr: () => new VorlaneUiLocalizationsFr(),
-  },
-);
+  });
 
 /** How the root view loads the kit's texts: the four languages only, at once, never reloaded. */
 export const vorlaneUiLocalizationsDelegate = localizationsDelegate(lookupVorlaneUiLocalizations);

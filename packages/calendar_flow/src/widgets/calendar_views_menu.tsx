@@ -1,0 +1,35 @@
+// The menu of the calendar views button, in a file of its own: it is fetched when the calendar's
+// list is shown (`usePreloadEventForm`), not with the app bar at start.
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import { useCalendarFlowLocalizations } from '../l10n/use_calendar_flow_localizations.ts';
+import { calendarViews, type CalendarView } from '../services/calendar_screen_state.ts';
+import { CalendarViewHelper, calendarViewIcons } from './calendar_view_names.ts';
+
+export interface CalendarViewsMenuProps {
+  readonly anchor: HTMLElement | null;
+  readonly selectedView: CalendarView;
+  readonly onClose: () => void;
+  readonly onChoose: (view: CalendarView) => void;
+}
+
+export function CalendarViewsMenu({ anchor, selectedView, onClose, onChoose }: CalendarViewsMenuProps) {
+  const l10n = useCalendarFlowLocalizations();
+  return (
+    <Menu anchorEl={anchor} open={anchor !== null} onClose={onClose}>
+      {calendarViews.map((view) => {
+        const ItemIcon = calendarViewIcons[view.name];
+        return (
+          <MenuItem key={view.name} selected={view === selectedView} onClick={() => onChoose(view)}>
+            <ListItemIcon>
+              <ItemIcon fontSize="small" />
+            </ListItemIcon>
+            <ListItemText>{CalendarViewHelper.localizedString(view, l10n)}</ListItemText>
+          </MenuItem>
+        );
+      })}
+    </Menu>
+  );
+}

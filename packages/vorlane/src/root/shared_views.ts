@@ -1,0 +1,20 @@
+// The views that screens of one package open from another's (the pickers of the event form, the
+// note editor and the event page) and the shell's drawer. They stay out of the first download and
+// are fetched once a profile is loaded and the start screen shows its content, so that they open
+// at once, offline too.
+import { preloadEventsPicker } from '@vorlane/calendar_flow';
+import { preloadGroupsPicker } from '@vorlane/groups_flow';
+import { preloadNotesPicker } from '@vorlane/notes_flow';
+import { LazyVorlaneDrawer } from '../home/lazy_vorlane_drawer.ts';
+
+/** Starts fetching them; a failed fetch is tried again when the view is opened. */
+export function preloadSharedViews(): void {
+  for (const preload of [
+    preloadGroupsPicker,
+    preloadNotesPicker,
+    preloadEventsPicker,
+    LazyVorlaneDrawer.preload,
+  ]) {
+    preload().catch(() => undefined);
+  }
+}
