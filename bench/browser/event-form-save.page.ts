@@ -1,11 +1,17 @@
-// The save of the event form with 10,000 events stored in the browser's IndexedDB and the month view
-// mounted on the real calendar service, with the app's reminder and widget listeners attached:
-// from the commit of one saved title change (the form's update handed to the service) until the
-// month view shows the new title, beside a bare IndexedDB put of the same row in the same run.
-// Also the service's patch of its lists after one change beside a full reload of the lists.
+// The save of the event form with 10,000 events stored in the browser's IndexedDB and the calendar
+// screen mounted on the real calendar service, with the app's reminder and widget listeners
+// attached: from the commit of one saved title change (the form's update handed to the service)
+// until the calendar shows the new title, beside a bare IndexedDB put of the same row in the same
+// run: on the month page (the title in its day's bar) and on the page the calendar opens with (the
+// schedule under its month grid). Also the service's patch of its lists after one change beside a
+// full reload of the lists.
 import { DateTime } from 'luxon';
 import { Event, GroupSummary } from '@vorlane/calendar_core';
-import { calendarServiceProvider } from '@vorlane/calendar_flow';
+import {
+  calendarScreenControllerProvider,
+  calendarServiceProvider,
+  CalendarView,
+} from '@vorlane/calendar_flow';
 import {
   EventMapperModel,
   OfflineDatabase,
@@ -38,6 +44,7 @@ import {
   barePut,
   calendarStoreOverrides,
   freshName,
+  idle,
   mountCalendarScreen,
   nextFrame,
   pause,
@@ -140,22 +147,29 @@ async function setUp(): Promise<Setup> {
   };
 }
 
-/** A stored event whose title the month view shows (in the selected day's list). */
+/** A stored event whose title the calendar shows on its current page. */
 async function shownRow(db: OfflineDatabase, host: HTMLElement): Promise<OfflineEvent> {
   for (let i = 0; i < 100 && host.textContent?.includes('Event number') !== true; i++) await pause(50);
-  const texts = new Set([...host.querySelectorAll('*')].map((el) => el.textContent));
+  // A day of a multi-day event shows its title with the day's place in it: "Title (2/3)".
+  const texts = new Set(
+    [...host.querySelectorAll('*')].map((el) => el.textContent.replace(/ \(\d+\/\d+\)$/, '')),
+  );
   const row = (await db.events.toArray()).find((r) => r.type !== 3 && texts.has(r.title ?? ''));
-  if (!row)
-    throw new Error(`the month view shows no stored event: ${(host.textContent ?? '').slice(0, 400)}`);
+  if (!row) throw new Error(`the calendar shows no stored event: ${(host.textContent ?? '').slice(0, 400)}`);
   return row;
 }
 
-/** Resolves once the page shows the text, checked on every change of the view. */
+/** Resolves once the page shows the text: looked for in the nodes each change of the view adds or alters. */
 function shown(host: HTMLElement, text: string): Promise<void> {
   return new Promise((resolve) => {
     if (host.textContent?.includes(text) === true) return resolve();
-    const observer = new MutationObserver(() => {
-      if (host.textContent?.includes(text) !== true) return;
+    const observer = new MutationObserver((records) => {
+      const found = records.some((r) =>
+        r.type === 'characterData'
+          ? r.target.textContent?.includes(text) === true
+          : [...r.addedNodes].some((n) => n.textContent?.includes(text) === true),
+      );
+      if (!found) return;
       observer.disconnect();
       resolve();
     });
@@ -163,64 +177,101 @@ function shown(host: HTMLElement, text: string): Promise<void> {
   });
 }
 
+interface Figures {
+  readonly saves: number[];
+  readonly puts: number[];
+  readonly published: number[];
+  readonly patches: number[];
+  readonly reloads: number[];
+}
+
+/** Saves of a title change of an event the current page shows, each beside a bare put of its row. */
+async function measureSaves(setup: Setup, withReloads: boolean): Promise<Figures> {
+  const { container, db, host } = setup;
+  const service = container.read(calendarServiceProvider.notifier);
+  const row = await shownRow(db, host);
+  const base = EventMapperModel.asOnlineModel(row);
+  const figures: Figures = { saves: [], puts: [], published: [], patches: [], reloads: [] };
+  for (let run = 0; run < RUNS + 2; run++) {
+    const title = `Edited title ${run}`;
+    // Each save starts on a page that has finished the work of the changes before it (widget data
+    // and reminders after their frames), as when a user saves again.
+    await idle();
+    const t0 = performance.now();
+    await barePut(db, row);
+    const t1 = performance.now();
+    const visible = shown(host, title);
+    setup.published.at = 0;
+    const t2 = performance.now();
+    const saved = service.updateEvent(undefined, { ...base, title });
+    await visible;
+    const t3 = performance.now();
+    await saved;
+    await pause();
+    // The lists' patch after one change, beside a full reload of the same lists.
+    const t4 = performance.now();
+    await service.updateEvent(undefined, { ...base, title: `${title}.` });
+    const t5 = performance.now();
+    await pause();
+    let t6 = 0;
+    let t7 = 0;
+    if (withReloads) {
+      t6 = performance.now();
+      await Promise.all([service.getEvents(), service.getUpcomingEvents()]);
+      t7 = performance.now();
+      await pause();
+    }
+    if (run >= 2) {
+      figures.puts.push(t1 - t0);
+      figures.saves.push(t3 - t2);
+      figures.published.push(setup.published.at - t2);
+      figures.patches.push(t5 - t4);
+      figures.reloads.push(t7 - t6);
+    }
+  }
+  // The event as it was, for the next page's runs.
+  await service.updateEvent(undefined, base);
+  await pause(100);
+  return figures;
+}
+
 const bench: Benchmark = async (): Promise<BenchResult[]> => {
   const setup = await setUp();
   try {
-    const { container, db, host } = setup;
-    const service = container.read(calendarServiceProvider.notifier);
-    const row = await shownRow(db, host);
-    const base = EventMapperModel.asOnlineModel(row);
-    const saves: number[] = [];
-    const puts: number[] = [];
-    const patches: number[] = [];
-    const published: number[] = [];
-    const reloads: number[] = [];
-    for (let run = 0; run < RUNS + 2; run++) {
-      const title = `Edited title ${run}`;
-      const t0 = performance.now();
-      await barePut(db, row);
-      const t1 = performance.now();
-      const visible = shown(host, title);
-      setup.published.at = 0;
-      const t2 = performance.now();
-      const saved = service.updateEvent(undefined, { ...base, title });
-      await visible;
-      const t3 = performance.now();
-      await saved;
-      await pause();
-      // The lists' patch after one change, beside a full reload of the same lists.
-      const t4 = performance.now();
-      await service.updateEvent(undefined, { ...base, title: `${title}.` });
-      const t5 = performance.now();
-      await pause();
-      const t6 = performance.now();
-      await Promise.all([service.getEvents(), service.getUpcomingEvents()]);
-      const t7 = performance.now();
-      await pause();
-      if (run >= 2) {
-        puts.push(t1 - t0);
-        saves.push(t3 - t2);
-        published.push(setup.published.at - t2);
-        patches.push(t5 - t4);
-        reloads.push(t7 - t6);
-      }
-    }
+    const first = await measureSaves(setup, true);
+    await setup.container.read(calendarScreenControllerProvider.notifier).selectView(CalendarView.month);
+    await pause(300);
+    await nextFrame();
+    if (setup.host.querySelector('[data-testid="month-view"]') === null)
+      throw new Error('the month page is not shown');
+    const month = await measureSaves(setup, false);
     return [
       {
         title: `saved title change → month view shows it (${EVENTS} events stored, app listeners attached)`,
-        ms: medianOf(saves),
-        baselineMs: medianOf(puts),
+        ms: medianOf(month.saves),
+        baselineMs: medianOf(month.puts),
         baselineLabel: 'bare IndexedDB put of the row',
         goal: { ms: 16 },
       },
       {
         title: '  of which: until the service publishes the changed lists (before any view renders)',
-        ms: medianOf(published),
+        ms: medianOf(month.published),
       },
       {
-        title: `  the service's patch of its lists after one change`,
-        ms: medianOf(patches),
-        baselineMs: medianOf(reloads),
+        title: `saved title change → the calendar's first page (schedule under its month grid) shows it`,
+        ms: medianOf(first.saves),
+        baselineMs: medianOf(first.puts),
+        baselineLabel: 'bare IndexedDB put of the row',
+        goal: { ms: 16 },
+      },
+      {
+        title: '  of which: until the service publishes the changed lists (before any view renders)',
+        ms: medianOf(first.published),
+      },
+      {
+        title: `the service's patch of its lists after one change`,
+        ms: medianOf(first.patches),
+        baselineMs: medianOf(first.reloads),
         baselineLabel: 'full reload of the lists',
       },
     ];

@@ -73,6 +73,11 @@ export function nextFrame(): Promise<void> {
 /** Lets timers and pending reloads run. */
 export const pause = (ms = 30): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 
+/** Resolves once the page has nothing left to do (work after earlier frames included). */
+export function idle(): Promise<void> {
+  return new Promise((resolve) => requestIdleCallback(() => resolve(), { timeout: 2000 }));
+}
+
 /**
  * The calendar package over `db` as a page measures it: the real offline repository, a queue that
  * stores the operations the repositories queue and never sends them, no backend, the clock at `now`.

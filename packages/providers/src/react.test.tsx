@@ -72,6 +72,51 @@ describe('React bindings', () => {
     expect(titleRenders).toBe(before);
   });
 
+  it('keeps an equal selection and compares the next one with the latest, not with the one it kept', () => {
+    let comparisons = 0;
+    class Item {
+      constructor(readonly name: string) {}
+      equals(other: Item) {
+        comparisons++;
+        return other.name === this.name;
+      }
+    }
+    class Items extends Notifier<{ readonly items: readonly Item[]; readonly version: number }> {
+      build() {
+        return { items: [new Item('a'), new Item('b')], version: 0 };
+      }
+      set(items: readonly Item[]) {
+        this.state = { items, version: this.state.version + 1 };
+      }
+    }
+    const items = notifierProvider(() => new Items());
+    const seen: (readonly Item[])[] = [];
+    function List() {
+      const list = useWatch(items, (s) => s.items);
+      seen.push(list);
+      return <p>{list.map((i) => i.name).join(' ')}</p>;
+    }
+    const container = testContainer();
+    render(
+      <ProviderScope container={container}>
+        <List />
+      </ProviderScope>,
+    );
+    const first = seen[seen.length - 1];
+    // Equal copies in a new state: the view keeps the list it has and does not render again.
+    const copies = [new Item('a'), new Item('b')];
+    act(() => container.read(items.notifier).set(copies));
+    expect(seen[seen.length - 1]).toBe(first);
+    const renders = seen.length;
+    comparisons = 0;
+    act(() => container.read(items.notifier).set([copies[0]!, new Item('c')]));
+    expect(pageText()).toContain('a c');
+    expect(seen.length).toBe(renders + 1);
+    // The state's own comparison and the view's each meet one changed element; the view compares
+    // with the copies it saw last, not element by element with the list it kept.
+    expect(comparisons).toBe(2);
+  });
+
   it('disposes an auto-dispose provider when the last screen using it unmounts', async () => {
     const log: string[] = [];
     let created = 0;

@@ -83,7 +83,11 @@ export function useContainer(): ProviderContainer {
 class Watcher {
   subscribedTo: { container: ProviderContainer; provider: ProviderBase<unknown> } | undefined;
   hold: { container: ProviderContainer; provider: ProviderBase<unknown>; release: () => void } | undefined;
-  selected: { source: unknown; select: unknown; value: unknown } | undefined;
+  /**
+   * The last selection: the value handed out and the latest selected value it stands for (equal to
+   * it, and sharing the source's objects, so the next comparison mostly meets identical ones).
+   */
+  selected: { source: unknown; select: unknown; value: unknown; latest: unknown } | undefined;
 
   read<T>(container: ProviderContainer, provider: ProviderBase<T>): T {
     const subscribed = this.subscribedTo;
@@ -103,8 +107,8 @@ class Watcher {
     if (last && Object.is(last.source, source) && last.select === select) return last.value as R;
     const value = select(source);
     // An equal selection keeps the previous object, so the snapshot stays the same.
-    const stable = last && deepEqual(last.value, value) ? (last.value as R) : value;
-    this.selected = { source, select, value: stable };
+    const stable = last && deepEqual(last.latest, value) ? (last.value as R) : value;
+    this.selected = { source, select, value: stable, latest: value };
     return stable;
   }
 

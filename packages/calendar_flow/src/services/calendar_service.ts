@@ -226,8 +226,10 @@ export class CalendarService extends Notifier<CalendarServiceState> {
     list: readonly EventSummary[],
     logger: EventListErrorLogger | undefined,
   ): Promise<StoredWindow> {
-    if (list.length <= SPREAD_SLICE) return Promise.resolve(StoredWindow.fromList(list, logger));
-    return StoredWindow.fromListInSlices(list, logger, SPREAD_SLICE, yieldToMain);
+    // Unchanged events keep the objects the published lists hold.
+    const earlier = this.#window;
+    if (list.length <= SPREAD_SLICE) return Promise.resolve(StoredWindow.fromList(list, logger, earlier));
+    return StoredWindow.fromListInSlices(list, logger, SPREAD_SLICE, yieldToMain, earlier);
   }
 
   #firstGroupId(): number | undefined {

@@ -262,6 +262,36 @@ describe('CalendarService follows the stored events', () => {
     expect(reads.whole).toBe(0);
   });
 
+  it('hands on the entries it holds after a full read of unchanged events, and after an edit all but the edited ones', async () => {
+    h = await calendarHarness();
+    const start = DateTime.local(2024, 5, 11, 9);
+    await harness().db.events.bulkAdd(
+      ['one', 'trip', 'two'].map((title, i) =>
+        OfflineEventMapper.asOffline(
+          Event.create({
+            title,
+            startDate: start.plus({ hours: i }),
+            endDate: start.plus({ hours: i + 1, days: title === 'trip' ? 2 : 0 }),
+            group: group(1),
+          }),
+        ),
+      ),
+    );
+    await loadEveryList();
+    const before = state().eventsSummaries!;
+    expect(titles(before)).toEqual(['one', 'trip', 'trip', 'trip', 'two']);
+    // Nothing changed: a whole read gives the same objects (and the lists stay as published).
+    await service().getEvents();
+    const stored = await harness().db.events.toArray();
+    await harness().db.events.put({ ...stored.find((r) => r.title === 'two')!, title: 'two, renamed' });
+    await service().settled();
+    const after = state().eventsSummaries!;
+    expect(titles(after)).toEqual(['one', 'trip', 'trip', 'trip', 'two, renamed']);
+    after.slice(0, 4).forEach((entry, i) => expect(entry).toBe(before[i]));
+    expect(after[4]).not.toBe(before[4]);
+    expect(shown()).toEqual(await fullReload());
+  });
+
   it('merges a burst of 50 changes into at most two passes, and shows the last state', async () => {
     const { reads, override } = counted();
     h = await calendarHarness({ overrides: [override] });

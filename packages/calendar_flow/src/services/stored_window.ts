@@ -2,7 +2,7 @@
 // row per stored event in the repository's order (start, then end, then offline id), each with its
 // per-day entries already spread. A change of some events replaces their rows (read again by key)
 // and the lists are put together from the rows again, without re-reading or re-spreading the rest.
-import type { EventSummary } from '@vorlane/calendar_core';
+import { EventSummary } from '@vorlane/calendar_core';
 import { keyOf, spreadOne, type SpreadKey } from '../extensions/event_list_extensions.ts';
 import type { EventListErrorLogger } from '../extensions/ports.ts';
 
@@ -25,6 +25,27 @@ function rowOf(offlineId: number, summary: EventSummary, logger: EventListErrorL
     key: keyOf(summary),
     entries: spreadOne(summary, logger),
   };
+}
+
+function sameEntries(
+  a: readonly EventSummary[] | undefined,
+  b: readonly EventSummary[] | undefined,
+): boolean {
+  if (a === b) return true;
+  if (a === undefined || b === undefined || a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (!EventSummary.equals(a[i]!, b[i]!)) return false;
+  return true;
+}
+
+/**
+ * `row`, or the earlier row of the same event when it holds an equal summary spread the same way:
+ * a full read then hands on the objects the lists already hold, so that whoever compares or
+ * memoises by identity sees only what really changed.
+ */
+function kept(row: Row, earlier: Row | undefined): Row {
+  if (earlier === undefined || earlier === row) return row;
+  if (earlier.summary !== row.summary && !EventSummary.equals(earlier.summary, row.summary)) return row;
+  return sameEntries(earlier.entries, row.entries) ? earlier : row;
 }
 
 /**
@@ -76,9 +97,16 @@ export class StoredWindow {
     for (const row of rows) this.#add(row);
   }
 
-  /** The rows of a full read of the window, in the order it gave them. */
-  static fromList(list: readonly EventSummary[], logger?: EventListErrorLogger): StoredWindow {
-    return StoredWindow.#from(list, logger);
+  /**
+   * The rows of a full read of the window, in the order it gave them. Events that `earlier` (the
+   * window before the read) holds unchanged keep its summaries and entries.
+   */
+  static fromList(
+    list: readonly EventSummary[],
+    logger?: EventListErrorLogger,
+    earlier?: StoredWindow,
+  ): StoredWindow {
+    return StoredWindow.#from(list, logger, undefined, earlier);
   }
 
   /**
@@ -90,6 +118,7 @@ export class StoredWindow {
     logger: EventListErrorLogger | undefined,
     slice: number,
     pause: () => Promise<void>,
+    earlier?: StoredWindow,
   ): Promise<StoredWindow> {
     const rows: Row[] = [];
     for (let at = 0; at < list.length; at += slice) {
@@ -97,16 +126,19 @@ export class StoredWindow {
       const end = Math.min(list.length, at + slice);
       for (let i = at; i < end; i++) {
         const summary = list[i]!;
-        rows.push(rowOf(summary.offlineId ?? -1, summary, logger));
+        const id = summary.offlineId;
+        const row = rowOf(id ?? -1, summary, logger);
+        rows.push(id === undefined || earlier === undefined ? row : kept(row, earlier.#byId.get(id)));
       }
     }
-    return StoredWindow.#from(list, logger, rows);
+    return StoredWindow.#from(list, logger, rows, undefined);
   }
 
   static #from(
     list: readonly EventSummary[],
     logger: EventListErrorLogger | undefined,
-    spread?: Row[],
+    spread: Row[] | undefined,
+    earlier: StoredWindow | undefined,
   ): StoredWindow {
     const rows: Row[] = [];
     let patchable = true;
@@ -115,7 +147,8 @@ export class StoredWindow {
       const id = summary.offlineId;
       if (id === undefined || ids.has(id)) patchable = false;
       else ids.add(id);
-      const row = spread?.[index] ?? rowOf(id ?? -1, summary, logger);
+      let row = spread?.[index] ?? rowOf(id ?? -1, summary, logger);
+      if (id !== undefined && earlier !== undefined) row = kept(row, earlier.#byId.get(id));
       const last = rows[rows.length - 1];
       if (last !== undefined && compare(last, row) >= 0) patchable = false;
       rows.push(row);

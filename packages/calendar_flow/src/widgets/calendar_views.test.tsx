@@ -47,6 +47,10 @@ class FixedCalendarService extends CalendarService {
   override getUpcomingEvents(): Promise<void> {
     return Promise.resolve();
   }
+  /** The window's list as a change of the stored events leaves it. */
+  show(eventsSummaries: readonly EventSummary[]): void {
+    this.state = CalendarServiceState.copyWith(this.state, { eventsSummaries });
+  }
 }
 
 function At() {
@@ -222,6 +226,39 @@ describe('the calendar tab', { timeout: 30_000 }, () => {
     const thu = document.querySelector('[data-week-day="2024-05-16"]')!;
     expect(thu.querySelector('[data-celebration-tile="condensed"]')?.textContent).toBe('ADA');
     expect(document.querySelectorAll('[data-testid="week-page"] [data-week-day]')).toHaveLength(7);
+  });
+
+  it('shows a change on each page in the days it touches: a renamed event, one moved to the next day', async () => {
+    const { providers } = render(may17);
+    await settle();
+    const service = providers.read(calendarServiceProvider.notifier) as FixedCalendarService;
+    const moved = may17.map((e) =>
+      e.title === 'Event 1'
+        ? EventSummary.copyWith(e, { title: 'Event 1, renamed' })
+        : e.title === 'Event 5'
+          ? EventSummary.copyWith(e, { startDate: local(2024, 5, 18, 9), endDate: local(2024, 5, 18, 10) })
+          : e,
+    );
+    const dots = (day: string) => screen.getByTestId(`panel-day-${day}`).querySelectorAll('[data-event-dot]');
+    expect(dots('2024-05-18')).toHaveLength(0);
+    act(() => service.show(moved));
+    // The schedule's month grid (its rows need a laid-out page: the browser roads show them).
+    expect(dots('2024-05-18')).toHaveLength(1);
+    await switchTo('Month');
+    const bars = (day: string) =>
+      [...screen.getByTestId(`month-cell-${day}`).parentElement!.querySelectorAll('[data-event-bar]')].map(
+        (b) => b.textContent,
+      );
+    expect(bars('2024-05-17')).toEqual(['Event 1, renamed', 'Event 2', 'Event 3']);
+    expect(bars('2024-05-18')).toEqual(['Event 5']);
+    act(() => service.show(may17));
+    expect(bars('2024-05-17')).toEqual(['Event 1', 'Event 2', 'Event 3']);
+    expect(bars('2024-05-18')).toEqual([]);
+    await switchTo('Week');
+    act(() => service.show(moved));
+    const row = (day: string) => document.querySelector(`[data-week-day="${day}"]`)!;
+    expect(row('2024-05-17').querySelectorAll('[data-stripe]')).toHaveLength(4);
+    expect(row('2024-05-18').textContent).toContain('Event 5');
   });
 
   it('steps by today, and the title shows the month, the week or "Calendar"', async () => {

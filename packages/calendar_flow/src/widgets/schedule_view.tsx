@@ -3,9 +3,8 @@
 // The advert of "feature_calendar_banner" follows tomorrow's events.
 import Box from '@mui/material/Box';
 import { DateTime } from 'luxon';
-import { memo, useCallback, useEffect, useRef, type ReactNode } from 'react';
-import type { EventSummary } from '@vorlane/calendar_core';
-import { useNotifier, useRead, useWatch } from '@vorlane/providers';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useContainer, useNotifier, useRead, useWatch } from '@vorlane/providers';
 import { DateTimeHelpers, useVorlaneLocale, WindowSizeHelper } from '@vorlane/vorlane_ui';
 import {
   calendarAnalyticsLoggerProvider,
@@ -13,10 +12,11 @@ import {
 } from '../analytics/calendar_analytics_logger.ts';
 import { calendarConfigurationProvider } from '../configuration/calendar_configuration_provider.ts';
 import { calendarScreenControllerProvider } from '../services/calendar_screen_controller.ts';
+import { calendarServiceProvider } from '../services/calendar_service.ts';
 import { CalendarView, type CalendarScreenState } from '../services/calendar_screen_state.ts';
-import { CalendarGrid, firstWeekdayOf } from './calendar_grid.tsx';
-import { CalendarMonthWidget, PanelDay } from './calendar_month_widget.tsx';
-import { eventsOfDay, useCalendarDayIndex, type DayIndex } from './day_index.ts';
+import { CalendarMonthWidget } from './calendar_month_widget.tsx';
+import { CurrentDayIndex, useDayEvents } from './day_index.ts';
+import { PanelGrid } from './panel_grid.tsx';
 import { EmptyDayWidget } from './empty_day_widget.tsx';
 import { EventListTile } from './event_list_tile.tsx';
 import { useElementWindowSize } from './use_element_width.ts';
@@ -33,7 +33,6 @@ export const CALENDAR_BANNER = 'feature_calendar_banner';
 
 const selectDays = (s: CalendarScreenState) => s.days;
 const selectSelectedDay = (s: CalendarScreenState) => s.selectedDay;
-const selectToday = (s: CalendarScreenState) => s.today;
 const selectHandles = (s: CalendarScreenState) => s.scrollController;
 
 /**
@@ -81,39 +80,18 @@ function AppBarCalendar({
   readonly onDaySelected: (day: DateTime) => void;
   readonly onMonthChanged: (day: DateTime) => void;
 }) {
-  const days = useWatch(calendarScreenControllerProvider, selectDays);
   const selectedDay = useWatch(calendarScreenControllerProvider, selectSelectedDay);
-  const today = useWatch(calendarScreenControllerProvider, selectToday);
-  const index = useCalendarDayIndex();
   const locale = useVorlaneLocale();
-  const first = days[0];
-  const last = days[days.length - 1];
-  if (first === undefined || last === undefined) return null;
   return (
-    <CalendarGrid
-      firstDay={first}
-      lastDay={last}
-      focusedDay={selectedDay}
+    <PanelGrid
       format="month"
-      firstWeekday={firstWeekdayOf(locale)}
-      locale={locale}
       sixWeeks
       rowHeight={48}
       gestures
+      todayLook="filled"
       label={DateTimeHelpers.formattedMonth(selectedDay, locale)}
       onPageChange={onMonthChanged}
-      renderDay={(day) => (
-        <PanelDay
-          day={day}
-          isToday={day.equals(today)}
-          isSelected={DateTimeHelpers.isSameDayAs(day, selectedDay)}
-          events={eventsOfDay(index, day)}
-          locale={locale}
-          onSelect={onDaySelected}
-          todayLook="filled"
-          rowHeight={48}
-        />
-      )}
+      onSelect={onDaySelected}
     />
   );
 }
@@ -123,20 +101,19 @@ function estimatedRowHeight(events: number): number {
   return events === 0 ? 88 : 24 + 66 * events;
 }
 
-/** The events of one day, and the advert after tomorrow's. */
+/** The events of one day (following them itself), and the advert after tomorrow's. */
 const ScheduleDay = memo(function ScheduleDay({
   day,
-  events,
   tomorrow,
   basePath,
   advert,
 }: {
   readonly day: DateTime;
-  readonly events: readonly EventSummary[];
   readonly tomorrow: boolean;
   readonly basePath: string;
   readonly advert: ReactNode;
 }) {
+  const events = useDayEvents(day);
   return (
     <>
       {events.length === 0 ? (
@@ -156,7 +133,25 @@ export function ScheduleView({ initialStartDate, basePath }: ScheduleViewProps) 
   const days = useWatch(calendarScreenControllerProvider, selectDays);
   const scrollController = useWatch(calendarScreenControllerProvider, selectHandles);
   const { calendarKey, itemScrollController, itemPositionsListener } = controller.state;
-  const index: DayIndex = useCalendarDayIndex();
+  // The rows follow their own days' events; the estimates of rows not yet measured use the day
+  // index as it stands when the list asks (kept by a listener), so a change of the calendar
+  // redraws only the days it touches.
+  const container = useContainer();
+  const [current] = useState(
+    () => new CurrentDayIndex(container.read(calendarServiceProvider).eventsSummaries),
+  );
+  useEffect(() => {
+    const subscription = container.listen(
+      calendarServiceProvider,
+      (_before, next) => current.follow(next.eventsSummaries),
+      { fireImmediately: true },
+    );
+    return () => subscription.close();
+  }, [container, current]);
+  const estimateRow = useCallback(
+    (day: DateTime) => estimatedRowHeight(current.eventsOf(day).length),
+    [current],
+  );
   const now = useNow();
   const mounted = useMounted();
   const outer = useRef<HTMLDivElement>(null);
@@ -210,11 +205,11 @@ export function ScheduleView({ initialStartDate, basePath }: ScheduleViewProps) 
     },
     [controller],
   );
-  const advert = configuration.advertView?.(CALENDAR_BANNER) ?? null;
+  // One element for every render, so that the days' rows render again only for their own changes.
+  const advert = useMemo(() => configuration.advertView?.(CALENDAR_BANNER) ?? null, [configuration]);
   const dayBuilder = (day: DateTime) => (
     <ScheduleDay
       day={day}
-      events={eventsOfDay(index, day)}
       tomorrow={DateTimeHelpers.isTomorrow(day, now)}
       basePath={basePath}
       advert={advert}
@@ -229,7 +224,7 @@ export function ScheduleView({ initialStartDate, basePath }: ScheduleViewProps) 
       dayBuilder={dayBuilder}
       basePath={basePath}
       onWeekClick={onWeekClick}
-      estimateRowHeight={(day) => estimatedRowHeight(eventsOfDay(index, day).length)}
+      estimateRowHeight={estimateRow}
     />
   );
   return (

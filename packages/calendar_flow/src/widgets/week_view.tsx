@@ -3,7 +3,6 @@
 import Box from '@mui/material/Box';
 import type { DateTime } from 'luxon';
 import { Fragment, memo, useEffect, useMemo } from 'react';
-import type { EventSummary } from '@vorlane/calendar_core';
 import { useNotifier, useWatch } from '@vorlane/providers';
 import { WindowSizeHelper } from '@vorlane/vorlane_ui';
 import {
@@ -15,7 +14,7 @@ import type { CalendarScreenState } from '../services/calendar_screen_state.ts';
 import { CalendarWeekWidget } from './calendar_week_widget.tsx';
 import { CondensedEventListTile } from './condensed_event_list_tile.tsx';
 import { DayWidget } from './day_widget.tsx';
-import { eventsOfDay, useCalendarDayIndex, type DayIndex } from './day_index.ts';
+import { useDayEvents } from './day_index.ts';
 import { EmptyDayWidget } from './empty_day_widget.tsx';
 import { Pager } from './pager.tsx';
 import { useElementWindowSize } from './use_element_width.ts';
@@ -30,15 +29,15 @@ const selectWeeks = (s: CalendarScreenState) => s.weeks;
 const selectWeekPager = (s: CalendarScreenState) => s.weekPageController;
 const selectSelectedView = (s: CalendarScreenState) => s.selectedView;
 
+/** One day with its events (following them itself). */
 const WeekDayRow = memo(function WeekDayRow({
   day,
-  events,
   basePath,
 }: {
   readonly day: DateTime;
-  readonly events: readonly EventSummary[];
   readonly basePath: string;
 }) {
+  const events = useDayEvents(day);
   return (
     <div className="vc-day-row" data-week-day={day.toISODate()}>
       <div className="vc-day-row-label">
@@ -55,21 +54,13 @@ const WeekDayRow = memo(function WeekDayRow({
   );
 });
 
-function WeekPage({
-  days,
-  index,
-  basePath,
-}: {
-  readonly days: readonly DateTime[];
-  readonly index: DayIndex;
-  readonly basePath: string;
-}) {
+function WeekPage({ days, basePath }: { readonly days: readonly DateTime[]; readonly basePath: string }) {
   return (
     <Box sx={{ height: '100%', overflowY: 'auto', px: 2, pb: 12 }} data-testid="week-page">
       {days.map((day, i) => (
         <Fragment key={day.toMillis()}>
           {i > 0 ? <hr className="vc-divider" /> : null}
-          <WeekDayRow day={day} events={eventsOfDay(index, day)} basePath={basePath} />
+          <WeekDayRow day={day} basePath={basePath} />
         </Fragment>
       ))}
     </Box>
@@ -82,7 +73,6 @@ export function WeekView({ initialStartDate, basePath }: WeekViewProps) {
   const weeks = useWatch(calendarScreenControllerProvider, selectWeeks);
   const pager = useWatch(calendarScreenControllerProvider, selectWeekPager);
   const selectedView = useWatch(calendarScreenControllerProvider, selectSelectedView);
-  const index = useCalendarDayIndex();
   const mounted = useMounted();
   const [ref, size] = useElementWindowSize<HTMLDivElement>('week-view');
   const pages = useMemo(() => [...weeks.values()], [weeks]);
@@ -128,7 +118,7 @@ export function WeekView({ initialStartDate, basePath }: WeekViewProps) {
           controller={pager}
           pageCount={pages.length}
           swipeable
-          renderPage={(page) => <WeekPage days={pages[page] ?? []} index={index} basePath={basePath} />}
+          renderPage={(page) => <WeekPage days={pages[page] ?? []} basePath={basePath} />}
         />
       </Box>
     </Box>

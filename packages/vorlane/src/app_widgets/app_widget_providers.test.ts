@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { DateTime } from 'luxon';
 import { EventSummary, GroupSummary } from '@vorlane/calendar_core';
 import { CalendarService, calendarServiceProvider, CalendarServiceState } from '@vorlane/calendar_flow';
+import { stringifyJsonExact } from '@vorlane/infrastructure';
 import { vorlaneComChannelProvider } from '@vorlane/platform';
 import { FakeMethodChannel } from '@vorlane/platform/testing';
 import { testContainer } from '@vorlane/providers/testing';
@@ -12,7 +13,7 @@ import {
   scheduleWidgetJson,
   widgetSideProvider,
 } from './app_widget_providers.ts';
-import { CategorisedMonthlyWidgetEvents } from './monthly_widget_event.ts';
+import { byStart, CategorisedMonthlyWidgetEvents, MonthlyWidgetEvent } from './monthly_widget_event.ts';
 
 const at = (iso: string) => DateTime.fromISO(iso, { zone: 'Europe/Berlin' });
 const s = (title: string, start: string | undefined, fields: Partial<EventSummary> = {}) =>
@@ -70,6 +71,46 @@ describe('month widget data', () => {
       ) as { title: string }[]
     ).map((e) => e.title);
     expect(order).toEqual(['early', 'late', 'none']);
+  });
+});
+
+describe('widget data encoding', () => {
+  // The texts as one encoding of the whole list writes them.
+  const whole = (list: readonly EventSummary[]) => ({
+    schedule: stringifyJsonExact([...list].sort(byStart).map((e) => EventSummary.toJson(e))),
+    monthly: stringifyJsonExact(
+      Object.fromEntries(
+        [...CategorisedMonthlyWidgetEvents.categorisedForMonthlyAppWidget([...list].sort(byStart))].map(
+          ([day, events]) => [day, events.map((e) => MonthlyWidgetEvent.toJson(e))],
+        ),
+      ),
+    ),
+  });
+  const encoded = (list: readonly EventSummary[]) => ({
+    schedule: scheduleWidgetJson(list),
+    monthly: monthlyWidgetJson(list),
+  });
+
+  it('writes what one encoding of the whole list writes, also after one entry changed', () => {
+    const list = [
+      s('Late', '2025-05-10T08:00', { onlineId: 12345678901234567890n, reminders: [30, 1440] }),
+      s('No start', undefined, { offlineId: 4 }),
+      s('Trip "away"', '2025-05-09T08:00', { group: family, spreadSuffix: '(1/2)', onlineId: 7n }),
+      s('Trip "away"', '2025-05-10T00:00', { group: family, isSpreaded: true, spreadSuffix: '(2/2)' }),
+      ...['A', 'B', 'C', 'D'].map((t, i) => s(t, `2025-05-10T0${i}:00`)),
+      EventSummary.create({
+        title: 'All day',
+        allDay: true,
+        startDate: DateTime.fromISO('2025-05-11T00:00:00Z', { zone: 'utc' }),
+      }),
+    ];
+    expect(encoded(list)).toEqual(whole(list));
+    const changed = list.map((e) =>
+      e.title === 'B' ? EventSummary.copyWith(e, { title: 'B, renamed' }) : e,
+    );
+    expect(encoded(changed)).toEqual(whole(changed));
+    expect(encoded(changed).monthly).toContain('B, renamed');
+    expect(encoded([])).toEqual({ schedule: '[]', monthly: '{}' });
   });
 });
 

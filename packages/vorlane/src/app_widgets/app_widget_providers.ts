@@ -13,7 +13,7 @@ import {
 import { hasNativeChannelSide, vorlaneComChannelProvider, type MethodChannel } from '@vorlane/platform';
 import { provider, type Ref } from '@vorlane/providers';
 import { sameSummaries } from '../push_notifications/reminders_synch_provider.ts';
-import { byStart, CategorisedMonthlyWidgetEvents, MonthlyWidgetEvent } from './monthly_widget_event.ts';
+import { CategorisedMonthlyWidgetEvents, MonthlyWidgetEvent, sortedByStart } from './monthly_widget_event.ts';
 
 export interface WidgetSide {
   /** False where no native widget exists (the browser): nothing is encoded or sent. */
@@ -35,17 +35,64 @@ export const widgetSideProvider = provider<WidgetSide>(
 const EMPTY: readonly EventSummary[] = [];
 const selectSummaries = (s: CalendarServiceState) => s.eventsSummaries ?? EMPTY;
 
+/**
+ * Each summary's JSON text, written once: summaries are immutable and a change of the calendar
+ * replaces only the changed ones, so a list of 10,000 is encoded again from its changed entries.
+ */
+const summaryTexts = new WeakMap<EventSummary, string>();
+/** Each summary's entry of the month widget, as JSON text. */
+const monthlyTexts = new WeakMap<EventSummary, string>();
+
+/**
+ * The text in one piece: the JSON writer builds it from many small parts, which the engine would
+ * otherwise copy together again on every join of the whole list.
+ */
+function inOnePiece(text: string): string {
+  return ` ${text}`.slice(1);
+}
+
+function summaryText(summary: EventSummary): string {
+  let text = summaryTexts.get(summary);
+  if (text === undefined) {
+    text = inOnePiece(stringifyJsonExact(EventSummary.toJson(summary)));
+    summaryTexts.set(summary, text);
+  }
+  return text;
+}
+
+function monthlyText(summary: EventSummary): string {
+  let text = monthlyTexts.get(summary);
+  if (text === undefined) {
+    text = inOnePiece(stringifyJsonExact(MonthlyWidgetEvent.toJson(MonthlyWidgetEvent.ofSummary(summary))));
+    monthlyTexts.set(summary, text);
+  }
+  return text;
+}
+
+/** Both widgets order the same list: it is ordered once. */
+const ordered = new WeakMap<readonly EventSummary[], readonly EventSummary[]>();
+
+function orderedByStart(summaries: readonly EventSummary[]): readonly EventSummary[] {
+  let list = ordered.get(summaries);
+  if (list === undefined) {
+    list = sortedByStart(summaries);
+    ordered.set(summaries, list);
+  }
+  return list;
+}
+
 /** The schedule widget's data: the summaries ordered by start, in their JSON form. */
 export function scheduleWidgetJson(summaries: readonly EventSummary[]): string {
-  return stringifyJsonExact([...summaries].sort(byStart).map((s) => EventSummary.toJson(s)));
+  return `[${orderedByStart(summaries).map(summaryText).join(',')}]`;
 }
 
 /** The month widget's data: each day with its three earliest events. */
 export function monthlyWidgetJson(summaries: readonly EventSummary[]): string {
-  const days = CategorisedMonthlyWidgetEvents.categorisedForMonthlyAppWidget([...summaries].sort(byStart));
-  const out: Record<string, unknown> = {};
-  for (const [day, events] of days) out[day] = events.map((e) => MonthlyWidgetEvent.toJson(e));
-  return stringifyJsonExact(out);
+  const days = CategorisedMonthlyWidgetEvents.summariesByDay(orderedByStart(summaries));
+  const parts: string[] = [];
+  for (const [day, events] of days)
+    parts.push(`${JSON.stringify(day)}:[${events.map(monthlyText).join(',')}]`);
+  return `{${parts.join(',')}}`;
 }
 
 function followSummaries(
