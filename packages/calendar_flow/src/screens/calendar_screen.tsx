@@ -15,7 +15,6 @@ import {
 import { calendarScreenControllerProvider } from '../services/calendar_screen_controller.ts';
 import { CalendarView, type CalendarScreenState } from '../services/calendar_screen_state.ts';
 import { calendarServiceProvider } from '../services/calendar_service.ts';
-import type { CalendarServiceState } from '../services/calendar_service_state.ts';
 import { MonthView } from '../widgets/month_view.tsx';
 import { Pager } from '../widgets/pager.tsx';
 import { ScheduleView } from '../widgets/schedule_view.tsx';
@@ -35,7 +34,6 @@ const calendarScreenEventsController = asyncLoadingControllerProvider('calendarS
 
 const selectPager = (s: CalendarScreenState) => s.pageController;
 const selectFromMonthView = (s: CalendarScreenState) => s.daySelectedFromMonthView;
-const selectHasList = (s: CalendarServiceState) => s.eventsSummaries != null;
 
 export function CalendarScreen({ initialStartDate, basePath }: CalendarScreenProps) {
   const [listShown, setListShown] = useState(false);
@@ -47,9 +45,11 @@ export function CalendarScreen({ initialStartDate, basePath }: CalendarScreenPro
   const fromMonthView = useWatch(calendarScreenControllerProvider, selectFromMonthView);
   const mounted = useMounted();
   const firstContent = useRead(firstContentProvider);
-  // The views mount with the window's events (or once the read has ended): built first without
-  // them, the schedule would lay out and place its rows twice before its first events show.
-  const hasList = useWatch(calendarServiceProvider, selectHasList);
+  // The views mount with the window's events: at once when the service holds them already, else
+  // once the read has ended, in the frame in which the loading status gives its room up to them.
+  // Built before (without the events, or when the read publishes them while the status still
+  // fills the screen), the schedule would lay out and place its rows twice before they show.
+  const [hadList] = useState(() => service.state.eventsSummaries != null);
 
   // The first event tile shown is the first content of a start on this tab; without events (or
   // when the read fails) the list shown is.
@@ -81,6 +81,24 @@ export function CalendarScreen({ initialStartDate, basePath }: CalendarScreenPro
     void controller.selectView(CalendarView.month);
   }, [blocker, controller]);
 
+  // One page function while the screen's props stay: the pages do not draw again when the screen
+  // does for its own state (the end of the load).
+  const renderPage = useCallback(
+    (page: number) => {
+      switch (page) {
+        case CalendarView.month.index:
+          return <MonthView basePath={basePath} />;
+        case CalendarView.week.index:
+          return <WeekView initialStartDate={initialStartDate} basePath={basePath} />;
+        case CalendarView.schedule.index:
+          return <ScheduleView initialStartDate={initialStartDate} basePath={basePath} />;
+        default:
+          return <Box />;
+      }
+    },
+    [basePath, initialStartDate],
+  );
+
   return (
     <Box
       key="CalendarScreen"
@@ -93,23 +111,8 @@ export function CalendarScreen({ initialStartDate, basePath }: CalendarScreenPro
         {null}
       </AsyncLoadingStatus>
       <Box sx={{ flex: 1, minHeight: 0 }}>
-        {hasList || listShown ? (
-          <Pager
-            controller={pager}
-            pageCount={3}
-            renderPage={(page) => {
-              switch (page) {
-                case CalendarView.month.index:
-                  return <MonthView basePath={basePath} />;
-                case CalendarView.week.index:
-                  return <WeekView initialStartDate={initialStartDate} basePath={basePath} />;
-                case CalendarView.schedule.index:
-                  return <ScheduleView initialStartDate={initialStartDate} basePath={basePath} />;
-                default:
-                  return <Box />;
-              }
-            }}
-          />
+        {hadList || listShown ? (
+          <Pager controller={pager} pageCount={3} renderPage={renderPage} />
         ) : null}
       </Box>
     </Box>

@@ -6,7 +6,7 @@ import IconButton from '@mui/material/IconButton';
 import ChevronLeft from '@mui/icons-material/ChevronLeft';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import type { DateTime } from 'luxon';
-import { useCallback } from 'react';
+import { memo, useCallback } from 'react';
 import { useNotifier, useWatch } from '@vorlane/providers';
 import { AutoSizeText, DateTimeHelpers, useVorlaneLocale } from '@vorlane/vorlane_ui';
 import { useCalendarFlowLocalizations } from '../l10n/use_calendar_flow_localizations.ts';
@@ -24,7 +24,7 @@ const selectSelectedMonth = (s: CalendarScreenState) => s.selectedMonth;
 const selectCanPrevious = (s: CalendarScreenState) => canSelectPreviousMonth(s);
 const selectCanNext = (s: CalendarScreenState) => canSelectNextMonth(s);
 
-export function CalendarMonthWidget() {
+export const CalendarMonthWidget = memo(function CalendarMonthWidget() {
   const controller = useNotifier(calendarScreenControllerProvider);
   const hasDays = useWatch(calendarScreenControllerProvider, selectHasDays);
   const selectedMonth = useWatch(calendarScreenControllerProvider, selectSelectedMonth);
@@ -64,4 +64,4 @@ export function CalendarMonthWidget() {
       </Card>
     </Box>
   );
-}
+});

@@ -2,7 +2,7 @@
 // controller (jumps and animations) and, when swiping is on, by horizontal swipes and Page Up /
 // Page Down.
 import Box from '@mui/material/Box';
-import { useEffect, useRef, useState, type KeyboardEvent, type PointerEvent, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState, type KeyboardEvent, type PointerEvent, type ReactNode } from 'react';
 import type { PageController } from '../services/view_controllers.ts';
 
 export interface PagerProps {
@@ -14,7 +14,14 @@ export interface PagerProps {
   readonly label?: string;
 }
 
-export function Pager({ controller, pageCount, renderPage, swipeable = false, label }: PagerProps) {
+/** Draws again for its own page changes and new props only (not for every render of its owner). */
+export const Pager = memo(function Pager({
+  controller,
+  pageCount,
+  renderPage,
+  swipeable = false,
+  label,
+}: PagerProps) {
   const [page, setPage] = useState(controller.page);
   const swipe = useRef<{ x: number; y: number } | undefined>(undefined);
 
@@ -66,4 +73,4 @@ export function Pager({ controller, pageCount, renderPage, swipeable = false, la
       {page >= 0 && page < pageCount ? renderPage(page) : null}
     </Box>
   );
-}
+});

@@ -15,7 +15,7 @@ import { calendarScreenControllerProvider } from '../services/calendar_screen_co
 import { calendarServiceProvider } from '../services/calendar_service.ts';
 import { CalendarView, type CalendarScreenState } from '../services/calendar_screen_state.ts';
 import { CalendarMonthWidget } from './calendar_month_widget.tsx';
-import { CurrentDayIndex, useDayEvents } from './day_index.ts';
+import { CurrentDayIndex, dayKey, useDayEvents } from './day_index.ts';
 import { PanelGrid } from './panel_grid.tsx';
 import { EmptyDayWidget } from './empty_day_widget.tsx';
 import { EventListTile } from './event_list_tile.tsx';
@@ -96,9 +96,14 @@ function AppBarCalendar({
   );
 }
 
-/** About the height of a day's row with this many tiles, so that only the rows on screen mount. */
+/**
+ * The height of a day's row with this many tiles, so that only the rows on screen mount. It is the
+ * laid-out height of the usual rows (8 above and below; the day label of 60 beside "Tap to create"
+ * or tiles of 56, 8 apart), so that measuring them moves nothing: a wrong guess would shift the
+ * rows once they are measured and lay the list out again before its first frame.
+ */
 function estimatedRowHeight(events: number): number {
-  return events === 0 ? 88 : 24 + 66 * events;
+  return 16 + Math.max(60, 64 * events - 8);
 }
 
 /** The events of one day (following them itself), and the advert after tomorrow's. */
@@ -207,13 +212,14 @@ export function ScheduleView({ initialStartDate, basePath }: ScheduleViewProps) 
   );
   // One element for every render, so that the days' rows render again only for their own changes.
   const advert = useMemo(() => configuration.advertView?.(CALENDAR_BANNER) ?? null, [configuration]);
-  const dayBuilder = (day: DateTime) => (
-    <ScheduleDay
-      day={day}
-      tomorrow={DateTimeHelpers.isTomorrow(day, now)}
-      basePath={basePath}
-      advert={advert}
-    />
+  // One builder while tomorrow stays the same day, so that the list does not draw again with this
+  // view (its size class, its state) when nothing it shows has changed.
+  const tomorrowKey = dayKey(now.plus({ days: 1 }));
+  const dayBuilder = useCallback(
+    (day: DateTime) => (
+      <ScheduleDay day={day} tomorrow={dayKey(day) === tomorrowKey} basePath={basePath} advert={advert} />
+    ),
+    [tomorrowKey, basePath, advert],
   );
   const list = (
     <VerticalCalendar

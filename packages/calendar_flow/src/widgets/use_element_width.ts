@@ -13,8 +13,9 @@ const lastWidths = new Map<string, number>();
 export function useElementWindowSize<E extends HTMLElement>(
   kind: string,
 ): [(element: E | null) => void, WindowSize] {
-  const [width, setWidth] = useState(
-    () => lastWidths.get(kind) ?? (typeof window === 'undefined' ? 0 : window.innerWidth),
+  // The class, not the width, is the state: a resize within one class draws nothing again.
+  const [size, setSize] = useState(() =>
+    windowSizeForWidth(lastWidths.get(kind) ?? (typeof window === 'undefined' ? 0 : window.innerWidth)),
   );
   const ref = useCallback(
     (element: E | null) => {
@@ -22,7 +23,7 @@ export function useElementWindowSize<E extends HTMLElement>(
       const measure = () => {
         const measured = element.clientWidth;
         lastWidths.set(kind, measured);
-        setWidth(measured);
+        setSize(windowSizeForWidth(measured));
       };
       if (!lastWidths.has(kind)) measure();
       const observer = new ResizeObserver(measure);
@@ -31,5 +32,5 @@ export function useElementWindowSize<E extends HTMLElement>(
     },
     [kind],
   );
-  return [ref, windowSizeForWidth(width)];
+  return [ref, size];
 }

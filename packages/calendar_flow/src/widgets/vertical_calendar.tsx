@@ -85,12 +85,25 @@ function partsOf(days: readonly DateTime[]): readonly ReturnType<typeof itemPart
 /** The size of the list box when a list was last on screen. */
 let lastListRect: { readonly width: number; readonly height: number } | undefined;
 
+/**
+ * The box the first list of the process is drawn for before it is measured: the window, which the
+ * list never exceeds. Its first rows then mount with it, instead of in a second pass once the box
+ * is measured (the few rows beyond the box that it may add go when the box's size arrives).
+ */
+function firstListRect(): { readonly width: number; readonly height: number } | undefined {
+  if (typeof window === 'undefined') return undefined;
+  return { width: window.innerWidth, height: window.innerHeight };
+}
+
 const NO_PARTS = { monthHeader: false, weekLine: false } as const;
 const ESTIMATED_ROW = 88;
 const OVERSCAN_PX = 240;
-const MONTH_HEADER = 228;
+/** A month header (a picture of 180 and the title's line of 28 with 8 above and below). */
+const MONTH_HEADER = 224;
+/** A week line (one line of 20 with 8 above and below). */
+const WEEK_LINE = 36;
 
-export function VerticalCalendar({
+export const VerticalCalendar = memo(function VerticalCalendar({
   initialIndex,
   days,
   itemScrollController,
@@ -116,7 +129,7 @@ export function VerticalCalendar({
     const parts = partsList[i] ?? NO_PARTS;
     const day = days[i];
     const row = estimateRowHeight !== undefined && day !== undefined ? estimateRowHeight(day) : ESTIMATED_ROW;
-    return row + (parts.monthHeader ? MONTH_HEADER : 0) + (parts.weekLine ? 36 : 0);
+    return row + (parts.monthHeader ? MONTH_HEADER : 0) + (parts.weekLine ? WEEK_LINE : 0);
   };
 
   const virtualizer = useVirtualizer({
@@ -129,7 +142,7 @@ export function VerticalCalendar({
       for (let i = 0; i < start.current; i++) offset += estimateSize(i);
       return offset;
     },
-    initialRect: lastListRect,
+    initialRect: lastListRect ?? firstListRect(),
     // The box is measured by the resize observer once laid out; only the first list reads it at
     // once (the library's own way reads it while the list mounts, which forces a layout).
     observeElementRect: (instance, cb) => {
@@ -264,4 +277,4 @@ export function VerticalCalendar({
       </div>
     </Box>
   );
-}
+});

@@ -7,7 +7,7 @@ import Typography from '@mui/material/Typography';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import { useTheme } from '@mui/material/styles';
-import { useEffect, useState, type ReactNode } from 'react';
+import { memo, useEffect, useState, type ReactNode } from 'react';
 import { CalendarFloatingButton } from '@vorlane/calendar_flow';
 import { GroupsFloatingButton } from '@vorlane/groups_flow';
 import { NotesFloatingButton } from '@vorlane/notes_flow';
@@ -38,7 +38,9 @@ interface DestinationsProps {
   readonly onSelect: (index: number) => void;
 }
 
-function NavigationRail({ pages, currentIndex, onSelect }: DestinationsProps) {
+// The destinations, the app bar and the button are views of their own: a change of the selected tab
+// draws again only the views that follow it, not the frame around the tab's content.
+const NavigationRail = memo(function NavigationRail({ pages, currentIndex, onSelect }: DestinationsProps) {
   const l10n = useAppLocalizations();
   const scheme = useTheme().vorlane.colorScheme;
   return (
@@ -91,9 +93,9 @@ function NavigationRail({ pages, currentIndex, onSelect }: DestinationsProps) {
       })}
     </Box>
   );
-}
+});
 
-function NavigationBar({ pages, currentIndex, onSelect }: DestinationsProps) {
+const NavigationBar = memo(function NavigationBar({ pages, currentIndex, onSelect }: DestinationsProps) {
   const l10n = useAppLocalizations();
   const scheme = useTheme().vorlane.colorScheme;
   return (
@@ -141,6 +143,12 @@ function NavigationBar({ pages, currentIndex, onSelect }: DestinationsProps) {
       </BottomNavigation>
     </Paper>
   );
+});
+
+/** The selected tab's app bar, for the tabs that have one in the shell. */
+function MainNavigationAppBarSlot() {
+  const selected = useWatch(mainNavigationControllerProvider);
+  return PageTitle.hasAppBar(selected) ? <MainNavigationAppBar /> : null;
 }
 
 export interface MainNavigationProps {
@@ -168,7 +176,6 @@ export function MainNavigation({
   above,
 }: MainNavigationProps) {
   const controller = useNotifier(mainNavigationControllerProvider);
-  const selected = useWatch(mainNavigationControllerProvider);
   const drawerOpen = useDrawerOpen();
   // Mounted from its first opening on (so that it can close with its animation).
   const [drawerUsed, setDrawerUsed] = useState(false);
@@ -187,7 +194,7 @@ export function MainNavigation({
           <NavigationRail pages={pages} currentIndex={currentIndex} onSelect={onSwitchToTabIndex} />
         ) : null}
         <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', height: '100%' }}>
-          {shouldShowNavigations && PageTitle.hasAppBar(selected) ? <MainNavigationAppBar /> : null}
+          {shouldShowNavigations ? <MainNavigationAppBarSlot /> : null}
           <Box
             component="main"
             sx={{
