@@ -6,6 +6,7 @@ import { clockProvider } from '@vorlane/platform';
 import { Notifier, notifierProvider, provider } from '@vorlane/providers';
 import { DateTimeHelpers } from '@vorlane/vorlane_ui';
 import { calendarConfigurationProvider } from '../configuration/calendar_configuration_provider.ts';
+import { isoWeekdayOf } from '../extensions/calendar_fields.ts';
 import { calendarServiceProvider } from './calendar_service.ts';
 import {
   CalendarScreenState,
@@ -60,8 +61,9 @@ function localDay(value: DateTime, offset: number, hour = 0): DateTime {
 /** The key of the week of a day: its Monday and its Sunday in the locale's "yMd", joined by "-". */
 export function weekKeyOf(day: DateTime, localeName: string): string {
   const fast = inSystemZone();
-  const monday = fast ? localDay(day, 1 - day.weekday) : DateTimeHelpers.startOfWeek(day);
-  const sunday = fast ? localDay(day, 7 - day.weekday) : DateTimeHelpers.endOfWeek(day);
+  const weekday = fast ? isoWeekdayOf(day) : 0;
+  const monday = fast ? localDay(day, 1 - weekday) : DateTimeHelpers.startOfWeek(day);
+  const sunday = fast ? localDay(day, 7 - weekday) : DateTimeHelpers.endOfWeek(day);
   return `${DateTimeHelpers.formattedDayMonthYear(monday, localeName)}-${DateTimeHelpers.formattedDayMonthYear(sunday, localeName)}`;
 }
 
@@ -101,7 +103,7 @@ export function groupWeeks(days: readonly DateTime[], localeName: string): Map<s
   for (let i = 0; i < days.length; i++) {
     const day = days[i]!;
     // The days are consecutive calendar days: a week begins at each Monday (and at the first day).
-    if (current === undefined || day.weekday === 1) {
+    if (current === undefined || isoWeekdayOf(day) === 1) {
       const key = weekKeyOf(day, localeName);
       const existing = weeks.get(key);
       current = existing ?? [];

@@ -6,6 +6,7 @@ import { observeElementOffset, useVirtualizer } from '@tanstack/react-virtual';
 import { DateTime } from 'luxon';
 import { memo, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { TextWeekOfYear } from '@vorlane/vorlane_ui';
+import { isoWeekdayOf, ordinalOf } from '../extensions/calendar_fields.ts';
 import type { ItemPositionsListener, ItemScrollController } from '../services/view_controllers.ts';
 import { DayWidget } from './day_widget.tsx';
 import { MonthHeader } from './month_header.tsx';
@@ -28,10 +29,10 @@ export interface VerticalCalendarProps {
 /**
  * Two days are in one week when they are in one calendar year and share their Monday. Within a
  * year a Monday is named by the day of the year less the weekday (the list asks this of every day,
- * so no dates are made for it).
+ * so no dates are made for it, and both come from the calendar fields).
  */
 export function sameWeek(a: DateTime, b: DateTime): boolean {
-  return a.year === b.year && a.ordinal - a.weekday === b.ordinal - b.weekday;
+  return a.year === b.year && ordinalOf(a) - isoWeekdayOf(a) === ordinalOf(b) - isoWeekdayOf(b);
 }
 
 function differentMonth(a: DateTime, b: DateTime): boolean {
