@@ -4,8 +4,8 @@
 import Box from '@mui/material/Box';
 import { observeElementOffset, useVirtualizer } from '@tanstack/react-virtual';
 import { DateTime } from 'luxon';
-import { memo, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
-import { TextWeekOfYear } from '@vorlane/vorlane_ui';
+import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { afterNextPaint, TextWeekOfYear } from '@vorlane/vorlane_ui';
 import { isoWeekdayOf, ordinalOf } from '../extensions/calendar_fields.ts';
 import type { ItemPositionsListener, ItemScrollController } from '../services/view_controllers.ts';
 import { DayWidget } from './day_widget.tsx';
@@ -35,10 +35,6 @@ export function sameWeek(a: DateTime, b: DateTime): boolean {
   return a.year === b.year && ordinalOf(a) - isoWeekdayOf(a) === ordinalOf(b) - isoWeekdayOf(b);
 }
 
-function differentMonth(a: DateTime, b: DateTime): boolean {
-  return a.year !== b.year || a.month !== b.month;
-}
-
 /** The week line of the list: the week's number, tappable. */
 const WeekLine = memo(function WeekLine({
   day,
@@ -59,25 +55,40 @@ const WeekLine = memo(function WeekLine({
   );
 });
 
-/** Item i: the separators that stand before its day, then the day's row. */
-export function itemParts(
-  days: readonly DateTime[],
-  i: number,
-): { readonly monthHeader: boolean; readonly weekLine: boolean } {
-  const day = days[i];
-  const previous = days[i - 1];
-  if (day === undefined) return { monthHeader: false, weekLine: false };
-  if (previous === undefined) return { monthHeader: true, weekLine: false };
-  return { monthHeader: differentMonth(previous, day), weekLine: !sameWeek(previous, day) };
+/** The separators that stand before an item's day: a month header, a week line. */
+interface ItemParts {
+  readonly monthHeader: boolean;
+  readonly weekLine: boolean;
 }
 
-const partsCache = new WeakMap<readonly DateTime[], ReturnType<typeof itemParts>[]>();
+const NO_PARTS: ItemParts = { monthHeader: false, weekLine: false };
+const WEEK_LINE_ONLY: ItemParts = { monthHeader: false, weekLine: true };
+const MONTH_HEADER_ONLY: ItemParts = { monthHeader: true, weekLine: false };
+const BOTH_PARTS: ItemParts = { monthHeader: true, weekLine: true };
 
-/** The separators of every item of a list of days, worked out once per list. */
-function partsOf(days: readonly DateTime[]): readonly ReturnType<typeof itemParts>[] {
+const partsCache = new WeakMap<readonly DateTime[], readonly ItemParts[]>();
+
+/**
+ * The separators of every item of a list of days, worked out once per list (and shared, not made,
+ * per item): the first day opens a month; a day in another month than the day before opens one, a
+ * day in another week a week line.
+ */
+function partsOf(days: readonly DateTime[]): readonly ItemParts[] {
   let parts = partsCache.get(days);
   if (parts === undefined) {
-    parts = days.map((_, i) => itemParts(days, i));
+    const list = new Array<ItemParts>(days.length);
+    for (let i = 0; i < days.length; i++) {
+      const day = days[i]!;
+      const previous = days[i - 1];
+      if (previous === undefined) {
+        list[i] = MONTH_HEADER_ONLY;
+        continue;
+      }
+      const newMonth = previous.year !== day.year || previous.month !== day.month;
+      const newWeek = !sameWeek(previous, day);
+      list[i] = newMonth ? (newWeek ? BOTH_PARTS : MONTH_HEADER_ONLY) : newWeek ? WEEK_LINE_ONLY : NO_PARTS;
+    }
+    parts = list;
     partsCache.set(days, parts);
   }
   return parts;
@@ -96,7 +107,6 @@ function firstListRect(): { readonly width: number; readonly height: number } | 
   return { width: window.innerWidth, height: window.innerHeight };
 }
 
-const NO_PARTS = { monthHeader: false, weekLine: false } as const;
 const ESTIMATED_ROW = 88;
 const OVERSCAN_PX = 240;
 /** A month header (a picture of 180 and the title's line of 28 with 8 above and below). */
@@ -125,6 +135,19 @@ export const VerticalCalendar = memo(function VerticalCalendar({
   })();
   start.current = startIndex;
   const partsList = partsOf(days);
+  // The rows beyond the box's edges join once the list has shown its first frame: that frame
+  // lays out and draws only the rows on screen (a busy day's row is taller than the screen).
+  const [edges, setEdges] = useState(false);
+  useEffect(() => {
+    let live = true;
+    afterNextPaint(() => {
+      if (live) setEdges(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  const overscan = edges ? OVERSCAN_PX : 0;
 
   const estimateSize = (i: number) => {
     const parts = partsList[i] ?? NO_PARTS;
@@ -176,13 +199,14 @@ export const VerticalCalendar = memo(function VerticalCalendar({
         observer.disconnect();
       };
     },
-    // Rows beyond each edge: at least one, and enough for about a screen's quarter, so that short
-    // rows (empty days) stand ready while long ones (busy days) do not mount in numbers.
+    // Rows beyond each edge (after the first frame): at least one, and enough for about a screen's
+    // quarter, so that short rows (empty days) stand ready while long ones (busy days) do not
+    // mount in numbers.
     rangeExtractor: (range) => {
       let first = range.startIndex;
       let last = range.endIndex;
-      for (let above = 0; first > 0 && above < OVERSCAN_PX;) above += estimateSize(--first);
-      for (let below = 0; last < range.count - 1 && below < OVERSCAN_PX;) below += estimateSize(++last);
+      for (let above = 0; first > 0 && above < overscan;) above += estimateSize(--first);
+      for (let below = 0; last < range.count - 1 && below < overscan;) below += estimateSize(++last);
       const indexes: number[] = [];
       for (let i = first; i <= last; i++) indexes.push(i);
       return indexes;
