@@ -97,16 +97,6 @@ function partsOf(days: readonly DateTime[]): readonly ItemParts[] {
 /** The size of the list box when a list was last on screen. */
 let lastListRect: { readonly width: number; readonly height: number } | undefined;
 
-/**
- * The box the first list of the process is drawn for before it is measured: the window, which the
- * list never exceeds. Its first rows then mount with it, instead of in a second pass once the box
- * is measured (the few rows beyond the box that it may add go when the box's size arrives).
- */
-function firstListRect(): { readonly width: number; readonly height: number } | undefined {
-  if (typeof window === 'undefined') return undefined;
-  return { width: window.innerWidth, height: window.innerHeight };
-}
-
 const ESTIMATED_ROW = 88;
 const OVERSCAN_PX = 240;
 /** A month header (a picture of 180 and the title's line of 28 with 8 above and below). */
@@ -166,7 +156,7 @@ export const VerticalCalendar = memo(function VerticalCalendar({
       for (let i = 0; i < start.current; i++) offset += estimateSize(i);
       return offset;
     },
-    initialRect: lastListRect ?? firstListRect(),
+    initialRect: lastListRect,
     // The box is measured by the resize observer once laid out; only the first list reads it at
     // once (the library's own way reads it while the list mounts, which forces a layout).
     observeElementRect: (instance, cb) => {
