@@ -15,6 +15,7 @@ import {
 import { calendarScreenControllerProvider } from '../services/calendar_screen_controller.ts';
 import { CalendarView, type CalendarScreenState } from '../services/calendar_screen_state.ts';
 import { calendarServiceProvider } from '../services/calendar_service.ts';
+import type { CalendarServiceState } from '../services/calendar_service_state.ts';
 import { MonthView } from '../widgets/month_view.tsx';
 import { Pager } from '../widgets/pager.tsx';
 import { ScheduleView } from '../widgets/schedule_view.tsx';
@@ -34,6 +35,7 @@ const calendarScreenEventsController = asyncLoadingControllerProvider('calendarS
 
 const selectPager = (s: CalendarScreenState) => s.pageController;
 const selectFromMonthView = (s: CalendarScreenState) => s.daySelectedFromMonthView;
+const selectHasList = (s: CalendarServiceState) => s.eventsSummaries != null;
 
 export function CalendarScreen({ initialStartDate, basePath }: CalendarScreenProps) {
   const [listShown, setListShown] = useState(false);
@@ -45,11 +47,9 @@ export function CalendarScreen({ initialStartDate, basePath }: CalendarScreenPro
   const fromMonthView = useWatch(calendarScreenControllerProvider, selectFromMonthView);
   const mounted = useMounted();
   const firstContent = useRead(firstContentProvider);
-  // The views mount with the window's events: at once when the service holds them already, else
-  // once the read has ended, in the frame in which the loading status gives its room up to them.
-  // Built before (without the events, or when the read publishes them while the status still
-  // fills the screen), the schedule would lay out and place its rows twice before they show.
-  const [hadList] = useState(() => service.state.eventsSummaries != null);
+  // The views mount with the window's events (or once the read has ended): built first without
+  // them, the schedule would lay out and place its rows twice before its first events show.
+  const hasList = useWatch(calendarServiceProvider, selectHasList);
 
   // The first event tile shown is the first content of a start on this tab; without events (or
   // when the read fails) the list shown is.
@@ -111,7 +111,7 @@ export function CalendarScreen({ initialStartDate, basePath }: CalendarScreenPro
         {null}
       </AsyncLoadingStatus>
       <Box sx={{ flex: 1, minHeight: 0 }}>
-        {hadList || listShown ? (
+        {hasList || listShown ? (
           <Pager controller={pager} pageCount={3} renderPage={renderPage} />
         ) : null}
       </Box>
