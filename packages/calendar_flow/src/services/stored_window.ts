@@ -38,6 +38,21 @@ function sameEntries(
 }
 
 /**
+ * The row of `summary`: the earlier row of the event as it is when it holds this very summary (a
+ * read that hands on the summaries it made before), else a new one, kept as `kept` says.
+ */
+function rowFor(
+  id: number | undefined,
+  summary: EventSummary,
+  logger: EventListErrorLogger | undefined,
+  earlier: Row | undefined,
+): Row {
+  if (earlier !== undefined && earlier.summary === summary) return earlier;
+  const row = rowOf(id ?? -1, summary, logger);
+  return id === undefined ? row : kept(row, earlier);
+}
+
+/**
  * `row`, or the earlier row of the same event when it holds an equal summary spread the same way:
  * a full read then hands on the objects the lists already hold, so that whoever compares or
  * memoises by identity sees only what really changed.
@@ -127,8 +142,7 @@ export class StoredWindow {
       for (let i = at; i < end; i++) {
         const summary = list[i]!;
         const id = summary.offlineId;
-        const row = rowOf(id ?? -1, summary, logger);
-        rows.push(id === undefined || earlier === undefined ? row : kept(row, earlier.#byId.get(id)));
+        rows.push(rowFor(id, summary, logger, id === undefined || earlier === undefined ? undefined : earlier.#byId.get(id)));
       }
     }
     return StoredWindow.#from(list, logger, rows, undefined);
@@ -147,8 +161,9 @@ export class StoredWindow {
       const id = summary.offlineId;
       if (id === undefined || ids.has(id)) patchable = false;
       else ids.add(id);
-      let row = spread?.[index] ?? rowOf(id ?? -1, summary, logger);
-      if (id !== undefined && earlier !== undefined) row = kept(row, earlier.#byId.get(id));
+      const row =
+        spread?.[index] ??
+        rowFor(id, summary, logger, id === undefined || earlier === undefined ? undefined : earlier.#byId.get(id));
       const last = rows[rows.length - 1];
       if (last !== undefined && compare(last, row) >= 0) patchable = false;
       rows.push(row);
