@@ -37,7 +37,7 @@ const calendarScreenEventsController = asyncLoadingControllerProvider('calendarS
 const selectPager = (s: CalendarScreenState) => s.pageController;
 const selectFromMonthView = (s: CalendarScreenState) => s.daySelectedFromMonthView;
 const selectHasList = (s: CalendarServiceState) => shownEventsSummaries(s) != null;
-/** Only the first screen's entries are there yet: the pager shows them, no progress covers it. */
+/** Only the first screen's entries are there yet. */
 const selectFirstScreenOnly = (s: CalendarServiceState) =>
   s.eventsSummaries === null && s.firstScreenSummaries !== null;
 const NO_PROGRESS = <></>;
@@ -55,23 +55,24 @@ export function CalendarScreen({ initialStartDate, basePath }: CalendarScreenPro
   // The views mount with the window's events (or once the read has ended): built first without
   // them, the schedule would lay out and place its rows twice before its first events show.
   const hasList = useWatch(calendarServiceProvider, selectHasList);
+  // While the first read shows the first screen's entries, no progress covers the pager; nor when
+  // the whole list replaces them, until the load ends (the pager would collapse for a frame).
   const firstScreenOnly = useWatch(calendarServiceProvider, selectFirstScreenOnly);
+  const [firstScreenShown, setFirstScreenShown] = useState(false);
+  if (firstScreenOnly && !firstScreenShown) setFirstScreenShown(true);
 
   // The first event tile shown is the first content of a start on this tab; without events (or
   // when the read fails) the list shown is.
-  const load = useCallback(
-    () =>
-      void loading
-        .start(() =>
-          service.getEvents({ firstScreen: firstScreenWindow(controller.state, initialStartDate) }),
-        )
-        .finally(() => {
-          if (mounted.current) setListShown(true);
-          if ((service.state.eventsSummaries?.length ?? 0) === 0)
-            afterNextPaint(() => firstContent.markShown());
-        }),
-    [firstContent, loading, service, mounted, controller, initialStartDate],
-  );
+  const load = useCallback(() => {
+    setFirstScreenShown(false);
+    void loading
+      .start(() => service.getEvents({ firstScreen: firstScreenWindow(controller.state, initialStartDate) }))
+      .finally(() => {
+        if (mounted.current) setListShown(true);
+        if ((service.state.eventsSummaries?.length ?? 0) === 0)
+          afterNextPaint(() => firstContent.markShown());
+      });
+  }, [firstContent, loading, service, mounted, controller, initialStartDate]);
   useEffect(() => {
     const timer = setTimeout(() => {
       if (mounted.current) load();
@@ -101,7 +102,7 @@ export function CalendarScreen({ initialStartDate, basePath }: CalendarScreenPro
         provider={calendarScreenEventsController}
         initiallyLoading
         onRetry={load}
-        progressIndicator={firstScreenOnly ? NO_PROGRESS : undefined}
+        progressIndicator={firstScreenShown ? NO_PROGRESS : undefined}
       >
         {null}
       </AsyncLoadingStatus>

@@ -17,7 +17,7 @@ const LOG = 'CalendarOfflineRepository';
 /** Stored events read at a time by a read of a whole window. */
 const READ_PAGE = 500;
 /** Stored events turned into summaries at a time by the second step of a read in parts. */
-const DECODE_SLICE = 250;
+const DECODE_SLICE = 1000;
 
 /** What this repository needs of the calendar configuration (the application's `Configuration`). */
 export interface CalendarOfflineConfiguration {
