@@ -3,8 +3,8 @@
 // asks for a pass; a pass (see `ReplayPass`) replays the stored writes in the order they were stored,
 // then the stored reads, one request at a time, under a lock shared by every tab and worker of the
 // origin. The application reaches it through `offlineSynchronizerProvider`.
-import axios, { type AxiosInstance } from 'axios';
-import { developerLog } from '@vorlane/infrastructure';
+import type { AxiosInstance } from 'axios';
+import { deferredHttpClient, developerLog } from '@vorlane/infrastructure';
 import { needsOnlineId } from '../client/network_operations_client.ts';
 import {
   copyOperationRow,
@@ -70,7 +70,7 @@ export class OfflineSynchronizer {
 
   constructor(options: OfflineSynchronizerOptions) {
     this.database = options.database;
-    this.http = options.http ?? axios.create({ timeout: REQUEST_TIMEOUT_MS });
+    this.http = options.http ?? deferredHttpClient({ timeout: REQUEST_TIMEOUT_MS });
     this.sealer = options.sealer ?? defaultTokenSealer();
     this.lock = options.lock ?? defaultPassLock();
     this.report = options.reportError ?? unreported;
