@@ -135,7 +135,7 @@ export function deferredHttpClient(
     (loading ??= load().then(
       (axios) => {
         const made = axios.default.create(options);
-        applyDefaults(made.defaults as unknown as Record<string, unknown>, givenDefaults);
+        applyDefaults(made.defaults, givenDefaults);
         requestInterceptors.installOn(made.interceptors.request as never);
         responseInterceptors.installOn(made.interceptors.response as never);
         real = made;
