@@ -148,8 +148,8 @@ export function deferredHttpClient(
     ));
 
   const send = (method: (typeof REQUEST_METHODS)[number], args: unknown[]): Promise<unknown> => {
-    const call = (instance: AxiosInstance) =>
-      (instance[method] as (...a: unknown[]) => Promise<unknown>).apply(instance, args);
+    const call = (target: AxiosInstance) =>
+      (target[method] as (...a: unknown[]) => Promise<unknown>).apply(target, args);
     return real ? call(real) : instance().then(call);
   };
 
