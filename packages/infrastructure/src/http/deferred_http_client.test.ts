@@ -111,7 +111,7 @@ describe('deferredHttpClient', () => {
     const client = deferredHttpClient({ responseType: 'text' });
     backend.setFaults(() => ({ kind: 'status', status: 503 }));
     const error = await client.get(`${api}/users/get`).catch((e: unknown) => e);
-    backend.setFaults(() => undefined);
+    backend.setFaults(() => ({ kind: 'ok' }));
     expect(isHttpClientError(error) && error.response?.status).toBe(503);
     expect(VorlaneException.fromException(error).type).toBe(ErrorType.serverError);
   });
