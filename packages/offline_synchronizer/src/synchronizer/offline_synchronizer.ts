@@ -18,7 +18,6 @@ import { defaultTokenSealer, type TokenSealer } from '../database/token_sealer.t
 import { storedOnlineId } from './answers.ts';
 import { defaultPassLock, type PassLock } from './pass_lock.ts';
 import { storeOperation } from './queueing.ts';
-import { ReplayPass } from './replay.ts';
 
 const LOG = 'OfflineSynchronizer';
 
@@ -180,6 +179,9 @@ export class OfflineSynchronizer {
     return this.lock.run(async () => {
       if (this.closed) return false;
       try {
+        // The pass's code is fetched with the first pass (they wait for the start's first content);
+        // a failed fetch is reported like a failed pass, and the next pass fetches again.
+        const { ReplayPass } = await import('./replay.ts');
         const pass = new ReplayPass(await this.database(), {
           http: this.http,
           sealer: this.sealer,
