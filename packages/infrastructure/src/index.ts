@@ -52,6 +52,7 @@ export type { HttpClientConfigurationProvider } from './http/http_client.ts';
 export {
   deferredHttpClient,
   HttpClientLoadError,
+  holdHttpClientLibraryUntil,
   loadHttpClientLibrary,
 } from './http/deferred_http_client.ts';
 export type { HttpClientLibrary } from './http/deferred_http_client.ts';

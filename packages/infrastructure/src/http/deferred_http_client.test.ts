@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startBackend, type RunningBackend } from '@vorlane/dev-backend';
 import { ErrorType } from '../exception/error_type.ts';
 import { VorlaneException } from '../exception/vorlane_exception.ts';
@@ -114,5 +114,22 @@ describe('deferredHttpClient', () => {
     backend.setFaults(() => ({ kind: 'ok' }));
     expect(isHttpClientError(error) && error.response?.status).toBe(503);
     expect(VorlaneException.fromException(error).type).toBe(ErrorType.serverError);
+  });
+
+  it('holds the first fetch of the library until the start lets it go, and never once it is there', async () => {
+    vi.resetModules();
+    const fresh = await import('./deferred_http_client.ts');
+    let open!: () => void;
+    fresh.holdHttpClientLibraryUntil(new Promise<void>((resolve) => (open = resolve)));
+    const answer = fresh.deferredHttpClient().get(`${api}/users/get`, { headers: { ApiToken: token } });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(backend.store.requests).toEqual([]);
+    open();
+    expect((await answer).status).toBe(200);
+
+    fresh.holdHttpClientLibraryUntil(new Promise<void>(() => undefined));
+    const later = await fresh.deferredHttpClient().get(`${api}/users/get`, { headers: { ApiToken: token } });
+    expect(later.status).toBe(200);
+    expect(backend.store.requests).toHaveLength(2);
   });
 });

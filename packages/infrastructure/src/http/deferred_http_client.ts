@@ -19,13 +19,26 @@ export class HttpClientLoadError extends Error {
 }
 
 let library: Promise<HttpClientLibrary> | undefined;
+let held: Promise<unknown> | undefined;
+
+/**
+ * Holds the library's fetch, and so every first request, until `until` settles (the start screen's
+ * first content, which reads the device's store only); no hold once the library is being fetched.
+ */
+export function holdHttpClientLibraryUntil(until: Promise<unknown>): void {
+  if (library === undefined) held = until;
+}
 
 /** The HTTP client's library, fetched once; a failed fetch is tried again on the next call. */
 export function loadHttpClientLibrary(): Promise<HttpClientLibrary> {
-  library ??= import('axios').catch((error: unknown) => {
-    library = undefined;
-    throw new HttpClientLoadError({ cause: error });
-  });
+  const fetchLibrary = () => import('axios');
+  library ??= (held === undefined ? fetchLibrary() : held.then(fetchLibrary, fetchLibrary)).catch(
+    (error: unknown) => {
+      library = undefined;
+      throw new HttpClientLoadError({ cause: error });
+    },
+  );
+  held = undefined;
   return library;
 }
 
