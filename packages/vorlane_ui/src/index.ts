@@ -49,7 +49,7 @@ export type { VorlaneLocaleProviderProps } from './l10n/locale_context.tsx';
 
 // Date and time helpers and texts
 export { DateTimeHelpers } from './date/date_time_helpers.ts';
-export { localeUses24HourClock, intlLocale } from './date/hour_cycle.ts';
+export { localeUses24HourClock, intlLocale, knownFirstWeekday } from './date/hour_cycle.ts';
 export {
   TextDate,
   TextDateRange,
