@@ -34,6 +34,21 @@ export default defineConfig(
     rules: {
       // A package's src/index.ts is its only import surface; its test helpers are for tests.
       'no-restricted-imports': ['error', { patterns: [deepImport, testingImport] }],
+      // The HTTP client's library is fetched with the first request (CONTRIBUTING, "Keeping the
+      // first download small"): its types only, the instance from `createHttpClient`.
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'axios',
+              allowTypeImports: true,
+              message:
+                'Import only types from axios: clients come from createHttpClient / deferredHttpClient, errors are told by isHttpClientError, classes come from loadHttpClientLibrary().',
+            },
+          ],
+        },
+      ],
       'vorlane/layers': 'error',
       'vorlane/no-provider-in-render': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
@@ -42,7 +57,10 @@ export default defineConfig(
   {
     // Tests, harnesses and benchmarks may also use a package's `testing` entry.
     files: testFiles,
-    rules: { 'no-restricted-imports': ['error', { patterns: [deepImport] }] },
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [deepImport] }],
+      '@typescript-eslint/no-restricted-imports': 'off',
+    },
   },
   {
     files: ['**/*.tsx', 'packages/providers/**/*.ts'],

@@ -1,13 +1,18 @@
 import 'fake-indexeddb/auto';
 import '@testing-library/jest-dom/vitest';
-import { afterEach } from 'vitest';
+import { afterEach, beforeAll } from 'vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { setDeveloperLineSink } from '@vorlane/infrastructure';
 import { installLeakCheck } from '@vorlane/providers/testing';
+import { preloadDialogs } from '@vorlane/vorlane_ui';
 
 // `findBy…` and `waitFor` wait up to 5 s: on a machine busy with the whole suite a screen's first
 // answer can take longer than the library's default second.
 configure({ asyncUtilTimeout: 5000 });
+
+// The app fetches the dialogs' code ahead once the start screen shows its content; views under test
+// open theirs at once as well.
+beforeAll(() => preloadDialogs());
 
 // Globals are off, so Testing Library's automatic cleanup never registers.
 afterEach(() => cleanup());

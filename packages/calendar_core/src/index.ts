@@ -44,4 +44,9 @@ export type {
 } from './domain/calendar_records.ts';
 export { allDayDateOf } from './domain/converters.ts';
 export { INT64_MAX, INT64_MIN, toInt64 } from './domain/json_fields.ts';
-export type { CalendarRepository, EventIds, EventWindow } from './repositories/calendar_repository.ts';
+export type {
+  CalendarRepository,
+  EventIds,
+  EventsInParts,
+  EventWindow,
+} from './repositories/calendar_repository.ts';

@@ -50,6 +50,14 @@ export {
 } from './http/http_client.ts';
 export type { HttpClientConfigurationProvider } from './http/http_client.ts';
 export {
+  deferredHttpClient,
+  HttpClientLoadError,
+  holdHttpClientLibraryUntil,
+  loadHttpClientLibrary,
+} from './http/deferred_http_client.ts';
+export type { HttpClientLibrary } from './http/deferred_http_client.ts';
+export { isHttpClientCancel, isHttpClientError } from './http/http_errors.ts';
+export {
   BACKEND_API_PATH,
   backendApiBaseProvider,
   backendOriginProvider,

@@ -2,7 +2,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AuthSdk } from '@vorlane/auth_sdk_mobile';
 import { authenticationProvider } from '@vorlane/content_flow';
-import { developerLog } from '@vorlane/infrastructure';
+import { developerLog, holdHttpClientLibraryUntil } from '@vorlane/infrastructure';
 import { isProductionBuild, webOfflineAppCode, type AppCodeStart } from '@vorlane/platform';
 import { ProviderContainer, ProviderScope } from '@vorlane/providers';
 import { firstContentProvider } from '@vorlane/vorlane_ui';
@@ -58,9 +58,12 @@ async function main(): Promise<void> {
     [authenticationProvider.overrideWithValue(session)],
   );
   if (hooks) installTestHooks(container);
-  // A start on the calendar tab: the downloads and the reminder run wait for its first events frame.
+  // A start on the calendar tab: the downloads and the reminder run wait for its first events frame,
+  // and so does the HTTP client's code (its first requests: the profile, the token checks).
   if (window.location.pathname === pageRootPath.calendar) {
-    container.read(firstContentProvider).expect(FIRST_CONTENT_WAIT_MS);
+    const firstContent = container.read(firstContentProvider);
+    firstContent.expect(FIRST_CONTENT_WAIT_MS);
+    holdHttpClientLibraryUntil(firstContent.whenShown());
   }
   // A message received while the application is in the background is handled as a background
   // worker would: with a container of its own (which leaves the configuration's clock to the

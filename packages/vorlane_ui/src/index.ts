@@ -49,7 +49,7 @@ export type { VorlaneLocaleProviderProps } from './l10n/locale_context.tsx';
 
 // Date and time helpers and texts
 export { DateTimeHelpers } from './date/date_time_helpers.ts';
-export { localeUses24HourClock, intlLocale } from './date/hour_cycle.ts';
+export { localeUses24HourClock, intlLocale, knownFirstWeekday } from './date/hour_cycle.ts';
 export {
   TextDate,
   TextDateRange,
@@ -89,7 +89,7 @@ export { FirstContent, firstContentProvider, afterNextPaint } from './loading/fi
 export type { ModalAsyncLoadingStatusProps } from './loading/modal_async_loading_status.tsx';
 
 // Dialog host and root
-export { DialogHostController, VorlaneDialogHost, useDialogHost } from './dialogs/dialog_host.tsx';
+export { DialogHostController, preloadDialogs, VorlaneDialogHost, useDialogHost } from './dialogs/dialog_host.tsx';
 export type { DialogHandle, DialogOptions, VorlaneDialogHostProps } from './dialogs/dialog_host.tsx';
 export { VorlaneUiRoot } from './views/vorlane_ui_root.tsx';
 export type { VorlaneUiRootProps } from './views/vorlane_ui_root.tsx';

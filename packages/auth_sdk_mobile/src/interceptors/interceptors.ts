@@ -1,14 +1,18 @@
 // The device session's interceptors: the "authToken" header on every request, the refresh of a
 // session that has a refresh token, and a new device login when the service no longer knows the
 // session. A retried request is marked and never retried again: its second failure is passed on.
+//
+// The client's library is fetched with its first request (`deferredHttpClient`); the interceptors
+// only run within a request, so the header class they take from it is there by then.
+import type { AxiosError, AxiosHeaders, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import {
-  AxiosHeaders,
-  isAxiosError,
-  type AxiosError,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
-import { describeError, developerLog, parseResponseData, requestPath } from '@vorlane/infrastructure';
+  describeError,
+  developerLog,
+  isHttpClientError,
+  loadHttpClientLibrary,
+  parseResponseData,
+  requestPath,
+} from '@vorlane/infrastructure';
 import type { SessionToken } from '../domain/records.ts';
 import type { AuthSdk } from '../services/auth_sdk.ts';
 
@@ -23,6 +27,8 @@ export interface SessionTokenRefreshing {
   signOut(): Promise<void>;
 }
 
+type HeaderClass = typeof AxiosHeaders;
+
 const RETRY_MARK = 'vorlaneAuthRetry';
 const passedOn = new WeakSet<object>();
 
@@ -35,8 +41,8 @@ function statusText(error: AxiosError): string {
 }
 
 /** The session token the request was sent with. */
-function sentToken(config: InternalAxiosRequestConfig): unknown {
-  return AxiosHeaders.from(config.headers).get('authToken');
+function sentToken(headers: HeaderClass, config: InternalAxiosRequestConfig): unknown {
+  return headers.from(config.headers).get('authToken');
 }
 
 function logFailure(error: AxiosError, name: string): void {
@@ -54,7 +60,8 @@ export abstract class ImpersonatedInterceptor {
   }
 
   /** Sends the failed request again with its path, method, body, query and headers, "authToken" replaced. */
-  retry(failed: InternalAxiosRequestConfig, token: string): Promise<AxiosResponse> {
+  async retry(failed: InternalAxiosRequestConfig, token: string): Promise<AxiosResponse> {
+    const { AxiosHeaders } = await loadHttpClientLibrary();
     const headers = AxiosHeaders.from(failed.headers).toJSON() as Record<string, string>;
     headers.authToken = token;
     return this.sdk.http.request({
@@ -80,7 +87,8 @@ export class RefreshTokenInterceptor extends ImpersonatedInterceptor {
   #inFlight: Promise<boolean> | undefined;
 
   async onError(error: unknown): Promise<AxiosResponse> {
-    if (!isAxiosError(error) || error.config === undefined) throw error;
+    if (!isHttpClientError(error) || error.config === undefined) throw error;
+    const headers = (await loadHttpClientLibrary()).AxiosHeaders;
     logFailure(error, 'RefreshTokenInterceptor');
     const config = error.config;
     const status = error.response?.status;
@@ -93,7 +101,8 @@ export class RefreshTokenInterceptor extends ImpersonatedInterceptor {
     const username = session?.user.username;
     if (status !== 401 || session === undefined || !username || !session.refreshToken) throw error;
     // Sent with a session that has been replaced since: the new one is tried without a refresh.
-    if (sentToken(config) !== session.token) return this.#retryOrPassOn(config, session.token, error);
+    if (sentToken(headers, config) !== session.token)
+      return this.#retryOrPassOn(config, session.token, error);
     let refreshed: boolean;
     try {
       this.#inFlight ??= this.holder.refreshToken(session.deviceId, session.refreshToken, username);
@@ -140,7 +149,8 @@ function errorKey(error: AxiosError): unknown {
 
 export class AuthenticationInterceptor extends ImpersonatedInterceptor {
   async onError(error: unknown): Promise<AxiosResponse> {
-    if (!isAxiosError(error) || error.config === undefined) throw error;
+    if (!isHttpClientError(error) || error.config === undefined) throw error;
+    const headers = (await loadHttpClientLibrary()).AxiosHeaders;
     logFailure(error, 'AuthenticationInterceptor');
     const config = error.config;
     if (passedOn.has(error) || isRetry(config) || this.holder.isSessionRequest(config)) throw error;
@@ -148,7 +158,7 @@ export class AuthenticationInterceptor extends ImpersonatedInterceptor {
     try {
       const before = this.runningSessionToken;
       // Only a request sent with the current session (or none) starts a new device login.
-      if (before === undefined || sentToken(config) === before.token) await this.holder.signOut();
+      if (before === undefined || sentToken(headers, config) === before.token) await this.holder.signOut();
       const current = this.runningSessionToken;
       if (current === undefined) throw error;
       return await this.retry(config, current.token);

@@ -1,11 +1,12 @@
 // The sign-in flow's backend access: e-mail login, registration and the Facebook sign-in. No
 // request carries "ApiToken" (nobody is signed in yet).
-import { isAxiosError, type AxiosInstance } from 'axios';
+import type { AxiosInstance } from 'axios';
 import {
   backendApiBaseProvider,
   describeError,
   developerLog,
   httpClientProvider,
+  isHttpClientError,
   parseResponseData,
   stringifyJsonExact,
   ErrorType,
@@ -109,7 +110,7 @@ export class AuthenticationRepositoryImpl implements AuthenticationRepository {
         try {
           response = await this.http.get(url, { headers: FORM, params: { language } });
         } catch (error) {
-          if (isAxiosError(error) && error.config) error.config.url = `${this.apiBase}${FACEBOOK_PATH}`;
+          if (isHttpClientError(error) && error.config) error.config.url = `${this.apiBase}${FACEBOOK_PATH}`;
           developerLog(() => `loginWithFacebook: ${describeError(error, { withPath: false })}`, NAME);
           throw converted(error);
         }

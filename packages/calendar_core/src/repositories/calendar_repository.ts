@@ -15,6 +15,21 @@ export interface EventIds {
   readonly onlineId?: bigint | undefined;
 }
 
+/**
+ * A read of a window whose events are turned into summaries in two steps: those of a part of the
+ * window at once, the others when asked for.
+ */
+export interface EventsInParts {
+  /** The summaries of the events that touch the part, in the order `getEvents` gives them. */
+  readonly first: readonly EventSummary[];
+  /**
+   * The summaries of the whole window, as `getEvents` gives them at the moment of the read (those
+   * of `first` among them, the same objects); the others are made a slice at a time, `pause`
+   * awaited before each slice.
+   */
+  rest(pause: () => Promise<void>): Promise<readonly EventSummary[]>;
+}
+
 export interface CalendarRepository {
   /** Summaries of the events of the window. */
   getEvents(window: EventWindow): Promise<readonly EventSummary[]>;
@@ -31,6 +46,11 @@ export interface CalendarRepository {
     offlineIds: readonly number[],
     window: EventWindow,
   ): Promise<ReadonlyMap<number, EventSummary>>;
+  /**
+   * `getEvents` of the window, the events that touch `part` made first (with those sharing a server
+   * id with one of them). Only a repository with a local store has it.
+   */
+  getEventsInParts?(window: EventWindow, part: EventWindow): Promise<EventsInParts>;
   getEvent(ids: EventIds): Promise<Event | undefined>;
   /** The stored event, with its identifiers. */
   createEvent(event: Event): Promise<Event>;

@@ -1,8 +1,8 @@
 // Read-only access to the Google Calendar API, version 3: the account's calendar list and the
 // events of one calendar, as REST calls with the account's bearer token.
-import { isAxiosError, type AxiosInstance } from 'axios';
+import type { AxiosInstance } from 'axios';
 import { CalendarListEntry, type Event } from '@vorlane/calendar_core';
-import { createHttpClient, developerLog, parseResponseData } from '@vorlane/infrastructure';
+import { createHttpClient, developerLog, isHttpClientError, parseResponseData } from '@vorlane/infrastructure';
 import { clockProvider, type Clock, type GoogleAuthClient } from '@vorlane/platform';
 import { provider } from '@vorlane/providers';
 import { googleApisRootUrlProvider } from '../configuration/calendar_settings.ts';
@@ -66,7 +66,7 @@ export class GoogleCalendarApiRepositoryImpl implements GoogleCalendarApiReposit
       });
       return (parseResponseData(response.data) ?? {}) as T;
     } catch (error) {
-      if (!isAxiosError(error)) throw error;
+      if (!isHttpClientError(error)) throw error;
       throw new GoogleCalendarRequestError(error.message, error.response?.status, error.code);
     }
   }

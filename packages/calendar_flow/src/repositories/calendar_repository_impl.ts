@@ -10,7 +10,7 @@ import type {
   CalendarRef,
 } from '../configuration/calendar_configuration_provider.ts';
 import type { ResponseDecoder } from '../workers/response_decoder.ts';
-import type { CalendarRepository, EventIds, EventWindow } from '@vorlane/calendar_core';
+import type { CalendarRepository, EventIds, EventsInParts, EventWindow } from '@vorlane/calendar_core';
 import { CalendarOnlineRepository } from './calendar_online_repository.ts';
 
 /** What the facade uses of the offline repository (the local store and its queue). */
@@ -23,6 +23,13 @@ export interface CalendarOfflineSource {
     startDate: DateTime,
     endDate: DateTime,
   ): Promise<ReadonlyMap<number, EventSummary>>;
+  /** `getEvents` of the window in two steps, the events that touch the part first. */
+  getEventsInParts?(
+    startDate: DateTime,
+    endDate: DateTime,
+    partStart: DateTime,
+    partEnd: DateTime,
+  ): Promise<EventsInParts>;
   /** Fails with `itemNotFoundOffline` ("Unable to find event offline") when none is stored. */
   getEvent(offlineId?: number, onlineId?: bigint): Promise<Event>;
   createEvent(event: Event): Promise<Event>;
@@ -71,6 +78,13 @@ export class CalendarRepositoryImpl implements CalendarRepository {
     const offline = this.offline;
     if (offline.getStoredEvents === undefined) return undefined;
     return (offlineIds, { startDate, endDate }) => offline.getStoredEvents!(offlineIds, startDate, endDate);
+  }
+
+  get getEventsInParts(): ((window: EventWindow, part: EventWindow) => Promise<EventsInParts>) | undefined {
+    const offline = this.offline;
+    if (offline.getEventsInParts === undefined) return undefined;
+    return (window, part) =>
+      offline.getEventsInParts!(window.startDate, window.endDate, part.startDate, part.endDate);
   }
 
   async getGroupEvents(

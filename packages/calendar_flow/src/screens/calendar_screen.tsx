@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import type { DateTime } from 'luxon';
 import { useCallback, useEffect, useState } from 'react';
 import { NavigationType, useBlocker } from 'react-router';
-import { useNotifier, useRead, useWatch } from '@vorlane/providers';
+import { useContainer, useNotifier, useRead, useWatch } from '@vorlane/providers';
 import {
   afterNextPaint,
   asyncLoadingControllerProvider,
@@ -15,7 +15,8 @@ import {
 import { calendarScreenControllerProvider } from '../services/calendar_screen_controller.ts';
 import { CalendarView, type CalendarScreenState } from '../services/calendar_screen_state.ts';
 import { calendarServiceProvider } from '../services/calendar_service.ts';
-import type { CalendarServiceState } from '../services/calendar_service_state.ts';
+import { shownEventsSummaries, type CalendarServiceState } from '../services/calendar_service_state.ts';
+import { firstScreenWindow } from '../services/first_screen_window.ts';
 import { MonthView } from '../widgets/month_view.tsx';
 import { Pager } from '../widgets/pager.tsx';
 import { ScheduleView } from '../widgets/schedule_view.tsx';
@@ -35,7 +36,11 @@ const calendarScreenEventsController = asyncLoadingControllerProvider('calendarS
 
 const selectPager = (s: CalendarScreenState) => s.pageController;
 const selectFromMonthView = (s: CalendarScreenState) => s.daySelectedFromMonthView;
-const selectHasList = (s: CalendarServiceState) => s.eventsSummaries != null;
+const selectHasList = (s: CalendarServiceState) => shownEventsSummaries(s) != null;
+/** Only the first screen's entries are there yet. */
+const selectFirstScreenOnly = (s: CalendarServiceState) =>
+  s.eventsSummaries === null && s.firstScreenSummaries !== null;
+const NO_PROGRESS = <></>;
 
 export function CalendarScreen({ initialStartDate, basePath }: CalendarScreenProps) {
   const [listShown, setListShown] = useState(false);
@@ -50,20 +55,34 @@ export function CalendarScreen({ initialStartDate, basePath }: CalendarScreenPro
   // The views mount with the window's events (or once the read has ended): built first without
   // them, the schedule would lay out and place its rows twice before its first events show.
   const hasList = useWatch(calendarServiceProvider, selectHasList);
+  // While the first read shows the first screen's entries, no progress covers the pager; nor when
+  // the whole list replaces them, until the load ends (the pager would collapse for a frame). Only
+  // the first screen's arrival is followed: the whole list's renders nothing here.
+  const [firstScreenShown, setFirstScreenShown] = useState(false);
+  const container = useContainer();
+  useEffect(() => {
+    const subscription = container.listen(
+      calendarServiceProvider,
+      (_before, next) => {
+        if (selectFirstScreenOnly(next)) setFirstScreenShown(true);
+      },
+      { fireImmediately: true },
+    );
+    return () => subscription.close();
+  }, [container]);
 
   // The first event tile shown is the first content of a start on this tab; without events (or
   // when the read fails) the list shown is.
-  const load = useCallback(
-    () =>
-      void loading
-        .start(() => service.getEvents())
-        .finally(() => {
-          if (mounted.current) setListShown(true);
-          if ((service.state.eventsSummaries?.length ?? 0) === 0)
-            afterNextPaint(() => firstContent.markShown());
-        }),
-    [firstContent, loading, service, mounted],
-  );
+  const load = useCallback(() => {
+    setFirstScreenShown(false);
+    void loading
+      .start(() => service.getEvents({ firstScreen: firstScreenWindow(controller.state, initialStartDate) }))
+      .finally(() => {
+        if (mounted.current) setListShown(true);
+        if ((service.state.eventsSummaries?.length ?? 0) === 0)
+          afterNextPaint(() => firstContent.markShown());
+      });
+  }, [firstContent, loading, service, mounted, controller, initialStartDate]);
   useEffect(() => {
     const timer = setTimeout(() => {
       if (mounted.current) load();
@@ -107,7 +126,12 @@ export function CalendarScreen({ initialStartDate, basePath }: CalendarScreenPro
       sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}
     >
       <CalendarViewStyles />
-      <AsyncLoadingStatus provider={calendarScreenEventsController} initiallyLoading onRetry={load}>
+      <AsyncLoadingStatus
+        provider={calendarScreenEventsController}
+        initiallyLoading
+        onRetry={load}
+        progressIndicator={firstScreenShown ? NO_PROGRESS : undefined}
+      >
         {null}
       </AsyncLoadingStatus>
       <Box sx={{ flex: 1, minHeight: 0 }}>

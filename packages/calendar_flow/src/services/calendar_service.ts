@@ -4,7 +4,14 @@
 // stored events of its window between changes (`StoredWindow`), reads only the changed ones again
 // and publishes every list once per pass.
 import type { DateTime } from 'luxon';
-import { isCelebration, type CalendarListEntry, type Event, type EventSummary } from '@vorlane/calendar_core';
+import {
+  isCelebration,
+  type CalendarListEntry,
+  type Event,
+  type EventSummary,
+  type EventsInParts,
+  type EventWindow,
+} from '@vorlane/calendar_core';
 import {
   describeError,
   developerLog,
@@ -15,6 +22,7 @@ import {
 import { watchDatabase, watchOfflineEvents } from '@vorlane/offline_synchronizer';
 import { clockProvider, type Clock } from '@vorlane/platform';
 import { Notifier, notifierProvider } from '@vorlane/providers';
+import { afterNextPaint } from '@vorlane/vorlane_ui';
 import { calendarConfigurationProvider } from '../configuration/calendar_configuration_provider.ts';
 import {
   ExternalCalendarType,
@@ -154,6 +162,8 @@ export class CalendarService extends Notifier<CalendarServiceState> {
   /** The latest request of each field: an older answer that arrives later is dropped. */
   readonly #latest = new Map<Slot, number>();
   #requests = 0;
+  /** The first read of the window while it makes its summaries in parts, and the reports before it. */
+  #firstRead: { readonly reports: number; readonly done: Promise<void> } | undefined;
 
   build(): CalendarServiceState {
     const configuration = this.ref.read(calendarConfigurationProvider);
@@ -211,10 +221,25 @@ export class CalendarService extends Notifier<CalendarServiceState> {
     return ticket;
   }
 
-  /** Replaces the field when no newer request for it was made meanwhile. */
+  /**
+   * Replaces the field when no newer request for it was made meanwhile. The window's list replaces
+   * the first screen's entries shown before it.
+   */
   #publish(slot: Slot, ticket: number, fields: CalendarServiceStateFields): void {
     if (this.#latest.get(slot) !== ticket) return;
-    this.state = CalendarServiceState.copyWith(this.state, fields);
+    this.state = CalendarServiceState.copyWith(
+      this.state,
+      slot === 'eventsSummaries' ? { ...fields, firstScreenSummaries: null } : fields,
+    );
+  }
+
+  /**
+   * A read of the window's list failed: when it was the latest, the first screen's entries shown
+   * meanwhile go (the list is then as a failed read leaves it, not loaded).
+   */
+  #eventsReadFailed(ticket: number): void {
+    if (this.#latest.get('eventsSummaries') !== ticket || this.state.firstScreenSummaries === null) return;
+    this.state = CalendarServiceState.copyWith(this.state, { firstScreenSummaries: null });
   }
 
   #spread(list: readonly EventSummary[]): readonly EventSummary[] {
@@ -238,13 +263,72 @@ export class CalendarService extends Notifier<CalendarServiceState> {
 
   // ---- the lists ----
 
-  async getEvents(): Promise<void> {
+  /**
+   * Loads the window's list. `firstScreen`: the days the calendar tab shows first. When nothing is
+   * loaded yet, their entries are shown first (`firstScreenSummaries`), the rest of the window is
+   * made after that frame has been painted, a slice at a time, and then the whole list is
+   * published. A call while such a read runs, with no change reported since it began, waits for it.
+   */
+  async getEvents(options: { readonly firstScreen?: EventWindow | undefined } = {}): Promise<void> {
+    const running = this.#firstRead;
+    if (running !== undefined && running.reports === this.#reports) return running.done;
     const ticket = this.#ticket('eventsSummaries');
     const reports = this.#reports;
     const { defaultStartDate: startDate, defaultEndDate: endDate } = this.state;
-    const list = await this.#repository().getEvents({ startDate, endDate });
-    const window = await this.#storedWindow(list, this.#errorLogger());
+    const repository = this.#repository();
+    const inParts = repository.getEventsInParts?.bind(repository);
+    const firstScreen = options.firstScreen;
+    if (
+      firstScreen !== undefined &&
+      inParts !== undefined &&
+      this.state.eventsSummaries === null &&
+      this.#window === undefined
+    ) {
+      const done = this.#readInParts(ticket, reports, inParts({ startDate, endDate }, firstScreen));
+      const read = { reports, done };
+      this.#firstRead = read;
+      try {
+        await done;
+      } finally {
+        if (this.#firstRead === read) this.#firstRead = undefined;
+      }
+      return;
+    }
+    let window: StoredWindow;
+    try {
+      const list = await repository.getEvents({ startDate, endDate });
+      window = await this.#storedWindow(list, this.#errorLogger());
+    } catch (error) {
+      this.#eventsReadFailed(ticket);
+      throw error;
+    }
     // The read is the starting point of the passes when nothing changed while it ran.
+    if (!this.#passing && reports === this.#reports) this.#window = window;
+    this.#publish('eventsSummaries', ticket, { eventsSummaries: window.list('all') });
+  }
+
+  /**
+   * The first screen's entries, published while the list is still the latest request and nothing
+   * is loaded; after the next paint the rest, then the window's list (which keeps the first
+   * screen's entries, the same objects).
+   */
+  async #readInParts(ticket: number, reports: number, reading: Promise<EventsInParts>): Promise<void> {
+    const logger = this.#errorLogger();
+    let window: StoredWindow;
+    try {
+      const parts = await reading;
+      let first: StoredWindow | undefined;
+      if (this.#latest.get('eventsSummaries') === ticket && this.state.eventsSummaries === null) {
+        first = StoredWindow.fromList(parts.first, logger);
+        this.state = CalendarServiceState.copyWith(this.state, { firstScreenSummaries: first.list('all') });
+        await new Promise<void>((resolve) => afterNextPaint(resolve));
+      }
+      const list = await parts.rest(yieldToMain);
+      window = await StoredWindow.fromListInSlices(list, logger, SPREAD_SLICE, yieldToMain, first);
+    } catch (error) {
+      this.#eventsReadFailed(ticket);
+      throw error;
+    }
     if (!this.#passing && reports === this.#reports) this.#window = window;
     this.#publish('eventsSummaries', ticket, { eventsSummaries: window.list('all') });
   }
@@ -462,19 +546,27 @@ export class CalendarService extends Notifier<CalendarServiceState> {
     const window = { startDate: defaultStartDate, endDate: defaultEndDate };
     let stored = this.#window;
     const readByKey = repository.getStoredEvents?.bind(repository);
-    if (stored === undefined || !stored.patchable || pass.everything || readByKey === undefined) {
-      stored = await this.#storedWindow(await repository.getEvents(window), logger);
-    } else if (pass.keys.size > 0) {
-      const keys = [...pass.keys];
-      const found = await readByKey(keys, window);
-      stored.apply(keys, found, logger);
+    try {
+      if (stored === undefined || !stored.patchable || pass.everything || readByKey === undefined) {
+        stored = await this.#storedWindow(await repository.getEvents(window), logger);
+      } else if (pass.keys.size > 0) {
+        const keys = [...pass.keys];
+        const found = await readByKey(keys, window);
+        stored.apply(keys, found, logger);
+      }
+    } catch (error) {
+      this.#eventsReadFailed(eventsTicket);
+      throw error;
     }
     this.#window = stored;
 
     const from = upcoming.startDate.toMillis();
     const to = upcoming.endDate.toMillis();
     const fields: { -readonly [K in keyof CalendarServiceStateFields]: CalendarServiceStateFields[K] } = {};
-    if (this.#latest.get('eventsSummaries') === eventsTicket) fields.eventsSummaries = stored.list('all');
+    if (this.#latest.get('eventsSummaries') === eventsTicket) {
+      fields.eventsSummaries = stored.list('all');
+      fields.firstScreenSummaries = null;
+    }
     if (this.#latest.get('upcomingEventsSummaries') === upcomingTicket) {
       fields.upcomingEventsSummaries = stored.list(`upcoming:${from}:${to}`, (_s, start, end) =>
         touchesWindow(start, end, from, to),

@@ -11,6 +11,7 @@ import {
   calendarRepositoryProvider,
 } from '../repositories/calendar_repository_provider.ts';
 import { calendarServiceProvider } from './calendar_service.ts';
+import { CalendarServiceState, shownEventsSummaries } from './calendar_service_state.ts';
 import { calendarHarness, data, type Answer, type CalendarHarness } from '../testing.ts';
 
 let h: CalendarHarness | undefined;
@@ -24,11 +25,16 @@ const service = () => harness().container.read(calendarServiceProvider.notifier)
 const state = () => harness().container.read(calendarServiceProvider);
 const texts = (list: readonly EventSummary[] | null | undefined) => list?.map(EventSummary.toText) ?? null;
 const titles = (list: readonly EventSummary[] | null | undefined) => list?.map((s) => s.title) ?? null;
+const days = (list: readonly EventSummary[] | null) =>
+  list?.map((s) => `${s.title} ${s.startDate?.toISODate()} ${s.spreadSuffix ?? ''}`.trim());
 const group = (id: number) => GroupSummary.create({ id, name: `Group ${id}`, color: '#112233' });
 
-/** The real repository, counting whole reads of the window and reads by key; `hold` delays them. */
-function counted(hold?: { gate?: Promise<void> }) {
-  const reads = { whole: 0, byKey: 0 };
+/**
+ * The real repository, counting whole reads of the window and reads by key; `hold` delays them.
+ * Reads in parts are counted too; `hold.rest` delays the second step of one.
+ */
+function counted(hold?: { gate?: Promise<void>; rest?: Promise<void> }) {
+  const reads = { whole: 0, byKey: 0, inParts: 0 };
   const override = calendarRepositoryProvider.overrideWith((ref) => {
     const real = buildCalendarRepository(ref);
     const wait = async () => {
@@ -37,6 +43,17 @@ function counted(hold?: { gate?: Promise<void> }) {
     const repository: CalendarRepository = {
       getEvents: async (w) => (reads.whole++, await wait(), real.getEvents(w)),
       getStoredEvents: async (ids, w) => (reads.byKey++, await wait(), real.getStoredEvents!(ids, w)),
+      getEventsInParts: async (w, part) => {
+        reads.inParts++;
+        const parts = await real.getEventsInParts!(w, part);
+        return {
+          first: parts.first,
+          rest: async (pause) => {
+            if (hold?.rest) await hold.rest;
+            return parts.rest(pause);
+          },
+        };
+      },
       getGroupEvents: (g, w) => real.getGroupEvents(g, w),
       getEvent: (ids) => real.getEvent(ids),
       createEvent: (e) => real.createEvent(e),
@@ -183,6 +200,37 @@ describe('CalendarService follows the stored events', () => {
     }
   }
 
+  /**
+   * A read in parts of the stored events: first the events touching the part (and those sharing a
+   * server id with one of them), spread as the full list spreads them; then the full read.
+   */
+  async function expectReadInParts(): Promise<void> {
+    const repository = harness().container.read(calendarRepositoryProvider);
+    const window = { startDate: state().defaultStartDate, endDate: state().defaultEndDate };
+    const part = { startDate: DateTime.local(2024, 5, 9), endDate: DateTime.local(2024, 5, 11) };
+    const full = await repository.getEvents(window);
+    const [from, to] = [part.startDate.toMillis(), part.endDate.toMillis()];
+    const touches = (e: EventSummary) => {
+      const [start, end] = [e.startDate?.toMillis(), e.endDate?.toMillis()];
+      if (start !== undefined && start >= from && start <= to) return true;
+      if (end !== undefined && end >= from && end <= to) return true;
+      return start !== undefined && end !== undefined && start < from && end > to;
+    };
+    const sharedIds = new Set(
+      full.filter(touches).flatMap((e) => (e.onlineId === undefined ? [] : [e.onlineId])),
+    );
+    const firstIds = new Set(
+      full
+        .filter((e) => touches(e) || (e.onlineId !== undefined && sharedIds.has(e.onlineId)))
+        .map((e) => e.offlineId),
+    );
+    const parts = await repository.getEventsInParts!(window, part);
+    expect(texts(expandOverMultipleDays(parts.first))).toEqual(
+      texts(expandOverMultipleDays(full).filter((e) => firstIds.has(e.offlineId))),
+    );
+    expect(texts(await parts.rest(() => Promise.resolve()))).toEqual(texts(full));
+  }
+
   it('patched lists equal a full reload after every create, edit, delete, series change and download', async () => {
     const { reads, override } = counted();
     h = await calendarHarness({ overrides: [override] });
@@ -198,6 +246,7 @@ describe('CalendarService follows the stored events', () => {
           await service().settled();
           if (reads.byKey > byKey) patched++;
           expect(shown()).toEqual(await fullReload());
+          await expectReadInParts();
         }
       }),
       { numRuns: 60 },
@@ -247,8 +296,6 @@ describe('CalendarService follows the stored events', () => {
         group: group(1),
       }),
     );
-    const days = (list: readonly EventSummary[] | null) =>
-      list?.map((s) => `${s.title} ${s.startDate?.toISODate()} ${s.spreadSuffix ?? ''}`.trim());
     const expected = [
       'before 2024-05-11',
       'after 2024-05-15',
@@ -421,5 +468,160 @@ describe('CalendarService follows the stored events', () => {
     );
     await service().settled();
     expect(titles(state().groupEventsSummaries)).toEqual(['stored of 7']);
+  });
+});
+
+describe("CalendarService's first read of the window", () => {
+  // "Now" is 2024-05-10 12:00; the calendar tab opens on these days.
+  const firstScreen = { startDate: DateTime.local(2024, 4, 24), endDate: DateTime.local(2024, 6, 20) };
+  const stored = (title: string, start: DateTime, end?: DateTime, extra: Partial<Event> = {}) =>
+    OfflineEventMapper.asOffline(Event.create({ title, startDate: start, endDate: end, ...extra }));
+  const fixture = () => [
+    stored('next year', DateTime.local(2025, 3, 1, 9), DateTime.local(2025, 3, 1, 10)),
+    stored('today', DateTime.local(2024, 5, 10, 9), DateTime.local(2024, 5, 10, 10), { group: group(1) }),
+    stored('last year', DateTime.local(2023, 6, 1, 9), DateTime.local(2023, 6, 1, 10)),
+    stored('into the screen', DateTime.local(2024, 4, 22, 9), DateTime.local(2024, 4, 25, 9)),
+    stored('tomorrow', DateTime.local(2024, 5, 11, 9), DateTime.local(2024, 5, 11, 10)),
+    stored('in august', DateTime.local(2024, 8, 11, 9), DateTime.local(2024, 8, 11, 10)),
+  ];
+
+  const shownWindow = () => ({ events: shown().events, upcoming: shown().upcoming });
+  const fullWindowReload = async () => {
+    const { events, upcoming } = await fullReload();
+    return { events, upcoming };
+  };
+
+  /** Every state the service publishes from now on. */
+  function recordStates() {
+    const seen: CalendarServiceState[] = [];
+    const sub = harness().container.listen(calendarServiceProvider, (_b, next) => void seen.push(next));
+    return { seen, close: () => sub.close() };
+  }
+
+  it('shows the first screen first, then the whole list; nothing but the views sees the first screen', async () => {
+    const { reads, override } = counted();
+    h = await calendarHarness({ overrides: [override] });
+    await harness().db.events.bulkAdd(fixture());
+    await service().getUpcomingEvents();
+    const upcoming = state().upcomingEventsSummaries;
+    reads.whole = 0;
+    const states = recordStates();
+    const reading = service().getEvents({ firstScreen });
+    // A call meanwhile waits for this read.
+    const meanwhile = service().getEvents();
+    await Promise.all([reading, meanwhile]);
+    states.close();
+
+    const firstScreens = states.seen.filter((s) => s.firstScreenSummaries !== null);
+    expect(firstScreens).toHaveLength(1);
+    expect(days(firstScreens[0]!.firstScreenSummaries)).toEqual([
+      'into the screen 2024-04-22 (1/4)',
+      'into the screen 2024-04-23 (2/4)',
+      'into the screen 2024-04-24 (3/4)',
+      'into the screen 2024-04-25 (4/4)',
+      'today 2024-05-10',
+      'tomorrow 2024-05-11',
+    ]);
+    expect(shownEventsSummaries(firstScreens[0]!)).toBe(firstScreens[0]!.firstScreenSummaries);
+    // What writes, schedules or counts follows the window's list: it is not loaded, then whole.
+    const whole = state().eventsSummaries;
+    for (const s of states.seen) {
+      expect([null, whole]).toContain(s.eventsSummaries);
+      expect(s.upcomingEventsSummaries).toBe(upcoming);
+    }
+    expect(reads).toMatchObject({ whole: 0, inParts: 1 });
+    expect(shownWindow()).toEqual(await fullWindowReload());
+    // The whole list keeps the first screen's entries, and equals a plain read's state.
+    for (const entry of firstScreens[0]!.firstScreenSummaries!) expect(whole).toContain(entry);
+    const after = state();
+    await service().getEvents();
+    expect(CalendarServiceState.equals(state(), after)).toBe(true);
+    expect(state().firstScreenSummaries).toBeNull();
+  });
+
+  it('reads the window in one piece once a list is loaded', async () => {
+    const { reads, override } = counted();
+    h = await calendarHarness({ overrides: [override] });
+    await harness().db.events.bulkAdd(fixture());
+    await service().getEvents();
+    await service().getEvents({ firstScreen });
+    expect(reads).toMatchObject({ whole: 2, inParts: 0 });
+  });
+
+  const changes: readonly [string, (db: CalendarHarness['db']) => Promise<unknown>][] = [
+    [
+      'an edit',
+      async (db) => {
+        const [row] = await db.events.filter((r) => r.title === 'in august').toArray();
+        await db.events.put({ ...row!, title: 'in august, renamed' });
+      },
+    ],
+    ['a new event', (db) => db.events.add(stored('new, today', DateTime.local(2024, 5, 10, 18)))],
+    ['a cleared collection', (db) => db.events.clear()],
+    [
+      'a download',
+      async (db) => {
+        const body = JSON.stringify({
+          data: {
+            events: [
+              {
+                id: 9,
+                dtstart: '2024-05-12T08:00:00.000Z',
+                dtend: '2024-05-12T09:00:00.000Z',
+                title: 'downloaded',
+              },
+            ],
+          },
+        });
+        const apply = prepareDownload(EntityType.event, body);
+        await db.transaction('rw', [db.networkOperations, db.events, db.notes, db.firstSync], () =>
+          apply(db),
+        );
+      },
+    ],
+  ];
+  it.each(
+    changes.flatMap(([name, change]) => [
+      [name, 'before the pass', change] as const,
+      [name, 'after the pass', change] as const,
+    ]),
+  )('shows %s made while the rest is made (released %s)', async (_name, release, change) => {
+    let open: () => void = () => undefined;
+    const hold = { rest: new Promise<void>((resolve) => (open = resolve)) };
+    const { reads, override } = counted(hold);
+    h = await calendarHarness({ overrides: [override] });
+    await harness().db.events.bulkAdd(fixture());
+    await service().getUpcomingEvents();
+    const reading = service().getEvents({ firstScreen });
+    while (state().firstScreenSummaries === null) await new Promise((r) => setTimeout(r, 1));
+    await change(harness().db);
+    if (release === 'before the pass') open();
+    else {
+      while (reads.whole === 0) await new Promise((r) => setTimeout(r, 1));
+      await service().settled();
+      open();
+    }
+    await Promise.all([reading, service().settled()]);
+    expect(state().firstScreenSummaries).toBeNull();
+    expect(shownWindow()).toEqual(await fullWindowReload());
+  });
+
+  it('takes the first screen away when the rest cannot be read, as a failed read leaves the list', async () => {
+    h = await calendarHarness();
+    await harness().db.events.bulkAdd([
+      ...fixture(),
+      // A group without its server id cannot be read.
+      {
+        title: 'broken',
+        startDate: DateTime.local(2023, 1, 5, 9).toMillis(),
+        groupSummary: { name: 'g', isPublic: false },
+      },
+    ]);
+    const states = recordStates();
+    await expect(service().getEvents({ firstScreen })).rejects.toThrow(TypeError);
+    states.close();
+    expect(states.seen.some((s) => s.firstScreenSummaries !== null)).toBe(true);
+    expect(state().eventsSummaries).toBeNull();
+    expect(state().firstScreenSummaries).toBeNull();
   });
 });

@@ -24,6 +24,13 @@ export interface CalendarServiceState extends RecordMethods {
   readonly defaultStartDate: DateTime;
   readonly defaultEndDate: DateTime;
   readonly calendars: List<CalendarListEntry>;
+  /**
+   * While the first read of the window makes the summaries of its other days: the entries of the
+   * days the calendar tab shows first, as `eventsSummaries` will hold them; null otherwise. Only
+   * the calendar views show it (`shownEventsSummaries`); whatever writes, schedules or counts
+   * follows `eventsSummaries`, which stays null meanwhile. Not part of the text form.
+   */
+  readonly firstScreenSummaries: List<EventSummary>;
 }
 
 /** The members a change may give; the two default dates stay as they are. */
@@ -52,7 +59,13 @@ const state = defineState<
   defaultStartDate: date,
   defaultEndDate: date,
   calendars: stateListField(CalendarListEntry),
+  firstScreenSummaries: { ...stateListField(EventSummary), text: null },
 });
+
+/** The entries the calendar views show: the window's, or the first screen's while those are made. */
+export function shownEventsSummaries(s: CalendarServiceState): List<EventSummary> {
+  return s.eventsSummaries ?? s.firstScreenSummaries;
+}
 
 export const CalendarServiceState = {
   /** Every list not given is null (not loaded); given lists are frozen. */

@@ -38,6 +38,21 @@ function sameEntries(
 }
 
 /**
+ * The row of `summary`: the earlier row of the event as it is when it holds this very summary (a
+ * read that hands on the summaries it made before), else a new one, kept as `kept` says.
+ */
+function rowFor(
+  id: number | undefined,
+  summary: EventSummary,
+  logger: EventListErrorLogger | undefined,
+  earlier: Row | undefined,
+): Row {
+  if (earlier !== undefined && earlier.summary === summary) return earlier;
+  const row = rowOf(id ?? -1, summary, logger);
+  return id === undefined ? row : kept(row, earlier);
+}
+
+/**
  * `row`, or the earlier row of the same event when it holds an equal summary spread the same way:
  * a full read then hands on the objects the lists already hold, so that whoever compares or
  * memoises by identity sees only what really changed.
@@ -79,7 +94,7 @@ const passes = (row: Row, filter: RowFilter | undefined): boolean =>
   (filter === undefined || filter(row.summary, row.start, row.end));
 
 export class StoredWindow {
-  readonly #rows: Row[];
+  readonly #rows: Row[] = [];
   readonly #byId = new Map<number, Row>();
   /** Rows per spreading key; keys held by more than one row change how the lists are put together. */
   readonly #keyCounts = new Map<SpreadKey, number>();
@@ -88,13 +103,13 @@ export class StoredWindow {
   readonly #rowOfEntry = new Map<EventSummary, Row>();
   /** The lists asked for, by name; a name's prefix up to ":" names a kind, and a kind keeps one list. */
   readonly #views = new Map<string, View>();
-  /** False when the rows came in another order than the repository's: then only a full read helps. */
-  readonly patchable: boolean;
+  #patchable = true;
 
-  private constructor(rows: Row[], patchable: boolean) {
-    this.#rows = rows;
-    this.patchable = patchable;
-    for (const row of rows) this.#add(row);
+  private constructor() {}
+
+  /** False when the rows came in another order than the repository's: then only a full read helps. */
+  get patchable(): boolean {
+    return this.#patchable;
   }
 
   /**
@@ -106,12 +121,12 @@ export class StoredWindow {
     logger?: EventListErrorLogger,
     earlier?: StoredWindow,
   ): StoredWindow {
-    return StoredWindow.#from(list, logger, undefined, earlier);
+    return StoredWindow.#from(list, logger, earlier);
   }
 
   /**
-   * The same, spreading `slice` summaries at a time and awaiting `pause` before each slice
-   * (a long window then never holds the thread for all of its events at once).
+   * The same, `slice` summaries at a time, awaiting `pause` before each slice (a long window then
+   * never holds the thread for all of its events at once).
    */
   static async fromListInSlices(
     list: readonly EventSummary[],
@@ -120,40 +135,43 @@ export class StoredWindow {
     pause: () => Promise<void>,
     earlier?: StoredWindow,
   ): Promise<StoredWindow> {
-    const rows: Row[] = [];
+    const window = new StoredWindow();
+    const ids = new Set<number>();
     for (let at = 0; at < list.length; at += slice) {
       await pause();
       const end = Math.min(list.length, at + slice);
-      for (let i = at; i < end; i++) {
-        const summary = list[i]!;
-        const id = summary.offlineId;
-        const row = rowOf(id ?? -1, summary, logger);
-        rows.push(id === undefined || earlier === undefined ? row : kept(row, earlier.#byId.get(id)));
-      }
+      for (let i = at; i < end; i++) window.#push(list[i]!, ids, logger, earlier);
     }
-    return StoredWindow.#from(list, logger, rows, undefined);
+    return window;
   }
 
   static #from(
     list: readonly EventSummary[],
     logger: EventListErrorLogger | undefined,
-    spread: Row[] | undefined,
     earlier: StoredWindow | undefined,
   ): StoredWindow {
-    const rows: Row[] = [];
-    let patchable = true;
+    const window = new StoredWindow();
     const ids = new Set<number>();
-    for (const [index, summary] of list.entries()) {
-      const id = summary.offlineId;
-      if (id === undefined || ids.has(id)) patchable = false;
-      else ids.add(id);
-      let row = spread?.[index] ?? rowOf(id ?? -1, summary, logger);
-      if (id !== undefined && earlier !== undefined) row = kept(row, earlier.#byId.get(id));
-      const last = rows[rows.length - 1];
-      if (last !== undefined && compare(last, row) >= 0) patchable = false;
-      rows.push(row);
-    }
-    return new StoredWindow(rows, patchable);
+    for (const summary of list) window.#push(summary, ids, logger, earlier);
+    return window;
+  }
+
+  /** Adds the row of the next summary of a full read (`ids`: the offline ids added before). */
+  #push(
+    summary: EventSummary,
+    ids: Set<number>,
+    logger: EventListErrorLogger | undefined,
+    earlier: StoredWindow | undefined,
+  ): void {
+    const id = summary.offlineId;
+    if (id === undefined || ids.has(id)) this.#patchable = false;
+    else ids.add(id);
+    const prior = id === undefined || earlier === undefined ? undefined : earlier.#byId.get(id);
+    const row = rowFor(id, summary, logger, prior);
+    const last = this.#rows[this.#rows.length - 1];
+    if (last !== undefined && compare(last, row) >= 0) this.#patchable = false;
+    this.#rows.push(row);
+    this.#add(row);
   }
 
   get size(): number {

@@ -3,7 +3,7 @@
 // Horizontal swipes and Page Up / Page Down change the month or week when the grid allows it.
 import { DateTime } from 'luxon';
 import { useMemo, useRef, type KeyboardEvent, type PointerEvent, type ReactNode } from 'react';
-import { DateTimeHelpers } from '@vorlane/vorlane_ui';
+import { DateTimeHelpers, knownFirstWeekday } from '@vorlane/vorlane_ui';
 
 export type CalendarGridFormat = 'month' | 'week';
 
@@ -63,7 +63,7 @@ function weekdayName(day: DateTime, locale: string) {
   let names = weekdayNames.get(key);
   if (names === undefined) {
     names = {
-      long: day.setLocale(locale.replace('_', '-')).toLocaleString({ weekday: 'long' }),
+      long: DateTimeHelpers.formattedWeekDay(day, locale),
       narrow: DateTimeHelpers.formattedNarrowWeekDay(day, locale),
     };
     weekdayNames.set(key, names);
@@ -172,6 +172,8 @@ export function CalendarGrid({
 
 /** The first weekday of a locale (1 Monday … 7 Sunday), from its week information where known. */
 export function firstWeekdayOf(locale: string): number {
+  const known = knownFirstWeekday(locale);
+  if (known !== undefined) return known;
   try {
     const tag = new Intl.Locale(locale.replace('_', '-'));
     const info = tag as unknown as {

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { DateTime } from 'luxon';
 import { createMemoryRouter, RouterProvider, useLocation } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { EventSummary, GroupSummary } from '@vorlane/calendar_core';
+import { EventSummary, GroupSummary, type EventWindow } from '@vorlane/calendar_core';
 import { ErrorType, VorlaneException } from '@vorlane/infrastructure';
 import { clockProvider } from '@vorlane/platform';
 import { FixedClock } from '@vorlane/platform/testing';
@@ -169,6 +169,38 @@ describe('the calendar tab', { timeout: 30_000 }, () => {
     await settle();
     expect(screen.getByTestId('schedule-view')).toBeInTheDocument();
     if (name === 'fails') expect(screen.getByRole('button', { name: 'Retry' })).toBeInTheDocument();
+  });
+
+  it("shows the first screen's entries while the rest is read, with no progress over them", async () => {
+    let asked: EventWindow | undefined;
+    let service: WaitingCalendarService | undefined;
+    // Tomorrow's (the selected day shows no dots).
+    const may18 = may17.map((e, i) =>
+      EventSummary.copyWith(e, { startDate: local(2024, 5, 18, 8 + i), endDate: local(2024, 5, 18, 9 + i) }),
+    );
+    class FirstScreenFirst extends WaitingCalendarService {
+      override getEvents(options?: { readonly firstScreen?: EventWindow }): Promise<void> {
+        asked = options?.firstScreen;
+        this.state = CalendarServiceState.copyWith(this.state, { firstScreenSummaries: may18.slice(0, 2) });
+        return super.getEvents();
+      }
+    }
+    render([], 'en', () => (service = new FirstScreenFirst({})));
+    await settle();
+    // The month grid of May (from the week of the 1st) and the schedule's next weeks.
+    expect(asked!.startDate <= local(2024, 4, 25) && asked!.endDate >= local(2024, 6, 20)).toBe(true);
+    // The schedule's month grid shows them (its rows need a laid-out page: the browser roads).
+    const dots = () => screen.getByTestId('panel-day-2024-05-18').querySelectorAll('[data-event-dot]');
+    expect(dots()).toHaveLength(2);
+    expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
+    act(() => service!.show(may18.slice(0, 3)));
+    await settle();
+    // The whole list replaces them; the load has not ended yet.
+    expect(dots()).toHaveLength(3);
+    expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
+    act(() => service!.answer());
+    await settle();
+    expect(dots()).toHaveLength(3);
   });
 
   it('draws three bars of a day with five events; the number opens the form on that day', async () => {

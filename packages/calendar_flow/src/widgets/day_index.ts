@@ -7,7 +7,7 @@ import type { DateTime } from 'luxon';
 import type { EventSummary } from '@vorlane/calendar_core';
 import { useWatch } from '@vorlane/providers';
 import { calendarServiceProvider } from '../services/calendar_service.ts';
-import type { CalendarServiceState } from '../services/calendar_service_state.ts';
+import { shownEventsSummaries, type CalendarServiceState } from '../services/calendar_service_state.ts';
 
 export type DayIndex = ReadonlyMap<number, readonly EventSummary[]>;
 
@@ -180,7 +180,7 @@ export function eventsOfDay(index: DayIndex, day: DateTime): readonly EventSumma
   return index.get(dayKey(day)) ?? EMPTY_LIST;
 }
 
-const selectEvents = (s: CalendarServiceState) => s.eventsSummaries;
+const selectEvents = shownEventsSummaries;
 
 /** The day index of the calendar window's events, following the service. */
 export function useCalendarDayIndex(): DayIndex {
@@ -213,7 +213,7 @@ const daySelectors = new Map<number, (s: CalendarServiceState) => readonly Event
 function selectDay(key: number): (s: CalendarServiceState) => readonly EventSummary[] {
   let select = daySelectors.get(key);
   if (select === undefined) {
-    select = (s) => dayIndexOf(s.eventsSummaries).get(key) ?? EMPTY_LIST;
+    select = (s) => dayIndexOf(shownEventsSummaries(s)).get(key) ?? EMPTY_LIST;
     daySelectors.set(key, select);
   }
   return select;

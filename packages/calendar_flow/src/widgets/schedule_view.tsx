@@ -14,6 +14,7 @@ import { calendarConfigurationProvider } from '../configuration/calendar_configu
 import { calendarScreenControllerProvider } from '../services/calendar_screen_controller.ts';
 import { calendarServiceProvider } from '../services/calendar_service.ts';
 import { CalendarView, type CalendarScreenState } from '../services/calendar_screen_state.ts';
+import { shownEventsSummaries } from '../services/calendar_service_state.ts';
 import { CalendarMonthWidget } from './calendar_month_widget.tsx';
 import { CurrentDayIndex, dayKey, useDayEvents } from './day_index.ts';
 import { PanelGrid } from './panel_grid.tsx';
@@ -143,12 +144,12 @@ export function ScheduleView({ initialStartDate, basePath }: ScheduleViewProps) 
   // redraws only the days it touches.
   const container = useContainer();
   const [current] = useState(
-    () => new CurrentDayIndex(container.read(calendarServiceProvider).eventsSummaries),
+    () => new CurrentDayIndex(shownEventsSummaries(container.read(calendarServiceProvider))),
   );
   useEffect(() => {
     const subscription = container.listen(
       calendarServiceProvider,
-      (_before, next) => current.follow(next.eventsSummaries),
+      (_before, next) => current.follow(shownEventsSummaries(next)),
       { fireImmediately: true },
     );
     return () => subscription.close();

@@ -1,6 +1,8 @@
 // The one exception of the application: a message text and the kind of failure. Repositories turn
 // every HTTP client failure into one with `VorlaneException.fromException`.
-import { isAxiosError, isCancel, type AxiosError } from 'axios';
+import type { AxiosError } from 'axios';
+import { HttpClientLoadError } from '../http/deferred_http_client.ts';
+import { isHttpClientCancel, isHttpClientError } from '../http/http_errors.ts';
 import { describeError, requestPath } from '../logging/describe_error.ts';
 import { developerLog } from '../logging/developer_log.ts';
 import { parseJsonExact } from '../json/exact_json.ts';
@@ -35,8 +37,13 @@ export class VorlaneException extends Error {
 
 function convert(error: unknown): VorlaneException {
   if (error instanceof VorlaneException) return error;
-  if (isCancel(error)) return new VorlaneException('Canceled');
-  if (!isAxiosError(error)) return new VorlaneException();
+  if (isHttpClientCancel(error)) return new VorlaneException('Canceled');
+  // Without the client's code no request went out: as when the server cannot be reached.
+  if (error instanceof HttpClientLoadError) {
+    developerLog(`exception: ${describeError(error)}`, 'VorlaneException');
+    return new VorlaneException('Seems there is no connection', ErrorType.offline);
+  }
+  if (!isHttpClientError(error)) return new VorlaneException();
 
   if (isConnnectivityError(error)) {
     logFailure(error);

@@ -4,9 +4,12 @@
 // Bodies are exact: the client asks for `responseType: 'text'`, so axios hands over the raw text and
 // never runs its own `JSON.parse` (which would round 19-digit ids); read it with `parseResponseData`.
 // Send JSON with `stringifyJsonExact(body)` and "Content-Type": "application/json".
-import axios, { type AxiosInstance } from 'axios';
+//
+// The client is deferred (`deferred_http_client.ts`): its library is fetched on its first request.
+import type { AxiosInstance } from 'axios';
 import { provider, unconfiguredProvider } from '@vorlane/providers';
 import { parseJsonExact } from '../json/exact_json.ts';
+import { deferredHttpClient } from './deferred_http_client.ts';
 
 /** The infrastructure package's configuration; the application implements it with its `Configuration`. */
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
@@ -22,9 +25,10 @@ export const vorlaneUserAgent = 'Vorlane/7.3.2.1 (arm64; iOS 16.1; en)';
 
 /** A new client with default options (no base address, no time-outs, no interceptors) and the User-Agent. */
 export function createHttpClient(): AxiosInstance {
-  const client = axios.create({ responseType: 'text' });
-  client.defaults.headers.common['User-Agent'] = vorlaneUserAgent;
-  return client;
+  return deferredHttpClient({
+    responseType: 'text',
+    headers: { common: { 'User-Agent': vorlaneUserAgent } },
+  });
 }
 
 export const httpClientProvider = provider(

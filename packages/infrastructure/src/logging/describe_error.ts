@@ -1,7 +1,8 @@
 // The one way errors are written to logs and crash reports: by kind, code, message and request path.
 // An HTTP client error's own text form would carry its request options (headers with the API token,
 // the body with a password), so it is never used; a syntax error is written by its kind only.
-import { isAxiosError, type AxiosError } from 'axios';
+import type { AxiosError } from 'axios';
+import { isHttpClientError } from '../http/http_errors.ts';
 
 /** The path of the request of an HTTP client error, without query or fragment; undefined if unknown. */
 export function requestPath(error: AxiosError): string | undefined {
@@ -17,7 +18,7 @@ export function requestPath(error: AxiosError): string | undefined {
 
 /** A log-safe text of any thrown value; `withPath: false` leaves out an HTTP error's request path. */
 export function describeError(error: unknown, options: { readonly withPath?: boolean } = {}): string {
-  if (isAxiosError(error)) {
+  if (isHttpClientError(error)) {
     const path = options.withPath === false ? undefined : requestPath(error);
     const status = error.response?.status;
     return (

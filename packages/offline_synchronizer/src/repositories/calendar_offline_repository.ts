@@ -2,7 +2,7 @@
 // once, the matching request is queued in the same transaction, and the synchronizer sends it later.
 // Every read answers from the stored events alone.
 import type { DateTime } from 'luxon';
-import { Event, EventSummary, Message, toInt64 } from '@vorlane/calendar_core';
+import { Event, EventSummary, Message, toInt64, type EventsInParts } from '@vorlane/calendar_core';
 import { developerLog, ErrorType, VorlaneException } from '@vorlane/infrastructure';
 import { clockProvider } from '@vorlane/platform';
 import type { Ref } from '@vorlane/providers';
@@ -14,8 +14,12 @@ import { request } from '../synchronizer/queue_step.ts';
 import { QueuedWrites, type OperationQueue } from './queued_write.ts';
 
 const LOG = 'CalendarOfflineRepository';
-/** Stored events read at a time by a read of a whole window. */
-const READ_PAGE = 500;
+/** Stored events read (and turned into summaries) at a time by a read of a whole window. */
+const READ_PAGE = 250;
+/** Stored events read at a time as stored, by the first step of a read in parts. */
+const RAW_READ_PAGE = 500;
+/** Stored events turned into summaries at a time by the second step of a read in parts. */
+const DECODE_SLICE = 1000;
 
 /** What this repository needs of the calendar configuration (the application's `Configuration`). */
 export interface CalendarOfflineConfiguration {
@@ -46,16 +50,19 @@ async function findStoredEvent(
   return offline === undefined ? undefined : db.events.get(offline);
 }
 
-/** Start or end within the window (both ends included), or spanning it. */
+/**
+ * Start or end within the window (both ends included), or spanning it. A row as stored (read without
+ * the reading hook) may hold null for a missing date: it counts as missing, as the record reads it.
+ */
 function inWindow(e: OfflineEvent, start: number, end: number): boolean {
-  const s = e.startDate;
-  const f = e.endDate;
+  const s = e.startDate ?? undefined;
+  const f = e.endDate ?? undefined;
   if (s !== undefined && s >= start && s <= end) return true;
   if (f !== undefined && f >= start && f <= end) return true;
   return s !== undefined && f !== undefined && s < start && f > end;
 }
 
-/** By start, then by end; a missing date sorts first. */
+/** By start, then by end; a missing date (also null in a row as stored) sorts first. */
 function byDates(a: OfflineEvent, b: OfflineEvent): number {
   const d = (a.startDate ?? -Infinity) - (b.startDate ?? -Infinity);
   if (d !== 0) return d;
@@ -125,6 +132,76 @@ export class CalendarOfflineRepository {
     // In stored order (the pages come by offline id), then by dates: the sort keeps that order.
     found.sort((a, b) => byDates(a[0], b[0]));
     return found.map((f) => f[1]);
+  }
+
+  /**
+   * `getEvents` in two steps. The rows of the window are read as stored (without the reading hook,
+   * the dates tested on the stored numbers) in pages within one transaction; the rows that touch
+   * `part` (and those sharing a server id with one of them, whose entries the spreading puts in
+   * each other's place) become summaries at once, in `first`. `rest` makes the others, a slice at a
+   * time, and answers the whole window in `getEvents`' order, holding `first`'s summaries.
+   */
+  async getEventsInParts(
+    startDate: DateTime,
+    endDate: DateTime,
+    partStart: DateTime,
+    partEnd: DateTime,
+  ): Promise<EventsInParts> {
+    const db = await this.database();
+    const s = startDate.toMillis();
+    const e = endDate.toMillis();
+    const ps = partStart.toMillis();
+    const pe = partEnd.toMillis();
+    // The rows of the window in stored order, and the summaries made so far.
+    const rows: OfflineEvent[] = [];
+    const made = new Map<OfflineEvent, EventSummary>();
+    const partIds = new Set<string>();
+    await db.transaction('r', db.events, async () => {
+      let after: number | undefined;
+      for (;;) {
+        const from = after === undefined ? db.events.toCollection() : db.events.where(':id').above(after);
+        const page = await from.raw().limit(RAW_READ_PAGE).toArray();
+        for (const row of page) {
+          if (!inWindow(row, s, e)) continue;
+          rows.push(row);
+          if (!inWindow(row, ps, pe)) continue;
+          made.set(row, summaryOf(readOfflineEvent(row)));
+          if (row.onlineId != null) partIds.add(row.onlineId);
+        }
+        if (page.length < RAW_READ_PAGE) break;
+        after = page[page.length - 1]!.offlineId;
+      }
+    });
+    if (partIds.size > 0) {
+      for (const row of rows) {
+        if (!made.has(row) && row.onlineId != null && partIds.has(row.onlineId))
+          made.set(row, summaryOf(readOfflineEvent(row)));
+      }
+    }
+    // The sort is stable: rows of equal dates keep the stored order, as in `getEvents`.
+    const first = rows
+      .filter((r) => made.has(r))
+      .sort(byDates)
+      .map((r) => made.get(r)!);
+    let whole: Promise<EventSummary[]> | undefined;
+    const rest = async (pause: () => Promise<void>): Promise<EventSummary[]> => {
+      let inSlice = 0;
+      for (const row of rows) {
+        if (made.has(row)) continue;
+        if (inSlice === DECODE_SLICE) {
+          inSlice = 0;
+          await pause();
+        }
+        made.set(row, summaryOf(readOfflineEvent(row)));
+        inSlice++;
+      }
+      if (inSlice > 0) await pause();
+      return rows
+        .slice()
+        .sort(byDates)
+        .map((r) => made.get(r)!);
+    };
+    return { first, rest: (pause) => (whole ??= rest(pause)) };
   }
 
   /**

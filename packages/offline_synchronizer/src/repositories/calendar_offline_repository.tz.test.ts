@@ -55,6 +55,72 @@ describe('CalendarOfflineRepository reads', () => {
     expect(got[0]?.offlineId).toBeGreaterThan(0);
   });
 
+  it('reads in parts: the events touching the part first, then the whole window as getEvents gives it', async () => {
+    const { repository } = await setUp();
+    const at = (t: string) => local(`2024-05-10T${t}`).toMillis();
+    await store(
+      { title: 'later in part', startDate: at('11:00'), endDate: at('11:30') },
+      { title: 'before the part', startDate: at('06:00'), endDate: at('07:00'), onlineId: '8' },
+      { title: 'into the part', startDate: at('09:00'), endDate: at('10:30') },
+      { title: 'after the part', startDate: at('15:00'), endDate: at('16:00') },
+      { title: 'spans the part', startDate: at('08:00'), endDate: at('14:00') },
+      { title: 'shares a server id with one in the part', startDate: at('20:00'), onlineId: '7' },
+      { title: 'in part, id 7', startDate: at('10:00'), endDate: at('10:15'), onlineId: '7' },
+      { title: 'outside the window', startDate: local('2024-05-12T10:00').toMillis() },
+    );
+    // A row as an older version stored it: null for a missing start.
+    await h.db.events.add({
+      title: 'no start',
+      startDate: null,
+      endDate: at('23:00'),
+    } as unknown as OfflineEvent);
+    const [dayStart, dayEnd] = [local('2024-05-10T00:00'), local('2024-05-11T00:00')];
+    const parts = await repository.getEventsInParts(
+      dayStart,
+      dayEnd,
+      local('2024-05-10T10:00'),
+      local('2024-05-10T12:00'),
+    );
+    const whole = await repository.getEvents(dayStart, dayEnd);
+    expect(parts.first.map((s) => s.title)).toEqual([
+      'spans the part',
+      'into the part',
+      'in part, id 7',
+      'later in part',
+      'shares a server id with one in the part',
+    ]);
+    let pauses = 0;
+    const rest = await parts.rest(() => (pauses++, Promise.resolve()));
+    expect(rest.map((s) => s.title)).toEqual(whole.map((s) => s.title));
+    expect(rest).toEqual(whole);
+    expect(rest.filter((s) => parts.first.includes(s))).toEqual(parts.first);
+    expect(rest.find((s) => s.title === 'no start')?.startDate).toBeUndefined();
+    expect(pauses).toBeGreaterThan(0);
+  });
+
+  it('makes the rest a slice at a time, and fails when a row of the rest cannot be read', async () => {
+    const { repository } = await setUp();
+    const start = local('2024-05-10T08:00').toMillis();
+    await store(...Array.from({ length: 2500 }, (_, i) => ({ title: `n${i}`, startDate: start + i })));
+    const [dayStart, dayEnd] = [local('2024-05-10T00:00'), local('2024-05-11T00:00')];
+    const noPart = [local('2024-05-10T20:00'), local('2024-05-10T21:00')] as const;
+    let pauses = 0;
+    const parts = await repository.getEventsInParts(dayStart, dayEnd, ...noPart);
+    expect(parts.first).toEqual([]);
+    expect(await parts.rest(() => (pauses++, Promise.resolve()))).toHaveLength(2500);
+    expect(pauses).toBe(3);
+
+    // A group without its server id cannot be read: the rest fails as getEvents does.
+    await h.db.events.add({
+      title: 'broken',
+      startDate: start,
+      groupSummary: { name: 'g', isPublic: false },
+    });
+    const broken = await repository.getEventsInParts(dayStart, dayEnd, ...noPart);
+    await expect(broken.rest(() => Promise.resolve())).rejects.toThrow(TypeError);
+    await expect(repository.getEvents(dayStart, dayEnd)).rejects.toThrow(TypeError);
+  });
+
   it('returns only the group asked for', async () => {
     const { repository } = await setUp();
     const at = local('2024-05-10T10:30').toMillis();

@@ -1,8 +1,7 @@
 // What a failed request means for the queue. Anything that never produced an answer of the backend
 // (no connection, a dropped socket, a time-out of the client or the browser) is "offline": the
 // operation is kept and the pass stops, since the write may never have reached the server.
-import { isAxiosError, isCancel } from 'axios';
-import { ErrorType, VorlaneException } from '@vorlane/infrastructure';
+import { ErrorType, isHttpClientCancel, isHttpClientError, VorlaneException } from '@vorlane/infrastructure';
 
 export type FailureKind = 'offline' | 'unauthorized' | 'serverError' | 'other';
 
@@ -10,8 +9,8 @@ export type FailureKind = 'offline' | 'unauthorized' | 'serverError' | 'other';
 export const OutcomeStatus = { offline: 503, serverError: 502, other: 500, unauthorized: 401 } as const;
 
 export function classifyFailure(error: unknown): FailureKind {
-  if (isCancel(error)) return 'other';
-  if (isAxiosError(error)) {
+  if (isHttpClientCancel(error)) return 'other';
+  if (isHttpClientError(error)) {
     const status = error.response?.status;
     if (status === undefined) return 'offline';
     if (status === 401) return 'unauthorized';

@@ -3,8 +3,8 @@
 // asks for a pass; a pass (see `ReplayPass`) replays the stored writes in the order they were stored,
 // then the stored reads, one request at a time, under a lock shared by every tab and worker of the
 // origin. The application reaches it through `offlineSynchronizerProvider`.
-import axios, { type AxiosInstance } from 'axios';
-import { developerLog } from '@vorlane/infrastructure';
+import type { AxiosInstance } from 'axios';
+import { deferredHttpClient, developerLog } from '@vorlane/infrastructure';
 import { needsOnlineId } from '../client/network_operations_client.ts';
 import {
   copyOperationRow,
@@ -18,7 +18,6 @@ import { defaultTokenSealer, type TokenSealer } from '../database/token_sealer.t
 import { storedOnlineId } from './answers.ts';
 import { defaultPassLock, type PassLock } from './pass_lock.ts';
 import { storeOperation } from './queueing.ts';
-import { ReplayPass } from './replay.ts';
 
 const LOG = 'OfflineSynchronizer';
 
@@ -70,7 +69,7 @@ export class OfflineSynchronizer {
 
   constructor(options: OfflineSynchronizerOptions) {
     this.database = options.database;
-    this.http = options.http ?? axios.create({ timeout: REQUEST_TIMEOUT_MS });
+    this.http = options.http ?? deferredHttpClient({ timeout: REQUEST_TIMEOUT_MS });
     this.sealer = options.sealer ?? defaultTokenSealer();
     this.lock = options.lock ?? defaultPassLock();
     this.report = options.reportError ?? unreported;
@@ -180,6 +179,9 @@ export class OfflineSynchronizer {
     return this.lock.run(async () => {
       if (this.closed) return false;
       try {
+        // The pass's code is fetched with the first pass (they wait for the start's first content);
+        // a failed fetch is reported like a failed pass, and the next pass fetches again.
+        const { ReplayPass } = await import('./replay.ts');
         const pass = new ReplayPass(await this.database(), {
           http: this.http,
           sealer: this.sealer,

@@ -1,5 +1,6 @@
 import { DateTime, Duration } from 'luxon';
 import type { VorlaneUiLocalizations } from '../l10n/vorlane_ui_localizations.ts';
+import { fixedLocaleFor, type FixedSkeleton } from './fixed_date_formats.ts';
 import { intlLocale } from './hour_cycle.ts';
 
 /**
@@ -62,7 +63,25 @@ function formatterOf(value: DateTime, locale: string, options: Intl.DateTimeForm
   return formatter;
 }
 
-function format(value: DateTime, locale: string, options: Intl.DateTimeFormatOptions): string {
+// Skeleton patterns, as Intl options.
+const skeletons = {
+  MMMMd: { month: 'long', day: 'numeric' },
+  yMMMMd: { year: 'numeric', month: 'long', day: 'numeric' },
+  MMMM: { month: 'long' },
+  yMMMM: { year: 'numeric', month: 'long' },
+  EEEE: { weekday: 'long' },
+  yMd: { year: 'numeric', month: 'numeric', day: 'numeric' },
+  MMMMEEEEd: { weekday: 'long', month: 'long', day: 'numeric' },
+  yMMMMEEEEd: { weekday: 'long', year: 'numeric', month: 'long', day: 'numeric' },
+  Hm: { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' },
+  jm: { hour: 'numeric', minute: '2-digit' },
+} as const satisfies Record<FixedSkeleton, Intl.DateTimeFormatOptions>;
+
+/** A value in a skeleton's pattern: the fixed pattern of the app's locales where it applies, else Intl. */
+function format(value: DateTime, locale: string, skeleton: FixedSkeleton): string {
+  const fixed = fixedLocaleFor(value, locale);
+  if (fixed !== undefined) return fixed.patterns[skeleton](value, fixed);
+  const options = skeletons[skeleton];
   const formatter = formatterOf(value, locale, options);
   if (formatter === undefined) return value.setLocale(intlLocale(locale)).toLocaleString(options);
   return formatter.format(value.toMillis());
@@ -82,19 +101,6 @@ function formatPart(
       : formatter.formatToParts(value.toMillis());
   return parts.find((p) => p.type === type)?.value ?? '';
 }
-
-// Skeleton patterns, as Intl options.
-const skeletons = {
-  MMMMd: { month: 'long', day: 'numeric' },
-  yMMMMd: { year: 'numeric', month: 'long', day: 'numeric' },
-  MMMM: { month: 'long' },
-  yMMMM: { year: 'numeric', month: 'long' },
-  yMd: { year: 'numeric', month: 'numeric', day: 'numeric' },
-  MMMMEEEEd: { weekday: 'long', month: 'long', day: 'numeric' },
-  yMMMMEEEEd: { weekday: 'long', year: 'numeric', month: 'long', day: 'numeric' },
-  Hm: { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' },
-  jm: { hour: 'numeric', minute: '2-digit' },
-} as const satisfies Record<string, Intl.DateTimeFormatOptions>;
 
 const cumulativeDays = [0, 31, 59, 90, 120, 151, 181, 212, 243, 273, 304, 334] as const;
 
@@ -144,6 +150,8 @@ function isEndOfTheDay(value: DateTime): boolean {
 
 /** The AM/PM text of a time in the locale, or "" where the locale's clock has none. */
 function amPmText(value: DateTime, locale: string): string {
+  const periods = fixedLocaleFor(value, locale)?.dayPeriods;
+  if (periods !== undefined) return periods[value.hour < 12 ? 0 : 1];
   return formatPart(value, locale, { hour: 'numeric', hourCycle: 'h12' }, 'dayPeriod');
 }
 
@@ -153,8 +161,8 @@ function formattedTime(
   locale: string,
   includeAmPmMarker = true,
 ): string {
-  if (alwaysUse24HourFormat) return format(value, locale, skeletons.Hm);
-  const text = format(value, locale, skeletons.jm);
+  if (alwaysUse24HourFormat) return format(value, locale, 'Hm');
+  const text = format(value, locale, 'jm');
   if (includeAmPmMarker) return text;
   const marker = amPmText(value, locale);
   if (marker === '') return text;
@@ -172,11 +180,11 @@ function formattedDate(
   options: { readonly showYear?: boolean; readonly now?: DateTime } = {},
 ): string {
   const withYear = options.showYear === true || !isCurrentYear(value, options.now);
-  return format(value, locale, withYear ? skeletons.yMMMMd : skeletons.MMMMd);
+  return format(value, locale, withYear ? 'yMMMMd' : 'MMMMd');
 }
 
 function formattedMonth(value: DateTime, locale: string, now?: DateTime): string {
-  return format(value, locale, isCurrentYear(value, now) ? skeletons.MMMM : skeletons.yMMMM);
+  return format(value, locale, isCurrentYear(value, now) ? 'MMMM' : 'yMMMM');
 }
 
 function formattedFriendlyDay(
@@ -192,14 +200,8 @@ function formattedFriendlyDay(
   if (isDayOffsetFromNow(value, 1, now)) return l10n.tomorrow;
   if (isDayOffsetFromNow(value, 2, now)) return l10n.dayAfterTomorrow;
   const current = isCurrentYear(value, now);
-  const options = includeDayName
-    ? current
-      ? skeletons.MMMMEEEEd
-      : skeletons.yMMMMEEEEd
-    : current
-      ? skeletons.MMMMd
-      : skeletons.yMMMMd;
-  return format(value, locale, options);
+  const skeleton = includeDayName ? (current ? 'MMMMEEEEd' : 'yMMMMEEEEd') : current ? 'MMMMd' : 'yMMMMd';
+  return format(value, locale, skeleton);
 }
 
 function formattedTimeRange(
@@ -223,7 +225,8 @@ function formattedTimeRange(
   if (startText === undefined && endText === undefined) return l10n.allDay;
   if (endText === undefined) return l10n.startsAt(startText ?? '');
   if (startText === undefined) return l10n.endsAt(endText);
-  const endMarker = end === undefined ? '' : amPmText(end, locale);
+  // A 24-hour time holds no AM/PM text.
+  const endMarker = end === undefined || alwaysUse24HourFormat ? '' : amPmText(end, locale);
   const joiner = sameHalf && endMarker !== '' && endText.includes(endMarker) ? '-' : ' - ';
   return `${startText}${joiner}${endText}`;
 }
@@ -359,14 +362,18 @@ export const DateTimeHelpers = {
   isOnSameHalfOfTheDayAs,
   formattedDate,
   formattedMonth,
-  formattedDayMonth: (value: DateTime, locale: string) => format(value, locale, skeletons.MMMMd),
-  formattedDayMonthYear: (value: DateTime, locale: string) => format(value, locale, skeletons.yMd),
+  formattedDayMonth: (value: DateTime, locale: string) => format(value, locale, 'MMMMd'),
+  formattedDayMonthYear: (value: DateTime, locale: string) => format(value, locale, 'yMd'),
   formattedShortMonth: (value: DateTime, locale: string) =>
     formatPart(value, locale, { month: 'short', day: 'numeric' }, 'month'),
   formattedShortWeekDay: (value: DateTime, locale: string) =>
+    fixedLocaleFor(value, locale)?.shortWeekdays[value.weekday - 1] ??
     formatPart(value, locale, { weekday: 'short', month: 'long', day: 'numeric' }, 'weekday'),
   formattedNarrowWeekDay: (value: DateTime, locale: string) =>
+    fixedLocaleFor(value, locale)?.narrowWeekdays[value.weekday - 1] ??
     formatPart(value, locale, { weekday: 'narrow' }, 'weekday'),
+  /** The weekday's name standing alone ("Monday"). */
+  formattedWeekDay: (value: DateTime, locale: string) => format(value, locale, 'EEEE'),
   formattedTime,
   /** The value's calendar date as "yyyy-MM-dd" in Latin digits: the widgets' day key. */
   formattedWidgetTransferDate: (value: DateTime) => value.setLocale('en-US').toFormat('yyyy-MM-dd'),

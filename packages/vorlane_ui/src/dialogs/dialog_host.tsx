@@ -1,5 +1,7 @@
-import Dialog from '@mui/material/Dialog';
-import { createContext, useContext, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { describeError, developerLog } from '@vorlane/infrastructure';
+import { whileFetching } from '../views/lazy_screen.tsx';
+import type { HostedDialog as HostedDialogView } from './hosted_dialog.tsx';
 
 export interface DialogOptions {
   /** A tap outside the dialog leaves it open (otherwise it closes it with no result). */
@@ -82,28 +84,59 @@ export function useDialogHost(): DialogHostController {
   return host;
 }
 
+type HostedDialogComponent = typeof HostedDialogView;
+
+let loadedDialog: HostedDialogComponent | undefined;
+let pendingDialog: Promise<HostedDialogComponent> | undefined;
+
+function fetchDialog(): Promise<HostedDialogComponent> {
+  pendingDialog ??= import('./hosted_dialog.tsx').then(
+    (m) => (loadedDialog = m.HostedDialog),
+    (error: unknown) => {
+      pendingDialog = undefined;
+      throw error;
+    },
+  );
+  return whileFetching(pendingDialog);
+}
+
+/**
+ * Fetches the dialogs' code ahead, so that the first dialog opens at once (also offline); a failed
+ * fetch is tried again by the next call or the next dialog.
+ */
+export function preloadDialogs(): Promise<void> {
+  return fetchDialog().then(() => undefined);
+}
+
 function HostedDialogs({ controller }: { controller: DialogHostController }) {
   const entries = useSyncExternalStore(
     controller.subscribe,
     () => controller.entries,
     () => controller.entries,
   );
+  const [HostedDialog, setHostedDialog] = useState(() => loadedDialog);
+  useEffect(() => {
+    if (HostedDialog !== undefined || entries.length === 0) return;
+    let live = true;
+    // Failed: the open dialogs show once a later change of the stack fetches it again.
+    fetchDialog().then(
+      (loaded) => {
+        if (live) setHostedDialog(() => loaded);
+      },
+      (error: unknown) =>
+        developerLog(`The dialogs' code was not fetched: ${describeError(error)}`, 'VorlaneDialogHost'),
+    );
+    return () => {
+      live = false;
+    };
+  }, [HostedDialog, entries]);
+  if (HostedDialog === undefined) return null;
   return (
     <>
       {entries.map((entry) => (
-        <Dialog
-          key={entry.id}
-          open
-          // The name belongs on the element with the dialog role (the paper), not on the root.
-          slotProps={{ paper: { 'aria-label': entry.options.label } }}
-          onClose={(_event, reason) => {
-            if (reason === 'backdropClick' && entry.options.disableBackdropClick === true) return;
-            if (reason === 'escapeKeyDown' && entry.options.disableEscapeKeyDown === true) return;
-            entry.dismiss();
-          }}
-        >
+        <HostedDialog key={entry.id} options={entry.options} onDismiss={entry.dismiss}>
           {entry.render()}
-        </Dialog>
+        </HostedDialog>
       ))}
     </>
   );

@@ -61,6 +61,16 @@ function LoadFailed({ onRetry }: { readonly onRetry: () => void }) {
 
 const loading = new Set<Promise<unknown>>();
 
+/** Counts `fetch` among the code being fetched (`lazyScreensLoaded` waits for it); gives it back. */
+export function whileFetching<T>(fetch: Promise<T>): Promise<T> {
+  loading.add(fetch);
+  void fetch.then(
+    () => loading.delete(fetch),
+    () => loading.delete(fetch),
+  );
+  return fetch;
+}
+
 /** How long React holds back content that replaces a fallback shown just before. */
 const REVEAL_THROTTLE_MS = 350;
 
@@ -93,13 +103,7 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
         throw error;
       },
     );
-    const tracked = pending;
-    loading.add(tracked);
-    void tracked.then(
-      () => loading.delete(tracked),
-      () => loading.delete(tracked),
-    );
-    return pending;
+    return whileFetching(pending);
   }
 
   function LazyScreenView(props: P) {

@@ -1,0 +1,9 @@
+import { describe, expect, it } from 'vitest';
+import { fixedFormatDifferences } from './fixed_date_formats_check.ts';
+
+describe('fixed date patterns of the app locales', () => {
+  // The same check runs in Chromium on the bench page "date-texts".
+  it('give the same texts as Intl for every day, time and format, local and at UTC', () => {
+    expect(fixedFormatDifferences()).toEqual([]);
+  });
+});
