@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import type { DateTime } from 'luxon';
 import { useCallback, useEffect, useState } from 'react';
 import { NavigationType, useBlocker } from 'react-router';
-import { useNotifier, useRead, useWatch } from '@vorlane/providers';
+import { useContainer, useNotifier, useRead, useWatch } from '@vorlane/providers';
 import {
   afterNextPaint,
   asyncLoadingControllerProvider,
@@ -56,10 +56,20 @@ export function CalendarScreen({ initialStartDate, basePath }: CalendarScreenPro
   // them, the schedule would lay out and place its rows twice before its first events show.
   const hasList = useWatch(calendarServiceProvider, selectHasList);
   // While the first read shows the first screen's entries, no progress covers the pager; nor when
-  // the whole list replaces them, until the load ends (the pager would collapse for a frame).
-  const firstScreenOnly = useWatch(calendarServiceProvider, selectFirstScreenOnly);
+  // the whole list replaces them, until the load ends (the pager would collapse for a frame). Only
+  // the first screen's arrival is followed: the whole list's renders nothing here.
   const [firstScreenShown, setFirstScreenShown] = useState(false);
-  if (firstScreenOnly && !firstScreenShown) setFirstScreenShown(true);
+  const container = useContainer();
+  useEffect(() => {
+    const subscription = container.listen(
+      calendarServiceProvider,
+      (_before, next) => {
+        if (selectFirstScreenOnly(next)) setFirstScreenShown(true);
+      },
+      { fireImmediately: true },
+    );
+    return () => subscription.close();
+  }, [container]);
 
   // The first event tile shown is the first content of a start on this tab; without events (or
   // when the read fails) the list shown is.

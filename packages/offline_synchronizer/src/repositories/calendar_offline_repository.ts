@@ -14,8 +14,10 @@ import { request } from '../synchronizer/queue_step.ts';
 import { QueuedWrites, type OperationQueue } from './queued_write.ts';
 
 const LOG = 'CalendarOfflineRepository';
-/** Stored events read at a time by a read of a whole window. */
-const READ_PAGE = 500;
+/** Stored events read (and turned into summaries) at a time by a read of a whole window. */
+const READ_PAGE = 250;
+/** Stored events read at a time as stored, by the first step of a read in parts. */
+const RAW_READ_PAGE = 500;
 /** Stored events turned into summaries at a time by the second step of a read in parts. */
 const DECODE_SLICE = 1000;
 
@@ -158,7 +160,7 @@ export class CalendarOfflineRepository {
       let after: number | undefined;
       for (;;) {
         const from = after === undefined ? db.events.toCollection() : db.events.where(':id').above(after);
-        const page = await from.raw().limit(READ_PAGE).toArray();
+        const page = await from.raw().limit(RAW_READ_PAGE).toArray();
         for (const row of page) {
           if (!inWindow(row, s, e)) continue;
           rows.push(row);
@@ -166,7 +168,7 @@ export class CalendarOfflineRepository {
           made.set(row, summaryOf(readOfflineEvent(row)));
           if (row.onlineId != null) partIds.add(row.onlineId);
         }
-        if (page.length < READ_PAGE) break;
+        if (page.length < RAW_READ_PAGE) break;
         after = page[page.length - 1]!.offlineId;
       }
     });
