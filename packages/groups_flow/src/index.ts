@@ -70,4 +70,4 @@ export { GroupsList } from './widgets/groups_picker.tsx';
 export type { GroupSelection } from './widgets/groups_picker.tsx';
 export { showGroupsPicker } from './widgets/show_groups_picker.tsx';
 export type { ShowGroupsPickerOptions } from './widgets/show_groups_picker.tsx';
-export { LazyGroupsScreen, preloadGroupsPicker } from './flows/lazy_screens.ts';
+export { LazyGroupsFloatingButton, LazyGroupsScreen, preloadGroupsPicker } from './flows/lazy_screens.ts';

@@ -9,7 +9,7 @@ import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import { useTheme } from '@mui/material/styles';
 import { memo, useEffect, useState, type ReactNode } from 'react';
 import { CalendarFloatingButton } from '@vorlane/calendar_flow';
-import { GroupsFloatingButton } from '@vorlane/groups_flow';
+import { LazyGroupsFloatingButton as GroupsFloatingButton } from '@vorlane/groups_flow';
 import { NotesFloatingButton } from '@vorlane/notes_flow';
 import { useNotifier, useWatch } from '@vorlane/providers';
 import { useWindowSize, WindowSizeHelper } from '@vorlane/vorlane_ui';

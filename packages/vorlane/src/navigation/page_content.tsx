@@ -5,10 +5,14 @@ import { LazyMyLaneScreen as MyLaneScreen } from '@vorlane/content_flow';
 import { LazyGroupsScreen as GroupsScreen } from '@vorlane/groups_flow';
 import { LazyNotes as Notes } from '@vorlane/notes_flow';
 import { lazyScreen } from '@vorlane/vorlane_ui';
-import { ExtendedHeaderNavigationView } from './extended_header_navigation_view.tsx';
 import { pageRootPath, type MainNavigationPage } from './main_navigation_page.ts';
 
 const HomeScreen = lazyScreen(() => import('../home/home_screen.tsx').then((m) => m.HomeScreen));
+// The collapsing header of the home and content tabs (the profile picture, the content header):
+// fetched with those tabs' screens, not with the first download.
+const ExtendedHeaderNavigationView = lazyScreen(() =>
+  import('./extended_header_navigation_view.tsx').then((m) => m.ExtendedHeaderNavigationView),
+);
 
 const pageScreens = {
   home: HomeScreen,
@@ -19,16 +23,24 @@ const pageScreens = {
 } as const;
 
 /**
- * Starts fetching the code of the tab screen a location opens ("/" opens home), so it arrives while
- * start-up runs instead of after it. A failed fetch is left to the screen itself.
+ * Starts fetching the code of the tab screen a location opens ("/" opens home), and of the header
+ * it shows in, so it arrives while start-up runs instead of after it. A failed fetch is left to the
+ * screen itself.
  */
 export function preloadPageScreen(pathname: string): void {
   const page = (Object.keys(pageRootPath) as MainNavigationPage[]).find((p) => {
     const root = pageRootPath[p];
     return pathname === root || pathname.startsWith(`${root}/`);
   });
-  const screen = page !== undefined ? pageScreens[page] : pathname === '/' ? pageScreens.home : undefined;
-  screen?.preload().catch(() => undefined);
+  const opened = page ?? (pathname === '/' ? 'home' : undefined);
+  if (opened === undefined) return;
+  pageScreens[opened].preload().catch(() => undefined);
+  if (opened === 'home' || opened === 'myLane') ExtendedHeaderNavigationView.preload().catch(() => undefined);
+}
+
+/** Starts fetching the header of the home and content tabs (with the shared views). */
+export function preloadTabHeader(): Promise<void> {
+  return ExtendedHeaderNavigationView.preload();
 }
 
 /** `PageTitle.content`: the tab's root view given its base path (and the calendar's first day). */

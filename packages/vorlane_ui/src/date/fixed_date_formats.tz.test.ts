@@ -3,7 +3,12 @@ import { fixedFormatDifferences } from './fixed_date_formats_check.ts';
 
 describe('fixed date patterns of the app locales', () => {
   // The same check runs in Chromium on the bench page "date-texts".
-  it('give the same texts as Intl for every day, time and format, local and at UTC', () => {
-    expect(fixedFormatDifferences()).toEqual([]);
-  });
+  // Tens of thousands of texts each way: seconds on a busy machine.
+  it(
+    'give the same texts as Intl for every day, time and format, local and at UTC',
+    { timeout: 60_000 },
+    () => {
+      expect(fixedFormatDifferences()).toEqual([]);
+    },
+  );
 });
