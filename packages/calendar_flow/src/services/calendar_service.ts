@@ -24,18 +24,13 @@ import { clockProvider, type Clock } from '@vorlane/platform';
 import { Notifier, notifierProvider } from '@vorlane/providers';
 import { afterNextPaint } from '@vorlane/vorlane_ui';
 import { calendarConfigurationProvider } from '../configuration/calendar_configuration_provider.ts';
-import {
-  ExternalCalendarType,
-  GOOGLE_SIGN_IN_NEEDED,
-  type GoogleCalendarRepository,
-} from '../external/external_calendar_repository.ts';
+import type { GoogleCalendarRepository } from '../external/external_calendar_repository.ts';
 import { expandOverMultipleDays } from '../extensions/event_list_extensions.ts';
 import type { EventListErrorLogger } from '../extensions/ports.ts';
 import { calendarRepositoryProvider } from '../repositories/calendar_repository_provider.ts';
 import type { CalendarRepository } from '@vorlane/calendar_core';
 import { CalendarServiceState, type CalendarServiceStateFields } from './calendar_service_state.ts';
 import { StoredWindow, type RowFilter } from './stored_window.ts';
-import { googleAccountServiceProvider } from './google_account_service.ts';
 
 const LOG = 'CalendarService';
 
@@ -686,19 +681,23 @@ export class CalendarService extends Notifier<CalendarServiceState> {
 
   // ---- Google calendars ----
 
-  #googleSource(): GoogleCalendarRepository {
-    const source = ExternalCalendarType.makeEngine(
-      ExternalCalendarType.google,
-      this.ref,
-    ) as GoogleCalendarRepository;
-    source.client = this.ref.read(googleAccountServiceProvider).client;
-    if (source.client === null)
-      throw new VorlaneException(GOOGLE_SIGN_IN_NEEDED, ErrorType.googleSigninError);
-    return source;
+  /**
+   * The Google source with the signed-in account's client, its code fetched on first use. Without
+   * that code no request can go out: as when there is no connection (the next call fetches again).
+   */
+  async #googleSource(): Promise<GoogleCalendarRepository> {
+    let load: typeof import('./google_calendar_source.ts');
+    try {
+      load = await import('./google_calendar_source.ts');
+    } catch (error) {
+      developerLog(() => `Unable to load the Google calendars: ${describeError(error)}`, 'CalendarService');
+      throw new VorlaneException('Seems there is no connection', ErrorType.offline);
+    }
+    return load.googleCalendarSource(this.ref);
   }
 
   async getAvailableCalendars(): Promise<void> {
-    const source = this.#googleSource();
+    const source = await this.#googleSource();
     const ticket = this.#ticket('calendars');
     const calendars: readonly CalendarListEntry[] = await source.getAvailableCalendars();
     this.#publish('calendars', ticket, { calendars });
@@ -712,7 +711,7 @@ export class CalendarService extends Notifier<CalendarServiceState> {
     calendarChoice: ReadonlyMap<string, number | null | undefined>,
     defaultTitle: string,
   ): Promise<void> {
-    const source = this.#googleSource();
+    const source = await this.#googleSource();
     let remaining = IMPORT_BUDGET;
     let position = 0;
     for (const [calendarId, groupId] of calendarChoice) {
