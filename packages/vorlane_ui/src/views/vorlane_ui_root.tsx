@@ -1,5 +1,5 @@
 import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
+import ThemeProvider from '@mui/system/ThemeProvider';
 import type { ReactNode } from 'react';
 import { DialogHostController, VorlaneDialogHost } from '../dialogs/dialog_host.tsx';
 import { VorlaneLocaleProvider } from '../l10n/locale_context.tsx';
