@@ -8,6 +8,7 @@ export {
   RecurrenceRuleHelper,
   RecurrenceWeekDay,
   RecurrenceWeekDayListEquality,
+  recurrenceRuleOf,
   RecurrencWeekDayISO8601,
   weekDayCodes,
 } from './domain/recurrence_rule.ts';

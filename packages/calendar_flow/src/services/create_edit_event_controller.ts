@@ -15,6 +15,7 @@ import {
   type EventColor,
   type GroupSummary,
   type ToDoSummary,
+  recurrenceRuleOf,
 } from '@vorlane/calendar_core';
 import { describeError, developerLog } from '@vorlane/infrastructure';
 import { clockProvider } from '@vorlane/platform';
@@ -138,7 +139,7 @@ export class CreateEditEventController extends Notifier<CreateEditEventState> {
       allDay,
       color,
       isCelebration: celebration,
-      recurrenceRule: Event.recurrenceRule(event),
+      recurrenceRule: recurrenceRuleOf(event),
       reminders:
         loaded === undefined
           ? undefined
