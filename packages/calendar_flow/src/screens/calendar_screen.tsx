@@ -10,6 +10,7 @@ import {
   asyncLoadingControllerProvider,
   AsyncLoadingStatus,
   firstContentProvider,
+  lazyScreen,
   useAsyncLoadingController,
 } from '@vorlane/vorlane_ui';
 import { calendarScreenControllerProvider } from '../services/calendar_screen_controller.ts';
@@ -17,11 +18,9 @@ import { CalendarView, type CalendarScreenState } from '../services/calendar_scr
 import { calendarServiceProvider } from '../services/calendar_service.ts';
 import { shownEventsSummaries, type CalendarServiceState } from '../services/calendar_service_state.ts';
 import { firstScreenWindow } from '../services/first_screen_window.ts';
-import { MonthView } from '../widgets/month_view.tsx';
 import { Pager } from '../widgets/pager.tsx';
 import { ScheduleView } from '../widgets/schedule_view.tsx';
 import { useMounted } from '../widgets/use_mounted.ts';
-import { WeekView } from '../widgets/week_view.tsx';
 import { CalendarViewStyles } from '../widgets/calendar_view_styles.tsx';
 import { usePreloadEventForm } from '../widgets/use_preload_event_form.ts';
 
@@ -31,6 +30,12 @@ export interface CalendarScreenProps {
   /** The tab's location with a trailing "/". */
   readonly basePath: string;
 }
+
+// The month and week pages are not shown at start (the schedule is): their code is fetched ahead once
+// the list is shown, and a page opened before it is there shows the progress indicator meanwhile.
+const MonthView = lazyScreen(() => import('../widgets/month_view.tsx').then((m) => m.MonthView));
+const WeekView = lazyScreen(() => import('../widgets/week_view.tsx').then((m) => m.WeekView));
+const LATER_PAGES = [MonthView, WeekView];
 
 const calendarScreenEventsController = asyncLoadingControllerProvider('calendarScreenController');
 
@@ -44,7 +49,7 @@ const NO_PROGRESS = <></>;
 
 export function CalendarScreen({ initialStartDate, basePath }: CalendarScreenProps) {
   const [listShown, setListShown] = useState(false);
-  usePreloadEventForm(listShown);
+  usePreloadEventForm(listShown, LATER_PAGES);
   const controller = useNotifier(calendarScreenControllerProvider);
   const service = useNotifier(calendarServiceProvider);
   const loading = useAsyncLoadingController(calendarScreenEventsController);
@@ -135,9 +140,7 @@ export function CalendarScreen({ initialStartDate, basePath }: CalendarScreenPro
         {null}
       </AsyncLoadingStatus>
       <Box sx={{ flex: 1, minHeight: 0 }}>
-        {hasList || listShown ? (
-          <Pager controller={pager} pageCount={3} renderPage={renderPage} />
-        ) : null}
+        {hasList || listShown ? <Pager controller={pager} pageCount={3} renderPage={renderPage} /> : null}
       </Box>
     </Box>
   );

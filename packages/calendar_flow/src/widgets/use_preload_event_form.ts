@@ -27,11 +27,17 @@ function afterNextPaint(work: () => void): () => void {
   };
 }
 
+const NO_VIEWS: readonly { readonly preload: () => Promise<void> }[] = [];
+
 /**
  * `listShown`: the view's list has been read (or its read failed) and is being shown. At a start on
- * the calendar tab the fetch also waits for the first event tile to be painted.
+ * the calendar tab the fetch also waits for the first event tile to be painted. `alsoViews` are
+ * fetched ahead with the form (a stable list: the view's other pages).
  */
-export function usePreloadEventForm(listShown = true): void {
+export function usePreloadEventForm(
+  listShown = true,
+  alsoViews: readonly { readonly preload: () => Promise<void> }[] = NO_VIEWS,
+): void {
   const firstContent = useRead(firstContentProvider);
   useEffect(() => {
     if (!listShown) return;
@@ -41,7 +47,7 @@ export function usePreloadEventForm(listShown = true): void {
       if (!active) return;
       // A failed fetch is tried again when the form is opened.
       cancel = afterNextPaint(() => {
-        for (const view of [LazyCreateOrEditEventScreen, LazyCalendarViewsMenu]) {
+        for (const view of [LazyCreateOrEditEventScreen, LazyCalendarViewsMenu, ...alsoViews]) {
           view.preload().catch(() => undefined);
         }
       });
@@ -50,5 +56,5 @@ export function usePreloadEventForm(listShown = true): void {
       active = false;
       cancel?.();
     };
-  }, [listShown, firstContent]);
+  }, [listShown, firstContent, alsoViews]);
 }
