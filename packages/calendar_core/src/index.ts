@@ -8,7 +8,6 @@ export {
   RecurrenceRuleHelper,
   RecurrenceWeekDay,
   RecurrenceWeekDayListEquality,
-  recurrenceRuleOf,
   RecurrencWeekDayISO8601,
   weekDayCodes,
 } from './domain/recurrence_rule.ts';

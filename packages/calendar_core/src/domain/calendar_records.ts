@@ -30,6 +30,7 @@ import {
   readRequiredInt,
   readRequiredText,
 } from './json_fields.ts';
+import { RecurrenceRule } from './recurrence_rule.ts';
 
 // The kinds of field the records share.
 const text = (json: string): RecordField<string | undefined> => ({ json, read: readOptionalText });
@@ -293,8 +294,12 @@ const eventRecord = defineRecord<Event, EventJson>(
   { jsonName: 'event' },
 );
 
-/** The event records; the rule of `rrule` is read by `recurrenceRuleOf`. */
-export const Event = eventRecord;
+export const Event = {
+  ...eventRecord,
+  /** The rule read from `rrule`; absent when `rrule` is absent or empty. Fails on an unknown FREQ word. */
+  recurrenceRule: (e: Event): RecurrenceRule | undefined =>
+    e.rrule === undefined || e.rrule === '' ? undefined : RecurrenceRule.from(e.rrule),
+} as const;
 
 // ---------------------------------------------------------------------------------------------
 // EventSummary

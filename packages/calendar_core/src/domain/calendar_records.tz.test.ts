@@ -13,7 +13,6 @@ import {
 } from './calendar_records.ts';
 import { JsonEventDateConverter, parseJsonExact, stringifyJsonExact } from '@vorlane/infrastructure';
 import { allDayDateOf } from './converters.ts';
-import { recurrenceRuleOf } from './recurrence_rule.ts';
 import { toInt64 } from './json_fields.ts';
 
 const base = { dtstart: '2024-05-01T08:00:00.000Z', dtend: '2024-05-01T09:30:00.000Z' };
@@ -162,10 +161,10 @@ describe('Event JSON', () => {
   });
 
   it('reads the recurrence rule, absent for no or empty text', () => {
-    expect(recurrenceRuleOf(event({ rrule: 'FREQ=WEEKLY' }))?.frequency.name).toBe('weekly');
-    expect(recurrenceRuleOf(event({ rrule: '' }))).toBeUndefined();
-    expect(recurrenceRuleOf(event({}))).toBeUndefined();
-    expect(() => recurrenceRuleOf(event({ rrule: 'FREQ=weekly' }))).toThrow('Invalid Frequency weekly');
+    expect(Event.recurrenceRule(event({ rrule: 'FREQ=WEEKLY' }))?.frequency.name).toBe('weekly');
+    expect(Event.recurrenceRule(event({ rrule: '' }))).toBeUndefined();
+    expect(Event.recurrenceRule(event({}))).toBeUndefined();
+    expect(() => Event.recurrenceRule(event({ rrule: 'FREQ=weekly' }))).toThrow('Invalid Frequency weekly');
   });
 });
 

@@ -319,15 +319,6 @@ export const RecurrenceRule = {
   copyWith: ruleRecord.copyWith,
 } as const;
 
-/**
- * The rule of an event, read from its `rrule`; absent when `rrule` is absent or empty. Fails on an
- * unknown FREQ word. (Not a member of `Event`: the events' records are read at start, the rules only
- * by the event's screens.)
- */
-export function recurrenceRuleOf(event: { readonly rrule?: string | undefined }): RecurrenceRule | undefined {
-  return event.rrule === undefined || event.rrule === '' ? undefined : RecurrenceRule.from(event.rrule);
-}
-
 // ---------------------------------------------------------------------------------------------
 // Writer
 

@@ -35,7 +35,6 @@ import {
   isCelebration,
   ReminderList,
   ToDoSummary,
-  recurrenceRuleOf,
 } from '@vorlane/calendar_core';
 import { textSharerProvider, urlLauncherProvider } from '@vorlane/platform';
 import { useContainer, useNotifier, useRead, useWatch } from '@vorlane/providers';
@@ -185,7 +184,7 @@ async function askDeletion(
 ): Promise<boolean | undefined | 'cancel'> {
   const celebration = isCelebration(event.type);
   let followUps: boolean | undefined = celebration;
-  if (!celebration && recurrenceRuleOf(event) !== undefined) {
+  if (!celebration && Event.recurrenceRule(event) !== undefined) {
     followUps = await host.show<boolean>((close) => <DeleteRecurringDialog l10n={l10n} close={close} />, {
       label: l10n.deleteRecurringEvent,
     }).result;
@@ -242,7 +241,7 @@ function EventHeading({ event }: { readonly event: Event }) {
   const locale = useVorlaneLocale();
   const theme = useTheme();
   const celebration = isCelebration(event.type);
-  const rule = recurrenceRuleOf(event);
+  const rule = Event.recurrenceRule(event);
   const birthDate = event.birthDate === undefined ? undefined : CelebrationDate.date(event.birthDate);
   const hint = { variant: 'bodyLarge', sx: { color: theme.palette.text.secondary } } as const;
   return (
@@ -488,7 +487,7 @@ function EventDetailsContent({
   const celebration = isCelebration(event.type);
   const shared = event.type !== READ_ONLY_TYPE && event.group?.isPublic !== true;
   const location = event.location ?? '';
-  const showNote = shared && (event.todo !== undefined || recurrenceRuleOf(event) === undefined);
+  const showNote = shared && (event.todo !== undefined || Event.recurrenceRule(event) === undefined);
   return (
     <Box sx={{ pb: 10 }}>
       {celebration ? (

@@ -15,7 +15,6 @@ import {
   type EventColor,
   type GroupSummary,
   type ToDoSummary,
-  recurrenceRuleOf,
 } from '@vorlane/calendar_core';
 import { describeError, developerLog } from '@vorlane/infrastructure';
 import { clockProvider } from '@vorlane/platform';
@@ -139,7 +138,7 @@ export class CreateEditEventController extends Notifier<CreateEditEventState> {
       allDay,
       color,
       isCelebration: celebration,
-      recurrenceRule: recurrenceRuleOf(event),
+      recurrenceRule: Event.recurrenceRule(event),
       reminders:
         loaded === undefined
           ? undefined
