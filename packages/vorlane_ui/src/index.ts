@@ -89,7 +89,12 @@ export { FirstContent, firstContentProvider, afterNextPaint } from './loading/fi
 export type { ModalAsyncLoadingStatusProps } from './loading/modal_async_loading_status.tsx';
 
 // Dialog host and root
-export { DialogHostController, preloadDialogs, VorlaneDialogHost, useDialogHost } from './dialogs/dialog_host.tsx';
+export {
+  DialogHostController,
+  preloadDialogs,
+  VorlaneDialogHost,
+  useDialogHost,
+} from './dialogs/dialog_host.tsx';
 export type { DialogHandle, DialogOptions, VorlaneDialogHostProps } from './dialogs/dialog_host.tsx';
 export { VorlaneUiRoot } from './views/vorlane_ui_root.tsx';
 export type { VorlaneUiRootProps } from './views/vorlane_ui_root.tsx';

@@ -2,7 +2,12 @@
 // events of one calendar, as REST calls with the account's bearer token.
 import type { AxiosInstance } from 'axios';
 import { CalendarListEntry, type Event } from '@vorlane/calendar_core';
-import { createHttpClient, developerLog, isHttpClientError, parseResponseData } from '@vorlane/infrastructure';
+import {
+  createHttpClient,
+  developerLog,
+  isHttpClientError,
+  parseResponseData,
+} from '@vorlane/infrastructure';
 import { clockProvider, type Clock, type GoogleAuthClient } from '@vorlane/platform';
 import { provider } from '@vorlane/providers';
 import { googleApisRootUrlProvider } from '../configuration/calendar_settings.ts';

@@ -2,7 +2,15 @@
 // controller (jumps and animations) and, when swiping is on, by horizontal swipes and Page Up /
 // Page Down.
 import Box from '@mui/material/Box';
-import { memo, useEffect, useRef, useState, type KeyboardEvent, type PointerEvent, type ReactNode } from 'react';
+import {
+  memo,
+  useEffect,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type PointerEvent,
+  type ReactNode,
+} from 'react';
 import type { PageController } from '../services/view_controllers.ts';
 
 export interface PagerProps {
