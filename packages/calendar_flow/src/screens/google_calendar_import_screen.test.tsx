@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { describe, expect, it, vi } from 'vitest';
 import { ErrorLoggingHandler } from '@vorlane/infrastructure';
@@ -57,7 +57,8 @@ describe('GoogleCalendarImportScreen', () => {
 
     fireEvent.click(within(block).getByRole('button', { name: 'Import' }));
     expect(router.state.location.pathname).toBe('/google');
-    await router.navigate(-1);
+    // Inside act, so the screen shown again has run its effects before it is clicked.
+    await act(() => router.navigate(-1));
 
     fireEvent.click(await screen.findByRole('button', { name: 'Sign out' }));
     expect(await signInButton()).toBeInTheDocument();
