@@ -15,6 +15,21 @@ const testingImport = {
   message: "A package's testing entry is for tests, harnesses and benchmarks only.",
 };
 
+const axiosImport = {
+  name: 'axios',
+  allowTypeImports: true,
+  message:
+    'Import only types from axios: clients come from createHttpClient / deferredHttpClient, errors are told by isHttpClientError, classes come from loadHttpClientLibrary().',
+};
+const dexieImport = {
+  name: 'dexie',
+  allowTypeImports: true,
+  message:
+    "Import only types from dexie: the database and the library's helpers come from the lazily fetched offline_database.ts (openOfflineDatabase / offlineDatabaseProvider, the database's own methods); names and the schema from offline_schema.ts.",
+};
+/** The one module that uses the database library at run time; it is reached only by `import()`. */
+const databaseModule = 'packages/offline_synchronizer/src/database/offline_database.ts';
+
 export default defineConfig(
   globalIgnores([
     '**/dist/**',
@@ -34,25 +49,18 @@ export default defineConfig(
     rules: {
       // A package's src/index.ts is its only import surface; its test helpers are for tests.
       'no-restricted-imports': ['error', { patterns: [deepImport, testingImport] }],
-      // The HTTP client's library is fetched with the first request (CONTRIBUTING, "Keeping the
-      // first download small"): its types only, the instance from `createHttpClient`.
-      '@typescript-eslint/no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: 'axios',
-              allowTypeImports: true,
-              message:
-                'Import only types from axios: clients come from createHttpClient / deferredHttpClient, errors are told by isHttpClientError, classes come from loadHttpClientLibrary().',
-            },
-          ],
-        },
-      ],
+      // The HTTP client's library is fetched with the first request, the database library with the
+      // first open of the database (CONTRIBUTING, "Keeping the first download small"): their types
+      // only, the instances from `createHttpClient` and `openOfflineDatabase`.
+      '@typescript-eslint/no-restricted-imports': ['error', { paths: [axiosImport, dexieImport] }],
       'vorlane/layers': 'error',
       'vorlane/no-provider-in-render': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
+  },
+  {
+    files: [databaseModule],
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { paths: [axiosImport] }] },
   },
   {
     // Tests, harnesses and benchmarks may also use a package's `testing` entry.

@@ -28,12 +28,20 @@ export {
 export type { TokenSealer } from './database/token_sealer.ts';
 export {
   DEFAULT_DATABASE_NAME,
-  OfflineDatabase,
-  offlineDatabaseProvider,
   offlineDatabaseSchema,
   OfflineSynchronizerKey,
-} from './database/offline_database.ts';
-export type { OfflineFirstSync } from './database/offline_database.ts';
+  SEALING_KEY_DATABASE_NAME,
+} from './database/offline_schema.ts';
+export type { OfflineFirstSync } from './database/offline_schema.ts';
+export {
+  loadOfflineDatabaseModule,
+  offlineDatabaseProvider,
+  openOfflineDatabase,
+} from './database/offline_database_access.ts';
+// The database itself is fetched with its first open (`openOfflineDatabase`); exported for tests
+// and tools, which open databases of their own names.
+export { OfflineDatabase } from './database/offline_database.ts';
+export type { CommittedChanges } from './database/offline_database.ts';
 export {
   LARGE_CHANGE,
   watchCollectionKeys,

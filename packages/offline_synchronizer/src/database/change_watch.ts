@@ -2,7 +2,7 @@
 // per committed transaction that wrote to a watched collection (in this context or, through Dexie's
 // cross-tab channel, in another one of the same origin), never at subscription and never for a
 // transaction that was rolled back.
-import Dexie, { cmp, type IndexableType } from 'dexie';
+import type { IndexableType } from 'dexie';
 import { trackResource } from '@vorlane/providers';
 import type { OfflineDatabase } from './offline_database.ts';
 
@@ -24,14 +24,14 @@ export function watchCollections(
       }
     }
   };
-  Dexie.on('storagemutated', listener);
+  const unsubscribe = db.listenToCommits(listener);
   const untrack = trackResource('subscription', `the watch of ${collections.join(', ')}`);
   let active = true;
   return () => {
     if (!active) return;
     active = false;
     untrack();
-    Dexie.on('storagemutated').unsubscribe(listener);
+    unsubscribe();
   };
 }
 
@@ -57,13 +57,13 @@ interface RangeNode {
 }
 
 /** The single keys of a range set; undefined when it holds a range of more than one key or too many. */
-function singleKeys(set: RangeNode): IndexableType[] | undefined {
+function singleKeys(db: OfflineDatabase, set: RangeNode): IndexableType[] | undefined {
   const keys: IndexableType[] = [];
   const stack: RangeNode[] = [set];
   while (stack.length > 0) {
     const node = stack.pop()!;
     if (node.from !== undefined) {
-      if (node.to === undefined || cmp(node.from, node.to) !== 0) return undefined;
+      if (node.to === undefined || db.compareKeys(node.from, node.to) !== 0) return undefined;
       keys.push(node.from);
       if (keys.length > LARGE_CHANGE) return undefined;
     }
@@ -96,18 +96,18 @@ export function watchCollectionKeys(
       if (Object.keys(parts).some((key) => key.startsWith(prefix))) onChange(EVERYTHING);
       return;
     }
-    const keys = singleKeys(set);
+    const keys = singleKeys(db, set);
     if (keys === undefined) onChange(EVERYTHING);
     else if (keys.length > 0) onChange({ everything: false, keys });
   };
-  Dexie.on('storagemutated', listener);
+  const unsubscribe = db.listenToCommits(listener);
   const untrack = trackResource('subscription', `the watch of ${collection}`);
   let active = true;
   return () => {
     if (!active) return;
     active = false;
     untrack();
-    Dexie.on('storagemutated').unsubscribe(listener);
+    unsubscribe();
   };
 }
 

@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { provider, ProviderContainer } from '@vorlane/providers';
 import { openResources, resourceMark, testContainer } from '@vorlane/providers/testing';
 import { liveRead, watchDatabase } from './database_watch.ts';
-import { OfflineDatabase, offlineDatabaseProvider } from './offline_database.ts';
+import { OfflineDatabase } from './offline_database.ts';
+import { offlineDatabaseProvider } from './offline_database_access.ts';
 
 let db: OfflineDatabase;
 let counter = 0;

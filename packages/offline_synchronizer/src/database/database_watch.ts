@@ -5,7 +5,8 @@
 import { describeError, developerLog } from '@vorlane/infrastructure';
 import type { Ref } from '@vorlane/providers';
 import { watchCollections, type OfflineCollection } from './change_watch.ts';
-import { offlineDatabaseProvider, type OfflineDatabase } from './offline_database.ts';
+import type { OfflineDatabase } from './offline_database.ts';
+import { offlineDatabaseProvider } from './offline_database_access.ts';
 
 export interface DatabaseWatchOptions {
   /** The component's name in developer log lines. */

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { OfflineDatabase, OfflineSynchronizerKey } from './offline_database.ts';
+import { OfflineDatabase } from './offline_database.ts';
+import { OfflineSynchronizerKey } from './offline_schema.ts';
 import { LARGE_CHANGE, watchCollections, watchOfflineEvents, type CollectionChange } from './change_watch.ts';
 import { inStep, request } from '../synchronizer/queue_step.ts';
 import type { OfflineEvent } from '../records/offline_event.ts';

@@ -1,41 +1,22 @@
-// The local database: one Dexie instance per JavaScript context over four collections. Every reader
-// and writer goes through `OfflineDatabase.open()` (or `offlineDatabaseProvider`).
+// The local database: one Dexie instance per JavaScript context over four collections. This is the
+// one module that uses the database library at run time, and it is fetched when the database is
+// first opened (`openOfflineDatabase()`, `offlineDatabaseProvider` of `offline_database_access.ts`):
+// everything else imports its types only, and the schema, names and keys from `offline_schema.ts`.
 //
 // Key generators: `events` and `notes` give new records their offline ids from an auto-increment
 // generator. A full download empties a collection with `clear()`, which keeps the generator, so an
 // offline id is never handed out twice; never drop and re-create these tables.
-import Dexie, { type DexieOptions, type EntityTable } from 'dexie';
-import { futureProvider } from '@vorlane/providers';
+import Dexie, { cmp, RangeSet, type DexieOptions, type EntityTable, type IndexableType } from 'dexie';
 import type { NetworkOperationRow } from './network_operation.ts';
+import { DEFAULT_DATABASE_NAME, offlineDatabaseSchema, type OfflineFirstSync } from './offline_schema.ts';
 import { readOfflineEvent, type OfflineEvent } from '../records/offline_event.ts';
 import { readOfflineNote, type OfflineNote } from '../records/offline_note.ts';
 
-/** One flag per first download; a stored record without a value reads as false. */
-export interface OfflineFirstSync {
-  readonly id: number;
-  readonly value: boolean;
-}
-
-/** Which first download a flag stands for, and the id of its record. */
-export const OfflineSynchronizerKey = {
-  notesFirstSync: { name: 'notesFirstSync', id: 2 },
-  eventsFirstSync: { name: 'eventsFirstSync', id: 1 },
-} as const;
-export type OfflineSynchronizerKey = (typeof OfflineSynchronizerKey)[keyof typeof OfflineSynchronizerKey];
-
-export const DEFAULT_DATABASE_NAME = 'vorlane_offline';
-
 /**
- * The collections in the order they are opened, with their indexes. Ids of stored 64-bit values
- * (online ids, related ids, group ids) are decimal texts. The operation queue is read in `id` order;
- * its index on `entityOfflineIdentifier` finds the operations of one record.
+ * What committed transactions changed, as Dexie's change listeners are told: per
+ * `idb://<database>/<collection>/<index>` part, the changed keys (a range set), or `all`.
  */
-export const offlineDatabaseSchema = {
-  networkOperations: '++id, entityOfflineIdentifier',
-  events: '++offlineId, onlineId, externalCalendarId, relatedEventId, groupSummary.onlineId',
-  notes: '++offlineId, onlineId',
-  firstSync: 'id',
-} as const;
+export type CommittedChanges = Readonly<Record<string, unknown>>;
 
 export class OfflineDatabase extends Dexie {
   declare networkOperations: EntityTable<NetworkOperationRow, 'id'>;
@@ -66,6 +47,32 @@ export class OfflineDatabase extends Dexie {
     return this.firstSync;
   }
 
+  /**
+   * Calls `listener` after every committed transaction of this origin's Dexie databases (in this
+   * context or, through Dexie's cross-tab channel, in another one); returns the unsubscribe.
+   */
+  listenToCommits(listener: (changes: CommittedChanges) => void): () => void {
+    Dexie.on('storagemutated', listener);
+    return () => Dexie.on('storagemutated').unsubscribe(listener);
+  }
+
+  /**
+   * Tells the change listeners (the collection watches, live queries, other tabs) about records
+   * written outside Dexie's table calls, exactly as Dexie tells its own writes: `keys` per part
+   * (`<collection>/<index>`, the primary key's index being '').
+   */
+  announceCommitted(keys: ReadonlyMap<string, readonly IndexableType[]>): void {
+    const parts: Record<string, RangeSet> = {};
+    for (const [part, values] of keys)
+      parts[`idb://${this.name}/${part}`] = new RangeSet().addKeys([...values]);
+    Dexie.on('storagemutated').fire(parts);
+  }
+
+  /** IndexedDB's order of two keys (negative, 0 or positive). */
+  compareKeys(a: IndexableType, b: IndexableType): number {
+    return cmp(a, b);
+  }
+
   private static instance: Promise<OfflineDatabase> | undefined;
 
   /**
@@ -92,10 +99,16 @@ export class OfflineDatabase extends Dexie {
   }
 }
 
-/**
- * The opened database of this context, kept alive. Readers await `offlineDatabaseProvider.future`;
- * tests override it with a database of their own (`overrideWith(() => OfflineDatabase.openNamed(...))`).
- */
-export const offlineDatabaseProvider = futureProvider(() => OfflineDatabase.open(), {
-  name: 'offlineDatabaseProvider',
-});
+export interface SealingKeyRow {
+  id: string;
+  key: CryptoKey;
+}
+
+/** The database of the device key that seals the queued requests' tokens (`token_sealer.ts`). */
+export class SealingKeyDatabase extends Dexie {
+  declare keys: EntityTable<SealingKeyRow, 'id'>;
+  constructor(name: string) {
+    super(name);
+    this.version(1).stores({ keys: 'id' });
+  }
+}

@@ -1,7 +1,8 @@
 // The API token of a queued request is kept sealed at rest: AES-GCM with a non-extractable device
 // key, so the stored rows never hold it in the clear. Sealing is asynchronous WebCrypto: do it before
 // a Dexie transaction, never inside one (awaiting it there would commit the transaction early).
-import Dexie, { type EntityTable } from 'dexie';
+import { loadOfflineDatabaseModule } from './offline_database_access.ts';
+import { SEALING_KEY_DATABASE_NAME } from './offline_schema.ts';
 
 export interface TokenSealer {
   seal(token: string): Promise<string>;
@@ -97,28 +98,17 @@ function newKey(): Promise<CryptoKey> {
   return crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
 }
 
-interface KeyRow {
-  id: string;
-  key: CryptoKey;
-}
-
-class SealingKeyDatabase extends Dexie {
-  declare keys: EntityTable<KeyRow, 'id'>;
-  constructor(name: string) {
-    super(name);
-    this.version(1).stores({ keys: 'id' });
-  }
-}
-
 const KEY_ID = 'queuedRequestToken';
 
 /**
  * The device key kept in its own IndexedDB database (a CryptoKey is stored as itself and stays
- * non-extractable). Made on first use; if another tab stored one first, that one is used.
+ * non-extractable). Made on first use; if another tab stored one first, that one is used. The
+ * database module comes with the first use too; a failed fetch is a failure to load the key.
  */
-export function indexedDbSealingKey(dbName = 'vorlane_offline_key'): () => Promise<CryptoKey> {
+export function indexedDbSealingKey(dbName = SEALING_KEY_DATABASE_NAME): () => Promise<CryptoKey> {
   let pending: Promise<CryptoKey> | undefined;
   const load = async (): Promise<CryptoKey> => {
+    const { SealingKeyDatabase } = await loadOfflineDatabaseModule();
     const db = new SealingKeyDatabase(dbName);
     const existing = await db.keys.get(KEY_ID);
     if (existing) return existing.key;

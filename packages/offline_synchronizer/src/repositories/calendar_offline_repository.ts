@@ -6,7 +6,8 @@ import { Event, EventSummary, Message, toInt64, type EventsInParts } from '@vorl
 import { developerLog, ErrorType, VorlaneException } from '@vorlane/infrastructure';
 import { clockProvider } from '@vorlane/platform';
 import type { Ref } from '@vorlane/providers';
-import { offlineDatabaseProvider, type OfflineDatabase } from '../database/offline_database.ts';
+import type { OfflineDatabase } from '../database/offline_database.ts';
+import { offlineDatabaseProvider } from '../database/offline_database_access.ts';
 import { EventMapperModel, OfflineEventMapper, onlineIdOfKey } from '../mappers/event_mappers.ts';
 import { CalendarNetworkOperations } from '../operations/calendar_network_operations.ts';
 import { readOfflineEvent, type OfflineEvent } from '../records/offline_event.ts';

@@ -5,7 +5,7 @@ import { DateTime } from 'luxon';
 import { Event } from '@vorlane/calendar_core';
 import { Entry, Note } from '@vorlane/notes_core';
 import { ProviderContainer, provider, type Ref } from '@vorlane/providers';
-import { offlineDatabaseProvider } from '../database/offline_database.ts';
+import { offlineDatabaseProvider } from '../database/offline_database_access.ts';
 import { NotesNetworkOperations } from '../operations/notes_network_operations.ts';
 import { syncHarness as harness, type SyncHarness as Harness } from '../testing.ts';
 import type { OfflineSynchronizer } from '../synchronizer/offline_synchronizer.ts';

@@ -14,7 +14,8 @@ import {
   peekOperationRow,
   type NetworkOperationRow,
 } from '../database/network_operation.ts';
-import { OfflineDatabase, OfflineSynchronizerKey } from '../database/offline_database.ts';
+import type { OfflineDatabase } from '../database/offline_database.ts';
+import { OfflineSynchronizerKey } from '../database/offline_schema.ts';
 import { isWriteRow } from '../database/queue_rules.ts';
 import { OfflineEventMapper, onlineIdKey, onlineIdOfKey } from '../mappers/event_mappers.ts';
 import { OfflineNoteMapper } from '../mappers/note_mappers.ts';

@@ -9,7 +9,7 @@ import { Event } from '@vorlane/calendar_core';
 import { Entry, EntryType, Note } from '@vorlane/notes_core';
 import { ProviderContainer, provider, type Ref } from '@vorlane/providers';
 import type { Fault } from '../../../../dev-backend/src/index.ts';
-import { offlineDatabaseProvider } from '../database/offline_database.ts';
+import { offlineDatabaseProvider } from '../database/offline_database_access.ts';
 import { NotesNetworkOperations } from '../operations/notes_network_operations.ts';
 import { CalendarOfflineRepository } from '../repositories/calendar_offline_repository.ts';
 import { NotesOfflineRepository } from '../repositories/notes_offline_repository.ts';

@@ -3,7 +3,7 @@
 import { defineRecord } from '@vorlane/infrastructure';
 import { Notifier, notifierProvider } from '@vorlane/providers';
 import { liveRead } from '../database/database_watch.ts';
-import { OfflineSynchronizerKey } from '../database/offline_database.ts';
+import { OfflineSynchronizerKey } from '../database/offline_schema.ts';
 
 export interface OfflineFirstSyncState {
   readonly events: boolean;

@@ -6,7 +6,7 @@ import type { Fault } from '../../../../dev-backend/src/index.ts';
 import { NetworkOperationCrudType } from '../database/enums.ts';
 import { memoryTokenSealer, WebCryptoTokenSealer } from '../database/token_sealer.ts';
 import { watchOfflineEvents } from '../database/change_watch.ts';
-import { OfflineSynchronizerKey } from '../database/offline_database.ts';
+import { OfflineSynchronizerKey } from '../database/offline_schema.ts';
 import { OfflineEventMapper } from '../mappers/event_mappers.ts';
 import { OfflineNoteMapper } from '../mappers/note_mappers.ts';
 import { syncHarness as harness, type SyncHarness as Harness } from '../testing.ts';

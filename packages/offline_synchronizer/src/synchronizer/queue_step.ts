@@ -4,7 +4,7 @@
 // calls, whose per-call bookkeeping costs more than the request itself on a fast network; records it
 // changes are announced to Dexie's change listeners (the collection watches, live queries, other
 // tabs) exactly as Dexie announces its own writes, once the transaction has committed.
-import Dexie, { RangeSet, type IndexableType } from 'dexie';
+import type { IndexableType } from 'dexie';
 import type { NetworkOperationRow } from '../database/network_operation.ts';
 import type { OfflineDatabase } from '../database/offline_database.ts';
 
@@ -19,13 +19,17 @@ export function request<T>(r: IDBRequest<T>): Promise<T> {
 
 /** What one step changed, for the change listeners. */
 export class ChangedRecords {
-  readonly parts: Record<string, RangeSet> = {};
+  /** The changed keys per `<table>/<index>` part (the primary key's index is ''). */
+  readonly parts = new Map<string, IndexableType[]>();
 
-  constructor(private readonly dbName: string) {}
-
-  private part(table: string, index: string): RangeSet {
-    const key = `idb://${this.dbName}/${table}/${index}`;
-    return (this.parts[key] ??= new RangeSet());
+  private part(table: string, index: string): IndexableType[] {
+    const key = `${table}/${index}`;
+    let keys = this.parts.get(key);
+    if (keys === undefined) {
+      keys = [];
+      this.parts.set(key, keys);
+    }
+    return keys;
   }
 
   /** A record of `table` was written under `key`; `indexValues` are its old and new values of an index. */
@@ -34,15 +38,15 @@ export class ChangedRecords {
     key: IndexableType,
     index?: { name: string; values: (IndexableType | undefined)[] },
   ): void {
-    this.part(table, '').addKey(key);
+    this.part(table, '').push(key);
     if (index) {
       const values = index.values.filter((v): v is IndexableType => v !== undefined);
-      if (values.length > 0) this.part(table, index.name).addKeys(values);
+      if (values.length > 0) this.part(table, index.name).push(...values);
     }
   }
 
   get any(): boolean {
-    return Object.keys(this.parts).length > 0;
+    return this.parts.size > 0;
   }
 }
 
@@ -65,7 +69,7 @@ export async function inStep<T>(
     tx.oncomplete = () => resolve();
     tx.onabort = () => reject(tx.error ?? new Error('The transaction was aborted'));
   });
-  const changed = new ChangedRecords(db.name);
+  const changed = new ChangedRecords();
   let result: T;
   try {
     result = await work({ tx, changed });
@@ -79,7 +83,7 @@ export async function inStep<T>(
     throw error;
   }
   await committed;
-  if (changed.any) Dexie.on('storagemutated').fire(changed.parts);
+  if (changed.any) db.announceCommitted(changed.parts);
   return result;
 }
 

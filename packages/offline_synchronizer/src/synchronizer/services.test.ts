@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { ProviderContainer } from '@vorlane/providers';
-import { OfflineDatabase, offlineDatabaseProvider } from '../database/offline_database.ts';
+import { OfflineDatabase } from '../database/offline_database.ts';
+import { offlineDatabaseProvider } from '../database/offline_database_access.ts';
 import {
   ConnectivityResult,
   connectivityOf,

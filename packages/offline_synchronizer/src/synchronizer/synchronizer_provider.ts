@@ -8,7 +8,7 @@ import {
   type ErrorLoggingHandler,
 } from '@vorlane/infrastructure';
 import { provider, type Ref } from '@vorlane/providers';
-import { offlineDatabaseProvider } from '../database/offline_database.ts';
+import { offlineDatabaseProvider } from '../database/offline_database_access.ts';
 import { OfflineSynchronizer, type SynchronizerErrorReporter } from './offline_synchronizer.ts';
 
 /**

@@ -4,7 +4,8 @@
 import { clockProvider } from '@vorlane/platform';
 import { FixedClock } from '@vorlane/platform/testing';
 import { ProviderContainer, provider, type Ref } from '@vorlane/providers';
-import { OfflineDatabase, offlineDatabaseProvider } from '../database/offline_database.ts';
+import { OfflineDatabase } from '../database/offline_database.ts';
+import { offlineDatabaseProvider } from '../database/offline_database_access.ts';
 import { openOperationRow, type NetworkOperation } from '../database/network_operation.ts';
 import { memoryTokenSealer, type TokenSealer } from '../database/token_sealer.ts';
 import { OfflineSynchronizer } from '../synchronizer/offline_synchronizer.ts';

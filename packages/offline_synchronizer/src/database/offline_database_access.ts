@@ -1,0 +1,39 @@
+// The way to the local database. The database module (and the library it is built on) is fetched
+// with the first open, not with the first download: on a start on the calendar tab, whatever waits
+// for the start screen's first content opens it later still.
+import { futureProvider } from '@vorlane/providers';
+import type { OfflineDatabase } from './offline_database.ts';
+
+type DatabaseModule = typeof import('./offline_database.ts');
+
+let loading: Promise<DatabaseModule> | undefined;
+
+/**
+ * The database module, fetched on the first call. A failed fetch reaches the caller, and the next
+ * call fetches again.
+ */
+export function loadOfflineDatabaseModule(): Promise<DatabaseModule> {
+  loading ??= import('./offline_database.ts').catch((e: unknown) => {
+    loading = undefined;
+    throw e;
+  });
+  return loading;
+}
+
+/**
+ * The database of this JavaScript context (`OfflineDatabase.open()`), opened on the first call and
+ * kept open for the life of the context. A failure to fetch or to open reaches the caller, and the
+ * next call tries again.
+ */
+export async function openOfflineDatabase(): Promise<OfflineDatabase> {
+  const { OfflineDatabase } = await loadOfflineDatabaseModule();
+  return OfflineDatabase.open();
+}
+
+/**
+ * The opened database of this context, kept alive. Readers await `offlineDatabaseProvider.future`;
+ * tests override it with a database of their own (`overrideWith(() => OfflineDatabase.openNamed(...))`).
+ */
+export const offlineDatabaseProvider = futureProvider(() => openOfflineDatabase(), {
+  name: 'offlineDatabaseProvider',
+});
