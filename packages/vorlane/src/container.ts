@@ -12,6 +12,7 @@ import { notesConfigurationProvider } from '@vorlane/notes_core';
 import { offlineSynchronizerProvider } from '@vorlane/offline_synchronizer';
 import { clockProvider } from '@vorlane/platform';
 import { ProviderContainer, type Override } from '@vorlane/providers';
+import { firstContentProvider } from '@vorlane/vorlane_ui';
 import { Configuration } from './configuration/configuration.ts';
 import { configurationProvider } from './configuration/configuration_provider.ts';
 
@@ -48,7 +49,11 @@ export function createAppContainer(
   });
   configuration.useClock(() => container.read(clockProvider));
   // The queue tells the signed-in account's operations from those of accounts signed out since.
-  container.read(offlineSynchronizerProvider).currentApiToken = () =>
+  const synchronizer = container.read(offlineSynchronizerProvider);
+  synchronizer.currentApiToken = () =>
     container.read(authenticationServiceProvider).user?.apiToken ?? undefined;
+  // Its passes (the first one, on a device, as soon as the network is known) wait for the start
+  // screen's first content, as the downloads do: they open the database and replay the queue.
+  synchronizer.beforePass = () => container.read(firstContentProvider).whenShown();
   return container;
 }

@@ -22,7 +22,7 @@ import {
 import { watchDatabase, watchOfflineEvents } from '@vorlane/offline_synchronizer';
 import { clockProvider, type Clock } from '@vorlane/platform';
 import { Notifier, notifierProvider } from '@vorlane/providers';
-import { afterNextPaint } from '@vorlane/vorlane_ui';
+import { afterNextPaint, firstContentProvider } from '@vorlane/vorlane_ui';
 import { calendarConfigurationProvider } from '../configuration/calendar_configuration_provider.ts';
 import type { GoogleCalendarRepository } from '../external/external_calendar_repository.ts';
 import { expandOverMultipleDays } from '../extensions/event_list_extensions.ts';
@@ -172,7 +172,9 @@ export class CalendarService extends Notifier<CalendarServiceState> {
 
   /** Reloads the lists after each committed change of the stored events, for the life of this state. */
   #watchStoredEvents(): void {
-    // The lists load on request; the watch begins once the database is open.
+    // The lists load on request; the watch begins once the database is open, on a start on the
+    // calendar tab after its first content (the first read does not need it), or with the first
+    // read or write of the stored records that opens the database before that.
     watchDatabase(
       this.ref,
       (db) =>
@@ -190,6 +192,7 @@ export class CalendarService extends Notifier<CalendarServiceState> {
         }),
       {
         onError: (error) => developerLog(`Unable to watch the stored events: ${describeError(error)}`, LOG),
+        notBefore: this.ref.read(firstContentProvider).whenShown(),
       },
     );
   }

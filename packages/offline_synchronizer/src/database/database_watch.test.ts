@@ -1,13 +1,15 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { provider, ProviderContainer } from '@vorlane/providers';
 import { openResources, resourceMark, testContainer } from '@vorlane/providers/testing';
+import { watchCollectionKeys, type CollectionChange } from './change_watch.ts';
 import { liveRead, watchDatabase } from './database_watch.ts';
 import { OfflineDatabase } from './offline_database.ts';
 import { offlineDatabaseProvider } from './offline_database_access.ts';
 
 let db: OfflineDatabase;
 let counter = 0;
-afterEach(() => db.close());
+// (The tests of the context's own database leave it open, as the application does.)
+afterEach(() => (db as OfflineDatabase | undefined)?.close());
 
 async function setUp(opening: Promise<OfflineDatabase> | undefined = undefined) {
   db = await OfflineDatabase.openNamed(`database-watch-${++counter}`);
@@ -122,5 +124,57 @@ describe('watchDatabase', () => {
     await tick();
     expect(errors).toEqual(['blocked']);
     failing.dispose();
+  });
+
+  describe('a watch that waits for the first content', () => {
+    // The context's own database (no override: asking for it is what lets the watch begin early),
+    // open for the rest of this file as in the application.
+    function watchOfEvents(notBefore: Promise<unknown>) {
+      const container = testContainer();
+      const changes: CollectionChange[] = [];
+      let started = 0;
+      const watched = provider((ref) => {
+        watchDatabase(
+          ref,
+          (opened) => {
+            started++;
+            return watchCollectionKeys(opened, 'events', (c) => changes.push(c));
+          },
+          { notBefore },
+        );
+        return 1;
+      });
+      container.read(watched);
+      return { container, changes, started: () => started };
+    }
+
+    it('begins when the first content shows, without opening the database before', async () => {
+      const shown = deferred<void>();
+      const { container, started } = watchOfEvents(shown.promise);
+      await tick();
+      expect(started()).toBe(0);
+      shown.resolve();
+      await container.read(offlineDatabaseProvider.future);
+      await tick();
+      expect(started()).toBe(1);
+    });
+
+    it('begins with an earlier reader that opens the database, and sees what that reader writes', async () => {
+      const { container, changes, started } = watchOfEvents(new Promise(() => undefined));
+      const opened = await container.read(offlineDatabaseProvider.future);
+      const id = await opened.events.add({ title: 'written before the first content' });
+      await tick();
+      expect(started()).toBe(1);
+      expect(changes).toEqual([{ everything: false, keys: [id] }]);
+    });
+
+    it('never begins when its value was disposed first', async () => {
+      const shown = deferred<void>();
+      const { container, started } = watchOfEvents(shown.promise);
+      container.dispose();
+      shown.resolve();
+      await tick();
+      expect(started()).toBe(0);
+    });
   });
 });

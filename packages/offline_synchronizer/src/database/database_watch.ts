@@ -6,13 +6,19 @@ import { describeError, developerLog } from '@vorlane/infrastructure';
 import type { Ref } from '@vorlane/providers';
 import { watchCollections, type OfflineCollection } from './change_watch.ts';
 import type { OfflineDatabase } from './offline_database.ts';
-import { offlineDatabaseProvider } from './offline_database_access.ts';
+import { offlineDatabaseProvider, whenDatabaseAskedFor } from './offline_database_access.ts';
 
 export interface DatabaseWatchOptions {
   /** The component's name in developer log lines. */
   readonly name?: string;
   /** Told when the database cannot be opened; by default a developer log line. */
   readonly onError?: (error: unknown) => void;
+  /**
+   * The watch begins (and the database is opened for it) no earlier than this settles: for a watch
+   * the start screen's first frame does not need, its first content. When another reader asks for
+   * the database first, the watch begins with that open, so it sees every change written meanwhile.
+   */
+  readonly notBefore?: Promise<unknown>;
 }
 
 /**
@@ -36,21 +42,35 @@ export function watchDatabase(
     options.onError ??
     ((error: unknown) =>
       developerLog(() => `Unable to watch the stored records: ${describeError(error)}`, options.name));
-  let opening: Promise<OfflineDatabase>;
-  try {
-    opening = ref.read(offlineDatabaseProvider.future);
-  } catch (error) {
-    failed(error);
+  const begin = () => {
+    let opening: Promise<OfflineDatabase>;
+    try {
+      opening = ref.read(offlineDatabaseProvider.future);
+    } catch (error) {
+      failed(error);
+      return;
+    }
+    opening.then(
+      (db) => {
+        if (active) end = start(db);
+      },
+      (error: unknown) => {
+        if (active) failed(error);
+      },
+    );
+  };
+  if (options.notBefore === undefined) {
+    begin();
     return;
   }
-  opening.then(
-    (db) => {
-      if (active) end = start(db);
-    },
-    (error: unknown) => {
-      if (active) failed(error);
-    },
-  );
+  let begun = false;
+  const beginOnce = () => {
+    if (begun || !active) return;
+    begun = true;
+    begin();
+  };
+  options.notBefore.then(beginOnce, beginOnce);
+  whenDatabaseAskedFor(ref).then(beginOnce, beginOnce);
 }
 
 export interface LiveReadOptions<T> extends DatabaseWatchOptions {

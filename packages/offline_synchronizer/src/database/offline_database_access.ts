@@ -1,7 +1,7 @@
 // The way to the local database. The database module (and the library it is built on) is fetched
 // with the first open, not with the first download: on a start on the calendar tab, whatever waits
 // for the start screen's first content opens it later still.
-import { futureProvider } from '@vorlane/providers';
+import { futureProvider, provider, type Ref } from '@vorlane/providers';
 import type { OfflineDatabase } from './offline_database.ts';
 
 type DatabaseModule = typeof import('./offline_database.ts');
@@ -30,10 +30,33 @@ export async function openOfflineDatabase(): Promise<OfflineDatabase> {
   return OfflineDatabase.open();
 }
 
+/** Settles once the container's database is first asked for (`offlineDatabaseProvider`). */
+const databaseAskedForProvider = provider(
+  () => {
+    let settle = () => undefined as void;
+    const asked = new Promise<void>((resolve) => (settle = resolve));
+    return { asked, settle };
+  },
+  { name: 'databaseAskedForProvider' },
+);
+
+/**
+ * Resolves once a reader of the container asks for the database (not for a database a test put in
+ * the provider's place): a watch the first frame does not need begins then at the latest, so that
+ * it sees every change that reader writes.
+ */
+export function whenDatabaseAskedFor(ref: Ref): Promise<void> {
+  return ref.read(databaseAskedForProvider).asked;
+}
+
 /**
  * The opened database of this context, kept alive. Readers await `offlineDatabaseProvider.future`;
  * tests override it with a database of their own (`overrideWith(() => OfflineDatabase.openNamed(...))`).
  */
-export const offlineDatabaseProvider = futureProvider(() => openOfflineDatabase(), {
-  name: 'offlineDatabaseProvider',
-});
+export const offlineDatabaseProvider = futureProvider(
+  (ref) => {
+    ref.read(databaseAskedForProvider).settle();
+    return openOfflineDatabase();
+  },
+  { name: 'offlineDatabaseProvider' },
+);

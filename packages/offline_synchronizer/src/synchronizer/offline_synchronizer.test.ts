@@ -285,6 +285,23 @@ describe('OfflineSynchronizer replay', () => {
     );
   });
 
+  it('starts a pass once beforePass has settled; the passes asked for meanwhile are that one', async () => {
+    const t = (h = await harness());
+    let show!: () => void;
+    const shown = new Promise<void>((resolve) => (show = resolve));
+    let asked = 0;
+    const s = t.synchronizer({ beforePass: () => (asked++, shown) });
+    await s.addOperation(t.notes.makeGetMyNotesOperation());
+    await s.startSynching();
+    await s.addOperation(t.calendar.makeGetEventsOperation(t.token, start, start.plus({ days: 1 })));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(t.requests()).toEqual([]);
+    show();
+    await s.whenIdle();
+    expect(asked).toBe(1);
+    expect(t.requests().map((r) => r.split('?')[0])).toEqual(['GET /v2/lists', 'GET /v4/events']);
+  });
+
   it('reports a database failure inside a pass and runs the next pass', async () => {
     const t = (h = await harness());
     let fail = true;

@@ -44,6 +44,11 @@ export interface OfflineSynchronizerOptions {
    * operation for the pass, and another account's pending writes don't hold back a download.
    */
   readonly currentApiToken?: () => string | undefined;
+  /**
+   * What a pass waits for before it starts (in the application: the start screen's first content,
+   * so a pass the network's first notification asks for does not hold up that frame).
+   */
+  readonly beforePass?: () => Promise<void>;
 }
 
 /** Requests that never answer must not hold the replay lock for ever; a time-out counts as offline. */
@@ -62,6 +67,8 @@ export class OfflineSynchronizer {
   private readonly retries = new Map<number, number>();
   /** The signed-in account's API token (see the option). */
   currentApiToken: (() => string | undefined) | undefined;
+  /** What a pass waits for before it starts (see the option). */
+  beforePass: (() => Promise<void>) | undefined;
 
   private tail: Promise<void> = Promise.resolve();
   private pending: Promise<void> | undefined;
@@ -74,6 +81,7 @@ export class OfflineSynchronizer {
     this.lock = options.lock ?? defaultPassLock();
     this.report = options.reportError ?? unreported;
     this.currentApiToken = options.currentApiToken;
+    this.beforePass = options.beforePass;
   }
 
   /** Removes the account's queued downloads that are not on their way (at logout). */
@@ -141,12 +149,14 @@ export class OfflineSynchronizer {
 
   /**
    * Asks for one pass. A pass asked for while another one waits to start is that one; a pass asked
-   * for while one runs starts right after it.
+   * for while one runs starts right after it. A pass starts once `beforePass` has settled.
    */
   startSynching(): Promise<void> {
     if (this.closed) return Promise.resolve();
     if (this.pending) return Promise.resolve();
     const next = this.tail.then(async () => {
+      const before = this.beforePass;
+      if (before) await before().catch(() => undefined);
       this.pending = undefined;
       await this.popFromQueue();
     });
