@@ -17,7 +17,7 @@ import {
 import type { OfflineDatabase } from '../database/offline_database.ts';
 import { OfflineSynchronizerKey } from '../database/offline_schema.ts';
 import { isWriteRow } from '../database/queue_rules.ts';
-import { OfflineEventMapper, onlineIdKey, onlineIdOfKey } from '../mappers/event_mappers.ts';
+import { OfflineEventMapper, onlineIdKey } from '../mappers/event_mappers.ts';
 import { OfflineNoteMapper } from '../mappers/note_mappers.ts';
 import type { OfflineEvent } from '../records/offline_event.ts';
 import type { OfflineNote } from '../records/offline_note.ts';
@@ -60,15 +60,6 @@ function member(v: unknown, key: string): unknown {
 function list(v: unknown, what: string): readonly unknown[] {
   if (!Array.isArray(v)) throw new TypeError(`Expected a JSON array of ${what}, got ${typeName(v)}`);
   return v;
-}
-
-/** The stored record's server id, for an operation queued before its record had one. */
-export async function storedOnlineId(db: OfflineDatabase, op: NetworkOperation): Promise<bigint | undefined> {
-  const offlineId = op.entityOfflineIdentifier;
-  const records = entityKind(op.entityType).records;
-  if (offlineId === undefined || records === undefined) return undefined;
-  const table = records === 'events' ? db.events : db.notes;
-  return onlineIdOfKey((await table.where(':id').equals(offlineId).first())?.onlineId);
 }
 
 /** The collections that applying an answer writes, beside the operations. */

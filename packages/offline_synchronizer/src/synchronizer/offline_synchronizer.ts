@@ -15,7 +15,7 @@ import {
 import type { OfflineDatabase } from '../database/offline_database.ts';
 import { isBeingSent, isReadRow, isSameAccount, isWriteRow } from '../database/queue_rules.ts';
 import { defaultTokenSealer, type TokenSealer } from '../database/token_sealer.ts';
-import { storedOnlineId } from './answers.ts';
+import { storedOnlineId } from './stored_online_id.ts';
 import { defaultPassLock, type PassLock } from './pass_lock.ts';
 import { storeOperation } from './queueing.ts';
 

@@ -19,7 +19,6 @@ import { TokenSealError, type TokenSealer } from '../database/token_sealer.ts';
 import {
   prepareDownload,
   prepareWrite,
-  storedOnlineId,
   tablesOf,
   WritesPending,
   type DexieApply,
@@ -27,6 +26,7 @@ import {
   type StepApply,
 } from './answers.ts';
 import { classifyFailure, OutcomeStatus } from './failure.ts';
+import { storedOnlineId } from './stored_online_id.ts';
 import { firstAfter, inStep, OPERATIONS } from './queue_step.ts';
 
 const LOG = 'OfflineSynchronizer';
