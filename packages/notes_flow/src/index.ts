@@ -1,6 +1,7 @@
 export { notesRepositoryProvider } from './repositories/notes_repository_provider.ts';
 export { currentUserIdProvider, NotesService, notesServiceProvider } from './services/notes_service.ts';
 export { NotesServiceState, NotesServiceStateHelper } from './services/notes_service_state.ts';
+export { startNotesSynchronizing } from './services/start_notes_synchronizing.ts';
 export type { NotesServiceStateFields } from './services/notes_service_state.ts';
 export {
   NotesAnalyticsLogger,

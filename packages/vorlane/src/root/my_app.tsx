@@ -5,7 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { RouterProvider } from 'react-router';
 import { calendarServiceProvider } from '@vorlane/calendar_flow';
 import { ErrorLoggingHandler, developerLog, describeError } from '@vorlane/infrastructure';
-import { notesServiceProvider } from '@vorlane/notes_flow';
+import { startNotesSynchronizing } from '@vorlane/notes_flow';
 import { offlineSynchronizerConnectivityServiceProvider } from '@vorlane/offline_synchronizer';
 import { useContainer, useRead, useWatch, type ProviderContainer } from '@vorlane/providers';
 import { afterNextPaint, firstContentProvider, VorlaneUiRoot } from '@vorlane/vorlane_ui';
@@ -159,10 +159,7 @@ export function MyApp({ pushNotificationsHandler }: MyAppProps) {
         .whenShown()
         .then(() => {
           if (!mounted.current) return;
-          void container
-            .read(notesServiceProvider.notifier)
-            .startSynchronizing()
-            .catch(logFailure('Unable to synchronize the notes'));
+          void startNotesSynchronizing(container).catch(logFailure('Unable to synchronize the notes'));
           void container
             .read(calendarServiceProvider.notifier)
             .startSynchronizing()
