@@ -49,6 +49,7 @@ export {
   groupsServiceProvider,
   NO_GROUP_SELECTED,
 } from './services/groups_service.ts';
+export { forgetGroups, loadGroup } from './services/groups_lookups.ts';
 
 // ---- Routes, screens and views other packages show ----
 export { GroupsFlow } from './flows/groups_flow.tsx';

@@ -20,7 +20,7 @@ import {
 } from '@vorlane/calendar_flow';
 import type { ContentConfigurationProvider } from '@vorlane/content_flow';
 import {
-  groupsServiceProvider,
+  loadGroup,
   showGroupsPicker,
   type Group,
   type GroupsConfigurationProvider,
@@ -107,7 +107,7 @@ const defaultGroupIdProvider = provider<number | undefined>(
 
 /** A group's details for another feature: the selected group when it is the one, else loaded. */
 function groupDetails(ref: AnyRef, groupId: number): Promise<Group | undefined> {
-  return ref.read(groupsServiceProvider.notifier).findGroup(groupId);
+  return loadGroup(ref, groupId);
 }
 
 export class Configuration

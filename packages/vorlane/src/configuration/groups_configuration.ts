@@ -4,7 +4,7 @@
 // selection alone. Invitations are made by the deep-link service (`BranchService`).
 import { GroupSummary } from '@vorlane/calendar_core';
 import { calendarServiceProvider } from '@vorlane/calendar_flow';
-import { groupsServiceProvider, type GroupsRef } from '@vorlane/groups_flow';
+import { forgetGroups, loadGroup, type GroupsRef } from '@vorlane/groups_flow';
 import { analyticsProvider, appInfoProvider, type AppInfo } from '@vorlane/infrastructure';
 import type { ReactNode } from 'react';
 
@@ -34,7 +34,7 @@ export const GroupsConfigurationRows = {
    * asked for, else the group as the backend has it; the selection is never replaced.
    */
   async getGroupSummary(ref: GroupsRef, groupId: number): Promise<GroupSummary | undefined> {
-    const group = await ref.read(groupsServiceProvider.notifier).findGroup(groupId);
+    const group = await loadGroup(ref, groupId);
     if (group === undefined) return undefined;
     return GroupSummary.create({ id: group.id, name: group.name, color: group.color, isPublic: false });
   },
@@ -51,6 +51,6 @@ export const GroupsConfigurationRows = {
 
   /** At logout: the next user never sees the previous user's groups. */
   clearGroups(ref: GroupsRef): void {
-    ref.read(groupsServiceProvider.notifier).clear();
+    forgetGroups(ref);
   },
 } as const;
