@@ -16,4 +16,5 @@ export { AdsRepositoryImpl, adsRepositoryProvider } from './repositories/ads_rep
 export type { AdsRepository } from './repositories/ads_repository.ts';
 export { AdsService, adsServiceProvider, AdsServiceState } from './services/ads_service.ts';
 export { AdView } from './widgets/ad_view.tsx';
+export { LazyAdView } from './flows/lazy_screens.ts';
 export type { AdViewProps } from './widgets/ad_view.tsx';

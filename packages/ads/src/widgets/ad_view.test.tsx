@@ -1,11 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { testContainer } from '@vorlane/providers/testing';
 import { urlLauncherProvider } from '@vorlane/platform';
 import { FakeUrlLauncher } from '@vorlane/platform/testing';
+import { firstContentProvider, type FirstContent } from '@vorlane/vorlane_ui';
 import { renderInVorlaneUi } from '@vorlane/vorlane_ui/testing';
 import { adsConfigurationProvider } from '../configuration/ads_configuration_provider.ts';
 import type { Advert } from '../domain/advert.ts';
 import { adsRepositoryProvider, type AdsRepository } from '../repositories/ads_repository.ts';
+import { LazyAdView } from '../flows/lazy_screens.ts';
 import { AdView } from './ad_view.tsx';
 
 const advert: Advert = {
@@ -17,7 +20,12 @@ const advert: Advert = {
   imageData: new Uint8Array([137, 80, 78, 71]),
 };
 
-function render(found: Advert | undefined, locale = 'en') {
+function render(
+  found: Advert | undefined,
+  locale = 'en',
+  view = <AdView placementId="feature_calendar_banner" />,
+  before: (firstContent: FirstContent) => void = () => undefined,
+) {
   const events: string[] = [];
   const launcher = new FakeUrlLauncher();
   const origLaunch = launcher.launch.bind(launcher);
@@ -32,8 +40,7 @@ function render(found: Advert | undefined, locale = 'en') {
       return Promise.resolve(found);
     },
   };
-  const view = renderInVorlaneUi(<AdView placementId="feature_calendar_banner" />, {
-    locale,
+  const providers = testContainer({
     overrides: [
       urlLauncherProvider.overrideWithValue(launcher),
       adsRepositoryProvider.overrideWithValue(repository),
@@ -44,7 +51,9 @@ function render(found: Advert | undefined, locale = 'en') {
       }),
     ],
   });
-  return { ...view, events, loads: () => loads };
+  before(providers.read(firstContentProvider));
+  const rendered = renderInVorlaneUi(view, { locale, container: providers });
+  return { ...rendered, events, loads: () => loads };
 }
 
 const settle = () => act(() => new Promise((r) => setTimeout(r, 30)));
@@ -77,5 +86,21 @@ describe('AdView', () => {
     await waitFor(() => expect(first.events.filter((e) => e.startsWith('advert_view'))).toHaveLength(2));
     await settle();
     expect(first.loads()).toBe(2);
+  });
+
+  it('as the lazy placement, waits for the first content: no room, no request until it is shown', async () => {
+    const { container, events, loads, providers } = render(
+      advert,
+      'en',
+      <LazyAdView placementId="feature_calendar_banner" />,
+      // The start screen reports its first content later, as on a start on the calendar tab.
+      (firstContent) => firstContent.expect(60_000),
+    );
+    await settle();
+    expect(container.textContent).toBe('');
+    expect(loads()).toBe(0);
+    act(() => providers.read(firstContentProvider).markShown());
+    await waitFor(() => expect(events).toEqual(['advert_view summer-1']));
+    expect(loads()).toBe(1);
   });
 });

@@ -2,7 +2,7 @@
 // which one feature package reaches another.
 import { createElement, type ReactNode } from 'react';
 import type { DateTime } from 'luxon';
-import { AdView, type AdsConfigurationProvider } from '@vorlane/ads';
+import { LazyAdView, type AdsConfigurationProvider } from '@vorlane/ads';
 import { AuthSdk, AuthenticationCubit } from '@vorlane/auth_sdk_mobile';
 import {
   authenticationServiceProvider,
@@ -189,9 +189,9 @@ export class Configuration
 
   // ---- remote values ----
 
-  /** The advert placement of the ads package, for the calendar's schedule. */
+  /** The advert placement of the ads package, for the calendar's schedule (its code comes later). */
   advertView(placementId: string): ReactNode {
-    return createElement(AdView, { placementId });
+    return createElement(LazyAdView, { placementId });
   }
 
   getAdsDataByPlacementId(ref: AnyRef, placementId: string): string {
