@@ -11,7 +11,7 @@ import { offlineDatabaseProvider } from '../database/offline_database_access.ts'
 import { EventMapperModel, OfflineEventMapper, onlineIdOfKey } from '../mappers/event_mappers.ts';
 import { CalendarNetworkOperations } from '../operations/calendar_network_operations.ts';
 import { readOfflineEvent, type OfflineEvent } from '../records/offline_event.ts';
-import { request } from '../synchronizer/queue_step.ts';
+import { request } from '../database/idb_request.ts';
 import { QueuedWrites, type OperationQueue } from './queued_write.ts';
 
 const LOG = 'CalendarOfflineRepository';

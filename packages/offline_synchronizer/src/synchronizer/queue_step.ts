@@ -5,17 +5,13 @@
 // changes are announced to Dexie's change listeners (the collection watches, live queries, other
 // tabs) exactly as Dexie announces its own writes, once the transaction has committed.
 import type { IndexableType } from 'dexie';
+import { request } from '../database/idb_request.ts';
 import type { NetworkOperationRow } from '../database/network_operation.ts';
 import type { OfflineDatabase } from '../database/offline_database.ts';
 
 export const OPERATIONS = 'networkOperations';
 
-export function request<T>(r: IDBRequest<T>): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    r.onsuccess = () => resolve(r.result);
-    r.onerror = () => reject(r.error ?? new Error('IndexedDB request failed'));
-  });
-}
+export { request };
 
 /** What one step changed, for the change listeners. */
 export class ChangedRecords {
