@@ -18,8 +18,8 @@ export {
   sealOperation,
 } from './database/network_operation.ts';
 export type { NetworkOperationRow, QueryParameter } from './database/network_operation.ts';
+export { defaultTokenSealer } from './database/default_token_sealer.ts';
 export {
-  defaultTokenSealer,
   indexedDbSealingKey,
   memoryTokenSealer,
   TokenSealError,

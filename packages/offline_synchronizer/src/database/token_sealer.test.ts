@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { defaultTokenSealer } from './default_token_sealer.ts';
 import { indexedDbSealingKey, TokenSealError, WebCryptoTokenSealer } from './token_sealer.ts';
 
 describe('WebCryptoTokenSealer on the IndexedDB device key', () => {
@@ -27,5 +28,17 @@ describe('WebCryptoTokenSealer on the IndexedDB device key', () => {
     const sealed = await sealer.seal('token');
     const tampered = sealed.slice(0, -4) + (sealed.endsWith('AAAA') ? 'BBBB' : 'AAAA');
     await expect(sealer.open(tampered)).rejects.toBeInstanceOf(TokenSealError);
+  });
+});
+
+describe('defaultTokenSealer', () => {
+  it("seals on the context's device key, opens what a page sealed on it, and tells a foreign token apart", async () => {
+    const sealer = defaultTokenSealer();
+    expect(defaultTokenSealer()).toBe(sealer);
+    const sealed = await sealer.seal('api-token-9');
+    expect(await new WebCryptoTokenSealer(indexedDbSealingKey()).open(sealed)).toBe('api-token-9');
+    const foreign = await new WebCryptoTokenSealer(indexedDbSealingKey('key-test-d')).seal('x');
+    await expect(sealer.open(foreign)).rejects.toBeInstanceOf(TokenSealError);
+    await expect(sealer.open('plain')).rejects.toBeInstanceOf(TokenSealError);
   });
 });

@@ -137,11 +137,3 @@ export function memoryTokenSealer(): TokenSealer {
   const key = newKey();
   return new WebCryptoTokenSealer(() => key);
 }
-
-let defaultSealer: TokenSealer | undefined;
-
-/** The sealer of this JavaScript context, on the device key of `indexedDbSealingKey`. */
-export function defaultTokenSealer(): TokenSealer {
-  defaultSealer ??= new WebCryptoTokenSealer(indexedDbSealingKey());
-  return defaultSealer;
-}

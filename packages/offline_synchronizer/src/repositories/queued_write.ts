@@ -4,7 +4,8 @@
 import { copyOperationRow, operationRow, type NetworkOperation } from '../database/network_operation.ts';
 import type { OfflineDatabase } from '../database/offline_database.ts';
 import { firstNoteMergeTarget, isNoteMergeTarget, isSameAccount } from '../database/queue_rules.ts';
-import { defaultTokenSealer, type TokenSealer } from '../database/token_sealer.ts';
+import { defaultTokenSealer } from '../database/default_token_sealer.ts';
+import type { TokenSealer } from '../database/token_sealer.ts';
 
 /** What the offline repositories need of the synchronizer. */
 export interface OperationQueue {

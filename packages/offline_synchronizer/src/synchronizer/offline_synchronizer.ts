@@ -14,7 +14,8 @@ import {
 } from '../database/network_operation.ts';
 import type { OfflineDatabase } from '../database/offline_database.ts';
 import { isBeingSent, isReadRow, isSameAccount, isWriteRow } from '../database/queue_rules.ts';
-import { defaultTokenSealer, type TokenSealer } from '../database/token_sealer.ts';
+import { defaultTokenSealer } from '../database/default_token_sealer.ts';
+import type { TokenSealer } from '../database/token_sealer.ts';
 import { storedOnlineId } from './stored_online_id.ts';
 import { defaultPassLock, type PassLock } from './pass_lock.ts';
 import { storeOperation } from './queueing.ts';
