@@ -69,7 +69,6 @@ export function MyApp({ pushNotificationsHandler }: MyAppProps) {
   const hasProfile = useWatch(shellProfileProvider, selectHasProfile);
   useRead(remindersSynchProvider);
   useRead(deeplinkHandlerProvider);
-  useWatch(offlineSynchronizerConnectivityServiceProvider);
   useRead(monthlyWidgetDataUpdaterProvider);
   useRead(scheduleWidgetDataUpdaterProvider);
   const configuration = useRead(configurationProvider);
@@ -167,6 +166,25 @@ export function MyApp({ pushNotificationsHandler }: MyAppProps) {
         });
     });
   }, [container, hasProfile, pushNotificationsHandler]);
+
+  // The network notifications that start the replay's passes are followed from the start screen's
+  // first content on (the passes wait for it anyway, and the platform's notifications come with
+  // code of their own); listened to, so that the root does not render again on each of them.
+  useEffect(() => {
+    let live = true;
+    let following: { close(): void } | undefined;
+    void container
+      .read(firstContentProvider)
+      .whenShown()
+      .then(() => {
+        if (live)
+          following = container.listen(offlineSynchronizerConnectivityServiceProvider, () => undefined);
+      });
+    return () => {
+      live = false;
+      following?.close();
+    };
+  }, [container]);
 
   // The shared views' code comes after the start screen's first content, not before it.
   useEffect(() => {
