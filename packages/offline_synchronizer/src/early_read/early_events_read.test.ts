@@ -53,9 +53,9 @@ function standIn(fault: (request: EarlyReadRequest, index: number) => Fault = ()
       if (f === 'error') later(() => onError.forEach((l) => l(new Error('worker failed'))));
       else handle(structuredClone(message));
     },
-    addEventListener(type: string, listener: (event: never) => void) {
-      if (type === 'message') onMessage.push(listener as (typeof onMessage)[number]);
-      else onError.push(listener);
+    addEventListener(type: string, listener: (event: { readonly data: EarlyReadReply }) => void) {
+      if (type === 'message') onMessage.push(listener);
+      else onError.push(listener as (event: unknown) => void);
     },
     terminate() {
       terminated = true;
@@ -144,8 +144,9 @@ describe('the read of the stored events begun at start-up', () => {
 
   const addRow = (db: OfflineDatabase) => db.events.add({ title: 'added', startDate: at(630) });
   const putPastDexie = (db: OfflineDatabase) =>
-    inStep(db, ['events'], async (step) => {
+    inStep(db, ['events'], (step) => {
       step.tx.objectStore('events').put({ title: 'added', startDate: at(630) });
+      return Promise.resolve();
     });
   it.each<[string, Fault, ((db: OfflineDatabase) => Promise<unknown>) | undefined, string?]>([
     ['something here wrote the events after the read began', undefined, addRow],
@@ -205,7 +206,7 @@ describe('the early read of the app', () => {
       ['modify', () => db.events.where('onlineId').equals('7').modify({ title: 'm' }), true],
       ['clear', () => db.events.clear(), true],
       ['a read', () => db.events.toArray(), false],
-      ['an operation stored', () => db.networkOperations.add({ entityOfflineIdentifier: 1 } as never), false],
+      ['an operation stored', () => db.networkOperations.add({ entityOfflineIdentifier: 1 }), false],
     ];
     for (const [name, write, counted] of writes) {
       const before = count();

@@ -15,8 +15,8 @@ import type { EarlyReadReply, EarlyReadRequest } from './early_read_protocol.ts'
 
 /** How long a read waits for each answer of the worker before it reads on its own. */
 const ANSWER_WITHIN_MS = 3000;
-/** Rows of the rest per message: receiving one stays a short task on this thread. */
-const CHUNK = 1000;
+/** Rows of the rest per message: receiving one, and then making its summaries, stay short tasks here. */
+const CHUNK = 500;
 
 /** The part of a worker the read uses (a browser `Worker`, or a stand-in in tests). */
 export interface EarlyReadPort {
@@ -33,9 +33,9 @@ export interface EarlyParts {
    * The next rows of the rest ([] once all came), or undefined when the worker failed meanwhile
    * (the caller then reads on its own).
    */
-  nextRows(): Promise<readonly OfflineEvent[] | undefined>;
+  readonly nextRows: () => Promise<readonly OfflineEvent[] | undefined>;
   /** Ends the read (the worker is terminated); also when the rest was not read to its end. */
-  end(): void;
+  readonly end: () => void;
 }
 
 export interface EarlyEventsReadOptions {

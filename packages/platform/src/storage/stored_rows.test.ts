@@ -8,7 +8,7 @@ function createDatabase(name: string, rows: readonly { id: number; v: string }[]
   return new Promise((resolve, reject) => {
     const req = indexedDB.open(name, 10);
     req.onupgradeneeded = () => req.result.createObjectStore('items', { keyPath: 'id' });
-    req.onerror = () => reject(req.error);
+    req.onerror = () => reject(req.error ?? new Error('the database did not open'));
     req.onsuccess = () => {
       const db = req.result;
       const tx = db.transaction('items', 'readwrite');
