@@ -92,6 +92,8 @@ describe('records from one field table', () => {
           absent: 'omit',
         },
       );
+      // Nothing is built while kinds are only defined (start-up defines them all).
+      expect(refuse).not.toHaveBeenCalled();
       expect(WalkedCard.fromJson(json)).toStrictEqual(Card.fromJson(json));
       expect(() => WalkedCard.fromJson({ card_title: 3 })).toThrow('"card_title" must be a text, got number');
       expect(Row.fromJson({ id: 4, title: 'not read' })).toStrictEqual({ id: 4 });
@@ -104,8 +106,15 @@ describe('records from one field table', () => {
       expect(WalkedCard.equals(WalkedCard.fromJson(json), WalkedCard.fromJson({ ...json, id: 1 }))).toBe(
         false,
       );
-      // a reader, a maker, a writer and an equality for each of the three kinds
-      expect(refuse).toHaveBeenCalledTimes(12);
+      // Each function is tried once, on first use (at most a reader, a maker, a writer and an
+      // equality for each of the three kinds), never again on later calls.
+      const tried = refuse.mock.calls.length;
+      expect(tried).toBeGreaterThan(0);
+      expect(tried).toBeLessThanOrEqual(12);
+      WalkedCard.fromJson(json);
+      WalkedCard.create(fields);
+      Row.toJson({ id: 5n });
+      expect(refuse).toHaveBeenCalledTimes(tried);
     } finally {
       vi.unstubAllGlobals();
     }

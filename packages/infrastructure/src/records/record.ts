@@ -154,12 +154,21 @@ export function defineRecord<T extends object, J = Record<string, unknown>, I = 
     }
     return out;
   }
-  const make =
-    compiledMaker(keys, inits, (i, q) => (inits[i] === undefined ? `o[${q}]` : `fn[${i}](o[${q}])`), omit) ??
-    createByTable;
+  // The compiled functions are built on first use: most kinds are defined at start-up and many are
+  // never read or written in a session, and building them all then would delay the first screen.
+  type Maker = (o: Record<string, unknown>) => Record<string, unknown>;
+  let make: Maker | undefined;
+  const buildMake = (): Maker =>
+    (make =
+      compiledMaker(
+        keys,
+        inits,
+        (i, q) => (inits[i] === undefined ? `o[${q}]` : `fn[${i}](o[${q}])`),
+        omit,
+      ) ?? createByTable);
 
   function create(fields: I): T {
-    return finish(make(fields as Record<string, unknown>));
+    return finish((make ?? buildMake())(fields as Record<string, unknown>));
   }
 
   function readByTable(o: JsonObject): Record<string, unknown> {
@@ -172,27 +181,29 @@ export function defineRecord<T extends object, J = Record<string, unknown>, I = 
     }
     return out;
   }
-  const read =
-    compiledMaker(
-      keys,
-      fieldRules.map((s, i) => s.readValue ?? readers[i]),
-      (i) => {
-        const fieldRule = fieldRules[i]!;
-        if (fieldRule.json === undefined) return 'undefined';
-        const member = `o[${JSON.stringify(fieldRule.json)}]`;
-        if (fieldRule.readValue !== undefined) {
-          return fieldRule.optional === true
-            ? `((v = ${member}) === undefined || v === null ? undefined : fn[${i}](v))`
-            : `fn[${i}](${member})`;
-        }
-        if (fieldRule.read !== undefined) return `fn[${i}](o, ${JSON.stringify(fieldRule.json)})`;
-        return `((v = ${member}) === null ? undefined : v)`;
-      },
-      omit,
-    ) ?? readByTable;
+  let read: ((o: JsonObject) => Record<string, unknown>) | undefined;
+  const buildRead = () =>
+    (read =
+      compiledMaker(
+        keys,
+        fieldRules.map((s, i) => s.readValue ?? readers[i]),
+        (i) => {
+          const fieldRule = fieldRules[i]!;
+          if (fieldRule.json === undefined) return 'undefined';
+          const member = `o[${JSON.stringify(fieldRule.json)}]`;
+          if (fieldRule.readValue !== undefined) {
+            return fieldRule.optional === true
+              ? `((v = ${member}) === undefined || v === null ? undefined : fn[${i}](v))`
+              : `fn[${i}](${member})`;
+          }
+          if (fieldRule.read !== undefined) return `fn[${i}](o, ${JSON.stringify(fieldRule.json)})`;
+          return `((v = ${member}) === null ? undefined : v)`;
+        },
+        omit,
+      ) ?? readByTable);
 
   function fromJson(json: unknown): T {
-    return finish(read(asJsonObject(json, what)));
+    return finish((read ?? buildRead())(asJsonObject(json, what)));
   }
 
   function writeByTable(r: Record<string, unknown>): Record<string, unknown> {
@@ -206,19 +217,21 @@ export function defineRecord<T extends object, J = Record<string, unknown>, I = 
     }
     return out;
   }
-  const write =
-    compiledMaker(
-      jsonKeys,
-      writers,
-      (i) => {
-        const from = `o[${JSON.stringify(jsonValueKeys[i])}]`;
-        return writers[i] === undefined ? `((v = ${from}) === undefined ? null : v)` : `fn[${i}](${from})`;
-      },
-      omit,
-    ) ?? writeByTable;
+  let write: Maker | undefined;
+  const buildWrite = (): Maker =>
+    (write =
+      compiledMaker(
+        jsonKeys,
+        writers,
+        (i) => {
+          const from = `o[${JSON.stringify(jsonValueKeys[i])}]`;
+          return writers[i] === undefined ? `((v = ${from}) === undefined ? null : v)` : `fn[${i}](${from})`;
+        },
+        omit,
+      ) ?? writeByTable);
 
   function toJson(record: T): J {
-    return write(record as Record<string, unknown>) as J;
+    return (write ?? buildWrite())(record as Record<string, unknown>) as J;
   }
 
   function equalsByTable(x: Record<string, unknown>, y: Record<string, unknown>): boolean {
@@ -230,9 +243,10 @@ export function defineRecord<T extends object, J = Record<string, unknown>, I = 
     }
     return true;
   }
-  const equalMembers = compiledEquals(keys, equalities) ?? equalsByTable;
+  let equalMembers: ((a: Record<string, unknown>, b: Record<string, unknown>) => boolean) | undefined;
 
   function equals(a: T, b: T): boolean {
+    equalMembers ??= compiledEquals(keys, equalities) ?? equalsByTable;
     return equalMembers(a as Record<string, unknown>, b as Record<string, unknown>);
   }
 

@@ -6,6 +6,8 @@
 // offline id is never handed out twice; never drop and re-create these tables.
 import Dexie, { type DexieOptions, type EntityTable } from 'dexie';
 import { futureProvider } from '@vorlane/providers';
+import { DEFAULT_DATABASE_NAME } from './database_name.ts';
+import { countEventWrite } from './event_writes.ts';
 import type { NetworkOperationRow } from './network_operation.ts';
 import { readOfflineEvent, type OfflineEvent } from '../records/offline_event.ts';
 import { readOfflineNote, type OfflineNote } from '../records/offline_note.ts';
@@ -23,7 +25,7 @@ export const OfflineSynchronizerKey = {
 } as const;
 export type OfflineSynchronizerKey = (typeof OfflineSynchronizerKey)[keyof typeof OfflineSynchronizerKey];
 
-export const DEFAULT_DATABASE_NAME = 'vorlane_offline';
+export { DEFAULT_DATABASE_NAME };
 
 /**
  * The collections in the order they are opened, with their indexes. Ids of stored 64-bit values
@@ -46,6 +48,27 @@ export class OfflineDatabase extends Dexie {
   constructor(name: string = DEFAULT_DATABASE_NAME, options?: DexieOptions) {
     super(name, options);
     this.version(1).stores(offlineDatabaseSchema);
+    // Every write to the events is counted (`eventWritesOf`): a read made outside this context is
+    // used only while the count stands still. (A middleware, not the writing hooks: those would
+    // slow every bulk write and make `clear()` delete row by row.)
+    this.use({
+      stack: 'dbcore',
+      name: 'eventWriteCount',
+      create: (down) => ({
+        ...down,
+        table: (tableName) => {
+          const table = down.table(tableName);
+          if (tableName !== 'events') return table;
+          return {
+            ...table,
+            mutate: (req) => {
+              countEventWrite(this.name);
+              return table.mutate(req);
+            },
+          };
+        },
+      }),
+    });
     // Every read sees the defaults of the records, also in rows written before a property existed.
     // (Dexie also runs the hook for a missing record: that one stays missing.)
     this.events.hook('reading', (row?: OfflineEvent) => row && readOfflineEvent(row));

@@ -3,7 +3,7 @@
 // sends them (each test looks at what was queued).
 import { clockProvider } from '@vorlane/platform';
 import { FixedClock } from '@vorlane/platform/testing';
-import { ProviderContainer, provider, type Ref } from '@vorlane/providers';
+import { ProviderContainer, provider, type Override, type Ref } from '@vorlane/providers';
 import { OfflineDatabase, offlineDatabaseProvider } from '../database/offline_database.ts';
 import { openOperationRow, type NetworkOperation } from '../database/network_operation.ts';
 import { memoryTokenSealer, type TokenSealer } from '../database/token_sealer.ts';
@@ -28,6 +28,7 @@ export interface RepositoryHarness<R> {
 
 export async function repositoryHarness<R>(
   make: (ref: Ref, queue: OperationQueue, session: { token: string | undefined }) => R,
+  overrides: readonly Override[] = [],
 ): Promise<RepositoryHarness<R>> {
   const db = await OfflineDatabase.openNamed(`repository-test-${++counter}`);
   const sealer = memoryTokenSealer();
@@ -44,6 +45,7 @@ export async function repositoryHarness<R>(
     overrides: [
       offlineDatabaseProvider.overrideWith(() => Promise.resolve(db)),
       clockProvider.overrideWithValue(clock),
+      ...overrides,
     ],
   });
   const repositoryProvider = provider((ref) => make(ref, queue, session));
