@@ -89,6 +89,13 @@ export {
   OnlineNoteMappers,
 } from './mappers/note_mappers.ts';
 export { CalendarOfflineRepository } from './repositories/calendar_offline_repository.ts';
+export {
+  dropEarlyEventsRead,
+  EarlyEventsRead,
+  earlyEventsReadProvider,
+  startEarlyEventsRead,
+} from './early_read/early_events_read.ts';
+export type { EarlyEventsReadOptions, EarlyParts, EarlyReadPort } from './early_read/early_events_read.ts';
 export type { CalendarOfflineConfiguration } from './repositories/calendar_offline_repository.ts';
 export { NotesOfflineRepository } from './repositories/notes_offline_repository.ts';
 export type { OperationQueue } from './repositories/queued_write.ts';

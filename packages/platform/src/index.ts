@@ -54,6 +54,8 @@ export {
 
 export { secureStoreProvider, WebSecureStore, type SecureStore } from './secure_store/secure_store.ts';
 
+export { readStoredRows, type StoredRows, type StoredRowsMissing } from './storage/stored_rows.ts';
+
 export { isProductionBuild, readSetting } from './settings/settings.ts';
 
 // ---- Google sign-in and the device-calendar channel ----

@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { AuthSdk } from '@vorlane/auth_sdk_mobile';
 import { authenticationProvider } from '@vorlane/content_flow';
 import { developerLog, holdHttpClientLibraryUntil } from '@vorlane/infrastructure';
+import { dropEarlyEventsRead, startEarlyEventsRead } from '@vorlane/offline_synchronizer';
 import { isProductionBuild, webOfflineAppCode, type AppCodeStart } from '@vorlane/platform';
 import { ProviderContainer, ProviderScope } from '@vorlane/providers';
 import { firstContentProvider } from '@vorlane/vorlane_ui';
@@ -37,6 +38,10 @@ function startOfflineAppCode(): Promise<AppCodeStart> {
 /** Brings the process up in its order, then runs the root view inside the dependency container. */
 async function main(): Promise<void> {
   preloadPageScreen(window.location.pathname);
+  // A start on the calendar tab: its first read of the stored events begins in a worker now, beside
+  // the start-up below (the calendar takes it when the read is still current).
+  const onCalendar = window.location.pathname === pageRootPath.calendar;
+  if (onCalendar) startEarlyEventsRead();
   const appCode = startOfflineAppCode();
   const hooks = testHooksEnabled();
   if (hooks) prepareTestHooks();
@@ -60,10 +65,12 @@ async function main(): Promise<void> {
   if (hooks) installTestHooks(container);
   // A start on the calendar tab: the downloads and the reminder run wait for its first events frame,
   // and so does the HTTP client's code (its first requests: the profile, the token checks).
-  if (window.location.pathname === pageRootPath.calendar) {
+  // The early read is dropped when the first content came without it.
+  if (onCalendar) {
     const firstContent = container.read(firstContentProvider);
     firstContent.expect(FIRST_CONTENT_WAIT_MS);
     holdHttpClientLibraryUntil(firstContent.whenShown());
+    void firstContent.whenShown().then(dropEarlyEventsRead);
   }
   // A message received while the application is in the background is handled as a background
   // worker would: with a container of its own (which leaves the configuration's clock to the

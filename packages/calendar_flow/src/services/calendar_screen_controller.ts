@@ -87,8 +87,11 @@ export function resolveSupportedLocale(
 /** The days of a window (local midnights), from the start's calendar day to the day before the end's. */
 export function windowDays(start: DateTime, end: DateTime): DateTime[] {
   const first = DateTime.local(start.year, start.month, start.day);
-  const lastDay = DateTime.local(end.year, end.month, end.day);
-  const count = Math.trunc(lastDay.diff(first, 'days').days);
+  // Calendar days between the two dates (whole days of the proleptic calendar, whatever the zone).
+  const count = Math.round(
+    (Date.UTC(end.year, end.month - 1, end.day) - Date.UTC(start.year, start.month - 1, start.day)) /
+      86_400_000,
+  );
   const days = new Array<DateTime>(Math.max(0, count));
   const fast = inSystemZone();
   for (let i = 0; i < count; i++) days[i] = fast ? localDay(first, i) : first.plus({ days: i });
@@ -115,13 +118,82 @@ export function groupWeeks(days: readonly DateTime[], localeName: string): Map<s
   return weeks;
 }
 
+/**
+ * The weeks of a window's days, grouped when first read: only the week page shows them, and the
+ * schedule the tab starts on would wait for the noon copies of years of days.
+ */
+class WindowWeeks implements ReadonlyMap<string, readonly DateTime[]> {
+  #weeks: Map<string, readonly DateTime[]> | undefined;
+
+  constructor(
+    private readonly days: readonly DateTime[],
+    private readonly localeName: string,
+  ) {}
+
+  get #grouped(): Map<string, readonly DateTime[]> {
+    this.#weeks ??= groupWeeks(this.days, this.localeName);
+    return this.#weeks;
+  }
+
+  get size(): number {
+    return this.#grouped.size;
+  }
+
+  get(key: string): readonly DateTime[] | undefined {
+    return this.#grouped.get(key);
+  }
+
+  has(key: string): boolean {
+    return this.#grouped.has(key);
+  }
+
+  forEach(
+    callback: (
+      value: readonly DateTime[],
+      key: string,
+      map: ReadonlyMap<string, readonly DateTime[]>,
+    ) => void,
+    thisArg?: unknown,
+  ): void {
+    this.#grouped.forEach((value, key) => callback.call(thisArg, value, key, this));
+  }
+
+  entries(): MapIterator<[string, readonly DateTime[]]> {
+    return this.#grouped.entries();
+  }
+
+  keys(): MapIterator<string> {
+    return this.#grouped.keys();
+  }
+
+  values(): MapIterator<readonly DateTime[]> {
+    return this.#grouped.values();
+  }
+
+  [Symbol.iterator](): MapIterator<[string, readonly DateTime[]]> {
+    return this.#grouped[Symbol.iterator]();
+  }
+}
+
+/**
+ * The position among `groupWeeks`' weeks of the week holding `days[index]`: a week begins at the
+ * first day and at each Monday after it. -1 for an index outside the days.
+ */
+export function weekPositionOf(days: readonly DateTime[], index: number): number {
+  if (index < 0 || index >= days.length) return -1;
+  let position = 0;
+  for (let i = 1; i <= index; i++) if (isoWeekdayOf(days[i]!) === 1) position++;
+  return position;
+}
+
 export class CalendarScreenController extends Notifier<CalendarScreenState> {
   /** The locale the system reports now (changed by the locale observer). */
   #localeName = 'en';
   /** The locale the week keys were built with; lookups use it, whatever the system says since. */
   #weeksLocale = 'en';
   #dayIndex = new Map<number, number>();
-  #weekIndex = new Map<string, number>();
+  /** The position of each week key among the weeks, made with the first lookup. */
+  #weekIndex: Map<string, number> | undefined;
 
   get localeName(): string {
     return this.#localeName;
@@ -148,13 +220,15 @@ export class CalendarScreenController extends Notifier<CalendarScreenState> {
     const { defaultStartDate, defaultEndDate } = this.ref.read(calendarServiceProvider);
     const days = Object.freeze(windowDays(defaultStartDate, defaultEndDate));
     this.#weeksLocale = this.#localeName;
-    const weeks = groupWeeks(days, this.#weeksLocale);
-    this.#dayIndex = new Map(days.map((d, i) => [d.toMillis(), i]));
-    this.#weekIndex = new Map([...weeks.keys()].map((k, i) => [k, i]));
+    const weeks = new WindowWeeks(days, this.#weeksLocale);
+    const dayIndex = new Map<number, number>();
+    for (let i = 0; i < days.length; i++) dayIndex.set(days[i]!.toMillis(), i);
+    this.#dayIndex = dayIndex;
+    this.#weekIndex = undefined;
 
     const today = DateTime.local(now.year, now.month, now.day);
     const weekPageController = new PageController(
-      Math.max(0, this.#weekIndex.get(weekKeyOf(today, this.#weeksLocale)) ?? -1),
+      Math.max(0, weekPositionOf(days, dayIndex.get(today.toMillis()) ?? -1)),
     );
     const onScroll = () => this.onScroll();
     itemPositionsListener.addListener(onScroll);
@@ -201,6 +275,7 @@ export class CalendarScreenController extends Notifier<CalendarScreenState> {
 
   /** The position of a day's week among the weeks, or -1. */
   indexOfWeek(day: DateTime): number {
+    this.#weekIndex ??= new Map([...this.state.weeks.keys()].map((k, i) => [k, i]));
     return this.#weekIndex.get(weekKeyOf(day, this.#weeksLocale)) ?? -1;
   }
 

@@ -115,6 +115,27 @@ describe('the window of days', () => {
   });
 });
 
+describe('the week page at start', () => {
+  // The window starts on 1 January two years back: a Saturday in 2022 (its first week holds two
+  // days), a Sunday in 2023, a Monday in 2024.
+  it.each([
+    ['2026-06-15T09:00:00', 'Europe/Berlin'],
+    ['2024-01-01T09:00:00', 'Europe/Berlin'],
+    ['2024-01-07T23:30:00', 'Europe/Berlin'],
+    ['2024-03-31T12:00:00', 'Europe/Berlin'],
+    ['2024-11-04T08:00:00', 'America/Los_Angeles'],
+    ['2025-01-05T10:00:00', 'Australia/Sydney'],
+    ['2025-12-31T18:00:00', undefined],
+  ])('on %s (%s) is the week holding today', (now, zone) => {
+    const { state } = setup({ now, zone });
+    const s = state();
+    expect([...s.weeks.keys()][s.weekPageController.page]).toBe(weekKeyOf(s.today, 'en'));
+    expect([...s.weeks.values()][s.weekPageController.page]?.some((d) => d.hasSame(s.today, 'day'))).toBe(
+      true,
+    );
+  });
+});
+
 describe('month steps', () => {
   it.each([
     ['2024-01-01', '2024-02-02', '2024-02-01'],

@@ -94,8 +94,25 @@ function partsOf(days: readonly DateTime[]): readonly ItemParts[] {
   return parts;
 }
 
+interface ListRect {
+  readonly width: number;
+  readonly height: number;
+}
+
 /** The size of the list box when a list was last on screen. */
-let lastListRect: { readonly width: number; readonly height: number } | undefined;
+let lastListRect: ListRect | undefined;
+
+/**
+ * The size a list's box is taken to have until the resize observer gives its own: the last list's,
+ * else the window's. The box lies within the window, so the first frame mounts every row on screen
+ * (and a few below, which go once the box's own size arrives). Without an observer to give it, the
+ * box is read at once.
+ */
+function startRect(): ListRect | undefined {
+  if (lastListRect !== undefined) return lastListRect;
+  if (typeof ResizeObserver === 'undefined') return undefined;
+  return { width: window.innerWidth, height: window.innerHeight };
+}
 
 const ESTIMATED_ROW = 88;
 const OVERSCAN_PX = 240;
@@ -156,15 +173,20 @@ export const VerticalCalendar = memo(function VerticalCalendar({
       for (let i = 0; i < start.current; i++) offset += estimateSize(i);
       return offset;
     },
-    initialRect: lastListRect,
-    // The box is measured by the resize observer once laid out; only the first list reads it at
-    // once (the library's own way reads it while the list mounts, which forces a layout).
+    initialRect: startRect(),
+    // The box is measured by the resize observer once laid out (the library's own way reads it
+    // while the list mounts, which forces a layout of the page before its rows are there).
     observeElementRect: (instance, cb) => {
       const element = instance.scrollElement;
       if (element === null) return undefined;
-      const read = () => cb({ width: element.clientWidth, height: element.clientHeight });
-      if (lastListRect === undefined) read();
-      else cb(lastListRect);
+      const read = () => {
+        const rect = { width: element.clientWidth, height: element.clientHeight };
+        if (rect.height > 0) lastListRect = rect;
+        cb(rect);
+      };
+      const start = startRect();
+      if (start === undefined) read();
+      else cb(start);
       if (typeof ResizeObserver === 'undefined') return undefined;
       const observer = new ResizeObserver(read);
       observer.observe(element);
@@ -177,7 +199,9 @@ export const VerticalCalendar = memo(function VerticalCalendar({
       const stop = observeElementOffset(instance, cb);
       const element = instance.scrollElement;
       if (element === null || typeof ResizeObserver === 'undefined') return stop;
-      let height = element.clientHeight;
+      // The box's height as last observed: its first observation comes once it is laid out (read
+      // while the list mounts, it would force a layout of the page before its rows are there).
+      let height: number | undefined;
       const observer = new ResizeObserver(() => {
         const before = height;
         height = element.clientHeight;
@@ -204,8 +228,10 @@ export const VerticalCalendar = memo(function VerticalCalendar({
     // Rows are measured by the resize observer once the browser has laid them out (a new row
     // starts at its estimate): reading sizes while rows mount would force a layout for each.
     measureElement: (element, entry, instance) => {
+      // A row has no height only while the list is hidden (its tab shows another page): it keeps
+      // the size it had, so that the rows above the one on screen do not collapse meanwhile.
       const box = entry?.borderBoxSize[0];
-      if (box !== undefined) return Math.round(box.blockSize);
+      if (box !== undefined && box.blockSize > 0) return Math.round(box.blockSize);
       const index = instance.indexFromElement(element);
       return (
         instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index)
@@ -214,7 +240,6 @@ export const VerticalCalendar = memo(function VerticalCalendar({
     onChange: (instance) => {
       const el = scrollRef.current;
       if (el === null) return;
-      if (instance.scrollRect !== null && instance.scrollRect.height > 0) lastListRect = instance.scrollRect;
       // A hidden list (its tab shows another page) has no height and loses its scroll position:
       // it reports nothing, and when shown again it returns to the first item it last reported.
       // A list that goes out of sight is set back to its top before its box size is reported:

@@ -7,6 +7,7 @@
 // generator. A full download empties a collection with `clear()`, which keeps the generator, so an
 // offline id is never handed out twice; never drop and re-create these tables.
 import Dexie, { cmp, RangeSet, type DexieOptions, type EntityTable, type IndexableType } from 'dexie';
+import { countEventWrite } from './event_writes.ts';
 import type { NetworkOperationRow } from './network_operation.ts';
 import { DEFAULT_DATABASE_NAME, offlineDatabaseSchema, type OfflineFirstSync } from './offline_schema.ts';
 import { readOfflineEvent, type OfflineEvent } from '../records/offline_event.ts';
@@ -27,6 +28,27 @@ export class OfflineDatabase extends Dexie {
   constructor(name: string = DEFAULT_DATABASE_NAME, options?: DexieOptions) {
     super(name, options);
     this.version(1).stores(offlineDatabaseSchema);
+    // Every write to the events is counted (`eventWritesOf`): a read made outside this context is
+    // used only while the count stands still. (A middleware, not the writing hooks: those would
+    // slow every bulk write and make `clear()` delete row by row.)
+    this.use({
+      stack: 'dbcore',
+      name: 'eventWriteCount',
+      create: (down) => ({
+        ...down,
+        table: (tableName) => {
+          const table = down.table(tableName);
+          if (tableName !== 'events') return table;
+          return {
+            ...table,
+            mutate: (req) => {
+              countEventWrite(this.name);
+              return table.mutate(req);
+            },
+          };
+        },
+      }),
+    });
     // Every read sees the defaults of the records, also in rows written before a property existed.
     // (Dexie also runs the hook for a missing record: that one stays missing.)
     this.events.hook('reading', (row?: OfflineEvent) => row && readOfflineEvent(row));

@@ -15,7 +15,7 @@ export const OfflineSynchronizerKey = {
 } as const;
 export type OfflineSynchronizerKey = (typeof OfflineSynchronizerKey)[keyof typeof OfflineSynchronizerKey];
 
-export const DEFAULT_DATABASE_NAME = 'vorlane_offline';
+export { DEFAULT_DATABASE_NAME } from './database_name.ts';
 
 /**
  * The collections in the order they are opened, with their indexes. Ids of stored 64-bit values

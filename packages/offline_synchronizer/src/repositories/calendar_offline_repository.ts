@@ -8,11 +8,13 @@ import { clockProvider } from '@vorlane/platform';
 import type { Ref } from '@vorlane/providers';
 import type { OfflineDatabase } from '../database/offline_database.ts';
 import { offlineDatabaseProvider } from '../database/offline_database_access.ts';
+import { earlyEventsReadProvider } from '../early_read/early_events_read.ts';
 import { EventMapperModel, OfflineEventMapper, onlineIdOfKey } from '../mappers/event_mappers.ts';
 import { CalendarNetworkOperations } from '../operations/calendar_network_operations.ts';
 import { readOfflineEvent, type OfflineEvent } from '../records/offline_event.ts';
 import { request } from '../database/idb_request.ts';
 import { QueuedWrites, type OperationQueue } from './queued_write.ts';
+import { byDates, inWindow, mergeStoredOrder, splitWindowRows, type MillisWindow } from './window_rows.ts';
 
 const LOG = 'CalendarOfflineRepository';
 /** Stored events read (and turned into summaries) at a time by a read of a whole window. */
@@ -51,25 +53,6 @@ async function findStoredEvent(
   return offline === undefined ? undefined : db.events.get(offline);
 }
 
-/**
- * Start or end within the window (both ends included), or spanning it. A row as stored (read without
- * the reading hook) may hold null for a missing date: it counts as missing, as the record reads it.
- */
-function inWindow(e: OfflineEvent, start: number, end: number): boolean {
-  const s = e.startDate ?? undefined;
-  const f = e.endDate ?? undefined;
-  if (s !== undefined && s >= start && s <= end) return true;
-  if (f !== undefined && f >= start && f <= end) return true;
-  return s !== undefined && f !== undefined && s < start && f > end;
-}
-
-/** By start, then by end; a missing date (also null in a row as stored) sorts first. */
-function byDates(a: OfflineEvent, b: OfflineEvent): number {
-  const d = (a.startDate ?? -Infinity) - (b.startDate ?? -Infinity);
-  if (d !== 0) return d;
-  return (a.endDate ?? -Infinity) - (b.endDate ?? -Infinity);
-}
-
 function summaryOf(row: OfflineEvent): EventSummary {
   return EventSummary.from(EventMapperModel.asOnlineModel(row));
 }
@@ -81,6 +64,59 @@ function summaries(rows: readonly OfflineEvent[], start: DateTime, end: DateTime
     .filter((r) => inWindow(r, s, e))
     .sort(byDates)
     .map(summaryOf);
+}
+
+function decodedSummary(row: OfflineEvent): EventSummary {
+  return summaryOf(readOfflineEvent(row));
+}
+
+/**
+ * A read in parts from rows as stored: `first` (in stored order) made into summaries at once; the
+ * rest's rows taken from `nextRows` (stored order, [] at the end), each batch after `pause`, then the
+ * whole window in `getEvents`' order. `nextRows` answering undefined (its source failed) hands the
+ * rest to `again`, a read of its own.
+ */
+function eventsInParts(
+  firstRows: readonly OfflineEvent[],
+  nextRows: () => Promise<readonly OfflineEvent[] | undefined>,
+  again: () => Promise<EventsInParts>,
+  end: () => void = () => undefined,
+): EventsInParts {
+  const made = new Map<OfflineEvent, EventSummary>();
+  let first: EventSummary[];
+  try {
+    for (const row of firstRows) made.set(row, decodedSummary(row));
+    // The sort is stable: rows of equal dates keep the stored order, as in `getEvents`.
+    first = firstRows
+      .slice()
+      .sort(byDates)
+      .map((r) => made.get(r)!);
+  } catch (error) {
+    end();
+    throw error;
+  }
+  const rest = async (pause: () => Promise<void>): Promise<EventSummary[]> => {
+    try {
+      const restRows: OfflineEvent[] = [];
+      for (;;) {
+        const rows = await nextRows();
+        if (rows === undefined) return [...(await (await again()).rest(pause))];
+        if (rows.length === 0) break;
+        await pause();
+        for (const row of rows) {
+          made.set(row, decodedSummary(row));
+          restRows.push(row);
+        }
+      }
+      return mergeStoredOrder(firstRows, restRows)
+        .sort(byDates)
+        .map((r) => made.get(r)!);
+    } finally {
+      end();
+    }
+  };
+  let whole: Promise<EventSummary[]> | undefined;
+  return { first, rest: (pause) => (whole ??= rest(pause)) };
 }
 
 export class CalendarOfflineRepository {
@@ -137,10 +173,11 @@ export class CalendarOfflineRepository {
 
   /**
    * `getEvents` in two steps. The rows of the window are read as stored (without the reading hook,
-   * the dates tested on the stored numbers) in pages within one transaction; the rows that touch
-   * `part` (and those sharing a server id with one of them, whose entries the spreading puts in
-   * each other's place) become summaries at once, in `first`. `rest` makes the others, a slice at a
-   * time, and answers the whole window in `getEvents`' order, holding `first`'s summaries.
+   * the dates tested on the stored numbers); the rows that touch `part` (and those sharing a server
+   * id with one of them, whose entries the spreading puts in each other's place) become summaries at
+   * once, in `first`. `rest` makes the others, a slice at a time, and answers the whole window in
+   * `getEvents`' order, holding `first`'s summaries. The rows come from the read begun in a worker
+   * at start-up when it is usable (see `EarlyEventsRead`), else from the database here.
    */
   async getEventsInParts(
     startDate: DateTime,
@@ -148,61 +185,37 @@ export class CalendarOfflineRepository {
     partStart: DateTime,
     partEnd: DateTime,
   ): Promise<EventsInParts> {
+    const window = { start: startDate.toMillis(), end: endDate.toMillis() };
+    const part = { start: partStart.toMillis(), end: partEnd.toMillis() };
+    const early = this.ref.read(earlyEventsReadProvider)();
+    const parts = early === undefined ? undefined : await early.parts(window, part);
+    if (parts === undefined) return this.#storedInParts(window, part);
+    developerLog(`Stored events read at start-up: ${parts.first.length} rows first`, LOG);
+    return eventsInParts(parts.first, parts.nextRows, () => this.#storedInParts(window, part), parts.end);
+  }
+
+  /** `getEventsInParts` from the database: its rows read as stored in pages, in one transaction. */
+  async #storedInParts(window: MillisWindow, part: MillisWindow): Promise<EventsInParts> {
     const db = await this.database();
-    const s = startDate.toMillis();
-    const e = endDate.toMillis();
-    const ps = partStart.toMillis();
-    const pe = partEnd.toMillis();
-    // The rows of the window in stored order, and the summaries made so far.
-    const rows: OfflineEvent[] = [];
-    const made = new Map<OfflineEvent, EventSummary>();
-    const partIds = new Set<string>();
+    const stored: OfflineEvent[] = [];
     await db.transaction('r', db.events, async () => {
       let after: number | undefined;
       for (;;) {
         const from = after === undefined ? db.events.toCollection() : db.events.where(':id').above(after);
         const page = await from.raw().limit(RAW_READ_PAGE).toArray();
-        for (const row of page) {
-          if (!inWindow(row, s, e)) continue;
-          rows.push(row);
-          if (!inWindow(row, ps, pe)) continue;
-          made.set(row, summaryOf(readOfflineEvent(row)));
-          if (row.onlineId != null) partIds.add(row.onlineId);
-        }
+        for (const row of page) stored.push(row);
         if (page.length < RAW_READ_PAGE) break;
         after = page[page.length - 1]!.offlineId;
       }
     });
-    if (partIds.size > 0) {
-      for (const row of rows) {
-        if (!made.has(row) && row.onlineId != null && partIds.has(row.onlineId))
-          made.set(row, summaryOf(readOfflineEvent(row)));
-      }
-    }
-    // The sort is stable: rows of equal dates keep the stored order, as in `getEvents`.
-    const first = rows
-      .filter((r) => made.has(r))
-      .sort(byDates)
-      .map((r) => made.get(r)!);
-    let whole: Promise<EventSummary[]> | undefined;
-    const rest = async (pause: () => Promise<void>): Promise<EventSummary[]> => {
-      let inSlice = 0;
-      for (const row of rows) {
-        if (made.has(row)) continue;
-        if (inSlice === DECODE_SLICE) {
-          inSlice = 0;
-          await pause();
-        }
-        made.set(row, summaryOf(readOfflineEvent(row)));
-        inSlice++;
-      }
-      if (inSlice > 0) await pause();
-      return rows
-        .slice()
-        .sort(byDates)
-        .map((r) => made.get(r)!);
+    const { first, rest } = splitWindowRows(stored, window, part);
+    let at = 0;
+    const nextRows = () => {
+      const rows = rest.slice(at, at + DECODE_SLICE);
+      at += rows.length;
+      return Promise.resolve(rows);
     };
-    return { first, rest: (pause) => (whole ??= rest(pause)) };
+    return eventsInParts(first, nextRows, () => this.#storedInParts(window, part));
   }
 
   /**

@@ -6,6 +6,7 @@
 // tabs) exactly as Dexie announces its own writes, once the transaction has committed.
 import type { IndexableType } from 'dexie';
 import { request } from '../database/idb_request.ts';
+import { countEventWrite } from '../database/event_writes.ts';
 import type { NetworkOperationRow } from '../database/network_operation.ts';
 import type { OfflineDatabase } from '../database/offline_database.ts';
 
@@ -60,6 +61,8 @@ export async function inStep<T>(
   stores: readonly string[],
   work: (ctx: StepContext) => Promise<T>,
 ): Promise<T> {
+  // A step over the events writes them past Dexie: counted here (see `eventWritesOf`).
+  if (stores.includes('events')) countEventWrite(db.name);
   const tx = db.backendDB().transaction([...stores], 'readwrite');
   const committed = new Promise<void>((resolve, reject) => {
     tx.oncomplete = () => resolve();

@@ -3,7 +3,7 @@
 // sends them (each test looks at what was queued).
 import { clockProvider } from '@vorlane/platform';
 import { FixedClock } from '@vorlane/platform/testing';
-import { ProviderContainer, provider, type Ref } from '@vorlane/providers';
+import { ProviderContainer, provider, type Override, type Ref } from '@vorlane/providers';
 import { OfflineDatabase } from '../database/offline_database.ts';
 import { offlineDatabaseProvider } from '../database/offline_database_access.ts';
 import { openOperationRow, type NetworkOperation } from '../database/network_operation.ts';
@@ -29,6 +29,7 @@ export interface RepositoryHarness<R> {
 
 export async function repositoryHarness<R>(
   make: (ref: Ref, queue: OperationQueue, session: { token: string | undefined }) => R,
+  overrides: readonly Override[] = [],
 ): Promise<RepositoryHarness<R>> {
   const db = await OfflineDatabase.openNamed(`repository-test-${++counter}`);
   const sealer = memoryTokenSealer();
@@ -45,6 +46,7 @@ export async function repositoryHarness<R>(
     overrides: [
       offlineDatabaseProvider.overrideWith(() => Promise.resolve(db)),
       clockProvider.overrideWithValue(clock),
+      ...overrides,
     ],
   });
   const repositoryProvider = provider((ref) => make(ref, queue, session));
