@@ -84,18 +84,69 @@ export function resolveSupportedLocale(
   return supported[0] ?? 'en';
 }
 
+/** Calendar days from one date's to another's (whole days of the proleptic calendar, whatever the zone). */
+function calendarDaysBetween(from: DateTime, to: DateTime): number {
+  return Math.round(
+    (Date.UTC(to.year, to.month - 1, to.day) - Date.UTC(from.year, from.month - 1, from.day)) / 86_400_000,
+  );
+}
+
+/** How many days a window holds, and the maker of its day at an index (local midnight). */
+function windowDayMaker(start: DateTime, end: DateTime): { count: number; dayAt: (index: number) => DateTime } {
+  const first = DateTime.local(start.year, start.month, start.day);
+  const fast = inSystemZone();
+  return {
+    count: Math.max(0, calendarDaysBetween(start, end)),
+    dayAt: (index) => (fast ? localDay(first, index) : first.plus({ days: index })),
+  };
+}
+
 /** The days of a window (local midnights), from the start's calendar day to the day before the end's. */
 export function windowDays(start: DateTime, end: DateTime): DateTime[] {
-  const first = DateTime.local(start.year, start.month, start.day);
-  // Calendar days between the two dates (whole days of the proleptic calendar, whatever the zone).
-  const count = Math.round(
-    (Date.UTC(end.year, end.month - 1, end.day) - Date.UTC(start.year, start.month - 1, start.day)) /
-      86_400_000,
-  );
-  const days = new Array<DateTime>(Math.max(0, count));
-  const fast = inSystemZone();
-  for (let i = 0; i < count; i++) days[i] = fast ? localDay(first, i) : first.plus({ days: i });
+  const { count, dayAt } = windowDayMaker(start, end);
+  const days = new Array<DateTime>(count);
+  for (let i = 0; i < count; i++) days[i] = dayAt(i);
   return days;
+}
+
+/** The array index a property key names, or -1. */
+function indexOfKey(key: string | symbol, length: number): number {
+  if (typeof key !== 'string') return -1;
+  const index = Number(key);
+  return Number.isInteger(index) && index >= 0 && index < length && String(index) === key ? index : -1;
+}
+
+/**
+ * `windowDays` as a read-only array whose days are made when first read, and kept: the schedule
+ * reads the days about today for its first frame, and years of them would wait for it. It reads
+ * like a frozen array of the same days (writes fail; every read of an index gives the same day).
+ */
+export function windowDayList(start: DateTime, end: DateTime): readonly DateTime[] {
+  const { count, dayAt } = windowDayMaker(start, end);
+  const made = new Array<DateTime>(count);
+  const day = (index: number) => (made[index] ??= dayAt(index));
+  return new Proxy(made, {
+    get(target, key, receiver) {
+      const index = indexOfKey(key, count);
+      return index < 0 ? Reflect.get(target, key, receiver) : day(index);
+    },
+    has(target, key) {
+      return indexOfKey(key, count) >= 0 || Reflect.has(target, key);
+    },
+    getOwnPropertyDescriptor(target, key) {
+      const index = indexOfKey(key, count);
+      if (index >= 0) day(index);
+      return Reflect.getOwnPropertyDescriptor(target, key);
+    },
+    ownKeys(target) {
+      for (let i = 0; i < count; i++) day(i);
+      return Reflect.ownKeys(target);
+    },
+    set: () => false,
+    defineProperty: () => false,
+    deleteProperty: () => false,
+    setPrototypeOf: () => false,
+  });
 }
 
 /** The days (at local noon) grouped by week key, in order of first appearance. */
@@ -176,14 +227,13 @@ class WindowWeeks implements ReadonlyMap<string, readonly DateTime[]> {
 }
 
 /**
- * The position among `groupWeeks`' weeks of the week holding `days[index]`: a week begins at the
- * first day and at each Monday after it. -1 for an index outside the days.
+ * The position among `groupWeeks`' weeks of the week holding `days[index]` (consecutive calendar
+ * days): a week begins at the first day and at each Monday after it. -1 for an index outside the days.
  */
 export function weekPositionOf(days: readonly DateTime[], index: number): number {
   if (index < 0 || index >= days.length) return -1;
-  let position = 0;
-  for (let i = 1; i <= index; i++) if (isoWeekdayOf(days[i]!) === 1) position++;
-  return position;
+  // The Mondays among the days after the first, up to the index: the first's weekday tells them.
+  return Math.floor((index + isoWeekdayOf(days[0]!) - 1) / 7);
 }
 
 export class CalendarScreenController extends Notifier<CalendarScreenState> {
@@ -191,7 +241,9 @@ export class CalendarScreenController extends Notifier<CalendarScreenState> {
   #localeName = 'en';
   /** The locale the week keys were built with; lookups use it, whatever the system says since. */
   #weeksLocale = 'en';
-  #dayIndex = new Map<number, number>();
+  /** The days the last build made, and the index of each day's moment among them (made with the first lookup). */
+  #days: readonly DateTime[] = [];
+  #dayIndex: Map<number, number> | undefined;
   /** The position of each week key among the weeks, made with the first lookup. */
   #weekIndex: Map<string, number> | undefined;
 
@@ -218,18 +270,18 @@ export class CalendarScreenController extends Notifier<CalendarScreenState> {
 
     const now = this.ref.read(clockProvider).now().toLocal();
     const { defaultStartDate, defaultEndDate } = this.ref.read(calendarServiceProvider);
-    const days = Object.freeze(windowDays(defaultStartDate, defaultEndDate));
+    const days = windowDayList(defaultStartDate, defaultEndDate);
     this.#weeksLocale = this.#localeName;
     const weeks = new WindowWeeks(days, this.#weeksLocale);
-    const dayIndex = new Map<number, number>();
-    for (let i = 0; i < days.length; i++) dayIndex.set(days[i]!.toMillis(), i);
-    this.#dayIndex = dayIndex;
+    this.#days = days;
+    this.#dayIndex = undefined;
     this.#weekIndex = undefined;
 
     const today = DateTime.local(now.year, now.month, now.day);
-    const weekPageController = new PageController(
-      Math.max(0, weekPositionOf(days, dayIndex.get(today.toMillis()) ?? -1)),
-    );
+    // Today's calendar day counted from the first (the days are that day's midnights, in the same zone).
+    const todayCandidate = calendarDaysBetween(defaultStartDate, today);
+    const todayIndex = days[todayCandidate]?.toMillis() === today.toMillis() ? todayCandidate : -1;
+    const weekPageController = new PageController(Math.max(0, weekPositionOf(days, todayIndex)));
     const onScroll = () => this.onScroll();
     itemPositionsListener.addListener(onScroll);
 
@@ -270,6 +322,11 @@ export class CalendarScreenController extends Notifier<CalendarScreenState> {
 
   /** The index of exactly this moment among the days, or -1. */
   indexOfDay(day: DateTime): number {
+    if (this.#dayIndex === undefined) {
+      const days = this.#days;
+      this.#dayIndex = new Map();
+      for (let i = 0; i < days.length; i++) this.#dayIndex.set(days[i]!.toMillis(), i);
+    }
     return this.#dayIndex.get(day.toMillis()) ?? -1;
   }
 

@@ -12,6 +12,8 @@ import {
   calendarLocaleBindingProvider,
   calendarScreenControllerProvider,
   weekKeyOf,
+  windowDayList,
+  windowDays,
 } from './calendar_screen_controller.ts';
 import {
   CalendarScreenState,
@@ -101,6 +103,52 @@ describe('the window of days', () => {
       }
     },
   );
+
+  it.each([
+    ['Europe/Berlin', DateTime.local(2022, 1, 1), DateTime.local(2026, 12, 31)],
+    ['America/Los_Angeles', DateTime.local(2024, 3, 1), DateTime.local(2024, 3, 31)],
+    [undefined, DateTime.local(2024, 10, 20), DateTime.local(2024, 11, 10)],
+    [undefined, DateTime.local(2024, 5, 1), DateTime.local(2024, 5, 1)],
+  ])('made when read, the days are those made at once, read like a frozen array (%s)', (zone, s, e) => {
+    if (zone !== undefined) Settings.defaultZone = zone;
+    const start = DateTime.local(s.year, s.month, s.day);
+    const end = DateTime.local(e.year, e.month, e.day);
+    const eager = windowDays(start, end);
+    const days = windowDayList(start, end);
+    expect(days).toHaveLength(eager.length);
+    expect(Array.isArray(days)).toBe(true);
+    // Read out of order: every index gives its own day, and the same object each time.
+    const last = days.length - 1;
+    if (last >= 0) {
+      expect(days[last]!.equals(eager[last]!)).toBe(true);
+      expect(days[last]).toBe(days[last]);
+    }
+    expect(days.every((d, i) => d.equals(eager[i]!) && d === days[i])).toBe(true);
+    expect(days.map(iso)).toEqual(eager.map(iso));
+    expect([...days]).toEqual([...eager]);
+    expect(Object.keys(days)).toEqual(Object.keys(eager));
+    expect(days.length in days).toBe(false);
+    expect(days[-1]).toBeUndefined();
+    expect(days[days.length]).toBeUndefined();
+    expect(() => ((days as DateTime[])[0] = DateTime.local())).toThrow(TypeError);
+    expect(() => (days as DateTime[]).push(DateTime.local())).toThrow(TypeError);
+    expect(days).toHaveLength(eager.length);
+  });
+
+  it('keeps its days through copies of the state, and equal builds are equal states', () => {
+    const first = setup();
+    const second = setup();
+    const a = first.state();
+    const copy = CalendarScreenState.copyWith(a, { selectedWeek: a.selectedWeek });
+    expect(copy.days).toBe(a.days);
+    expect(CalendarScreenState.equals(copy, a)).toBe(true);
+    const b = second.state();
+    expect(b.days).not.toBe(a.days);
+    expect(CalendarScreenState.equals(a, CalendarScreenState.copyWith(a, { days: b.days, weeks: b.weeks }))).toBe(
+      true,
+    );
+    expect(CalendarScreenState.equals(a, CalendarScreenState.copyWith(a, { days: b.days.slice(1) }))).toBe(false);
+  });
 
   it('starts at today in the schedule, with the current week page and month', () => {
     const { state, controller } = setup();
