@@ -47,13 +47,7 @@ export const CalendarMonthWidget = memo(function CalendarMonthWidget() {
     <Panel data-testid="calendar-month-widget">
       <Head>
         <Title>
-          <AutoSizeText
-            variant="titleLarge"
-            sx={titleSx}
-            minFontSize={16}
-            overflow="ellipsis"
-            text={month}
-          />
+          <AutoSizeText variant="titleLarge" sx={titleSx} minFontSize={16} overflow="ellipsis" text={month} />
         </Title>
         {canPrevious ? (
           <IconButton aria-label={l10n.previousMonth} onClick={() => controller.selectPreviousMonth()}>

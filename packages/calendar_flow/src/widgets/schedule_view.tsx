@@ -25,7 +25,6 @@ import { useMounted } from './use_mounted.ts';
 import { useNow } from './use_now.ts';
 import { VerticalCalendar } from './vertical_calendar.tsx';
 
-
 // The schedule's boxes have fixed styles, built once.
 const FullHeight = styled('div')({ height: '100%' });
 const OuterScroll = styled('div')({ height: '100%', overflowY: 'auto' });

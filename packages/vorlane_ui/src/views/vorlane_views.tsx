@@ -36,7 +36,11 @@ const BarToolbar = styled(Toolbar)({
 });
 const StartSlot = styled('div')({ width: 56, display: 'flex', alignItems: 'center' });
 const ActionSlot = styled('div')({ display: 'flex', alignItems: 'center' });
-const Title = styled(Typography)({ flexGrow: 1, overflow: 'hidden', textOverflow: 'ellipsis' }) as typeof Typography;
+const Title = styled(Typography)({
+  flexGrow: 1,
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+}) as typeof Typography;
 
 /** The toolkit's standard app bar with the given parts, 56 high. */
 export function VorlaneMobileAppBar({
@@ -55,11 +59,7 @@ export function VorlaneMobileAppBar({
       {flexibleSpace !== undefined ? <FlexibleSpace>{flexibleSpace}</FlexibleSpace> : null}
       <BarToolbar>
         {startIcon !== undefined ? <StartSlot>{startIcon}</StartSlot> : null}
-        <Title
-          variant="titleLarge"
-          component="h1"
-          style={{ textAlign: centerTitle ? 'center' : 'start' }}
-        >
+        <Title variant="titleLarge" component="h1" style={{ textAlign: centerTitle ? 'center' : 'start' }}>
           {title}
         </Title>
         {actions?.map((action, i) => (
