@@ -135,6 +135,37 @@ describe('router', { timeout: 30_000 }, () => {
     await waitFor(() => expect(at(router)).toBe('/home'));
   });
 
+  it.each([
+    ['/calendar?initialDate=2027-03-01', true, true],
+    ['/welcome/login', false, true],
+    ['/calendar', false, false],
+    ['/welcome', true, false],
+  ])('the first location %s (signed in %s) shows without a first navigation: %s', async (entry, signedIn, atOnce) => {
+    const container = createAppContainer(new Configuration({ deviceLocale: () => 'en' }), [
+      shellSignedInProvider.overrideWith(() => signedIn),
+    ]);
+    const remembered = new ReturnLocation();
+    remembered.set('/notes', 'test');
+    const built = createVorlaneRouter(
+      {
+        container,
+        contentModuleEnabled: false,
+        signInRoutes: [{ path: 'welcome', children: [{ index: true }, { path: 'login' }] }],
+        returnLocation: remembered,
+      },
+      { initialEntries: [entry] },
+    );
+    cleanups.push(() => {
+      built.dispose();
+      container.dispose();
+    });
+    expect(built.router.state.initialized).toBe(atOnce);
+    // A location the guard turns away still goes where the guard sends it.
+    await waitFor(() => expect(built.router.state.initialized).toBe(true));
+    const expected = atOnce ? entry : signedIn ? '/notes' : '/welcome';
+    expect(at(built.router)).toBe(expected);
+  });
+
   it('help below the settings reads the FAQ at its own location', async () => {
     setWidth(412);
     const user = userEvent.setup();

@@ -1,6 +1,13 @@
 // The application's router: the tab shell with its branches, the settings above it, the sign-in
 // routes, the fallback for unknown one-segment locations, and the guard on every navigation.
-import { Outlet, redirect, createBrowserRouter, createMemoryRouter, type RouteObject } from 'react-router';
+import {
+  Outlet,
+  redirect,
+  createBrowserRouter,
+  createMemoryRouter,
+  type HydrationState,
+  type RouteObject,
+} from 'react-router';
 import { AuthenticationFlow } from '@vorlane/authentication_flow';
 import { GroupsFlow } from '@vorlane/groups_flow';
 import { developerLog } from '@vorlane/infrastructure';
@@ -10,7 +17,7 @@ import { configurationProvider } from '../configuration/configuration_provider.t
 import { CookiesConsent } from '../cookies/cookies_consent.tsx';
 import { shellSignedInProvider } from '../session/shell_session.ts';
 import { noGroupsRoutes, type BranchRouteLists } from './branch_routes.tsx';
-import { guard, isWelcomeLocation } from './guard.ts';
+import { guard, guardLetsThrough, isWelcomeLocation } from './guard.ts';
 import { returnLocation, type ReturnLocation } from './return_location.ts';
 import { profileRoutesOf, settingsRoute, SupportFlow, type ProfileRoutes } from './settings_routes.tsx';
 import { TabShell } from './tab_shell.tsx';
@@ -105,13 +112,40 @@ export function vorlaneRoutes(options: RouterOptions): RouteObject[] {
 
 export type VorlaneRouter = ReturnType<typeof createBrowserRouter>;
 
+/** The requested location as the guard's loader sees it: path and query of the parsed URL. */
+function initialLocation(memory: { readonly initialEntries: string[] } | undefined): string {
+  const entry = memory === undefined ? window.location.href : memory.initialEntries.at(-1);
+  const url = new URL(entry ?? '/', 'http://localhost');
+  return `${url.pathname}${url.search}`;
+}
+
+/**
+ * The root's loader data for the first location when the guard lets it through: the router then
+ * shows the location in its first render instead of running the guard's loader and the first
+ * navigation first. Otherwise (a redirect to come) the first navigation runs the guard as usual.
+ */
+function firstLocationData(options: RouterOptions, location: string): HydrationState | undefined {
+  const passes = guardLetsThrough({
+    signedIn: options.container.read(shellSignedInProvider),
+    location,
+    isSignInLocation: options.isSignInLocation ?? isWelcomeLocation,
+  });
+  if (!passes) return undefined;
+  developerLog(location, 'MyApp Guard');
+  return { loaderData: { root: null } };
+}
+
 /** The router; its guard runs again whenever the sign-in state changes. */
 export function createVorlaneRouter(
   options: RouterOptions,
   memory?: { readonly initialEntries: string[] },
 ): { readonly router: VorlaneRouter; readonly dispose: () => void } {
   const routes = vorlaneRoutes(options);
-  const router = memory !== undefined ? createMemoryRouter(routes, memory) : createBrowserRouter(routes);
+  const hydrationData = firstLocationData(options, initialLocation(memory));
+  const router =
+    memory !== undefined
+      ? createMemoryRouter(routes, { ...memory, hydrationData })
+      : createBrowserRouter(routes, { hydrationData });
   const subscription = options.container.listen(shellSignedInProvider, () => void router.revalidate());
   return {
     router,

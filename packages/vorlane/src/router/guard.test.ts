@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { guard, isWelcomeLocation } from './guard.ts';
+import { guard, guardLetsThrough, isWelcomeLocation } from './guard.ts';
 import { isInAppPath } from './in_app_path.ts';
 import { ReturnLocation } from './return_location.ts';
 
@@ -28,7 +28,16 @@ describe('guard', () => {
     [false, '/welcome/register', null],
     [false, '/home', '/welcome'],
     [false, '/welcomes', '/welcome'],
+    [true, '/welcome?next=1', '/home'],
+    [false, '/welcome/login?x=1#top', null],
   ])('signed in %s at %s goes to %s', (signedIn, location, expected) => {
+    const remembered = new ReturnLocation();
+    remembered.set('/notes', 'test');
+    // The effect-free answer (the router's first location) agrees and leaves the remembered location.
+    expect(guardLetsThrough({ signedIn, location, isSignInLocation: isWelcomeLocation })).toBe(
+      expected === null,
+    );
+    expect(remembered.value).toBe('/notes');
     expect(run(signedIn, location, new ReturnLocation())).toBe(expected);
   });
 });

@@ -13,10 +13,26 @@ export interface GuardInput {
   readonly returnLocation: ReturnLocation;
 }
 
+function pathOf(location: string): string {
+  return location.split(/[?#]/)[0] ?? location;
+}
+
+/**
+ * Whether the guard lets a navigation to the location stay where it goes, decided without its
+ * effects (the remembered location is neither written nor taken): true exactly when `guard` answers null.
+ */
+export function guardLetsThrough({
+  signedIn,
+  location,
+  isSignInLocation,
+}: Omit<GuardInput, 'returnLocation'>): boolean {
+  return isSignInLocation(pathOf(location)) ? !signedIn : signedIn;
+}
+
 /** The location to go to instead, or null to let the navigation stay where it goes. */
 export function guard({ signedIn, location, isSignInLocation, returnLocation }: GuardInput): string | null {
   developerLog(location, LOG);
-  const path = location.split(/[?#]/)[0] ?? location;
+  const path = pathOf(location);
   if (isSignInLocation(path)) {
     if (!signedIn) return null;
     const taken = returnLocation.take();

@@ -33,9 +33,30 @@ export function branchIndexOf(pathname: string, pages: readonly MainNavigationPa
   });
 }
 
+type Matches = ReturnType<typeof matchRoutes>;
+const matchesByRoutes = new WeakMap<RouteObject[], Map<string, Matches>>();
+
+/**
+ * The matches of a branch's routes for a path, kept per route list: a render of the shell asks for
+ * the same few paths again and again, and each fresh match ranks the whole route tree anew.
+ */
+function branchMatches(routes: RouteObject[], pathname: string): Matches {
+  let byPath = matchesByRoutes.get(routes);
+  if (byPath === undefined) {
+    byPath = new Map();
+    matchesByRoutes.set(routes, byPath);
+  }
+  if (byPath.has(pathname)) return byPath.get(pathname) ?? null;
+  const matches = matchRoutes(routes, pathname);
+  // The paths a session visits stay few; a long one starts over now and then.
+  if (byPath.size >= 64) byPath.clear();
+  byPath.set(pathname, matches);
+  return matches;
+}
+
 /** Whether a location is its branch's own root: the branch matches no child route. */
 export function isTabRoot(routes: RouteObject[], location: Pick<Location, 'pathname'>): boolean {
-  return (matchRoutes(routes, location)?.length ?? 0) < 2;
+  return (branchMatches(routes, location.pathname)?.length ?? 0) < 2;
 }
 
 const Branch = styled('div')({ height: '100%' });
@@ -75,7 +96,7 @@ export function TabShell({ contentModuleEnabled, lists }: TabShellProps) {
     index === liveIndex ? location : memory.get(index);
   const shellLocation = locationOf(currentIndex);
   const currentRoutes = routes[currentIndex] ?? [];
-  const matchesNothing = liveIndex >= 0 && matchRoutes(currentRoutes, location) === null;
+  const matchesNothing = liveIndex >= 0 && branchMatches(currentRoutes, location.pathname) === null;
 
   // Remembered during render, so the branch shows its own location in the same frame.
   if (liveIndex >= 0 && memory.get(liveIndex) !== location) {
