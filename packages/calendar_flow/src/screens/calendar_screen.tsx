@@ -1,6 +1,6 @@
 // The calendar tab: loads the events of the window and holds the month, week and schedule pages
 // in a pager the user cannot swipe; only the page shown is mounted.
-import Box from '@mui/material/Box';
+import { styled } from '@mui/material/styles';
 import type { DateTime } from 'luxon';
 import { useCallback, useEffect, useState } from 'react';
 import { NavigationType, useBlocker } from 'react-router';
@@ -46,6 +46,9 @@ const selectHasList = (s: CalendarServiceState) => shownEventsSummaries(s) != nu
 const selectFirstScreenOnly = (s: CalendarServiceState) =>
   s.eventsSummaries === null && s.firstScreenSummaries !== null;
 const NO_PROGRESS = <></>;
+
+const Screen = styled('div')({ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 });
+const Pages = styled('div')({ flex: 1, minHeight: 0 });
 
 export function CalendarScreen({ initialStartDate, basePath }: CalendarScreenProps) {
   const [listShown, setListShown] = useState(false);
@@ -117,18 +120,17 @@ export function CalendarScreen({ initialStartDate, basePath }: CalendarScreenPro
         case CalendarView.schedule.index:
           return <ScheduleView initialStartDate={initialStartDate} basePath={basePath} />;
         default:
-          return <Box />;
+          return <div />;
       }
     },
     [basePath, initialStartDate],
   );
 
   return (
-    <Box
+    <Screen
       key="CalendarScreen"
       data-testid="calendar-events"
       data-initial-date={initialStartDate?.toISODate() ?? undefined}
-      sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}
     >
       <CalendarViewStyles />
       <AsyncLoadingStatus
@@ -139,9 +141,9 @@ export function CalendarScreen({ initialStartDate, basePath }: CalendarScreenPro
       >
         {null}
       </AsyncLoadingStatus>
-      <Box sx={{ flex: 1, minHeight: 0 }}>
+      <Pages>
         {hasList || listShown ? <Pager controller={pager} pageCount={3} renderPage={renderPage} /> : null}
-      </Box>
-    </Box>
+      </Pages>
+    </Screen>
   );
 }

@@ -15,7 +15,7 @@ export function CalendarFloatingButton() {
       aria-label={l10n.addEvent}
       onClick={() => void navigate('/calendar/create_event', { replace: true })}
     >
-      <AddOutlined sx={{ color: scheme.onPrimary.css }} />
+      <AddOutlined style={{ color: scheme.onPrimary.css }} />
     </Fab>
   );
 }

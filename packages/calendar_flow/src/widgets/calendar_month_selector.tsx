@@ -1,10 +1,10 @@
 // The calendar tab's app-bar title: "Calendar" on wide bars; the week in the week view; else the
 // selected month, which in the schedule opens and closes the month header.
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
 import ArrowDropUp from '@mui/icons-material/ArrowDropUp';
+import { styled } from '@mui/material/styles';
 import { useState } from 'react';
 import { useNotifier, useWatch } from '@vorlane/providers';
 import {
@@ -20,6 +20,27 @@ import { CalendarView, type CalendarScreenState } from '../services/calendar_scr
 import { useElementWindowSize } from './use_element_width.ts';
 import { useMounted } from './use_mounted.ts';
 import { useNow } from './use_now.ts';
+
+// The title's parts have fixed styles, built once.
+const Selector = styled('div')({ width: '100%', minWidth: 0, display: 'flex', alignItems: 'center' });
+const Heading = styled('h1')({ margin: 0, minWidth: 0 });
+const WeekHeading = styled(Heading)({ textAlign: 'start' });
+const MonthHeading = styled(Heading)({ font: 'inherit' });
+const WeekDays = styled(Typography)({
+  display: 'block',
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+}) as typeof Typography;
+const MonthButton = styled(ButtonBase)({
+  display: 'flex',
+  alignItems: 'center',
+  maxWidth: '100%',
+  borderRadius: 4,
+  paddingLeft: 4,
+  paddingRight: 4,
+});
+const weekSx = { display: 'block' } as const;
 
 const selectSelectedView = (s: CalendarScreenState) => s.selectedView;
 const selectSelectedDay = (s: CalendarScreenState) => s.selectedDay;
@@ -49,22 +70,18 @@ export function CalendarMonthSelector() {
     const monday = DateTimeHelpers.startOfWeek(selectedDay);
     const sunday = DateTimeHelpers.endOfWeek(selectedDay);
     content = (
-      <Box component="h1" sx={{ m: 0, minWidth: 0, textAlign: 'start' }}>
+      <WeekHeading>
         <AutoSizeText
           variant="titleLarge"
-          sx={{ display: 'block' }}
+          sx={weekSx}
           minFontSize={16}
           overflow="ellipsis"
           text={DateTimeHelpers.formattedWeekOfYear(selectedDay, ui, now)}
         />
-        <Typography
-          variant="bodySmall"
-          component="span"
-          sx={{ display: 'block', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
-        >
+        <WeekDays variant="bodySmall" component="span">
           {`${DateTimeHelpers.formattedDayMonth(monday, locale)} - ${DateTimeHelpers.formattedDayMonth(sunday, locale)}`}
-        </Typography>
-      </Box>
+        </WeekDays>
+      </WeekHeading>
     );
   } else {
     const month = (
@@ -77,33 +94,26 @@ export function CalendarMonthSelector() {
     );
     content =
       selectedView === CalendarView.schedule ? (
-        <Box component="h1" sx={{ m: 0, minWidth: 0, font: 'inherit' }}>
-          <ButtonBase
+        <MonthHeading>
+          <MonthButton
             aria-expanded={up}
             aria-label={`${DateTimeHelpers.formattedMonth(selectedMonth, locale, now)}, ${l10n.toggleMonth}`}
             onClick={() => {
               setUp((v) => !v);
               if (mounted.current) controller.toggleMonthView({ forceClose: true });
             }}
-            sx={{ display: 'flex', alignItems: 'center', maxWidth: '100%', borderRadius: 1, px: 0.5 }}
           >
             {month}
             {up ? <ArrowDropUp aria-hidden /> : <ArrowDropDown aria-hidden />}
-          </ButtonBase>
-        </Box>
+          </MonthButton>
+        </MonthHeading>
       ) : (
-        <Box component="h1" sx={{ m: 0, minWidth: 0 }}>
-          {month}
-        </Box>
+        <Heading>{month}</Heading>
       );
   }
   return (
-    <Box
-      ref={ref}
-      sx={{ width: '100%', minWidth: 0, display: 'flex', alignItems: 'center' }}
-      data-testid="calendar-month-selector"
-    >
+    <Selector ref={ref} data-testid="calendar-month-selector">
       {content}
-    </Box>
+    </Selector>
   );
 }

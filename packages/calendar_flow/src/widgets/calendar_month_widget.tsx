@@ -1,10 +1,10 @@
 // The month panel beside the schedule on big screens: the month's name with its steps over a
 // small month grid with event dots; a tap selects the day in the schedule.
-import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import IconButton from '@mui/material/IconButton';
 import ChevronLeft from '@mui/icons-material/ChevronLeft';
 import ChevronRight from '@mui/icons-material/ChevronRight';
+import { styled } from '@mui/material/styles';
 import type { DateTime } from 'luxon';
 import { memo, useCallback } from 'react';
 import { useNotifier, useWatch } from '@vorlane/providers';
@@ -18,6 +18,13 @@ import {
 } from '../services/calendar_screen_state.ts';
 import { PanelGrid } from './panel_grid.tsx';
 import { useNow } from './use_now.ts';
+
+// The panel's boxes have fixed styles, built once.
+const Panel = styled('div')({ padding: 8 });
+const Head = styled('div')({ display: 'flex', alignItems: 'center', paddingLeft: 8, paddingRight: 8 });
+const Title = styled('div')({ flex: 1, minWidth: 0 });
+const GridCard = styled(Card)({ marginTop: 8 });
+const titleSx = { fontWeight: 700, display: 'block' } as const;
 
 const selectHasDays = (s: CalendarScreenState) => s.days.length > 0;
 const selectSelectedMonth = (s: CalendarScreenState) => s.selectedMonth;
@@ -37,17 +44,11 @@ export const CalendarMonthWidget = memo(function CalendarMonthWidget() {
   if (!hasDays) return null;
   const month = DateTimeHelpers.formattedMonth(selectedMonth, locale, now);
   return (
-    <Box sx={{ p: 1 }} data-testid="calendar-month-widget">
-      <Box sx={{ display: 'flex', alignItems: 'center', px: 1 }}>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <AutoSizeText
-            variant="titleLarge"
-            sx={{ fontWeight: 700, display: 'block' }}
-            minFontSize={16}
-            overflow="ellipsis"
-            text={month}
-          />
-        </Box>
+    <Panel data-testid="calendar-month-widget">
+      <Head>
+        <Title>
+          <AutoSizeText variant="titleLarge" sx={titleSx} minFontSize={16} overflow="ellipsis" text={month} />
+        </Title>
         {canPrevious ? (
           <IconButton aria-label={l10n.previousMonth} onClick={() => controller.selectPreviousMonth()}>
             <ChevronLeft />
@@ -58,10 +59,10 @@ export const CalendarMonthWidget = memo(function CalendarMonthWidget() {
             <ChevronRight />
           </IconButton>
         ) : null}
-      </Box>
-      <Card sx={{ mt: 1 }}>
+      </Head>
+      <GridCard>
         <PanelGrid format="month" rowHeight={64} todayLook="light" onSelect={onSelect} label={month} />
-      </Card>
-    </Box>
+      </GridCard>
+    </Panel>
   );
 });

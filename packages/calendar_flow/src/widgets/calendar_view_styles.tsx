@@ -3,6 +3,7 @@
 // own colours inline) rather than styled components, each of which would build its styles anew.
 import GlobalStyles from '@mui/material/GlobalStyles';
 import type { Theme } from '@mui/material/styles';
+import { memo } from 'react';
 
 function rules(theme: Theme) {
   const s = theme.vorlane.colorScheme;
@@ -170,7 +171,10 @@ function rules(theme: Theme) {
   };
 }
 
-/** The calendar views' class rules; rendered by each screen that shows them. */
-export function CalendarViewStyles() {
+/**
+ * The calendar views' class rules; rendered by each screen that shows them. It takes no props, so
+ * a screen's renders leave it alone and the sheet is built only when the theme changes.
+ */
+export const CalendarViewStyles = memo(function CalendarViewStyles() {
   return <GlobalStyles styles={rules} />;
-}
+});

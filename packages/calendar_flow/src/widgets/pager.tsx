@@ -1,7 +1,7 @@
 // A pager that mounts only the page shown, driven by a page controller. Pages change by the
 // controller (jumps and animations) and, when swiping is on, by horizontal swipes and Page Up /
 // Page Down.
-import Box from '@mui/material/Box';
+import { styled } from '@mui/material/styles';
 import {
   memo,
   useEffect,
@@ -13,6 +13,7 @@ import {
 } from 'react';
 import type { PageController } from '../services/view_controllers.ts';
 
+const Page = styled('div')({ height: '100%', minHeight: 0 });
 export interface PagerProps {
   readonly controller: PageController;
   readonly pageCount: number;
@@ -69,16 +70,16 @@ export const Pager = memo(function Pager({
   };
 
   return (
-    <Box
+    <Page
       role={swipeable ? 'region' : undefined}
       aria-label={label}
       data-page={page}
       onPointerDown={swipeable ? onPointerDown : undefined}
       onPointerUp={swipeable ? onPointerUp : undefined}
       onKeyDown={swipeable ? onKeyDown : undefined}
-      sx={{ height: '100%', minHeight: 0, touchAction: swipeable ? 'pan-y' : undefined }}
+      style={swipeable ? { touchAction: 'pan-y' } : undefined}
     >
       {page >= 0 && page < pageCount ? renderPage(page) : null}
-    </Box>
+    </Page>
   );
 });

@@ -1,7 +1,7 @@
 // Page 2 of the calendar screen, shown first: the list of every day with its events, under a
 // month grid that scrolls away (phones and small tablets) or beside the month panel (big screens).
 // The advert of "feature_calendar_banner" follows tomorrow's events.
-import Box from '@mui/material/Box';
+import { styled } from '@mui/material/styles';
 import { DateTime } from 'luxon';
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useContainer, useNotifier, useRead, useWatch } from '@vorlane/providers';
@@ -24,6 +24,19 @@ import { useElementWindowSize } from './use_element_width.ts';
 import { useMounted } from './use_mounted.ts';
 import { useNow } from './use_now.ts';
 import { VerticalCalendar } from './vertical_calendar.tsx';
+
+// The schedule's boxes have fixed styles, built once.
+const FullHeight = styled('div')({ height: '100%' });
+const OuterScroll = styled('div')({ height: '100%', overflowY: 'auto' });
+const MonthHeader = styled('div')(({ theme }) => ({
+  backgroundColor: theme.palette.background.paper,
+  paddingLeft: 8,
+  paddingRight: 8,
+  paddingBottom: 8,
+}));
+const Columns = styled('div')({ height: '100%', display: 'flex' });
+const MonthPanel = styled('div')({ flex: '1 1 0', minWidth: 0, overflowY: 'auto' });
+const ListColumn = styled('div')({ minWidth: 0, height: '100%' });
 
 export interface ScheduleViewProps {
   readonly initialStartDate?: DateTime | undefined;
@@ -235,26 +248,22 @@ export function ScheduleView({ initialStartDate, basePath }: ScheduleViewProps) 
     />
   );
   return (
-    <Box ref={sizeRef} sx={{ height: '100%' }} data-testid="schedule-view">
-      <Box ref={outer} sx={{ height: '100%', overflowY: 'auto' }} data-testid="schedule-outer-scroll">
+    <FullHeight ref={sizeRef} data-testid="schedule-view">
+      <OuterScroll ref={outer} data-testid="schedule-outer-scroll">
         {big ? null : (
-          <Box
-            ref={registerHeader}
-            sx={{ backgroundColor: 'background.paper', px: 1, pb: 1 }}
-            data-testid="schedule-month-header"
-          >
+          <MonthHeader ref={registerHeader} data-testid="schedule-month-header">
             <AppBarCalendar onDaySelected={onDaySelected} onMonthChanged={onMonthChanged} />
-          </Box>
+          </MonthHeader>
         )}
-        <Box sx={{ height: '100%', display: 'flex' }}>
+        <Columns>
           {big ? (
-            <Box sx={{ flex: '1 1 0', minWidth: 0, overflowY: 'auto' }}>
+            <MonthPanel>
               <CalendarMonthWidget />
-            </Box>
+            </MonthPanel>
           ) : null}
-          <Box sx={{ flex: big ? '2 1 0' : '1 1 0', minWidth: 0, height: '100%' }}>{list}</Box>
-        </Box>
-      </Box>
-    </Box>
+          <ListColumn style={{ flex: big ? '2 1 0' : '1 1 0' }}>{list}</ListColumn>
+        </Columns>
+      </OuterScroll>
+    </FullHeight>
   );
 }

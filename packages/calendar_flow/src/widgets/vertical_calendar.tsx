@@ -1,7 +1,7 @@
 // The schedule's list of every day of the window: only the rows on screen are mounted. A month
 // header stands before each new month, a week line before each new week; the list jumps to an
 // index through its item scroll controller and reports the items on screen to its listener.
-import Box from '@mui/material/Box';
+import { styled } from '@mui/material/styles';
 import { observeElementOffset, useVirtualizer } from '@tanstack/react-virtual';
 import { DateTime } from 'luxon';
 import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
@@ -113,6 +113,15 @@ function startRect(): ListRect | undefined {
   if (typeof ResizeObserver === 'undefined') return undefined;
   return { width: window.innerWidth, height: window.innerHeight };
 }
+
+// The list's scroll box; its styles are fixed, built once.
+const ListScroll = styled('div')({
+  height: '100%',
+  overflowY: 'auto',
+  overscrollBehaviorY: 'contain',
+  paddingLeft: 16,
+  paddingRight: 16,
+});
 
 const ESTIMATED_ROW = 88;
 const OVERSCAN_PX = 240;
@@ -286,11 +295,7 @@ export const VerticalCalendar = memo(function VerticalCalendar({
 
   const items = virtualizer.getVirtualItems();
   return (
-    <Box
-      ref={scrollRef}
-      data-testid="vertical-calendar"
-      sx={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain', px: 2 }}
-    >
+    <ListScroll ref={scrollRef} data-testid="vertical-calendar">
       <div style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
         {items.map((item) => {
           const day = days[item.index]!;
@@ -315,6 +320,6 @@ export const VerticalCalendar = memo(function VerticalCalendar({
           );
         })}
       </div>
-    </Box>
+    </ListScroll>
   );
 });

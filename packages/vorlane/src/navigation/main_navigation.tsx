@@ -1,12 +1,11 @@
 // The frame around the tabs: the bottom bar under 900 wide or the side rail from 900, the shell's
 // app bar, the drawer and the current tab's add button, shown only at a tab's own root.
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
-import { useTheme } from '@mui/material/styles';
+import { styled, useTheme } from '@mui/material/styles';
 import { memo, useEffect, useState, type ReactNode } from 'react';
 import { CalendarFloatingButton } from '@vorlane/calendar_flow';
 import { LazyGroupsFloatingButton as GroupsFloatingButton } from '@vorlane/groups_flow';
@@ -23,6 +22,59 @@ import { useDrawerOpen } from './scaffold_state.ts';
 
 export const railWidth = 88;
 export const bottomBarHeight = 80;
+
+// The frame's parts have fixed styles, built once here; what depends on the selected tab or the
+// colour scheme is set inline.
+const Rail = styled('nav')({
+  width: railWidth,
+  flexShrink: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  justifyContent: 'center',
+  gap: 12,
+});
+const RailItem = styled(ButtonBase)({
+  display: 'flex',
+  flexDirection: 'column',
+  gap: 4,
+  paddingTop: 8,
+  paddingBottom: 8,
+  marginLeft: 8,
+  marginRight: 8,
+  borderRadius: 16,
+});
+const RailIndicator = styled('div')({
+  paddingLeft: 16,
+  paddingRight: 16,
+  paddingTop: 4,
+  paddingBottom: 4,
+  borderRadius: 16,
+  display: 'flex',
+});
+const Bar = styled(Paper)({
+  position: 'fixed',
+  left: 0,
+  right: 0,
+  bottom: 0,
+  zIndex: 3,
+  borderTopLeftRadius: 24,
+  borderTopRightRadius: 24,
+  overflow: 'hidden',
+  paddingBottom: 'env(safe-area-inset-bottom)',
+}) as typeof Paper;
+const BarNavigation = styled(BottomNavigation)({ height: bottomBarHeight });
+const BarAction = styled(BottomNavigationAction)({ '&.Mui-selected': { fontWeight: 700 } });
+const Frame = styled('div')({ display: 'flex', height: '100dvh', width: '100%' });
+const Column = styled('div')({
+  flex: 1,
+  minWidth: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  height: '100%',
+});
+const Content = styled('main')({ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative' });
+const ButtonSlot = styled('div')({ position: 'fixed', right: 16, zIndex: 4 });
+const Above = styled('div')({ minHeight: '100dvh' });
 
 function MainNavigationFloatingButton() {
   const page = useWatch(mainNavigationControllerProvider);
@@ -44,17 +96,10 @@ const NavigationRail = memo(function NavigationRail({ pages, currentIndex, onSel
   const l10n = useAppLocalizations();
   const scheme = useTheme().vorlane.colorScheme;
   return (
-    <Box
-      component="nav"
+    <Rail
       aria-label={l10n.mainNavigationLabel}
       data-testid="navigation-rail"
-      sx={{
-        width: railWidth,
-        flexShrink: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        justifyContent: 'center',
-        gap: 1.5,
+      style={{
         backgroundColor: scheme.surface.css,
         borderRight: `1px solid ${scheme.outlineVariant.css}`,
       }}
@@ -62,36 +107,25 @@ const NavigationRail = memo(function NavigationRail({ pages, currentIndex, onSel
       {pages.map((page, index) => {
         const selected = index === currentIndex;
         return (
-          <ButtonBase
-            key={page}
-            onClick={() => onSelect(index)}
-            aria-current={selected ? 'page' : undefined}
-            sx={{ display: 'flex', flexDirection: 'column', gap: 0.5, py: 1, mx: 1, borderRadius: 4 }}
-          >
-            <Box
-              sx={{
-                px: 2,
-                py: 0.5,
-                borderRadius: 4,
-                display: 'flex',
-                backgroundColor: selected ? scheme.secondaryContainer.css : 'transparent',
-              }}
+          <RailItem key={page} onClick={() => onSelect(index)} aria-current={selected ? 'page' : undefined}>
+            <RailIndicator
+              style={{ backgroundColor: selected ? scheme.secondaryContainer.css : 'transparent' }}
             >
               <PageIcon
                 asset={PageTitle.icon(page)}
                 color={selected ? scheme.primary.css : scheme.onSurface.css}
               />
-            </Box>
+            </RailIndicator>
             <Typography
               variant="labelMedium"
-              sx={{ color: scheme.onSurface.css, fontWeight: selected ? 700 : 500 }}
+              style={{ color: scheme.onSurface.css, fontWeight: selected ? 700 : 500 }}
             >
               {PageTitle.localizedTitle(page, l10n)}
             </Typography>
-          </ButtonBase>
+          </RailItem>
         );
       })}
-    </Box>
+    </Rail>
   );
 });
 
@@ -99,31 +133,15 @@ const NavigationBar = memo(function NavigationBar({ pages, currentIndex, onSelec
   const l10n = useAppLocalizations();
   const scheme = useTheme().vorlane.colorScheme;
   return (
-    <Paper
-      component="nav"
-      aria-label={l10n.mainNavigationLabel}
-      data-testid="navigation-bar"
-      elevation={3}
-      sx={{
-        position: 'fixed',
-        left: 0,
-        right: 0,
-        bottom: 0,
-        zIndex: 3,
-        borderTopLeftRadius: 24,
-        borderTopRightRadius: 24,
-        overflow: 'hidden',
-        pb: 'env(safe-area-inset-bottom)',
-      }}
-    >
-      <BottomNavigation
+    <Bar component="nav" aria-label={l10n.mainNavigationLabel} data-testid="navigation-bar" elevation={3}>
+      <BarNavigation
         showLabels
         value={currentIndex}
         onChange={(_e, index: number) => onSelect(index)}
-        sx={{ height: bottomBarHeight, backgroundColor: scheme.surface.css }}
+        style={{ backgroundColor: scheme.surface.css }}
       >
         {pages.map((page, index) => (
-          <BottomNavigationAction
+          <BarAction
             key={page}
             value={index}
             label={PageTitle.localizedTitle(page, l10n)}
@@ -134,14 +152,11 @@ const NavigationBar = memo(function NavigationBar({ pages, currentIndex, onSelec
                 color={index === currentIndex ? scheme.primary.css : undefined}
               />
             }
-            sx={{
-              color: scheme.onSurface.css,
-              '&.Mui-selected': { color: scheme.onSurface.css, fontWeight: 700 },
-            }}
+            style={{ color: scheme.onSurface.css }}
           />
         ))}
-      </BottomNavigation>
-    </Paper>
+      </BarNavigation>
+    </Bar>
   );
 });
 
@@ -189,43 +204,27 @@ export function MainNavigation({
   }, [controller, location]);
   return (
     <>
-      <Box hidden={isAbove} sx={{ display: isAbove ? 'none' : 'flex', height: '100dvh', width: '100%' }}>
+      <Frame hidden={isAbove} style={isAbove ? { display: 'none' } : undefined}>
         {shouldShowNavigations && big ? (
           <NavigationRail pages={pages} currentIndex={currentIndex} onSelect={onSwitchToTabIndex} />
         ) : null}
-        <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', height: '100%' }}>
+        <Column>
           {shouldShowNavigations ? <MainNavigationAppBarSlot /> : null}
-          <Box
-            component="main"
-            sx={{
-              flex: 1,
-              minHeight: 0,
-              overflowY: 'auto',
-              position: 'relative',
-              pb: shouldShowNavigations && !big ? `${bottomBarHeight}px` : 0,
-            }}
-          >
+          <Content style={{ paddingBottom: shouldShowNavigations && !big ? bottomBarHeight : 0 }}>
             {children}
-          </Box>
+          </Content>
           {shouldShowNavigations ? (
-            <Box
-              sx={{
-                position: 'fixed',
-                right: 16,
-                bottom: big ? 16 : bottomBarHeight + 16,
-                zIndex: 4,
-              }}
-            >
+            <ButtonSlot style={{ bottom: big ? 16 : bottomBarHeight + 16 }}>
               <MainNavigationFloatingButton />
-            </Box>
+            </ButtonSlot>
           ) : null}
-        </Box>
+        </Column>
         {shouldShowNavigations && !big ? (
           <NavigationBar pages={pages} currentIndex={currentIndex} onSelect={onSwitchToTabIndex} />
         ) : null}
-      </Box>
+      </Frame>
       {shouldShowNavigations && drawerUsed ? <VorlaneDrawer open={drawerOpen && !isAbove} /> : null}
-      {isAbove ? <Box sx={{ minHeight: '100dvh' }}>{above}</Box> : null}
+      {isAbove ? <Above>{above}</Above> : null}
     </>
   );
 }

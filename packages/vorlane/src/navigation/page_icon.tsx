@@ -26,5 +26,5 @@ const icons: Readonly<Record<string, ComponentType<SvgIconProps>>> = {
 
 export function PageIcon({ asset, color }: { readonly asset: string; readonly color?: string }) {
   const Icon = icons[asset] ?? HomeOutlined;
-  return <Icon aria-hidden sx={{ width: 24, height: 24, color }} />;
+  return <Icon aria-hidden style={{ width: 24, height: 24, color }} />;
 }

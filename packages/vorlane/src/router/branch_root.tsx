@@ -1,5 +1,5 @@
 // A tab branch's root route: its root view, kept mounted (hidden) while a child route is shown.
-import Box from '@mui/material/Box';
+import { styled } from '@mui/material/styles';
 import { DateTime } from 'luxon';
 import { useOutlet, useSearchParams } from 'react-router';
 import { useCurrentLocation } from '@vorlane/vorlane_go_router_extensions';
@@ -13,6 +13,8 @@ export function initialStartDateOf(value: string | null): DateTime | undefined {
   return date.isValid ? date : undefined;
 }
 
+const RootView = styled('div')({ height: '100%' });
+
 export function BranchRoot({ page }: { readonly page: MainNavigationPage }) {
   const outlet = useOutlet();
   const basePath = useCurrentLocation();
@@ -21,9 +23,7 @@ export function BranchRoot({ page }: { readonly page: MainNavigationPage }) {
     page === 'calendar' && outlet === null ? initialStartDateOf(query.get('initialDate')) : undefined;
   return (
     <>
-      <Box hidden={outlet !== null} sx={{ height: '100%' }}>
-        {pageContent(page, basePath, initialStartDate)}
-      </Box>
+      <RootView hidden={outlet !== null}>{pageContent(page, basePath, initialStartDate)}</RootView>
       {outlet}
     </>
   );

@@ -1,7 +1,7 @@
 // The tab shell: one navigation stack per tab branch. Each branch keeps the location where it was
 // left and stays mounted (hidden) while another tab is shown, so switching never resets a tab.
 // Pages above the shell (the settings) leave the shell as it was beneath them.
-import Box from '@mui/material/Box';
+import { styled } from '@mui/material/styles';
 import { useEffect, useMemo, useState } from 'react';
 import {
   matchRoutes,
@@ -59,6 +59,8 @@ export function isTabRoot(routes: RouteObject[], location: Pick<Location, 'pathn
   return (branchMatches(routes, location.pathname)?.length ?? 0) < 2;
 }
 
+const Branch = styled('div')({ height: '100%' });
+
 function BranchView({
   routes,
   location,
@@ -69,11 +71,7 @@ function BranchView({
   readonly hidden: boolean;
 }) {
   const element = useRoutes(routes, location);
-  return (
-    <Box hidden={hidden} sx={{ height: '100%' }}>
-      {element}
-    </Box>
-  );
+  return <Branch hidden={hidden}>{element}</Branch>;
 }
 
 type Memory = ReadonlyMap<number, Location>;

@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
+import { styled } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { VorlaneException } from '@vorlane/infrastructure';
 import { useContainer, useRead } from '@vorlane/providers';
@@ -13,15 +14,21 @@ import {
 } from './async_loading_controller.ts';
 import { makeLocalizedErrorMessage, type CustomErrorMessage } from './error_localizer.ts';
 
+const Centered = styled('div')({
+  display: 'flex',
+  justifyContent: 'center',
+  alignItems: 'center',
+  height: '100%',
+  width: '100%',
+});
+
 /** A centred circular progress indicator. */
 export function CenteredProgressIndicator() {
   const l10n = useVorlaneUiLocalizations();
   return (
-    <Box
-      sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', height: '100%', width: '100%' }}
-    >
+    <Centered>
       <CircularProgress aria-label={l10n.loading} />
-    </Box>
+    </Centered>
   );
 }
 

@@ -4,7 +4,7 @@ import type { CSSProperties } from 'react';
 import Button from '@mui/material/Button';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
+import { styled, useTheme } from '@mui/material/styles';
 import { appSettingsOpenerProvider } from '@vorlane/platform';
 import { useRead } from '@vorlane/providers';
 import { useState, type ReactNode } from 'react';
@@ -25,6 +25,23 @@ export interface VorlaneAppBarProps {
   readonly flexibleSpace?: ReactNode;
 }
 
+// The app bar's parts have fixed styles, built once; its colour is set inline.
+const Bar = styled(AppBar)({ height: appBarHeight, position: 'relative' });
+const FlexibleSpace = styled('div')({ position: 'absolute', inset: 0, zIndex: 0 });
+const BarToolbar = styled(Toolbar)({
+  minHeight: appBarHeight,
+  height: appBarHeight,
+  position: 'relative',
+  zIndex: 1,
+});
+const StartSlot = styled('div')({ width: 56, display: 'flex', alignItems: 'center' });
+const ActionSlot = styled('div')({ display: 'flex', alignItems: 'center' });
+const Title = styled(Typography)({
+  flexGrow: 1,
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+}) as typeof Typography;
+
 /** The toolkit's standard app bar with the given parts, 56 high. */
 export function VorlaneMobileAppBar({
   title,
@@ -35,36 +52,21 @@ export function VorlaneMobileAppBar({
   flexibleSpace,
 }: VorlaneAppBarProps) {
   return (
-    <AppBar
+    <Bar
       position="static"
-      sx={{ height: appBarHeight, position: 'relative', backgroundColor: backgroundColor?.css }}
+      style={backgroundColor !== undefined ? { backgroundColor: backgroundColor.css } : undefined}
     >
-      {flexibleSpace !== undefined ? (
-        <Box sx={{ position: 'absolute', inset: 0, zIndex: 0 }}>{flexibleSpace}</Box>
-      ) : null}
-      <Toolbar sx={{ minHeight: appBarHeight, height: appBarHeight, position: 'relative', zIndex: 1 }}>
-        {startIcon !== undefined ? (
-          <Box sx={{ width: 56, display: 'flex', alignItems: 'center' }}>{startIcon}</Box>
-        ) : null}
-        <Typography
-          variant="titleLarge"
-          component="h1"
-          sx={{
-            flexGrow: 1,
-            textAlign: centerTitle ? 'center' : 'start',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
+      {flexibleSpace !== undefined ? <FlexibleSpace>{flexibleSpace}</FlexibleSpace> : null}
+      <BarToolbar>
+        {startIcon !== undefined ? <StartSlot>{startIcon}</StartSlot> : null}
+        <Title variant="titleLarge" component="h1" style={{ textAlign: centerTitle ? 'center' : 'start' }}>
           {title}
-        </Typography>
+        </Title>
         {actions?.map((action, i) => (
-          <Box key={i} sx={{ display: 'flex', alignItems: 'center' }}>
-            {action}
-          </Box>
+          <ActionSlot key={i}>{action}</ActionSlot>
         ))}
-      </Toolbar>
-    </AppBar>
+      </BarToolbar>
+    </Bar>
   );
 }
 
