@@ -126,9 +126,9 @@ export function windowDayList(start: DateTime, end: DateTime): readonly DateTime
   const made = new Array<DateTime>(count);
   const day = (index: number) => (made[index] ??= dayAt(index));
   return new Proxy(made, {
-    get(target, key, receiver) {
+    get(target, key, receiver): unknown {
       const index = indexOfKey(key, count);
-      return index < 0 ? Reflect.get(target, key, receiver) : day(index);
+      return index < 0 ? (Reflect.get(target, key, receiver) as unknown) : day(index);
     },
     has(target, key) {
       return indexOfKey(key, count) >= 0 || Reflect.has(target, key);
