@@ -1,8 +1,12 @@
+import { CacheProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
 import ThemeProvider from '@mui/system/ThemeProvider';
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
+import { useRead } from '@vorlane/providers';
 import { DialogHostController, VorlaneDialogHost } from '../dialogs/dialog_host.tsx';
 import { VorlaneLocaleProvider } from '../l10n/locale_context.tsx';
+import { firstContentProvider } from '../loading/first_content.ts';
+import { keepStylesWhenIdle, vorlaneStyleCache } from '../theme/style_cache.ts';
 import { VorlaneTheme } from '../theme/vorlane_theme.ts';
 
 export interface VorlaneUiRootProps {
@@ -16,7 +20,10 @@ export interface VorlaneUiRootProps {
   readonly children?: ReactNode;
 }
 
-/** The kit's root: theme, locale and the dialog host, once, inside the provider scope. */
+/**
+ * The kit's root: the style cache, theme, locale and the dialog host, once, inside the provider
+ * scope. The start's styles are kept for the next start once its first content shows.
+ */
 export function VorlaneUiRoot({
   locale,
   use24HourFormat,
@@ -24,12 +31,17 @@ export function VorlaneUiRoot({
   baseline = true,
   children,
 }: VorlaneUiRootProps) {
+  const styles = vorlaneStyleCache();
+  const firstContent = useRead(firstContentProvider);
+  useEffect(() => keepStylesWhenIdle(styles, firstContent.whenShown()), [styles, firstContent]);
   return (
-    <ThemeProvider theme={VorlaneTheme.light}>
-      {baseline ? <CssBaseline /> : null}
-      <VorlaneLocaleProvider locale={locale} use24HourFormat={use24HourFormat}>
-        <VorlaneDialogHost controller={dialogHost}>{children}</VorlaneDialogHost>
-      </VorlaneLocaleProvider>
-    </ThemeProvider>
+    <CacheProvider value={styles.cache}>
+      <ThemeProvider theme={VorlaneTheme.light}>
+        {baseline ? <CssBaseline /> : null}
+        <VorlaneLocaleProvider locale={locale} use24HourFormat={use24HourFormat}>
+          <VorlaneDialogHost controller={dialogHost}>{children}</VorlaneDialogHost>
+        </VorlaneLocaleProvider>
+      </ThemeProvider>
+    </CacheProvider>
   );
 }

@@ -1,0 +1,66 @@
+// A start that takes the styles the last start kept looks exactly as one that compiles them: the
+// same screens, pixel for pixel, at the phone width and a tablet width.
+import { expect, test, type Page } from '@playwright/test';
+import { addEvent, login, registeredAccount } from './shell_helpers.ts';
+
+test.use({ locale: 'en-US' });
+
+const ENTRY = 'vorlane.keptStyles';
+
+async function settled(page: Page): Promise<void> {
+  await page.waitForLoadState('networkidle');
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+}
+
+async function shots(page: Page): Promise<Buffer[]> {
+  const phone = page.viewportSize();
+  const taken = [await page.screenshot()];
+  await page.setViewportSize({ width: 800, height: 1100 });
+  await settled(page);
+  taken.push(await page.screenshot());
+  if (phone) await page.setViewportSize(phone);
+  return taken;
+}
+
+test('home, calendar and settings look the same on a start with the kept styles', async ({ page }) => {
+  const who = await registeredAccount('Vera');
+  await addEvent(who.token, 'Dentist', 1);
+  await page.goto('/welcome');
+  await login(page, who);
+  await expect(page).toHaveURL(/\/home$/);
+
+  for (const [path, shown] of [
+    ['/home', page.getByText('Hello Vera')],
+    ['/calendar', page.getByTestId('calendar-events').getByText('Dentist')],
+    ['/settings', page.getByRole('heading', { name: 'Settings' })],
+  ] as const) {
+    // A start with nothing kept: the styles are compiled, then kept once the page is idle.
+    await page.evaluate((entry) => localStorage.removeItem(entry), ENTRY);
+    await page.goto(path);
+    await expect(shown).toBeVisible();
+    await settled(page);
+    const compiled = await shots(page);
+    await page.waitForFunction((entry) => localStorage.getItem(entry) !== null, ENTRY);
+
+    await page.reload();
+    await expect(shown).toBeVisible();
+    expect(
+      await page.locator('style[data-emotion^="vl "]').count(),
+      `${path}: the kept styles put back`,
+    ).toBe(1);
+    await settled(page);
+    const kept = await shots(page);
+    for (const [i, width] of ['phone', 'tablet'].entries()) {
+      const same = kept[i]?.equals(compiled[i] ?? Buffer.alloc(0)) ?? false;
+      if (!same) {
+        await test
+          .info()
+          .attach(`${path}-${width}-compiled.png`, { body: compiled[i] ?? '', contentType: 'image/png' });
+        await test
+          .info()
+          .attach(`${path}-${width}-kept.png`, { body: kept[i] ?? '', contentType: 'image/png' });
+      }
+      expect(same, `${path} at the ${width} width`).toBe(true);
+    }
+  }
+});
