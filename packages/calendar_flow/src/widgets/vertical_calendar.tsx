@@ -116,7 +116,10 @@ function listDaysOf(days: readonly DateTime[]): ListDays {
   let known = listDaysCache.get(days);
   if (known === undefined) {
     const first = days[0];
-    known = first === undefined ? listDaysFrom(DateTime.now(), 0) : listDaysFrom(first, days.length);
+    known =
+      first === undefined
+        ? { keys: new Int32Array(0), parts: new Uint8Array(0) }
+        : listDaysFrom(first, days.length);
     listDaysCache.set(days, known);
   }
   return known;
