@@ -168,7 +168,7 @@ export function ScheduleView({ initialStartDate, basePath }: ScheduleViewProps) 
     return () => subscription.close();
   }, [container, current]);
   const estimateRow = useCallback(
-    (day: DateTime) => estimatedRowHeight(current.eventsOf(day).length),
+    (key: number) => estimatedRowHeight(current.eventsOn(key).length),
     [current],
   );
   const now = useNow();
