@@ -175,9 +175,10 @@ describe('router', { timeout: 30_000 }, () => {
     setWidth(412);
     const { router } = app('/calendar');
     expect(router.state.initialized).toBe(true);
-    await act(() => router.navigate(target));
+    await act(() => router.navigate(target, { state: { from: 'test' } }));
     await waitFor(() => expect(at(router)).toBe(expected));
     if (target === '/settings/help') {
+      expect(router.state.location.state).toEqual({ from: 'test' });
       expect(await screen.findByRole('button', { name: 'Read the FAQ' })).toBeInTheDocument();
       // Back to the tab, and once more to a settings page: the table is whole by now.
       await act(() => router.navigate('/calendar'));

@@ -168,8 +168,8 @@ function isTabLocation(location: string, contentModuleEnabled: boolean): boolean
  * The router; its guard runs again whenever the sign-in state changes.
  *
  * A first location on a tab that the guard lets through is shown from a table of the tabs alone:
- * the settings and the sign-in routes are added to the router when a navigation first reaches a
- * location the tabs do not hold (the fallbacks add them and match the location again), so that
+ * the settings and the sign-in routes are added to the router with the first navigation (or, for
+ * a redirect of the router's own, by the fallbacks, which then match the location again), so that
  * the start does not rank and match routes it does not show.
  */
 export function createVorlaneRouter(
@@ -204,6 +204,13 @@ export function createVorlaneRouter(
       router.patchRoutes('shell', [parts.settings]);
       if (parts.signIn.length > 0) router.patchRoutes('root', parts.signIn);
     };
+    // The first navigation asked for adds them before it is matched, so that it keeps its state;
+    // the fallbacks add them for the router's own redirects (the guard's).
+    const navigate = router.navigate.bind(router);
+    router.navigate = ((to: Parameters<VorlaneRouter['navigate']>[0], opts?: object) => {
+      if (typeof to !== 'number') complete();
+      return navigate(to as never, opts as never);
+    }) as VorlaneRouter['navigate'];
   }
   const subscription = options.container.listen(shellSignedInProvider, () => void router.revalidate());
   return {
