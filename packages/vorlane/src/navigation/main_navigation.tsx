@@ -10,7 +10,7 @@ import { memo, useEffect, useState, type ReactNode } from 'react';
 import { CalendarFloatingButton } from '@vorlane/calendar_flow';
 import { LazyGroupsFloatingButton as GroupsFloatingButton } from '@vorlane/groups_flow';
 import { NotesFloatingButton } from '@vorlane/notes_flow';
-import { useNotifier, useWatch } from '@vorlane/providers';
+import { useNotifier } from '@vorlane/providers';
 import { useWindowSize, WindowSizeHelper } from '@vorlane/vorlane_ui';
 import { LazyVorlaneDrawer as VorlaneDrawer } from '../home/lazy_vorlane_drawer.ts';
 import { useAppLocalizations } from '../l10n/use_app_localizations.ts';
@@ -18,6 +18,7 @@ import { MainNavigationAppBar } from './main_navigation_app_bar.tsx';
 import { mainNavigationControllerProvider } from './main_navigation_controller.ts';
 import { MainNavigationPage, PageTitle } from './main_navigation_page.ts';
 import { PageIcon } from './page_icon.tsx';
+import { ShellLocationPageContext, useSelectedPage } from './selected_page.ts';
 import { useDrawerOpen } from './scaffold_state.ts';
 
 export const railWidth = 88;
@@ -77,7 +78,7 @@ const ButtonSlot = styled('div')({ position: 'fixed', right: 16, zIndex: 4 });
 const Above = styled('div')({ minHeight: '100dvh' });
 
 function MainNavigationFloatingButton() {
-  const page = useWatch(mainNavigationControllerProvider);
+  const page = useSelectedPage();
   if (page === 'calendar') return <CalendarFloatingButton />;
   if (page === 'groups') return <GroupsFloatingButton />;
   if (page === 'notes') return <NotesFloatingButton />;
@@ -162,7 +163,7 @@ const NavigationBar = memo(function NavigationBar({ pages, currentIndex, onSelec
 
 /** The selected tab's app bar, for the tabs that have one in the shell. */
 function MainNavigationAppBarSlot() {
-  const selected = useWatch(mainNavigationControllerProvider);
+  const selected = useSelectedPage();
   return PageTitle.hasAppBar(selected) ? <MainNavigationAppBar /> : null;
 }
 
@@ -203,7 +204,7 @@ export function MainNavigation({
     return () => clearTimeout(timer);
   }, [controller, location]);
   return (
-    <>
+    <ShellLocationPageContext value={MainNavigationPage.parse(location)}>
       <Frame hidden={isAbove} style={isAbove ? { display: 'none' } : undefined}>
         {shouldShowNavigations && big ? (
           <NavigationRail pages={pages} currentIndex={currentIndex} onSelect={onSwitchToTabIndex} />
@@ -225,6 +226,6 @@ export function MainNavigation({
       </Frame>
       {shouldShowNavigations && drawerUsed ? <VorlaneDrawer open={drawerOpen && !isAbove} /> : null}
       {isAbove ? <Above>{above}</Above> : null}
-    </>
+    </ShellLocationPageContext>
   );
 }
