@@ -100,33 +100,36 @@ async function coldStart(context: BrowserContext, url: string, probe: string): P
   const page: Page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  const loaded: { name: string; gzip: number; startTime: number }[] = [];
-  const pending: Promise<void>[] = [];
+  // Only the addresses are noted while the page starts: asking the browser for a response's body
+  // is answered by the page's own main thread, which would slow the start being measured. The
+  // files are read from the server once the page is closed.
+  const seen: { url: string; startTime: number }[] = [];
   page.on('response', (response) => {
     const request = response.request();
     if (request.resourceType() !== 'script') return;
-    const startTime = request.timing().startTime;
-    const name = new URL(request.url()).pathname;
-    pending.push(
-      response.body().then(
-        (body) => void loaded.push({ name, gzip: gzipSync(body, { level: 9 }).length, startTime }),
-        () => undefined,
-      ),
-    );
+    seen.push({ url: request.url(), startTime: request.timing().startTime });
   });
   await page.goto(url);
   const handle = await page.waitForFunction(probe, null, { timeout: 120_000, polling: 50 });
   const ms = (await handle.jsonValue()) as number;
   const firstIntl = await page.evaluate<FirstIntl | undefined>('window.__firstIntl');
   const timeOrigin = await page.evaluate<number>('performance.timeOrigin');
-  await Promise.all(pending);
   await page.close();
   // Only what was asked for before the first paint counts: code fetched ahead once the calendar
   // shows (the other screens' preloads) does not delay it.
-  const scripts = loaded
-    .map((s) => ({ name: s.name, gzip: s.gzip, at: s.startTime - timeOrigin }))
-    .filter((s) => s.at <= ms)
-    .sort((a, b) => b.gzip - a.gzip);
+  const scripts = (
+    await Promise.all(
+      seen
+        .map((s) => ({ url: s.url, at: s.startTime - timeOrigin }))
+        .filter((s) => s.at <= ms)
+        .map(async (s) => {
+          const response = await fetch(s.url);
+          if (!response.ok) throw new Error(`${s.url}: ${response.status}`);
+          const body = Buffer.from(await response.arrayBuffer());
+          return { name: new URL(s.url).pathname, gzip: gzipSync(body, { level: 9 }).length, at: s.at };
+        }),
+    )
+  ).sort((a, b) => b.gzip - a.gzip);
   const jsGzip = scripts.reduce((sum, s) => sum + s.gzip, 0);
   return { ms, jsGzip, scripts, firstIntl };
 }

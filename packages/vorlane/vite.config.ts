@@ -1,6 +1,7 @@
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 
@@ -15,6 +16,34 @@ const reactRouterProduction = join(
   dirname(createRequire(import.meta.url).resolve('react-router/package.json')),
   'dist/production/index.mjs',
 );
+
+/**
+ * Marks the first download's script so that the browser compiles all of its functions while the
+ * file streams in, off the main thread: most of them run during the start, and compiled
+ * lazily each would be parsed again on the main thread when first called.
+ */
+function compileAllOnLoad(): Plugin {
+  const mark = '//# allFunctionsCalledOnLoad\n';
+  return {
+    name: 'vorlane-compile-all-on-load',
+    apply: 'build',
+    // After the files are written: the bundler puts lines of its own first until then, and the
+    // mark counts only as the file's first line.
+    writeBundle(options, bundle) {
+      if (options.dir === undefined) return;
+      for (const file of Object.values(bundle)) {
+        if (file.type !== 'chunk' || !file.isEntry) continue;
+        const path = join(options.dir, file.fileName);
+        writeFileSync(path, mark + readFileSync(path, 'utf8'));
+        // A source map's lines move down by the one added.
+        const mapPath = `${path}.map`;
+        if (!existsSync(mapPath)) continue;
+        const map = JSON.parse(readFileSync(mapPath, 'utf8')) as { mappings: string };
+        writeFileSync(mapPath, JSON.stringify({ ...map, mappings: `;${map.mappings}` }));
+      }
+    },
+  };
+}
 
 export default defineConfig(({ command }) => ({
   resolve: {
@@ -44,6 +73,7 @@ export default defineConfig(({ command }) => ({
         runtimeCaching: [],
       },
     }),
+    compileAllOnLoad(),
   ],
   worker: { format: 'es' },
   build: {
