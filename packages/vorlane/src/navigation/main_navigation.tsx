@@ -10,7 +10,7 @@ import { memo, useEffect, useState, type ReactNode } from 'react';
 import { CalendarFloatingButton } from '@vorlane/calendar_flow';
 import { LazyGroupsFloatingButton as GroupsFloatingButton } from '@vorlane/groups_flow';
 import { NotesFloatingButton } from '@vorlane/notes_flow';
-import { useNotifier } from '@vorlane/providers';
+import { useNotifier, useWatch } from '@vorlane/providers';
 import { useWindowSize, WindowSizeHelper } from '@vorlane/vorlane_ui';
 import { LazyVorlaneDrawer as VorlaneDrawer } from '../home/lazy_vorlane_drawer.ts';
 import { useAppLocalizations } from '../l10n/use_app_localizations.ts';
@@ -77,8 +77,10 @@ const Content = styled('main')({ flex: 1, minHeight: 0, overflowY: 'auto', posit
 const ButtonSlot = styled('div')({ position: 'fixed', right: 16, zIndex: 4 });
 const Above = styled('div')({ minHeight: '100dvh' });
 
+// The button follows the controller's own selection, made after the first frame: a tap on it
+// opens the tab's form, whose code the tab fetches ahead once its first content is shown.
 function MainNavigationFloatingButton() {
-  const page = useSelectedPage();
+  const page = useWatch(mainNavigationControllerProvider);
   if (page === 'calendar') return <CalendarFloatingButton />;
   if (page === 'groups') return <GroupsFloatingButton />;
   if (page === 'notes') return <NotesFloatingButton />;

@@ -10,7 +10,7 @@ export const ShellLocationPageContext = createContext<MainNavigationPage | undef
 /**
  * The page selected in the main navigation's controller. Until the shell's first selection the
  * views inside the shell show the page of its location, the page that selection gives: the first
- * frame has the tab's app bar and button, and the selection itself draws nothing again.
+ * frame has the tab's app bar and header, and the selection does not draw them again.
  */
 export function useSelectedPage(): MainNavigationPage {
   const container = useContainer();
