@@ -1,3 +1,5 @@
+// First, for its effect: the stored sign-in is read while the modules below are set up.
+import './start/read_ahead.ts';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AuthSdk } from '@vorlane/auth_sdk_mobile';

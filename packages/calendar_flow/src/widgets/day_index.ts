@@ -202,8 +202,9 @@ export class CurrentDayIndex {
     this.#index = dayIndexOf(list);
   }
 
-  eventsOf(day: DateTime): readonly EventSummary[] {
-    return eventsOfDay(this.#index, day);
+  /** The entries that start on the calendar date of a `dayKey`. */
+  eventsOn(key: number): readonly EventSummary[] {
+    return this.#index.get(key) ?? EMPTY_LIST;
   }
 }
 

@@ -1,4 +1,5 @@
 import { useCallback, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { windowSizeForWidth, type WindowSize } from '@vorlane/vorlane_ui';
 
 /** The last width measured of each kind of box (a view shown again starts with it). */
@@ -6,9 +7,12 @@ const lastWidths = new Map<string, number>();
 
 /**
  * The width class of a view's own box, following its resizes (the window's width where boxes are
- * not measured). Returns the ref callback for the box and the class. `kind` names the box: a box
- * of a kind measured before starts with that width and is measured when the browser lays it out,
- * so that showing it again forces no layout of its own; the first of a kind is measured at once.
+ * not measured). Returns the ref callback for the box and the class. `kind` names the box: it
+ * starts with the last width measured of its kind, the first of a kind with the window's. The box
+ * is measured by the resize observer alone, whose first report comes after the browser has laid
+ * the page out for the box's first frame and before that frame is drawn; a class other than the
+ * one assumed is drawn at once, so the frame shows the box's own (read while the box mounts, the
+ * width would force a layout of the page as it stands then).
  */
 export function useElementWindowSize<E extends HTMLElement>(
   kind: string,
@@ -20,13 +24,12 @@ export function useElementWindowSize<E extends HTMLElement>(
   const ref = useCallback(
     (element: E | null) => {
       if (element === null || typeof ResizeObserver === 'undefined') return;
-      const measure = () => {
+      const observer = new ResizeObserver(() => {
         const measured = element.clientWidth;
         lastWidths.set(kind, measured);
-        setSize(windowSizeForWidth(measured));
-      };
-      if (!lastWidths.has(kind)) measure();
-      const observer = new ResizeObserver(measure);
+        const next = windowSizeForWidth(measured);
+        flushSync(() => setSize(next));
+      });
       observer.observe(element);
       return () => observer.disconnect();
     },

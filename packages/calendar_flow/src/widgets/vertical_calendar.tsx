@@ -2,7 +2,7 @@
 // header stands before each new month, a week line before each new week; the list jumps to an
 // index through its item scroll controller and reports the items on screen to its listener.
 import { styled } from '@mui/material/styles';
-import { observeElementOffset, useVirtualizer } from '@tanstack/react-virtual';
+import { observeElementOffset, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { DateTime } from 'luxon';
 import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { afterNextPaint, TextWeekOfYear } from '@vorlane/vorlane_ui';
@@ -14,6 +14,7 @@ import { useNow } from './use_now.ts';
 
 export interface VerticalCalendarProps {
   readonly initialIndex?: number | undefined;
+  /** Consecutive calendar days; only those of the rows mounted are read. */
   readonly days: readonly DateTime[];
   readonly itemScrollController: ItemScrollController;
   readonly itemPositionsListener: ItemPositionsListener;
@@ -22,8 +23,12 @@ export interface VerticalCalendarProps {
   readonly basePath: string;
   /** Given the first day of a week whose line was tapped. */
   readonly onWeekClick: (day: DateTime) => void;
-  /** The expected height of a day's row before it is measured; a row of one tile without it. */
-  readonly estimateRowHeight?: (day: DateTime) => number;
+  /**
+   * The expected height of a day's row before it is measured, given the day's `dayKey` (it is asked
+   * of every day of the list when it first shows, so the days are not made for it); a row of one
+   * tile without it.
+   */
+  readonly estimateRowHeight?: (key: number) => number;
 }
 
 /**
@@ -55,43 +60,76 @@ const WeekLine = memo(function WeekLine({
   );
 });
 
-/** The separators that stand before an item's day: a month header, a week line. */
-interface ItemParts {
-  readonly monthHeader: boolean;
-  readonly weekLine: boolean;
+/** The separators that stand before an item's day: bits of a month header and a week line. */
+const MONTH_HEADER_PART = 1;
+const WEEK_LINE_PART = 2;
+
+/** What the list knows of each of its days without making them. */
+export interface ListDays {
+  /** The `dayKey` of each day. */
+  readonly keys: Int32Array;
+  /** The separators before each day (`MONTH_HEADER_PART`, `WEEK_LINE_PART`). */
+  readonly parts: Uint8Array;
 }
 
-const NO_PARTS: ItemParts = { monthHeader: false, weekLine: false };
-const WEEK_LINE_ONLY: ItemParts = { monthHeader: false, weekLine: true };
-const MONTH_HEADER_ONLY: ItemParts = { monthHeader: true, weekLine: false };
-const BOTH_PARTS: ItemParts = { monthHeader: true, weekLine: true };
-
-const partsCache = new WeakMap<readonly DateTime[], readonly ItemParts[]>();
+function daysInMonth(year: number, month: number): number {
+  return new Date(Date.UTC(year, month, 0)).getUTCDate();
+}
 
 /**
- * The separators of every item of a list of days, worked out once per list (and shared, not made,
- * per item): the first day opens a month; a day in another month than the day before opens one, a
- * day in another week a week line.
+ * The keys and separators of `count` consecutive calendar days from `first`, counted from the
+ * first day's date alone: the first day opens a month; a 1st opens one, and a Monday or 1 January
+ * (where `sameWeek` sees another week) a week line.
  */
-function partsOf(days: readonly DateTime[]): readonly ItemParts[] {
-  let parts = partsCache.get(days);
-  if (parts === undefined) {
-    const list = new Array<ItemParts>(days.length);
-    for (let i = 0; i < days.length; i++) {
-      const day = days[i]!;
-      const previous = days[i - 1];
-      if (previous === undefined) {
-        list[i] = MONTH_HEADER_ONLY;
-        continue;
+export function listDaysFrom(first: DateTime, count: number): ListDays {
+  const keys = new Int32Array(count);
+  const parts = new Uint8Array(count);
+  let year = first.year;
+  let month = first.month;
+  let day = first.day;
+  let monthLength = daysInMonth(year, month);
+  let weekday = isoWeekdayOf(first);
+  for (let i = 0; i < count; i++) {
+    keys[i] = year * 10_000 + month * 100 + day;
+    if (i === 0) parts[i] = MONTH_HEADER_PART;
+    else
+      parts[i] =
+        (day === 1 ? MONTH_HEADER_PART : 0) |
+        (weekday === 1 || (day === 1 && month === 1) ? WEEK_LINE_PART : 0);
+    weekday = weekday === 7 ? 1 : weekday + 1;
+    if (++day > monthLength) {
+      day = 1;
+      if (++month > 12) {
+        month = 1;
+        year++;
       }
-      const newMonth = previous.year !== day.year || previous.month !== day.month;
-      const newWeek = !sameWeek(previous, day);
-      list[i] = newMonth ? (newWeek ? BOTH_PARTS : MONTH_HEADER_ONLY) : newWeek ? WEEK_LINE_ONLY : NO_PARTS;
+      monthLength = daysInMonth(year, month);
     }
-    parts = list;
-    partsCache.set(days, parts);
   }
-  return parts;
+  return { keys, parts };
+}
+
+const listDaysCache = new WeakMap<readonly DateTime[], ListDays>();
+
+/** `listDaysFrom` of a list of days, worked out once per list (reading its first day only). */
+function listDaysOf(days: readonly DateTime[]): ListDays {
+  let known = listDaysCache.get(days);
+  if (known === undefined) {
+    const first = days[0];
+    known =
+      first === undefined
+        ? { keys: new Int32Array(0), parts: new Uint8Array(0) }
+        : listDaysFrom(first, days.length);
+    listDaysCache.set(days, known);
+  }
+  return known;
+}
+
+/** Calendar days from one date's to another's, whatever the zone. */
+function calendarDaysBetween(from: DateTime, to: DateTime): number {
+  return Math.round(
+    (Date.UTC(to.year, to.month - 1, to.day) - Date.UTC(from.year, from.month - 1, from.day)) / 86_400_000,
+  );
 }
 
 interface ListRect {
@@ -143,14 +181,16 @@ export const VerticalCalendar = memo(function VerticalCalendar({
   const scrollRef = useRef<HTMLDivElement>(null);
   const start = useRef<number>(0);
   const hidden = useRef(false);
+  // Whether the virtualizer has the scroll box yet: it takes it just before the first frame (see
+  // `take` below), so that the list's first commit reads no layout.
+  const attached = useRef(false);
   const now = useNow();
-  const startIndex = (() => {
-    const today = DateTime.local(now.year, now.month, now.day).toMillis();
-    const todayIndex = days.findIndex((d) => d.toMillis() === today);
-    return Math.max(0, initialIndex ?? todayIndex);
-  })();
-  start.current = startIndex;
-  const partsList = partsOf(days);
+  // Today's index is counted from the first day's date: the days need not be made for it.
+  const first = days[0];
+  const todayCandidate = first === undefined ? -1 : calendarDaysBetween(first, now);
+  const todayIndex = todayCandidate >= 0 && todayCandidate < days.length ? todayCandidate : -1;
+  start.current = Math.max(0, initialIndex ?? todayIndex);
+  const { keys, parts } = listDaysOf(days);
   // The rows beyond the box's edges join once the list has shown its first frame: that frame
   // lays out and draws only the rows on screen (a busy day's row is taller than the screen).
   const [edges, setEdges] = useState(false);
@@ -165,16 +205,50 @@ export const VerticalCalendar = memo(function VerticalCalendar({
   }, []);
   const overscan = edges ? OVERSCAN_PX : 0;
 
+  // Asked of every index when the list first shows: a look-up per day, no day made.
   const estimateSize = (i: number) => {
-    const parts = partsList[i] ?? NO_PARTS;
-    const day = days[i];
-    const row = estimateRowHeight !== undefined && day !== undefined ? estimateRowHeight(day) : ESTIMATED_ROW;
-    return row + (parts.monthHeader ? MONTH_HEADER : 0) + (parts.weekLine ? WEEK_LINE : 0);
+    const part = parts[i] ?? 0;
+    const key = keys[i];
+    const row = estimateRowHeight !== undefined && key !== undefined ? estimateRowHeight(key) : ESTIMATED_ROW;
+    return row + (part & MONTH_HEADER_PART ? MONTH_HEADER : 0) + (part & WEEK_LINE_PART ? WEEK_LINE : 0);
+  };
+
+  // What the list reports as the items on screen, and its return to the last of them when shown again.
+  const report = (instance: Virtualizer<HTMLDivElement, Element>) => {
+    const el = scrollRef.current;
+    if (el === null) return;
+    // A hidden list (its tab shows another page) has no height and loses its scroll position:
+    // it reports nothing, and when shown again it returns to the first item it last reported.
+    // A list that goes out of sight is set back to its top before its box size is reported:
+    // at the top, whether it is shown is asked of the element.
+    const atTop = (instance.scrollOffset ?? 0) <= 0;
+    const shown =
+      !atTop || (typeof el.checkVisibility === 'function' ? el.checkVisibility() : el.clientHeight > 0);
+    const height = instance.scrollRect?.height ?? el.clientHeight;
+    if (!shown || height === 0) {
+      hidden.current = true;
+      return;
+    }
+    if (hidden.current) {
+      hidden.current = false;
+      const last = itemPositionsListener.firstVisible;
+      if (last !== undefined) {
+        queueMicrotask(() => instance.scrollToIndex(last, { align: 'start' }));
+        return;
+      }
+    }
+    const top = instance.scrollOffset ?? el.scrollTop;
+    const bottom = top + height;
+    const visible = instance
+      .getVirtualItems()
+      .filter((item) => item.end > top && item.start < bottom)
+      .map((item) => item.index);
+    if (visible.length > 0) itemPositionsListener.report(visible);
   };
 
   const virtualizer = useVirtualizer({
     count: days.length,
-    getScrollElement: () => scrollRef.current,
+    getScrollElement: () => (attached.current ? scrollRef.current : null),
     estimateSize,
     // The first rows mounted are those at the start item, in a box of the last list's size.
     initialOffset: () => {
@@ -247,48 +321,39 @@ export const VerticalCalendar = memo(function VerticalCalendar({
       );
     },
     onChange: (instance) => {
-      const el = scrollRef.current;
-      if (el === null) return;
-      // A hidden list (its tab shows another page) has no height and loses its scroll position:
-      // it reports nothing, and when shown again it returns to the first item it last reported.
-      // A list that goes out of sight is set back to its top before its box size is reported:
-      // at the top, whether it is shown is asked of the element.
-      const atTop = (instance.scrollOffset ?? 0) <= 0;
-      const shown =
-        !atTop || (typeof el.checkVisibility === 'function' ? el.checkVisibility() : el.clientHeight > 0);
-      const height = instance.scrollRect?.height ?? el.clientHeight;
-      if (!shown || height === 0) {
-        hidden.current = true;
-        return;
-      }
-      if (hidden.current) {
-        hidden.current = false;
-        const last = itemPositionsListener.firstVisible;
-        if (last !== undefined) {
-          queueMicrotask(() => instance.scrollToIndex(last, { align: 'start' }));
-          return;
-        }
-      }
-      const top = instance.scrollOffset ?? el.scrollTop;
-      const bottom = top + height;
-      const visible = instance
-        .getVirtualItems()
-        .filter((item) => item.end > top && item.start < bottom)
-        .map((item) => item.index);
-      if (visible.length > 0) itemPositionsListener.report(visible);
+      if (attached.current) report(instance);
     },
   });
 
-  useLayoutEffect(() => {
+  // The virtualizer takes the box (its scroll position and size, its observers) just before the
+  // first frame, when the page holds all that frame shows: its scroll to the start item lays the
+  // page out once, as that frame must anyway. Taken while the list mounts, it would lay out the
+  // page as it stands then, and the frame would lay out again whatever came after (a font the
+  // rows asked for). The list is drawn meanwhile at the start item (`initialOffset`).
+  const take = useRef<() => void>(() => undefined);
+  take.current = () => {
+    if (attached.current || scrollRef.current === null) return;
+    attached.current = true;
+    virtualizer._willUpdate();
     virtualizer.scrollToIndex(start.current, { align: 'start' });
-    // The first position only.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    report(virtualizer);
+  };
+  useLayoutEffect(() => {
+    if (typeof requestAnimationFrame !== 'function') {
+      take.current();
+      return undefined;
+    }
+    const frame = requestAnimationFrame(() => take.current());
+    return () => cancelAnimationFrame(frame);
   }, []);
 
   useEffect(
     () =>
       itemScrollController.attach({
-        jumpTo: (index) => virtualizer.scrollToIndex(index, { align: 'start' }),
+        jumpTo: (index) => {
+          take.current();
+          virtualizer.scrollToIndex(index, { align: 'start' });
+        },
       }),
     [itemScrollController, virtualizer],
   );
@@ -299,7 +364,7 @@ export const VerticalCalendar = memo(function VerticalCalendar({
       <div style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
         {items.map((item) => {
           const day = days[item.index]!;
-          const parts = partsList[item.index] ?? NO_PARTS;
+          const part = parts[item.index] ?? 0;
           return (
             <div
               key={item.key}
@@ -308,8 +373,8 @@ export const VerticalCalendar = memo(function VerticalCalendar({
               className="vc-schedule-item"
               style={{ transform: `translateY(${item.start}px)` }}
             >
-              {parts.monthHeader ? <MonthHeader date={day} /> : null}
-              {parts.weekLine ? <WeekLine day={day} onClick={onWeekClick} /> : null}
+              {part & MONTH_HEADER_PART ? <MonthHeader date={day} /> : null}
+              {part & WEEK_LINE_PART ? <WeekLine day={day} onClick={onWeekClick} /> : null}
               <div className="vc-day-row" data-schedule-day={day.toISODate()}>
                 <div className="vc-day-row-label">
                   <DayWidget day={day} basePath={basePath} />

@@ -62,11 +62,21 @@ class WebBox implements Box {
   }
 }
 
+const BOX_STORE_DATABASE = 'vorlane_boxes';
+
 export class WebBoxStore implements BoxStore {
   readonly #db: EncryptedIdb;
 
-  constructor(databaseName = 'vorlane_boxes') {
+  constructor(databaseName = BOX_STORE_DATABASE) {
     this.#db = new EncryptedIdb(databaseName);
+  }
+
+  /** Starts reading the box's values under `keys` for the database's first store (see `EncryptedIdb`). */
+  static readAhead(boxName: string, keys: readonly string[], databaseName = BOX_STORE_DATABASE): void {
+    EncryptedIdb.readAhead(
+      databaseName,
+      keys.map((key) => [boxName, key]),
+    );
   }
 
   box(name: string): Box {

@@ -106,3 +106,74 @@ describe('WebBoxStore', () => {
     await store.close();
   });
 });
+
+describe('reading ahead', () => {
+  /** Deletes every value of the database behind the stores' backs (another tab, say). */
+  function wipeRaw(databaseName: string): Promise<void> {
+    return new Promise((resolve, reject) => {
+      const open = indexedDB.open(databaseName);
+      open.onerror = () => reject(open.error ?? new Error('open failed'));
+      open.onsuccess = () => {
+        const tx = open.result.transaction('values', 'readwrite');
+        tx.objectStore('values').clear();
+        tx.oncomplete = () => {
+          open.result.close();
+          resolve();
+        };
+      };
+    });
+  }
+
+  async function storedIn(value: string): Promise<string> {
+    const name = `secure-test-${++counter}`;
+    const writer = new WebSecureStore(name);
+    await writer.write('api_token', value);
+    await writer.close();
+    return name;
+  }
+
+  it("answers the first store's first read with the value read ahead, later reads afresh", async () => {
+    const name = await storedIn('tok-ahead');
+    WebSecureStore.readAhead(['api_token', 'missing'], name);
+    // Settled ahead: what the database holds later is not what the first read answers.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    await wipeRaw(name);
+    const store = new WebSecureStore(name);
+    expect(await store.read('api_token')).toBe('tok-ahead');
+    expect(await store.read('missing')).toBeNull();
+    expect(await store.read('api_token')).toBeNull();
+    await store.close();
+  });
+
+  it.each([
+    ['the reading store', (reader: WebSecureStore) => reader.write('api_token', 'tok-new')],
+    ['another store of the database', (_r: WebSecureStore, name: string) => new WebSecureStore(name).write('api_token', 'tok-new')],
+    ['a delete of another key', (reader: WebSecureStore) => reader.delete('other').then(() => reader.write('api_token', 'tok-new'))],
+  ])('drops the values read ahead on a write through %s', async (_what, write) => {
+    const name = await storedIn('tok-old');
+    WebSecureStore.readAhead(['api_token'], name);
+    const reader = new WebSecureStore(name);
+    await write(reader, name);
+    expect(await reader.read('api_token')).toBe('tok-new');
+    await reader.close();
+  });
+
+  it('reads a box value ahead and keeps the store usable on a fresh database', async () => {
+    const name = `boxes-test-${++counter}`;
+    const writer = new WebBoxStore(name);
+    await writer.box('auth_sdk_cache').put('sessionToken', 'c2Vzcw==');
+    await writer.close();
+    WebBoxStore.readAhead('auth_sdk_cache', ['sessionToken'], name);
+    const store = new WebBoxStore(name);
+    expect(await store.box('auth_sdk_cache').get('sessionToken')).toBe('c2Vzcw==');
+    await store.close();
+
+    const empty = `secure-test-${++counter}`;
+    WebSecureStore.readAhead(['api_token'], empty);
+    const fresh = new WebSecureStore(empty);
+    expect(await fresh.read('api_token')).toBeNull();
+    await fresh.write('api_token', 'tok-1');
+    expect(await fresh.read('api_token')).toBe('tok-1');
+    await fresh.close();
+  });
+});

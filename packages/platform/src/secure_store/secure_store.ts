@@ -14,11 +14,18 @@ export interface SecureStore {
   deleteAll(): Promise<void>;
 }
 
+const SECURE_STORE_DATABASE = 'vorlane_secure_store';
+
 export class WebSecureStore implements SecureStore {
   readonly #db: EncryptedIdb;
 
-  constructor(databaseName = 'vorlane_secure_store') {
+  constructor(databaseName = SECURE_STORE_DATABASE) {
     this.#db = new EncryptedIdb(databaseName);
+  }
+
+  /** Starts reading the values under `keys` for the database's first store (see `EncryptedIdb`). */
+  static readAhead(keys: readonly string[], databaseName = SECURE_STORE_DATABASE): void {
+    EncryptedIdb.readAhead(databaseName, keys);
   }
 
   async read(key: string): Promise<string | null> {

@@ -56,6 +56,32 @@ function additionalData(key: RecordKey): Uint8Array<ArrayBuffer> {
   return encoder.encode(typeof key === 'string' ? key : JSON.stringify(key));
 }
 
+/** A record key as one text (a text key and a list key never share one). */
+function keyText(key: RecordKey): string {
+  return typeof key === 'string' ? `s${key}` : `l${JSON.stringify(key)}`;
+}
+
+/**
+ * Connections and keys opened ahead of their database's first store (`EncryptedIdb.readAhead`), by
+ * database name: the first store of that database takes them over.
+ */
+const openedAhead = new Map<string, { readonly db: Promise<IDBDatabase>; readonly key: Promise<CryptoKey> }>();
+/**
+ * Values read ahead, by database name and record key. Each is answered once, to the first read of
+ * its key; any write to the database drops the database's values still unread.
+ */
+const valuesAhead = new Map<string, Map<string, Promise<string | undefined>>>();
+
+function takeValueAhead(databaseName: string, key: RecordKey): Promise<string | undefined> | undefined {
+  const values = valuesAhead.get(databaseName);
+  if (values === undefined) return undefined;
+  const text = keyText(key);
+  const value = values.get(text);
+  values.delete(text);
+  if (values.size === 0) valuesAhead.delete(databaseName);
+  return value;
+}
+
 export class EncryptedIdb {
   readonly databaseName: string;
   #db: Promise<IDBDatabase> | undefined;
@@ -65,7 +91,53 @@ export class EncryptedIdb {
     this.databaseName = databaseName;
   }
 
+  /**
+   * Opens the database, reads its key and the values under `keys` now, before the store that reads
+   * them exists (at start-up, while the application's code is still being set up): the database's
+   * first store takes over the connection and key, and its first read of each key gets the value
+   * read here unless a write to the database came in between.
+   */
+  static readAhead(databaseName: string, keys: readonly RecordKey[]): void {
+    if (typeof globalThis.indexedDB === 'undefined' || typeof crypto === 'undefined' || !crypto.subtle) return;
+    if (openedAhead.has(databaseName) || valuesAhead.has(databaseName)) return;
+    const ahead = new EncryptedIdb(databaseName);
+    const values = new Map<string, Promise<string | undefined>>();
+    for (const key of keys) {
+      const value = ahead.#read(key);
+      // A failed read ahead is read again by the store; it is no failure of its own.
+      value.catch(() => undefined);
+      values.set(keyText(key), value);
+    }
+    const db = ahead.#open();
+    const key = ahead.#cryptoKey();
+    db.catch(() => undefined);
+    key.catch(() => undefined);
+    openedAhead.set(databaseName, { db, key });
+    if (values.size > 0) valuesAhead.set(databaseName, values);
+  }
+
+  /** Takes over the connection and key opened ahead for this database, if any are left. */
+  #adoptOpenedAhead(): void {
+    const ahead = openedAhead.get(this.databaseName);
+    if (ahead === undefined) return;
+    openedAhead.delete(this.databaseName);
+    this.#db ??= ahead.db.catch((error: unknown) => {
+      this.#db = undefined;
+      throw error;
+    });
+    this.#key ??= ahead.key.catch((error: unknown) => {
+      this.#key = undefined;
+      throw error;
+    });
+  }
+
+  /** Every write drops the values read ahead: they may be older than it. */
+  #dropValuesAhead(): void {
+    valuesAhead.delete(this.databaseName);
+  }
+
   #open(): Promise<IDBDatabase> {
+    if (this.#db === undefined) this.#adoptOpenedAhead();
     this.#db ??= open(this.databaseName).catch((error: unknown) => {
       this.#db = undefined;
       throw error;
@@ -75,6 +147,7 @@ export class EncryptedIdb {
 
   /** The database's key, created on first use; a key stored by an earlier run (or tab) wins. */
   #cryptoKey(): Promise<CryptoKey> {
+    if (this.#key === undefined) this.#adoptOpenedAhead();
     this.#key ??= (async () => {
       const db = await this.#open();
       const stored: unknown = await request(db.transaction(KEYS_STORE).objectStore(KEYS_STORE).get(KEY_ID));
@@ -119,7 +192,12 @@ export class EncryptedIdb {
     return decoder.decode(plain);
   }
 
-  async get(key: RecordKey): Promise<string | undefined> {
+  get(key: RecordKey): Promise<string | undefined> {
+    const ahead = takeValueAhead(this.databaseName, key);
+    return ahead === undefined ? this.#read(key) : ahead.catch(() => this.#read(key));
+  }
+
+  async #read(key: RecordKey): Promise<string | undefined> {
     const db = await this.#open();
     const sealed = (await request(
       db
@@ -131,6 +209,7 @@ export class EncryptedIdb {
   }
 
   async put(key: RecordKey, text: string): Promise<void> {
+    this.#dropValuesAhead();
     const sealed = await this.#seal(key, text);
     const db = await this.#open();
     const tx = db.transaction(VALUES_STORE, 'readwrite');
@@ -139,6 +218,7 @@ export class EncryptedIdb {
   }
 
   async delete(key: RecordKey | IDBKeyRange): Promise<void> {
+    this.#dropValuesAhead();
     const db = await this.#open();
     const tx = db.transaction(VALUES_STORE, 'readwrite');
     tx.objectStore(VALUES_STORE).delete(key as IDBValidKey | IDBKeyRange);
