@@ -49,8 +49,9 @@ function RootLayout() {
 }
 
 /**
- * The route table in its parts. The fallbacks first ask `complete` to add the parts a first table
- * left out (see `createVorlaneRouter`): when it did, the location is matched again.
+ * The route table in its parts; the guard reads the sign-in state through the container on each
+ * navigation. The fallbacks first ask `complete` to add the parts a first table left out (see
+ * `createVorlaneRouter`): when it did, the location is matched again.
  */
 function routeParts(options: RouterOptions, complete: () => boolean) {
   const isSignIn = options.isSignInLocation ?? isWelcomeLocation;
@@ -118,19 +119,6 @@ function routeParts(options: RouterOptions, complete: () => boolean) {
       { path: '*', loader: ({ request }) => (complete() ? again(request) : redirect('/home')) },
     ] as RouteObject[],
   };
-}
-
-/** The route table; the guard reads the sign-in state through the container on each navigation. */
-export function vorlaneRoutes(options: RouterOptions): RouteObject[] {
-  const parts = routeParts(options, () => false);
-  return [
-    parts.root([
-      parts.index,
-      parts.shell([...parts.branches, parts.settings]),
-      ...parts.signIn,
-      ...parts.fallbacks,
-    ]),
-  ];
 }
 
 export type VorlaneRouter = ReturnType<typeof createBrowserRouter>;
