@@ -1,7 +1,7 @@
 // Page 2 of the calendar screen, shown first: the list of every day with its events, under a
 // month grid that scrolls away (phones and small tablets) or beside the month panel (big screens).
 // The advert of "feature_calendar_banner" follows tomorrow's events.
-import { styled } from '@mui/material/styles';
+import { styled, useTheme } from '@mui/material/styles';
 import { DateTime } from 'luxon';
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useContainer, useNotifier, useRead, useWatch } from '@vorlane/providers';
@@ -120,6 +120,20 @@ function estimatedRowHeight(events: number): number {
   return 16 + Math.max(60, 64 * events - 8);
 }
 
+/** The fonts asked for, by their CSS `font` text. */
+const fontsAsked = new Set<string>();
+
+/**
+ * Asks the browser for a font once, ahead of its first use. The tiles' times are the first texts of
+ * the start in the regular weight of the body font: the browser would fetch it only when it lays the
+ * rows out for their first frame, and lay them out again once it has it.
+ */
+function askFont(font: string): void {
+  if (fontsAsked.has(font) || typeof document === 'undefined' || document.fonts === undefined) return;
+  fontsAsked.add(font);
+  document.fonts.load(font).catch(() => fontsAsked.delete(font));
+}
+
 /** The events of one day (following them itself), and the advert after tomorrow's. */
 const ScheduleDay = memo(function ScheduleDay({
   day,
@@ -171,6 +185,9 @@ export function ScheduleView({ initialStartDate, basePath }: ScheduleViewProps) 
     (key: number) => estimatedRowHeight(current.eventsOn(key).length),
     [current],
   );
+  // The tiles' times are drawn in the regular weight of the body font.
+  const bodyFont = useTheme().typography.bodySmall.fontFamily;
+  useState(() => askFont(`400 16px ${String(bodyFont)}`));
   const now = useNow();
   const mounted = useMounted();
   const outer = useRef<HTMLDivElement>(null);

@@ -218,7 +218,8 @@ export const VerticalCalendar = memo(function VerticalCalendar({
     const el = scrollRef.current;
     if (el === null) return;
     // A hidden list (its tab shows another page) has no height and loses its scroll position:
-    // it reports nothing, and when shown again it returns to the first item it last reported.
+    // it reports nothing, and when shown again it returns to the first item it last reported (its
+    // start item if it reported none).
     // A list that goes out of sight is set back to its top before its box size is reported:
     // at the top, whether it is shown is asked of the element.
     const atTop = (instance.scrollOffset ?? 0) <= 0;
@@ -231,11 +232,9 @@ export const VerticalCalendar = memo(function VerticalCalendar({
     }
     if (hidden.current) {
       hidden.current = false;
-      const last = itemPositionsListener.firstVisible;
-      if (last !== undefined) {
-        queueMicrotask(() => instance.scrollToIndex(last, { align: 'start' }));
-        return;
-      }
+      const last = itemPositionsListener.firstVisible ?? start.current;
+      queueMicrotask(() => instance.scrollToIndex(last, { align: 'start' }));
+      return;
     }
     const top = instance.scrollOffset ?? el.scrollTop;
     const bottom = top + height;
@@ -332,9 +331,17 @@ export const VerticalCalendar = memo(function VerticalCalendar({
   // rows asked for). The list is drawn meanwhile at the start item (`initialOffset`).
   const take = useRef<() => void>(() => undefined);
   take.current = () => {
-    if (attached.current || scrollRef.current === null) return;
+    const el = scrollRef.current;
+    if (attached.current || el === null) return;
     attached.current = true;
+    // A list whose tab was left before its first frame has no box to scroll: it goes to its start
+    // item once shown again.
+    const shown = typeof el.checkVisibility === 'function' ? el.checkVisibility() : el.clientHeight > 0;
     virtualizer._willUpdate();
+    if (!shown) {
+      hidden.current = true;
+      return;
+    }
     virtualizer.scrollToIndex(start.current, { align: 'start' });
     report(virtualizer);
   };

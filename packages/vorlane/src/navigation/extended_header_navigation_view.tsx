@@ -3,16 +3,15 @@
 import Box from '@mui/material/Box';
 import { useState, type ReactNode, type UIEvent } from 'react';
 import { UserProfileAvatar } from '@vorlane/my_profile_flow';
-import { useWatch } from '@vorlane/providers';
 import { MyLaneHeaderWidget } from '@vorlane/content_flow';
 import { ColorUtils } from '@vorlane/vorlane_ui';
 import { useAppLocalizations } from '../l10n/use_app_localizations.ts';
 import { HomeExtendedHeaderWidget } from '../home/home_extended_header_widget.tsx';
 import { AppBarBackgroundImageWidget } from './app_bar_background.tsx';
 import { MainNavigationAppBar, MainNavigationAppBarActions } from './main_navigation_app_bar.tsx';
-import { mainNavigationControllerProvider } from './main_navigation_controller.ts';
 import { PageTitle } from './main_navigation_page.ts';
 import { scaffoldKey } from './scaffold_state.ts';
+import { useSelectedPage } from './selected_page.ts';
 import { ScrollControllerHelper } from './scroll_controller_helper.ts';
 
 const expandedHeight = 200;
@@ -28,7 +27,7 @@ function ProfileAvatarButton() {
 }
 
 export function ExtendedHeaderNavigationView({ children }: { readonly children: ReactNode }) {
-  const page = useWatch(mainNavigationControllerProvider);
+  const page = useSelectedPage();
   const [offset, setOffset] = useState(0);
   const onScroll = (e: UIEvent<HTMLElement>) => setOffset(e.currentTarget.scrollTop);
   const scrolledUnder = offset > 0;

@@ -18,6 +18,7 @@ import { MainNavigationAppBar } from './main_navigation_app_bar.tsx';
 import { mainNavigationControllerProvider } from './main_navigation_controller.ts';
 import { MainNavigationPage, PageTitle } from './main_navigation_page.ts';
 import { PageIcon } from './page_icon.tsx';
+import { ShellLocationPageContext, useSelectedPage } from './selected_page.ts';
 import { useDrawerOpen } from './scaffold_state.ts';
 
 export const railWidth = 88;
@@ -76,6 +77,8 @@ const Content = styled('main')({ flex: 1, minHeight: 0, overflowY: 'auto', posit
 const ButtonSlot = styled('div')({ position: 'fixed', right: 16, zIndex: 4 });
 const Above = styled('div')({ minHeight: '100dvh' });
 
+// The button follows the controller's own selection, made after the first frame: a tap on it
+// opens the tab's form, whose code the tab fetches ahead once its first content is shown.
 function MainNavigationFloatingButton() {
   const page = useWatch(mainNavigationControllerProvider);
   if (page === 'calendar') return <CalendarFloatingButton />;
@@ -162,7 +165,7 @@ const NavigationBar = memo(function NavigationBar({ pages, currentIndex, onSelec
 
 /** The selected tab's app bar, for the tabs that have one in the shell. */
 function MainNavigationAppBarSlot() {
-  const selected = useWatch(mainNavigationControllerProvider);
+  const selected = useSelectedPage();
   return PageTitle.hasAppBar(selected) ? <MainNavigationAppBar /> : null;
 }
 
@@ -203,7 +206,7 @@ export function MainNavigation({
     return () => clearTimeout(timer);
   }, [controller, location]);
   return (
-    <>
+    <ShellLocationPageContext value={MainNavigationPage.parse(location)}>
       <Frame hidden={isAbove} style={isAbove ? { display: 'none' } : undefined}>
         {shouldShowNavigations && big ? (
           <NavigationRail pages={pages} currentIndex={currentIndex} onSelect={onSwitchToTabIndex} />
@@ -225,6 +228,6 @@ export function MainNavigation({
       </Frame>
       {shouldShowNavigations && drawerUsed ? <VorlaneDrawer open={drawerOpen && !isAbove} /> : null}
       {isAbove ? <Above>{above}</Above> : null}
-    </>
+    </ShellLocationPageContext>
   );
 }

@@ -2,17 +2,16 @@
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import MenuOutlined from '@mui/icons-material/MenuOutlined';
-import { useWatch } from '@vorlane/providers';
 import { CalendarMonthSelector, CalendarTodayIconButton, CalendarViewsButton } from '@vorlane/calendar_flow';
 import { ColorUtils, VorlaneAppBar } from '@vorlane/vorlane_ui';
 import { useAppLocalizations } from '../l10n/use_app_localizations.ts';
-import { mainNavigationControllerProvider } from './main_navigation_controller.ts';
 import { PageTitle, type MainNavigationPage } from './main_navigation_page.ts';
 import { AppBarBackgroundImageWidget } from './app_bar_background.tsx';
 import { scaffoldKey } from './scaffold_state.ts';
+import { useSelectedPage } from './selected_page.ts';
 
 export function MainNavigationAppBarTitle() {
-  const page = useWatch(mainNavigationControllerProvider);
+  const page = useSelectedPage();
   const l10n = useAppLocalizations();
   if (page === 'calendar') return <CalendarMonthSelector />;
   return (
@@ -43,7 +42,7 @@ export function DrawerButton() {
 }
 
 export function MainNavigationAppBar() {
-  const page = useWatch(mainNavigationControllerProvider);
+  const page = useSelectedPage();
   return (
     <VorlaneAppBar
       title={<MainNavigationAppBarTitle />}

@@ -166,6 +166,36 @@ describe('router', { timeout: 30_000 }, () => {
     expect(at(built.router)).toBe(expected);
   });
 
+  it.each([
+    ['/settings/help', '/settings/help'],
+    ['/settings/nothing', '/home'],
+    ['/nowhere', '/home'],
+    ['/groups', '/groups'],
+  ])('from a start on a tab, a navigation to %s leads to %s', async (target, expected) => {
+    setWidth(412);
+    const { router } = app('/calendar');
+    expect(router.state.initialized).toBe(true);
+    await act(() => router.navigate(target, { state: { from: 'test' } }));
+    await waitFor(() => expect(at(router)).toBe(expected));
+    if (target === '/settings/help') {
+      expect(router.state.location.state).toEqual({ from: 'test' });
+      expect(await screen.findByRole('button', { name: 'Read the FAQ' })).toBeInTheDocument();
+      // Back to the tab, and once more to a settings page: the table is whole by now.
+      await act(() => router.navigate('/calendar'));
+      await act(() => router.navigate('/settings/help/faq'));
+      await waitFor(() => expect(at(router)).toBe('/settings/help/faq'));
+    }
+  });
+
+  it('signed out after a start on a tab, the guard leads to the welcome', async () => {
+    setWidth(412);
+    const { router, signIn, remembered } = app('/calendar?initialDate=2027-03-01');
+    act(() => signIn(false));
+    await screen.findByText('welcome page');
+    expect(at(router)).toBe('/welcome');
+    expect(remembered.value).toBe('/calendar?initialDate=2027-03-01');
+  });
+
   it('help below the settings reads the FAQ at its own location', async () => {
     setWidth(412);
     const user = userEvent.setup();

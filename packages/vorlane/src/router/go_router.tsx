@@ -48,8 +48,12 @@ function RootLayout() {
   );
 }
 
-/** The route table; the guard reads the sign-in state through the container on each navigation. */
-export function vorlaneRoutes(options: RouterOptions): RouteObject[] {
+/**
+ * The route table in its parts; the guard reads the sign-in state through the container on each
+ * navigation. The fallbacks first ask `complete` to add the parts a first table left out (see
+ * `createVorlaneRouter`): when it did, the location is matched again.
+ */
+function routeParts(options: RouterOptions, complete: () => boolean) {
   const isSignIn = options.isSignInLocation ?? isWelcomeLocation;
   const remembered = options.returnLocation ?? returnLocation;
   let redirects = 0;
@@ -73,41 +77,48 @@ export function vorlaneRoutes(options: RouterOptions): RouteObject[] {
     }
     return redirect(target);
   };
-  return [
-    {
-      id: 'root',
-      path: '/',
-      loader: guardLoader,
-      shouldRevalidate: () => true,
-      element: <RootLayout />,
-      hydrateFallbackElement: <></>,
-      children: [
-        { index: true, loader: () => redirect('/home') },
-        {
-          id: 'shell',
-          element: (
-            <TabShell
-              contentModuleEnabled={options.contentModuleEnabled}
-              lists={options.lists ?? { groupsRoutes: noGroupsRoutes }}
-            />
-          ),
-          children: [
-            ...branchPaths(options.contentModuleEnabled).map((path) => ({ path, element: null })),
-            settingsRoute(options.profileRoutes),
-          ],
+  const again = (request: Request) => {
+    const url = new URL(request.url);
+    return redirect(`${url.pathname}${url.search}${url.hash}`);
+  };
+  const root = (children: RouteObject[]): RouteObject => ({
+    id: 'root',
+    path: '/',
+    loader: guardLoader,
+    shouldRevalidate: () => true,
+    element: <RootLayout />,
+    hydrateFallbackElement: <></>,
+    children,
+  });
+  const shell = (children: RouteObject[]): RouteObject => ({
+    id: 'shell',
+    element: (
+      <TabShell
+        contentModuleEnabled={options.contentModuleEnabled}
+        lists={options.lists ?? { groupsRoutes: noGroupsRoutes }}
+      />
+    ),
+    children,
+  });
+  return {
+    root,
+    shell,
+    index: { index: true, loader: () => redirect('/home') } as RouteObject,
+    branches: branchPaths(options.contentModuleEnabled).map((path): RouteObject => ({ path, element: null })),
+    settings: settingsRoute(options.profileRoutes),
+    signIn: [...(options.signInRoutes ?? [])],
+    fallbacks: [
+      {
+        path: ':deeplink',
+        loader: ({ request }) => {
+          if (complete()) return again(request);
+          developerLog('Possible deep-link, redirecting home', 'DeepLinks');
+          return redirect('/home');
         },
-        ...(options.signInRoutes ?? []),
-        {
-          path: ':deeplink',
-          loader: () => {
-            developerLog('Possible deep-link, redirecting home', 'DeepLinks');
-            return redirect('/home');
-          },
-        },
-        { path: '*', loader: () => redirect('/home') },
-      ],
-    },
-  ];
+      },
+      { path: '*', loader: ({ request }) => (complete() ? again(request) : redirect('/home')) },
+    ] as RouteObject[],
+  };
 }
 
 export type VorlaneRouter = ReturnType<typeof createBrowserRouter>;
@@ -135,17 +146,60 @@ function firstLocationData(options: RouterOptions, location: string): HydrationS
   return { loaderData: { root: null } };
 }
 
-/** The router; its guard runs again whenever the sign-in state changes. */
+/** Whether the location lies below one of the tabs (`branchPaths`). */
+function isTabLocation(location: string, contentModuleEnabled: boolean): boolean {
+  const first = location.split(/[/?#]/)[1] ?? '';
+  return branchPaths(contentModuleEnabled).some((path) => path === `${first}/*`);
+}
+
+/**
+ * The router; its guard runs again whenever the sign-in state changes.
+ *
+ * A first location on a tab that the guard lets through is shown from a table of the tabs alone:
+ * the settings and the sign-in routes are added to the router with the first navigation (or, for
+ * a redirect of the router's own, by the fallbacks, which then match the location again), so that
+ * the start does not rank and match routes it does not show.
+ */
 export function createVorlaneRouter(
   options: RouterOptions,
   memory?: { readonly initialEntries: string[] },
 ): { readonly router: VorlaneRouter; readonly dispose: () => void } {
-  const routes = vorlaneRoutes(options);
-  const hydrationData = firstLocationData(options, initialLocation(memory));
+  let addLeftOut: (() => void) | undefined;
+  const complete = () => {
+    const add = addLeftOut;
+    addLeftOut = undefined;
+    add?.();
+    return add !== undefined;
+  };
+  const parts = routeParts(options, complete);
+  const location = initialLocation(memory);
+  const hydrationData = firstLocationData(options, location);
+  const tabsFirst = hydrationData !== undefined && isTabLocation(location, options.contentModuleEnabled);
+  const routes = [
+    parts.root([
+      parts.index,
+      parts.shell(tabsFirst ? [...parts.branches] : [...parts.branches, parts.settings]),
+      ...(tabsFirst ? [] : parts.signIn),
+      ...parts.fallbacks,
+    ]),
+  ];
   const router =
     memory !== undefined
       ? createMemoryRouter(routes, { ...memory, hydrationData })
       : createBrowserRouter(routes, { hydrationData });
+  if (tabsFirst) {
+    addLeftOut = () => {
+      router.patchRoutes('shell', [parts.settings]);
+      if (parts.signIn.length > 0) router.patchRoutes('root', parts.signIn);
+    };
+    // The first navigation asked for adds them before it is matched, so that it keeps its state;
+    // the fallbacks add them for the router's own redirects (the guard's).
+    const navigate = router.navigate.bind(router);
+    router.navigate = ((to: Parameters<VorlaneRouter['navigate']>[0], opts?: object) => {
+      if (typeof to !== 'number') complete();
+      return navigate(to as never, opts as never);
+    }) as VorlaneRouter['navigate'];
+  }
   const subscription = options.container.listen(shellSignedInProvider, () => void router.revalidate());
   return {
     router,
