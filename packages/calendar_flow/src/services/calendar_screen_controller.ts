@@ -1,12 +1,13 @@
 // The calendar tab's controller: builds the window of days and its weeks once, and moves the
 // selected month, week, day and page through the handles of the views.
-import { DateTime, Settings } from 'luxon';
+import { DateTime } from 'luxon';
 import { developerLog, LocaleObserver, localeBinding, type LocaleBinding } from '@vorlane/infrastructure';
 import { clockProvider } from '@vorlane/platform';
 import { Notifier, notifierProvider, provider } from '@vorlane/providers';
 import { DateTimeHelpers } from '@vorlane/vorlane_ui';
 import { calendarConfigurationProvider } from '../configuration/calendar_configuration_provider.ts';
 import { isoWeekdayOf } from '../extensions/calendar_fields.ts';
+import { inSystemZone, localDayAfter } from '../extensions/local_days.ts';
 import { calendarServiceProvider } from './calendar_service.ts';
 import {
   CalendarScreenState,
@@ -44,26 +45,12 @@ export const calendarLocaleBindingProvider = provider<LocaleBinding>(() => local
 const MONTH_HEADER_ANIMATION_MS = 300;
 const PAGE_ANIMATION_MS = 100;
 
-/**
- * Where dates are made in the device's own zone, the platform's date arithmetic gives the same local
- * times as Luxon's at a fraction of the cost: the window's days and weeks (years of them) are made
- * before the tab's first frame.
- */
-function inSystemZone(): boolean {
-  return Settings.defaultZone.type === 'system';
-}
-
-/** The local time `hour`:00 of the calendar day `offset` days after a value's own calendar day. */
-function localDay(value: DateTime, offset: number, hour = 0): DateTime {
-  return DateTime.fromMillis(new Date(value.year, value.month - 1, value.day + offset, hour).getTime());
-}
-
 /** The key of the week of a day: its Monday and its Sunday in the locale's "yMd", joined by "-". */
 export function weekKeyOf(day: DateTime, localeName: string): string {
   const fast = inSystemZone();
   const weekday = fast ? isoWeekdayOf(day) : 0;
-  const monday = fast ? localDay(day, 1 - weekday) : DateTimeHelpers.startOfWeek(day);
-  const sunday = fast ? localDay(day, 7 - weekday) : DateTimeHelpers.endOfWeek(day);
+  const monday = fast ? localDayAfter(day, 1 - weekday) : DateTimeHelpers.startOfWeek(day);
+  const sunday = fast ? localDayAfter(day, 7 - weekday) : DateTimeHelpers.endOfWeek(day);
   return `${DateTimeHelpers.formattedDayMonthYear(monday, localeName)}-${DateTimeHelpers.formattedDayMonthYear(sunday, localeName)}`;
 }
 
@@ -92,12 +79,15 @@ function calendarDaysBetween(from: DateTime, to: DateTime): number {
 }
 
 /** How many days a window holds, and the maker of its day at an index (local midnight). */
-function windowDayMaker(start: DateTime, end: DateTime): { count: number; dayAt: (index: number) => DateTime } {
+function windowDayMaker(
+  start: DateTime,
+  end: DateTime,
+): { count: number; dayAt: (index: number) => DateTime } {
   const first = DateTime.local(start.year, start.month, start.day);
   const fast = inSystemZone();
   return {
     count: Math.max(0, calendarDaysBetween(start, end)),
-    dayAt: (index) => (fast ? localDay(first, index) : first.plus({ days: index })),
+    dayAt: (index) => (fast ? localDayAfter(first, index) : first.plus({ days: index })),
   };
 }
 
@@ -163,7 +153,7 @@ export function groupWeeks(days: readonly DateTime[], localeName: string): Map<s
       current = existing ?? [];
       if (existing === undefined) weeks.set(key, current);
     }
-    current.push(fast && day.zone.type === 'system' ? localDay(day, 0, 12) : day.set({ hour: 12 }));
+    current.push(fast && day.zone.type === 'system' ? localDayAfter(day, 0, 12) : day.set({ hour: 12 }));
   }
   for (const list of weeks.values()) Object.freeze(list);
   return weeks;

@@ -4,6 +4,8 @@
 import { DateTime } from 'luxon';
 import { useMemo, useRef, type KeyboardEvent, type PointerEvent, type ReactNode } from 'react';
 import { DateTimeHelpers, knownFirstWeekday } from '@vorlane/vorlane_ui';
+import { isoWeekdayOf } from '../extensions/calendar_fields.ts';
+import { inSystemZone, localDayAfter } from '../extensions/local_days.ts';
 
 export type CalendarGridFormat = 'month' | 'week';
 
@@ -43,13 +45,18 @@ export function gridWeeks(
   sixWeeks: boolean,
 ): DateTime[][] {
   const anchor = format === 'month' ? DateTime.local(focused.year, focused.month, 1) : localDay(focused);
-  const back = (anchor.weekday - firstWeekday + 7) % 7;
-  const start = anchor.minus({ days: back });
+  const back = (isoWeekdayOf(anchor) - firstWeekday + 7) % 7;
   const rows = format === 'week' ? 1 : sixWeeks ? 6 : Math.ceil((back + anchor.daysInMonth!) / 7);
+  // The grids show before the tab's first frame: in the device's zone, its days are counted by
+  // the platform's date arithmetic.
+  const fast = inSystemZone();
   const weeks: DateTime[][] = [];
   for (let r = 0; r < rows; r++) {
     const week: DateTime[] = [];
-    for (let c = 0; c < 7; c++) week.push(start.plus({ days: r * 7 + c }));
+    for (let c = 0; c < 7; c++) {
+      const offset = r * 7 + c - back;
+      week.push(fast ? localDayAfter(anchor, offset) : anchor.plus({ days: offset }));
+    }
     weeks.push(week);
   }
   return weeks;
@@ -59,7 +66,7 @@ export function gridWeeks(
 const weekdayNames = new Map<string, { readonly long: string; readonly narrow: string }>();
 
 function weekdayName(day: DateTime, locale: string) {
-  const key = `${locale}|${day.weekday}`;
+  const key = `${locale}|${isoWeekdayOf(day)}`;
   let names = weekdayNames.get(key);
   if (names === undefined) {
     names = {
@@ -146,7 +153,12 @@ export function CalendarGrid({
         {(weeks[0] ?? []).map((day) => {
           const names = weekdayName(day, locale);
           return (
-            <div key={day.weekday} role="columnheader" aria-label={names.long} className="vc-grid-weekday">
+            <div
+              key={isoWeekdayOf(day)}
+              role="columnheader"
+              aria-label={names.long}
+              className="vc-grid-weekday"
+            >
               {names.narrow}
             </div>
           );

@@ -1,15 +1,16 @@
 // The small month or week grid of the side panels and of the schedule's header: the number of each
-// day in its circle and the dots of up to three of its events. Each day follows its own events, so
-// a change of the calendar redraws only the days it touched.
+// day in its circle and the dots of up to three of its events. The grid follows the day index and
+// hands each day its own list of it, so a change of the calendar redraws only the days it touched.
 import { useTheme } from '@mui/material/styles';
 import type { DateTime } from 'luxon';
 import { memo } from 'react';
+import type { EventSummary } from '@vorlane/calendar_core';
 import { useWatch } from '@vorlane/providers';
 import { DateTimeHelpers, HexColorParsing, useVorlaneLocale } from '@vorlane/vorlane_ui';
 import { calendarScreenControllerProvider } from '../services/calendar_screen_controller.ts';
 import type { CalendarScreenState } from '../services/calendar_screen_state.ts';
 import { CalendarGrid, firstWeekdayOf, localDay, type CalendarGridFormat } from './calendar_grid.tsx';
-import { useDayEvents } from './day_index.ts';
+import { eventsOfDay, useCalendarDayIndex } from './day_index.ts';
 
 const selectDays = (s: CalendarScreenState) => s.days;
 const selectSelectedDay = (s: CalendarScreenState) => s.selectedDay;
@@ -34,6 +35,8 @@ export interface PanelGridProps {
 
 interface PanelDayProps {
   readonly day: DateTime;
+  /** The day's entries (the day index's list, the same object while they do not change). */
+  readonly events: readonly EventSummary[];
   readonly isToday: boolean;
   readonly isSelected: boolean;
   readonly locale: string;
@@ -57,6 +60,7 @@ function dotColor(text: string | undefined): string {
 
 const PanelDay = memo(function PanelDay({
   day,
+  events,
   isToday,
   isSelected,
   locale,
@@ -65,7 +69,6 @@ const PanelDay = memo(function PanelDay({
   rowHeight,
 }: PanelDayProps) {
   const scheme = useTheme().vorlane.colorScheme;
-  const events = useDayEvents(day);
   let background = 'transparent';
   let color: string | undefined;
   if (todayLook === 'light') {
@@ -121,6 +124,7 @@ export function PanelGrid({
   const selectedDay = useWatch(calendarScreenControllerProvider, selectSelectedDay);
   const today = useWatch(calendarScreenControllerProvider, selectToday);
   const locale = useVorlaneLocale();
+  const index = useCalendarDayIndex();
   const first = days[0];
   const last = days[days.length - 1];
   if (first === undefined || last === undefined) return null;
@@ -140,6 +144,7 @@ export function PanelGrid({
       renderDay={(day) => (
         <PanelDay
           day={day}
+          events={eventsOfDay(index, day)}
           isToday={day.equals(today)}
           isSelected={DateTimeHelpers.isSameDayAs(day, selectedDay)}
           locale={locale}
