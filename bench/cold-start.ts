@@ -17,7 +17,7 @@ import { medianOf, printResult } from './lib.ts';
 const here = dirname(fileURLToPath(import.meta.url));
 const appRoot = join(here, '..', 'packages', 'vorlane');
 const EVENTS = 10_000;
-const RUNS = 3;
+const RUNS = 5;
 
 async function serve(root: string, outDir: string): Promise<{ server: PreviewServer; origin: string }> {
   const server = await preview({
@@ -261,6 +261,10 @@ export async function runColdStartBench(): Promise<number> {
     }
     const appMs = medianOf(appRuns.map((r) => r.ms));
     const noWorkerMs = medianOf(noWorkerRuns.map((r) => r.ms));
+    const runsOf = (runs: readonly ColdStart[]) => runs.map((r) => r.ms.toFixed(0)).join(' / ');
+    console.log(
+      `runs (ms): service worker installed ${runsOf(appRuns)} | blocked ${runsOf(noWorkerRuns)} | bare page ${runsOf(bareRuns)}`,
+    );
     const bareMs = medianOf(bareRuns.map((r) => r.ms));
     let missed = 0;
     if (
