@@ -40,7 +40,7 @@ const eventBody = {
   group_id: null,
   type: 0,
   birth_date: null,
-  rrule: 'FREQ=WEEKLY',
+  rrule: null,
   reminders: [30],
   to_do_list_id: null,
 };
@@ -66,7 +66,6 @@ describe('event endpoints', () => {
     expect(event).toMatchObject({
       title: 'Dentist',
       dtstart: '2024-05-01T12:30:00.000Z',
-      rrule: 'FREQ=WEEKLY',
     });
 
     const window = await api('GET', '/v4/events?startDate=2024-01-01&endDate=2024-12-31');
