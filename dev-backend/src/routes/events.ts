@@ -280,7 +280,8 @@ function changeFollowing(store: DevStore, s: DevSeries, e: DevEvent, fields: Fie
   const from = String(e.occurrence_start ?? e.dtstart);
   const later = occurrencesOf(store, s).filter((x) => String(x.occurrence_start ?? x.dtstart) >= from);
   const newRule = ruleOf(fields);
-  const keepsShape = newRule === ruleOf(s.template) && fields.dtstart === e.dtstart && fields.dtend === e.dtend;
+  const keepsShape =
+    newRule === ruleOf(s.template) && fields.dtstart === e.dtstart && fields.dtend === e.dtend;
   if (keepsShape) {
     const members = shared(fields);
     for (const x of later) Object.assign(x, members);

@@ -110,9 +110,19 @@ const basic = (wall: string) => wall.replace(/[-:]/g, '');
 describe('recurring events', () => {
   it.each([
     // [what, start wall time (Berlin), rule, window]
-    ['weekly across both clock changes', '2026-03-01T18:00', 'FREQ=WEEKLY;BYDAY=SU', ['2026-02-01', '2026-11-30']],
+    [
+      'weekly across both clock changes',
+      '2026-03-01T18:00',
+      'FREQ=WEEKLY;BYDAY=SU',
+      ['2026-02-01', '2026-11-30'],
+    ],
     ['daily at night across both changes', '2026-03-20T23:30', 'FREQ=DAILY', ['2026-03-25', '2026-10-31']],
-    ['last Friday, 6 times', '2026-01-30T18:00', 'FREQ=MONTHLY;COUNT=6;BYDAY=-1FR', ['2026-01-01', '2026-12-31']],
+    [
+      'last Friday, 6 times',
+      '2026-01-30T18:00',
+      'FREQ=MONTHLY;COUNT=6;BYDAY=-1FR',
+      ['2026-01-01', '2026-12-31'],
+    ],
     [
       'last weekday of the month until a day',
       '2026-01-30T08:00',
@@ -125,10 +135,19 @@ describe('recurring events', () => {
       'FREQ=WEEKLY;INTERVAL=2;WKST=MO;UNTIL=20261015T051500Z;BYDAY=TU,TH',
       ['2026-01-01', '2026-12-31'],
     ],
-    ['second to last Sunday of each year', '2026-12-20T10:00', 'FREQ=YEARLY;BYDAY=-2SU;BYMONTH=12', ['2026-01-01', '2030-12-31']],
+    [
+      'second to last Sunday of each year',
+      '2026-12-20T10:00',
+      'FREQ=YEARLY;BYDAY=-2SU;BYMONTH=12',
+      ['2026-01-01', '2030-12-31'],
+    ],
   ])('materializes %s as an iCalendar reader expands it', async (_what, wall, rule, [from, to]) => {
     backend = await startBackend();
-    const [first] = (await api('POST', '/v2/events', body(`${wall}.Europe/Berlin`, `${wall}.Europe/Berlin`, rule))) as E[];
+    const [first] = (await api(
+      'POST',
+      '/v2/events',
+      body(`${wall}.Europe/Berlin`, `${wall}.Europe/Berlin`, rule),
+    )) as E[];
     const events = await windowOf(from!, to!);
     const expected = readerStarts(`${basic(wall)}00`, rule, `${from}T00:00:00.000Z`, `${to}T23:59:59.999Z`);
     expect(expected.length).toBeGreaterThan(1);
@@ -140,7 +159,10 @@ describe('recurring events', () => {
   // A yearly rule from 29 February gives no date in other years: such dates are skipped, not moved
   // (the reader above rolls them over to 1 March, so the expected days are written out).
   it.each([
-    ['a timed yearly series', body('2024-02-29T09:00.Europe/Berlin', '2024-02-29T10:00.Europe/Berlin', 'FREQ=YEARLY')],
+    [
+      'a timed yearly series',
+      body('2024-02-29T09:00.Europe/Berlin', '2024-02-29T10:00.Europe/Berlin', 'FREQ=YEARLY'),
+    ],
     [
       'a celebration without a rule',
       body('2024-02-29T00:00:00.000Z', '2024-02-29T23:59:00.000Z', null, { all_day: true, type: 3 }),
@@ -167,7 +189,11 @@ describe('recurring events', () => {
   it('materializes a never-ending series beyond the window the app asks for, and further on demand', async () => {
     backend = await startBackend();
     const year = new Date().getUTCFullYear();
-    await api('POST', '/v2/events', body(`${year}-01-05T10:00.Europe/Berlin`, `${year}-01-05T11:00.Europe/Berlin`, 'FREQ=YEARLY'));
+    await api(
+      'POST',
+      '/v2/events',
+      body(`${year}-01-05T10:00.Europe/Berlin`, `${year}-01-05T11:00.Europe/Berlin`, 'FREQ=YEARLY'),
+    );
     expect(backend.store.collection('events')).toHaveLength(6); // this year and five more
     const far = await windowOf(`${year + 20}-01-01`, `${year + 20}-12-31`);
     expect(far.map((e) => e.dtstart.slice(0, 10))).toEqual([`${year + 20}-01-05`]);
@@ -181,22 +207,46 @@ describe('recurring events', () => {
     const all = async () => windowOf('2026-01-01', '2026-12-31');
     const before = await all();
     expect(before.map((e) => e.dtstart.slice(5, 10))).toEqual([
-      '03-02', '03-09', '03-16', '03-23', '03-30', '04-06', '04-13', '04-20',
+      '03-02',
+      '03-09',
+      '03-16',
+      '03-23',
+      '03-30',
+      '04-06',
+      '04-13',
+      '04-20',
     ]);
 
     // Only this event: the third moves a day on, the others stay.
     const third = before[2]!;
-    await api('PUT', `/v3/events/${third.id}`, change(third, wall(17), wall(17, 19), rule, { editFollowUpEvents: false }));
+    await api(
+      'PUT',
+      `/v3/events/${third.id}`,
+      change(third, wall(17), wall(17, 19), rule, { editFollowUpEvents: false }),
+    );
     let now = await all();
     expect(now.map((e) => e.dtstart.slice(5, 10))[2]).toBe('03-17');
     expect(now.filter((e) => e.id !== third.id)).toEqual(before.filter((e) => e.id !== third.id));
-    expect(now.find((e) => e.id === third.id)).toMatchObject({ related_event_id: before[0]!.id, rrule: rule });
+    expect(now.find((e) => e.id === third.id)).toMatchObject({
+      related_event_id: before[0]!.id,
+      rrule: rule,
+    });
 
     // All future events, same dates: the fifth and later are renamed, ids kept.
     const fifth = before[4]!;
-    await api('PUT', `/v3/events/${fifth.id}`, change(fifth, wall(30), wall(30, 19), rule, { title: 'Renamed', editFollowUpEvents: true }));
+    await api(
+      'PUT',
+      `/v3/events/${fifth.id}`,
+      change(fifth, wall(30), wall(30, 19), rule, { title: 'Renamed', editFollowUpEvents: true }),
+    );
     now = await all();
-    expect(now.map((e) => e.title)).toEqual(['Series', 'Series', 'Series', 'Series', ...Array(4).fill('Renamed')]);
+    expect(now.map((e) => e.title)).toEqual([
+      'Series',
+      'Series',
+      'Series',
+      'Series',
+      ...Array<string>(4).fill('Renamed'),
+    ]);
     expect(now.map((e) => e.id)).toEqual(before.map((e) => e.id));
 
     // All future events with a new time: the series ends before the sixth, which starts its own
@@ -217,19 +267,25 @@ describe('recurring events', () => {
     ]);
     const oldRule = 'FREQ=WEEKLY;UNTIL=20260330T160000Z';
     expect(now.map((e) => [e.related_event_id, e.rrule])).toEqual([
-      ...Array(5).fill([before[0]!.id, oldRule]),
-      ...Array(3).fill([sixth.id, 'FREQ=WEEKLY;COUNT=3']),
+      ...Array<unknown[]>(5).fill([before[0]!.id, oldRule]),
+      ...Array<unknown[]>(3).fill([sixth.id, 'FREQ=WEEKLY;COUNT=3']),
     ]);
 
     // Delete the second alone, then the seventh with its follow-ups.
     await api('PATCH', `/v2/events/${now[1]!.id}/change_event_user_status`, {});
     await api('PATCH', `/v2/events/${now[6]!.id}/change_event_user_status`, { cancelFollowUpEvents: true });
-    expect((await all()).map((e) => e.id)).toEqual([now[0], now[2], now[3], now[4], now[5]].map((e) => e!.id));
+    expect((await all()).map((e) => e.id)).toEqual(
+      [now[0], now[2], now[3], now[4], now[5]].map((e) => e!.id),
+    );
   });
 
   it('ends a never-ending series for good when its follow-ups are deleted', async () => {
     backend = await startBackend();
-    await api('POST', '/v2/events', body('2026-01-05T10:00.Europe/Berlin', '2026-01-05T11:00.Europe/Berlin', 'FREQ=MONTHLY'));
+    await api(
+      'POST',
+      '/v2/events',
+      body('2026-01-05T10:00.Europe/Berlin', '2026-01-05T11:00.Europe/Berlin', 'FREQ=MONTHLY'),
+    );
     const [, , third] = await windowOf('2026-01-01', '2026-12-31');
     await api('PATCH', `/v2/events/${third!.id}/change_event_user_status`, { cancelFollowUpEvents: true });
     expect(await windowOf('2026-01-01', '2026-12-31')).toHaveLength(2);
