@@ -12,7 +12,7 @@ export {
   connectivityErrorPrefixes,
   isConnnectivityError,
 } from './exception/vorlane_exception.ts';
-export { parseJsonExact, stringifyJsonExact } from './json/exact_json.ts';
+export { parseJsonComplete, parseJsonExact, stringifyJsonExact } from './json/exact_json.ts';
 export { parseIsoDateTime, readCommonIsoParts, toUtcIsoText } from './json/date_text.ts';
 export type { IsoDateTimeParts } from './json/date_text.ts';
 export {
