@@ -57,6 +57,7 @@ export {
 } from './http/deferred_http_client.ts';
 export type { HttpClientLibrary } from './http/deferred_http_client.ts';
 export { isHttpClientCancel, isHttpClientError } from './http/http_errors.ts';
+export { refusedApiToken, watchRefusedApiTokens } from './http/refused_api_token.ts';
 export {
   BACKEND_API_PATH,
   backendApiBaseProvider,
