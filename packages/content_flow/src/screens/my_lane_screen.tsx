@@ -148,6 +148,8 @@ export function MyLaneScreen({ basePath }: MyLaneScreenProps) {
       if (firstPageFailed.current) startFirstPage();
     }, 0);
     return () => clearTimeout(task);
+    // Keyed on the location alone: the load it may start reads the latest view state through refs.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [location, tabPath]);
 
   useEffect(() => {
