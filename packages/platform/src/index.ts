@@ -123,9 +123,13 @@ export {
 } from './device_id/device_id.ts';
 
 export {
+  CapacitorAppOpener,
+  DeviceUrlLauncher,
   outsideLaunchableUrl,
+  storeAppUrl,
   urlLauncherProvider,
   WebUrlLauncher,
+  type ExternalAppOpener,
   type UrlLauncher,
 } from './url_launcher/url_launcher.ts';
 
