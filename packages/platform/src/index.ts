@@ -100,9 +100,12 @@ export {
 
 export {
   appSettingsOpenerProvider,
+  CapacitorAppSettingsOpener,
   LocalAppSettingsOpener,
   type AppSettingsOpener,
 } from './app_settings/app_settings.ts';
+
+export { fixTextScale } from './text_scale/text_scale.ts';
 
 // ---- end image picking and settings page ----
 
