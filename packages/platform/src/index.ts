@@ -52,7 +52,13 @@ export {
   type ServiceWorkerAppCodeOptions,
 } from './offline_app/offline_app_code.ts';
 
-export { secureStoreProvider, WebSecureStore, type SecureStore } from './secure_store/secure_store.ts';
+export {
+  NativeSecureStore,
+  readSecureValuesAhead,
+  secureStoreProvider,
+  WebSecureStore,
+  type SecureStore,
+} from './secure_store/secure_store.ts';
 
 export { readStoredRows, type StoredRows, type StoredRowsMissing } from './storage/stored_rows.ts';
 
