@@ -127,6 +127,37 @@ describe('NativeSecureStore', () => {
   });
 });
 
+describe('NativeSecureStore after an update', () => {
+  it("moves the earlier web store's values into the keystore once, keeping a value the keystore has", async () => {
+    const plugin = new FakeSecureStoragePlugin();
+    plugin.prefix = DEVICE_SECURE_STORE_PREFIX;
+    plugin.keystore.set(`${DEVICE_SECURE_STORE_PREFIX}api_token`, 'tok-new');
+    const earlier = new MemorySecureStore();
+    await earlier.write('api_token', 'tok-old');
+    await earlier.write('group_default_id', '{"id":1}');
+    const store = new NativeSecureStore(plugin, earlier);
+    expect(await store.readAll()).toEqual({ api_token: 'tok-new', group_default_id: '{"id":1}' });
+    expect(await earlier.readAll()).toEqual({});
+    await store.delete('group_default_id');
+    expect(await new NativeSecureStore(plugin, earlier).read('group_default_id')).toBeNull();
+  });
+
+  it('keeps the earlier values until the keystore has them all', async () => {
+    const plugin = new FakeSecureStoragePlugin();
+    const setItem = plugin.setItem.bind(plugin);
+    let failures = 1;
+    plugin.setItem = (key, value) =>
+      failures-- > 0 ? Promise.reject(new Error('keystore full')) : setItem(key, value);
+    const earlier = new MemorySecureStore();
+    await earlier.write('api_token', 'tok-old');
+    const store = new NativeSecureStore(plugin, earlier);
+    await expect(store.read('api_token')).rejects.toThrow('keystore full');
+    expect(await earlier.read('api_token')).toBe('tok-old');
+    expect(await store.read('api_token')).toBe('tok-old');
+    expect(await earlier.readAll()).toEqual({});
+  });
+});
+
 describe('WebSecureStore in IndexedDB', () => {
   it('stores only ciphertext and keeps values across connections', async () => {
     const name = `secure-test-${++counter}`;

@@ -86,22 +86,48 @@ export const DEVICE_SECURE_STORE_PREFIX = 'vorlane_secure_';
  * The device's secure store: values kept as text in the platform's keystore, readable while the
  * device is unlocked and never synchronised to the cloud keychain. The plugin is set up once,
  * before the first operation.
+ *
+ * Earlier versions of the app kept these values in the web store (`earlier`) on devices too: the
+ * set-up moves what is there into the keystore (a value the keystore already has wins) and then
+ * empties it, so an update keeps the user signed in and their settings. When the earlier store
+ * cannot be read, the move is tried again at the next start.
  */
 export class NativeSecureStore implements SecureStore {
   #ready: Promise<void> | undefined;
 
-  constructor(private readonly plugin: SecureStoragePluginPort = SecureStorage) {}
+  constructor(
+    private readonly plugin: SecureStoragePluginPort = SecureStorage,
+    private readonly earlier?: SecureStore,
+  ) {}
 
   #setUp(): Promise<void> {
     this.#ready ??= (async () => {
       await this.plugin.setKeyPrefix(DEVICE_SECURE_STORE_PREFIX);
       await this.plugin.setSynchronize(false);
       await this.plugin.setDefaultKeychainAccess(KeychainAccess.whenUnlocked);
+      await this.#moveEarlierValues();
     })().catch((error: unknown) => {
       this.#ready = undefined;
       throw error;
     });
     return this.#ready;
+  }
+
+  async #moveEarlierValues(): Promise<void> {
+    if (this.earlier === undefined) return;
+    let values: Readonly<Record<string, string>>;
+    try {
+      values = await this.earlier.readAll();
+    } catch {
+      return;
+    }
+    const entries = Object.entries(values);
+    if (entries.length === 0) return;
+    const present = new Set(await this.plugin.keys());
+    for (const [key, value] of entries) if (!present.has(key)) await this.plugin.setItem(key, value);
+    // Emptied only once the keystore has every value; a failure here fails the set-up, which the next
+    // operation repeats, so a value deleted later is never brought back from the earlier store.
+    await this.earlier.deleteAll();
   }
 
   async read(key: string): Promise<string | null> {
@@ -185,6 +211,9 @@ export class MemorySecureStore implements SecureStore {
 }
 
 export const secureStoreProvider = provider<SecureStore>(
-  () => (Capacitor.isNativePlatform() ? new NativeSecureStore() : new WebSecureStore()),
+  () =>
+    Capacitor.isNativePlatform()
+      ? new NativeSecureStore(SecureStorage, new WebSecureStore())
+      : new WebSecureStore(),
   { name: 'secureStoreProvider' },
 );
