@@ -16,7 +16,7 @@ afterEach(() => {
   Settings.defaultLocale = defaultLocale;
 });
 
-describe('MyApp', () => {
+describe('the app locale', () => {
   it("switches its texts and date formatting when the device's language changes while it runs", async () => {
     let deviceLocale = 'en-US';
     const system = new EventTarget();
