@@ -71,6 +71,27 @@ export default defineConfig(
     },
   },
   {
+    // Browser roads take `test` and `expect` from the fixture that fails a road on an unexpected
+    // console or page error.
+    files: ['e2e/**/*.ts'],
+    ignores: ['e2e/fixture.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [deepImport],
+          paths: [
+            {
+              name: '@playwright/test',
+              importNames: ['test'],
+              message: "Import `test` and `expect` from './fixture.ts' (it fails a road on an unexpected console error).",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.tsx', 'packages/providers/**/*.ts'],
     extends: [reactHooks.configs.flat['recommended-latest']],
   },

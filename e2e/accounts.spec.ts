@@ -1,5 +1,6 @@
 import { AxeBuilder } from '@axe-core/playwright';
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { expect, test } from './fixture.ts';
 
 const backend = process.env.E2E_BACKEND_ORIGIN ?? 'http://127.0.0.1:4100';
 const API = `${backend}/vorlane-api/api`;

@@ -2,7 +2,8 @@
 // pages with their controls, the tiles' targets, the home sections, a group's events and the advert
 // placements. Accounts are made on the backend and signed in through the welcome screen; adverts
 // come from the local remote configuration's values in the browser's storage.
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { expect, test } from './fixture.ts';
 import {
   addGroup,
   API,

@@ -2,7 +2,8 @@
 // the group matcher with the stand-in's calendars, the import into a group and as private events,
 // a second import without duplicates, a dropped Google request, signing out, and the matcher
 // without an account.
-import { expect, test, type Page, type Request } from '@playwright/test';
+import { type Page, type Request } from '@playwright/test';
+import { expect, test } from './fixture.ts';
 import { addGroup, expectAccessible, login, registeredAccount, shoot } from './shell_helpers.ts';
 
 test.use({ locale: 'en-US' });

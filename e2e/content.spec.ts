@@ -2,7 +2,8 @@
 // dev-backend. The screens run in their own harness (e2e/content_harness): a production build of
 // the content package on a small router, with the real device session of the authentication SDK.
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Page, type Request } from '@playwright/test';
+import { type Page, type Request } from '@playwright/test';
+import { expect, test } from './fixture.ts';
 import { servedHarness } from './harness_server.ts';
 
 const backendOrigin = process.env.E2E_BACKEND_ORIGIN ?? 'http://127.0.0.1:4100';

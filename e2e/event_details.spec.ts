@@ -1,7 +1,8 @@
 // Browser roads of an event's details and its message thread against dev-backend: deleting a
 // recurring event after the two questions, and the thread with another member's message arriving
 // through the refresh and a send that fails offline keeping its text.
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { expect, test } from './fixture.ts';
 import { apiCall, backend, expectAccessible, login, registeredAccount, shoot } from './shell_helpers.ts';
 
 test.use({ locale: 'en-US', timezoneId: 'Europe/Berlin' });

@@ -1,5 +1,6 @@
 import { AxeBuilder } from '@axe-core/playwright';
-import { devices, expect, test, type Browser, type Page } from '@playwright/test';
+import { devices, type Browser, type Page } from '@playwright/test';
+import { expect, test } from './fixture.ts';
 
 // The groups road against dev-backend: two accounts, a group created with a picture, edited,
 // exported, joined by invitation, a member removed, the group left; and the list offline. The

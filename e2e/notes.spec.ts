@@ -1,6 +1,7 @@
 // Browser roads of the notes: the editor, the cards' actions, a group's notes, the home notepad and
 // working offline, checked against what dev-backend received and holds.
-import { expect, test, type Page, type Request } from '@playwright/test';
+import { type Page, type Request } from '@playwright/test';
+import { expect, test } from './fixture.ts';
 import {
   addEvent,
   addGroup,

@@ -1,0 +1,73 @@
+// The `test` and `expect` of every browser road. A road fails when any page of its browser contexts
+// logs a console error or throws an uncaught error that the road did not expect: roads that provoke
+// one (a server error, a refused request) list it, file-wide with
+// `test.use({ expectedErrors: [/…/] })` or in one road with `consoleGuard.expect(/…/)`.
+import {
+  test as base,
+  expect,
+  type Browser,
+  type BrowserContext,
+  type ConsoleMessage,
+} from '@playwright/test';
+
+export { expect };
+
+export interface ConsoleGuard {
+  /** Lets errors matching `pattern` through for the rest of this road. */
+  expect(pattern: RegExp): void;
+  /** The errors seen so far that no pattern lets through. */
+  unexpected(): readonly string[];
+}
+
+interface GuardFixtures {
+  /** Console and page errors this file's roads expect (each a pattern of the error's text). */
+  expectedErrors: readonly RegExp[];
+  consoleGuard: ConsoleGuard;
+}
+
+function where(message: ConsoleMessage): string {
+  const { url, lineNumber } = message.location();
+  return url === '' ? '' : ` (${url}:${lineNumber})`;
+}
+
+/** Follows every context the road opens: its own and any made with `browser.newContext`. */
+function followContexts(browser: Browser, follow: (context: BrowserContext) => void): () => void {
+  const newContext = browser.newContext.bind(browser);
+  browser.newContext = async (...args: Parameters<Browser['newContext']>) => {
+    const context = await newContext(...args);
+    follow(context);
+    return context;
+  };
+  return () => {
+    browser.newContext = newContext;
+  };
+}
+
+export const test = base.extend<GuardFixtures>({
+  expectedErrors: [[], { option: true }],
+  consoleGuard: [
+    async ({ browser, context, expectedErrors }, use) => {
+      const patterns = [...expectedErrors];
+      const seen: string[] = [];
+      const followed = new WeakSet<BrowserContext>();
+      const follow = (c: BrowserContext) => {
+        if (followed.has(c)) return;
+        followed.add(c);
+        c.on('console', (message) => {
+          if (message.type() === 'error') seen.push(`console error: ${message.text()}${where(message)}`);
+        });
+        c.on('weberror', (error) => seen.push(`page error: ${error.error().message}`));
+      };
+      follow(context);
+      const restore = followContexts(browser, follow);
+      const unexpected = () => seen.filter((text) => !patterns.some((p) => p.test(text)));
+      try {
+        await use({ expect: (pattern) => patterns.push(pattern), unexpected });
+      } finally {
+        restore();
+      }
+      expect(unexpected(), 'console and page errors the road did not expect').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
