@@ -185,7 +185,10 @@ test('the schedule stays at its days under another tab, however soon the tab is 
 test('an event made on the device opens by its local id until the server knows it', async ({
   page,
   context,
+  consoleGuard,
 }) => {
+  // Requests made while the network is off fail in the browser's log.
+  consoleGuard.expect(/net::ERR_INTERNET_DISCONNECTED/);
   const who = await registeredAccount('Loc');
   await signIn(page, who);
   await openTab(page, 'Calendar');

@@ -55,7 +55,12 @@ async function pickGroup(page: Page, calendar: string, group: string) {
   await expect(page.getByRole('dialog')).toHaveCount(0);
 }
 
-test('sign in, choose calendars and groups, import once, fail safely, sign out', async ({ page }) => {
+test('sign in, choose calendars and groups, import once, fail safely, sign out', async ({
+  consoleGuard,
+  page,
+}) => {
+  // The import's cut connection.
+  consoleGuard.expect(/net::ERR_CONNECTION_RESET/);
   test.setTimeout(90_000);
   const who = await registeredAccount('Ivy');
   const groupId = await addGroup(who.token, 'Ivy family');

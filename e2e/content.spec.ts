@@ -127,7 +127,9 @@ test('a card shows its Markdown; the button opens its https address, a javascrip
   expect(events).toEqual(['content_card_view karte-01', 'content_card_click karte-01']);
 });
 
-test('a dropped first page shows the offline error, and Retry loads it', async ({ page }) => {
+test('a dropped first page shows the offline error, and Retry loads it', async ({ consoleGuard, page }) => {
+  // The dropped first page.
+  consoleGuard.expect(/net::ERR_CONNECTION_FAILED \(\S+\/contentCards\/list:/);
   let dropped = false;
   await page.route('**/contents/views/contentCards/list', async (route) => {
     if (dropped) return route.continue();

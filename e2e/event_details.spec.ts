@@ -106,7 +106,10 @@ test('details of a recurring event: delete → "Delete all events" → confirm',
 test("the thread: a send, another member's message within 10 s, an offline send keeps its text", async ({
   page,
   context,
+  consoleGuard,
 }) => {
+  // Requests made while the network is off fail in the browser's log.
+  consoleGuard.expect(/net::ERR_INTERNET_DISCONNECTED/);
   const owner = await registeredAccount('Olli');
   const member = await registeredAccount('Mara');
   const ownerUser = await apiCall<{ id: number }>('GET', '/users/get', owner.token);

@@ -25,17 +25,33 @@ interface GuardFixtures {
   consoleGuard: ConsoleGuard;
 }
 
+/** Marks what the page's own listener below logs: an uncaught error, even one the app then handles. */
+const UNCAUGHT = '[uncaught] ';
+
+/**
+ * Runs in every page before the app: the app counts uncaught errors as handled once it has
+ * reported them (the browser then logs nothing), so they are logged here first.
+ */
+function logUncaughtErrors(mark: string): void {
+  const describe = (value: unknown) =>
+    value instanceof Error ? `${value.name}: ${value.message}` : String(value);
+  window.addEventListener('error', (event) => {
+    if (event instanceof ErrorEvent) console.error(mark + describe(event.error ?? event.message));
+  });
+  window.addEventListener('unhandledrejection', (event) => console.error(mark + describe(event.reason)));
+}
+
 function where(message: ConsoleMessage): string {
   const { url, lineNumber } = message.location();
   return url === '' ? '' : ` (${url}:${lineNumber})`;
 }
 
 /** Follows every context the road opens: its own and any made with `browser.newContext`. */
-function followContexts(browser: Browser, follow: (context: BrowserContext) => void): () => void {
+function followContexts(browser: Browser, follow: (context: BrowserContext) => Promise<void>): () => void {
   const newContext = browser.newContext.bind(browser);
   browser.newContext = async (...args: Parameters<Browser['newContext']>) => {
     const context = await newContext(...args);
-    follow(context);
+    await follow(context);
     return context;
   };
   return () => {
@@ -50,15 +66,23 @@ export const test = base.extend<GuardFixtures>({
       const patterns = [...expectedErrors];
       const seen: string[] = [];
       const followed = new WeakSet<BrowserContext>();
-      const follow = (c: BrowserContext) => {
+      const follow = async (c: BrowserContext) => {
         if (followed.has(c)) return;
         followed.add(c);
         c.on('console', (message) => {
-          if (message.type() === 'error') seen.push(`console error: ${message.text()}${where(message)}`);
+          if (message.type() !== 'error') return;
+          const text = message.text();
+          if (text.startsWith(UNCAUGHT)) seen.push(`page error: ${text.slice(UNCAUGHT.length)}`);
+          else seen.push(`console error: ${text}${where(message)}`);
         });
-        c.on('weberror', (error) => seen.push(`page error: ${error.error().message}`));
+        c.on('weberror', (webError) => {
+          const error = webError.error();
+          const at = error.stack?.split('\n').find((line) => line.trim().startsWith('at '));
+          seen.push(`page error: ${error.message}${at === undefined ? '' : ` (${at.trim()})`}`);
+        });
+        await c.addInitScript(logUncaughtErrors, UNCAUGHT);
       };
-      follow(context);
+      await follow(context);
       const restore = followContexts(browser, follow);
       const unexpected = () => seen.filter((text) => !patterns.some((p) => p.test(text)));
       try {

@@ -103,7 +103,10 @@ async function newPage(browser: Browser): Promise<Page> {
 
 test('a group from creation to leaving, with a second member who joins by invitation', async ({
   browser,
+  consoleGuard,
 }) => {
+  // Requests made while the network is off fail in the browser's log.
+  consoleGuard.expect(/net::ERR_INTERNET_DISCONNECTED/);
   test.setTimeout(120_000);
   const ann = await newAccount('Ann');
   const bo = await newAccount('Bo');

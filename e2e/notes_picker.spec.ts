@@ -28,7 +28,10 @@ async function goInside(page: Page, location: string) {
 test("the event form's and the details' note picker list only synchronised notes; the choice reaches the backend", async ({
   page,
   context,
+  consoleGuard,
 }) => {
+  // Requests made while the network is off fail in the browser's log.
+  consoleGuard.expect(/net::ERR_INTERNET_DISCONNECTED/);
   const who = await registeredAccount('Pia');
   const groupId = await addGroup(who.token, 'Family');
   await addList(who.token, 'b');

@@ -79,7 +79,10 @@ async function createEventOffline(page: Page, title: string) {
 test('opened once, the app reloads without network, signed in with its events, and an edit made there reaches the backend once', async ({
   page,
   context,
+  consoleGuard,
 }) => {
+  // Requests made while the network is off fail in the browser's log.
+  consoleGuard.expect(/net::ERR_INTERNET_DISCONNECTED/);
   test.setTimeout(90_000);
   const who = await registeredAccount('Wren');
   await addEvent(who.token, 'Choir practice', 1);
@@ -239,7 +242,10 @@ test.describe('a second build', () => {
   test('is used from the start after the one it was found in, and a change queued before it is still sent', async ({
     page,
     context,
+    consoleGuard,
   }) => {
+    // Requests made while the network is off fail in the browser's log.
+    consoleGuard.expect(/net::ERR_INTERNET_DISCONNECTED/);
     test.setTimeout(120_000);
     expect(mainScriptOf(secondBuild)).not.toBe(mainScriptOf(firstBuild));
     const site = switchableServer();
