@@ -36,7 +36,11 @@ function logUncaughtErrors(mark: string): void {
   const describe = (value: unknown) =>
     value instanceof Error ? `${value.name}: ${value.message}` : String(value);
   window.addEventListener('error', (event) => {
-    if (event instanceof ErrorEvent) console.error(mark + describe(event.error ?? event.message));
+    if (!(event instanceof ErrorEvent)) return;
+    // The browser's notice that resize observers' reports move to the next frame: no failure, and
+    // the browser logs nothing for it.
+    if (event.error == null && event.message.startsWith('ResizeObserver loop')) return;
+    console.error(mark + describe(event.error ?? event.message));
   });
   window.addEventListener('unhandledrejection', (event) => console.error(mark + describe(event.reason)));
 }
