@@ -156,6 +156,8 @@ export {
 } from './share/share_sheet.ts';
 
 export {
+  ClipboardCopies,
+  clipboardCopiesProvider,
   SheetOrClipboardSharer,
   textSharerProvider,
   type TextShareOutcome,
