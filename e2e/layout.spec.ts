@@ -1,7 +1,8 @@
 // Layout at a phone and a tablet width: wrapped lines keep their padding in German and French, the
 // month grid keeps clear of the bottom bar (also over the system's inset below it), and the tablet
 // week panel shows the week its title names, an ISO week by its own week-year.
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { expect, test } from './fixture.ts';
 import { registeredAccount, shoot } from './shell_helpers.ts';
 
 async function signIn(page: Page) {
