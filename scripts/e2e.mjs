@@ -11,6 +11,7 @@ const env = {
   VITE_BACKEND_ORIGIN: backendOrigin,
   VITE_WEBSITE_BASE_URL: `${backendOrigin}/site`,
   VITE_WEB_APP_URL: `${backendOrigin}/webapp`,
+  VITE_CALENDAR_SUBSCRIPTION_BASE: `${backendOrigin}/ics/`,
   VITE_TEST_HOOKS: 'true',
 };
 let code = await run(

@@ -17,3 +17,8 @@ const stop = () => {
 };
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);
+// Started by `npm start`: the end of its standard input means that the script has ended.
+if (process.env.DEV_BACKEND_STOP_ON_STDIN_END === '1') {
+  process.stdin.on('end', stop);
+  process.stdin.resume();
+}
