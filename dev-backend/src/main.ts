@@ -4,6 +4,8 @@ import { DevStore, DEMO_EMAIL, DEMO_PASSWORD } from './store.ts';
 
 const port = process.env.PORT ? Number(process.env.PORT) : 0;
 const store = new DevStore(process.env.DEV_BACKEND_DATA || undefined);
+// The browser tests start with no remote values, so that no advert or dialog of it meets their roads.
+if (process.env.DEV_BACKEND_REMOTE_CONFIG === 'empty') store.data.remote_config = {};
 const backend = await startBackend({
   port,
   store,

@@ -168,7 +168,9 @@ export {
 
 // ---- Remote configuration (application shell) ----
 export {
+  HttpRemoteConfigService,
   LocalRemoteConfigService,
+  remoteConfigServiceOfBuild,
   type RemoteConfigService,
   type RemoteConfigSettings,
   type RemoteConfigValue,
@@ -206,6 +208,12 @@ export {
 } from './local_notifications/local_notifications.ts';
 
 export {
+  capacitorOpenedUrls,
+  openedUrlSourceProvider,
+  type OpenedUrlSource,
+} from './short_links/opened_urls.ts';
+export {
+  linkDataOf,
   LocalShortLinks,
   productWebOrigin,
   shortLinksProvider,

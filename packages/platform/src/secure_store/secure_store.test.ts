@@ -147,8 +147,14 @@ describe('reading ahead', () => {
 
   it.each([
     ['the reading store', (reader: WebSecureStore) => reader.write('api_token', 'tok-new')],
-    ['another store of the database', (_r: WebSecureStore, name: string) => new WebSecureStore(name).write('api_token', 'tok-new')],
-    ['a delete of another key', (reader: WebSecureStore) => reader.delete('other').then(() => reader.write('api_token', 'tok-new'))],
+    [
+      'another store of the database',
+      (_r: WebSecureStore, name: string) => new WebSecureStore(name).write('api_token', 'tok-new'),
+    ],
+    [
+      'a delete of another key',
+      (reader: WebSecureStore) => reader.delete('other').then(() => reader.write('api_token', 'tok-new')),
+    ],
   ])('drops the values read ahead on a write through %s', async (_what, write) => {
     const name = await storedIn('tok-old');
     WebSecureStore.readAhead(['api_token'], name);
