@@ -6,6 +6,9 @@ const port = process.env.PORT ? Number(process.env.PORT) : 0;
 const store = new DevStore(process.env.DEV_BACKEND_DATA || undefined);
 // The browser tests start with no remote values, so that no advert or dialog of it meets their roads.
 if (process.env.DEV_BACKEND_REMOTE_CONFIG === 'empty') store.data.remote_config = {};
+// The data file exists from the start, with every member it reads, so that it can be edited.
+store.remoteConfig();
+store.save();
 const backend = await startBackend({
   port,
   store,
