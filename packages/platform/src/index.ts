@@ -190,7 +190,9 @@ export {
 
 // ---- Remote configuration (application shell) ----
 export {
+  HttpRemoteConfigService,
   LocalRemoteConfigService,
+  remoteConfigServiceOfBuild,
   type RemoteConfigService,
   type RemoteConfigSettings,
   type RemoteConfigValue,
@@ -228,6 +230,12 @@ export {
 } from './local_notifications/local_notifications.ts';
 
 export {
+  capacitorOpenedUrls,
+  openedUrlSourceProvider,
+  type OpenedUrlSource,
+} from './short_links/opened_urls.ts';
+export {
+  linkDataOf,
   LocalShortLinks,
   productWebOrigin,
   shortLinksProvider,
