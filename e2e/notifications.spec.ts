@@ -158,6 +158,20 @@ test('a reminder is pending, follows a renamed event, and sign-out leaves none; 
   await expect.poll(() => pending(page)).toEqual([]);
 });
 
+/** The texts the page hands the share sheet, recorded in `window.sharedTexts`. */
+async function recordShares(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    window.sharedTexts = [];
+    Object.defineProperty(Navigator.prototype, 'share', {
+      configurable: true,
+      value: (data: { text?: string }) => {
+        window.sharedTexts.push(data.text ?? '');
+        return Promise.resolve();
+      },
+    });
+  });
+}
+
 test('a group link clicked while signed out opens the join screen after the login', async ({ page }) => {
   const who = await registeredAccount('Gil');
   await page.goto('/welcome');
@@ -170,16 +184,7 @@ test('a group link clicked while signed out opens the join screen after the logi
 });
 
 test('a group invitation shares the message with its link', async ({ page }) => {
-  await page.addInitScript(() => {
-    window.sharedTexts = [];
-    Object.defineProperty(Navigator.prototype, 'share', {
-      configurable: true,
-      value: (data: { text?: string }) => {
-        window.sharedTexts.push(data.text ?? '');
-        return Promise.resolve();
-      },
-    });
-  });
+  await recordShares(page);
   const who = await registeredAccount('Ivy');
   const groupId = await addGroup(who.token, 'Choir');
   await signIn(page, who);
@@ -198,16 +203,7 @@ test('an invitation link opened by a second account while signed out: login, joi
   page,
   browser,
 }) => {
-  await page.addInitScript(() => {
-    window.sharedTexts = [];
-    Object.defineProperty(Navigator.prototype, 'share', {
-      configurable: true,
-      value: (data: { text?: string }) => {
-        window.sharedTexts.push(data.text ?? '');
-        return Promise.resolve();
-      },
-    });
-  });
+  await recordShares(page);
   const host = await registeredAccount('Hal');
   const name = `Band ${Date.now().toString(36)}`;
   const groupId = await addGroup(host.token, name);

@@ -68,27 +68,10 @@ async function scheduleRow(page: Page, day: string): Promise<Locator> {
   return row;
 }
 
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
-
-/** Months since year 0 of a grid's label ("June 2027") or of a day ("2027-06-25"). */
+/** The order of a grid's label ("June 2027") or of a day ("2027-06-25"): months since 1970. */
 function monthNumber(text: string): number {
-  const day = /^(\d{4})-(\d{2})/.exec(text);
-  if (day) return Number(day[1]) * 12 + Number(day[2]) - 1;
-  const [name, year] = text.split(' ');
-  return Number(year) * 12 + MONTHS.indexOf(name ?? '');
+  const date = new Date(/^\d{4}-\d{2}/.test(text) ? `${text.slice(0, 7)}-01T00:00:00Z` : `${text} UTC`);
+  return date.getUTCFullYear() * 12 + date.getUTCMonth();
 }
 
 /** The month grid moved to the month of the day by its keyboard steps. */
