@@ -21,15 +21,13 @@ import { OfflineEventMapper, onlineIdKey } from '../mappers/event_mappers.ts';
 import { OfflineNoteMapper } from '../mappers/note_mappers.ts';
 import type { OfflineEvent } from '../records/offline_event.ts';
 import type { OfflineNote } from '../records/offline_note.ts';
-import { OPERATIONS, request, type StepContext } from './queue_step.ts';
+import { ChangedRecords, inStep, OPERATIONS, request, type StepContext } from './queue_step.ts';
 
 const LOG = 'OfflineSynchronizer';
 
 export type Phase = 'write' | 'read';
 /** A write's answer, applied inside the replay's IndexedDB step. */
 export type StepApply = (ctx: StepContext) => Promise<void>;
-/** A read's answer, applied inside a Dexie transaction. */
-export type DexieApply = (db: OfflineDatabase) => Promise<void>;
 
 /** Thrown inside an apply transaction to roll it back when a local change waits to be sent. */
 export class WritesPending extends Error {}
@@ -130,45 +128,53 @@ export function prepareWrite(op: NetworkOperation, body: string | undefined): St
 
 /**
  * What a read's answer replaces: the stored events, the own notes, or the stored copies of the shared
- * notes; the answer is read at once, the returned step writes it (inside the caller's transaction over
- * the four collections). The step fails with `WritesPending` while a change waits to be sent (one
- * that `isPendingWrite` counts: by default every stored write).
+ * notes, written by the returned step inside the caller's transaction over the four collections.
+ * The answer's text is read at once; its records are made and stored a round at a time, so that the
+ * page draws and answers input between two rounds while the transaction stays open (each round's
+ * last request answers in a task of its own). The step fails with `WritesPending` while a change
+ * waits to be sent (one that `isPendingWrite` counts: by default every stored write); any failure
+ * rolls the whole transaction back.
  */
 export function prepareDownload(
   entityType: EntityType,
   body: string | undefined,
   isPendingWrite: (row: NetworkOperationRow) => boolean = isWriteRow,
-): DexieApply {
-  const keepChanges = async (db: OfflineDatabase) => {
-    if (await db.networkOperations.filter(isPendingWrite).first()) throw new WritesPending();
-  };
+): StepApply {
   switch (entityKind(entityType).download) {
     case 'events': {
       const events = list(member(member(parseJsonExact(body ?? ''), 'data'), 'events'), 'events');
-      const rows: OfflineEvent[] = events.map((json) => OfflineEventMapper.asOffline(Event.fromJson(json)));
-      return async (db) => {
-        await keepChanges(db);
-        await db.events.clear();
-        await db.events.bulkAdd(rows);
-        await setFirstSync(db, OfflineSynchronizerKey.eventsFirstSync.id);
+      return async ({ tx, changed }) => {
+        await keepChanges(tx, isPendingWrite);
+        const store = tx.objectStore('events');
+        store.clear();
+        await addInRounds(store, events, (json) => OfflineEventMapper.asOffline(Event.fromJson(json)));
+        changed.everything('events');
+        await setFirstSync(tx, changed, OfflineSynchronizerKey.eventsFirstSync.id);
       };
     }
     case 'notes': {
-      const rows = readNotes(body);
-      return async (db) => {
-        await keepChanges(db);
-        await db.notes.clear();
-        await db.notes.bulkAdd(rows);
-        await setFirstSync(db, OfflineSynchronizerKey.notesFirstSync.id);
+      const notes = readNotes(body);
+      return async ({ tx, changed }) => {
+        await keepChanges(tx, isPendingWrite);
+        const store = tx.objectStore('notes');
+        store.clear();
+        await addInRounds(store, notes, toOfflineNote);
+        changed.everything('notes');
+        await setFirstSync(tx, changed, OfflineSynchronizerKey.notesFirstSync.id);
       };
     }
     case 'sharedNotes': {
-      const rows = readNotes(body);
+      const rows = readNotes(body).map(toOfflineNote);
       const ids = rows.flatMap((r) => (r.onlineId === undefined ? [] : [r.onlineId]));
-      return async (db) => {
-        await keepChanges(db);
-        if (ids.length > 0) await db.notes.where('onlineId').anyOf(ids).delete();
-        await db.notes.bulkAdd(rows);
+      return async ({ tx, changed }) => {
+        await keepChanges(tx, isPendingWrite);
+        const store = tx.objectStore('notes');
+        const byOnlineId = store.index('onlineId');
+        for (const id of new Set(ids)) {
+          for (const key of await request(byOnlineId.getAllKeys(id))) store.delete(key);
+        }
+        await addInRounds(store, rows, (row) => row);
+        changed.everything('notes');
       };
     }
     default:
@@ -176,13 +182,60 @@ export function prepareDownload(
   }
 }
 
-function readNotes(body: string | undefined): OfflineNote[] {
-  const notes = list(member(parseJsonExact(body ?? ''), 'data'), 'notes');
-  return notes.map((json) => OfflineNoteMapper.asOffline(Note.fromJson(json)));
+/** Records stored per round of a download. */
+export const DOWNLOAD_ROUND = 250;
+
+/**
+ * Adds the records made of `items` (given new offline ids by the store's key generator, in order),
+ * `DOWNLOAD_ROUND` at a time: the next round is begun when the last request of the one before has
+ * answered.
+ */
+async function addInRounds<T>(
+  store: IDBObjectStore,
+  items: readonly T[],
+  toRecord: (item: T) => OfflineEvent | OfflineNote,
+): Promise<void> {
+  for (let at = 0; at < items.length; at += DOWNLOAD_ROUND) {
+    let last: IDBRequest | undefined;
+    const end = Math.min(items.length, at + DOWNLOAD_ROUND);
+    for (let i = at; i < end; i++) last = store.add(toRecord(items[i]!));
+    if (last) await request(last);
+  }
 }
 
-async function setFirstSync(db: OfflineDatabase, id: number): Promise<void> {
-  // A point query: a lookup by key would hand a missing record to the table's reading hook.
-  const flag = await db.firstSync.where(':id').equals(id).first();
-  if (flag?.value !== true) await db.firstSync.put({ id, value: true });
+async function keepChanges(
+  tx: IDBTransaction,
+  isPendingWrite: (row: NetworkOperationRow) => boolean,
+): Promise<void> {
+  const rows = (await request(tx.objectStore(OPERATIONS).getAll())) as NetworkOperationRow[];
+  if (rows.some(isPendingWrite)) throw new WritesPending();
+}
+
+/**
+ * Stores a read's answer on its own, in one transaction over the collections it writes (tests and
+ * tools; the replay applies it inside the step that deletes its operation).
+ */
+export function storeDownload(
+  db: OfflineDatabase,
+  entityType: EntityType,
+  body: string | undefined,
+  isPendingWrite?: (row: NetworkOperationRow) => boolean,
+): Promise<void> {
+  const apply = prepareDownload(entityType, body, isPendingWrite);
+  return inStep(db, [OPERATIONS, 'events', 'notes', 'firstSync'], apply);
+}
+
+function readNotes(body: string | undefined): Note[] {
+  const notes = list(member(parseJsonExact(body ?? ''), 'data'), 'notes');
+  return notes.map((json) => Note.fromJson(json));
+}
+
+const toOfflineNote = (note: Note): OfflineNote => OfflineNoteMapper.asOffline(note);
+
+async function setFirstSync(tx: IDBTransaction, changed: ChangedRecords, id: number): Promise<void> {
+  const flags = tx.objectStore('firstSync');
+  const flag = (await request(flags.get(id))) as { value?: unknown } | undefined;
+  if (flag?.value === true) return;
+  await request(flags.put({ id, value: true }));
+  changed.put('firstSync', id);
 }

@@ -18,6 +18,8 @@ export { request };
 export class ChangedRecords {
   /** The changed keys per `<table>/<index>` part (the primary key's index is ''). */
   readonly parts = new Map<string, IndexableType[]>();
+  /** The tables whose every record may have changed (emptied and filled anew). */
+  readonly wholeTables = new Set<string>();
 
   private part(table: string, index: string): IndexableType[] {
     const key = `${table}/${index}`;
@@ -42,8 +44,13 @@ export class ChangedRecords {
     }
   }
 
+  /** Every record of `table` may have changed (as Dexie tells of a cleared table). */
+  everything(table: string): void {
+    this.wholeTables.add(table);
+  }
+
   get any(): boolean {
-    return this.parts.size > 0;
+    return this.parts.size > 0 || this.wholeTables.size > 0;
   }
 }
 
@@ -82,7 +89,7 @@ export async function inStep<T>(
     throw error;
   }
   await committed;
-  if (changed.any) db.announceCommitted(changed.parts);
+  if (changed.any) db.announceCommitted(changed.parts, changed.wholeTables);
   return result;
 }
 
