@@ -3,12 +3,13 @@
 // `indexedDB` when it is first imported.
 import 'fake-indexeddb/auto';
 import { readdirSync } from 'node:fs';
+import { loadavg } from 'node:os';
 import { register } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { setDeveloperLineSink } from '@vorlane/infrastructure';
 import { browserPages, runBrowserBenches } from './chromium.ts';
-import { runColdStartBench } from './cold-start.ts';
+import { runAppBench } from './app.ts';
 import { printResult, type Benchmark } from './lib.ts';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -17,6 +18,11 @@ register('./css-hooks.mjs', import.meta.url);
 // Developer log lines would drown the results.
 setDeveloperLineSink(null);
 const filters = process.argv.slice(2);
+console.log(
+  `load average ${loadavg()
+    .map((x) => x.toFixed(2))
+    .join(' ')}`,
+);
 const files = readdirSync(here)
   .filter((f) => f.endsWith('.bench.ts'))
   .filter((f) => filters.length === 0 || filters.some((x) => f.includes(x)))
@@ -30,6 +36,12 @@ for (const file of files) {
 }
 const pages = browserPages(filters);
 missed += await runBrowserBenches(pages);
-const coldStart = filters.length === 0 || filters.some((x) => 'cold-start'.includes(x));
-if (coldStart) missed += await runColdStartBench();
+// The app as its user feels it (also under its former name, "cold-start").
+const app = filters.length === 0 || filters.some((x) => 'app'.includes(x) || 'cold-start'.includes(x));
+if (app) missed += await runAppBench();
+console.log(
+  `\nload average ${loadavg()
+    .map((x) => x.toFixed(2))
+    .join(' ')}`,
+);
 console.log(`\n${files.length} benchmark files, ${pages.length} browser pages, ${missed} goals not met`);
