@@ -129,9 +129,9 @@ export function prepareWrite(op: NetworkOperation, body: string | undefined): St
 /**
  * What a read's answer replaces: the stored events, the own notes, or the stored copies of the shared
  * notes, written by the returned step inside the caller's transaction over the four collections.
- * The answer's text is read at once; its records are made and stored a round at a time, so that the
- * page draws and answers input between two rounds while the transaction stays open (each round's
- * last request answers in a task of its own). The step fails with `WritesPending` while a change
+ * The answer's text is read at once; its records are made, compared and stored a round at a time, so
+ * that the page draws and answers input between two rounds while the transaction stays open (each
+ * round's last request answers in a task of its own). The step fails with `WritesPending` while a change
  * waits to be sent (one that `isPendingWrite` counts: by default every stored write); any failure
  * rolls the whole transaction back.
  */
@@ -145,10 +145,9 @@ export function prepareDownload(
       const events = list(member(member(parseJsonExact(body ?? ''), 'data'), 'events'), 'events');
       return async ({ tx, changed }) => {
         await keepChanges(tx, isPendingWrite);
-        const store = tx.objectStore('events');
-        store.clear();
-        await addInRounds(store, events, (json) => OfflineEventMapper.asOffline(Event.fromJson(json)));
-        changed.everything('events');
+        await replaceInRounds(tx, 'events', changed, events, (json) =>
+          OfflineEventMapper.asOffline(Event.fromJson(json)),
+        );
         await setFirstSync(tx, changed, OfflineSynchronizerKey.eventsFirstSync.id);
       };
     }
@@ -156,10 +155,7 @@ export function prepareDownload(
       const notes = readNotes(body);
       return async ({ tx, changed }) => {
         await keepChanges(tx, isPendingWrite);
-        const store = tx.objectStore('notes');
-        store.clear();
-        await addInRounds(store, notes, toOfflineNote);
-        changed.everything('notes');
+        await replaceInRounds(tx, 'notes', changed, notes, toOfflineNote);
         await setFirstSync(tx, changed, OfflineSynchronizerKey.notesFirstSync.id);
       };
     }
@@ -186,6 +182,81 @@ export function prepareDownload(
 export const DOWNLOAD_ROUND = 250;
 
 /**
+ * Replaces every record of `collection` with the records made of `items`, in order, leaving the
+ * collection as clearing it and adding them would: the same records in the same stored order. The
+ * stored records are read a round at a time beside the new ones; the leading run of records that
+ * are equal (the usual answer: all of them) stays as it is, with its offline ids, and only the rest
+ * is deleted and added anew (new offline ids, after the kept ones). The changed keys are noted, or
+ * the whole collection when nothing was kept.
+ */
+async function replaceInRounds<T>(
+  tx: IDBTransaction,
+  collection: 'events' | 'notes',
+  changed: ChangedRecords,
+  items: readonly T[],
+  toRecord: (item: T) => OfflineEvent | OfflineNote,
+): Promise<void> {
+  const store = tx.objectStore(collection);
+  const made: (OfflineEvent | OfflineNote)[] = [];
+  // The first stored record that differs from its new one (or has none), when there is one.
+  let firstDiffering: IDBValidKey | undefined;
+  let kept = 0;
+  let after: IDBKeyRange | undefined;
+  for (;;) {
+    const rows = (await request(store.getAll(after, DOWNLOAD_ROUND))) as Record<string, unknown>[];
+    for (const row of rows) {
+      if (kept < items.length) made[kept] = toRecord(items[kept]!);
+      if (kept >= items.length || !sameStoredRecord(row, made[kept]!)) {
+        firstDiffering = row.offlineId as IDBValidKey;
+        break;
+      }
+      kept++;
+    }
+    if (firstDiffering !== undefined || rows.length < DOWNLOAD_ROUND) break;
+    after = IDBKeyRange.lowerBound(rows[rows.length - 1]!.offlineId, true);
+  }
+  if (kept === 0) {
+    store.clear();
+    changed.everything(collection);
+  } else if (firstDiffering !== undefined) {
+    const rest = IDBKeyRange.lowerBound(firstDiffering);
+    const gone = await request(store.getAllKeys(rest));
+    store.delete(rest);
+    for (const key of gone) changed.put(collection, key as number);
+  }
+  const added = await addInRounds(store, items.slice(kept), toRecord, made.slice(kept));
+  if (kept > 0) for (const key of added) changed.put(collection, key as number);
+}
+
+/**
+ * A stored record and a record not stored yet are the same apart from the offline id (members held
+ * as undefined count as absent).
+ */
+function sameStoredRecord(row: Readonly<Record<string, unknown>>, record: object): boolean {
+  return sameValue(withoutOfflineId(row), withoutOfflineId(record as Record<string, unknown>));
+}
+
+function withoutOfflineId(o: Readonly<Record<string, unknown>>): Record<string, unknown> {
+  const { offlineId: _id, ...rest } = o;
+  return rest;
+}
+
+function sameValue(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  if (Array.isArray(a)) {
+    const other = b as unknown[];
+    return a.length === other.length && a.every((v, i) => sameValue(v, other[i]));
+  }
+  const x = a as Record<string, unknown>;
+  const y = b as Record<string, unknown>;
+  const keys = (o: Record<string, unknown>) => Object.keys(o).filter((k) => o[k] !== undefined);
+  const kx = keys(x);
+  return kx.length === keys(y).length && kx.every((k) => sameValue(x[k], y[k]));
+}
+
+/**
  * Adds the records made of `items` (given new offline ids by the store's key generator, in order),
  * `DOWNLOAD_ROUND` at a time: the next round is begun when the last request of the one before has
  * answered.
@@ -194,13 +265,18 @@ async function addInRounds<T>(
   store: IDBObjectStore,
   items: readonly T[],
   toRecord: (item: T) => OfflineEvent | OfflineNote,
-): Promise<void> {
+  made: readonly (OfflineEvent | OfflineNote | undefined)[] = [],
+): Promise<IDBValidKey[]> {
+  const keys: IDBValidKey[] = [];
   for (let at = 0; at < items.length; at += DOWNLOAD_ROUND) {
-    let last: IDBRequest | undefined;
+    const round: IDBRequest<IDBValidKey>[] = [];
     const end = Math.min(items.length, at + DOWNLOAD_ROUND);
-    for (let i = at; i < end; i++) last = store.add(toRecord(items[i]!));
-    if (last) await request(last);
+    for (let i = at; i < end; i++) round.push(store.add(made[i] ?? toRecord(items[i]!)));
+    // Requests answer in order: once the last has, every one of the round has its key.
+    await request(round[round.length - 1]!);
+    for (const r of round) keys.push(r.result);
   }
+  return keys;
 }
 
 async function keepChanges(

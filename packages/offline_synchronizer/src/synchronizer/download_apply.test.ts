@@ -1,7 +1,8 @@
-// A download's answer stored in rounds on the IndexedDB connection leaves exactly the records that
-// the plain way left: one Dexie transaction that checks for waiting writes, clears the collection
-// and adds every downloaded record (and sets the first-sync flag). Each case runs both ways on
-// databases with the same history, and compares every stored record, offline ids included.
+// A download's answer stored in rounds on the IndexedDB connection leaves the records that the plain
+// way left: one Dexie transaction that checks for waiting writes, clears the collection and adds
+// every downloaded record (and sets the first-sync flag). Each case runs both ways on databases with
+// the same history and compares every stored record in stored order; the offline ids differ only
+// where the new way kept a record as it was (the leading run of equal records keeps its ids).
 import { afterEach, describe, expect, it } from 'vitest';
 import { Event } from '@vorlane/calendar_core';
 import { parseJsonExact } from '@vorlane/infrastructure';
@@ -11,6 +12,7 @@ import type { NetworkOperationRow } from '../database/network_operation.ts';
 import { OfflineDatabase } from '../database/offline_database.ts';
 import { OfflineSynchronizerKey } from '../database/offline_schema.ts';
 import { watchOfflineEvents, type CollectionChange } from '../database/change_watch.ts';
+import { eventWritesOf } from '../database/event_writes.ts';
 import { isWriteRow } from '../database/queue_rules.ts';
 import { OfflineEventMapper } from '../mappers/event_mappers.ts';
 import { OfflineNoteMapper } from '../mappers/note_mappers.ts';
@@ -215,6 +217,13 @@ async function stored(db: OfflineDatabase) {
   };
 }
 
+/** The stored records without their offline ids, in stored order. */
+async function storedWithoutIds(db: OfflineDatabase) {
+  const all = await stored(db);
+  const drop = <T extends { offlineId?: number }>(rows: T[]) => rows.map(({ offlineId: _id, ...r }) => r);
+  return { ...all, events: drop(all.events), notes: drop(all.notes) };
+}
+
 const failure = (error: unknown) =>
   error === undefined ? undefined : error instanceof WritesPending ? 'writesPending' : 'unreadable';
 
@@ -233,7 +242,20 @@ describe('storing a download in rounds', () => {
     );
     expect([failure(error), failure(plainError)]).toEqual([c.fails, c.fails]);
     const after = await stored(rounds);
-    expect(after).toEqual(await stored(plain));
+    expect(await storedWithoutIds(rounds)).toEqual(await storedWithoutIds(plain));
+    // Every record either kept as it was (its offline id and place) or stored anew after all kept ones.
+    for (const [now, then] of [
+      [after.events, before.events],
+      [after.notes, before.notes],
+    ] as const) {
+      const keptIds = new Set(then.map((r) => r.offlineId));
+      const kept = now.filter((r) => keptIds.has(r.offlineId));
+      expect(now.slice(0, kept.length)).toEqual(kept);
+      const nowIds = new Set(now.map((r) => r.offlineId));
+      expect(kept).toEqual(then.filter((r) => nowIds.has(r.offlineId)));
+      const newest = Math.max(0, ...then.map((r) => r.offlineId!));
+      for (const r of now.slice(kept.length)) expect(r.offlineId).toBeGreaterThan(newest);
+    }
     if (c.fails) expect(after).toEqual(before);
     else if (c.kind === EntityType.event) {
       const downloaded = (JSON.parse(c.body) as { data: { events: unknown[] } }).data.events;
@@ -241,20 +263,33 @@ describe('storing a download in rounds', () => {
     }
   });
 
-  it('tells the events watch that every record may have changed, once it has committed', async () => {
+  it('tells the events watch what changed once it has committed, and nothing when nothing did', async () => {
     const db = await OfflineDatabase.openNamed(`download-apply-${++names}`);
     opened.push(db);
     const changes: CollectionChange[] = [];
     const stop = watchOfflineEvents(db, (change) => changes.push(change));
+    const ids = async () => (await db.events.toArray()).map((r) => r.offlineId!);
     try {
       await storeDownload(db, EntityType.event, events(range(3)));
       expect(changes).toEqual([{ everything: true }]);
+      const [a, b, c] = await ids();
+      const writes = eventWritesOf(db.name);
+      // The same answer again: nothing written, nothing told, a read begun elsewhere stays current.
+      await storeDownload(db, EntityType.event, events(range(3)));
+      expect({ changes: changes.length, writes: eventWritesOf(db.name) }).toEqual({ changes: 1, writes });
+      // The last record changed and one added: the changed keys, the first two kept.
+      await storeDownload(db, EntityType.event, events([event(0), event(1), event(2, 'Moved'), event(3)]));
+      const now = await ids();
+      expect(now.slice(0, 2)).toEqual([a, b]);
+      const told = changes[1];
+      expect(told?.everything === false && new Set(told.keys)).toEqual(new Set([c, ...now.slice(2)]));
+      expect(eventWritesOf(db.name)).toBeGreaterThan(writes);
       // A download held back by a waiting write changes nothing, and tells nothing.
       await db.networkOperations.add({ ...pendingWrite });
       await expect(storeDownload(db, EntityType.event, events(range(1)))).rejects.toBeInstanceOf(
         WritesPending,
       );
-      expect(changes).toHaveLength(1);
+      expect(changes).toHaveLength(2);
     } finally {
       stop();
     }
