@@ -404,25 +404,47 @@ interface Fling {
   readonly p95: number;
 }
 
-/** A fast touch scroll of the schedule, down then up: frames dropped and the 95th-percentile frame time. */
+/**
+ * Fast touch flings of the schedule, down then up: a finger dragged 480 px in 12 moves, one per
+ * frame, and let go, and the list's momentum until it stands still. (The browser's synthesized
+ * touch gesture does not scroll here; touches sent one by one do.) Frames dropped and the
+ * 95th-percentile frame time over the drags and their momentum.
+ */
 async function fling(page: Page, cdp: CDPSession): Promise<Fling> {
   const box = await page.getByTestId('schedule-view').boundingBox();
   const x = Math.round((box?.x ?? 0) + (box?.width ?? 400) / 2);
-  const y = Math.round((box?.y ?? 0) + Math.min(box?.height ?? 600, 600) * 0.8);
+  const low = Math.round((box?.y ?? 0) + Math.min(box?.height ?? 600, 600) * 0.9);
+  const high = low - 480;
+  const scrollTop = () =>
+    page.evaluate(() => document.querySelector('[data-testid="vertical-calendar"]')?.scrollTop ?? 0);
   const intervals: number[] = [];
-  for (const yDistance of [-6000, 6000]) {
+  let moved = 0;
+  for (const [from, to] of [
+    [low, high],
+    [high, low],
+  ] as const) {
+    const before = await scrollTop();
     await page.evaluate(() => window.__bench?.startFrames());
-    await cdp.send('Input.synthesizeScrollGesture', {
-      x,
-      y: yDistance < 0 ? y : Math.round(y / 4),
-      yDistance,
-      speed: 6000,
-      gestureSourceType: 'touch',
-    });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
+    for (let i = 1; i <= 12; i++) {
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+      const y = Math.round(from + ((to - from) * i) / 12);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    // The momentum: until the list has stood still for a few frames.
+    for (let still = 0, last = await scrollTop(); still < 5;) {
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+      const now = await scrollTop();
+      still = now === last ? still + 1 : 0;
+      last = now;
+    }
     const times = await page.evaluate(() => window.__bench?.stopFrames() ?? []);
     for (let i = 1; i < times.length; i++) intervals.push(times[i]! - times[i - 1]!);
+    moved += Math.abs((await scrollTop()) - before);
     await settle(page);
   }
+  if (moved < 960) throw new Error(`the schedule did not scroll under the finger (${moved} px)`);
   let dropped = 0;
   let slots = 0;
   for (const dt of intervals) {
@@ -445,7 +467,11 @@ function load(): string {
 
 const med = (list: readonly Felt[], key: keyof Felt) => medianOf(list.map((f) => f[key]));
 
-export async function runAppBench(): Promise<number> {
+/** The parts of the app bench: `npm run bench -- app-views app-fling` runs only those two. */
+export const APP_PARTS = ['start', 'views', 'save', 'fling', 'tick'] as const;
+export type AppPart = (typeof APP_PARTS)[number];
+
+export async function runAppBench(parts: ReadonlySet<AppPart> = new Set(APP_PARTS)): Promise<number> {
   if (!chromiumPath()) {
     console.log('\nChromium not found (set CHROMIUM_PATH): the app bench was not run');
     return 0;
@@ -464,193 +490,203 @@ export async function runAppBench(): Promise<number> {
     if (!printResult(r)) missed++;
   };
   try {
+    const calendar = parts.has('start') || parts.has('views') || parts.has('save') || parts.has('fling');
+    const screens = parts.has('views') || parts.has('save') || parts.has('fling');
     const [full, empty, notes] = await Promise.all([
-      seedAccount(built.backendOrigin, EVENTS, 0),
+      calendar ? seedAccount(built.backendOrigin, EVENTS, 0) : undefined,
       seedAccount(built.backendOrigin, 0, 1),
-      seedAccount(built.backendOrigin, 0, NOTES),
+      parts.has('tick') ? seedAccount(built.backendOrigin, 0, NOTES) : undefined,
     ]);
     const fullProfile = dir();
     const emptyProfile = dir();
     const notesProfile = dir();
-    await signIn(fullProfile, built.origin, full);
+    if (full) await signIn(fullProfile, built.origin, full);
     await signIn(emptyProfile, built.origin, empty);
-    await signIn(notesProfile, built.origin, notes);
+    if (notes) await signIn(notesProfile, built.origin, notes);
 
-    // Cold starts: a new browser for each, the app and the bare page taking turns at going first.
-    const app: ColdRun[] = [];
-    const bare: ColdRun[] = [];
-    const appRun = async () =>
-      app.push(await coldRun(fullProfile, `${built.origin}/calendar`, 'window.__bench?.calendarPaint'));
-    const bareRun = async () =>
-      bare.push(await coldRun(dir(), `${built.bareOrigin}/`, 'window.firstPaintMs'));
-    for (let i = 0; i < COLD_RUNS; i++) {
-      if (i % 2 === 0) {
-        await appRun();
-        await bareRun();
-      } else {
-        await bareRun();
-        await appRun();
-      }
-    }
-    const runsOf = (runs: readonly ColdRun[], key: 'ms' | 'busy') =>
-      runs.map((r) => (key === 'busy' ? `${(100 * r.busy).toFixed(0)} %` : r.ms.toFixed(0))).join(' / ');
-    console.log(`cold runs (ms): app ${runsOf(app, 'ms')} | bare page ${runsOf(bare, 'ms')}`);
-    console.log(`busy after the start: app ${runsOf(app, 'busy')} | bare page ${runsOf(bare, 'busy')}`);
-    const coldOf = (runs: readonly ColdRun[], key: 'ms' | 'busy' | 'longest') =>
-      medianOf(runs.map((r) => r[key]));
-    report({
-      title: `cold start to the first event tile (4x, new browser, ${EVENTS} events stored)`,
-      ms: coldOf(app, 'ms'),
-      baselineMs: coldOf(bare, 'ms'),
-      baselineLabel: 'bare React + MUI page',
-      goal: { ms: 1500 },
-    });
-    report({
-      title: `main thread busy in the ${AFTER_START_MS / 1000} s after the first tile (4x)`,
-      ms: 100 * coldOf(app, 'busy'),
-      baselineMs: 100 * coldOf(bare, 'busy'),
-      baselineLabel: 'bare page',
-      unit: '%',
-      goal: { ms: 10 },
-    });
-    report({
-      title: `  longest task in those ${AFTER_START_MS / 1000} s (4x)`,
-      ms: coldOf(app, 'longest'),
-      baselineMs: coldOf(bare, 'longest'),
-      baselineLabel: 'bare page',
-      goal: { ms: 50 },
-    });
-    report({
-      title: 'initial JS (gzip) before the first tile',
-      ms: (app[0]?.jsGzip ?? 0) / 1024,
-      baselineMs: (bare[0]?.jsGzip ?? 0) / 1024,
-      baselineLabel: 'bare React + MUI page',
-      unit: 'KB',
-      goal: { ms: 250 },
-    });
-    const largest = (app[0]?.scripts ?? []).slice(0, 8);
-    console.log(
-      `  largest scripts before the paint: ${largest.map((s) => `${s.name.replace(/^.*\//, '')} ${(s.gzip / 1024).toFixed(1)} KB`).join(', ')}`,
-    );
-
-    // The screens, in one open app per account; the account with nothing stored is the baseline.
-    const atCalendar = (page: Page) => page.getByTestId('schedule-view').waitFor({ timeout: 120_000 });
-    const fullSession = await openSession(fullProfile, `${built.origin}/calendar`, atCalendar);
-    sessions.push(fullSession);
-    const emptySession = await openSession(emptyProfile, `${built.origin}/calendar`, atCalendar);
-    sessions.push(emptySession);
-    for (const rate of [1, 4]) {
-      const views: Felt[] = [];
-      const bareViews: Felt[] = [];
-      for (let i = 0; i < RUNS; i++) {
-        for (const [s, into] of [
-          [fullSession, views],
-          [emptySession, bareViews],
-        ] as const) {
-          await throttle(s.cdp, rate);
-          into.push(...(await switchViews(s.page)));
-          await throttle(s.cdp, 1);
+    if (parts.has('start') && full) {
+      // Cold starts: a new browser for each, the app and the bare page taking turns at going first.
+      const app: ColdRun[] = [];
+      const bare: ColdRun[] = [];
+      const appRun = async () =>
+        app.push(await coldRun(fullProfile, `${built.origin}/calendar`, 'window.__bench?.calendarPaint'));
+      const bareRun = async () =>
+        bare.push(await coldRun(dir(), `${built.bareOrigin}/`, 'window.firstPaintMs'));
+      for (let i = 0; i < COLD_RUNS; i++) {
+        if (i % 2 === 0) {
+          await appRun();
+          await bareRun();
+        } else {
+          await bareRun();
+          await appRun();
         }
       }
+      const runsOf = (runs: readonly ColdRun[], key: 'ms' | 'busy') =>
+        runs.map((r) => (key === 'busy' ? `${(100 * r.busy).toFixed(0)} %` : r.ms.toFixed(0))).join(' / ');
+      console.log(`cold runs (ms): app ${runsOf(app, 'ms')} | bare page ${runsOf(bare, 'ms')}`);
+      console.log(`busy after the start: app ${runsOf(app, 'busy')} | bare page ${runsOf(bare, 'busy')}`);
+      const coldOf = (runs: readonly ColdRun[], key: 'ms' | 'busy' | 'longest') =>
+        medianOf(runs.map((r) => r[key]));
       report({
-        title: `tap Month / Week / Schedule -> new view painted (${rate}x, ${EVENTS} events)`,
-        ms: med(views, 'ms'),
-        baselineMs: med(bareViews, 'ms'),
-        baselineLabel: 'empty account',
+        title: `cold start to the first event tile (4x, new browser, ${EVENTS} events stored)`,
+        ms: coldOf(app, 'ms'),
+        baselineMs: coldOf(bare, 'ms'),
+        baselineLabel: 'bare React + MUI page',
+        goal: { ms: 1500 },
       });
       report({
-        title: `  longest task (${rate}x)`,
-        ms: med(views, 'longest'),
-        baselineMs: med(bareViews, 'longest'),
-        baselineLabel: 'empty account',
-        goal: { ms: rate === 1 ? 16 : 50 },
+        title: `main thread busy in the ${AFTER_START_MS / 1000} s after the first tile (4x)`,
+        ms: 100 * coldOf(app, 'busy'),
+        baselineMs: 100 * coldOf(bare, 'busy'),
+        baselineLabel: 'bare page',
+        unit: '%',
+        goal: { ms: 10 },
       });
       report({
-        title: `  frames until painted (${rate}x; the next frame is 1)`,
-        ms: med(views, 'frames'),
-        baselineMs: med(bareViews, 'frames'),
-        baselineLabel: 'empty account',
-        unit: 'frames',
-        goal: { ms: 1 },
+        title: `  longest task in those ${AFTER_START_MS / 1000} s (4x)`,
+        ms: coldOf(app, 'longest'),
+        baselineMs: coldOf(bare, 'longest'),
+        baselineLabel: 'bare page',
+        goal: { ms: 50 },
       });
+      report({
+        title: 'initial JS (gzip) before the first tile',
+        ms: (app[0]?.jsGzip ?? 0) / 1024,
+        baselineMs: (bare[0]?.jsGzip ?? 0) / 1024,
+        baselineLabel: 'bare React + MUI page',
+        unit: 'KB',
+        goal: { ms: 250 },
+      });
+      const largest = (app[0]?.scripts ?? []).slice(0, 8);
+      console.log(
+        `  largest scripts before the paint: ${largest.map((s) => `${s.name.replace(/^.*\//, '')} ${(s.gzip / 1024).toFixed(1)} KB`).join(', ')}`,
+      );
     }
-
-    const saved: Felt[] = [];
-    const bareSaved: Felt[] = [];
-    for (let i = 0; i < RUNS; i++) {
-      saved.push(await saveEvent(fullSession.page));
-      bareSaved.push(await saveEvent(emptySession.page));
-    }
-    report({
-      title: `Save in the event form -> the event shown in the list (1x, ${EVENTS} events)`,
-      ms: med(saved, 'ms'),
-      baselineMs: med(bareSaved, 'ms'),
-      baselineLabel: 'empty account',
-      goal: { ms: 50 },
-    });
-    report({
-      title: '  longest task (1x)',
-      ms: med(saved, 'longest'),
-      baselineMs: med(bareSaved, 'longest'),
-      baselineLabel: 'empty account',
-      goal: { ms: 32 },
-    });
-
-    const flings: Fling[] = [];
-    const bareFlings: Fling[] = [];
-    for (let i = 0; i < 3; i++) {
-      for (const [s, into] of [
-        [fullSession, flings],
-        [emptySession, bareFlings],
-      ] as const) {
-        await throttle(s.cdp, 4);
-        into.push(await fling(s.page, s.cdp));
-        await throttle(s.cdp, 1);
+    if (screens && full) {
+      // The screens, in one open app per account; the account with nothing stored is the baseline.
+      const atCalendar = (page: Page) => page.getByTestId('schedule-view').waitFor({ timeout: 120_000 });
+      const fullSession = await openSession(fullProfile, `${built.origin}/calendar`, atCalendar);
+      sessions.push(fullSession);
+      const emptySession = await openSession(emptyProfile, `${built.origin}/calendar`, atCalendar);
+      sessions.push(emptySession);
+      if (parts.has('views')) {
+        for (const rate of [1, 4]) {
+          const views: Felt[] = [];
+          const bareViews: Felt[] = [];
+          for (let i = 0; i < RUNS; i++) {
+            for (const [s, into] of [
+              [fullSession, views],
+              [emptySession, bareViews],
+            ] as const) {
+              await throttle(s.cdp, rate);
+              into.push(...(await switchViews(s.page)));
+              await throttle(s.cdp, 1);
+            }
+          }
+          report({
+            title: `tap Month / Week / Schedule -> new view painted (${rate}x, ${EVENTS} events)`,
+            ms: med(views, 'ms'),
+            baselineMs: med(bareViews, 'ms'),
+            baselineLabel: 'empty account',
+          });
+          report({
+            title: `  longest task (${rate}x)`,
+            ms: med(views, 'longest'),
+            baselineMs: med(bareViews, 'longest'),
+            baselineLabel: 'empty account',
+            goal: { ms: rate === 1 ? 16 : 50 },
+          });
+          report({
+            title: `  frames until painted (${rate}x; the next frame is 1)`,
+            ms: med(views, 'frames'),
+            baselineMs: med(bareViews, 'frames'),
+            baselineLabel: 'empty account',
+            unit: 'frames',
+            goal: { ms: 1 },
+          });
+        }
       }
+      if (parts.has('save')) {
+        const saved: Felt[] = [];
+        const bareSaved: Felt[] = [];
+        for (let i = 0; i < RUNS; i++) {
+          saved.push(await saveEvent(fullSession.page));
+          bareSaved.push(await saveEvent(emptySession.page));
+        }
+        report({
+          title: `Save in the event form -> the event shown in the list (1x, ${EVENTS} events)`,
+          ms: med(saved, 'ms'),
+          baselineMs: med(bareSaved, 'ms'),
+          baselineLabel: 'empty account',
+          goal: { ms: 50 },
+        });
+        report({
+          title: '  longest task (1x)',
+          ms: med(saved, 'longest'),
+          baselineMs: med(bareSaved, 'longest'),
+          baselineLabel: 'empty account',
+          goal: { ms: 32 },
+        });
+      }
+      if (parts.has('fling')) {
+        const flings: Fling[] = [];
+        const bareFlings: Fling[] = [];
+        for (let i = 0; i < 3; i++) {
+          for (const [s, into] of [
+            [fullSession, flings],
+            [emptySession, bareFlings],
+          ] as const) {
+            await throttle(s.cdp, 4);
+            into.push(await fling(s.page, s.cdp));
+            await throttle(s.cdp, 1);
+          }
+        }
+        report({
+          title: `fling the schedule (4x, ${EVENTS} events): frames dropped`,
+          ms: medianOf(flings.map((f) => f.dropped)),
+          baselineMs: medianOf(bareFlings.map((f) => f.dropped)),
+          baselineLabel: 'empty account',
+          unit: '%',
+          goal: { ms: 5 },
+        });
+        report({
+          title: '  p95 frame time (4x)',
+          ms: medianOf(flings.map((f) => f.p95)),
+          baselineMs: medianOf(bareFlings.map((f) => f.p95)),
+          baselineLabel: 'empty account',
+          goal: { ms: 20 },
+        });
+      }
+      for (const s of sessions.splice(0)) await s.context.close();
     }
-    report({
-      title: `fling the schedule (4x, ${EVENTS} events): frames dropped`,
-      ms: medianOf(flings.map((f) => f.dropped)),
-      baselineMs: medianOf(bareFlings.map((f) => f.dropped)),
-      baselineLabel: 'empty account',
-      unit: '%',
-      goal: { ms: 5 },
-    });
-    report({
-      title: '  p95 frame time (4x)',
-      ms: medianOf(flings.map((f) => f.p95)),
-      baselineMs: medianOf(bareFlings.map((f) => f.p95)),
-      baselineLabel: 'empty account',
-      goal: { ms: 20 },
-    });
-    for (const s of sessions.splice(0)) await s.context.close();
-
-    const atNotes = (page: Page) =>
-      page.getByTestId('notes-screen').getByTestId('note-card').first().waitFor({ timeout: 120_000 });
-    const notesSession = await openSession(notesProfile, `${built.origin}/notes`, atNotes);
-    sessions.push(notesSession);
-    const oneNoteSession = await openSession(emptyProfile, `${built.origin}/notes`, atNotes);
-    sessions.push(oneNoteSession);
-    const ticks: Felt[] = [];
-    const bareTicks: Felt[] = [];
-    for (let i = 0; i < RUNS; i++) {
-      ticks.push(await tickNote(notesSession.page));
-      bareTicks.push(await tickNote(oneNoteSession.page));
+    if (parts.has('tick') && notes) {
+      const atNotes = (page: Page) =>
+        page.getByTestId('notes-screen').getByTestId('note-card').first().waitFor({ timeout: 120_000 });
+      const notesSession = await openSession(notesProfile, `${built.origin}/notes`, atNotes);
+      sessions.push(notesSession);
+      const oneNoteSession = await openSession(emptyProfile, `${built.origin}/notes`, atNotes);
+      sessions.push(oneNoteSession);
+      const ticks: Felt[] = [];
+      const bareTicks: Felt[] = [];
+      for (let i = 0; i < RUNS; i++) {
+        ticks.push(await tickNote(notesSession.page));
+        bareTicks.push(await tickNote(oneNoteSession.page));
+      }
+      report({
+        title: `tick a line on a note card -> struck through (${NOTES} notes, the real app)`,
+        ms: med(ticks, 'frames'),
+        baselineMs: med(bareTicks, 'frames'),
+        baselineLabel: 'one note',
+        unit: 'frames',
+        goal: { ms: 2 },
+      });
+      report({
+        title: '  the same in time (1x)',
+        ms: med(ticks, 'ms'),
+        baselineMs: med(bareTicks, 'ms'),
+        baselineLabel: 'one note',
+      });
     }
-    report({
-      title: `tick a line on a note card -> struck through (${NOTES} notes, the real app)`,
-      ms: med(ticks, 'frames'),
-      baselineMs: med(bareTicks, 'frames'),
-      baselineLabel: 'one note',
-      unit: 'frames',
-      goal: { ms: 2 },
-    });
-    report({
-      title: '  the same in time (1x)',
-      ms: med(ticks, 'ms'),
-      baselineMs: med(bareTicks, 'ms'),
-      baselineLabel: 'one note',
-    });
   } finally {
     for (const s of sessions) await s.context.close();
     await built.close();

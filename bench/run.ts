@@ -9,7 +9,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { setDeveloperLineSink } from '@vorlane/infrastructure';
 import { browserPages, runBrowserBenches } from './chromium.ts';
-import { runAppBench } from './app.ts';
+import { APP_PARTS, runAppBench, type AppPart } from './app.ts';
 import { printResult, type Benchmark } from './lib.ts';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -36,9 +36,16 @@ for (const file of files) {
 }
 const pages = browserPages(filters);
 missed += await runBrowserBenches(pages);
-// The app as its user feels it (also under its former name, "cold-start").
-const app = filters.length === 0 || filters.some((x) => 'app'.includes(x) || 'cold-start'.includes(x));
-if (app) missed += await runAppBench();
+// The app as its user feels it: "app" runs every part, "app-<part>" one of them ("cold-start" is
+// the start's former name).
+const appParts = new Set<AppPart>(
+  filters.length === 0 || filters.includes('app')
+    ? APP_PARTS
+    : APP_PARTS.filter(
+        (part) => filters.includes(`app-${part}`) || (part === 'start' && filters.includes('cold-start')),
+      ),
+);
+if (appParts.size > 0) missed += await runAppBench(appParts);
 console.log(
   `\nload average ${loadavg()
     .map((x) => x.toFixed(2))
