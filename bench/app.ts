@@ -405,8 +405,8 @@ interface Fling {
 }
 
 /**
- * Fast touch flings of the schedule, down then up: a finger dragged 480 px in 12 moves, one per
- * frame, and let go, and the list's momentum until it stands still. (The browser's synthesized
+ * Fast touch flings of the schedule, down then up: a finger dragged 480 px in 12 quick moves and
+ * let go, and the list's momentum until it stands still. (The browser's synthesized
  * touch gesture does not scroll here; touches sent one by one do.) Frames dropped and the
  * 95th-percentile frame time over the drags and their momentum.
  */
@@ -427,7 +427,6 @@ async function fling(page: Page, cdp: CDPSession): Promise<Fling> {
     await page.evaluate(() => window.__bench?.startFrames());
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
     for (let i = 1; i <= 12; i++) {
-      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
       const y = Math.round(from + ((to - from) * i) / 12);
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
     }
@@ -444,7 +443,8 @@ async function fling(page: Page, cdp: CDPSession): Promise<Fling> {
     moved += Math.abs((await scrollTop()) - before);
     await settle(page);
   }
-  if (moved < 960) throw new Error(`the schedule did not scroll under the finger (${moved} px)`);
+  // Each drag moves the list by its own length, the momentum by more.
+  if (moved < 1500) throw new Error(`the schedule did not fling (${moved} px)`);
   let dropped = 0;
   let slots = 0;
   for (const dt of intervals) {
