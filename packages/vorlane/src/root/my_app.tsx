@@ -1,7 +1,7 @@
 // The root view: the router application in the kit's root, and for the life of the process the
 // background providers, opened notifications, the push device token and the synchronisation of
 // calendar and notes once a profile is loaded.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { RouterProvider } from 'react-router';
 import { calendarServiceProvider } from '@vorlane/calendar_flow';
 import { ErrorLoggingHandler, developerLog, describeError } from '@vorlane/infrastructure';
@@ -9,13 +9,12 @@ import { startNotesSynchronizing } from '@vorlane/notes_flow';
 import { offlineSynchronizerConnectivityServiceProvider } from '@vorlane/offline_synchronizer';
 import { useContainer, useRead, useWatch, type ProviderContainer } from '@vorlane/providers';
 import { afterNextPaint, firstContentProvider, VorlaneUiRoot } from '@vorlane/vorlane_ui';
-import { configurationProvider } from '../configuration/configuration_provider.ts';
 import {
   monthlyWidgetDataUpdaterProvider,
   scheduleWidgetDataUpdaterProvider,
 } from '../app_widgets/app_widget_providers.ts';
 import { deeplinkHandlerProvider } from '../deeplinks/deeplink_handler_provider.ts';
-import { PushNotification } from '../push_notifications/push_notification.ts';
+import type { PushNotification } from '../push_notifications/push_notification.ts';
 import type { PushNotificationsHandler } from '../push_notifications/push_notifications_handler.ts';
 import { remindersSynchProvider } from '../push_notifications/reminders_synch_provider.ts';
 import { goRouterProvider, type VorlaneRouter } from '../router/go_router.tsx';
@@ -23,6 +22,7 @@ import { isInAppPath } from '../router/in_app_path.ts';
 import { returnLocation } from '../router/return_location.ts';
 import { shellProfileProvider, shellSignedInProvider, type ShellProfile } from '../session/shell_session.ts';
 import { shellSessionActionsProvider } from '../session/shell_session_actions.ts';
+import { useAppLocale } from './app_locale.ts';
 import { preloadSharedViews } from './shared_views.ts';
 
 const selectHasProfile = (p: ShellProfile | null) => p !== null;
@@ -42,8 +42,12 @@ export function handleOpenedNotification(
   container: ProviderContainer,
   router: Pick<VorlaneRouter, 'navigate'>,
 ): void {
-  developerLog(() => PushNotification.toText(notification), 'onPushNotificationOpened');
+  // Its title and body (another member's message, an event's title) stay out of the log.
   const path = notification.routePath;
+  developerLog(
+    () => `Opened notification ${notification.notificationId} - ${path ?? 'null'}`,
+    'onPushNotificationOpened',
+  );
   if (path === undefined) return;
   schedule(() => {
     if (!isInAppPath(path)) {
@@ -71,9 +75,8 @@ export function MyApp({ pushNotificationsHandler }: MyAppProps) {
   useRead(deeplinkHandlerProvider);
   useRead(monthlyWidgetDataUpdaterProvider);
   useRead(scheduleWidgetDataUpdaterProvider);
-  const configuration = useRead(configurationProvider);
   const mounted = useRef(true);
-  const [locale] = useState(() => configuration.resolvedLocale());
+  const locale = useAppLocale();
 
   useEffect(() => {
     mounted.current = true;
