@@ -9,8 +9,6 @@ export interface EventScreenTexts {
   readonly copiedToClipboard: string;
   readonly mapUnavailable: string;
   readonly shareFailed: string;
-  /** A reminder offset that has no named choice (an imported one), in minutes. */
-  readonly minutesBefore: (minutes: number) => string;
 }
 
 const texts: Readonly<Record<'de' | 'en' | 'es' | 'fr', EventScreenTexts>> = {
@@ -21,7 +19,6 @@ const texts: Readonly<Record<'de' | 'en' | 'es' | 'fr', EventScreenTexts>> = {
     copiedToClipboard: 'Copied to the clipboard',
     mapUnavailable: 'The map could not be opened',
     shareFailed: 'Sharing is not available',
-    minutesBefore: (n) => `${n} minutes before`,
   },
   de: {
     close: 'Schließen',
@@ -30,7 +27,6 @@ const texts: Readonly<Record<'de' | 'en' | 'es' | 'fr', EventScreenTexts>> = {
     copiedToClipboard: 'In die Zwischenablage kopiert',
     mapUnavailable: 'Die Karte konnte nicht geöffnet werden',
     shareFailed: 'Teilen ist nicht verfügbar',
-    minutesBefore: (n) => `${n} Minuten vorher`,
   },
   es: {
     close: 'Cerrar',
@@ -39,7 +35,6 @@ const texts: Readonly<Record<'de' | 'en' | 'es' | 'fr', EventScreenTexts>> = {
     copiedToClipboard: 'Copiado al portapapeles',
     mapUnavailable: 'No se pudo abrir el mapa',
     shareFailed: 'No se puede compartir',
-    minutesBefore: (n) => `${n} minutos antes`,
   },
   fr: {
     close: 'Fermer',
@@ -48,7 +43,6 @@ const texts: Readonly<Record<'de' | 'en' | 'es' | 'fr', EventScreenTexts>> = {
     copiedToClipboard: 'Copié dans le presse-papiers',
     mapUnavailable: "La carte n'a pas pu être ouverte",
     shareFailed: "Le partage n'est pas disponible",
-    minutesBefore: (n) => `${n} minutes avant`,
   },
 };
 

@@ -42,14 +42,6 @@ export function localDayAt(date: DateTime, hour: number, minute: number): DateTi
   return day.plus({ days: Math.floor(hour / 24) }).set({ hour: hour % 24, minute });
 }
 
-/** The values that name a reminder (absent stays: it is `none`); 45 from an imported event names none. */
-export function namedReminderMinutes(
-  minutes: readonly ReminderMinutes[],
-  allDay: boolean,
-): ReminderMinutes[] {
-  return minutes.filter((m) => m === null || EventReminder.from(m, allDay).name !== 'none');
-}
-
 const yearlyRule = RecurrenceRule.create({ frequency: RecurrenceFrequency.yearly });
 
 function remindersOf(minutes: ReadonlySet<ReminderMinutes>, allDay: boolean): EventReminder[] {
@@ -139,10 +131,7 @@ export class CreateEditEventController extends Notifier<CreateEditEventState> {
       color,
       isCelebration: celebration,
       recurrenceRule: Event.recurrenceRule(event),
-      reminders:
-        loaded === undefined
-          ? undefined
-          : ReminderList.toReminders(namedReminderMinutes(loaded, allDay), allDay),
+      reminders: loaded === undefined ? undefined : ReminderList.toReminders(loaded, allDay),
       savedDefaultReminders: remindersOf(saved, allDay),
       loadedReminders: loaded,
     });
