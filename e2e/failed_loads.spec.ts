@@ -2,7 +2,8 @@
 // "Retry" and keeps a way out (a close or back button, or the tab bar), and Retry, once the backend
 // answers again, loads the screen. In German, where every module is on (the content feed too); the
 // error of one screen in all four languages. Each error state is shot at phone and tablet widths.
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixture.ts';
 import { addGroup, apiCall, expectAccessible, registeredAccount, shoot } from './shell_helpers.ts';
 
 type Who = Awaited<ReturnType<typeof registeredAccount>>;
@@ -104,6 +105,9 @@ async function expectWayOut(page: Page, wayOut: Row['wayOut']): Promise<void> {
   if (wayOut === 'tab bar') await expect(page.getByRole('button', { name: 'Gruppen' }).first()).toBeVisible();
   else await expect(page.getByRole('button', { name: wayOut }).first()).toBeVisible();
 }
+
+// The refused requests are what the roads provoke.
+test.use({ expectedErrors: [/net::ERR_INTERNET_DISCONNECTED/] });
 
 test.describe('a failed load', () => {
   test.use({ locale: 'de-DE' });
