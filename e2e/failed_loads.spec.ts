@@ -25,9 +25,9 @@ async function go(page: Page, path: string): Promise<void> {
   await expect(page).toHaveURL(new RegExp(`${path.replace(/[/?]/g, '\\$&')}$`));
 }
 
-/** An event of the account on the backend, tomorrow; its id. */
-async function addEventWithId(token: string, title: string): Promise<number> {
-  const start = new Date(Date.now() + 86_400_000);
+/** An event of the account on the backend, `daysAhead` days from now; its id. */
+async function addEventWithId(token: string, title: string, daysAhead = 1): Promise<number> {
+  const start = new Date(Date.now() + daysAhead * 86_400_000);
   const end = new Date(start.getTime() + 3_600_000);
   const created = await apiCall<{ id: number }[] | { id: number }>('POST', '/v2/events', token, {
     title,
@@ -40,7 +40,7 @@ async function addEventWithId(token: string, title: string): Promise<number> {
 interface Row {
   readonly name: string;
   /** The screen's address, given the account's group and event. */
-  readonly path: (ids: { group: number; event: number }) => string;
+  readonly path: (ids: { group: number; event: number; later: number }) => string;
   /** The requests whose failure fails the screen's load. */
   readonly failing: RegExp;
   /** The way out the screen keeps: a button's name, or "tab bar". */
@@ -77,6 +77,14 @@ const rows: readonly Row[] = [
     failing: /\/users\/get/,
     wayOut: 'Zurück',
     loaded: (page) => page.getByText(/@example\.com/),
+  },
+  {
+    // An event beyond the window the calendar stores is read from the backend.
+    name: 'event-details',
+    path: ({ later }) => `/calendar/${later}`,
+    failing: /\/v2\/events\/get\//,
+    wayOut: 'Schließen',
+    loaded: (page) => page.getByText('Klassentreffen'),
   },
   {
     name: 'event-thread',
@@ -119,6 +127,7 @@ test.describe('a failed load', () => {
     const who = await registeredAccount('Lena');
     const group = await addGroup(who.token, 'Familie');
     const event = await addEventWithId(who.token, 'Schwimmen');
+    const later = await addEventWithId(who.token, 'Klassentreffen', 6 * 365);
     await apiCall('POST', '/messages/create', who.token, {
       event_id: event,
       message: 'Wer bringt Handtücher mit?',
@@ -128,7 +137,7 @@ test.describe('a failed load', () => {
       await test.step(row.name, async () => {
         await go(page, '/home');
         await page.route(row.failing, (route) => route.abort('internetdisconnected'));
-        await go(page, row.path({ group, event }));
+        await go(page, row.path({ group, event, later }));
         await expect(page.getByText('Es besteht keine Internet-Verbindung').first()).toBeVisible();
         const retry = page.getByRole('button', { name: 'Wiederholen' });
         await expect(retry).toBeVisible();
