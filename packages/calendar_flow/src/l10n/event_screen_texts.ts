@@ -6,7 +6,6 @@ export interface EventScreenTexts {
   readonly close: string;
   readonly moreOptions: string;
   readonly send: string;
-  readonly copiedToClipboard: string;
   readonly mapUnavailable: string;
   readonly shareFailed: string;
 }
@@ -16,7 +15,6 @@ const texts: Readonly<Record<'de' | 'en' | 'es' | 'fr', EventScreenTexts>> = {
     close: 'Close',
     moreOptions: 'More options',
     send: 'Send',
-    copiedToClipboard: 'Copied to the clipboard',
     mapUnavailable: 'The map could not be opened',
     shareFailed: 'Sharing is not available',
   },
@@ -24,7 +22,6 @@ const texts: Readonly<Record<'de' | 'en' | 'es' | 'fr', EventScreenTexts>> = {
     close: 'Schließen',
     moreOptions: 'Weitere Optionen',
     send: 'Senden',
-    copiedToClipboard: 'In die Zwischenablage kopiert',
     mapUnavailable: 'Die Karte konnte nicht geöffnet werden',
     shareFailed: 'Teilen ist nicht verfügbar',
   },
@@ -32,7 +29,6 @@ const texts: Readonly<Record<'de' | 'en' | 'es' | 'fr', EventScreenTexts>> = {
     close: 'Cerrar',
     moreOptions: 'Más opciones',
     send: 'Enviar',
-    copiedToClipboard: 'Copiado al portapapeles',
     mapUnavailable: 'No se pudo abrir el mapa',
     shareFailed: 'No se puede compartir',
   },
@@ -40,7 +36,6 @@ const texts: Readonly<Record<'de' | 'en' | 'es' | 'fr', EventScreenTexts>> = {
     close: 'Fermer',
     moreOptions: "Plus d'options",
     send: 'Envoyer',
-    copiedToClipboard: 'Copié dans le presse-papiers',
     mapUnavailable: "La carte n'a pas pu être ouverte",
     shareFailed: "Le partage n'est pas disponible",
   },

@@ -1,7 +1,9 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { startBackend, type RunningBackend } from '@vorlane/dev-backend';
-import { Entry, EntryType, Note } from '@vorlane/notes_core';
+import { Entry, EntryType, Note, notesConfigurationProvider } from '@vorlane/notes_core';
+import { keyboardInsetProvider } from '@vorlane/platform';
+import { FakeKeyboardInset } from '@vorlane/platform/testing';
 import { renderInVorlaneUi } from '@vorlane/vorlane_ui/testing';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
@@ -10,6 +12,8 @@ import { useWatch } from '@vorlane/providers';
 import { notesServiceProvider } from '../services/notes_service.ts';
 import type { NotesServiceState } from '../services/notes_service_state.ts';
 import { notesHarness, type NotesHarness } from '../testing.ts';
+import { testNotesConfiguration } from '../testing/notes_harness.ts';
+import { CreateOrEditNoteScreen } from './create_or_edit_note_screen.tsx';
 
 vi.setConfig({ testTimeout: 30_000 });
 
@@ -110,5 +114,26 @@ describe('CreateOrEditNoteScreen', () => {
     await router.navigate(`/notes/edit_note/l/${offlineId}`);
     expect(await screen.findByDisplayValue('milk and bread')).toBeInTheDocument();
     expect(screen.getByRole('textbox', { name: 'Title' })).toHaveValue('Diary');
+  });
+});
+
+describe('the note editor', () => {
+  it('keeps room for the on-screen keyboard below its lines, as long as the keyboard shows', async () => {
+    const keyboard = new FakeKeyboardInset();
+    const router = createMemoryRouter([{ path: '/notes/create_note', element: <CreateOrEditNoteScreen /> }], {
+      initialEntries: ['/notes/create_note'],
+    });
+    renderInVorlaneUi(<RouterProvider router={router} />, {
+      overrides: [
+        notesConfigurationProvider.overrideWithValue(testNotesConfiguration()),
+        keyboardInsetProvider.overrideWithValue(keyboard),
+      ],
+    });
+    const lines = await screen.findByTestId('note-editor-scroll');
+    expect(lines).toHaveStyle({ paddingBottom: '16px' });
+    act(() => keyboard.show(300));
+    expect(lines).toHaveStyle({ paddingBottom: '316px' });
+    act(() => keyboard.show(0));
+    expect(lines).toHaveStyle({ paddingBottom: '16px' });
   });
 });
