@@ -29,6 +29,7 @@ import {
   analyticsProvider,
   appInfoProvider,
   createHttpClient,
+  defineRecord,
   getLocalTimezone,
   type AppInfo,
   type HttpClientConfigurationProvider,
@@ -64,19 +65,23 @@ import { resolveLocale, supportedLocales } from './resolve_locale.ts';
 type AnyRef = Ref<unknown>;
 
 /** A notification channel of the local reminders. */
-export class NotificatonChannel {
-  constructor(
-    readonly id: string,
-    readonly name: string,
-    readonly description: string | null = null,
-  ) {
-    Object.freeze(this);
-  }
-
-  toString(): string {
-    return `id: '${this.id}', name: '${this.name}', : description: '${String(this.description)}'`;
-  }
+export interface NotificatonChannel {
+  readonly id: string;
+  readonly name: string;
+  readonly description: string | null;
 }
+
+const notificatonChannelKind = defineRecord<
+  NotificatonChannel,
+  never,
+  Pick<NotificatonChannel, 'id' | 'name'> & Partial<NotificatonChannel>
+>('NotificatonChannel', { id: {}, name: {}, description: { init: (v) => v ?? null } });
+
+export const NotificatonChannel = {
+  ...notificatonChannelKind,
+  toText: (c: NotificatonChannel): string =>
+    `id: '${c.id}', name: '${c.name}', : description: '${String(c.description)}'`,
+} as const;
 
 /** The auth service's origin (a setting; by default the development backend's stand-in). */
 export function authApiOrigin(): string {
@@ -351,7 +356,7 @@ export class Configuration
   // ---- notifications ----
 
   notificatonChannel(): Promise<NotificatonChannel> {
-    return Promise.resolve(new NotificatonChannel('1490', 'Reminder'));
+    return Promise.resolve(NotificatonChannel.create({ id: '1490', name: 'Reminder' }));
   }
 }
 
