@@ -42,7 +42,11 @@ import {
   type ShareOriginRect,
 } from '@vorlane/my_profile_flow';
 import { AttachmentType, type Attachment, type NotesConfigurationProvider } from '@vorlane/notes_core';
-import { LazyGroupNotesList as GroupNotesList, notesTexts, showNotesPicker } from '@vorlane/notes_flow';
+import {
+  LazyGroupNotesList as GroupNotesList,
+  NotesFlowLocalizations,
+  showNotesPicker,
+} from '@vorlane/notes_flow';
 import {
   readSetting,
   systemClock,
@@ -232,7 +236,9 @@ export class Configuration
     this.#signingOut = token;
     GroupsConfigurationRows.clearGroups(ref);
     void signOutEverywhere(ref)
-      .catch((error: unknown) => developerLog(() => `Sign-out failed: ${describeError(error)}`, 'Configuration'))
+      .catch((error: unknown) =>
+        developerLog(() => `Sign-out failed: ${describeError(error)}`, 'Configuration'),
+      )
       .finally(() => {
         if (this.#signingOut === token) this.#signingOut = undefined;
       });
@@ -353,7 +359,13 @@ export class Configuration
     onEvent: (onlineId: bigint, title: string | null, color: string | null) => void,
   ): void {
     const { host } = context as VorlaneDialogContext;
-    void showEventsPicker(host, 614.4, onNoEvent, onEvent, notesTexts(this.resolvedLocale()).chooseEvent);
+    void showEventsPicker(
+      host,
+      614.4,
+      onNoEvent,
+      onEvent,
+      NotesFlowLocalizations.of(this.resolvedLocale()).pickerChooseEvent,
+    );
   }
 
   // ---- per-device defaults (the profile service) ----
