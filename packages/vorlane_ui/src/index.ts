@@ -85,6 +85,7 @@ export {
 } from './loading/async_loading_status.tsx';
 export type { AsyncLoadingStatusProps } from './loading/async_loading_status.tsx';
 export { ModalAsyncLoadingStatus } from './loading/modal_async_loading_status.tsx';
+export { ANSWER_NOT_READABLE, useRefusedAnswersReported } from './loading/refused_answers.ts';
 export { FirstContent, firstContentProvider, afterNextPaint } from './loading/first_content.ts';
 export type { ModalAsyncLoadingStatusProps } from './loading/modal_async_loading_status.tsx';
 
