@@ -112,8 +112,6 @@ export {
   useVorlaneDialogContext,
 } from './dialogs/vorlane_dialogs.tsx';
 export type { VorlaneDialogContext } from './dialogs/vorlane_dialogs.tsx';
-export { ImageCropperDialog, cropImage } from './dialogs/image_cropper.tsx';
-export type { ImageCropperDialogProps } from './dialogs/image_cropper.tsx';
 export {
   BuildContextSharePositionOrigin,
   sharePositionOrigin,
