@@ -1,7 +1,8 @@
 // Browser roads of a session the backend no longer knows and of the way out offline: the app's
 // backend is a dev-backend of this file's own (its requests are passed on to it), restarted with
 // empty data while a user is signed in.
-import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
+import { expect, test } from './fixture.ts';
 import { startBackend, type RunningBackend } from '@vorlane/dev-backend';
 import { backend as appBackend, newAccount, register } from './shell_helpers.ts';
 
@@ -71,7 +72,10 @@ async function registered(page: Page, first: string): Promise<void> {
 test('the account gone with a restarted backend: the next request leads back to the welcome screen', async ({
   page,
   context,
+  consoleGuard,
 }) => {
+  consoleGuard.expect(/401 \(Unauthorized\)/);
+  consoleGuard.expect(/net::ERR_CONNECTION_RESET/);
   const refusals = await watchPolicy(page);
   await throughOwnBackend(context);
   await registered(page, 'Rhea');
@@ -96,7 +100,9 @@ test('the account gone with a restarted backend: the next request leads back to 
 test('a start with a token the backend no longer knows leads to the welcome screen', async ({
   page,
   context,
+  consoleGuard,
 }) => {
+  consoleGuard.expect(/401 \(Unauthorized\)/);
   await throughOwnBackend(context);
   await registered(page, 'Sven');
   await restartWithEmptyData();
@@ -108,7 +114,12 @@ test('a start with a token the backend no longer knows leads to the welcome scre
 test.describe('with the app kept for offline starts', () => {
   test.use({ serviceWorkers: 'allow' });
 
-  test('offline, Logout works from the profile page the drawer opens', async ({ page, context }) => {
+  test('offline, Logout works from the profile page the drawer opens', async ({
+    page,
+    context,
+    consoleGuard,
+  }) => {
+    consoleGuard.expect(/net::ERR_INTERNET_DISCONNECTED/);
     await throughOwnBackend(context);
     await registered(page, 'Tove');
     // The service worker holds every file of the build, the profile screen's too.
