@@ -120,6 +120,5 @@ export {
   hashValue,
   listEquals,
   optionalEquals,
-  recordText,
   valueText,
 } from './records/values.ts';
