@@ -26,7 +26,10 @@ function groupsService(): Promise<typeof GroupsServiceProvider> {
   return loading;
 }
 
-/** The group screens' selected group when it is the one asked for, else the group as the backend has it. */
+/**
+ * The group screens' selected group when it is the one asked for, else the loaded list's copy, else
+ * the group as the backend has it.
+ */
 export async function loadGroup(ref: Ref<unknown>, groupId: number): Promise<Group | undefined> {
   const provider = await groupsService();
   return ref.read(provider.notifier).findGroup(groupId);
