@@ -141,6 +141,8 @@ export type {
 } from './views/vorlane_views.tsx';
 export { VorlaneTabBar } from './views/vorlane_tab_bar.tsx';
 export type { VorlaneTabBarProps } from './views/vorlane_tab_bar.tsx';
+export { SwipePages } from './views/swipe_pages.tsx';
+export type { SwipePagesProps } from './views/swipe_pages.tsx';
 export { VorlaneRefreshIndicator, refreshPullDistance } from './views/vorlane_refresh_indicator.tsx';
 export type { VorlaneRefreshIndicatorProps } from './views/vorlane_refresh_indicator.tsx';
 export { VorlaneWebView, webViewSettingsProvider, webViewTarget } from './views/vorlane_web_view.tsx';
