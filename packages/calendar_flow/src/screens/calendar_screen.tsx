@@ -3,7 +3,6 @@
 import { styled } from '@mui/material/styles';
 import type { DateTime } from 'luxon';
 import { useCallback, useEffect, useState } from 'react';
-import { NavigationType, useBlocker } from 'react-router';
 import { useContainer, useNotifier, useRead, useWatch } from '@vorlane/providers';
 import {
   afterNextPaint,
@@ -12,6 +11,7 @@ import {
   firstContentProvider,
   lazyScreen,
   useAsyncLoadingController,
+  usePageGuard,
 } from '@vorlane/vorlane_ui';
 import { calendarScreenControllerProvider } from '../services/calendar_screen_controller.ts';
 import { CalendarView, type CalendarScreenState } from '../services/calendar_screen_state.ts';
@@ -100,13 +100,15 @@ export function CalendarScreen({ initialStartDate, basePath }: CalendarScreenPro
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // Back from a day picked in the month grid returns to the grid instead of leaving the tab.
-  const blocker = useBlocker(({ historyAction }) => fromMonthView && historyAction === NavigationType.Pop);
-  useEffect(() => {
-    if (blocker.state !== 'blocked') return;
-    blocker.reset();
-    void controller.selectView(CalendarView.month);
-  }, [blocker, controller]);
+  // Back from a day picked in the month grid returns to the grid instead of leaving the tab; asked
+  // only while the calendar itself is shown, so a page opened above it goes back as usual.
+  usePageGuard({
+    shouldBlock: ({ historyAction }) => fromMonthView && historyAction === 'POP',
+    onBlocked: (held) => {
+      held.stay();
+      void controller.selectView(CalendarView.month);
+    },
+  });
 
   // One page function while the screen's props stay: the pages do not draw again when the screen
   // does for its own state (the end of the load).

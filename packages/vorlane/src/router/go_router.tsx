@@ -13,6 +13,7 @@ import { GroupsFlow } from '@vorlane/groups_flow';
 import { developerLog } from '@vorlane/infrastructure';
 import { MyProfileFlow } from '@vorlane/my_profile_flow';
 import { provider, type ProviderContainer } from '@vorlane/providers';
+import { NavigationRoot } from '@vorlane/vorlane_ui';
 import { configurationProvider } from '../configuration/configuration_provider.ts';
 import { CookiesConsent } from '../cookies/cookies_consent.tsx';
 import { shellSignedInProvider } from '../session/shell_session.ts';
@@ -41,10 +42,10 @@ export interface RouterOptions {
 
 function RootLayout() {
   return (
-    <>
+    <NavigationRoot>
       <Outlet />
       <CookiesConsent />
-    </>
+    </NavigationRoot>
   );
 }
 
