@@ -68,7 +68,7 @@ export function testHookOverrides(): readonly Override[] {
 
 /** Before start-up: the handler of this thread with a recording facility. */
 export function prepareTestHooks(): void {
-  PushNotificationsHandler.useInstance(
+  PushNotificationsHandler.installInstance(
     new PushNotificationsHandler({
       messaging: new LocalCloudMessaging(),
       notifications: new RecordingNotifications(),
