@@ -4,7 +4,8 @@
 import type { ReactNode } from 'react';
 import { useLocation, useOutlet, useParams, useSearchParams, type RouteObject } from 'react-router';
 import { buildPageWithSlideUpTransition, lazyScreen } from '@vorlane/vorlane_ui';
-import { createEventArguments, parseLocalId, parseOnlineId, withTrailingSlash } from './route_arguments.ts';
+import { currentLocation, parseLocalId, parseOnlineId } from '@vorlane/vorlane_go_router_extensions';
+import { createEventArguments } from './route_arguments.ts';
 import { EventPage } from './event_pages.tsx';
 import { LazyCreateOrEditEventScreen as CreateOrEditEventScreen } from './lazy_screens.ts';
 
@@ -33,7 +34,7 @@ function CreateEventRoute() {
 // An event's page below its details stands in the details' place.
 function OnlineEventDetailsRoute() {
   const { onlineId } = useParams();
-  const basePath = withTrailingSlash(useLocation().pathname);
+  const basePath = currentLocation(useLocation().pathname);
   const child = useOutlet();
   if (child !== null) return child;
   return (
@@ -50,7 +51,7 @@ function OnlineEventDetailsRoute() {
 
 function OfflineEventDetailsRoute() {
   const { offlineId } = useParams();
-  const basePath = withTrailingSlash(useLocation().pathname);
+  const basePath = currentLocation(useLocation().pathname);
   const child = useOutlet();
   if (child !== null) return child;
   return (

@@ -32,6 +32,7 @@ import {
   VorlaneChip,
   VorlaneConstrainedView,
   type DialogHostController,
+  useIsMounted,
 } from '@vorlane/vorlane_ui';
 import { calendarConfigurationProvider } from '../configuration/calendar_configuration_provider.ts';
 import type { ExternalCalendarType } from '../external/external_calendar_repository.ts';
@@ -46,7 +47,6 @@ import type {
   CalendarImportGroupMatcherState,
 } from '../services/calendar_import_group_matcher_state.ts';
 import { calendarViewTexts } from '../widgets/calendar_view_texts.ts';
-import { useMounted } from '../widgets/use_mounted.ts';
 
 /** The loading of the outside calendars. */
 export const calendarGroupMatcherLoadingStatusControllerProvider = asyncLoadingControllerProvider(
@@ -103,7 +103,7 @@ export function CalendarImportGroupMatcherScreen(_props: CalendarImportGroupMatc
   const l10n = useCalendarFlowLocalizations();
   const texts = calendarViewTexts(useVorlaneLocale());
   const navigate = useNavigate();
-  const mounted = useMounted();
+  const isMounted = useIsMounted();
   const host = useDialogHost();
   const matcher = useNotifier(calendarImportGroupMatcherScreenControllerProvider);
   const calendars = useWatch(calendarImportGroupMatcherScreenControllerProvider, selectCalendars);
@@ -114,16 +114,16 @@ export function CalendarImportGroupMatcherScreen(_props: CalendarImportGroupMatc
 
   useEffect(() => {
     const timer = setTimeout(() => {
-      if (mounted.current) void loading.start(() => matcher.getAvailableCalendars());
+      if (isMounted()) void loading.start(() => matcher.getAvailableCalendars());
     }, 0);
     return () => clearTimeout(timer);
-  }, [loading, matcher, mounted]);
+  }, [loading, matcher, isMounted]);
 
   const runImport = async () => {
-    if (!mounted.current) return;
+    if (!isMounted()) return;
     await importing.start(() => matcher.import(l10n.noTitle));
     // A failure has its own dialog; the choices stay for another try.
-    if (importing.state.state !== 'data' || !mounted.current) return;
+    if (importing.state.state !== 'data' || !isMounted()) return;
     await showImportCompleted(host, l10n);
   };
 
@@ -186,16 +186,16 @@ function CalendarGroupSwicth({ calendar }: { readonly calendar: CalendarListEntr
   const selections = useWatch(calendarImportGroupMatcherScreenControllerProvider, selectSelections);
   const configuration = useRead(calendarConfigurationProvider);
   const dialogContext = useVorlaneDialogContext();
-  const mounted = useMounted();
+  const isMounted = useIsMounted();
   const nameId = useId();
   const selection: CalendarGroupSelection | undefined = selections.get(calendar.id);
   const selected = selection?.isSelected ?? false;
   const group = selection?.groupSummary ?? null;
 
   const pickGroup = () => {
-    if (!mounted.current) return;
+    if (!isMounted()) return;
     configuration.groupsPicker(
-      { ...dialogContext, isMounted: () => mounted.current },
+      { ...dialogContext, isMounted: () => isMounted() },
       () => matcher.selectCalendarGroup(calendar.id, undefined),
       (id, name, color) =>
         matcher.selectCalendarGroup(calendar.id, GroupSummary.create({ id, name, color, isPublic: false })),

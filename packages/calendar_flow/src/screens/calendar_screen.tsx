@@ -12,6 +12,7 @@ import {
   lazyScreen,
   useAsyncLoadingController,
   usePageGuard,
+  useIsMounted,
 } from '@vorlane/vorlane_ui';
 import { calendarScreenControllerProvider } from '../services/calendar_screen_controller.ts';
 import { CalendarView, type CalendarScreenState } from '../services/calendar_screen_state.ts';
@@ -20,7 +21,6 @@ import { shownEventsSummaries, type CalendarServiceState } from '../services/cal
 import { firstScreenWindow } from '../services/first_screen_window.ts';
 import { Pager } from '../widgets/pager.tsx';
 import { ScheduleView } from '../widgets/schedule_view.tsx';
-import { useMounted } from '../widgets/use_mounted.ts';
 import { CalendarViewStyles } from '../widgets/calendar_view_styles.tsx';
 import { usePreloadEventForm } from '../widgets/use_preload_event_form.ts';
 
@@ -58,7 +58,7 @@ export function CalendarScreen({ initialStartDate, basePath }: CalendarScreenPro
   const loading = useAsyncLoadingController(calendarScreenEventsController);
   const pager = useWatch(calendarScreenControllerProvider, selectPager);
   const fromMonthView = useWatch(calendarScreenControllerProvider, selectFromMonthView);
-  const mounted = useMounted();
+  const isMounted = useIsMounted();
   const firstContent = useRead(firstContentProvider);
   // The views mount with the window's events (or once the read has ended): built first without
   // them, the schedule would lay out and place its rows twice before its first events show.
@@ -86,14 +86,14 @@ export function CalendarScreen({ initialStartDate, basePath }: CalendarScreenPro
     void loading
       .start(() => service.getEvents({ firstScreen: firstScreenWindow(controller.state, initialStartDate) }))
       .finally(() => {
-        if (mounted.current) setListShown(true);
+        if (isMounted()) setListShown(true);
         if ((service.state.eventsSummaries?.length ?? 0) === 0)
           afterNextPaint(() => firstContent.markShown());
       });
-  }, [firstContent, loading, service, mounted, controller, initialStartDate]);
+  }, [firstContent, loading, service, isMounted, controller, initialStartDate]);
   useEffect(() => {
     const timer = setTimeout(() => {
-      if (mounted.current) load();
+      if (isMounted()) load();
     }, 0);
     return () => clearTimeout(timer);
     // Once per mounting.

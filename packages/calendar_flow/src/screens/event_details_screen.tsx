@@ -399,7 +399,7 @@ export function EventDetailsScreen({ offlineId, onlineId, basePath }: EventDetai
     <Box sx={{ minHeight: '100%', backgroundColor: 'background.default' }}>
       <VorlaneAppBar
         startIcon={
-          <IconButton aria-label={texts.close} color="inherit" onClick={close}>
+          <IconButton aria-label={texts.close} color="inherit" onClick={() => close()}>
             <Close />
           </IconButton>
         }

@@ -6,7 +6,7 @@ import { Event, Message, UserSummary } from '@vorlane/calendar_core';
 import { VorlaneException } from '@vorlane/infrastructure';
 import { schedulerProvider } from '@vorlane/platform';
 import { ManualScheduler } from '@vorlane/platform/testing';
-import { renderInVorlaneUi } from '@vorlane/vorlane_ui/testing';
+import { renderInVorlaneUi, underNavigationRoot } from '@vorlane/vorlane_ui/testing';
 import { calendarConfigurationProvider } from '../configuration/calendar_configuration_provider.ts';
 import { CalendarService, calendarServiceProvider } from '../services/calendar_service.ts';
 import { CalendarServiceState } from '../services/calendar_service_state.ts';
@@ -58,10 +58,10 @@ class ThreadService extends CalendarService {
 function open(service: ThreadService, ids: { onlineId?: bigint; offlineId?: number } = { onlineId: 12n }) {
   const scheduler = new ManualScheduler();
   const router = createMemoryRouter(
-    [
+    underNavigationRoot([
       { path: '/calendar/:id/messages', element: <EventMessagesScreen {...ids} /> },
       { path: '*', element: <p>elsewhere</p> },
-    ],
+    ]),
     { initialEntries: ['/calendar/12/messages'] },
   );
   const view = renderInVorlaneUi(<RouterProvider router={router} />, {

@@ -24,6 +24,7 @@ import {
   useVorlaneLocale,
   VorlaneAppBar,
   VorlaneAvatar,
+  useIsMounted,
 } from '@vorlane/vorlane_ui';
 import {
   calendarAnalyticsLoggerProvider,
@@ -33,7 +34,6 @@ import { eventScreenTexts } from '../l10n/event_screen_texts.ts';
 import { useCalendarFlowLocalizations } from '../l10n/use_calendar_flow_localizations.ts';
 import { calendarServiceProvider } from '../services/calendar_service.ts';
 import type { CalendarServiceState } from '../services/calendar_service_state.ts';
-import { useMounted } from '../widgets/use_mounted.ts';
 
 const getEventMessagesController = asyncLoadingControllerProvider('getEventMessagesController');
 const sendEventMessagesController = asyncLoadingControllerProvider('sendEventMessagesController');
@@ -120,7 +120,7 @@ function ChatInputField({ offlineId, onlineId }: EventMessagesScreenProps) {
   const l10n = useCalendarFlowLocalizations();
   const texts = eventScreenTexts(useVorlaneLocale());
   const theme = useTheme();
-  const mounted = useMounted();
+  const isMounted = useIsMounted();
   const service = useNotifier(calendarServiceProvider);
   const sender = useAsyncLoadingController(sendEventMessagesController);
   const selected = useWatch(calendarServiceProvider, selectSelectedEvent);
@@ -129,7 +129,7 @@ function ChatInputField({ offlineId, onlineId }: EventMessagesScreenProps) {
   const tint = (theme.vorlane.colorScheme.surfaceTint ?? theme.vorlane.colorScheme.primary).withOpacity(0.05);
 
   const send = async () => {
-    if (!mounted.current || sending) return;
+    if (!isMounted() || sending) return;
     const message = text;
     // An event made on this device may have reached the server since the page opened.
     const known =
@@ -144,7 +144,7 @@ function ChatInputField({ offlineId, onlineId }: EventMessagesScreenProps) {
       await service.sendEventMessage(message, offlineId, known, { useOffline: known === undefined });
       sent = true;
     });
-    if (!mounted.current) return;
+    if (!isMounted()) return;
     setSending(false);
     // A failed send keeps what was typed; a sent one clears it unless more was typed meanwhile.
     if (sent) setText((current) => (current === message ? '' : current));
@@ -208,7 +208,7 @@ export function EventMessagesScreen({ offlineId, onlineId }: EventMessagesScreen
   const l10n = useCalendarFlowLocalizations();
   const texts = eventScreenTexts(useVorlaneLocale());
   const navigate = useNavigate();
-  const mounted = useMounted();
+  const isMounted = useIsMounted();
   const service = useNotifier(calendarServiceProvider);
   const analytics = useNotifier(calendarAnalyticsLoggerProvider);
   const loader = useAsyncLoadingController(getEventMessagesController);
@@ -220,7 +220,7 @@ export function EventMessagesScreen({ offlineId, onlineId }: EventMessagesScreen
 
   useEffect(() => {
     const first = setTimeout(() => {
-      if (!mounted.current) return;
+      if (!isMounted()) return;
       startGetEventMessages();
       void analytics.logScreenView(CalendarScreenNames.eventMessages);
     });

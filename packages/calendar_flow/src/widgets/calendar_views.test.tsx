@@ -6,7 +6,7 @@ import { EventSummary, GroupSummary, type EventWindow } from '@vorlane/calendar_
 import { ErrorType, VorlaneException } from '@vorlane/infrastructure';
 import { clockProvider } from '@vorlane/platform';
 import { FixedClock } from '@vorlane/platform/testing';
-import { renderInVorlaneUi } from '@vorlane/vorlane_ui/testing';
+import { renderInVorlaneUi, underNavigationRoot } from '@vorlane/vorlane_ui/testing';
 import { calendarConfigurationProvider } from '../configuration/calendar_configuration_provider.ts';
 import { CalendarScreen } from '../screens/calendar_screen.tsx';
 import { CalendarService, calendarServiceProvider } from '../services/calendar_service.ts';
@@ -93,11 +93,11 @@ function render(
 ) {
   const clock = new FixedClock(local(2024, 5, 17, 14, 25));
   const router = createMemoryRouter(
-    [
+    underNavigationRoot([
       { path: '/home', element: <At /> },
       { path: '/calendar', element: <CalendarTab /> },
       { path: '/calendar/*', element: <At /> },
-    ],
+    ]),
     { initialEntries: ['/home', '/calendar'], initialIndex: 1 },
   );
   const view = renderInVorlaneUi(<RouterProvider router={router} />, {
@@ -311,10 +311,10 @@ describe('tiles', () => {
   function renderTile(node: React.ReactNode) {
     const clock = new FixedClock(local(2024, 5, 17, 14, 25));
     const router = createMemoryRouter(
-      [
+      underNavigationRoot([
         { path: '/', element: node },
         { path: '*', element: <At /> },
-      ],
+      ]),
       { initialEntries: ['/'] },
     );
     renderInVorlaneUi(<RouterProvider router={router} />, {
@@ -397,10 +397,12 @@ describe('tiles', () => {
     [local(2024, 5, 17, 23, 40), '/x/create_event?initialDate=2024-05-18T00:00:00.000'],
   ])('the day label built at %s opens the form at the next full hour', (now, target) => {
     const clock = new FixedClock(now);
-    const router = createMemoryRouter([
-      { path: '/', element: <DayWidget day={local(2024, 5, 17)} basePath="/x/" /> },
-      { path: '*', element: <At /> },
-    ]);
+    const router = createMemoryRouter(
+      underNavigationRoot([
+        { path: '/', element: <DayWidget day={local(2024, 5, 17)} basePath="/x/" /> },
+        { path: '*', element: <At /> },
+      ]),
+    );
     renderInVorlaneUi(<RouterProvider router={router} />, {
       overrides: [clockProvider.overrideWithValue(clock)],
     });

@@ -14,11 +14,11 @@ import {
   asyncLoadingControllerProvider,
   TextFriendlyDate,
   useAsyncLoadingController,
+  useIsMounted,
 } from '@vorlane/vorlane_ui';
 import { useCalendarFlowLocalizations } from '../l10n/use_calendar_flow_localizations.ts';
 import { calendarServiceProvider } from '../services/calendar_service.ts';
 import type { CalendarServiceState } from '../services/calendar_service_state.ts';
-import { useMounted } from './use_mounted.ts';
 import { useNow } from './use_now.ts';
 
 const eventsController = asyncLoadingControllerProvider('calendarScreenController');
@@ -36,7 +36,7 @@ export interface EventSelection {
 /** The picker's list inside the dialog (fetched when the picker first opens). */
 export function EventsValuePicker({ close }: { readonly close: (selection?: EventSelection) => void }) {
   const l10n = useCalendarFlowLocalizations();
-  const mounted = useMounted();
+  const isMounted = useIsMounted();
   const now = useNow();
   const service = useNotifier(calendarServiceProvider);
   const controller = useAsyncLoadingController(eventsController);
@@ -44,12 +44,12 @@ export function EventsValuePicker({ close }: { readonly close: (selection?: Even
 
   useEffect(() => {
     const task = setTimeout(() => {
-      if (!mounted.current) return;
+      if (!isMounted()) return;
       const end = service.state.defaultEndDate;
       void controller.start(() => service.getNotesUpcomingEvents(end));
     });
     return () => clearTimeout(task);
-  }, [controller, mounted, service]);
+  }, [controller, isMounted, service]);
 
   // Events made on this device and not yet known to the server cannot be attached.
   const offered = summaries.filter((s) => s.onlineId !== undefined);

@@ -9,12 +9,14 @@ import {
   useAsyncLoadingController,
   useVorlaneUiLocalizations,
   VorlaneAppBar,
+  useAfterFirstFrame,
+  useCloseScreen,
+  useIsMounted,
 } from '@vorlane/vorlane_ui';
 import { useEffect, useRef } from 'react';
 import { useNavigate } from 'react-router';
 import { GroupsAnalytics, groupsAnalyticsLoggerProvider } from '../analytics/groups_analytics_logger.ts';
 import type { GroupInviteDeepLink } from '../domain/group_records.ts';
-import { useAfterFirstFrame, useCloseScreen, useIsMounted } from '../flows/navigation.ts';
 import { useGroupsFlowLocalizations } from '../l10n/groups_flow_localizations.ts';
 import { groupsServiceProvider } from '../services/groups_service.ts';
 
@@ -59,7 +61,7 @@ export function GroupJoinScreen({ invitation }: GroupJoinScreenProps) {
     <Box data-testid="GroupJoinScreen" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <VorlaneAppBar
         startIcon={
-          <IconButton aria-label={l10n.close} onClick={close} sx={{ color: 'inherit' }}>
+          <IconButton aria-label={l10n.close} onClick={() => close()} sx={{ color: 'inherit' }}>
             <Close />
           </IconButton>
         }
