@@ -56,7 +56,7 @@ export function MyNotesList({ onShowAll, basePath }: MyNotesListProps) {
   const download = () => {
     if (isMounted()) void firstDownload.start(() => awaitFirstNotesDownload(container));
   };
-  useAfterFrame(() => {
+  useAfterFirstFrame(() => {
     if (!stored) download();
   }, stored);
   // The editor opens from here, offline too: its code is fetched now.
