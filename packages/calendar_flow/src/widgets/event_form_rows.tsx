@@ -378,7 +378,6 @@ function EventDurationOption() {
 // ---- recurrence ----
 
 const selectRule = (s: CreateEditEventState) => s.recurrenceRule;
-const selectStart = (s: CreateEditEventState) => s.startDate;
 
 interface RecurrenceOptionItem {
   readonly label: string;
