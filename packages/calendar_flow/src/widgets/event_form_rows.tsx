@@ -20,7 +20,7 @@ import LocationOnOutlined from '@mui/icons-material/LocationOnOutlined';
 import NotificationsNone from '@mui/icons-material/NotificationsNone';
 import Repeat from '@mui/icons-material/Repeat';
 import { DateTime } from 'luxon';
-import { memo, useEffect, useState } from 'react';
+import { memo, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import {
   CelebrationDate,
@@ -39,6 +39,7 @@ import {
   useVorlaneDialogContext,
   useVorlaneLocale,
   VorlaneChip,
+  useAfterFirstFrame,
 } from '@vorlane/vorlane_ui';
 import { calendarConfigurationProvider } from '../configuration/calendar_configuration_provider.ts';
 import { RecurrenceRuleLocalized } from '../l10n/recurrence_rule_localized.ts';
@@ -68,16 +69,9 @@ function GroupOption() {
   const controller = useNotifier(form);
   const configuration = useRead(calendarConfigurationProvider);
   const context = useVorlaneDialogContext();
-  useEffect(() => {
-    let mounted = true;
-    const task = setTimeout(() => {
-      if (mounted) controller.loadSavedDefaultGroup();
-    }, 0);
-    return () => {
-      mounted = false;
-      clearTimeout(task);
-    };
-  }, [controller]);
+  useAfterFirstFrame(() => {
+    controller.loadSavedDefaultGroup();
+  });
   const isPrivate = group === undefined || isPrivateGroupMarker(group);
   const name = group?.name ?? l10n.privateNotShared;
   return (
@@ -446,7 +440,6 @@ function RecurrenceOption() {
     </>
   );
 }
-
 
 // ---- reminders ----
 
