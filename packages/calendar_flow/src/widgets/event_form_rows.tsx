@@ -389,7 +389,15 @@ function RecurrenceOption() {
   const controller = useNotifier(form);
   const host = useDialogHost();
   const navigate = useNavigate();
-  const { search } = useLocation();
+  const { pathname, search } = useLocation();
+  // Back from the custom repeat page, the keyboard focus returns to this row.
+  const row = useRef<HTMLDivElement>(null);
+  const awayAt = useRef<string | undefined>(undefined);
+  useEffect(() => {
+    if (awayAt.current === undefined || pathname !== awayAt.current) return;
+    awayAt.current = undefined;
+    row.current?.querySelector<HTMLElement>('button, [role="button"]')?.focus();
+  }, [pathname]);
   const describe = (r: RecurrenceRule) => RecurrenceRuleLocalized.localized(r, l10n, locale);
   const label = rule === undefined ? l10n.repeatType('never') : describe(rule);
   const open = () => {
@@ -416,7 +424,10 @@ function RecurrenceOption() {
           onClick={() => {
             close();
             // The editor is a page of its own above the form, at the form's location.
-            if (item.type === RecurrenceType.custom) void navigate({ pathname: 'custom_repeat', search });
+            if (item.type === RecurrenceType.custom) {
+              awayAt.current = pathname;
+              void navigate({ pathname: 'custom_repeat', search });
+            }
             else controller.onRepeatChanged(item.rule);
           }}
         >
@@ -430,14 +441,14 @@ function RecurrenceOption() {
     );
   };
   return (
-    <>
+    <Box ref={row}>
       <EventOptionWidget
         icon={<Repeat />}
         label={label}
         aria-label={`${texts.repeat}: ${label}`}
         onClick={isCelebration ? undefined : open}
       />
-    </>
+    </Box>
   );
 }
 
