@@ -10,7 +10,7 @@ export { FakeImagePicker } from './image_picker/image_picker.ts';
 export { FakeAppSettingsOpener } from './app_settings/app_settings.ts';
 export { FakeFacebookLogin } from './facebook_login/facebook_login.ts';
 export { FakeDeviceIdSource } from './device_id/device_id.ts';
-export { FakeUrlLauncher } from './url_launcher/url_launcher.ts';
+export { FakeAppOpener, FakeUrlLauncher } from './url_launcher/url_launcher.ts';
 export { FakeShareSheet } from './share/share_sheet.ts';
 export { FakeTextSharer } from './share/text_sharer.ts';
 export { FakeClipboard } from './clipboard/clipboard.ts';

@@ -130,8 +130,6 @@ export { useAfterFirstFrame } from './view_hooks/use_after_first_frame.ts';
 export { useIsMounted } from './view_hooks/use_is_mounted.ts';
 export { useScreenView } from './view_hooks/use_screen_view.ts';
 export type { ScreenViewLogger } from './view_hooks/use_screen_view.ts';
-export { ImageCropperDialog, cropImage } from './dialogs/image_cropper.tsx';
-export type { ImageCropperDialogProps } from './dialogs/image_cropper.tsx';
 export {
   BuildContextSharePositionOrigin,
   sharePositionOrigin,
