@@ -14,7 +14,7 @@ import Typography from '@mui/material/Typography';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import GroupIcon from '@mui/icons-material/Group';
 import UpcomingIcon from '@mui/icons-material/Upcoming';
-import { useEffect, useId } from 'react';
+import { useId } from 'react';
 import { useNavigate } from 'react-router';
 import { GroupSummary, type CalendarListEntry } from '@vorlane/calendar_core';
 import { errorLoggingProvider, VorlaneException } from '@vorlane/infrastructure';
@@ -33,6 +33,7 @@ import {
   VorlaneConstrainedView,
   type DialogHostController,
   useIsMounted,
+  useAfterFirstFrame,
 } from '@vorlane/vorlane_ui';
 import { calendarConfigurationProvider } from '../configuration/calendar_configuration_provider.ts';
 import type { ExternalCalendarType } from '../external/external_calendar_repository.ts';
@@ -112,12 +113,9 @@ export function CalendarImportGroupMatcherScreen(_props: CalendarImportGroupMatc
   const importing = useAsyncLoadingController(calendarImportGroupMatcherLoadingStatusControllerProvider);
   const failureText = useFailureText();
 
-  useEffect(() => {
-    const timer = setTimeout(() => {
-      if (isMounted()) void loading.start(() => matcher.getAvailableCalendars());
-    }, 0);
-    return () => clearTimeout(timer);
-  }, [loading, matcher, isMounted]);
+  useAfterFirstFrame(() => {
+    void loading.start(() => matcher.getAvailableCalendars());
+  });
 
   const runImport = async () => {
     if (!isMounted()) return;

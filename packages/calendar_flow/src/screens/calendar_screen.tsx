@@ -13,6 +13,7 @@ import {
   useAsyncLoadingController,
   usePageGuard,
   useIsMounted,
+  useAfterFirstFrame,
 } from '@vorlane/vorlane_ui';
 import { calendarScreenControllerProvider } from '../services/calendar_screen_controller.ts';
 import { CalendarView, type CalendarScreenState } from '../services/calendar_screen_state.ts';
@@ -91,14 +92,10 @@ export function CalendarScreen({ initialStartDate, basePath }: CalendarScreenPro
           afterNextPaint(() => firstContent.markShown());
       });
   }, [firstContent, loading, service, isMounted, controller, initialStartDate]);
-  useEffect(() => {
-    const timer = setTimeout(() => {
-      if (isMounted()) load();
-    }, 0);
-    return () => clearTimeout(timer);
-    // Once per mounting.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // Once per mounting.
+  useAfterFirstFrame(() => {
+    load();
+  });
 
   // Back from a day picked in the month grid returns to the grid instead of leaving the tab; asked
   // only while the calendar itself is shown, so a page opened above it goes back as usual.

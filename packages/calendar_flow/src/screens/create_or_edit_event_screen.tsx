@@ -43,7 +43,7 @@ import {
 import { useCalendarFlowLocalizations } from '../l10n/use_calendar_flow_localizations.ts';
 import type { CalendarFlowLocalizations } from '../l10n/calendar_flow_localizations.ts';
 import { calendarServiceProvider } from '../services/calendar_service.ts';
-import type { CalendarServiceState } from '../services/calendar_service_state.ts';
+import { isRouteEvent, type CalendarServiceState } from '../services/calendar_service_state.ts';
 import {
   createEditEventControllerProvider,
   localDayAt,
@@ -69,16 +69,6 @@ const saveEventControllerProvider = asyncLoadingControllerProvider('saveEventCon
 const loadEditedEventControllerProvider = asyncLoadingControllerProvider('loadEditedEventControllerProvider');
 const form = createEditEventControllerProvider;
 const selectSelectedEvent = (s: CalendarServiceState) => s.selectedEvent;
-
-/** Whether the event is the one the route names: by online id when the route has one, else by local id. */
-export function isRouteEvent(
-  event: Event | null,
-  ids: { readonly onlineId?: bigint | undefined; readonly offlineId?: number | undefined },
-): event is Event {
-  if (event === null) return false;
-  if (ids.onlineId !== undefined) return event.onlineId === ids.onlineId;
-  return ids.offlineId !== undefined && event.offlineId === ids.offlineId;
-}
 
 /** The form screen; when editing, the route's event is loaded first unless it is the selected one. */
 export function CreateOrEditEventScreen(props: CreateOrEditEventScreenProps) {

@@ -70,7 +70,7 @@ import { eventScreenTexts, type EventScreenTexts } from '../l10n/event_screen_te
 import { RecurrenceRuleLocalized } from '../l10n/recurrence_rule_localized.ts';
 import { useCalendarFlowLocalizations } from '../l10n/use_calendar_flow_localizations.ts';
 import { calendarServiceProvider } from '../services/calendar_service.ts';
-import type { CalendarServiceState } from '../services/calendar_service_state.ts';
+import { isRouteEvent, type CalendarServiceState } from '../services/calendar_service_state.ts';
 import { calendarViewTexts } from '../widgets/calendar_view_texts.ts';
 
 const eventDetailsLoadingController = asyncLoadingControllerProvider('eventDetailsLoadingController');
@@ -90,17 +90,6 @@ export interface EventDetailsScreenProps {
   readonly onlineId?: bigint | undefined;
   /** The current location with a trailing "/", the prefix of the pages this one opens. */
   readonly basePath: string;
-}
-
-/** Whether the event is the one the route names (by its server id, else by its local id). */
-export function isRouteEvent(
-  event: Event | null | undefined,
-  ids: { readonly offlineId?: number | undefined; readonly onlineId?: bigint | undefined },
-): event is Event {
-  if (event === null || event === undefined) return false;
-  if (ids.onlineId !== undefined && ids.onlineId !== 0n) return event.onlineId === ids.onlineId;
-  if (ids.offlineId !== undefined) return event.offlineId === ids.offlineId;
-  return false;
 }
 
 /**

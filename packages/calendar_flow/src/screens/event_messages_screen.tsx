@@ -10,7 +10,6 @@ import InputBase from '@mui/material/InputBase';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useState } from 'react';
-import { useNavigate } from 'react-router';
 import type { Message, UserSummary } from '@vorlane/calendar_core';
 import { describeError, developerLog } from '@vorlane/infrastructure';
 import { schedulerProvider } from '@vorlane/platform';
@@ -25,6 +24,9 @@ import {
   VorlaneAppBar,
   VorlaneAvatar,
   useIsMounted,
+  useAfterFirstFrame,
+  useCloseScreen,
+  useScreenView,
 } from '@vorlane/vorlane_ui';
 import {
   calendarAnalyticsLoggerProvider,
@@ -33,7 +35,7 @@ import {
 import { eventScreenTexts } from '../l10n/event_screen_texts.ts';
 import { useCalendarFlowLocalizations } from '../l10n/use_calendar_flow_localizations.ts';
 import { calendarServiceProvider } from '../services/calendar_service.ts';
-import type { CalendarServiceState } from '../services/calendar_service_state.ts';
+import { isRouteEvent, type CalendarServiceState } from '../services/calendar_service_state.ts';
 
 const getEventMessagesController = asyncLoadingControllerProvider('getEventMessagesController');
 const sendEventMessagesController = asyncLoadingControllerProvider('sendEventMessagesController');
@@ -134,9 +136,7 @@ function ChatInputField({ offlineId, onlineId }: EventMessagesScreenProps) {
     // An event made on this device may have reached the server since the page opened.
     const known =
       onlineId ??
-      (selected !== null && selected !== undefined && selected.offlineId === offlineId
-        ? selected.onlineId
-        : undefined);
+      (isRouteEvent(selected, { offlineId }) ? selected.onlineId : undefined);
     let sent = false;
     setSending(true);
     await sender.start(async () => {
@@ -207,8 +207,7 @@ function ChatInputField({ offlineId, onlineId }: EventMessagesScreenProps) {
 export function EventMessagesScreen({ offlineId, onlineId }: EventMessagesScreenProps) {
   const l10n = useCalendarFlowLocalizations();
   const texts = eventScreenTexts(useVorlaneLocale());
-  const navigate = useNavigate();
-  const isMounted = useIsMounted();
+  const close = useCloseScreen();
   const service = useNotifier(calendarServiceProvider);
   const analytics = useNotifier(calendarAnalyticsLoggerProvider);
   const loader = useAsyncLoadingController(getEventMessagesController);
@@ -218,24 +217,19 @@ export function EventMessagesScreen({ offlineId, onlineId }: EventMessagesScreen
 
   const startGetEventMessages = () => void loader.start(() => service.getEventMessages(offlineId, onlineId));
 
-  useEffect(() => {
-    const first = setTimeout(() => {
-      if (!isMounted()) return;
-      startGetEventMessages();
-      void analytics.logScreenView(CalendarScreenNames.eventMessages);
-    });
-    const stop = scheduler.every(MESSAGES_REFRESH_MS, () => {
-      service.getEventMessages(offlineId, onlineId).catch((error: unknown) => {
-        developerLog(`Unable to refresh messages: ${describeError(error)}`, LOG);
-      });
-    });
-    return () => {
-      clearTimeout(first);
-      stop();
-    };
-    // The thread opens once per page; its ids come with the page.
+  // The thread opens once per page; its ids come with the page.
+  useAfterFirstFrame(startGetEventMessages);
+  useScreenView(CalendarScreenNames.eventMessages, analytics);
+  useEffect(
+    () =>
+      scheduler.every(MESSAGES_REFRESH_MS, () => {
+        service.getEventMessages(offlineId, onlineId).catch((error: unknown) => {
+          developerLog(`Unable to refresh messages: ${describeError(error)}`, LOG);
+        });
+      }),
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    [],
+  );
 
   return (
     <Box
@@ -253,7 +247,7 @@ export function EventMessagesScreen({ offlineId, onlineId }: EventMessagesScreen
           <IconButton
             aria-label={texts.close}
             color="inherit"
-            onClick={() => void navigate('..', { relative: 'path' })}
+            onClick={() => close()}
           >
             <Close />
           </IconButton>

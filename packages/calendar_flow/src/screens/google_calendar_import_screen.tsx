@@ -6,7 +6,6 @@ import Link from '@mui/material/Link';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import ArrowBack from '@mui/icons-material/ArrowBack';
-import { useEffect } from 'react';
 import { useNavigate } from 'react-router';
 import type { ErrorLoggingHandler } from '@vorlane/infrastructure';
 import { urlLauncherProvider } from '@vorlane/platform';
@@ -23,6 +22,7 @@ import {
   VorlaneButton,
   VorlaneConstrainedView,
   useIsMounted,
+  useAfterFirstFrame,
 } from '@vorlane/vorlane_ui';
 import { CALENDAR_IMPORT_GOOGLE_PATH } from '../flows/calendar_import_routes.tsx';
 import { useCalendarFlowLocalizations } from '../l10n/use_calendar_flow_localizations.ts';
@@ -63,12 +63,9 @@ export function GoogleCalendarImportScreen({ errorLoggingHandler }: GoogleCalend
   const account = useWatch(googleAccountServiceProvider, selectAccount);
   const signedIn = useWatch(googleAccountServiceProvider, selectClient) !== null;
 
-  useEffect(() => {
-    const timer = setTimeout(() => {
-      if (isMounted()) void controller.start(() => service.signInSilently());
-    }, 0);
-    return () => clearTimeout(timer);
-  }, [controller, service, isMounted]);
+  useAfterFirstFrame(() => {
+    void controller.start(() => service.signInSilently());
+  });
 
   // Whatever failed, the user is told the same and the failure is logged.
   const signInFailure = (error: unknown, stackTrace: string | undefined) => {

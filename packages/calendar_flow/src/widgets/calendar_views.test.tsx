@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { DateTime } from 'luxon';
-import { createMemoryRouter, RouterProvider, useLocation } from 'react-router';
+import { createMemoryRouter, Outlet, RouterProvider, useLocation } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { EventSummary, GroupSummary, type EventWindow } from '@vorlane/calendar_core';
 import { ErrorType, VorlaneException } from '@vorlane/infrastructure';
@@ -90,14 +90,29 @@ function render(
   list: readonly EventSummary[] = [],
   locale = 'en',
   service: () => CalendarService = () => new FixedCalendarService({ eventsSummaries: list }),
+  /** As in the tab shell: the calendar stays mounted below the pages it opens. */
+  keptBelowChildren = false,
 ) {
   const clock = new FixedClock(local(2024, 5, 17, 14, 25));
+  const calendarRoutes = keptBelowChildren
+    ? [
+        {
+          path: '/calendar',
+          element: (
+            <>
+              <CalendarTab />
+              <Outlet />
+            </>
+          ),
+          children: [{ path: '*', element: <At /> }],
+        },
+      ]
+    : [
+        { path: '/calendar', element: <CalendarTab /> },
+        { path: '/calendar/*', element: <At /> },
+      ];
   const router = createMemoryRouter(
-    underNavigationRoot([
-      { path: '/home', element: <At /> },
-      { path: '/calendar', element: <CalendarTab /> },
-      { path: '/calendar/*', element: <At /> },
-    ]),
+    underNavigationRoot([{ path: '/home', element: <At /> }, ...calendarRoutes]),
     { initialEntries: ['/home', '/calendar'], initialIndex: 1 },
   );
   const view = renderInVorlaneUi(<RouterProvider router={router} />, {
@@ -226,6 +241,24 @@ describe('the calendar tab', { timeout: 30_000 }, () => {
     expect(document.querySelector('[data-week-day="2024-05-22"]')).not.toBeNull();
     expect(controller().state.daySelectedFromMonthView).toBe(true);
     expect(screen.getByTestId('calendar-month-selector').textContent).toContain('Week 21');
+    await act(() => router.navigate(-1));
+    await waitFor(() => expect(screen.getByTestId('month-view')).toBeInTheDocument());
+    expect(router.state.location.pathname).toBe('/calendar');
+    await act(() => router.navigate(-1));
+    expect(router.state.location.pathname).toBe('/home');
+  });
+
+  it('lets the Back of a page opened from the week page through, and then returns to the grid', async () => {
+    const { router } = render(may17, 'en', undefined, true);
+    await settle();
+    await switchTo('Month');
+    fireEvent.click(screen.getByTestId('month-cell-2024-05-22'));
+    await waitFor(() => expect(screen.getByTestId('week-view')).toBeInTheDocument());
+    // An event's details above the calendar, which stays mounted below them.
+    await act(() => router.navigate('/calendar/101'));
+    await act(() => router.navigate(-1));
+    await waitFor(() => expect(router.state.location.pathname).toBe('/calendar'));
+    expect(screen.getByTestId('week-view')).toBeInTheDocument();
     await act(() => router.navigate(-1));
     await waitFor(() => expect(screen.getByTestId('month-view')).toBeInTheDocument());
     expect(router.state.location.pathname).toBe('/calendar');

@@ -6,7 +6,6 @@ import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
-import { useEffect } from 'react';
 import type { EventSummary } from '@vorlane/calendar_core';
 import { useNotifier, useWatch } from '@vorlane/providers';
 import {
@@ -14,7 +13,7 @@ import {
   asyncLoadingControllerProvider,
   TextFriendlyDate,
   useAsyncLoadingController,
-  useIsMounted,
+  useAfterFirstFrame,
 } from '@vorlane/vorlane_ui';
 import { useCalendarFlowLocalizations } from '../l10n/use_calendar_flow_localizations.ts';
 import { calendarServiceProvider } from '../services/calendar_service.ts';
@@ -36,20 +35,15 @@ export interface EventSelection {
 /** The picker's list inside the dialog (fetched when the picker first opens). */
 export function EventsValuePicker({ close }: { readonly close: (selection?: EventSelection) => void }) {
   const l10n = useCalendarFlowLocalizations();
-  const isMounted = useIsMounted();
   const now = useNow();
   const service = useNotifier(calendarServiceProvider);
   const controller = useAsyncLoadingController(eventsController);
   const summaries = useWatch(calendarServiceProvider, selectComing) ?? NO_EVENTS;
 
-  useEffect(() => {
-    const task = setTimeout(() => {
-      if (!isMounted()) return;
-      const end = service.state.defaultEndDate;
-      void controller.start(() => service.getNotesUpcomingEvents(end));
-    });
-    return () => clearTimeout(task);
-  }, [controller, isMounted, service]);
+  useAfterFirstFrame(() => {
+    const end = service.state.defaultEndDate;
+    void controller.start(() => service.getNotesUpcomingEvents(end));
+  });
 
   // Events made on this device and not yet known to the server cannot be attached.
   const offered = summaries.filter((s) => s.onlineId !== undefined);

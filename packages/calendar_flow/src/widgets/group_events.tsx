@@ -14,6 +14,7 @@ import {
   TextMonthYear,
   useAsyncLoadingController,
   useIsMounted,
+  useAfterFirstFrame,
 } from '@vorlane/vorlane_ui';
 import { calendarServiceProvider } from '../services/calendar_service.ts';
 import type { CalendarServiceState } from '../services/calendar_service_state.ts';
@@ -157,12 +158,9 @@ export function GroupEvents({ groupId, emptyState, basePath }: GroupEventsProps)
         }),
     [controller, service, groupId, isMounted],
   );
-  useEffect(() => {
-    const timer = setTimeout(() => {
-      if (isMounted()) load();
-    }, 0);
-    return () => clearTimeout(timer);
-  }, [load, isMounted]);
+  useAfterFirstFrame(() => {
+    load();
+  }, groupId);
 
   // Another group's list replaced this one's (a write or a page of another group): load again
   // once this view is on screen.

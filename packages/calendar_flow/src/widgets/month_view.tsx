@@ -2,11 +2,17 @@
 // number opens the event form on that day; the rest of the cell opens the week page on it.
 import Box from '@mui/material/Box';
 import { DateTime } from 'luxon';
-import { memo, useCallback, useEffect } from 'react';
+import { memo, useCallback } from 'react';
 import { useNavigate } from 'react-router';
 import type { EventSummary } from '@vorlane/calendar_core';
 import { useNotifier, useWatch } from '@vorlane/providers';
-import { DateTimeHelpers, HexColorParsing, useVorlaneLocale, useIsMounted } from '@vorlane/vorlane_ui';
+import {
+  DateTimeHelpers,
+  HexColorParsing,
+  useVorlaneLocale,
+  useIsMounted,
+  useAfterFirstFrame,
+} from '@vorlane/vorlane_ui';
 import { createEventPath } from '../flows/route_arguments.ts';
 import { calendarScreenControllerProvider } from '../services/calendar_screen_controller.ts';
 import { CalendarView, type CalendarScreenState } from '../services/calendar_screen_state.ts';
@@ -96,12 +102,9 @@ export function MonthView({ basePath }: MonthViewProps) {
   const isMounted = useIsMounted();
 
   // Showing the page snaps the selected day to today (in the current month) or the 1st.
-  useEffect(() => {
-    const timer = setTimeout(() => {
-      if (isMounted()) controller.selectMonth(controller.state.selectedDay, { forceClose: true });
-    }, 0);
-    return () => clearTimeout(timer);
-  }, [controller, selectedView, isMounted]);
+  useAfterFirstFrame(() => {
+    controller.selectMonth(controller.state.selectedDay, { forceClose: true });
+  }, selectedView);
 
   const onOpenWeek = useCallback(
     (day: DateTime) => {

@@ -5,7 +5,13 @@ import { styled, useTheme } from '@mui/material/styles';
 import { DateTime } from 'luxon';
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useContainer, useNotifier, useRead, useWatch } from '@vorlane/providers';
-import { DateTimeHelpers, useVorlaneLocale, WindowSizeHelper, useIsMounted } from '@vorlane/vorlane_ui';
+import {
+  DateTimeHelpers,
+  useVorlaneLocale,
+  WindowSizeHelper,
+  useIsMounted,
+  useAfterFirstFrame,
+} from '@vorlane/vorlane_ui';
 import {
   calendarAnalyticsLoggerProvider,
   CalendarScreenNames,
@@ -214,15 +220,11 @@ export function ScheduleView({ initialStartDate, basePath }: ScheduleViewProps) 
     };
   }, [scrollController, big]);
 
-  useEffect(() => {
-    const timer = setTimeout(() => {
-      if (!isMounted()) return;
-      controller.toggleMonthView();
-      void analytics.logScreenView(CalendarScreenNames.filledCalendar);
-      if (initialStartDate !== undefined) void controller.selectDay(initialStartDate);
-    }, 0);
-    return () => clearTimeout(timer);
-  }, [controller, analytics, initialStartDate, isMounted]);
+  useAfterFirstFrame(() => {
+    controller.toggleMonthView();
+    void analytics.logScreenView(CalendarScreenNames.filledCalendar);
+    if (initialStartDate !== undefined) void controller.selectDay(initialStartDate);
+  }, initialStartDate?.toMillis());
 
   const onMonthChanged = (day: DateTime) => {
     if (!isMounted()) return;

@@ -3,7 +3,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { DateTime } from 'luxon';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useNavigate } from 'react-router';
 import { offlineFirstSyncServiceProvider, type OfflineFirstSyncState } from '@vorlane/offline_synchronizer';
 import { clockProvider } from '@vorlane/platform';
@@ -16,7 +16,7 @@ import {
   useAsyncLoadingController,
   VorlaneIconButton,
   WindowSize,
-  useIsMounted,
+  useAfterFirstFrame,
 } from '@vorlane/vorlane_ui';
 import { getNextEventsDate, getUpcomingEventsForDay } from '../extensions/event_list_extensions.ts';
 import { createEventPath } from '../flows/route_arguments.ts';
@@ -74,18 +74,14 @@ export function UpcomingEvents({ basePath }: UpcomingEventsProps) {
   const ready = useWatch(offlineFirstSyncServiceProvider, selectEventsStored);
   const l10n = useCalendarFlowLocalizations();
   const navigate = useNavigate();
-  const isMounted = useIsMounted();
   const screen = useScreenSize();
   const [ref, size] = useElementWindowSize<HTMLElement>('upcoming-events');
   const now = clock.now();
   const next = getNextEventsDate(upcoming ?? [], clock);
 
-  useEffect(() => {
-    const timer = setTimeout(() => {
-      if (isMounted()) void controller.start(() => service.getUpcomingEvents());
-    }, 0);
-    return () => clearTimeout(timer);
-  }, [ready, controller, service, isMounted]);
+  useAfterFirstFrame(() => {
+    void controller.start(() => service.getUpcomingEvents());
+  }, ready);
 
   if (!ready) return <SizedProgressIndicator size={screen} />;
   const padding = size === WindowSize.compact ? 2 : 8;

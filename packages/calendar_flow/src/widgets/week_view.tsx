@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import type { DateTime } from 'luxon';
 import { Fragment, memo, useEffect, useMemo } from 'react';
 import { useNotifier, useWatch } from '@vorlane/providers';
-import { WindowSizeHelper, useIsMounted } from '@vorlane/vorlane_ui';
+import { WindowSizeHelper, useIsMounted, useAfterFirstFrame } from '@vorlane/vorlane_ui';
 import {
   calendarAnalyticsLoggerProvider,
   CalendarScreenNames,
@@ -77,22 +77,14 @@ export function WeekView({ initialStartDate, basePath }: WeekViewProps) {
   const pages = useMemo(() => [...weeks.values()], [weeks]);
 
   // Once per mounting: the screen view, then the given first day.
-  useEffect(() => {
-    const timer = setTimeout(() => {
-      if (!isMounted()) return;
-      void analytics.logScreenView(CalendarScreenNames.filledCalendar);
-      if (initialStartDate !== undefined) controller.selectWeek(initialStartDate);
-    }, 0);
-    return () => clearTimeout(timer);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  useAfterFirstFrame(() => {
+    void analytics.logScreenView(CalendarScreenNames.filledCalendar);
+    if (initialStartDate !== undefined) controller.selectWeek(initialStartDate);
+  });
 
-  useEffect(() => {
-    const timer = setTimeout(() => {
-      if (isMounted()) controller.selectWeek(controller.state.selectedDay);
-    }, 0);
-    return () => clearTimeout(timer);
-  }, [controller, selectedView, isMounted]);
+  useAfterFirstFrame(() => {
+    controller.selectWeek(controller.state.selectedDay);
+  }, selectedView);
 
   // A page change (a swipe or a jump) selects the first day of the week reached.
   useEffect(

@@ -114,7 +114,6 @@ function useLinesVersion(controllers: readonly NoteEntryController[]): number {
 const sameNote = (a: Note | undefined, b: Note | undefined) =>
   a === b || (a !== undefined && b !== undefined && Note.equals(a, b));
 
-
 // ---- attachment ----
 
 function AttachmentRow({ state, editor }: { state: CreateEditNoteState; editor: CreateEditNoteController }) {
@@ -505,23 +504,20 @@ export function CreateOrEditNoteScreen({
 
   // Whenever the opened note changes (none while creating): log the view and load it into the editor.
   const lastLoaded = useRef<Note | null | undefined>(null);
-  useEffect(() => {
-    const handle = setTimeout(() => {
-      const previous = lastLoaded.current;
-      if (!isMounted() || (previous !== null && sameNote(previous, loaded))) return;
-      lastLoaded.current = loaded;
-      if (loaded === undefined) {
-        if (editing) return;
-        analytics.logScreenView(NotesScreenNames.createTodolist);
-        if (groupId !== undefined) void editor.selectGroupAsAttachmentById(groupId);
-      } else {
-        analytics.logScreenView(NotesScreenNames.editTodolist);
-        editor.setNote(loaded);
-        setTitle(loaded.name);
-      }
-    }, 0);
-    return () => clearTimeout(handle);
-  }, [loaded, editing, groupId, analytics, editor, isMounted]);
+  useAfterFirstFrame(() => {
+    const previous = lastLoaded.current;
+    if (previous !== null && sameNote(previous, loaded)) return;
+    lastLoaded.current = loaded;
+    if (loaded === undefined) {
+      if (editing) return;
+      analytics.logScreenView(NotesScreenNames.createTodolist);
+      if (groupId !== undefined) void editor.selectGroupAsAttachmentById(groupId);
+    } else {
+      analytics.logScreenView(NotesScreenNames.editTodolist);
+      editor.setNote(loaded);
+      setTitle(loaded.name);
+    }
+  }, loaded);
 
   const scrollController = state.scrollController;
   const scroller = useCallback(

@@ -54,7 +54,7 @@ export function SettingsScreen({ basePath }: SettingsScreenProps) {
   useScreenView('Settings');
   return (
     <Box data-key="SettingsScreen">
-      <BackAppBar title={l10n.settingsTitle} />
+      <BackAppBar title={l10n.settingsTitle} parent="/home" />
       <VorlaneConstrainedView maxWidth={pageMaxWidth}>
         <List component="div" sx={{ py: '18px' }}>
           {SettingsScreenPage.map((page) => {
