@@ -241,7 +241,7 @@ export function GroupDetailsScreen({ groupId, basePath }: GroupDetailsScreenProp
     >
       <GroupAppBar
         color={color}
-        leading={{ icon: <Close />, label: l10n.close, onClick: close }}
+        leading={{ icon: <Close />, label: l10n.close, onClick: () => close() }}
         title={<AutoSizeText text={group?.name ?? ''} minFontSize={16} maxLines={1} variant="titleLarge" />}
         actions={appBarActions}
       />

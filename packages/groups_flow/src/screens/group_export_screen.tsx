@@ -118,7 +118,7 @@ export function GroupExportScreen({ groupId }: GroupExportScreenProps) {
     <Box data-testid="GroupExportScreen" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <GroupAppBar
         color={color}
-        leading={{ icon: <ArrowBack />, label: l10n.back, onClick: close }}
+        leading={{ icon: <ArrowBack />, label: l10n.back, onClick: () => close() }}
         title={l10n.exportGroupCalendar}
       />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>

@@ -132,7 +132,7 @@ export function GroupMembersScreen({ groupId }: GroupMembersScreenProps) {
     >
       <GroupAppBar
         color={color}
-        leading={{ icon: <ArrowBack />, label: l10n.back, onClick: close }}
+        leading={{ icon: <ArrowBack />, label: l10n.back, onClick: () => close() }}
         title={l10n.members}
       />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
