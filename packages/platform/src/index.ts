@@ -114,6 +114,12 @@ export {
 
 export { fixTextScale } from './text_scale/text_scale.ts';
 
+export {
+  keyboardInsetProvider,
+  VisualViewportKeyboardInset,
+  type KeyboardInset,
+} from './keyboard/keyboard_inset.ts';
+
 // ---- end image picking and settings page ----
 
 // ---- Accounts: Facebook login, device id, URL launcher, picture uploads ----
@@ -157,6 +163,8 @@ export {
 } from './share/share_sheet.ts';
 
 export {
+  ClipboardCopies,
+  clipboardCopiesProvider,
   SheetOrClipboardSharer,
   textSharerProvider,
   type TextShareOutcome,

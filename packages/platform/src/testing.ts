@@ -14,6 +14,7 @@ export { FakeAppOpener, FakeUrlLauncher } from './url_launcher/url_launcher.ts';
 export { FakeShareSheet } from './share/share_sheet.ts';
 export { FakeTextSharer } from './share/text_sharer.ts';
 export { FakeClipboard } from './clipboard/clipboard.ts';
+export { FakeKeyboardInset } from './keyboard/keyboard_inset.ts';
 export { FakeRemoteConfigService } from './remote_config/remote_config_service.ts';
 export { FakeBackButton } from './back_button/back_button.ts';
 export { MemoryLocalNotifications } from './local_notifications/local_notifications.ts';
