@@ -5,6 +5,7 @@ import type { Env } from './http.ts';
 import { registerRoutes } from './routes/index.ts';
 import { DevStore } from './store.ts';
 import { registerOutsideServices } from './outside.ts';
+import { registerCalendarFeed } from './routes/calendar_feed.ts';
 
 export const API_BASE_PATH = '/vorlane-api/api';
 
@@ -123,6 +124,7 @@ export function createBackend(options: BackendOptions = {}) {
   registerRoutes(api);
   app.route(API_BASE_PATH, api);
   registerOutsideServices(app, store, () => faults);
+  registerCalendarFeed(app, store);
 
   return {
     app,

@@ -130,8 +130,6 @@ export { useAfterFirstFrame } from './view_hooks/use_after_first_frame.ts';
 export { useIsMounted } from './view_hooks/use_is_mounted.ts';
 export { useScreenView } from './view_hooks/use_screen_view.ts';
 export type { ScreenViewLogger } from './view_hooks/use_screen_view.ts';
-export { ImageCropperDialog, cropImage } from './dialogs/image_cropper.tsx';
-export type { ImageCropperDialogProps } from './dialogs/image_cropper.tsx';
 export {
   BuildContextSharePositionOrigin,
   sharePositionOrigin,
@@ -166,4 +164,5 @@ export { VorlaneWebView, webViewSettingsProvider, webViewTarget } from './views/
 export type { VorlaneWebViewProps, WebViewSettings, WebViewTarget } from './views/vorlane_web_view.tsx';
 export { SlideUpPage, buildPageWithSlideUpTransition } from './views/page_transition.tsx';
 export { lazyScreen } from './views/lazy_screen.tsx';
+export { useKeyboardInset } from './views/use_keyboard_inset.ts';
 export type { LazyScreen } from './views/lazy_screen.tsx';

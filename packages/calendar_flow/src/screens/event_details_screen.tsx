@@ -329,11 +329,12 @@ export function EventDetailsScreen({ offlineId, onlineId, basePath }: EventDetai
   const shareRegards = async () => {
     if (!isMounted()) return;
     try {
-      const outcome = await container.read(textSharerProvider).share({
+      // A copy (no share sheet here) is confirmed by the kit's root.
+      await container.read(textSharerProvider).share({
         text: `🎉🎈🎊 ${l10n.bestWishes} 🎉🎈🎊`,
         origin: currentSharePositionOrigin(),
+        kind: 'text',
       });
-      if (outcome === 'copied' && isMounted()) setNotice(texts.copiedToClipboard);
     } catch {
       if (isMounted()) setNotice(texts.shareFailed);
     }
