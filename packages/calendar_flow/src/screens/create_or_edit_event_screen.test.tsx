@@ -301,9 +301,10 @@ describe('keyboard focus', () => {
     await userEvent.click(screen.getByRole('button', { name: /^Repeat:/ }));
     const sheet = await screen.findByRole('dialog', { name: 'Repeat' });
     await userEvent.click(within(sheet).getByRole('button', { name: 'Custom repeat' }));
-    const editor = await screen.findByRole('dialog', { name: 'Custom' });
+    // A page of its own above the form; its close goes back to the form.
+    const editor = await screen.findByTestId('custom-repeat-page');
     await userEvent.click(within(editor).getByRole('button', { name: 'Close' }));
-    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    await waitFor(() => expect(screen.queryByTestId('custom-repeat-page')).not.toBeInTheDocument());
     expect(document.activeElement).toBe(screen.getByRole('button', { name: /^Repeat:/ }));
   });
 });

@@ -20,7 +20,7 @@ import LocationOnOutlined from '@mui/icons-material/LocationOnOutlined';
 import NotificationsNone from '@mui/icons-material/NotificationsNone';
 import Repeat from '@mui/icons-material/Repeat';
 import { DateTime } from 'luxon';
-import { memo, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import {
   CelebrationDate,

@@ -2,7 +2,7 @@
 // left and stays mounted (hidden) while another tab is shown, so switching never resets a tab.
 // Pages above the shell (the settings) leave the shell as it was beneath them.
 import { styled } from '@mui/material/styles';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   matchRoutes,
   useLocation,
@@ -133,26 +133,34 @@ export function TabShell({ contentModuleEnabled, lists }: TabShellProps) {
 
   const shellPath = shellLocation?.pathname ?? pageRootPath[pages[currentIndex] ?? 'home'];
   // The device's back: one step, caught only by what is shown (a dialog, the drawer, the page's guard).
+  // The handler reads the location of the last commit, so a back right after a navigation steps
+  // from the page shown, not from the one before it.
   const liveRoutes = liveIndex >= 0 ? routes[liveIndex] : undefined;
+  const shown = useRef({ location, liveRoutes });
+  useLayoutEffect(() => {
+    shown.current = { location, liveRoutes };
+  });
   useEffect(
     () =>
       backButton.onBackButton(() => {
+        const { location: at, liveRoutes: atRoutes } = shown.current;
         const decision = decideBack({
           dialogOpen: dialogs.entries.length > 0,
-          drawerOpen: scaffoldKey.isDrawerOpen,
-          location: location.pathname,
+          // The drawer is there only at a tab's root; a page above it (the settings) hides it.
+          drawerOpen: scaffoldKey.isDrawerOpen && atRoutes !== undefined && isTabRoot(atRoutes, at),
+          location: at.pathname,
         });
         if (decision === 'closeDialog') dialogs.popTop();
         else if (decision === 'closeDrawer') scaffoldKey.closeDrawer();
         else if (decision === 'leaveApp') backButton.exitApp();
         else {
-          const parent = parentLocationOf(liveRoutes, location.pathname);
-          const step = () => closePage(navigate, navigationRoot?.history, location.key, parent);
+          const parent = parentLocationOf(atRoutes, at.pathname);
+          const step = () => closePage(navigate, navigationRoot?.history, at.key, parent);
           if (navigationRoot === null) step();
           else navigationRoot.back(step);
         }
       }),
-    [backButton, dialogs, location.pathname, location.key, liveRoutes, navigate, navigationRoot],
+    [backButton, dialogs, navigate, navigationRoot],
   );
 
   const switchToTabIndex = (index: number) => {

@@ -6,6 +6,7 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   type ReactNode,
@@ -75,7 +76,8 @@ export function NavigationRoot({ children }: { readonly children?: ReactNode }) 
   // The next navigation passes without asking (one a guard already let go).
   const pass = useRef(false);
 
-  useEffect(() => {
+  // Taken note of at the commit, so that a close right after a navigation finds the entry.
+  useLayoutEffect(() => {
     pass.current = false;
     history.record(action, location, !isTabSwitch(location.state));
   }, [history, location, action]);
@@ -125,7 +127,7 @@ export function NavigationRoot({ children }: { readonly children?: ReactNode }) 
   }, [blocked]);
 
   const currentPath = useRef(location.pathname);
-  useEffect(() => {
+  useLayoutEffect(() => {
     currentPath.current = location.pathname;
   }, [location.pathname]);
 

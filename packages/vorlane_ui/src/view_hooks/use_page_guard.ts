@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { useResolvedPath } from 'react-router';
 import {
   useNavigationRoot,
@@ -22,7 +22,7 @@ export function usePageGuard(options: PageGuardOptions): void {
   const root = useNavigationRoot();
   const pagePath = useResolvedPath('.').pathname;
   const guard = useRef<PageGuard>({ pagePath, ...options });
-  useEffect(() => {
+  useLayoutEffect(() => {
     guard.current = { pagePath, ...options };
   });
   useEffect(() => root?.addGuard(guard), [root]);
