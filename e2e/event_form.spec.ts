@@ -225,10 +225,10 @@ test('the discard question keeps the form on "No" and leaves it on "Yes"', async
   await openForm(page);
   await page.getByLabel('Title').fill(title);
   await page.getByRole('button', { name: 'Close' }).click();
-  await page.getByRole('button', { name: 'No' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'No' }).click();
   await expect(page.getByLabel('Title')).toHaveValue(title);
   await page.getByRole('button', { name: 'Close' }).click();
-  await page.getByRole('button', { name: 'Yes' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Yes' }).click();
   await expect(page).toHaveURL(/\/calendar$/);
   expect(await created(title)).toBe(false);
 });
