@@ -64,6 +64,7 @@ export {
 export { readStoredRows, type StoredRows, type StoredRowsMissing } from './storage/stored_rows.ts';
 
 export { isProductionBuild, readSetting } from './settings/settings.ts';
+export { mayBuildFunctionsFromText } from './settings/script_policy.ts';
 
 // ---- Google sign-in and the device-calendar channel ----
 export {
