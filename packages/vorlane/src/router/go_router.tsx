@@ -16,6 +16,7 @@ import { developerLog, reportViewError } from '@vorlane/infrastructure';
 import { MyProfileFlow } from '@vorlane/my_profile_flow';
 import { shortLinksProvider } from '@vorlane/platform';
 import { provider, type ProviderContainer } from '@vorlane/providers';
+import { NavigationRoot } from '@vorlane/vorlane_ui';
 import { configurationProvider } from '../configuration/configuration_provider.ts';
 import { CookiesConsent } from '../cookies/cookies_consent.tsx';
 import { shellSignedInProvider } from '../session/shell_session.ts';
@@ -46,12 +47,12 @@ export interface RouterOptions {
 
 function RootLayout() {
   return (
-    <>
+    <NavigationRoot>
       <ScreenErrorBoundary>
         <Outlet />
       </ScreenErrorBoundary>
       <CookiesConsent />
-    </>
+    </NavigationRoot>
   );
 }
 
