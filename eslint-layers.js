@@ -131,3 +131,45 @@ const noProviderInRenderRule = {
 };
 
 export const layersPlugin = { rules: { layers: layerRule, 'no-provider-in-render': noProviderInRenderRule } };
+
+// Services and repositories take the time and their waiting from providers, so tests fix them
+// (FixedClock, fake timers, ManualScheduler) instead of sleeping.
+const timerMessage = (name) =>
+  `No ${name} in a service or repository: read the time from clockProvider and wait through the Scheduler of @vorlane/platform (schedulerProvider), so tests can fix them.`;
+const timerGlobals = ['setTimeout', 'setInterval', 'requestAnimationFrame'];
+export const serviceFiles = [
+  'packages/*/src/**/services/**/*.{ts,tsx}',
+  'packages/*/src/**/repositories/**/*.{ts,tsx}',
+];
+export const noRawTimersRules = {
+  'no-restricted-globals': ['error', ...timerGlobals.map((name) => ({ name, message: timerMessage(name) }))],
+  'no-restricted-properties': [
+    'error',
+    { object: 'Date', property: 'now', message: timerMessage('Date.now') },
+    ...['window', 'globalThis', 'self'].flatMap((object) =>
+      timerGlobals.map((property) => ({ object, property, message: timerMessage(property) })),
+    ),
+  ],
+};
+
+// A static `instance` is for the few process-wide objects that start-up creates before the
+// container exists and that a worker reaches without one; everything else is a provider.
+export const singletonFiles = [
+  'packages/platform/src/**',
+  'packages/vorlane/src/start/**',
+  'packages/infrastructure/src/logging/error_logging.ts',
+  'packages/infrastructure/src/logging/analytics_logging.ts',
+  'packages/vorlane/src/push_notifications/push_notifications_handler.ts',
+  'packages/vorlane/src/remote_configuration/remote_configuration.ts',
+  'packages/vorlane_event_kit/src/vorlane_event_kit.ts',
+];
+export const noStaticInstanceRules = {
+  'no-restricted-syntax': [
+    'error',
+    {
+      selector: 'MethodDefinition[static=true][kind="get"][key.name="instance"]',
+      message:
+        'A static `instance` only for the objects start-up creates before the container (see eslint-layers.js): declare a provider beside the service and read it through the container.',
+    },
+  ],
+};

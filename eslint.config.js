@@ -3,7 +3,14 @@ import js from '@eslint/js';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
-import { layersPlugin, testFiles } from './eslint-layers.js';
+import {
+  layersPlugin,
+  noRawTimersRules,
+  noStaticInstanceRules,
+  serviceFiles,
+  singletonFiles,
+  testFiles,
+} from './eslint-layers.js';
 
 const deepImport = {
   group: ['@vorlane/*/*', '!@vorlane/*/testing'],
@@ -58,6 +65,12 @@ export default defineConfig(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  { files: serviceFiles, ignores: testFiles, rules: noRawTimersRules },
+  {
+    files: ['packages/*/src/**/*.{ts,tsx}'],
+    ignores: [...testFiles, ...singletonFiles],
+    rules: noStaticInstanceRules,
+  },
   {
     files: [databaseModule],
     rules: { '@typescript-eslint/no-restricted-imports': ['error', { paths: [axiosImport] }] },
@@ -71,7 +84,8 @@ export default defineConfig(
     },
   },
   {
-    files: ['**/*.tsx', 'packages/providers/**/*.ts'],
+    // Hooks live in .ts files too (`use_now.ts`, the localizations' `use…Localizations`).
+    files: ['packages/*/src/**/*.{ts,tsx}', 'bench/**/*.tsx', 'e2e/**/*.tsx'],
     extends: [reactHooks.configs.flat['recommended-latest']],
   },
   { files: ['**/*.{js,mjs,cjs}'], extends: [tseslint.configs.disableTypeChecked] },

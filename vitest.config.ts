@@ -3,7 +3,7 @@ import react from '@vitejs/plugin-react';
 
 // Three projects: plain Node tests, the same date-sensitive tests (`*.tz.test.ts`) again in a zone
 // west of UTC, and DOM tests (`*.test.tsx`) under jsdom.
-const nodeFiles = ['packages/*/src/**/*.test.ts', 'dev-backend/src/**/*.test.ts'];
+const nodeFiles = ['packages/*/src/**/*.test.ts', 'dev-backend/src/**/*.test.ts', 'scripts/**/*.test.ts'];
 
 export default defineConfig({
   test: {

@@ -20,7 +20,7 @@ import {
   VorlaneException,
 } from '@vorlane/infrastructure';
 import { watchDatabase, watchOfflineEvents } from '@vorlane/offline_synchronizer';
-import { clockProvider, type Clock } from '@vorlane/platform';
+import { clockProvider, schedulerProvider, type Clock } from '@vorlane/platform';
 import { Notifier, notifierProvider } from '@vorlane/providers';
 import { afterNextPaint, firstContentProvider } from '@vorlane/vorlane_ui';
 import { calendarConfigurationProvider } from '../configuration/calendar_configuration_provider.ts';
@@ -117,26 +117,6 @@ const hasWork = (p: PendingPass): boolean =>
 /** Summaries spread at a time by a full read of a long window. */
 const SPREAD_SLICE = 1000;
 
-/** Lets the browser paint and handle input before the caller goes on. */
-function yieldToMain(): Promise<void> {
-  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
-  if (typeof scheduler?.yield === 'function') return scheduler.yield();
-  return new Promise((resolve) => setTimeout(resolve, 0));
-}
-
-/** Runs `fn` before the next frame is painted; soon, where nothing is painted (hidden, no window). */
-function atNextFrame(fn: () => void): void {
-  if (
-    typeof requestAnimationFrame === 'function' &&
-    typeof document !== 'undefined' &&
-    document.visibilityState === 'visible'
-  ) {
-    requestAnimationFrame(() => fn());
-  } else {
-    setTimeout(fn, 0);
-  }
-}
-
 export class CalendarService extends Notifier<CalendarServiceState> {
   /** Change reports of the stored events so far. */
   #reports = 0;
@@ -205,6 +185,9 @@ export class CalendarService extends Notifier<CalendarServiceState> {
     return this.ref.read(clockProvider);
   }
 
+  /** Lets the browser paint and handle input between slices of a long read. */
+  readonly #yieldToMain = (): Promise<void> => this.ref.read(schedulerProvider).yieldToMain();
+
   #errorLogger(): EventListErrorLogger | undefined {
     try {
       return this.ref.read(errorLoggingProvider);
@@ -252,7 +235,7 @@ export class CalendarService extends Notifier<CalendarServiceState> {
     // Unchanged events keep the objects the published lists hold.
     const earlier = this.#window;
     if (list.length <= SPREAD_SLICE) return Promise.resolve(StoredWindow.fromList(list, logger, earlier));
-    return StoredWindow.fromListInSlices(list, logger, SPREAD_SLICE, yieldToMain, earlier);
+    return StoredWindow.fromListInSlices(list, logger, SPREAD_SLICE, this.#yieldToMain, earlier);
   }
 
   #firstGroupId(): number | undefined {
@@ -321,8 +304,8 @@ export class CalendarService extends Notifier<CalendarServiceState> {
         this.state = CalendarServiceState.copyWith(this.state, { firstScreenSummaries: first.list('all') });
         await new Promise<void>((resolve) => afterNextPaint(resolve));
       }
-      const list = await parts.rest(yieldToMain);
-      window = await StoredWindow.fromListInSlices(list, logger, SPREAD_SLICE, yieldToMain, first);
+      const list = await parts.rest(this.#yieldToMain);
+      window = await StoredWindow.fromListInSlices(list, logger, SPREAD_SLICE, this.#yieldToMain, first);
     } catch (error) {
       this.#eventsReadFailed(ticket);
       throw error;
@@ -443,7 +426,7 @@ export class CalendarService extends Notifier<CalendarServiceState> {
   #passAtNextFrame(): void {
     if (this.#passing || this.#frameRequested) return;
     this.#frameRequested = true;
-    atNextFrame(() => {
+    this.ref.read(schedulerProvider).atNextFrame(() => {
       this.#frameRequested = false;
       this.#startPass();
     });

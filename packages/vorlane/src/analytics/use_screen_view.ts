@@ -8,5 +8,5 @@ export function useScreenView(screenName: string): void {
   useEffect(() => {
     const timer = setTimeout(() => analytics.logScreenView(screenName), 0);
     return () => clearTimeout(timer);
-  }, []);
+  }, [analytics, screenName]);
 }

@@ -82,7 +82,7 @@ export class PushNotificationsHandler {
   }
 
   /** Makes `handler` the handler of this thread; only before its first use (start-up, test hooks). */
-  static useInstance(handler: PushNotificationsHandler): void {
+  static installInstance(handler: PushNotificationsHandler): void {
     PushNotificationsHandler.#instance = handler;
   }
 

@@ -40,7 +40,7 @@ class RecordingNotifications extends CapacitorLocalNotifications implements Loca
 
 /** Before start-up: the handler of this thread with a recording facility. */
 export function prepareTestHooks(): void {
-  PushNotificationsHandler.useInstance(
+  PushNotificationsHandler.installInstance(
     new PushNotificationsHandler({
       messaging: new LocalCloudMessaging(),
       notifications: new RecordingNotifications(),
