@@ -34,9 +34,21 @@ export function body<T = Record<string, unknown>>(c: Ctx): T {
   return parseExact(raw) as T;
 }
 
-/** The signed-in user of the request ("ApiToken" header), or an error answer. */
+/**
+ * The backend's answer to a request whose "ApiToken" names no account (missing, never issued, or
+ * of an account deleted since): 401, a type of its own outside the app's table and the title
+ * "Unauthorized", which the app reads as `unauthorized`.
+ */
+export const REFUSED_TOKEN_BODY = {
+  status: 401,
+  type: 'invalid_token',
+  title: 'Unauthorized',
+  errors: [] as string[],
+} as const;
+
+/** The signed-in user of the request ("ApiToken" header), or the refused-token answer. */
 export function requireUser(c: Ctx): DevUser | Response {
   const user = c.get('store').userByToken(c.req.header('ApiToken'));
-  if (!user) return sendError(c, 401, 'not_authenticated', 'Not authenticated');
+  if (!user) return sendJson(c, REFUSED_TOKEN_BODY, 401);
   return user;
 }

@@ -5,6 +5,7 @@ import { randomUUID } from 'node:crypto';
 import type { FaultPlan } from './app.ts';
 import { parseExact, stringifyExact } from './json.ts';
 import type { DevAuthSession, DevStore } from './store.ts';
+import { REFUSED_TOKEN_BODY } from './http.ts';
 
 export const AUTH_SERVICE_PATH = '/auth-service';
 export const ACCOUNT_DELETION_PATH = '/account-deletion';
@@ -142,7 +143,7 @@ export function registerOutsideServices<E extends HonoEnv>(
     const { raw, refused } = await record(c.req.raw);
     if (refused) return refused;
     const user = store.userByToken(c.req.header('ApiToken'));
-    if (!user) return error(401, 'not_authenticated', 'Not authenticated');
+    if (!user) return error(401, REFUSED_TOKEN_BODY.type, REFUSED_TOKEN_BODY.title);
     const req = objectOf(raw);
     if (!req || typeof req.user_id !== 'string' || !/^\d+$/.test(req.user_id)) {
       return error(400, 'validation_error', 'user_id is missing');

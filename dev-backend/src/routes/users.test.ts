@@ -159,13 +159,16 @@ describe('accounts', () => {
     ['GET', '/users/get'],
     ['PUT', '/users/update'],
     ['PATCH', '/users/update_avatar'],
-  ])('refuses %s %s with a bad token', async (method, path) => {
+  ])('refuses %s %s with a bad token as the backend does', async (method, path) => {
     backend = await startBackend();
     const res = await call(method, `${API}${path}`, {
       token: 'wrong',
       body: method === 'GET' ? undefined : {},
     });
-    expect(res).toMatchObject({ status: 401, json: { type: 'not_authenticated' } });
+    expect(res).toMatchObject({
+      status: 401,
+      json: { status: 401, type: 'invalid_token', title: 'Unauthorized', errors: [] },
+    });
   });
 
   it('deletes only the account whose token names it; then its login fails', async () => {

@@ -12,7 +12,7 @@ export {
   connectivityErrorPrefixes,
   isConnnectivityError,
 } from './exception/vorlane_exception.ts';
-export { parseJsonExact, stringifyJsonExact } from './json/exact_json.ts';
+export { parseJsonComplete, parseJsonExact, stringifyJsonExact } from './json/exact_json.ts';
 export { parseIsoDateTime, readCommonIsoParts, toUtcIsoText } from './json/date_text.ts';
 export type { IsoDateTimeParts } from './json/date_text.ts';
 export {
@@ -57,6 +57,7 @@ export {
 } from './http/deferred_http_client.ts';
 export type { HttpClientLibrary } from './http/deferred_http_client.ts';
 export { isHttpClientCancel, isHttpClientError } from './http/http_errors.ts';
+export { refusedApiToken, watchRefusedApiTokens } from './http/refused_api_token.ts';
 export {
   BACKEND_API_PATH,
   backendApiBaseProvider,

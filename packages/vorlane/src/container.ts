@@ -52,6 +52,7 @@ export function createAppContainer(
   const synchronizer = container.read(offlineSynchronizerProvider);
   synchronizer.currentApiToken = () =>
     container.read(authenticationServiceProvider).user?.apiToken ?? undefined;
+  synchronizer.onApiTokenRefused = (token) => configuration.onApiTokenRefused(container, token);
   // Its passes (the first one, on a device, as soon as the network is known) wait for the start
   // screen's first content, as the downloads do: they open the database and replay the queue.
   synchronizer.beforePass = () => container.read(firstContentProvider).whenShown();

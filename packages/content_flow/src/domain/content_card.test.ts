@@ -92,6 +92,13 @@ describe('content JSON', () => {
     expect(card?.created).toBe(7);
   });
 
+  it('reads a nested body and refuses one nested 10,000 levels deep with a SyntaxError', () => {
+    // "1.0" sends the text through the complete parser, which recurses.
+    const nested = (levels: number) => `${'['.repeat(levels)}1.0${']'.repeat(levels)}`;
+    expect(parseContentJson(nested(10))).toHaveLength(1);
+    expect(() => parseContentJson(nested(10_000))).toThrow(SyntaxError);
+  });
+
   it('prints its fields by name', () => {
     expect(ContentCard.toText(ContentCard.create({ id: 'a', tags: ['x'] }))).toBe(
       'ContentCard(id: a, author: null, category: null, teaserText: null, title: null, content: null, ' +

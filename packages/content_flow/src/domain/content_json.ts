@@ -7,8 +7,8 @@
 // though: when the text holds an integral number written with a fraction or an exponent outside
 // its strings, the complete parser reads it instead and keeps such numbers as `RealLiteral`s. Real
 // members (an image's aspect ratio) accept both forms; integer members refuse a `RealLiteral`.
-import { isInteger, parse as parseLossless } from 'lossless-json';
-import { failJsonMember, type JsonObject } from '@vorlane/infrastructure';
+import { isInteger } from 'lossless-json';
+import { failJsonMember, parseJsonComplete, type JsonObject } from '@vorlane/infrastructure';
 
 export type { JsonObject };
 
@@ -65,7 +65,7 @@ function parseNumberText(text: string): number | RealLiteral {
 /** Parses a content body. Throws a `SyntaxError` for text that is not JSON. */
 export function parseContentJson(text: string): unknown {
   if (!MAY_HOLD_INTEGRAL_REAL.test(text) || !holdsIntegralReal(text)) return JSON.parse(text);
-  return parseLossless(text, null, parseNumberText);
+  return parseJsonComplete(text, parseNumberText);
 }
 
 export function readRequiredText(json: JsonObject, key: string): string {

@@ -7,13 +7,19 @@
 //
 // The client is deferred (`deferred_http_client.ts`): its library is fetched on its first request.
 import type { AxiosInstance } from 'axios';
-import { provider, unconfiguredProvider } from '@vorlane/providers';
+import { provider, unconfiguredProvider, type Ref } from '@vorlane/providers';
 import { parseJsonExact } from '../json/exact_json.ts';
 import { deferredHttpClient } from './deferred_http_client.ts';
+import { watchRefusedApiTokens } from './refused_api_token.ts';
 
 /** The infrastructure package's configuration; the application implements it with its `Configuration`. */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface HttpClientConfigurationProvider {}
+export interface HttpClientConfigurationProvider {
+  /**
+   * The backend refused this API token (a 401 answer to a request that carried it): the user is
+   * signed out when it is the signed-in user's token. Called before the failure reaches the caller.
+   */
+  onApiTokenRefused?(ref: Pick<Ref<unknown>, 'read'>, token: string): void;
+}
 
 export const httpClientConfigurationProvider = unconfiguredProvider<HttpClientConfigurationProvider>(
   'InfrastructurePackage not configured',
@@ -33,8 +39,10 @@ export function createHttpClient(): AxiosInstance {
 
 export const httpClientProvider = provider(
   (ref) => {
-    ref.read(httpClientConfigurationProvider);
-    return createHttpClient();
+    const configuration = ref.read(httpClientConfigurationProvider);
+    const client = createHttpClient();
+    watchRefusedApiTokens(client, (token) => configuration.onApiTokenRefused?.(ref, token));
+    return client;
   },
   { autoDispose: true, name: 'httpClientProvider' },
 );

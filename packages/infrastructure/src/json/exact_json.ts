@@ -50,11 +50,20 @@ export function parseJsonExact(text: string): unknown {
 }
 
 function parseComplete(text: string): unknown {
+  return parseJsonComplete(text, parseNumberText);
+}
+
+/**
+ * The complete (recursive) parser with the given number parser, for texts the engine's parser
+ * cannot read exactly. A text nested deeper than `MAX_COMPLETE_PARSER_DEPTH` levels, like any
+ * other unreadable text, throws a `SyntaxError`, never the engine's stack overflow.
+ */
+export function parseJsonComplete(text: string, parseNumber: (text: string) => unknown): unknown {
   if (nestingExceeds(text, MAX_COMPLETE_PARSER_DEPTH)) {
     throw new SyntaxError(`JSON nested deeper than ${MAX_COMPLETE_PARSER_DEPTH} levels`);
   }
   try {
-    return parseLossless(text, null, parseNumberText);
+    return parseLossless(text, null, parseNumber);
   } catch (error) {
     // Only a stack overflow (a caller that already used most of the stack) throws anything else.
     if (error instanceof RangeError) {

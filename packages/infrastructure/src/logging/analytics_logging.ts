@@ -64,6 +64,8 @@ export class AnalyticsLoggingHandler {
   }
 
   readonly loggers: readonly AnalyticsLogger[];
+  /** Events and screen views kept back while the user's consent is not known yet. */
+  #held: ((logger: AnalyticsLogger) => void)[] | undefined;
 
   constructor(loggers: readonly AnalyticsLogger[]) {
     this.loggers = Object.freeze([...loggers]);
@@ -74,23 +76,68 @@ export class AnalyticsLoggingHandler {
     for (const logger of this.loggers) await logger.ensureInitialized();
   }
 
+  /**
+   * From now on events and screen views are kept back (the last `HELD_LIMIT`) until the consent is
+   * known: `enableCollection` then sends them when collection is on and drops them when it is off;
+   * `releaseHeld` sends them when there is no consent to wait for (no user signed in).
+   */
+  holdUntilConsent(): void {
+    this.#held ??= [];
+  }
+
+  /** Sends what was kept back and stops keeping anything back. */
+  releaseHeld(): void {
+    const held = this.#held;
+    this.#held = undefined;
+    if (held !== undefined) for (const send of held) for (const logger of this.loggers) send(logger);
+  }
+
   /** Sends the event with exactly this name and these parameters to every logger; nothing is awaited. */
   logEvent(name: string, parameters: AnalyticsParameters = {}): void {
-    for (const logger of this.loggers) void logger.logEvent(name, parameters);
+    this.#send((logger) => {
+      void logger.logEvent(name, parameters);
+    });
   }
 
   /** Records a screen view named "Screen_" + the given name. */
   logScreenView(screenName: string): void {
-    for (const logger of this.loggers) void logger.logScreenView(`Screen_${screenName}`);
+    this.#send((logger) => {
+      void logger.logScreenView(`Screen_${screenName}`);
+    });
   }
 
   /** Switches collection of the loggers of the named backends; an empty list changes nothing. */
   enableCollection(enabled: boolean, engines: readonly AnalyticsEngine[]): void {
+    const switched: Promise<void>[] = [];
     for (const logger of this.loggers) {
-      if (engines.includes(logger.engine)) void logger.enableCollection(enabled);
+      if (engines.includes(logger.engine)) switched.push(logger.enableCollection(enabled));
     }
+    const held = this.#held;
+    if (held === undefined || switched.length === 0) return;
+    if (!enabled) {
+      held.length = 0;
+      this.#held = undefined;
+      return;
+    }
+    // Sent once collection is on; what comes meanwhile is kept back behind them.
+    void Promise.allSettled(switched).then(() => {
+      if (this.#held === held) this.releaseHeld();
+    });
+  }
+
+  #send(send: (logger: AnalyticsLogger) => void): void {
+    const held = this.#held;
+    if (held === undefined) {
+      for (const logger of this.loggers) send(logger);
+      return;
+    }
+    held.push(send);
+    if (held.length > HELD_LIMIT) held.shift();
   }
 }
+
+/** How many events and screen views are kept back at most while the consent is not known. */
+export const HELD_LIMIT = 100;
 
 export const analyticsProvider = provider(() => AnalyticsLoggingHandler.instance, {
   autoDispose: true,

@@ -146,7 +146,7 @@ export class ErrorLoggingHandler {
     if (target === undefined) return;
     const onError = (event: Event): void => {
       const e = event as Event & { error?: unknown; message?: unknown };
-      const error = e.error ?? e.message;
+      const error = e.error ?? errorOfMessage(e.message);
       this.#fatal(error, error);
       event.preventDefault();
     };
@@ -195,6 +195,30 @@ export class ErrorLoggingHandler {
   #fatal(error: unknown, stack: unknown): void {
     for (const logger of this.loggers) void logger.recordFatalError(error, stack);
   }
+}
+
+const ERROR_KINDS: Readonly<Record<string, new (message: string) => Error>> = {
+  Error,
+  EvalError,
+  RangeError,
+  ReferenceError,
+  SyntaxError,
+  TypeError,
+  URIError,
+};
+
+/**
+ * The error that an `error` event without an error object describes by its message alone
+ * ("Uncaught SyntaxError: …"), so that it is reported (and redacted) as that error would be.
+ */
+function errorOfMessage(message: unknown): Error {
+  const text = typeof message === 'string' ? message.replace(/^Uncaught /, '') : '';
+  const match = /^(\w*Error)(?:: ([\s\S]*))?$/.exec(text);
+  const kind = match?.[1] === undefined ? undefined : ERROR_KINDS[match[1]];
+  if (match === null || kind === undefined) return new Error(text === '' ? 'Uncaught error' : text);
+  const error = new kind(match[2] ?? '');
+  delete error.stack;
+  return error;
 }
 
 function defaultTarget(): GlobalErrorTarget | undefined {

@@ -132,6 +132,23 @@ describe('ErrorLoggingHandler', () => {
     expect(sink.entries).toHaveLength(2);
   });
 
+  it.each([
+    [
+      'Uncaught SyntaxError: Unexpected token \'T\', "The door code is 4711" is not valid JSON',
+      'SyntaxError: the text is not valid JSON',
+    ],
+    ['Uncaught TypeError: x is not a function', 'TypeError: x is not a function'],
+    ['Script error.', 'Error: Script error.'],
+  ])('reports an error event without an error object by its message like the error: %s', async (message, reported) => {
+    const { sink, handler } = errorHandler();
+    const target = new EventTarget();
+    await handler.ensureInitialized(target);
+    target.dispatchEvent(Object.assign(new Event('error', { cancelable: true }), { message, error: null }));
+    expect(sink.entries.map((e) => [e.fatal, e.error])).toEqual([[true, reported]]);
+    expect(JSON.stringify(sink.entries)).not.toContain('4711');
+    handler.uninstall();
+  });
+
   it('records a view error as fatal and prints it', async () => {
     const printed = vi.spyOn(console, 'error').mockImplementation(() => {});
     const { sink, handler } = errorHandler();

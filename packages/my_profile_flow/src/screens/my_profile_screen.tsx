@@ -6,12 +6,14 @@ import { useNotifier, useWatch } from '@vorlane/providers';
 import {
   AsyncLoadingStatus,
   asyncLoadingControllerProvider,
+  type ActionState,
   formMaxWidth,
   pageMaxWidth,
   useAsyncLoadingController,
   VorlaneAvatar,
   white,
 } from '@vorlane/vorlane_ui';
+import { useState } from 'react';
 import { useNavigate } from 'react-router';
 import { useMyProfileFlowLocalizations } from '../l10n/my_profile_flow_localizations.ts';
 import { myProfileServiceProvider, selectUserProfile } from '../services/my_profile_service.ts';
@@ -24,6 +26,7 @@ import {
 import { ProfilePage } from '../widgets/profile_page.tsx';
 
 const myProfileLoadingController = asyncLoadingControllerProvider('_myProfileLoadingController');
+const selectIsLoading = (s: ActionState) => s.state === 'loading';
 
 export interface MyProfileScreenProps {
   /** The route's base path, ending in "/". */
@@ -44,7 +47,11 @@ function Row({ label, value }: { readonly label: string; readonly value: string 
   );
 }
 
-/** The profile: picture, names and e-mail, and the logout button; loads the profile every time. */
+/**
+ * The profile: picture, names and e-mail, and the logout button; loads the profile every time.
+ * The logout button stays below a failed load's error too (offline, or an answer it cannot read),
+ * so that nobody is kept signed in by a profile that does not load.
+ */
 export function MyProfileScreen({ currentLocation }: MyProfileScreenProps) {
   const t = useMyProfileFlowLocalizations().texts;
   const navigate = useNavigate();
@@ -52,7 +59,12 @@ export function MyProfileScreen({ currentLocation }: MyProfileScreenProps) {
   const controller = useAsyncLoadingController(myProfileLoadingController);
   const service = useNotifier(myProfileServiceProvider);
   const profile = useWatch(myProfileServiceProvider, selectUserProfile);
-  const load = () => void controller.start(() => service.getUserProfile());
+  const loading = useWatch(myProfileLoadingController, selectIsLoading);
+  const [started, setStarted] = useState(false);
+  const load = () => {
+    setStarted(true);
+    void controller.start(() => service.getUserProfile());
+  };
   useAfterFirstBuild(load);
   return (
     <ProfilePage
@@ -77,9 +89,13 @@ export function MyProfileScreen({ currentLocation }: MyProfileScreenProps) {
             <Row label={t.lastName} value={profile?.lastName} />
             <Row label={t.email} value={profile?.email} />
           </Box>
-          <Logout />
         </Box>
       </AsyncLoadingStatus>
+      {started && !loading ? (
+        <Box sx={{ display: 'flex', justifyContent: 'center', width: '100%', mt: 3 }}>
+          <Logout />
+        </Box>
+      ) : null}
     </ProfilePage>
   );
 }

@@ -145,7 +145,7 @@ describe('the profile on the backend', () => {
 
   it('passes a bad token on as a typed exception and keeps the state', async () => {
     const { service, state } = setUp({ token: 'wrong' });
-    await expect(service.getUserProfile()).rejects.toMatchObject({ type: ErrorType.notAuthenticated });
+    await expect(service.getUserProfile()).rejects.toMatchObject({ type: ErrorType.unauthorized });
     expect(state().userProfile).toBeUndefined();
   });
 
@@ -227,16 +227,21 @@ describe('sign-in and logout', () => {
   });
 
   it.each([
-    ['a refused token is reported to the error logging', { token: 'wrong' }, 1],
-    ['an offline load is dropped', { drop: true }, 0],
-  ])('the load after sign-in: %s', async (_name, options, reports) => {
+    ['a refused token signs the user out', { token: 'wrong' }, 0, ['onLogout']],
+    ['a server error is reported to the error logging', { status: 500 }, 1, []],
+    ['an offline load is dropped', { drop: true }, 0, []],
+  ])('the load after sign-in: %s', async (_name, options, reports, logout) => {
     if ('drop' in options) backend.setFaults(() => ({ kind: 'drop' }));
-    const { service, recorded, signIn, state } = setUp('token' in options ? { token: options.token } : {});
+    if ('status' in options) backend.setFaults(() => ({ kind: 'status', status: options.status }));
+    const { service, recorded, signIn, state, calls } = setUp(
+      'token' in options ? { token: options.token } : {},
+    );
     expect(service.state.userProfile).toBeUndefined();
     signIn();
     await new Promise((r) => setTimeout(r, 150));
     expect(backend.store.requests.map((r) => r.path)).toEqual(['/users/get']);
     expect(recorded).toHaveLength(reports);
+    expect(calls.filter((c) => c === 'onLogout')).toEqual(logout);
     expect(state().userProfile).toBeUndefined();
   });
 });

@@ -4,7 +4,7 @@
 // then the stored reads, one request at a time, under a lock shared by every tab and worker of the
 // origin. The application reaches it through `offlineSynchronizerProvider`.
 import type { AxiosInstance } from 'axios';
-import { deferredHttpClient, developerLog } from '@vorlane/infrastructure';
+import { deferredHttpClient, developerLog, watchRefusedApiTokens } from '@vorlane/infrastructure';
 import { needsOnlineId } from '../client/network_operations_client.ts';
 import {
   copyOperationRow,
@@ -70,6 +70,8 @@ export class OfflineSynchronizer {
   currentApiToken: (() => string | undefined) | undefined;
   /** What a pass waits for before it starts (see the option). */
   beforePass: (() => Promise<void>) | undefined;
+  /** Told of every API token that the backend refused (a 401 answer); the application signs out. */
+  onApiTokenRefused: ((token: string) => void) | undefined;
 
   private tail: Promise<void> = Promise.resolve();
   private pending: Promise<void> | undefined;
@@ -78,6 +80,7 @@ export class OfflineSynchronizer {
   constructor(options: OfflineSynchronizerOptions) {
     this.database = options.database;
     this.http = options.http ?? deferredHttpClient({ timeout: REQUEST_TIMEOUT_MS });
+    watchRefusedApiTokens(this.http, (token) => this.onApiTokenRefused?.(token));
     this.sealer = options.sealer ?? defaultTokenSealer();
     this.lock = options.lock ?? defaultPassLock();
     this.report = options.reportError ?? unreported;

@@ -29,6 +29,8 @@ import {
   analyticsProvider,
   appInfoProvider,
   createHttpClient,
+  describeError,
+  developerLog,
   getLocalTimezone,
   type AppInfo,
   type HttpClientConfigurationProvider,
@@ -128,6 +130,8 @@ export class Configuration
   readonly isLoggedInProvider = isLoggedInProvider;
   #contentModuleEnabled: boolean | undefined;
   #clock: () => Clock = () => systemClock;
+  /** The API token whose sign-out is running. */
+  #signingOut: string | undefined;
   readonly #deviceLocale: () => string;
 
   constructor(options: { readonly deviceLocale?: () => string } = {}) {
@@ -217,8 +221,28 @@ export class Configuration
 
   /** Starts the sign-out of the whole application and returns at once. */
   onLogout(ref: AnyRef): void {
+    // One sign-out per signed-in token, however many callers ask for it while it runs.
+    const token = this.getApiToken(ref);
+    if (token !== undefined && token === this.#signingOut) return;
+    this.#signingOut = token;
     GroupsConfigurationRows.clearGroups(ref);
-    void signOutEverywhere(ref);
+    void signOutEverywhere(ref)
+      .catch((error: unknown) => developerLog(() => `Sign-out failed: ${describeError(error)}`, 'Configuration'))
+      .finally(() => {
+        if (this.#signingOut === token) this.#signingOut = undefined;
+      });
+  }
+
+  /**
+   * The backend refused an API token. When it is the signed-in user's (not one of an account
+   * signed out since, still on a queued write), the user is signed out like a logout: the profile
+   * goes and the guard leads to the welcome screen.
+   */
+  onApiTokenRefused(ref: Pick<AnyRef, 'read'>, token: string): void {
+    const current = ref.read(authenticationServiceProvider).user?.apiToken ?? undefined;
+    if (current !== token || this.#signingOut === token) return;
+    developerLog('User had an invalid token and should be logged out', 'Configuration');
+    void ref.read(myProfileServiceProvider.notifier).logout();
   }
 
   getApiToken(ref: AnyRef): string | undefined {

@@ -1,8 +1,9 @@
-// The invisible cookie-consent view: analytics collection follows the loaded profile's consent.
+// The invisible cookie-consent view: analytics collection follows the loaded profile's consent;
+// what was recorded before the consent was known goes out only with it (or with no user signed in).
 import { useEffect } from 'react';
 import { AnalyticsEngine, analyticsProvider } from '@vorlane/infrastructure';
 import { Notifier, notifierProvider, useRead, useWatch } from '@vorlane/providers';
-import { shellProfileProvider, type ShellProfile } from '../session/shell_session.ts';
+import { shellProfileProvider, shellSignedInProvider, type ShellProfile } from '../session/shell_session.ts';
 
 export class CookiesConsentServiceState {
   readonly isAllCookiesConsentEnabled: boolean | null;
@@ -41,7 +42,11 @@ const selectCookies = (state: CookiesConsentServiceState): boolean | null => sta
 export function CookiesConsent() {
   const analyticsConsent = useWatch(shellProfileProvider, selectConsent);
   const cookiesConsent = useWatch(cookiesConsentServiceProvider, selectCookies);
+  const signedIn = useWatch(shellSignedInProvider);
   const analytics = useRead(analyticsProvider);
+  useEffect(() => {
+    if (!signedIn) analytics.releaseHeld();
+  }, [analytics, signedIn]);
   useEffect(() => {
     if (analyticsConsent !== null && cookiesConsent === true) {
       analytics.enableCollection(analyticsConsent, [AnalyticsEngine.googleAnalytics]);

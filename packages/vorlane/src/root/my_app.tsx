@@ -15,7 +15,7 @@ import {
   scheduleWidgetDataUpdaterProvider,
 } from '../app_widgets/app_widget_providers.ts';
 import { deeplinkHandlerProvider } from '../deeplinks/deeplink_handler_provider.ts';
-import { PushNotification } from '../push_notifications/push_notification.ts';
+import type { PushNotification } from '../push_notifications/push_notification.ts';
 import type { PushNotificationsHandler } from '../push_notifications/push_notifications_handler.ts';
 import { remindersSynchProvider } from '../push_notifications/reminders_synch_provider.ts';
 import { goRouterProvider, type VorlaneRouter } from '../router/go_router.tsx';
@@ -42,8 +42,12 @@ export function handleOpenedNotification(
   container: ProviderContainer,
   router: Pick<VorlaneRouter, 'navigate'>,
 ): void {
-  developerLog(() => PushNotification.toText(notification), 'onPushNotificationOpened');
+  // Its title and body (another member's message, an event's title) stay out of the log.
   const path = notification.routePath;
+  developerLog(
+    () => `Opened notification ${notification.notificationId} - ${path ?? 'null'}`,
+    'onPushNotificationOpened',
+  );
   if (path === undefined) return;
   schedule(() => {
     if (!isInAppPath(path)) {

@@ -59,7 +59,14 @@ export function startUpSteps(parts: StartUpParts): StartupStep[] {
     },
     { name: 'push notifications', run: () => parts.push.ensureInitialized(parts.configuration) },
     { name: 'remote configuration', run: () => parts.remoteConfiguration.ensureInitialized() },
-    { name: 'analytics', run: () => parts.analytics.ensureInitialized() },
+    {
+      name: 'analytics',
+      run: async () => {
+        await parts.analytics.ensureInitialized();
+        // Nothing is recorded before the signed-in user's consent is known (the cookie consent).
+        parts.analytics.holdUntilConsent();
+      },
+    },
     { name: 'deep links', run: () => parts.initializeDeepLinks() },
     {
       name: 'device session',

@@ -1,0 +1,53 @@
+import { describe, expect, it } from 'vitest';
+import { act } from '@testing-library/react';
+import { AnalyticsLoggingHandler, analyticsProvider, GoogleAnalyticsLogger } from '@vorlane/infrastructure';
+import { LocalAnalyticsSink } from '@vorlane/platform';
+import { testContainer } from '@vorlane/providers/testing';
+import { renderInVorlaneUi } from '@vorlane/vorlane_ui/testing';
+import { useScreenView } from '../analytics/use_screen_view.ts';
+import { shellProfileProvider, shellSignedInProvider, type ShellProfile } from '../session/shell_session.ts';
+import { CookiesConsent } from './cookies_consent.tsx';
+
+function FirstScreen() {
+  useScreenView('home');
+  return null;
+}
+
+const tick = () => act(() => new Promise((r) => setTimeout(r, 10)));
+
+describe('analytics at start', () => {
+  it.each<[string, boolean, boolean | null, string[]]>([
+    ['a signed-in user who declined analytics', true, false, []],
+    ['a signed-in user who agreed', true, true, ['Screen_home']],
+    ['nobody signed in', false, null, ['Screen_home']],
+  ])('records the first screen view for %s: %j', async (_who, signedIn, consent, recorded) => {
+    const sink = new LocalAnalyticsSink();
+    const analytics = new AnalyticsLoggingHandler([new GoogleAnalyticsLogger(() => sink)]);
+    await analytics.ensureInitialized();
+    analytics.holdUntilConsent();
+    let profile: ShellProfile | null = null;
+    const container = testContainer({
+      overrides: [
+        analyticsProvider.overrideWithValue(analytics),
+        shellSignedInProvider.overrideWith(() => signedIn),
+        shellProfileProvider.overrideWith(() => profile),
+      ],
+    });
+    renderInVorlaneUi(
+      <>
+        <FirstScreen />
+        <CookiesConsent />
+      </>,
+      { container },
+    );
+    await tick();
+    // Until the profile (with its consent) is loaded, a signed-in user's views wait.
+    expect(sink.entries.map((e) => e.parameters.screen_name)).toEqual(signedIn ? [] : recorded);
+    if (consent !== null) {
+      profile = { id: 1, firstName: 'Anna', analyticsEnabled: consent };
+      act(() => container.invalidate(shellProfileProvider));
+      await tick();
+    }
+    expect(sink.entries.map((e) => e.parameters.screen_name)).toEqual(recorded);
+  });
+});
