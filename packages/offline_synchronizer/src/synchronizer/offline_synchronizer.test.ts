@@ -190,6 +190,32 @@ describe('OfflineSynchronizer replay', () => {
     },
   );
 
+  it.each<[string, Fault, number]>([
+    ['answered with a cut body is taken as sent', { kind: 'truncate' }, 1],
+    [
+      'answered with a server error after it was applied goes again with its key',
+      { kind: 'statusAfter', status: 500 },
+      2,
+    ],
+  ])('a message %s, and reaches the thread once', async (_what, fault, sends) => {
+    const t = (h = await harness());
+    const s = t.synchronizer();
+    const e = await storeEvent(t, event('Dentist'));
+    await s.addOperation(t.calendar.makeCreateEventOperation(t.token, e, 'Europe/Berlin'));
+    await drain(s);
+    let first = true;
+    t.backend.setFaults((m, path) =>
+      path === '/messages/create' && first ? ((first = false), fault) : { kind: 'ok' },
+    );
+    await s.addOperation(t.calendar.makeSendEventMessage(t.token, 'hello', e.offlineId, undefined));
+    await drain(s);
+    await drain(s);
+    expect(t.requests().filter((r) => r === 'POST /messages/create')).toHaveLength(sends);
+    expect(t.backend.store.collection('messages')).toHaveLength(1);
+    expect((await t.db.events.get(e.offlineId))?.hasMessages).toBe(true);
+    expect(await t.db.networkOperations.count()).toBe(0);
+  });
+
   it('merges no change into a create that was sent, and replays a row stored without a key', async () => {
     const t = (h = await harness());
     const s = t.synchronizer();

@@ -39,6 +39,9 @@ const LOG = 'OfflineSynchronizer';
 
 type Step = 'next' | 'stop';
 
+/** A successful answer with nothing in it, for a write whose answer's content is not used. */
+const ANSWER_WITHOUT_DATA = '{"data":null}';
+
 interface Outcome {
   readonly status: number;
   readonly body?: string;
@@ -332,15 +335,22 @@ export class ReplayPass {
           [NetworkOperation.logText(op)],
           'from OfflineSynchronizer while updating data based on a response of a write operation',
         );
-        if (givesServerId(op)) {
-          // An unreadable answer to a create: the server may have applied it, but its id is unknown.
-          // It is asked again with the same key; the repeated answer tells the id.
+        const created = entityKind(op.entityType).created;
+        if (op.operationCrudType === NetworkOperationCrudType.create && created === 'serverId') {
+          // An unreadable answer to a create: the server applied it, but its id is unknown. It is
+          // asked again with the same key; the repeated answer tells the id.
           this.ctx.retries.set(id, (this.ctx.retries.get(id) ?? 0) + 1);
           await this.release(id, true);
           return 'stop';
         }
-        await this.drop(id, phase);
-        return 'next';
+        if (op.operationCrudType === NetworkOperationCrudType.create && created === 'hasMessages') {
+          // A message answered with success was applied; nothing of its answer is needed to mark
+          // its event as having messages.
+          write = prepareWrite(op, ANSWER_WITHOUT_DATA);
+        } else {
+          await this.drop(id, phase);
+          return 'next';
+        }
       }
     }
     try {
