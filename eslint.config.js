@@ -84,6 +84,27 @@ export default defineConfig(
     },
   },
   {
+    // Browser roads take `test` and `expect` from the fixture that fails a road on an unexpected
+    // console or page error.
+    files: ['e2e/**/*.ts'],
+    ignores: ['e2e/fixture.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [deepImport],
+          paths: [
+            {
+              name: '@playwright/test',
+              importNames: ['test'],
+              message: "Import `test` and `expect` from './fixture.ts' (it fails a road on an unexpected console error).",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Hooks live in .ts files too (`use_now.ts`, the localizations' `use…Localizations`).
     files: ['packages/*/src/**/*.{ts,tsx}', 'bench/**/*.tsx', 'e2e/**/*.tsx'],
     extends: [reactHooks.configs.flat['recommended-latest']],

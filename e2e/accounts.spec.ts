@@ -1,5 +1,6 @@
 import { AxeBuilder } from '@axe-core/playwright';
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { expect, test } from './fixture.ts';
 
 const backend = process.env.E2E_BACKEND_ORIGIN ?? 'http://127.0.0.1:4100';
 const API = `${backend}/vorlane-api/api`;
@@ -92,7 +93,9 @@ const PIXEL = Buffer.from(
   'base64',
 );
 
-test('an account from registration to deletion', async ({ page }) => {
+test('an account from registration to deletion', async ({ consoleGuard, page }) => {
+  // The wrong password is refused with a 401.
+  consoleGuard.expect(/401 \(Unauthorized\) \(\S+\/users\/authenticate:/);
   test.setTimeout(90_000);
   const who = { first: 'Ada', last: 'Lovelace', email: `ada-${Date.now()}@example.com`, password: 'secret1' };
 
@@ -198,7 +201,9 @@ test('an account from registration to deletion', async ({ page }) => {
 test.describe('in German', () => {
   test.use({ locale: 'de-DE' });
 
-  test('registers, signs out and refuses a wrong password', async ({ page }) => {
+  test('registers, signs out and refuses a wrong password', async ({ consoleGuard, page }) => {
+    // The wrong password is refused with a 401.
+    consoleGuard.expect(/401 \(Unauthorized\) \(\S+\/users\/authenticate:/);
     const who = {
       first: 'Grete',
       last: 'Müller',

@@ -2,7 +2,8 @@
 // pages with their controls, the tiles' targets, the home sections, a group's events and the advert
 // placements. Accounts are made on the backend and signed in through the welcome screen; adverts
 // come from the local remote configuration's values in the browser's storage.
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { expect, test } from './fixture.ts';
 import {
   addGroup,
   API,
@@ -184,7 +185,10 @@ test('the schedule stays at its days under another tab, however soon the tab is 
 test('an event made on the device opens by its local id until the server knows it', async ({
   page,
   context,
+  consoleGuard,
 }) => {
+  // Requests made while the network is off fail in the browser's log.
+  consoleGuard.expect(/net::ERR_INTERNET_DISCONNECTED/);
   const who = await registeredAccount('Loc');
   await signIn(page, who);
   await openTab(page, 'Calendar');

@@ -2,7 +2,8 @@
 // the group matcher with the stand-in's calendars, the import into a group and as private events,
 // a second import without duplicates, a dropped Google request, signing out, and the matcher
 // without an account.
-import { expect, test, type Page, type Request } from '@playwright/test';
+import { type Page, type Request } from '@playwright/test';
+import { expect, test } from './fixture.ts';
 import { addGroup, expectAccessible, login, registeredAccount, shoot } from './shell_helpers.ts';
 
 test.use({ locale: 'en-US' });
@@ -54,7 +55,12 @@ async function pickGroup(page: Page, calendar: string, group: string) {
   await expect(page.getByRole('dialog')).toHaveCount(0);
 }
 
-test('sign in, choose calendars and groups, import once, fail safely, sign out', async ({ page }) => {
+test('sign in, choose calendars and groups, import once, fail safely, sign out', async ({
+  consoleGuard,
+  page,
+}) => {
+  // The import's cut connection.
+  consoleGuard.expect(/net::ERR_CONNECTION_RESET/);
   test.setTimeout(90_000);
   const who = await registeredAccount('Ivy');
   const groupId = await addGroup(who.token, 'Ivy family');

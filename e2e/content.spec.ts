@@ -2,7 +2,8 @@
 // dev-backend. The screens run in their own harness (e2e/content_harness): a production build of
 // the content package on a small router, with the real device session of the authentication SDK.
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Page, type Request } from '@playwright/test';
+import { type Page, type Request } from '@playwright/test';
+import { expect, test } from './fixture.ts';
 import { servedHarness } from './harness_server.ts';
 
 const backendOrigin = process.env.E2E_BACKEND_ORIGIN ?? 'http://127.0.0.1:4100';
@@ -126,7 +127,9 @@ test('a card shows its Markdown; the button opens its https address, a javascrip
   expect(events).toEqual(['content_card_view karte-01', 'content_card_click karte-01']);
 });
 
-test('a dropped first page shows the offline error, and Retry loads it', async ({ page }) => {
+test('a dropped first page shows the offline error, and Retry loads it', async ({ consoleGuard, page }) => {
+  // The dropped first page.
+  consoleGuard.expect(/net::ERR_CONNECTION_FAILED \(\S+\/contentCards\/list:/);
   let dropped = false;
   await page.route('**/contents/views/contentCards/list', async (route) => {
     if (dropped) return route.continue();

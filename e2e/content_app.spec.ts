@@ -1,7 +1,7 @@
 // The content module in the application itself: on for German (home section and tab), off for
 // English (no tab, no home section).
 import { AxeBuilder } from '@axe-core/playwright';
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixture.ts';
 import { expectAccessible, registeredAccount } from './shell_helpers.ts';
 
 async function signIn(page: import('@playwright/test').Page) {

@@ -1,7 +1,8 @@
 // Browser roads of an event's details and its message thread against dev-backend: deleting a
 // recurring event after the two questions, and the thread with another member's message arriving
 // through the refresh and a send that fails offline keeping its text.
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { expect, test } from './fixture.ts';
 import { apiCall, backend, expectAccessible, login, registeredAccount, shoot } from './shell_helpers.ts';
 
 test.use({ locale: 'en-US', timezoneId: 'Europe/Berlin' });
@@ -105,7 +106,10 @@ test('details of a recurring event: delete → "Delete all events" → confirm',
 test("the thread: a send, another member's message within 10 s, an offline send keeps its text", async ({
   page,
   context,
+  consoleGuard,
 }) => {
+  // Requests made while the network is off fail in the browser's log.
+  consoleGuard.expect(/net::ERR_INTERNET_DISCONNECTED/);
   const owner = await registeredAccount('Olli');
   const member = await registeredAccount('Mara');
   const ownerUser = await apiCall<{ id: number }>('GET', '/users/get', owner.token);

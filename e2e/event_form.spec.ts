@@ -2,7 +2,8 @@
 // celebration events, editing one event or all future ones of a series, the custom monthly rule
 // reopened in a zone west of UTC, the reminders sheet, the discard question and a reload of the
 // edit page. Each road checks the requests dev-backend recorded for its account.
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { expect, test } from './fixture.ts';
 import { API, backend, expectAccessible, login, registeredAccount, shoot } from './shell_helpers.ts';
 
 test.use({ locale: 'en-US', timezoneId: 'Europe/Berlin' });

@@ -1,5 +1,6 @@
 import { AxeBuilder } from '@axe-core/playwright';
-import { devices, expect, test, type Browser, type Page } from '@playwright/test';
+import { devices, type Browser, type Page } from '@playwright/test';
+import { expect, test } from './fixture.ts';
 
 // The groups road against dev-backend: two accounts, a group created with a picture, edited,
 // exported, joined by invitation, a member removed, the group left; and the list offline. The
@@ -102,7 +103,10 @@ async function newPage(browser: Browser): Promise<Page> {
 
 test('a group from creation to leaving, with a second member who joins by invitation', async ({
   browser,
+  consoleGuard,
 }) => {
+  // Requests made while the network is off fail in the browser's log.
+  consoleGuard.expect(/net::ERR_INTERNET_DISCONNECTED/);
   test.setTimeout(120_000);
   const ann = await newAccount('Ann');
   const bo = await newAccount('Bo');

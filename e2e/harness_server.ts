@@ -3,7 +3,7 @@
 // tests run.
 import { basename, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { test } from '@playwright/test';
+import { test } from './fixture.ts';
 import { build, preview, type PreviewServer } from 'vite';
 
 const here = dirname(fileURLToPath(import.meta.url));

@@ -1,6 +1,7 @@
 // A start that takes the styles the last start kept looks exactly as one that compiles them: the
 // same screens, pixel for pixel, at the phone width and a tablet width.
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { expect, test } from './fixture.ts';
 import { addEvent, login, registeredAccount } from './shell_helpers.ts';
 
 test.use({ locale: 'en-US' });

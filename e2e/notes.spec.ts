@@ -1,6 +1,7 @@
 // Browser roads of the notes: the editor, the cards' actions, a group's notes, the home notepad and
 // working offline, checked against what dev-backend received and holds.
-import { expect, test, type Page, type Request } from '@playwright/test';
+import { type Page, type Request } from '@playwright/test';
+import { expect, test } from './fixture.ts';
 import {
   addEvent,
   addGroup,
@@ -334,7 +335,10 @@ test('the home notepad shows four notes and "Show all"', async ({ page }) => {
 test('offline the notes tab keeps working; the replay reaches dev-backend once online', async ({
   page,
   context,
+  consoleGuard,
 }) => {
+  // Requests made while the network is off fail in the browser's log.
+  consoleGuard.expect(/net::ERR_INTERNET_DISCONNECTED/);
   const who = await registeredAccount('Sam');
   await addList(who.token, 'Packing', ['Socks']);
   await signIn(page, who);

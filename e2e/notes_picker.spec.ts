@@ -1,7 +1,8 @@
 // Browser road of the notes picker from the event form and an event's details against dev-backend: only notes the
 // backend knows are offered (free ones first by name, an attached one greyed last), a note written
 // offline is not, and the choice reaches the backend once the network is back.
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { expect, test } from './fixture.ts';
 import { addGroup, apiCall, expectAccessible, login, registeredAccount, shoot } from './shell_helpers.ts';
 
 test.use({ locale: 'en-US', timezoneId: 'Europe/Berlin' });
@@ -27,7 +28,10 @@ async function goInside(page: Page, location: string) {
 test("the event form's and the details' note picker list only synchronised notes; the choice reaches the backend", async ({
   page,
   context,
+  consoleGuard,
 }) => {
+  // Requests made while the network is off fail in the browser's log.
+  consoleGuard.expect(/net::ERR_INTERNET_DISCONNECTED/);
   const who = await registeredAccount('Pia');
   const groupId = await addGroup(who.token, 'Family');
   await addList(who.token, 'b');

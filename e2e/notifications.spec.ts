@@ -1,7 +1,8 @@
 // Reminders, push messages and invitation links in the real app against dev-backend. The local
 // messaging and short-link implementations deliver only what the test hooks hand them (a build with
 // VITE_TEST_HOOKS=true); the share sheet is the browser's, recorded by a stub of `navigator.share`.
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { expect, test } from './fixture.ts';
 import { addGroup, API, login, registeredAccount } from './shell_helpers.ts';
 
 test.use({ locale: 'en-US', timezoneId: 'Europe/Berlin', permissions: ['notifications'] });

@@ -7,7 +7,8 @@ import { createServer, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { extname, join, resolve } from 'node:path';
 import { promisify } from 'node:util';
-import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { type BrowserContext, type Page } from '@playwright/test';
+import { expect, test } from './fixture.ts';
 import {
   addEvent,
   backend,
@@ -78,7 +79,10 @@ async function createEventOffline(page: Page, title: string) {
 test('opened once, the app reloads without network, signed in with its events, and an edit made there reaches the backend once', async ({
   page,
   context,
+  consoleGuard,
 }) => {
+  // Requests made while the network is off fail in the browser's log.
+  consoleGuard.expect(/net::ERR_INTERNET_DISCONNECTED/);
   test.setTimeout(90_000);
   const who = await registeredAccount('Wren');
   await addEvent(who.token, 'Choir practice', 1);
@@ -238,7 +242,10 @@ test.describe('a second build', () => {
   test('is used from the start after the one it was found in, and a change queued before it is still sent', async ({
     page,
     context,
+    consoleGuard,
   }) => {
+    // Requests made while the network is off fail in the browser's log.
+    consoleGuard.expect(/net::ERR_INTERNET_DISCONNECTED/);
     test.setTimeout(120_000);
     expect(mainScriptOf(secondBuild)).not.toBe(mainScriptOf(firstBuild));
     const site = switchableServer();

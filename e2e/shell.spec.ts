@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { expect, test } from './fixture.ts';
 import {
   addEvent,
   addGroup,
@@ -101,7 +102,13 @@ test('signed out, a requested location is where the login leads, query included'
   await expect(page).toHaveURL(/\/home$/);
 });
 
-test('an event made offline shows at once and reaches the backend once', async ({ page, context }) => {
+test('an event made offline shows at once and reaches the backend once', async ({
+  consoleGuard,
+  page,
+  context,
+}) => {
+  // Requests made while the network is off fail in the browser's log.
+  consoleGuard.expect(/net::ERR_INTERNET_DISCONNECTED/);
   const who = await registeredAccount('Olga');
   await signIn(page, who);
   await openTab(page, 'Calendar');
@@ -127,7 +134,10 @@ test('an event made offline shows at once and reaches the backend once', async (
 test('a logout with an unsent change: the next account sees nothing of the first', async ({
   page,
   context,
+  consoleGuard,
 }) => {
+  // Requests made while the network is off fail in the browser's log.
+  consoleGuard.expect(/net::ERR_INTERNET_DISCONNECTED/);
   const first = await registeredAccount('Fay');
   await addEvent(first.token, 'Fay birthday party', 3);
   await addGroup(first.token, 'Fay family');

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixture.ts';
 
 test('the app opens on the welcome screen when nobody is signed in', async ({ page }) => {
   await page.goto('/');

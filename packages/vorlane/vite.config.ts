@@ -45,12 +45,32 @@ function compileAllOnLoad(): Plugin {
   };
 }
 
+/**
+ * The dev server's Fast Refresh runtime sets a hook on `window` when it is first imported, and the
+ * workers import it too (through the packages' components that their imports reach, which the dev
+ * server does not shake off): there is no `window` in a worker, and the worker would die at its
+ * start. The modules' own refresh code already skips workers; this makes the runtime do the same.
+ */
+function refreshRuntimeInWorkers(): Plugin {
+  const hook = 'window.__registerBeforePerformReactRefresh =';
+  return {
+    name: 'vorlane-refresh-runtime-in-workers',
+    apply: 'serve',
+    transform(code, id) {
+      if (id !== '/@react-refresh') return null;
+      if (!code.includes(hook)) throw new Error('The Fast Refresh runtime changed: check its use of window');
+      return { code: code.replace(hook, `if (typeof window !== 'undefined') ${hook}`), map: null };
+    },
+  };
+}
+
 export default defineConfig(({ command }) => ({
   resolve: {
     alias: command === 'build' ? [{ find: /^react-router$/, replacement: reactRouterProduction }] : [],
   },
   plugins: [
     react(),
+    refreshRuntimeInWorkers(),
     // The web build's service worker: every file of the build is kept for offline starts, the app's
     // routes fall back to index.html, and nothing else is cached (the backend's answers carry
     // tokens and other users' data; the app's own store is the offline source). A newer build

@@ -39,6 +39,7 @@ export {
   vorlaneComChannelProvider,
   type MethodChannel,
 } from './native_channel/method_channel.ts';
+export { canSetUserAgentHeader } from './http/user_agent.ts';
 
 export {
   nativeAppCode,

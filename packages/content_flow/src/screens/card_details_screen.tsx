@@ -57,6 +57,8 @@ export interface CardDetailsScreenProps {
 export function CardDetailsScreen({ id }: CardDetailsScreenProps) {
   const selected = useWatch(contentServiceProvider, selectSelected);
   const service = useNotifier(contentServiceProvider);
+  const scheme = useTheme().vorlane.colorScheme;
+  const navigate = useNavigate();
   const controller = useAsyncLoadingController(myLaneCardController);
   const open = useOpenWebAddress();
   const l10n = useContentFlowLocalizations();
@@ -72,12 +74,20 @@ export function CardDetailsScreen({ id }: CardDetailsScreenProps) {
     };
   }, []);
 
+  const load = () => {
+    if (mounted.current) void controller.start(() => service.fetchCardDetails(id));
+  };
   useEffect(() => {
-    const task = setTimeout(() => {
-      if (mounted.current) void controller.start(() => service.fetchCardDetails(id));
-    }, 0);
+    const task = setTimeout(load, 0);
     return () => clearTimeout(task);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [controller, service, id]);
+
+  const close = () => {
+    const index = (window.history.state as { idx?: unknown } | null)?.idx;
+    if (typeof index === 'number' && index > 0) void navigate(-1);
+    else void navigate('../..', { relative: 'path' });
+  };
 
   // The view is logged once the selected card is this screen's card.
   const selectedId = selected?.id;
@@ -101,9 +111,36 @@ export function CardDetailsScreen({ id }: CardDetailsScreenProps) {
       data-testid="CardDetailsScreen"
       sx={{ position: 'relative', minHeight: '100%', display: 'flex', flexDirection: 'column' }}
     >
+      {/* The way out, while the card loads, after a failed load and while the header scrolls under it. */}
+      <Box
+        sx={{
+          position: 'sticky',
+          top: 0,
+          zIndex: 3,
+          height: TOOLBAR_HEIGHT,
+          mb: `-${TOOLBAR_HEIGHT}px`,
+          display: 'flex',
+          alignItems: 'center',
+          px: '8px',
+          width: 'fit-content',
+        }}
+      >
+        <IconButton
+          aria-label={l10n.close}
+          onClick={close}
+          sx={{
+            backgroundColor: scheme.surface.withOpacity(0.5).css,
+            '&:hover': { backgroundColor: scheme.surface.withOpacity(0.75).css },
+          }}
+        >
+          <CloseIcon />
+        </IconButton>
+      </Box>
       <AsyncLoadingStatus
         provider={myLaneCardController}
         initiallyLoading
+        onRetry={load}
+        retryAnyFailure
         progressIndicator={
           <Box sx={{ display: 'flex', justifyContent: 'center', pt: '96px' }}>
             <CircularProgress aria-label={l10n.loadingCards} />
@@ -148,7 +185,6 @@ function DetailsBody({ card }: { readonly card: ContentCard | undefined }) {
   const l10n = useContentFlowLocalizations();
   const locale = useVorlaneLocale();
   const scheme = useTheme().vorlane.colorScheme;
-  const navigate = useNavigate();
   const compact = useWindowSize() === WindowSize.compact;
   const expanded = compact ? 200 : 350;
   const marker = useRef<HTMLDivElement>(null);
@@ -156,40 +192,9 @@ function DetailsBody({ card }: { readonly card: ContentCard | undefined }) {
   const imageUrl = card?.teaserImage?.publicUrl;
   const title = card?.title ?? '';
 
-  const close = () => {
-    const index = (window.history.state as { idx?: unknown } | null)?.idx;
-    if (typeof index === 'number' && index > 0) void navigate(-1);
-    else void navigate('..', { relative: 'path' });
-  };
-
   return (
     <>
       <div ref={marker} />
-      {/* The close button stays at the top while the header scrolls under it. */}
-      <Box
-        sx={{
-          position: 'sticky',
-          top: 0,
-          zIndex: 3,
-          height: TOOLBAR_HEIGHT,
-          mb: `-${TOOLBAR_HEIGHT}px`,
-          display: 'flex',
-          alignItems: 'center',
-          px: '8px',
-          width: 'fit-content',
-        }}
-      >
-        <IconButton
-          aria-label={l10n.close}
-          onClick={close}
-          sx={{
-            backgroundColor: scheme.surface.withOpacity(0.5).css,
-            '&:hover': { backgroundColor: scheme.surface.withOpacity(0.75).css },
-          }}
-        >
-          <CloseIcon />
-        </IconButton>
-      </Box>
       <Box
         component="header"
         sx={{

@@ -142,16 +142,37 @@ describe('MyLaneScreen loads', () => {
     expect(listOffsets()).toEqual([0]);
   });
 
-  it('shows a failed first page as offline with Retry, which loads it; nothing is marked fresh', async () => {
+  it('shows a failed first page as offline with Retry, which loads it; a return to the tab tries again', async () => {
     const router = await open('/my-lane/', (x) => x.backend.setFaults(() => ({ kind: 'drop' })));
     await screen.findByText(ui.errorMessage('offline'));
     expect(screen.queryByText('Keine Karten verfügbar')).toBeNull();
-    // Still stale: coming back to the tab keeps the error and starts nothing by itself.
+    // Still stale: coming back to the tab loads the first page again.
     await go(router, '/elsewhere');
     await go(router, '/my-lane/');
+    await waitFor(() => expect(listOffsets()).toEqual([0, 0]));
+    await screen.findByText(ui.errorMessage('offline'));
     h.backend.setFaults(undefined);
     await userEvent.click(screen.getByRole('button', { name: ui.retry }));
     await waitFor(() => expect(tiles()).toHaveLength(20));
+    expect(listOffsets()).toEqual([0, 0, 0]);
+  });
+
+  it('a first page answered with a 500 offers Retry, and a pull in its place replaces the error with the cards', async () => {
+    const router = await open('/my-lane/', (x) =>
+      x.backend.setFaults(() => ({ kind: 'status', status: 500 })),
+    );
+    await screen.findByRole('button', { name: ui.retry });
+    h.backend.setFaults(undefined);
+    const area = screen.getByTestId('vorlane-refresh-indicator');
+    fireEvent.pointerDown(area, { clientY: 10 });
+    fireEvent.pointerMove(area, { clientY: 200 });
+    fireEvent.pointerUp(area, { clientY: 200 });
+    await waitFor(() => expect(tiles()).toHaveLength(20));
+    expect(screen.queryByRole('button', { name: ui.retry })).toBeNull();
+    // Now fresh: a return within the interval loads nothing.
+    await go(router, '/elsewhere');
+    await go(router, '/my-lane/');
+    await act(() => new Promise((r) => setTimeout(r, 30)));
     expect(listOffsets()).toEqual([0, 0]);
   });
 
@@ -286,6 +307,22 @@ describe('CardDetailsScreen', () => {
     ]);
     await act(() => new Promise((r) => setTimeout(r, 200)));
     expect(events()).toHaveLength(3);
+  });
+
+  it('offers its close button while loading and after a failed load, whose Retry loads the card', async () => {
+    const router = await open('/my-lane/');
+    await waitFor(() => expect(tiles()).toHaveLength(20));
+    h.backend.setFaults(() => ({ kind: 'delay', ms: 100 }));
+    await go(router, '/my-lane/card/karte-01');
+    await screen.findByRole('button', { name: 'Schließen' });
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    h.backend.setFaults(() => ({ kind: 'drop' }));
+    await screen.findByText(ui.errorMessage('offline'));
+    h.backend.setFaults(undefined);
+    await userEvent.click(screen.getByRole('button', { name: ui.retry }));
+    await screen.findByRole('button', { name: 'Jetzt ansehen' });
+    await userEvent.click(screen.getByRole('button', { name: 'Schließen' }));
+    expect(router.state.location.pathname).toMatch(/^\/my-lane\/?$/);
   });
 
   it('never shows the call to action of the card selected before on another card’s screen', async () => {

@@ -105,16 +105,25 @@ export function MyLaneScreen({ basePath }: MyLaneScreenProps) {
     }
   };
 
-  const startFirstPage = () => {
-    if (busy.current || !mounted.current) return;
-    void listController.start(() =>
-      exclusive(async () => {
-        await service.fetchContentCards(true);
-        // Only a first page that arrived makes the feed fresh.
-        if (mounted.current) setLastRefresh(clock.nowMillis());
-      }),
-    );
+  // Whether the last first-page load failed: its error stands in place of the list.
+  const firstPageFailed = useRef(false);
+  const loadFirstPage = (): Promise<void> => {
+    if (busy.current || !mounted.current) return Promise.resolve();
+    return listController.start(async () => {
+      try {
+        await exclusive(async () => {
+          await service.fetchContentCards(true);
+          // Only a first page that arrived makes the feed fresh.
+          if (mounted.current) setLastRefresh(clock.nowMillis());
+        });
+        firstPageFailed.current = false;
+      } catch (error) {
+        firstPageFailed.current = true;
+        throw error;
+      }
+    });
   };
+  const startFirstPage = () => void loadFirstPage();
 
   const startNextPage = () => {
     const { loaded, total: all } = latest.current;
@@ -122,16 +131,25 @@ export function MyLaneScreen({ basePath }: MyLaneScreenProps) {
     void moreController.start(() => exclusive(() => service.fetchContentCards(false)));
   };
 
-  // A failed pull ends the pull and leaves the list as it was.
-  const refresh = () => exclusive(() => service.fetchContentCards(true)).catch(() => undefined);
+  // A failed pull ends the pull and leaves the list as it was. In place of a failed first page the
+  // pull loads that page again, so that what arrives replaces the error.
+  const refresh = () =>
+    firstPageFailed.current
+      ? loadFirstPage()
+      : exclusive(() => service.fetchContentCards(true)).catch(() => undefined);
 
   // Every return to the tab builds the screen again, so it tests the refresh time again.
   const tabPath = basePath.replace(/\/+$/, '');
   useEffect(() => {
     const task = setTimeout(() => {
-      if (mounted.current && location.pathname.replace(/\/+$/, '') === tabPath) setToggle((t) => !t);
+      if (!mounted.current || location.pathname.replace(/\/+$/, '') !== tabPath) return;
+      setToggle((t) => !t);
+      // The feed is still stale after a failed first page: a return to the tab tries it again.
+      if (firstPageFailed.current) startFirstPage();
     }, 0);
     return () => clearTimeout(task);
+    // Keyed on the location alone: the load it may start reads the latest view state through refs.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [location, tabPath]);
 
   useEffect(() => {
@@ -166,6 +184,7 @@ export function MyLaneScreen({ basePath }: MyLaneScreenProps) {
       <AsyncLoadingStatus
         provider={myLaneListController}
         onRetry={startFirstPage}
+        retryAnyFailure
         progressIndicator={
           <Box sx={{ display: 'flex', justifyContent: 'center', pt: '48px' }}>
             <CircularProgress aria-label={l10n.loadingCards} />

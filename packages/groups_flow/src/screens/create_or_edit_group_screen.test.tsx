@@ -1,6 +1,8 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
+import { errorLoggingProvider, VorlaneException, type ErrorLoggingHandler } from '@vorlane/infrastructure';
+import type { Override } from '@vorlane/providers';
 import { Group } from '../domain/group_records.ts';
 import { FakeGroupsRepository, membership, person } from '../testing.ts';
 import { renderGroups, settle } from '../testing/render_groups.tsx';
@@ -53,9 +55,9 @@ describe('unsaved input', () => {
   });
 });
 
-async function openCreate() {
+async function openCreate(overrides: readonly Override[] = []) {
   const repository = new FakeGroupsRepository();
-  const harness = renderGroups('/groups', { repository });
+  const harness = renderGroups('/groups', { repository, overrides });
   await settle();
   await harness.router.navigate('/groups/create_group');
   await settle();
@@ -98,6 +100,22 @@ describe('CreateOrEditGroupScreen', () => {
       ['myGroups'],
     ]);
     expect(path()).toBe('/groups');
+  });
+
+  it('a create whose list reload fails counts as done: the form closes, one group, the failure logged', async () => {
+    const reasons: (string | undefined)[] = [];
+    const logging = {
+      logError: (_error: unknown, _stack: unknown, options?: { reason?: string }) =>
+        void reasons.push(options?.reason),
+    } as unknown as ErrorLoggingHandler;
+    const { repository, path } = await openCreate([errorLoggingProvider.overrideWithValue(logging)]);
+    repository.failures.set('myGroups', new VorlaneException('offline', 'offline'));
+    await userEvent.type(screen.getByRole('textbox', { name: 'Group name' }), 'Family');
+    await userEvent.click(screen.getByRole('button', { name: 'Save' }));
+    await settle();
+    expect(path()).toBe('/groups');
+    expect(repository.calls.filter((c) => c[0] === 'createGroup')).toHaveLength(1);
+    expect(reasons).toEqual(['Reloading the groups after creating a group failed']);
   });
 
   it('a cancelled re-pick keeps and sends the earlier picture', async () => {

@@ -123,4 +123,20 @@ describe('GroupDetailsScreen', () => {
     expect(screen.getByTestId('GroupDetailsOptionsMenu')).toBeInTheDocument();
     expect(repository.calls.filter((c) => c[0] === 'getGroup')).toHaveLength(2);
   });
+
+  it('back from a child page whose reload failed, the page loads its group again: the error with Retry, then the group', async () => {
+    const { repository, router } = await open();
+    repository.failures.set('getGroup', offline());
+    await router.navigate('/groups/42/members');
+    await settle();
+    repository.failures.set('getGroup', offline());
+    await router.navigate(-1);
+    await settle();
+    expect(screen.getByText('Seems there is no connection')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Close' })).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    await settle();
+    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('Family');
+    expect(screen.getByTestId('GroupDetailsOptionsMenu')).toBeInTheDocument();
+  });
 });

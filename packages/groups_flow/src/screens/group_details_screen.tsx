@@ -24,7 +24,8 @@ import {
   useDialogHost,
   VorlaneTabBar,
 } from '@vorlane/vorlane_ui';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { useOutlet } from 'react-router';
 import { GroupsAnalytics, groupsAnalyticsLoggerProvider } from '../analytics/groups_analytics_logger.ts';
 import eventsEmptyImage from '../assets/images/events_empty.png';
 import { groupsConfigurationProvider } from '../configuration/groups_configuration_provider.ts';
@@ -130,6 +131,10 @@ export function GroupDetailsScreen({ groupId, basePath }: GroupDetailsScreenProp
   const close = useCloseScreen('/groups');
   const isMounted = useIsMounted();
   const [loaded, setLoaded] = useState(false);
+  const loadState = useWatch(groupDetailsLoadController);
+  // A child page (members, edit, export) lies over this one while it is open.
+  const covered = useOutlet() !== null;
+  const leaving = useRef(false);
   const [tab, setTab] = useState(0);
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
   const menuOpen = menuAnchor !== null;
@@ -149,6 +154,16 @@ export function GroupDetailsScreen({ groupId, basePath }: GroupDetailsScreenProp
     });
   useAfterFirstFrame(load);
 
+  // A child page's own load of the group clears the selection first; when that load failed, the
+  // group is gone from under this page. Shown again, the page loads it anew (and shows that
+  // load's failure with Retry) rather than staying blank.
+  const missing = loaded && group === undefined;
+  useEffect(() => {
+    if (missing && !covered && !leaving.current && loadState.state !== 'loading') load();
+    // Keyed on the page coming back without its group, not on every state of the load.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [missing, covered]);
+
   const invite = () => {
     if (!isMounted() || group === undefined) return;
     void actions.start(() => service.inviteToGroup(groupId, group.name ?? '', currentSharePositionOrigin()));
@@ -160,8 +175,14 @@ export function GroupDetailsScreen({ groupId, basePath }: GroupDetailsScreenProp
       <LeaveGroupDialog l10n={l10n} answer={(answer) => done(isMounted() ? answer : undefined)} />
     )).result;
     if (yes !== true || !isMounted()) return;
+    leaving.current = true;
     await actions.start(async () => {
-      await service.leaveGroup(groupId);
+      try {
+        await service.leaveGroup(groupId);
+      } catch (error) {
+        leaving.current = false;
+        throw error;
+      }
       if (isMounted()) close();
     });
   };

@@ -124,7 +124,7 @@ export class GroupsService extends Notifier<GroupsServiceState> {
   ): Promise<void> {
     return this.#run(async () => {
       await this.#repository().createGroup(color, imagePath, name);
-      await this.myGroups();
+      await this.#reloadAfterWrite('creating a group');
     });
   }
 
@@ -147,7 +147,7 @@ export class GroupsService extends Notifier<GroupsServiceState> {
           ? { selectedGroup: Group.copyWith(s.selectedGroup, { name, color }) }
           : {},
       );
-      await this.myGroups();
+      await this.#reloadAfterWrite('updating a group');
     });
   }
 
@@ -183,6 +183,20 @@ export class GroupsService extends Notifier<GroupsServiceState> {
     });
   }
 
+  /**
+   * The list reload after a write the backend has taken: the write counts as done, so a failed
+   * reload is logged rather than reported (the form would stay and a second save write again).
+   */
+  async #reloadAfterWrite(after: string): Promise<void> {
+    try {
+      await this.myGroups();
+    } catch (error) {
+      this.ref.read(errorLoggingProvider).logError(error, error instanceof Error ? error.stack : undefined, {
+        reason: `Reloading the groups after ${after} failed`,
+      });
+    }
+  }
+
   /** Shares an invitation into the group from the signed-in user; does nothing when signed out. */
   async inviteToGroup(groupId: number, groupName: string, origin: ShareOrigin): Promise<void> {
     const configuration = this.ref.read(groupsConfigurationProvider);
@@ -208,7 +222,7 @@ export class GroupsService extends Notifier<GroupsServiceState> {
       await this.#repository().addMember(groupId, invitingUserId);
       void this.ref.read(groupsAnalyticsLoggerProvider.notifier).logEvent(GroupsAnalytics.groupJoined, {});
       await this.ref.read(groupsConfigurationProvider).startSynchronizingEvents(this.ref);
-      await this.myGroups();
+      await this.#reloadAfterWrite('joining a group');
     });
   }
 

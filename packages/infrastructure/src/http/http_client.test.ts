@@ -1,7 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { httpClientConfigurationProvider, httpClientProvider, parseResponseData } from './http_client.ts';
+import {
+  createHttpClient,
+  httpClientConfigurationProvider,
+  httpClientProvider,
+  parseResponseData,
+} from './http_client.ts';
 import { testContainer } from '@vorlane/providers/testing';
 
 let server: Server;
@@ -41,6 +46,15 @@ describe('httpClientProvider', () => {
     expect(response.data).toBe('{"data":{"id":123456789012345678901234567890}}');
     expect(parseResponseData(response.data)).toEqual({ data: { id: 123456789012345678901234567890n } });
     container.dispose();
+  });
+
+  it('sets no User-Agent where requests go through the browser, which refuses the header', () => {
+    vi.stubGlobal('XMLHttpRequest', class {});
+    try {
+      expect(createHttpClient().defaults.headers.common['User-Agent']).toBeUndefined();
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('builds a new client once the last listener left', async () => {

@@ -1,5 +1,5 @@
 // The HTTP client every repository uses: a fresh axios instance per build with the fixed
-// User-Agent. Callers add their base address, the "ApiToken" header and content types per request.
+// User-Agent on devices (a browser refuses the header, so the web sends none). Callers add their base address, the "ApiToken" header and content types per request.
 //
 // Bodies are exact: the client asks for `responseType: 'text'`, so axios hands over the raw text and
 // never runs its own `JSON.parse` (which would round 19-digit ids); read it with `parseResponseData`.
@@ -7,6 +7,7 @@
 //
 // The client is deferred (`deferred_http_client.ts`): its library is fetched on its first request.
 import type { AxiosInstance } from 'axios';
+import { canSetUserAgentHeader } from '@vorlane/platform';
 import { provider, unconfiguredProvider, type Ref } from '@vorlane/providers';
 import { parseJsonExact } from '../json/exact_json.ts';
 import { deferredHttpClient } from './deferred_http_client.ts';
@@ -29,11 +30,14 @@ export const httpClientConfigurationProvider = unconfiguredProvider<HttpClientCo
 /** The fixed User-Agent of every client, the same on every platform. */
 export const vorlaneUserAgent = 'Vorlane/7.3.2.1 (arm64; iOS 16.1; en)';
 
-/** A new client with default options (no base address, no time-outs, no interceptors) and the User-Agent. */
+/**
+ * A new client with default options (no base address, no time-outs, no interceptors) and, where the
+ * platform lets it through, the User-Agent.
+ */
 export function createHttpClient(): AxiosInstance {
   return deferredHttpClient({
     responseType: 'text',
-    headers: { common: { 'User-Agent': vorlaneUserAgent } },
+    ...(canSetUserAgentHeader() ? { headers: { common: { 'User-Agent': vorlaneUserAgent } } } : {}),
   });
 }
 

@@ -146,6 +146,7 @@ export class ErrorLoggingHandler {
     if (target === undefined) return;
     const onError = (event: Event): void => {
       const e = event as Event & { error?: unknown; message?: unknown };
+      if (isResizeObserverNotice(e)) return;
       const error = e.error ?? errorOfMessage(e.message);
       this.#fatal(error, error);
       event.preventDefault();
@@ -206,6 +207,16 @@ const ERROR_KINDS: Readonly<Record<string, new (message: string) => Error>> = {
   TypeError,
   URIError,
 };
+
+/**
+ * The browser's notice that resize observers changed sizes while it delivered their reports: the
+ * remaining reports come in the next frame. No code failed, so it is no crash.
+ */
+function isResizeObserverNotice(event: { error?: unknown; message?: unknown }): boolean {
+  return (
+    event.error == null && typeof event.message === 'string' && event.message.startsWith('ResizeObserver loop')
+  );
+}
 
 /**
  * The error that an `error` event without an error object describes by its message alone

@@ -149,6 +149,19 @@ describe('ErrorLoggingHandler', () => {
     handler.uninstall();
   });
 
+  it.each([
+    'ResizeObserver loop completed with undelivered notifications.',
+    'ResizeObserver loop limit exceeded',
+  ])('reports no crash for the notice "%s" and leaves it to the browser', async (message) => {
+    const { sink, handler } = errorHandler();
+    const target = new EventTarget();
+    await handler.ensureInitialized(target);
+    const notice = Object.assign(new Event('error', { cancelable: true }), { message, error: null });
+    target.dispatchEvent(notice);
+    expect([sink.entries, notice.defaultPrevented]).toEqual([[], false]);
+    handler.uninstall();
+  });
+
   it('records a view error as fatal and prints it', async () => {
     const printed = vi.spyOn(console, 'error').mockImplementation(() => {});
     const { sink, handler } = errorHandler();

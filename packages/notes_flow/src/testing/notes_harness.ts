@@ -60,13 +60,15 @@ export async function notesHarness(
     readonly token?: string | undefined;
     readonly now?: string;
     readonly overrides?: readonly Override[];
+    /** Sends the queued operations to the backend (by default they are only stored). */
+    readonly sending?: boolean;
   } = {},
 ): Promise<NotesHarness> {
   const db = await OfflineDatabase.openNamed(`notes-flow-test-${++counter}-${Date.now()}`);
   const sealer = memoryTokenSealer();
   const synchronizer = new OfflineSynchronizer({ database: () => Promise.resolve(db), sealer });
-  // Closed: it stores the operations the repositories queue and never sends them.
-  synchronizer.close();
+  // Closed unless asked to send: it stores the operations the repositories queue and never sends them.
+  if (options.sending !== true) synchronizer.close();
   const clock = new FixedClock(options.now ?? '2024-05-10T12:00:00');
   const configuration = testNotesConfiguration();
   if ('token' in options) configuration.token = options.token;
@@ -90,6 +92,7 @@ export async function notesHarness(
     queued: async () =>
       (await db.networkOperations.orderBy('id').toArray()).map((row) => peekOperationRow(row)),
     dispose: () => {
+      synchronizer.close();
       container.dispose();
       db.close();
     },

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { offlineFirstSyncServiceProvider, type OfflineFirstSyncState } from '@vorlane/offline_synchronizer';
-import { useNotifier, useWatch } from '@vorlane/providers';
+import { useContainer, useNotifier, useWatch } from '@vorlane/providers';
 import {
   asyncLoadingControllerProvider,
   AsyncLoadingStatus,
@@ -15,6 +15,7 @@ import {
 } from '@vorlane/vorlane_ui';
 import { useNavigate } from 'react-router';
 import { useNotesFlowLocalizations } from '../l10n/notes_flow_localizations.ts';
+import { awaitFirstNotesDownload } from '../services/first_notes_download.ts';
 import { notesServiceProvider } from '../services/notes_service.ts';
 import { NoteCard } from './note_card.tsx';
 import { NoteCardsLayout, noteKey } from './note_cards_layout.tsx';
@@ -23,6 +24,8 @@ import { useAfterFrame, useIsMounted, useScreenSize } from './view_hooks.ts';
 import { preloadNoteEditor } from '../flows/lazy_screens.ts';
 
 const notesListController = asyncLoadingControllerProvider('notesScreenController');
+/** The wait for the notes' first download, while it is not stored. */
+const firstDownloadController = asyncLoadingControllerProvider('notesFirstDownloadController');
 const selectNotesStored = (s: OfflineFirstSyncState) => s.notes;
 const noErrorText = () => null;
 
@@ -36,6 +39,8 @@ export function MyNotesList({ onShowAll, basePath }: MyNotesListProps) {
   const navigate = useNavigate();
   const service = useNotifier(notesServiceProvider);
   const loader = useAsyncLoadingController(notesListController);
+  const firstDownload = useAsyncLoadingController(firstDownloadController);
+  const container = useContainer();
   const stored = useWatch(offlineFirstSyncServiceProvider, selectNotesStored);
   const isMounted = useIsMounted();
   const size = useScreenSize();
@@ -44,10 +49,39 @@ export function MyNotesList({ onShowAll, basePath }: MyNotesListProps) {
   useAfterFrame(() => {
     if (isMounted()) void loader.start(() => service.myNotes());
   }, stored);
+  // Until the first download is stored the section waits for it, but not for ever: started offline,
+  // or after the download failed, it shows that, with Retry.
+  const download = () => {
+    if (isMounted()) void firstDownload.start(() => awaitFirstNotesDownload(container));
+  };
+  useAfterFrame(() => {
+    if (!stored) download();
+  }, stored);
   // The editor opens from here, offline too: its code is fetched now.
   useAfterFrame(preloadNoteEditor);
 
-  if (!stored) return <SizedProgressIndicator size={size} />;
+  if (!stored)
+    return (
+      <Box
+        data-testid="home-notepad-download"
+        sx={{
+          minHeight: `${size.height * 0.32}px`,
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'center',
+        }}
+      >
+        <AsyncLoadingStatus
+          provider={firstDownloadController}
+          initiallyLoading
+          progressIndicator={<SizedProgressIndicator size={size} />}
+          onRetry={download}
+          retryAnyFailure
+        >
+          <SizedProgressIndicator size={size} />
+        </AsyncLoadingStatus>
+      </Box>
+    );
   const first = shown.slice(0, 4);
   return (
     <AsyncLoadingStatus

@@ -72,11 +72,12 @@ describe('AsyncLoadingStatus', () => {
     expect(screen.getByText('wait')).toBeInTheDocument();
   });
 
-  it.each<[string, ErrorType | undefined, boolean, string, boolean]>([
+  it.each<[string, ErrorType | undefined, boolean | 'any failure', string, boolean]>([
     ['en', ErrorType.offline, true, 'Seems there is no connection', true],
     ['en', ErrorType.offline, false, 'Seems there is no connection', false],
     ['de', ErrorType.wrongEmailOrPassword, true, 'E-Mail oder Passwort falsch', false],
     ['es', ErrorType.serverError, true, 'Algo salió mal', false],
+    ['es', ErrorType.serverError, 'any failure', 'Algo salió mal', true],
     ['fr', undefined, false, "Quelque chose n'a pas fonctionné", false],
   ])(
     'in %s, a %s failure (retry given: %s) reads %s, Retry %s',
@@ -84,7 +85,11 @@ describe('AsyncLoadingStatus', () => {
       const t = setup(locale);
       let retried = 0;
       t.show(
-        <AsyncLoadingStatus provider={t.action} onRetry={withRetry ? () => retried++ : undefined}>
+        <AsyncLoadingStatus
+          provider={t.action}
+          onRetry={withRetry !== false ? () => retried++ : undefined}
+          retryAnyFailure={withRetry === 'any failure'}
+        >
           content
         </AsyncLoadingStatus>,
       );

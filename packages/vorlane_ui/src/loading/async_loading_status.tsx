@@ -73,6 +73,11 @@ export interface AsyncLoadingStatusProps {
   readonly children?: ReactNode;
   readonly customErrorMessage?: CustomErrorMessage;
   readonly onRetry?: () => void;
+  /**
+   * Offers Retry for every failure the view shows, not only offline ones: for a load whose screen
+   * has nothing else to show (a server error would otherwise leave the user no way to try again).
+   */
+  readonly retryAnyFailure?: boolean;
 }
 
 /** Shows progress, the content, or the failure's text (with "Retry" when offline) of an action. */
@@ -83,6 +88,7 @@ export function AsyncLoadingStatus({
   children,
   customErrorMessage,
   onRetry,
+  retryAnyFailure = false,
 }: AsyncLoadingStatusProps) {
   const l10n = useVorlaneUiLocalizations();
   const reportUncaught = useRead(uncaughtErrorHandlerProvider);
@@ -110,7 +116,8 @@ export function AsyncLoadingStatus({
         }
         if (result.kind === 'hidden') return;
         const retry =
-          onRetry !== undefined && next.error instanceof VorlaneException && next.error.type === 'offline';
+          onRetry !== undefined &&
+          (retryAnyFailure || (next.error instanceof VorlaneException && next.error.type === 'offline'));
         // The same text again keeps the flag it came with the first time.
         setView((current) =>
           current.errorText === result.text ? current : { errorText: result.text, retry },

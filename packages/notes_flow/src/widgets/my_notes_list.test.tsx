@@ -1,0 +1,64 @@
+import { screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { startBackend, type RunningBackend } from '@vorlane/dev-backend';
+import { lookupVorlaneUiLocalizations } from '@vorlane/vorlane_ui';
+import { renderInVorlaneUi } from '@vorlane/vorlane_ui/testing';
+import { createMemoryRouter, RouterProvider } from 'react-router';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { notesHarness, type NotesHarness } from '../testing.ts';
+import { MyNotesList } from './my_notes_list.tsx';
+
+vi.setConfig({ testTimeout: 30_000 });
+const ui = lookupVorlaneUiLocalizations('en');
+
+let backend: RunningBackend;
+let h: NotesHarness | undefined;
+beforeAll(async () => {
+  backend = await startBackend();
+});
+afterAll(() => backend.close());
+afterEach(() => {
+  h?.dispose();
+  h = undefined;
+});
+
+async function showNotepad() {
+  backend.store.reset();
+  backend.store.collection('lists').push({
+    id: 501,
+    owner_id: 1,
+    shared_with: [],
+    name: 'Groceries',
+    attached_to: null,
+    entries: [],
+    modified: '2024-05-01T10:00:00.000Z',
+  });
+  h = await notesHarness({
+    origin: backend.origin,
+    token: backend.store.data.users[0]!.api_token,
+    sending: true,
+  });
+  const router = createMemoryRouter(
+    [{ path: '/home', element: <MyNotesList basePath="/home/" onShowAll={() => undefined} /> }],
+    { initialEntries: ['/home'] },
+  );
+  renderInVorlaneUi(<RouterProvider router={router} />, { container: h.container });
+}
+
+describe('MyNotesList', () => {
+  it.each([
+    ['offline', { kind: 'drop' } as const],
+    ['a failed first download', { kind: 'status', status: 500 } as const],
+  ])(
+    '%s: the error with Retry in place of a spinner for good; Retry brings the notes',
+    async (_case, fault) => {
+      backend.setFaults(() => fault);
+      await showNotepad();
+      await screen.findByText(ui.errorMessage('other'), undefined, { timeout: 15_000 });
+      backend.setFaults(undefined);
+      await userEvent.click(screen.getByRole('button', { name: ui.retry }));
+      expect(await screen.findByText('Groceries', undefined, { timeout: 15_000 })).toBeInTheDocument();
+      expect(screen.getByRole('heading', { name: 'Notepad' })).toBeInTheDocument();
+    },
+  );
+});
