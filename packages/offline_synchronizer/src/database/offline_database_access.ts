@@ -3,6 +3,7 @@
 // for the start screen's first content opens it later still.
 import { futureProvider, provider, type Ref } from '@vorlane/providers';
 import type { OfflineDatabase } from './offline_database.ts';
+import { untilOpenOrBlocked } from './open_state.ts';
 
 type DatabaseModule = typeof import('./offline_database.ts');
 
@@ -60,3 +61,11 @@ export const offlineDatabaseProvider = futureProvider(
   },
   { name: 'offlineDatabaseProvider' },
 );
+
+/**
+ * The container's database for a user's action: fails with a `LocalStorageException`
+ * "openInAnotherTab" while its open waits for another tab, rather than waiting with the user.
+ */
+export function openedDatabase(ref: Ref): Promise<OfflineDatabase> {
+  return untilOpenOrBlocked(ref.read(offlineDatabaseProvider.future));
+}

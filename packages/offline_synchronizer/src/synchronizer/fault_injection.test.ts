@@ -2,20 +2,23 @@
 // and replayed against dev-backend while it answers with server errors (before or after applying a
 // write), cuts answers short, drops connections before or after handling a request, answers slowly,
 // and while the page (the synchronizer) is restarted in the middle of a request, also between a
-// create and the changes waiting on its server id. Every write carries its own key, so at the end the
-// server holds exactly what the device holds: nothing lost and nothing applied twice.
+// create and the changes waiting on its server id, and while the device's storage is full (its
+// answers cannot be stored; the user's changes fail and are told). Every write carries its own key,
+// so at the end the server holds exactly what the device holds: nothing lost and nothing applied twice.
 import { DateTime } from 'luxon';
 import { describe, expect, it } from 'vitest';
 import { Event } from '@vorlane/calendar_core';
+import { LocalStorageException } from '@vorlane/infrastructure';
 import { Entry, EntryType, Note } from '@vorlane/notes_core';
 import { ProviderContainer, provider, type Ref } from '@vorlane/providers';
 import type { Fault } from '../../../../dev-backend/src/index.ts';
 import { offlineDatabaseProvider } from '../database/offline_database_access.ts';
+import { storageFaultOf } from '../database/storage_failure.ts';
 import { NotesNetworkOperations } from '../operations/notes_network_operations.ts';
 import { CalendarOfflineRepository } from '../repositories/calendar_offline_repository.ts';
 import { NotesOfflineRepository } from '../repositories/notes_offline_repository.ts';
 import type { OperationQueue } from '../repositories/queued_write.ts';
-import { syncHarness as harness } from '../testing.ts';
+import { fullDisk, syncHarness as harness } from '../testing.ts';
 
 const SEED = Number(process.env.FAULT_SEED ?? 20261221);
 const OFFLINE_CHANGES = 320;
@@ -64,6 +67,7 @@ describe('replay under faults', () => {
     const pick = random(SEED);
     const faultRandom = random(SEED ^ 0x9e3779b9);
     const t = await harness(() => ({ kind: 'drop' }));
+    const disk = fullDisk();
     let current = t.synchronizer();
     const queue: OperationQueue = {
       addOperation: (op) => current.addOperation(op),
@@ -183,7 +187,13 @@ describe('replay under faults', () => {
       if (r < 0.19) return (tally('500 after applying'), lost[kind]++, { kind: 'statusAfter', status: 500 });
       if (r < 0.23) return (tally('cut answer'), lost[kind]++, { kind: 'truncate' });
       if (r < 0.31) return (tally('slow'), { kind: 'delay', ms: 1 + Math.floor(faultRandom() * 4) });
-      const restart = kind !== 'other' ? r < 0.38 : r < 0.33;
+      if (r < 0.35) {
+        // The device's storage is full for the next few writes: the answer to this request among them.
+        tally('full disk');
+        disk.fill(1 + Math.floor(faultRandom() * 3));
+        return { kind: 'ok' };
+      }
+      const restart = kind !== 'other' ? r < 0.42 : r < 0.37;
       if (restart && restarts < 24) {
         // The page ends while this request is on the server: it is applied, its answer never read.
         // For a create, the changes that wait on its server id are sent by the next page.
@@ -197,9 +207,14 @@ describe('replay under faults', () => {
 
     // The user keeps working while the queue replays.
     let working = true;
+    let refusedChanges = 0;
     const online = (async () => {
       for (let i = 0; i < ONLINE_CHANGES; i++) {
-        await change();
+        // A change the full disk refuses is told to the user and leaves everything as it was.
+        await change().catch((error: unknown) => {
+          if (!(error instanceof LocalStorageException) || error.fault !== 'full') throw error;
+          refusedChanges++;
+        });
         await new Promise((r) => setImmediate(r));
       }
     })().finally(() => (working = false));
@@ -214,6 +229,7 @@ describe('replay under faults', () => {
     }
     await online;
     t.backend.setFaults(undefined);
+    disk.restore();
 
     // The device holds what the user did, and every record reached the server.
     const localEvents = await t.db.events.toArray();
@@ -258,11 +274,12 @@ describe('replay under faults', () => {
       messages: 0,
     });
 
-    // Nothing was reported but server errors and the cut answers.
+    // Nothing was reported but server errors, the cut answers and what the full disk refused.
     const reasons: Record<string, number> = {};
     for (const r of t.reports) reasons[r.reason] = (reasons[r.reason] ?? 0) + 1;
     const handled = t.reports.filter(
       (r) =>
+        storageFaultOf(r.error) !== 'full' &&
         !r.reason.startsWith('from OfflineSynchronizer while handling a ') &&
         r.reason !== 'from OfflineSynchronizer while updating data based on a response of a write operation',
     );
@@ -274,6 +291,7 @@ describe('replay under faults', () => {
         `  changes: ${OFFLINE_CHANGES} offline + ${ONLINE_CHANGES} during the replay: ${JSON.stringify(made)}`,
         `  requests: ${offlineRequests} while offline, ${t.backend.store.requests.length - offlineRequests} during the replay`,
         `  faults: ${JSON.stringify(faults)}, restarts mid-request: ${restarts}`,
+        `  changes refused by the full disk: ${refusedChanges}, writes refused: ${disk.refused}`,
         `  answers lost, cut or turned into errors after the server applied the write: ${JSON.stringify(lost)}`,
         `  applied twice (extra copies on the server): events ${extraEvents}, lists ${extraLists}, messages ${extraMessages}`,
         `  reports: ${JSON.stringify(reasons)}`,

@@ -20,6 +20,7 @@ import {
   type NetworkOperationRow,
 } from '../database/network_operation.ts';
 import type { OfflineDatabase } from '../database/offline_database.ts';
+import { storageFaultOf } from '../database/storage_failure.ts';
 import { isReadRow, isSameAccount, isWriteRow } from '../database/queue_rules.ts';
 import { TokenSealError, type TokenSealer } from '../database/token_sealer.ts';
 import {
@@ -381,6 +382,12 @@ export class ReplayPass {
           ? 'from OfflineSynchronizer while updating data based on a response of a write operation'
           : 'from OfflineSynchronizer while updating data based on a response of a read operation',
       );
+      if (storageFaultOf(error) !== undefined) {
+        // The device could not store the answer (a full disk, a closed database): the operation
+        // stays and is sent again later with its key, whose repeated answer is applied then.
+        await this.release(id, phase === 'write');
+        return 'stop';
+      }
       await this.drop(id, phase);
       return 'next';
     }
