@@ -61,7 +61,7 @@ describe('storage faults on the screens', () => {
     const other = await new Promise<IDBDatabase>((resolve, reject) => {
       const req = indexedDB.open(name, 1);
       req.onsuccess = () => resolve(req.result);
-      req.onerror = () => reject(req.error);
+      req.onerror = () => reject(req.error ?? new Error('The other tab could not open the database'));
     });
     let opening: Promise<OfflineDatabase> | undefined;
     h = await calendarHarness({

@@ -21,31 +21,14 @@ export function noteOpenBlocked(): () => void {
 
 /**
  * The opened database, or a `LocalStorageException` "openInAnotherTab" as soon as an open of it is
- * blocked (also when it is blocked already).
+ * blocked (also when it is blocked already). A database that is open already is handed out as it is.
  */
 export function untilOpenOrBlocked<T>(opening: Promise<T>): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const blocked = () => reject(new LocalStorageException(StorageFault.openInAnotherTab));
-    const stop = () => listeners.delete(blocked);
-    opening.then(
-      (db) => (stop(), resolve(db)),
-      (error: unknown) => (stop(), reject(error)),
-    );
-    if (blockedOpens > 0) {
-      // A database that is open already is handed out as it is.
-      void Promise.race([opening, Promise.resolve(blockedMark)]).then(
-        (first) => {
-          if (first === blockedMark) {
-            stop();
-            blocked();
-          }
-        },
-        () => undefined,
-      );
-      return;
-    }
-    listeners.add(blocked);
+  let tell = () => undefined as void;
+  const blocked = new Promise<never>((_resolve, reject) => {
+    tell = () => reject(new LocalStorageException(StorageFault.openInAnotherTab));
   });
+  if (blockedOpens > 0) tell();
+  else listeners.add(tell);
+  return Promise.race([opening, blocked]).finally(() => listeners.delete(tell));
 }
-
-const blockedMark = Symbol('blocked');

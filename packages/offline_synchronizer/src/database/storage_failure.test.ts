@@ -89,7 +89,7 @@ describe('an open that waits for another tab', () => {
     const other = await new Promise<IDBDatabase>((resolve, reject) => {
       const req = indexedDB.open(name, 1);
       req.onsuccess = () => resolve(req.result);
-      req.onerror = () => reject(req.error);
+      req.onerror = () => reject(req.error ?? new Error('The other tab could not open the database'));
     });
     const opening = OfflineDatabase.openNamed(name);
     await expect(untilOpenOrBlocked(opening)).rejects.toMatchObject({

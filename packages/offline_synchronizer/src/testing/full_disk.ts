@@ -13,7 +13,10 @@ export interface FullDisk {
 
 export function fullDisk(): FullDisk {
   const proto = globalThis.IDBObjectStore.prototype;
-  const original = { put: proto.put, add: proto.add };
+  const original = {
+    put: Reflect.get(proto, 'put'),
+    add: Reflect.get(proto, 'add'),
+  };
   let left = 0;
   let refused = 0;
   const guard = <K extends 'put' | 'add'>(name: K) =>
