@@ -84,6 +84,7 @@ export function createBackend(options: BackendOptions = {}) {
           path: r.path,
           query: r.query,
           body: r.path.startsWith('/users/') ? '' : r.body,
+          idempotencyKey: r.idempotencyKey ?? null,
         })),
       ),
     );
