@@ -5,8 +5,7 @@ import { Event, EventSummary } from '@vorlane/calendar_core';
 
 import { EventListExtensions } from '@vorlane/calendar_flow';
 import { parseJsonExact } from '@vorlane/infrastructure';
-import { performance } from 'node:perf_hooks';
-import { median, medianOf, type Benchmark } from './lib.ts';
+import { interleavedMedians, type Benchmark } from './lib.ts';
 
 const N = 10_000;
 
@@ -49,32 +48,26 @@ function readEvents(text: string): Event[] {
 }
 
 /**
- * Medians of `a` and `b`, run in turn so that both see the same load on a busy machine; the ratio
- * of the two is what the goal is about.
+ * The floor of spreading: every summary copied once for each day it touches, the days counted from
+ * its instants in plain arithmetic (no calendar library, no sorting).
  */
-function interleavedMedians(a: () => unknown, b: () => unknown, runs = 21, warmup = 3): [number, number] {
-  for (let i = 0; i < warmup; i++) {
-    a();
-    b();
+function bareCopyLoop(list: readonly EventSummary[]): EventSummary[] {
+  const out: EventSummary[] = [];
+  for (const s of list) {
+    const start = s.startDate?.toMillis() ?? 0;
+    const end = s.endDate?.toMillis() ?? start;
+    const days = Math.max(1, Math.ceil((end - start) / 86_400_000));
+    for (let d = 0; d < days; d++) out.push({ ...s });
   }
-  const ta: number[] = [];
-  const tb: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    let t = performance.now();
-    a();
-    ta.push(performance.now() - t);
-    t = performance.now();
-    b();
-    tb.push(performance.now() - t);
-  }
-  return [medianOf(ta), medianOf(tb)];
+  return out;
 }
 
 const bench: Benchmark = async () => {
   const text = eventsJsonText();
-  const [plain, reading] = interleavedMedians(
+  const [plain, reading] = await interleavedMedians(
     () => JSON.parse(text),
     () => readEvents(text),
+    { runs: 21 },
   );
 
   // 10,000 summaries, 10% of them over 2 to 4 days (timed and all-day), the others within one day.
@@ -87,10 +80,11 @@ const bench: Benchmark = async () => {
       endDate: s.allDay === true ? start.set({ hour: 23, minute: 59 }) : start.plus({ minutes: 50 }),
     };
   });
-  const spreading = await median(() => EventListExtensions.expandOverMultipleDays(summaries), {
-    warmup: 5,
-    runs: 21,
-  });
+  const [bare, spreading] = await interleavedMedians(
+    () => bareCopyLoop(summaries),
+    () => EventListExtensions.expandOverMultipleDays(summaries),
+    { warmup: 5, runs: 21 },
+  );
 
   return [
     {
@@ -98,9 +92,15 @@ const bench: Benchmark = async () => {
       ms: reading,
       baselineMs: plain,
       baselineLabel: 'JSON.parse',
-      goal: { ratio: 4 },
+      goal: { ratio: 2.5 },
     },
-    { title: 'spread 10,000 summaries (10% multi-day) over days', ms: spreading, goal: { ms: 20 } },
+    {
+      title: 'spread 10,000 summaries (10% multi-day) over days',
+      ms: spreading,
+      baselineMs: bare,
+      baselineLabel: 'bare copy loop',
+      goal: { ratio: 1.2 },
+    },
   ];
 };
 

@@ -1,7 +1,7 @@
 // The long events body of the exact-parse benches (10,000 events, ~5 MB, 19-digit ids) and their
 // measure of it, for Node and the browser alike.
 import { parseJsonExact } from '@vorlane/infrastructure';
-import { median, type BenchResult } from './lib.ts';
+import { interleavedMedians, type BenchResult } from './lib.ts';
 
 function eventText(i: number): string {
   const id = 1234567890123456789n + BigInt(i) * 7919n;
@@ -46,14 +46,15 @@ export async function exactParseOfEvents(): Promise<BenchResult> {
   if (parsed.data.length !== 10_000 || typeof parsed.data[0]?.id !== 'bigint') {
     throw new Error('exact parse gave the wrong result');
   }
-  const options = { warmup: 3, runs: 15 };
-  const baselineMs = await median(() => JSON.parse(body), options);
-  const ms = await median(() => parseJsonExact(body), options);
+  const [baselineMs, ms] = await interleavedMedians(
+    () => JSON.parse(body),
+    () => parseJsonExact(body),
+  );
   return {
     title: `exact parse of 10,000 events (${(body.length / 1e6).toFixed(1)} MB)`,
     ms,
     baselineMs,
     baselineLabel: 'JSON.parse',
-    goal: { ratio: 3 },
+    goal: { ratio: 1.5 },
   };
 }

@@ -26,6 +26,33 @@ export async function median(fn: () => unknown, options: BenchOptions = {}): Pro
   return medianOf(times);
 }
 
+/**
+ * Median milliseconds of `a` and of `b`, run in turn (after `warmup` unmeasured turns) so that both
+ * see the same load on a busy machine.
+ */
+export async function interleavedMedians(
+  a: () => unknown,
+  b: () => unknown,
+  options: BenchOptions = {},
+): Promise<[number, number]> {
+  const { warmup = 3, runs = 15 } = options;
+  for (let i = 0; i < warmup; i++) {
+    await a();
+    await b();
+  }
+  const ta: number[] = [];
+  const tb: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    let t = performance.now();
+    await a();
+    ta.push(performance.now() - t);
+    t = performance.now();
+    await b();
+    tb.push(performance.now() - t);
+  }
+  return [medianOf(ta), medianOf(tb)];
+}
+
 export interface BenchResult {
   readonly title: string;
   /** Milliseconds of the measured work. */
@@ -33,17 +60,20 @@ export interface BenchResult {
   /** Milliseconds of the bare baseline, measured in the same run; omitted for absolute goals. */
   readonly baselineMs?: number;
   readonly baselineLabel?: string;
-  /** Goal as a ratio to the baseline (`ratio`) or as milliseconds (`ms`). */
+  /** Goal as a ratio to the baseline (`ratio`) or as an upper bound in the result's unit (`ms`). */
   readonly goal?: { readonly ratio?: number; readonly ms?: number };
+  /** The unit of `ms`, `baselineMs` and `goal.ms` when the figure is not milliseconds ("%", "frames", "KB"). */
+  readonly unit?: string;
 }
 
 export function printResult(r: BenchResult): boolean {
-  const parts = [`${r.title}: ${r.ms.toFixed(2)} ms`];
+  const unit = r.unit ?? 'ms';
+  const parts = [`${r.title}: ${r.ms.toFixed(2)} ${unit}`];
   let ok = true;
   if (r.baselineMs !== undefined) {
     const ratio = r.ms / r.baselineMs;
     parts.push(
-      `${r.baselineLabel ?? 'baseline'}: ${r.baselineMs.toFixed(2)} ms`,
+      `${r.baselineLabel ?? 'baseline'}: ${r.baselineMs.toFixed(2)} ${unit}`,
       `ratio ${ratio.toFixed(2)}x`,
     );
     if (r.goal?.ratio !== undefined) {
@@ -53,7 +83,7 @@ export function printResult(r: BenchResult): boolean {
   }
   if (r.goal?.ms !== undefined) {
     ok &&= r.ms <= r.goal.ms;
-    parts.push(`goal <= ${r.goal.ms} ms ${r.ms <= r.goal.ms ? 'met' : 'NOT met'}`);
+    parts.push(`goal <= ${r.goal.ms} ${unit} ${r.ms <= r.goal.ms ? 'met' : 'NOT met'}`);
   }
   console.log(parts.join(' | '));
   return ok;

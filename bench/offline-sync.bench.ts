@@ -13,7 +13,7 @@ import {
   NotesNetworkOperations,
   OfflineDatabase,
   OfflineSynchronizer,
-  prepareDownload,
+  storeDownload,
 } from '@vorlane/offline_synchronizer';
 import { Entry, EntryType, Note } from '@vorlane/notes_core';
 import { startBackend } from '../dev-backend/src/index.ts';
@@ -53,10 +53,7 @@ async function firstDownload(): Promise<BenchResult> {
     9,
     () =>
       Promise.resolve(async () => {
-        const apply = prepareDownload(EntityType.event, body);
-        await db.transaction('rw', [db.networkOperations, db.events, db.notes, db.firstSync], () =>
-          apply(db),
-        );
+        await storeDownload(db, EntityType.event, body);
       }),
     async () => {
       // The bare side stores into an empty collection, emptied before the clock starts.
@@ -75,7 +72,7 @@ async function firstDownload(): Promise<BenchResult> {
     ms,
     baselineMs,
     baselineLabel: 'JSON.parse + bulkPut',
-    goal: { ratio: 2 },
+    goal: { ratio: 1.3 },
   };
 }
 

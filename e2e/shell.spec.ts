@@ -272,10 +272,16 @@ test('settings, help, FAQ, about and invitation by keyboard alone, focus visible
   await expect(page.getByTestId('version-line')).toHaveText(/^Vorlane version \S+ \(\S+\)$/);
   await expectAccessible(page, 'about');
   await shoot(page, 'about');
+  // A browser without a share sheet: the invitation goes on the clipboard, and the app says so.
+  await page.addInitScript(() => {
+    delete (Navigator.prototype as { share?: unknown }).share;
+  });
   await page.goto('/settings/invitefriends');
   await expect(page.getByRole('button', { name: 'Send invitation' })).toBeVisible();
   await expectAccessible(page, 'invite friends');
   await shoot(page, 'invite');
+  await page.getByRole('button', { name: 'Send invitation' }).click();
+  await expect(page.getByRole('alert')).toHaveText('Link copied to clipboard');
   // The drawer closes with Escape.
   await page.goto('/home');
   await tabTo(page.getByRole('button', { name: 'Open menu' }).first());

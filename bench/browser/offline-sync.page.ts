@@ -1,6 +1,6 @@
 // The first download of 10,000 events (decode, clear, store, flag) into the browser's IndexedDB,
 // beside a bare JSON.parse + bulkPut of the same rows into an empty collection.
-import { EntityType, OfflineDatabase, prepareDownload } from '@vorlane/offline_synchronizer';
+import { EntityType, OfflineDatabase, storeDownload } from '@vorlane/offline_synchronizer';
 import { downloadBody } from '../offline_sync_data.ts';
 import { medianOf, type Benchmark } from '../lib.ts';
 import { freshName } from './page_support.ts';
@@ -17,8 +17,7 @@ const bench: Benchmark = async () => {
   try {
     for (let run = -1; run < RUNS; run++) {
       const t0 = performance.now();
-      const apply = prepareDownload(EntityType.event, body);
-      await db.transaction('rw', [db.networkOperations, db.events, db.notes, db.firstSync], () => apply(db));
+      await storeDownload(db, EntityType.event, body);
       const t1 = performance.now();
       // The bare side stores into an empty collection, emptied before the clock starts.
       await bare.events.clear();
@@ -42,7 +41,7 @@ const bench: Benchmark = async () => {
       ms: medianOf(ours),
       baselineMs: medianOf(bares),
       baselineLabel: 'JSON.parse + bulkPut',
-      goal: { ratio: 2 },
+      goal: { ratio: 1.3 },
     },
   ];
 };

@@ -6,6 +6,7 @@ import { registerRoutes } from './routes/index.ts';
 import { DevStore } from './store.ts';
 import { registerOutsideServices } from './outside.ts';
 import { IDEMPOTENCY_KEY_HEADER, IdempotentAnswers } from './idempotency.ts';
+import { registerCalendarFeed } from './routes/calendar_feed.ts';
 
 export const API_BASE_PATH = '/vorlane-api/api';
 
@@ -147,6 +148,7 @@ export function createBackend(options: BackendOptions = {}) {
   registerRoutes(api);
   app.route(API_BASE_PATH, api);
   registerOutsideServices(app, store, () => faults);
+  registerCalendarFeed(app, store);
 
   return {
     app,

@@ -28,3 +28,4 @@ export { hashPassword, verifyPassword } from './store.ts';
 export type { DevAuthSession, DevAvatar, DevGdprSetting } from './store.ts';
 export { parseExact, stringifyExact } from './json.ts';
 export { CONTENT_BASE_PATH, CONTENT_CARDS, CONTENT_SEED_COUNT, contentCardsOf } from './routes/content.ts';
+export { CALENDAR_FEED_PATH } from './routes/calendar_feed.ts';

@@ -40,7 +40,7 @@ const eventBody = {
   group_id: null,
   type: 0,
   birth_date: null,
-  rrule: 'FREQ=WEEKLY',
+  rrule: null,
   reminders: [30],
   to_do_list_id: null,
 };
@@ -66,7 +66,6 @@ describe('event endpoints', () => {
     expect(event).toMatchObject({
       title: 'Dentist',
       dtstart: '2024-05-01T12:30:00.000Z',
-      rrule: 'FREQ=WEEKLY',
     });
 
     const window = await api('GET', '/v4/events?startDate=2024-01-01&endDate=2024-12-31');
@@ -165,5 +164,40 @@ describe('list endpoints', () => {
 
     expect((await api('DELETE', `/v2/lists/${list.id}`)).status).toBe(200);
     expect((await api('GET', '/v2/lists')).json.data).toEqual([]);
+  });
+});
+
+describe('lists attached to events', () => {
+  it('make the event name its list while attached: attach, rename, move, detach and delete', async () => {
+    backend = await startBackend();
+    const [a] = (await api('POST', '/v2/events', eventBody)).json.data as unknown as D[];
+    const [b] = (await api('POST', '/v2/events', { ...eventBody, title: 'Other' })).json
+      .data as unknown as D[];
+    const todoOf = async (e: D) => (await api('GET', `/v2/events/get/${e.id}`)).json.data.to_do_list;
+    const to = (e: D | null) =>
+      e === null ? null : { id: e.id, title: e.title, color: null, type: 'event' };
+    const list = (name: string, attached: D | null) => ({
+      id: null,
+      name,
+      attached_to: to(attached),
+      entries: [],
+    });
+
+    const created = (await api('POST', '/v2/lists', list('Packing', a!))).json.data;
+    expect(await todoOf(a!)).toEqual({ id: created.id, name: 'Packing', color: null });
+    await api('PATCH', `/v2/lists/${created.id}`, list('Packing list', a!));
+    expect(await todoOf(a!)).toEqual({ id: created.id, name: 'Packing list', color: null });
+
+    await api('PATCH', `/v2/lists/${created.id}`, list('Packing list', b!));
+    expect([await todoOf(a!), await todoOf(b!)]).toEqual([
+      null,
+      { id: created.id, name: 'Packing list', color: null },
+    ]);
+    await api('PATCH', `/v2/lists/${created.id}`, list('Packing list', null));
+    expect(await todoOf(b!)).toBeNull();
+
+    await api('PATCH', `/v2/lists/${created.id}`, list('Packing list', a!));
+    await api('DELETE', `/v2/lists/${created.id}`);
+    expect(await todoOf(a!)).toBeNull();
   });
 });

@@ -4,6 +4,7 @@
 import type { Hono } from 'hono';
 import { body, requireUser, sendData, sendError, type Ctx, type Env } from '../http.ts';
 import type { DevStore, DevUser } from '../store.ts';
+import { eventsOf } from './events.ts';
 import { readId, sameId, type Id, type Row } from './records.ts';
 
 export interface DevList extends Row {
@@ -69,6 +70,31 @@ function attachment(value: unknown): Row | null {
   return { id: readId(a.id) ?? null, color: a.color ?? null, title: a.title ?? '', type: a.type };
 }
 
+const attachedEvent = (a: unknown) => {
+  const row = a as Row | null | undefined;
+  return row?.type === 'event' ? row.id : undefined;
+};
+
+/**
+ * Events follow the lists attached to them: the event a list is attached to names it as its to-do
+ * list (with its name as it is now); the event it was attached to before, and every event once the
+ * list is deleted, no longer does.
+ */
+function followAttachment(store: DevStore, id: Id, list: DevList | undefined, before: unknown): void {
+  const now = list ? attachedEvent(list.attached_to) : undefined;
+  const was = attachedEvent(before);
+  for (const e of eventsOf(store)) {
+    const names = sameId((e.to_do_list as Row | null | undefined)?.id, id);
+    if (list && now !== undefined && sameId(e.id, now)) {
+      e.to_do_list = { id: list.id, name: list.name ?? null, color: null };
+    } else if (names && (!list || (was !== undefined && sameId(e.id, was)))) {
+      e.to_do_list = null;
+    } else if (names && list) {
+      e.to_do_list = { ...(e.to_do_list as Row), name: list.name ?? null };
+    }
+  }
+}
+
 export function registerLists(api: Hono<Env>): void {
   api.get('/v2/lists/shared', (c) => {
     const user = requireUser(c);
@@ -117,6 +143,7 @@ export function registerLists(api: Hono<Env>): void {
       modified: new Date().toISOString(),
     };
     listsOf(store).push(l);
+    followAttachment(store, l.id, l, null);
     return sendData(c, listJson(l));
   });
 
@@ -136,8 +163,10 @@ export function registerLists(api: Hono<Env>): void {
     }
     l.entries = next;
     if (typeof req.name === 'string') l.name = req.name;
+    const before = l.attached_to;
     l.attached_to = attachment(req.attached_to);
     l.modified = new Date().toISOString();
+    followAttachment(store, l.id, l, before);
     return sendData(c, listJson(l));
   });
 
@@ -148,6 +177,7 @@ export function registerLists(api: Hono<Env>): void {
     const l = listsOf(store).find((x) => sameId(x.id, c.req.param('id')) && x.owner_id === user.id);
     if (!l) return sendError(c, 404, 'not_found', 'List not found');
     store.data.collections[LISTS] = listsOf(store).filter((x) => x !== l);
+    followAttachment(store, l.id, undefined, l.attached_to);
     return sendData(c, null);
   });
 }

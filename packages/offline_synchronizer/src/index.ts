@@ -122,7 +122,7 @@ export type { NotesTokenSource } from './operations/notes_network_operations.ts'
 export { needsOnlineId, NetworkOperationsClient, queryOf } from './client/network_operations_client.ts';
 export type { ExecuteOptions } from './client/network_operations_client.ts';
 export { OfflineSynchronizer, REQUEST_TIMEOUT_MS } from './synchronizer/offline_synchronizer.ts';
-export { prepareDownload, WritesPending } from './synchronizer/answers.ts';
+export { prepareDownload, storeDownload, WritesPending } from './synchronizer/answers.ts';
 export { offlineSynchronizerProvider } from './synchronizer/synchronizer_provider.ts';
 export type {
   OfflineSynchronizerOptions,

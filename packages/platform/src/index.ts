@@ -53,7 +53,13 @@ export {
   type ServiceWorkerAppCodeOptions,
 } from './offline_app/offline_app_code.ts';
 
-export { secureStoreProvider, WebSecureStore, type SecureStore } from './secure_store/secure_store.ts';
+export {
+  NativeSecureStore,
+  readSecureValuesAhead,
+  secureStoreProvider,
+  WebSecureStore,
+  type SecureStore,
+} from './secure_store/secure_store.ts';
 
 export { readStoredRows, type StoredRows, type StoredRowsMissing } from './storage/stored_rows.ts';
 
@@ -101,9 +107,18 @@ export {
 
 export {
   appSettingsOpenerProvider,
+  CapacitorAppSettingsOpener,
   LocalAppSettingsOpener,
   type AppSettingsOpener,
 } from './app_settings/app_settings.ts';
+
+export { fixTextScale } from './text_scale/text_scale.ts';
+
+export {
+  keyboardInsetProvider,
+  VisualViewportKeyboardInset,
+  type KeyboardInset,
+} from './keyboard/keyboard_inset.ts';
 
 // ---- end image picking and settings page ----
 
@@ -124,9 +139,13 @@ export {
 } from './device_id/device_id.ts';
 
 export {
+  CapacitorAppOpener,
+  DeviceUrlLauncher,
   outsideLaunchableUrl,
+  storeAppUrl,
   urlLauncherProvider,
   WebUrlLauncher,
+  type ExternalAppOpener,
   type UrlLauncher,
 } from './url_launcher/url_launcher.ts';
 
@@ -144,6 +163,8 @@ export {
 } from './share/share_sheet.ts';
 
 export {
+  ClipboardCopies,
+  clipboardCopiesProvider,
   SheetOrClipboardSharer,
   textSharerProvider,
   type TextShareOutcome,

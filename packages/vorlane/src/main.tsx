@@ -4,9 +4,9 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AuthSdk } from '@vorlane/auth_sdk_mobile';
 import { authenticationProvider } from '@vorlane/content_flow';
-import { developerLog, holdHttpClientLibraryUntil } from '@vorlane/infrastructure';
+import { describeError, developerLog, holdHttpClientLibraryUntil } from '@vorlane/infrastructure';
 import { dropEarlyEventsRead, startEarlyEventsRead } from '@vorlane/offline_synchronizer';
-import { isProductionBuild, webOfflineAppCode, type AppCodeStart } from '@vorlane/platform';
+import { fixTextScale, isProductionBuild, webOfflineAppCode, type AppCodeStart } from '@vorlane/platform';
 import { ProviderContainer, ProviderScope } from '@vorlane/providers';
 import { firstContentProvider } from '@vorlane/vorlane_ui';
 import { configurationOverrides, createAppContainer } from './container.ts';
@@ -89,6 +89,10 @@ async function main(): Promise<void> {
   await runStartupSteps([
     { name: 'stored sign-in', run: () => container.read(shellSessionActionsProvider).verifyLoggedIn() },
   ]);
+  // The system's font-size setting has no effect on the application's texts.
+  void fixTextScale().catch((error: unknown) =>
+    developerLog(`Text scale not fixed: ${describeError(error)}`, 'Main'),
+  );
   createRoot(root).render(
     <StrictMode>
       <ProviderScope container={container}>

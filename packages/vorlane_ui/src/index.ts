@@ -112,8 +112,6 @@ export {
   useVorlaneDialogContext,
 } from './dialogs/vorlane_dialogs.tsx';
 export type { VorlaneDialogContext } from './dialogs/vorlane_dialogs.tsx';
-export { ImageCropperDialog, cropImage } from './dialogs/image_cropper.tsx';
-export type { ImageCropperDialogProps } from './dialogs/image_cropper.tsx';
 export {
   BuildContextSharePositionOrigin,
   sharePositionOrigin,
@@ -148,4 +146,5 @@ export { VorlaneWebView, webViewSettingsProvider, webViewTarget } from './views/
 export type { VorlaneWebViewProps, WebViewSettings, WebViewTarget } from './views/vorlane_web_view.tsx';
 export { SlideUpPage, buildPageWithSlideUpTransition } from './views/page_transition.tsx';
 export { lazyScreen } from './views/lazy_screen.tsx';
+export { useKeyboardInset } from './views/use_keyboard_inset.ts';
 export type { LazyScreen } from './views/lazy_screen.tsx';

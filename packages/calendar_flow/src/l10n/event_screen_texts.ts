@@ -6,7 +6,6 @@ export interface EventScreenTexts {
   readonly close: string;
   readonly moreOptions: string;
   readonly send: string;
-  readonly copiedToClipboard: string;
   readonly mapUnavailable: string;
   readonly shareFailed: string;
   /** A reminder offset that has no named choice (an imported one), in minutes. */
@@ -18,7 +17,6 @@ const texts: Readonly<Record<'de' | 'en' | 'es' | 'fr', EventScreenTexts>> = {
     close: 'Close',
     moreOptions: 'More options',
     send: 'Send',
-    copiedToClipboard: 'Copied to the clipboard',
     mapUnavailable: 'The map could not be opened',
     shareFailed: 'Sharing is not available',
     minutesBefore: (n) => `${n} minutes before`,
@@ -27,7 +25,6 @@ const texts: Readonly<Record<'de' | 'en' | 'es' | 'fr', EventScreenTexts>> = {
     close: 'Schließen',
     moreOptions: 'Weitere Optionen',
     send: 'Senden',
-    copiedToClipboard: 'In die Zwischenablage kopiert',
     mapUnavailable: 'Die Karte konnte nicht geöffnet werden',
     shareFailed: 'Teilen ist nicht verfügbar',
     minutesBefore: (n) => `${n} Minuten vorher`,
@@ -36,7 +33,6 @@ const texts: Readonly<Record<'de' | 'en' | 'es' | 'fr', EventScreenTexts>> = {
     close: 'Cerrar',
     moreOptions: 'Más opciones',
     send: 'Enviar',
-    copiedToClipboard: 'Copiado al portapapeles',
     mapUnavailable: 'No se pudo abrir el mapa',
     shareFailed: 'No se puede compartir',
     minutesBefore: (n) => `${n} minutos antes`,
@@ -45,7 +41,6 @@ const texts: Readonly<Record<'de' | 'en' | 'es' | 'fr', EventScreenTexts>> = {
     close: 'Fermer',
     moreOptions: "Plus d'options",
     send: 'Envoyer',
-    copiedToClipboard: 'Copié dans le presse-papiers',
     mapUnavailable: "La carte n'a pas pu être ouverte",
     shareFailed: "Le partage n'est pas disponible",
     minutesBefore: (n) => `${n} minutes avant`,

@@ -1,4 +1,5 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { DateTime } from 'luxon';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { describe, expect, it } from 'vitest';
@@ -251,5 +252,43 @@ describe('the reminders sheet', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Ok' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
     expect(screen.getByRole('button', { name: 'Reminders: None' })).toBeInTheDocument();
+  });
+});
+
+describe('keyboard focus', () => {
+  const pickSecond = async (dialog: HTMLElement) => {
+    await userEvent.click(within(dialog).getAllByRole('button')[1]!);
+  };
+  it.each([
+    ['the colour sheet', /^Colour:/, 'Colour', pickSecond],
+    ['the repeat sheet', /^Repeat:/, 'Repeat', pickSecond],
+    [
+      'the reminders sheet',
+      /^Reminders:/,
+      'Reminders',
+      (d: HTMLElement) => userEvent.click(within(d).getByRole('button', { name: 'Ok' })),
+    ],
+    ['a dismissed sheet', /^Colour:/, 'Colour', () => userEvent.keyboard('{Escape}')],
+  ])('returns to the row after %s', async (_what, row, sheet, choose) => {
+    open('/calendar/create_event');
+    await startUp();
+    screen.getByRole('button', { name: row }).focus();
+    await userEvent.keyboard('{Enter}');
+    await choose(await screen.findByRole('dialog', { name: sheet }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: row }));
+  });
+
+  it('returns to the repeat row after the custom repeat editor, and to a row a tap used', async () => {
+    open('/calendar/create_event');
+    await startUp();
+    await userEvent.click(titleField());
+    await userEvent.click(screen.getByRole('button', { name: /^Repeat:/ }));
+    const sheet = await screen.findByRole('dialog', { name: 'Repeat' });
+    await userEvent.click(within(sheet).getByRole('button', { name: 'Custom repeat' }));
+    const editor = await screen.findByRole('dialog', { name: 'Custom' });
+    await userEvent.click(within(editor).getByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: /^Repeat:/ }));
   });
 });

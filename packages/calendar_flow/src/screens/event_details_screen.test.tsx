@@ -4,8 +4,14 @@ import { createMemoryRouter, RouterProvider, useLocation } from 'react-router';
 import { describe, expect, it } from 'vitest';
 import { Event, GroupSummary, ToDoSummary } from '@vorlane/calendar_core';
 import { VorlaneException } from '@vorlane/infrastructure';
-import { clockProvider, textSharerProvider, urlLauncherProvider, type UrlLauncher } from '@vorlane/platform';
-import { FixedClock, FakeTextSharer } from '@vorlane/platform/testing';
+import {
+  clipboardProvider,
+  clockProvider,
+  shareSheetProvider,
+  urlLauncherProvider,
+  type UrlLauncher,
+} from '@vorlane/platform';
+import { FakeClipboard, FakeShareSheet, FixedClock } from '@vorlane/platform/testing';
 import { renderInVorlaneUi } from '@vorlane/vorlane_ui/testing';
 import { calendarConfigurationProvider } from '../configuration/calendar_configuration_provider.ts';
 import { mapSearchUrlProvider } from '../configuration/calendar_settings.ts';
@@ -78,7 +84,8 @@ function open(
   options: {
     path?: string;
     notePick?: ToDoSummary | null;
-    sharer?: FakeTextSharer;
+    sheet?: FakeShareSheet;
+    clipboard?: FakeClipboard;
     launcher?: UrlLauncher;
   } = {},
 ) {
@@ -104,7 +111,8 @@ function open(
       clockProvider.overrideWithValue(new FixedClock(DateTime.local(2024, 5, 17, 10))),
       calendarConfigurationProvider.overrideWithValue(configuration),
       calendarServiceProvider.overrideWith(() => service),
-      textSharerProvider.overrideWithValue(options.sharer ?? new FakeTextSharer()),
+      shareSheetProvider.overrideWithValue(options.sheet ?? new FakeShareSheet()),
+      clipboardProvider.overrideWithValue(options.clipboard ?? new FakeClipboard()),
       urlLauncherProvider.overrideWithValue(options.launcher ?? new RecordingLauncher()),
       mapSearchUrlProvider.overrideWithValue('https://maps.test/search'),
     ],
@@ -172,19 +180,21 @@ describe('EventDetailsScreen', () => {
       birthDate: { year: 1990, month: 5, day: 20 },
       title: 'Anna',
     });
-    const sharer = new FakeTextSharer();
+    // A browser without a share sheet: the regards go on the clipboard, and that is confirmed.
+    const sheet = new FakeShareSheet();
+    sheet.outcome = 'unavailable';
+    const clipboard = new FakeClipboard();
     const service = new DetailsService(celebration);
-    open(service, { sharer });
+    open(service, { sheet, clipboard });
     await loaded('Anna');
     expect(document.querySelector('img[src*="celebration"]')).not.toBeNull();
     expect(screen.getByText('May 20, 1990')).toBeTruthy();
     expect(screen.getByText('(34 years)')).toBeTruthy();
     expect(screen.queryByText('Messages')).toBeNull();
     expect(screen.queryByText('Yearly')).toBeNull();
-    sharer.outcome = 'copied';
     fireEvent.click(screen.getByText('Send your regards'));
     expect(await screen.findByText('Copied to the clipboard')).toBeTruthy();
-    expect(sharer.text).toBe('🎉🎈🎊 Best wishes and kind regards! 🎉🎈🎊');
+    expect(clipboard.text).toBe('🎉🎈🎊 Best wishes and kind regards! 🎉🎈🎊');
     await chooseDelete();
     fireEvent.click(await screen.findByRole('button', { name: 'Delete' }));
     await waitFor(() => expect(service.deletes.map((d) => d.followUps)).toEqual([true]));

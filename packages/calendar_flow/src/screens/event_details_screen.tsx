@@ -361,11 +361,12 @@ export function EventDetailsScreen({ offlineId, onlineId, basePath }: EventDetai
   const shareRegards = async () => {
     if (!mounted.current) return;
     try {
-      const outcome = await container.read(textSharerProvider).share({
+      // A copy (no share sheet here) is confirmed by the kit's root.
+      await container.read(textSharerProvider).share({
         text: `🎉🎈🎊 ${l10n.bestWishes} 🎉🎈🎊`,
         origin: currentSharePositionOrigin(),
+        kind: 'text',
       });
-      if (outcome === 'copied' && mounted.current) setNotice(texts.copiedToClipboard);
     } catch {
       if (mounted.current) setNotice(texts.shareFailed);
     }

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { DateTime } from 'luxon';
 import { Event, EventSummary, GroupSummary, type CalendarRepository } from '@vorlane/calendar_core';
-import { EntityType, OfflineEventMapper, prepareDownload } from '@vorlane/offline_synchronizer';
+import { EntityType, OfflineEventMapper, storeDownload } from '@vorlane/offline_synchronizer';
 import { schedulerProvider, systemScheduler, type Scheduler } from '@vorlane/platform';
 import { expandOverMultipleDays } from '../extensions/event_list_extensions.ts';
 import {
@@ -192,10 +192,7 @@ describe('CalendarService follows the stored events', () => {
         });
         // A download only replaces the stored events once the queued writes are sent.
         await db.networkOperations.clear();
-        const apply = prepareDownload(EntityType.event, body);
-        await db.transaction('rw', [db.networkOperations, db.events, db.notes, db.firstSync], () =>
-          apply(db),
-        );
+        await storeDownload(db, EntityType.event, body);
         return;
       }
     }
@@ -640,10 +637,7 @@ describe("CalendarService's first read of the window", () => {
             ],
           },
         });
-        const apply = prepareDownload(EntityType.event, body);
-        await db.transaction('rw', [db.networkOperations, db.events, db.notes, db.firstSync], () =>
-          apply(db),
-        );
+        await storeDownload(db, EntityType.event, body);
       },
     ],
   ];

@@ -233,6 +233,31 @@ describe('the calendar tab', { timeout: 30_000 }, () => {
     expect(router.state.location.pathname).toBe('/home');
   });
 
+  it('on a tablet in a Sunday-first locale, shows one week in the panel, its title and the list', async () => {
+    window.innerWidth = 1024;
+    render([], 'en');
+    await settle();
+    await switchTo('Week');
+    const panel = [...document.querySelectorAll('[data-testid^="panel-day-"]')].map((d) =>
+      d.getAttribute('data-testid')?.slice('panel-day-'.length),
+    );
+    const week = [
+      '2024-05-13',
+      '2024-05-14',
+      '2024-05-15',
+      '2024-05-16',
+      '2024-05-17',
+      '2024-05-18',
+      '2024-05-19',
+    ];
+    expect(panel).toEqual(week);
+    expect(screen.getByText('May 13 - May 19')).toBeInTheDocument();
+    const listed = [...document.querySelectorAll('[data-week-day]')].map((d) =>
+      d.getAttribute('data-week-day'),
+    );
+    expect(listed.slice(listed.indexOf(week[0]!), listed.indexOf(week[0]!) + 7)).toEqual(week);
+  });
+
   it('lists every event of a day in the week page, celebrations in their two-line tile', async () => {
     const ten = Array.from({ length: 10 }, (_, i) =>
       summary({

@@ -58,3 +58,17 @@ describe('the date line', () => {
     expect(within(dialog).getByRole('gridcell', { selected: true })).toHaveTextContent('1');
   });
 });
+
+describe('the time', () => {
+  it('picks any minute and keeps the shown day', async () => {
+    const onChange = render({ date: DateTime.local(2024, 5, 10, 10, 0), accept: true });
+    fireEvent.click(screen.getByRole('button', { name: 'End time' }));
+    const dialog = await screen.findByRole('dialog', { name: 'End time' });
+    fireEvent.click(within(dialog).getByRole('option', { name: '7 minutes' }));
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Ok' }));
+    await waitFor(() => expect(onChange).toHaveBeenCalledTimes(1));
+    expect((onChange.mock.calls[0] as unknown as [DateTime])[0].toFormat('yyyy-MM-dd HH:mm')).toBe(
+      '2024-05-10 10:07',
+    );
+  });
+});

@@ -54,7 +54,7 @@ import {
 import { EventDateTimePicker } from './event_date_time_picker.tsx';
 import { eventFormTexts } from './event_form_texts.ts';
 import { EventOptionSheet } from './event_option_sheet.tsx';
-import { EventOptionWidget } from './event_option_widget.tsx';
+import { EventOptionWidget, focusUsedControl } from './event_option_widget.tsx';
 import { EventReminderOptions } from './event_reminder_options.tsx';
 
 const form = createEditEventControllerProvider;
@@ -130,7 +130,7 @@ function CelebrationOption({ editingCelebration }: { readonly editingCelebration
           <Switch
             checked={isCelebration}
             onChange={(e) => {
-              (document.activeElement as HTMLElement | null)?.blur?.();
+              focusUsedControl(e.currentTarget);
               controller.onCelebrationChanged(e.target.checked);
             }}
             slotProps={{ input: { 'aria-label': l10n.celebration } }}
@@ -337,7 +337,7 @@ function EventDurationOption() {
           checked={allDay}
           data-key="switch_all_day"
           onChange={(e) => {
-            (document.activeElement as HTMLElement | null)?.blur?.();
+            focusUsedControl(e.currentTarget);
             controller.onAllDayChanged(e.target.checked);
           }}
           slotProps={{ input: { 'aria-label': l10n.allDay } }}

@@ -23,6 +23,15 @@ export interface EventOptionWidgetProps {
   readonly 'aria-label'?: string;
 }
 
+/**
+ * Moves the focus to the row's control that was just used: a text field being edited loses it (the
+ * on-screen keyboard closes, also where a tap leaves the focus in the field), and a dialog the
+ * control opens hands the focus back to it when it closes.
+ */
+export function focusUsedControl(control: HTMLElement): void {
+  if (control.ownerDocument.activeElement !== control) control.focus({ preventScroll: true });
+}
+
 /** The leading box's side: the icon size. */
 export const optionIconSize = 24;
 
@@ -67,8 +76,8 @@ export function EventOptionWidget({
       {onClick !== undefined ? (
         <ButtonBase
           aria-label={ariaLabel}
-          onClick={() => {
-            (document.activeElement as HTMLElement | null)?.blur?.();
+          onClick={(e) => {
+            focusUsedControl(e.currentTarget);
             onClick();
           }}
           sx={{

@@ -110,6 +110,8 @@ const PanelDay = memo(function PanelDay({
   );
 });
 
+const MONDAY = 1;
+
 export function PanelGrid({
   format,
   rowHeight,
@@ -134,7 +136,9 @@ export function PanelGrid({
       lastDay={last}
       focusedDay={selectedDay}
       format={format}
-      firstWeekday={firstWeekdayOf(locale)}
+      // The week panel shows the week the title names and the pager lists, Monday to Sunday; the
+      // month panel starts its rows on the locale's first weekday.
+      firstWeekday={format === 'week' ? MONDAY : firstWeekdayOf(locale)}
       locale={locale}
       sixWeeks={sixWeeks}
       rowHeight={rowHeight}

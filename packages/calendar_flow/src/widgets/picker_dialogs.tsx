@@ -100,6 +100,8 @@ function TimeDialog({
         <MultiSectionDigitalClock
           value={value}
           ampm={!use24}
+          // Any minute of the hour, not the library's 5-minute steps.
+          timeSteps={{ hours: 1, minutes: 1 }}
           autoFocus
           onChange={(picked) => {
             if (picked !== null) setValue(picked);

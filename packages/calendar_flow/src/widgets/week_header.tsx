@@ -20,14 +20,19 @@ const selectSelectedWeek = (s: CalendarScreenState) => s.selectedWeek;
 const selectCanPrevious = (s: CalendarScreenState) => canSelectPreviousWeek(s);
 const selectCanNext = (s: CalendarScreenState) => canSelectNextWeek(s);
 
-/** "Week 20 " style title: the week word, the number and the year when it is not this year's. */
+/**
+ * "Week 20" style title: the week word and the ISO week number, then the week's own year (its ISO
+ * week-year: 1 January 2027 lies in week 53 of 2026) when the day or its week lies outside this year.
+ */
 export function weekTitle(
   weekPrefix: string,
   week: number,
-  day: { readonly year: number },
+  day: { readonly year: number; readonly weekYear: number },
   currentYear: number,
 ): string {
-  return day.year === currentYear ? `${weekPrefix}${week}` : `${weekPrefix}${week}, ${day.year}`;
+  return day.year === currentYear && day.weekYear === currentYear
+    ? `${weekPrefix}${week}`
+    : `${weekPrefix}${week}, ${day.weekYear}`;
 }
 
 export function WeekHeader() {

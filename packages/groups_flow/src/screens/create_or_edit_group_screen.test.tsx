@@ -123,7 +123,7 @@ describe('CreateOrEditGroupScreen', () => {
     picker.willPick('blob:first').willPick(undefined);
     await userEvent.click(screen.getByRole('button', { name: 'Choose group picture' }));
     await settle();
-    await userEvent.click(screen.getByRole('button', { name: 'Confirm' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Confirm' }));
     await settle();
     await userEvent.click(screen.getByRole('button', { name: 'Choose group picture' }));
     await settle();

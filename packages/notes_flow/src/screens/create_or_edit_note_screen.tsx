@@ -38,6 +38,7 @@ import {
   formMaxWidth,
   ModalAsyncLoadingStatus,
   useAsyncLoadingController,
+  useKeyboardInset,
   useVorlaneDialogContext,
   VorlaneAppBar,
   VorlaneChip,
@@ -489,6 +490,7 @@ export function CreateOrEditNoteScreen({
   const editing = noteOfflineId !== undefined || noteOnlineId !== undefined;
   const l10n = useNotesFlowLocalizations();
   const theme = useTheme();
+  const keyboardInset = useKeyboardInset();
   const service = useNotifier(notesServiceProvider);
   const editor = useNotifier(createEditNoteControllerProvider);
   const state = useWatch(createEditNoteControllerProvider, selectEditorState);
@@ -631,10 +633,12 @@ export function CreateOrEditNoteScreen({
           <ModalAsyncLoadingStatus provider={noteDetailsActionsController} />
           <Box
             ref={scroller}
+            data-testid="note-editor-scroll"
             onClick={(e) => {
               if (e.target === e.currentTarget) (document.activeElement as HTMLElement | null)?.blur();
             }}
-            sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 2, py: 2 }}
+            // The keyboard covers the page's end: the lines scroll up above it.
+            sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 2, pt: 2, pb: `${16 + keyboardInset}px` }}
           >
             <VorlaneConstrainedView maxWidth={formMaxWidth}>
               <Box component="form" noValidate onSubmit={(e) => e.preventDefault()}>

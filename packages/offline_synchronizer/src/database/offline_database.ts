@@ -92,12 +92,18 @@ export class OfflineDatabase extends Dexie {
   /**
    * Tells the change listeners (the collection watches, live queries, other tabs) about records
    * written outside Dexie's table calls, exactly as Dexie tells its own writes: `keys` per part
-   * (`<collection>/<index>`, the primary key's index being '').
+   * (`<collection>/<index>`, the primary key's index being ''); and, for the collections in `whole`,
+   * the whole range of keys, as Dexie tells of a cleared collection.
    */
-  announceCommitted(keys: ReadonlyMap<string, readonly IndexableType[]>): void {
+  announceCommitted(
+    keys: ReadonlyMap<string, readonly IndexableType[]>,
+    whole: ReadonlySet<string> = new Set(),
+  ): void {
     const parts: Record<string, RangeSet> = {};
     for (const [part, values] of keys)
       parts[`idb://${this.name}/${part}`] = new RangeSet().addKeys([...values]);
+    for (const collection of whole)
+      parts[`idb://${this.name}/${collection}/`] = new RangeSet(Dexie.minKey, Dexie.maxKey);
     Dexie.on('storagemutated').fire(parts);
   }
 

@@ -6,7 +6,7 @@ import { eventWritesOf } from '../database/event_writes.ts';
 import type { OfflineDatabase } from '../database/offline_database.ts';
 import type { OfflineEvent } from '../records/offline_event.ts';
 import { CalendarOfflineRepository } from '../repositories/calendar_offline_repository.ts';
-import { inStep } from '../synchronizer/queue_step.ts';
+import { inStep, request } from '../synchronizer/queue_step.ts';
 import { BASE, repositoryHarness, type RepositoryHarness } from '../testing.ts';
 import type { EarlyReadReply, EarlyReadRequest } from './early_read_protocol.ts';
 import { earlyReadHandler } from './early_read_worker.ts';
@@ -144,9 +144,9 @@ describe('the read of the stored events begun at start-up', () => {
 
   const addRow = (db: OfflineDatabase) => db.events.add({ title: 'added', startDate: at(630) });
   const putPastDexie = (db: OfflineDatabase) =>
-    inStep(db, ['events'], (step) => {
-      step.tx.objectStore('events').put({ title: 'added', startDate: at(630) });
-      return Promise.resolve();
+    inStep(db, ['events'], async (step) => {
+      const key = await request(step.tx.objectStore('events').put({ title: 'added', startDate: at(630) }));
+      step.changed.put('events', key as number);
     });
   it.each<[string, Fault, ((db: OfflineDatabase) => Promise<unknown>) | undefined, string?]>([
     ['something here wrote the events after the read began', undefined, addRow],

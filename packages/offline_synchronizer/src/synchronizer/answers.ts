@@ -21,15 +21,13 @@ import { OfflineEventMapper, onlineIdKey } from '../mappers/event_mappers.ts';
 import { OfflineNoteMapper } from '../mappers/note_mappers.ts';
 import type { OfflineEvent } from '../records/offline_event.ts';
 import type { OfflineNote } from '../records/offline_note.ts';
-import { OPERATIONS, request, type StepContext } from './queue_step.ts';
+import { ChangedRecords, inStep, OPERATIONS, request, type StepContext } from './queue_step.ts';
 
 const LOG = 'OfflineSynchronizer';
 
 export type Phase = 'write' | 'read';
 /** A write's answer, applied inside the replay's IndexedDB step. */
 export type StepApply = (ctx: StepContext) => Promise<void>;
-/** A read's answer, applied inside a Dexie transaction. */
-export type DexieApply = (db: OfflineDatabase) => Promise<void>;
 
 /** Thrown inside an apply transaction to roll it back when a local change waits to be sent. */
 export class WritesPending extends Error {}
@@ -130,45 +128,49 @@ export function prepareWrite(op: NetworkOperation, body: string | undefined): St
 
 /**
  * What a read's answer replaces: the stored events, the own notes, or the stored copies of the shared
- * notes; the answer is read at once, the returned step writes it (inside the caller's transaction over
- * the four collections). The step fails with `WritesPending` while a change waits to be sent (one
- * that `isPendingWrite` counts: by default every stored write).
+ * notes, written by the returned step inside the caller's transaction over the four collections.
+ * The answer's text is read at once; its records are made, compared and stored a round at a time, so
+ * that the page draws and answers input between two rounds while the transaction stays open (each
+ * round's last request answers in a task of its own). The step fails with `WritesPending` while a change
+ * waits to be sent (one that `isPendingWrite` counts: by default every stored write); any failure
+ * rolls the whole transaction back.
  */
 export function prepareDownload(
   entityType: EntityType,
   body: string | undefined,
   isPendingWrite: (row: NetworkOperationRow) => boolean = isWriteRow,
-): DexieApply {
-  const keepChanges = async (db: OfflineDatabase) => {
-    if (await db.networkOperations.filter(isPendingWrite).first()) throw new WritesPending();
-  };
+): StepApply {
   switch (entityKind(entityType).download) {
     case 'events': {
       const events = list(member(member(parseJsonExact(body ?? ''), 'data'), 'events'), 'events');
-      const rows: OfflineEvent[] = events.map((json) => OfflineEventMapper.asOffline(Event.fromJson(json)));
-      return async (db) => {
-        await keepChanges(db);
-        await db.events.clear();
-        await db.events.bulkAdd(rows);
-        await setFirstSync(db, OfflineSynchronizerKey.eventsFirstSync.id);
+      return async ({ tx, changed }) => {
+        await keepChanges(tx, isPendingWrite);
+        await replaceInRounds(tx, 'events', changed, events, (json) =>
+          OfflineEventMapper.asOffline(Event.fromJson(json)),
+        );
+        await setFirstSync(tx, changed, OfflineSynchronizerKey.eventsFirstSync.id);
       };
     }
     case 'notes': {
-      const rows = readNotes(body);
-      return async (db) => {
-        await keepChanges(db);
-        await db.notes.clear();
-        await db.notes.bulkAdd(rows);
-        await setFirstSync(db, OfflineSynchronizerKey.notesFirstSync.id);
+      const notes = readNotes(body);
+      return async ({ tx, changed }) => {
+        await keepChanges(tx, isPendingWrite);
+        await replaceInRounds(tx, 'notes', changed, notes, toOfflineNote);
+        await setFirstSync(tx, changed, OfflineSynchronizerKey.notesFirstSync.id);
       };
     }
     case 'sharedNotes': {
-      const rows = readNotes(body);
+      const rows = readNotes(body).map(toOfflineNote);
       const ids = rows.flatMap((r) => (r.onlineId === undefined ? [] : [r.onlineId]));
-      return async (db) => {
-        await keepChanges(db);
-        if (ids.length > 0) await db.notes.where('onlineId').anyOf(ids).delete();
-        await db.notes.bulkAdd(rows);
+      return async ({ tx, changed }) => {
+        await keepChanges(tx, isPendingWrite);
+        const store = tx.objectStore('notes');
+        const byOnlineId = store.index('onlineId');
+        for (const id of new Set(ids)) {
+          for (const key of await request(byOnlineId.getAllKeys(id))) store.delete(key);
+        }
+        await addInRounds(store, rows, (row) => row);
+        changed.everything('notes');
       };
     }
     default:
@@ -176,13 +178,140 @@ export function prepareDownload(
   }
 }
 
-function readNotes(body: string | undefined): OfflineNote[] {
-  const notes = list(member(parseJsonExact(body ?? ''), 'data'), 'notes');
-  return notes.map((json) => OfflineNoteMapper.asOffline(Note.fromJson(json)));
+/** Records stored per round of a download. */
+export const DOWNLOAD_ROUND = 250;
+
+/**
+ * Replaces every record of `collection` with the records made of `items`, in order, leaving the
+ * collection as clearing it and adding them would: the same records in the same stored order. The
+ * stored records are read a round at a time beside the new ones; the leading run of records that
+ * are equal (the usual answer: all of them) stays as it is, with its offline ids, and only the rest
+ * is deleted and added anew (new offline ids, after the kept ones). The changed keys are noted, or
+ * the whole collection when nothing was kept.
+ */
+async function replaceInRounds<T>(
+  tx: IDBTransaction,
+  collection: 'events' | 'notes',
+  changed: ChangedRecords,
+  items: readonly T[],
+  toRecord: (item: T) => OfflineEvent | OfflineNote,
+): Promise<void> {
+  const store = tx.objectStore(collection);
+  const made: (OfflineEvent | OfflineNote)[] = [];
+  // The first stored record that differs from its new one (or has none), when there is one.
+  let firstDiffering: IDBValidKey | undefined;
+  let kept = 0;
+  let after: IDBKeyRange | undefined;
+  for (;;) {
+    const rows = (await request(store.getAll(after, DOWNLOAD_ROUND))) as Record<string, unknown>[];
+    for (const row of rows) {
+      if (kept < items.length) made[kept] = toRecord(items[kept]!);
+      if (kept >= items.length || !sameStoredRecord(row, made[kept]!)) {
+        firstDiffering = row.offlineId as IDBValidKey;
+        break;
+      }
+      kept++;
+    }
+    if (firstDiffering !== undefined || rows.length < DOWNLOAD_ROUND) break;
+    after = IDBKeyRange.lowerBound(rows[rows.length - 1]!.offlineId, true);
+  }
+  if (kept === 0) {
+    store.clear();
+    changed.everything(collection);
+  } else if (firstDiffering !== undefined) {
+    const rest = IDBKeyRange.lowerBound(firstDiffering);
+    const gone = await request(store.getAllKeys(rest));
+    store.delete(rest);
+    for (const key of gone) changed.put(collection, key as number);
+  }
+  const added = await addInRounds(store, items.slice(kept), toRecord, made.slice(kept));
+  if (kept > 0) for (const key of added) changed.put(collection, key as number);
 }
 
-async function setFirstSync(db: OfflineDatabase, id: number): Promise<void> {
-  // A point query: a lookup by key would hand a missing record to the table's reading hook.
-  const flag = await db.firstSync.where(':id').equals(id).first();
-  if (flag?.value !== true) await db.firstSync.put({ id, value: true });
+/**
+ * A stored record and a record not stored yet are the same apart from the offline id (members held
+ * as undefined count as absent).
+ */
+function sameStoredRecord(row: Readonly<Record<string, unknown>>, record: object): boolean {
+  return sameValue(withoutOfflineId(row), withoutOfflineId(record as Record<string, unknown>));
+}
+
+function withoutOfflineId(o: Readonly<Record<string, unknown>>): Record<string, unknown> {
+  const { offlineId: _id, ...rest } = o;
+  return rest;
+}
+
+function sameValue(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  if (Array.isArray(a)) {
+    const other = b as unknown[];
+    return a.length === other.length && a.every((v, i) => sameValue(v, other[i]));
+  }
+  const x = a as Record<string, unknown>;
+  const y = b as Record<string, unknown>;
+  const keys = (o: Record<string, unknown>) => Object.keys(o).filter((k) => o[k] !== undefined);
+  const kx = keys(x);
+  return kx.length === keys(y).length && kx.every((k) => sameValue(x[k], y[k]));
+}
+
+/**
+ * Adds the records made of `items` (given new offline ids by the store's key generator, in order),
+ * `DOWNLOAD_ROUND` at a time: the next round is begun when the last request of the one before has
+ * answered.
+ */
+async function addInRounds<T>(
+  store: IDBObjectStore,
+  items: readonly T[],
+  toRecord: (item: T) => OfflineEvent | OfflineNote,
+  made: readonly (OfflineEvent | OfflineNote | undefined)[] = [],
+): Promise<IDBValidKey[]> {
+  const keys: IDBValidKey[] = [];
+  for (let at = 0; at < items.length; at += DOWNLOAD_ROUND) {
+    const round: IDBRequest<IDBValidKey>[] = [];
+    const end = Math.min(items.length, at + DOWNLOAD_ROUND);
+    for (let i = at; i < end; i++) round.push(store.add(made[i] ?? toRecord(items[i]!)));
+    // Requests answer in order: once the last has, every one of the round has its key.
+    await request(round[round.length - 1]!);
+    for (const r of round) keys.push(r.result);
+  }
+  return keys;
+}
+
+async function keepChanges(
+  tx: IDBTransaction,
+  isPendingWrite: (row: NetworkOperationRow) => boolean,
+): Promise<void> {
+  const rows = (await request(tx.objectStore(OPERATIONS).getAll())) as NetworkOperationRow[];
+  if (rows.some(isPendingWrite)) throw new WritesPending();
+}
+
+/**
+ * Stores a read's answer on its own, in one transaction over the collections it writes (tests and
+ * tools; the replay applies it inside the step that deletes its operation).
+ */
+export function storeDownload(
+  db: OfflineDatabase,
+  entityType: EntityType,
+  body: string | undefined,
+  isPendingWrite?: (row: NetworkOperationRow) => boolean,
+): Promise<void> {
+  const apply = prepareDownload(entityType, body, isPendingWrite);
+  return inStep(db, [OPERATIONS, 'events', 'notes', 'firstSync'], apply);
+}
+
+function readNotes(body: string | undefined): Note[] {
+  const notes = list(member(parseJsonExact(body ?? ''), 'data'), 'notes');
+  return notes.map((json) => Note.fromJson(json));
+}
+
+const toOfflineNote = (note: Note): OfflineNote => OfflineNoteMapper.asOffline(note);
+
+async function setFirstSync(tx: IDBTransaction, changed: ChangedRecords, id: number): Promise<void> {
+  const flags = tx.objectStore('firstSync');
+  const flag = (await request(flags.get(id))) as { value?: unknown } | undefined;
+  if (flag?.value === true) return;
+  await request(flags.put({ id, value: true }));
+  changed.put('firstSync', id);
 }

@@ -243,10 +243,14 @@ describe('replay under faults', () => {
     expect(localEvents.filter((e) => e.onlineId === undefined)).toEqual([]);
     expect(localNotes.filter((n) => n.onlineId === undefined)).toEqual([]);
 
-    // The server holds the same, each record once.
+    // The server holds the same, each record once. A series is one event on the device; the
+    // server's further occurrences of it are left out.
     const serverEvents = t.backend.store
       .collection<ServerEvent>('events')
-      .filter((e) => e.user_ids.includes(1));
+      .filter((e) => e.user_ids.includes(1))
+      .filter(
+        (e) => e.related_event_id === null || e.related_event_id === undefined || e.related_event_id === e.id,
+      );
     const byId = new Map(serverEvents.map((e) => [String(e.id), e]));
     for (const e of localEvents) {
       const s = byId.get(e.onlineId!);

@@ -18,6 +18,8 @@ export { request };
 export class ChangedRecords {
   /** The changed keys per `<table>/<index>` part (the primary key's index is ''). */
   readonly parts = new Map<string, IndexableType[]>();
+  /** The tables whose every record may have changed (emptied and filled anew). */
+  readonly wholeTables = new Set<string>();
 
   private part(table: string, index: string): IndexableType[] {
     const key = `${table}/${index}`;
@@ -42,8 +44,18 @@ export class ChangedRecords {
     }
   }
 
+  /** Every record of `table` may have changed (as Dexie tells of a cleared table). */
+  everything(table: string): void {
+    this.wholeTables.add(table);
+  }
+
+  /** Whether any record of `table` was noted as changed. */
+  touches(table: string): boolean {
+    return this.wholeTables.has(table) || this.parts.has(`${table}/`);
+  }
+
   get any(): boolean {
-    return this.parts.size > 0;
+    return this.parts.size > 0 || this.wholeTables.size > 0;
   }
 }
 
@@ -61,8 +73,6 @@ export async function inStep<T>(
   stores: readonly string[],
   work: (ctx: StepContext) => Promise<T>,
 ): Promise<T> {
-  // A step over the events writes them past Dexie: counted here (see `eventWritesOf`).
-  if (stores.includes('events')) countEventWrite(db.name);
   const tx = db.backendDB().transaction([...stores], 'readwrite');
   const committed = new Promise<void>((resolve, reject) => {
     tx.oncomplete = () => resolve();
@@ -82,7 +92,11 @@ export async function inStep<T>(
     throw error;
   }
   await committed;
-  if (changed.any) db.announceCommitted(changed.parts);
+  // A step that changed the events wrote them past Dexie: counted here (see `eventWritesOf`), before
+  // the change is told, so that a read begun elsewhere before it is no longer taken as current. A
+  // step that left them as they were (a download equal to what is stored) leaves such reads usable.
+  if (changed.touches('events')) countEventWrite(db.name);
+  if (changed.any) db.announceCommitted(changed.parts, changed.wholeTables);
   return result;
 }
 

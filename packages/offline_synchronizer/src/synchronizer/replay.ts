@@ -28,7 +28,6 @@ import {
   prepareWrite,
   tablesOf,
   WritesPending,
-  type DexieApply,
   type Phase,
   type StepApply,
 } from './answers.ts';
@@ -114,31 +113,25 @@ export class ReplayPass {
   private async finish(
     id: number,
     phase: Phase,
-    apply?: { readonly write?: StepApply; readonly read?: DexieApply; readonly tables?: readonly Table[] },
+    apply?: { readonly step?: StepApply; readonly tables?: readonly Table[] },
   ): Promise<void> {
-    const db = this.db;
-    let row: NetworkOperationRow | undefined;
-    if (phase === 'write') {
-      const stores = [OPERATIONS, ...(apply?.tables ?? []).map((t) => t.name)];
-      row = await inStep(db, stores, async (step) => {
-        if (apply?.write) await apply.write(step);
-        const operations = step.tx.objectStore(OPERATIONS);
-        // Requests of one transaction run in order; a failing one aborts the transaction.
-        operations.delete(id);
-        // The next write is the first one after this (ids grow with every store).
-        const next = await firstAfter(step.tx, id, this.isWriteToSend);
-        if (!next || next.sending === true) return next;
-        const marked = { ...next, sending: true };
-        operations.put(marked);
-        return marked;
-      });
-    } else {
-      row = await db.transaction('rw', [db.networkOperations, ...(apply?.tables ?? [])], async () => {
-        if (apply?.read) await apply.read(db);
-        await db.networkOperations.delete(id);
-        return this.takeWithin(phase);
-      });
-    }
+    const stores = [OPERATIONS, ...(apply?.tables ?? []).map((t) => t.name)];
+    const row = await inStep(this.db, stores, async (step) => {
+      if (apply?.step) await apply.step(step);
+      const operations = step.tx.objectStore(OPERATIONS);
+      // Requests of one transaction run in order; a failing one aborts the transaction.
+      operations.delete(id);
+      // The next write is the first one after this (ids grow with every store); the next read, the
+      // first one still stored.
+      const next =
+        phase === 'write'
+          ? await firstAfter(step.tx, id, this.isWriteToSend)
+          : await firstAfter(step.tx, 0, this.isReadToSend);
+      if (!next || next.sending === true) return next;
+      const marked = { ...next, sending: true };
+      operations.put(marked);
+      return marked;
+    });
     this.ctx.retries.delete(id);
     this.following = { row };
   }
@@ -360,9 +353,9 @@ export class ReplayPass {
         id,
         phase,
         phase === 'write'
-          ? { write, tables }
+          ? { step: write, tables }
           : {
-              read: prepareDownload(op.entityType, outcome.body, await this.pendingWriteTest(op)),
+              step: prepareDownload(op.entityType, outcome.body, await this.pendingWriteTest(op)),
               tables,
             },
       );

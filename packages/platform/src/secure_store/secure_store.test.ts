@@ -1,8 +1,62 @@
 import { describe, expect, it } from 'vitest';
-import { WebSecureStore, MemorySecureStore, type SecureStore } from './secure_store.ts';
+import {
+  DEVICE_SECURE_STORE_PREFIX,
+  MemorySecureStore,
+  NativeSecureStore,
+  WebSecureStore,
+  type SecureStore,
+  type SecureStoragePluginPort,
+} from './secure_store.ts';
 import { WebBoxStore } from '../box_store/box_store.ts';
 
 let counter = 0;
+
+/** The secure-storage plugin as the platform's keystore answers it: prefixed keys, text values. */
+class FakeSecureStoragePlugin implements SecureStoragePluginPort {
+  readonly keystore = new Map<string, string>();
+  readonly calls: string[] = [];
+  prefix = 'capacitor-storage_';
+  failSetUp = 0;
+
+  setKeyPrefix(prefix: string) {
+    if (this.failSetUp > 0) {
+      this.failSetUp--;
+      return Promise.reject(new Error('keystore locked'));
+    }
+    this.calls.push(`prefix ${prefix}`);
+    this.prefix = prefix;
+    return Promise.resolve();
+  }
+  setSynchronize(sync: boolean) {
+    this.calls.push(`sync ${sync}`);
+    return Promise.resolve();
+  }
+  setDefaultKeychainAccess(access: number) {
+    this.calls.push(`access ${access}`);
+    return Promise.resolve();
+  }
+  getItem(key: string) {
+    return Promise.resolve(this.keystore.get(this.prefix + key) ?? null);
+  }
+  setItem(key: string, value: string) {
+    this.keystore.set(this.prefix + key, value);
+    return Promise.resolve();
+  }
+  remove(key: string) {
+    return Promise.resolve(this.keystore.delete(this.prefix + key));
+  }
+  keys() {
+    return Promise.resolve(
+      [...this.keystore.keys()]
+        .filter((k) => k.startsWith(this.prefix))
+        .map((k) => k.slice(this.prefix.length)),
+    );
+  }
+  clear() {
+    for (const key of [...this.keystore.keys()]) if (key.startsWith(this.prefix)) this.keystore.delete(key);
+    return Promise.resolve();
+  }
+}
 const fresh = (): WebSecureStore => new WebSecureStore(`secure-test-${++counter}`);
 
 function rawValues(databaseName: string): Promise<unknown[]> {
@@ -28,6 +82,7 @@ function bytesOf(value: unknown): string {
 describe.each([
   ['WebSecureStore', fresh as () => SecureStore],
   ['MemorySecureStore', () => new MemorySecureStore()],
+  ['NativeSecureStore', () => new NativeSecureStore(new FakeSecureStoragePlugin())],
 ])('%s', (_name, create) => {
   it('reads, writes, deletes and lists values', async () => {
     const store = create();
@@ -43,6 +98,63 @@ describe.each([
     expect(await store.readAll()).toEqual({ api_token: 'tok-2' });
     await store.deleteAll();
     expect(await store.readAll()).toEqual({});
+  });
+});
+
+describe('NativeSecureStore', () => {
+  it("keeps the values in the platform's keystore under its own prefix, set up once before the first use", async () => {
+    const plugin = new FakeSecureStoragePlugin();
+    plugin.keystore.set('capacitor-storage_other_app', 'x');
+    const store = new NativeSecureStore(plugin);
+    await store.write('api_token', 'tok-1');
+    await store.write('group_default_id', '{"id":1}');
+    expect(plugin.calls).toEqual([`prefix ${DEVICE_SECURE_STORE_PREFIX}`, 'sync false', 'access 0']);
+    expect(plugin.keystore.get(`${DEVICE_SECURE_STORE_PREFIX}api_token`)).toBe('tok-1');
+    expect(await store.readAll()).toEqual({ api_token: 'tok-1', group_default_id: '{"id":1}' });
+    await store.deleteAll();
+    expect([...plugin.keystore.keys()]).toEqual(['capacitor-storage_other_app']);
+    expect(plugin.calls).toHaveLength(3);
+  });
+
+  it('fails an operation while the keystore cannot be set up, and sets it up again on the next one', async () => {
+    const plugin = new FakeSecureStoragePlugin();
+    plugin.failSetUp = 1;
+    const store = new NativeSecureStore(plugin);
+    await expect(store.write('api_token', 'tok-1')).rejects.toThrow('keystore locked');
+    expect(plugin.keystore.size).toBe(0);
+    await store.write('api_token', 'tok-1');
+    expect(await store.read('api_token')).toBe('tok-1');
+  });
+});
+
+describe('NativeSecureStore after an update', () => {
+  it("moves the earlier web store's values into the keystore once, keeping a value the keystore has", async () => {
+    const plugin = new FakeSecureStoragePlugin();
+    plugin.prefix = DEVICE_SECURE_STORE_PREFIX;
+    plugin.keystore.set(`${DEVICE_SECURE_STORE_PREFIX}api_token`, 'tok-new');
+    const earlier = new MemorySecureStore();
+    await earlier.write('api_token', 'tok-old');
+    await earlier.write('group_default_id', '{"id":1}');
+    const store = new NativeSecureStore(plugin, earlier);
+    expect(await store.readAll()).toEqual({ api_token: 'tok-new', group_default_id: '{"id":1}' });
+    expect(await earlier.readAll()).toEqual({});
+    await store.delete('group_default_id');
+    expect(await new NativeSecureStore(plugin, earlier).read('group_default_id')).toBeNull();
+  });
+
+  it('keeps the earlier values until the keystore has them all', async () => {
+    const plugin = new FakeSecureStoragePlugin();
+    const setItem = plugin.setItem.bind(plugin);
+    let failures = 1;
+    plugin.setItem = (key, value) =>
+      failures-- > 0 ? Promise.reject(new Error('keystore full')) : setItem(key, value);
+    const earlier = new MemorySecureStore();
+    await earlier.write('api_token', 'tok-old');
+    const store = new NativeSecureStore(plugin, earlier);
+    await expect(store.read('api_token')).rejects.toThrow('keystore full');
+    expect(await earlier.read('api_token')).toBe('tok-old');
+    expect(await store.read('api_token')).toBe('tok-old');
+    expect(await earlier.readAll()).toEqual({});
   });
 });
 
@@ -147,8 +259,14 @@ describe('reading ahead', () => {
 
   it.each([
     ['the reading store', (reader: WebSecureStore) => reader.write('api_token', 'tok-new')],
-    ['another store of the database', (_r: WebSecureStore, name: string) => new WebSecureStore(name).write('api_token', 'tok-new')],
-    ['a delete of another key', (reader: WebSecureStore) => reader.delete('other').then(() => reader.write('api_token', 'tok-new'))],
+    [
+      'another store of the database',
+      (_r: WebSecureStore, name: string) => new WebSecureStore(name).write('api_token', 'tok-new'),
+    ],
+    [
+      'a delete of another key',
+      (reader: WebSecureStore) => reader.delete('other').then(() => reader.write('api_token', 'tok-new')),
+    ],
   ])('drops the values read ahead on a write through %s', async (_what, write) => {
     const name = await storedIn('tok-old');
     WebSecureStore.readAhead(['api_token'], name);

@@ -1,5 +1,9 @@
-// A key-value store for secrets (the API token, per-device settings). On the web it is an
-// encrypted IndexedDB database; `MemorySecureStore` is the fake for tests.
+// A key-value store for secrets (the API token, per-device settings). On a device the values live
+// in the platform's keystore (the iOS keychain, Android's keystore-backed storage) through the
+// secure-storage plugin; on the web in an encrypted IndexedDB database; `MemorySecureStore` is the
+// fake for tests.
+import { SecureStorage, KeychainAccess, type SecureStoragePlugin } from '@aparajita/capacitor-secure-storage';
+import { Capacitor } from '@capacitor/core';
 import { provider } from '@vorlane/providers';
 import { EncryptedIdb } from '../storage/encrypted_idb.ts';
 
@@ -59,6 +63,117 @@ export class WebSecureStore implements SecureStore {
   }
 }
 
+/** What the device store uses of the secure-storage plugin. */
+export type SecureStoragePluginPort = Pick<
+  SecureStoragePlugin,
+  | 'setSynchronize'
+  | 'setDefaultKeychainAccess'
+  | 'setKeyPrefix'
+  | 'getItem'
+  | 'setItem'
+  | 'remove'
+  | 'keys'
+  | 'clear'
+>;
+
+/**
+ * The prefix of this store's keys in the platform's keystore. It and the settings below decide
+ * whether values written earlier can be read again, so they never change.
+ */
+export const DEVICE_SECURE_STORE_PREFIX = 'vorlane_secure_';
+
+/**
+ * The device's secure store: values kept as text in the platform's keystore, readable while the
+ * device is unlocked and never synchronised to the cloud keychain. The plugin is set up once,
+ * before the first operation.
+ *
+ * Earlier versions of the app kept these values in the web store (`earlier`) on devices too: the
+ * set-up moves what is there into the keystore (a value the keystore already has wins) and then
+ * empties it, so an update keeps the user signed in and their settings. When the earlier store
+ * cannot be read, the move is tried again at the next start.
+ */
+export class NativeSecureStore implements SecureStore {
+  #ready: Promise<void> | undefined;
+
+  constructor(
+    private readonly plugin: SecureStoragePluginPort = SecureStorage,
+    private readonly earlier?: SecureStore,
+  ) {}
+
+  #setUp(): Promise<void> {
+    this.#ready ??= (async () => {
+      await this.plugin.setKeyPrefix(DEVICE_SECURE_STORE_PREFIX);
+      await this.plugin.setSynchronize(false);
+      await this.plugin.setDefaultKeychainAccess(KeychainAccess.whenUnlocked);
+      await this.#moveEarlierValues();
+    })().catch((error: unknown) => {
+      this.#ready = undefined;
+      throw error;
+    });
+    return this.#ready;
+  }
+
+  async #moveEarlierValues(): Promise<void> {
+    if (this.earlier === undefined) return;
+    let values: Readonly<Record<string, string>>;
+    try {
+      values = await this.earlier.readAll();
+    } catch {
+      return;
+    }
+    const entries = Object.entries(values);
+    if (entries.length === 0) return;
+    const present = new Set(await this.plugin.keys());
+    for (const [key, value] of entries) if (!present.has(key)) await this.plugin.setItem(key, value);
+    // Emptied only once the keystore has every value; a failure here fails the set-up, which the next
+    // operation repeats, so a value deleted later is never brought back from the earlier store.
+    await this.earlier.deleteAll();
+  }
+
+  async read(key: string): Promise<string | null> {
+    await this.#setUp();
+    return this.plugin.getItem(key);
+  }
+
+  async write(key: string, value: string | null): Promise<void> {
+    if (value === null) return this.delete(key);
+    await this.#setUp();
+    await this.plugin.setItem(key, value);
+  }
+
+  async delete(key: string): Promise<void> {
+    await this.#setUp();
+    await this.plugin.remove(key);
+  }
+
+  async containsKey(key: string): Promise<boolean> {
+    return (await this.read(key)) !== null;
+  }
+
+  async readAll(): Promise<Readonly<Record<string, string>>> {
+    await this.#setUp();
+    const all: Record<string, string> = {};
+    for (const key of await this.plugin.keys()) {
+      const value = await this.plugin.getItem(key);
+      if (value !== null) all[key] = value;
+    }
+    return all;
+  }
+
+  async deleteAll(): Promise<void> {
+    await this.#setUp();
+    await this.plugin.clear();
+  }
+}
+
+/**
+ * Starts reading the values under `keys` of the web store ahead of its first use; a device's store
+ * is the platform's keystore, which has nothing to read ahead.
+ */
+export function readSecureValuesAhead(keys: readonly string[]): void {
+  if (!Capacitor.isNativePlatform()) WebSecureStore.readAhead(keys);
+}
+
 export class MemorySecureStore implements SecureStore {
   readonly #values = new Map<string, string>();
 
@@ -95,6 +210,10 @@ export class MemorySecureStore implements SecureStore {
   }
 }
 
-export const secureStoreProvider = provider<SecureStore>(() => new WebSecureStore(), {
-  name: 'secureStoreProvider',
-});
+export const secureStoreProvider = provider<SecureStore>(
+  () =>
+    Capacitor.isNativePlatform()
+      ? new NativeSecureStore(SecureStorage, new WebSecureStore())
+      : new WebSecureStore(),
+  { name: 'secureStoreProvider' },
+);

@@ -19,6 +19,11 @@ export interface ShareRequest {
   /** The subject where the receiving app has one (e-mail). */
   readonly subject?: string;
   readonly origin?: ShareOrigin;
+  /**
+   * What the text is called when it goes on the clipboard instead (no share sheet here): a link
+   * (invitations; the default) or a plain text.
+   */
+  readonly kind?: 'link' | 'text';
 }
 
 /** How a share ended: handed to an app, closed by the user, or no share sheet on this platform. */

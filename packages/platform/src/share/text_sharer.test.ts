@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FakeClipboard } from '../clipboard/clipboard.ts';
 import { FakeShareSheet, type ShareOutcome } from './share_sheet.ts';
-import { SheetOrClipboardSharer } from './text_sharer.ts';
+import { ClipboardCopies, SheetOrClipboardSharer } from './text_sharer.ts';
 
 describe('SheetOrClipboardSharer', () => {
   const request = { text: '🎉 Best wishes 🎉', subject: 'Regards' };
@@ -10,7 +10,10 @@ describe('SheetOrClipboardSharer', () => {
     const sheet = new FakeShareSheet();
     sheet.outcome = sheetOutcome;
     const clipboard = new FakeClipboard();
-    return { sheet, clipboard, sharer: new SheetOrClipboardSharer(sheet, clipboard) };
+    const copies = new ClipboardCopies();
+    const told: string[] = [];
+    copies.listen((r) => told.push(r.text));
+    return { sheet, clipboard, told, sharer: new SheetOrClipboardSharer(sheet, clipboard, copies) };
   }
 
   it.each([
@@ -25,9 +28,10 @@ describe('SheetOrClipboardSharer', () => {
   });
 
   it('fails when neither the sheet nor the clipboard could take the text', async () => {
-    const { clipboard, sharer: s } = sharer('unavailable');
+    const { clipboard, told, sharer: s } = sharer('unavailable');
     clipboard.failure = new Error('clipboard refused');
     await expect(s.share(request)).rejects.toThrow('clipboard refused');
+    expect(told).toEqual([]);
     const broken = sharer(new Error('sheet broke'));
     await expect(broken.sharer.share(request)).rejects.toThrow('sheet broke');
     expect(broken.clipboard.texts).toEqual([]);

@@ -1,5 +1,6 @@
 // Sharing a text from a screen: the device's share sheet where there is one, else the text goes on
-// the clipboard so that the user can paste it wherever they meant to send it.
+// the clipboard so that the user can paste it wherever they meant to send it. A copy is told to
+// `clipboardCopiesProvider`, whose listener (the kit's root) confirms it on every screen.
 import { provider } from '@vorlane/providers';
 import { clipboardProvider, type SystemClipboard } from '../clipboard/clipboard.ts';
 import { shareSheetProvider, type ShareRequest, type ShareSheet } from './share_sheet.ts';
@@ -15,16 +16,33 @@ export interface TextSharer {
   share(request: ShareRequest): Promise<TextShareOutcome>;
 }
 
+/** The shares that ended on the clipboard, told to whoever listens. */
+export class ClipboardCopies {
+  readonly #listeners = new Set<(request: ShareRequest) => void>();
+
+  /** Calls `listener` after each copy; returns the call that ends the listening. */
+  listen(listener: (request: ShareRequest) => void): () => void {
+    this.#listeners.add(listener);
+    return () => void this.#listeners.delete(listener);
+  }
+
+  copied(request: ShareRequest): void {
+    for (const listener of [...this.#listeners]) listener(request);
+  }
+}
+
 export class SheetOrClipboardSharer implements TextSharer {
   constructor(
     private readonly sheet: ShareSheet,
     private readonly clipboard: SystemClipboard,
+    private readonly copies?: ClipboardCopies,
   ) {}
 
   async share(request: ShareRequest): Promise<TextShareOutcome> {
     const outcome = await this.sheet.share(request);
     if (outcome !== 'unavailable') return outcome;
     await this.clipboard.writeText(request.text);
+    this.copies?.copied(request);
     return 'copied';
   }
 }
@@ -45,7 +63,16 @@ export class FakeTextSharer implements TextSharer {
   }
 }
 
+export const clipboardCopiesProvider = provider<ClipboardCopies>(() => new ClipboardCopies(), {
+  name: 'clipboardCopiesProvider',
+});
+
 export const textSharerProvider = provider<TextSharer>(
-  (ref) => new SheetOrClipboardSharer(ref.read(shareSheetProvider), ref.read(clipboardProvider)),
+  (ref) =>
+    new SheetOrClipboardSharer(
+      ref.read(shareSheetProvider),
+      ref.read(clipboardProvider),
+      ref.read(clipboardCopiesProvider),
+    ),
   { name: 'textSharerProvider' },
 );

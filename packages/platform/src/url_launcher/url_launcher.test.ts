@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { CapacitorDeviceIdSource } from '../device_id/device_id.ts';
-import { FakeUrlLauncher, outsideLaunchableUrl } from './url_launcher.ts';
+import {
+  DeviceUrlLauncher,
+  FakeAppOpener,
+  FakeUrlLauncher,
+  outsideLaunchableUrl,
+  storeAppUrl,
+} from './url_launcher.ts';
 
 describe('outside addresses', () => {
   it.each([
@@ -22,5 +28,21 @@ describe('outside addresses', () => {
 
   it('gives the empty device id outside Android', async () => {
     expect(await new CapacitorDeviceIdSource().getDeviceId()).toBe('');
+  });
+});
+
+describe('store links', () => {
+  it.each([
+    ['market://details?id=app.vorlane.mobile', true],
+    ['itms-apps://apps.apple.com/app/id123', true],
+    ['https://example.com', true],
+    ['intent://details#Intent;end', false],
+    ['javascript:alert(1)', false],
+  ])('%s opens on a device: %s, and a store link never in a browser', async (text, onDevice) => {
+    const apps = new FakeAppOpener();
+    const web = new FakeUrlLauncher();
+    expect(await new DeviceUrlLauncher(apps, web).launch(text)).toBe(onDevice);
+    expect(await new FakeUrlLauncher().launch(text)).toBe(onDevice && storeAppUrl(text) === undefined);
+    expect(apps.opened).toEqual(onDevice && storeAppUrl(text) !== undefined ? [text] : []);
   });
 });

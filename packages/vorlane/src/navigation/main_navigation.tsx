@@ -23,6 +23,11 @@ import { useDrawerOpen } from './scaffold_state.ts';
 
 export const railWidth = 88;
 export const bottomBarHeight = 80;
+/**
+ * The room the bottom bar takes at the foot of the screen: its height and the system's inset below
+ * it (the home indicator or gesture bar of a phone drawn edge to edge), which the bar pads itself by.
+ */
+const bottomBarRoom = `calc(${bottomBarHeight}px + env(safe-area-inset-bottom, 0px))`;
 
 // The frame's parts have fixed styles, built once here; what depends on the selected tab or the
 // colour scheme is set inline.
@@ -213,11 +218,11 @@ export function MainNavigation({
         ) : null}
         <Column>
           {shouldShowNavigations ? <MainNavigationAppBarSlot /> : null}
-          <Content style={{ paddingBottom: shouldShowNavigations && !big ? bottomBarHeight : 0 }}>
+          <Content style={{ paddingBottom: shouldShowNavigations && !big ? bottomBarRoom : 0 }}>
             {children}
           </Content>
           {shouldShowNavigations ? (
-            <ButtonSlot style={{ bottom: big ? 16 : bottomBarHeight + 16 }}>
+            <ButtonSlot style={{ bottom: big ? 16 : `calc(${bottomBarRoom} + 16px)` }}>
               <MainNavigationFloatingButton />
             </ButtonSlot>
           ) : null}

@@ -1,7 +1,7 @@
 // The root view: the router application in the kit's root, and for the life of the process the
 // background providers, opened notifications, the push device token and the synchronisation of
 // calendar and notes once a profile is loaded.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { RouterProvider } from 'react-router';
 import { calendarServiceProvider } from '@vorlane/calendar_flow';
 import { ErrorLoggingHandler, developerLog, describeError } from '@vorlane/infrastructure';
@@ -9,7 +9,6 @@ import { startNotesSynchronizing } from '@vorlane/notes_flow';
 import { offlineSynchronizerConnectivityServiceProvider } from '@vorlane/offline_synchronizer';
 import { useContainer, useRead, useWatch, type ProviderContainer } from '@vorlane/providers';
 import { afterNextPaint, firstContentProvider, VorlaneUiRoot } from '@vorlane/vorlane_ui';
-import { configurationProvider } from '../configuration/configuration_provider.ts';
 import {
   monthlyWidgetDataUpdaterProvider,
   scheduleWidgetDataUpdaterProvider,
@@ -23,6 +22,7 @@ import { isInAppPath } from '../router/in_app_path.ts';
 import { returnLocation } from '../router/return_location.ts';
 import { shellProfileProvider, shellSignedInProvider, type ShellProfile } from '../session/shell_session.ts';
 import { shellSessionActionsProvider } from '../session/shell_session_actions.ts';
+import { useAppLocale } from './app_locale.ts';
 import { preloadSharedViews } from './shared_views.ts';
 
 const selectHasProfile = (p: ShellProfile | null) => p !== null;
@@ -75,9 +75,8 @@ export function MyApp({ pushNotificationsHandler }: MyAppProps) {
   useRead(deeplinkHandlerProvider);
   useRead(monthlyWidgetDataUpdaterProvider);
   useRead(scheduleWidgetDataUpdaterProvider);
-  const configuration = useRead(configurationProvider);
   const mounted = useRef(true);
-  const [locale] = useState(() => configuration.resolvedLocale());
+  const locale = useAppLocale();
 
   useEffect(() => {
     mounted.current = true;

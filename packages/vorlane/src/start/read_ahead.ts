@@ -4,7 +4,7 @@
 // session, the stored sign-in) find them read instead of waiting for them. `main.tsx` imports this
 // module first, for its effect.
 import { SESSION_BOX_NAME, SESSION_TOKEN_KEY } from '@vorlane/auth_sdk_mobile';
-import { WebBoxStore, WebSecureStore } from '@vorlane/platform';
+import { readSecureValuesAhead, WebBoxStore } from '@vorlane/platform';
 
 /**
  * The secure store's key of the signed-in user's API token: the sign-in package's `API_TOKEN_KEY`,
@@ -16,7 +16,7 @@ export const STORED_SIGN_IN_KEY = 'api_token';
 export function readStoredSignInAhead(): void {
   try {
     WebBoxStore.readAhead(SESSION_BOX_NAME, [SESSION_TOKEN_KEY]);
-    WebSecureStore.readAhead([STORED_SIGN_IN_KEY]);
+    readSecureValuesAhead([STORED_SIGN_IN_KEY]);
   } catch {
     // The stores read as they always do when they are first used.
   }

@@ -231,9 +231,14 @@ function formattedTimeRange(
   return `${startText}${joiner}${endText}`;
 }
 
+/**
+ * "Week 20": the ISO week number, then, when the day or its week lies outside the current year, the
+ * week's own year (its ISO week-year: 1 January 2027 lies in week 53 of 2026).
+ */
 function formattedWeekOfYear(value: DateTime, l10n: VorlaneUiLocalizations, now?: DateTime): string {
   const text = l10n.weekNumber(weekOfYear(value));
-  return isCurrentYear(value, now) ? text : `${text}, ${value.year}`;
+  const year = resolveNow(now).year;
+  return value.year === year && value.weekYear === year ? text : `${text}, ${value.weekYear}`;
 }
 
 /** The rounded length of a duration in words: weeks, days, hours or minutes; "" below a minute. */

@@ -33,8 +33,19 @@ describe('ISO week numbers', () => {
     }
   });
 
-  it('shows the calendar year outside the current year', () => {
-    expect(H.formattedWeekOfYear(local(2027, 1, 1), l10n.en, now)).toBe('Week 53, 2027');
+  it.each([
+    // 1 January 2027 is a Friday: the last week of 2026.
+    [local(2027, 1, 1), 2026, 'Week 53, 2026'],
+    [local(2027, 1, 1), 2027, 'Week 53, 2026'],
+    // 29 December 2025 is the Monday of the first week of 2026.
+    [local(2025, 12, 29), 2025, 'Week 1, 2026'],
+    [local(2026, 5, 13), 2026, 'Week 20'],
+    [local(2027, 5, 12), 2026, 'Week 19, 2027'],
+  ])('names %s in %i by its ISO week and week-year: "%s"', (day, year, title) => {
+    expect(H.formattedWeekOfYear(day, l10n.en, local(year, 6, 1))).toBe(title);
+  });
+
+  it('shows the year outside the current year, in every language', () => {
     expect(H.formattedWeekOfYear(local(2025, 6, 10), l10n.de, now)).toBe('KW 24');
     expect(H.formattedWeekOfYear(local(2025, 6, 10), l10n.es, now)).toBe('Semana 24');
     expect(H.formattedWeekOfYear(local(2025, 6, 10), l10n.fr, now)).toBe('Semaine 24');

@@ -8,7 +8,7 @@ import { useContainer, type ProviderContainer } from '@vorlane/providers';
 import { appSettingsOpenerProvider, imagePickerProvider, type ImageSource } from '@vorlane/platform';
 import { useVorlaneUiLocalizations } from '../l10n/locale_context.tsx';
 import { useDialogHost, type DialogHostController } from './dialog_host.tsx';
-import { ImageCropperDialog } from './image_cropper.tsx';
+import { describeError, developerLog } from '@vorlane/infrastructure';
 
 /** What the dialog helpers need of the view that calls them. */
 export interface VorlaneDialogContext {
@@ -155,6 +155,16 @@ export const ImageUtils = {
         ? await PermissionUtils.requestCamera(context)
         : await PermissionUtils.requestGallery(context);
     if (path === undefined) return undefined;
+    // The cropper (and its stylesheet) is fetched with its first use; without it the picture stays
+    // as picked, and the next pick fetches it again.
+    let ImageCropperDialog: typeof import('./image_cropper.tsx').ImageCropperDialog;
+    try {
+      ({ ImageCropperDialog } = await import('./image_cropper.tsx'));
+    } catch (error) {
+      developerLog(`The image cropper was not fetched: ${describeError(error)}`, 'ImageUtils');
+      return path;
+    }
+    if (context.isMounted?.() === false) return path;
     const cropped = await context.host.show<string>(
       (close) => <ImageCropperDialog path={path} onClose={close} />,
       { disableBackdropClick: true },

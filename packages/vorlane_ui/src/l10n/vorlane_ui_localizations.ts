@@ -101,6 +101,10 @@ export abstract class VorlaneUiLocalizations {
   abstract readonly cancel: string;
   abstract readonly editImage: string;
   abstract readonly confirm: string;
+  /** A shared link put on the clipboard where there is no share sheet. */
+  abstract readonly linkCopied: string;
+  /** A shared text put on the clipboard where there is no share sheet. */
+  abstract readonly textCopied: string;
   abstract readonly noPermissionTitle: string;
   abstract readonly noPermissionMessage: string;
 }
@@ -186,6 +190,8 @@ export class VorlaneUiLocalizationsDe extends VorlaneUiLocalizations {
   readonly cancel = 'Abbrechen';
   readonly editImage = 'Bild bearbeiten';
   readonly confirm = 'Bestätigen';
+  readonly linkCopied = 'Link in die Zwischenablage kopiert';
+  readonly textCopied = 'In die Zwischenablage kopiert';
   readonly noPermissionTitle = 'Keine Erlaubnis';
   readonly noPermissionMessage =
     'Sie müssen die Berechtigung zum Zugriff auf die Kamera und die Galerie erteilen.';
@@ -270,6 +276,8 @@ export class VorlaneUiLocalizationsEn extends VorlaneUiLocalizations {
   readonly cancel = 'Cancel';
   readonly editImage = 'Edit image';
   readonly confirm = 'Confirm';
+  readonly linkCopied = 'Link copied to clipboard';
+  readonly textCopied = 'Copied to the clipboard';
   readonly noPermissionTitle = 'No permission';
   readonly noPermissionMessage = 'You have to grant permission to access the camera and gallery.';
 }
@@ -355,6 +363,8 @@ export class VorlaneUiLocalizationsEs extends VorlaneUiLocalizations {
   readonly cancel = 'Cancelar';
   readonly editImage = 'Editar imagen';
   readonly confirm = 'Confirmar';
+  readonly linkCopied = 'Copiado al portapapeles';
+  readonly textCopied = 'Copiado al portapapeles';
   readonly noPermissionTitle = 'Sin permiso';
   readonly noPermissionMessage = 'Tienes que conceder permiso para acceder a la cámara y a la galería.';
 }
@@ -439,6 +449,8 @@ export class VorlaneUiLocalizationsFr extends VorlaneUiLocalizations {
   readonly cancel = 'Annuler';
   readonly editImage = "Modifier l'image";
   readonly confirm = 'Confirmer';
+  readonly linkCopied = 'Copié dans le presse-papiers';
+  readonly textCopied = 'Copié dans le presse-papiers';
   readonly noPermissionTitle = 'Pas de permission';
   readonly noPermissionMessage = "Vous n'avez pas donné la permission d'accéder à la caméra ou à la galerie";
 }

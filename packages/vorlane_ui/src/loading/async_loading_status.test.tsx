@@ -1,5 +1,5 @@
 import '@testing-library/jest-dom/vitest';
-import { act, render, screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ErrorType, VorlaneException } from '@vorlane/infrastructure';
 import { ProviderContainer } from '@vorlane/providers';
@@ -172,9 +172,10 @@ describe('AsyncLoadingStatus', () => {
     expect(screen.getByText('again')).toBeInTheDocument();
   });
 
-  it('sizes the progress box to 0.32 of the screen height', () => {
-    render(<SizedProgressIndicator size={{ width: 400, height: 800 }} />);
+  it('sizes the progress box to 0.32 of the screen height, its indicator named in the locale', () => {
+    renderInVorlaneUi(<SizedProgressIndicator size={{ width: 400, height: 800 }} />, { locale: 'fr' });
     expect(screen.getByTestId('sized-progress-indicator')).toHaveStyle({ height: '256px' });
+    expect(screen.getByRole('progressbar', { name: 'Chargement...' })).toBeInTheDocument();
   });
 });
 

@@ -38,6 +38,7 @@ export function SizedProgressIndicator({
 }: {
   readonly size: { readonly width: number; readonly height: number };
 }) {
+  const l10n = useVorlaneUiLocalizations();
   return (
     <Box
       data-testid="sized-progress-indicator"
@@ -48,7 +49,7 @@ export function SizedProgressIndicator({
         justifyContent: 'center',
       }}
     >
-      <CircularProgress />
+      <CircularProgress aria-label={l10n.loading} />
     </Box>
   );
 }

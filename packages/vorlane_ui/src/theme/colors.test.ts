@@ -1,6 +1,6 @@
 import { DateTime } from 'luxon';
 import { describe, expect, it } from 'vitest';
-import { ColorUtils, HexColorParsing, toHsl } from './colors.ts';
+import { ArgbColor, ColorUtils, HexColorParsing, luminance, toHsl } from './colors.ts';
 import { windowSizeForWidth, WindowSizeHelper, WindowSize } from './window_size.ts';
 import { VorlaneTheme } from './vorlane_theme.ts';
 
@@ -36,6 +36,24 @@ describe('HexColorParsing', () => {
     expect(HexColorParsing.getContrast(HexColorParsing.parseHex('#FFFBFF'))?.css).toBe('#000000');
     expect(HexColorParsing.getContrast(undefined).css).toBe('#000000');
     expect(HexColorParsing.getContrast(HexColorParsing.parseHex('#BB2649')).css).toBe('#FFFFFF');
+    // A mid-bright pink: white on it reads at 3.3:1 only.
+    expect(HexColorParsing.getContrast(HexColorParsing.parseHex('#E06978')).css).toBe('#000000');
+  });
+
+  it('gives text of at least 4.5:1 on every opaque colour', () => {
+    const ratio = (a: ArgbColor, b: ArgbColor) => {
+      const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
+      return (hi + 0.05) / (lo + 0.05);
+    };
+    let worst = Infinity;
+    const steps = Array.from({ length: 16 }, (_, i) => i * 17);
+    for (const r of steps)
+      for (const g of steps)
+        for (const b of steps) {
+          const color = new ArgbColor((0xff << 24) | (r << 16) | (g << 8) | b);
+          worst = Math.min(worst, ratio(color, HexColorParsing.getContrast(color)));
+        }
+    expect(worst).toBeGreaterThanOrEqual(4.5);
   });
 });
 

@@ -122,11 +122,15 @@ export const HexColorParsing = {
     return hslToArgb(color.alpha, hue, saturation, 0.96);
   },
 
-  /** Black on light colours (and for none), white on dark ones. */
+  /**
+   * Black or white, whichever reads better on the colour (the higher contrast ratio by the WCAG
+   * formula, so at least 4.58:1 on any opaque colour); black for none.
+   */
   getContrast(color: ArgbColor | null | undefined): ArgbColor {
     if (color === null || color === undefined) return black;
     const l = luminance(color);
-    return (l + 0.05) * (l + 0.05) > 0.15 ? black : white;
+    // (L + 0.05) / 0.05 against black, 1.05 / (L + 0.05) against white.
+    return (l + 0.05) * (l + 0.05) > 0.0525 ? black : white;
   },
 } as const;
 

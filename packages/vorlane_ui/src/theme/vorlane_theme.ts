@@ -150,6 +150,14 @@ function buildLightTheme(): Theme {
       caption: text.bodySmall,
     },
     components: {
+      // The kit's text styles are paragraphs, as the toolkit's body styles are: a line that wraps
+      // keeps its padding and alignment (the toolkit renders a style it does not know as a span).
+      // A view that needs another element (a heading, a span in a line) names it by `component`.
+      MuiTypography: {
+        defaultProps: {
+          variantMapping: Object.fromEntries(Object.keys(baseTextTheme).map((name) => [name, 'p'])),
+        },
+      },
       MuiCssBaseline: { styleOverrides: { body: { backgroundColor: s.background.css } } },
       MuiPaper: { styleOverrides: { root: { backgroundImage: 'none' } } },
       MuiCard: { styleOverrides: { root: { backgroundColor: s.surface.css } } },

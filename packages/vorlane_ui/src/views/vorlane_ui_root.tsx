@@ -8,6 +8,7 @@ import { VorlaneLocaleProvider } from '../l10n/locale_context.tsx';
 import { firstContentProvider } from '../loading/first_content.ts';
 import { keepStylesWhenIdle, vorlaneStyleCache } from '../theme/style_cache.ts';
 import { VorlaneTheme } from '../theme/vorlane_theme.ts';
+import { ClipboardCopyNotice } from './clipboard_copy_notice.tsx';
 
 export interface VorlaneUiRootProps {
   /** The locale text of the views, e.g. "de_DE". */
@@ -39,7 +40,10 @@ export function VorlaneUiRoot({
       <ThemeProvider theme={VorlaneTheme.light}>
         {baseline ? <CssBaseline /> : null}
         <VorlaneLocaleProvider locale={locale} use24HourFormat={use24HourFormat}>
-          <VorlaneDialogHost controller={dialogHost}>{children}</VorlaneDialogHost>
+          <VorlaneDialogHost controller={dialogHost}>
+            {children}
+            <ClipboardCopyNotice />
+          </VorlaneDialogHost>
         </VorlaneLocaleProvider>
       </ThemeProvider>
     </CacheProvider>

@@ -1,0 +1,112 @@
+// Layout at a phone and a tablet width: wrapped lines keep their padding in German and French, the
+// month grid keeps clear of the bottom bar (also over the system's inset below it), and the tablet
+// week panel shows the week its title names, an ISO week by its own week-year.
+import { type Page } from '@playwright/test';
+import { expect, test } from './fixture.ts';
+import { registeredAccount, shoot } from './shell_helpers.ts';
+
+async function signIn(page: Page) {
+  const who = await registeredAccount('Lou');
+  await page.goto('/welcome/login');
+  await page.getByLabel(/E-?mail/i).fill(who.email);
+  await page.locator('input[type="password"]').fill(who.password);
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveURL(/\/home$/);
+}
+
+async function chooseView(page: Page, name: string) {
+  await page.getByRole('button', { name: 'Calendar views' }).click();
+  await page.getByRole('menuitem', { name }).click();
+}
+
+/** The left and right ends of the text's lines, and its box's padded edges. */
+function lineEnds(page: Page, text: string) {
+  return page.getByText(text).evaluate((element) => {
+    const range = document.createRange();
+    range.selectNodeContents(element);
+    const lines = [...range.getClientRects()];
+    const box = element.getBoundingClientRect();
+    const style = getComputedStyle(element);
+    return {
+      left: Math.min(...lines.map((r) => r.left)),
+      right: Math.max(...lines.map((r) => r.right)),
+      lines: new Set(lines.map((r) => Math.round(r.top))).size,
+      inner: [box.left + parseFloat(style.paddingLeft), box.right - parseFloat(style.paddingRight)],
+    };
+  });
+}
+
+for (const [locale, empty] of [
+  ['de-DE', 'Beginnen Sie jetzt mit der Erstellung Ihrer ersten Liste!'],
+  ['fr-FR', 'Commencez par créer votre première liste dès maintenant !'],
+] as const) {
+  test.describe(locale, () => {
+    test.use({ locale });
+
+    test("the home notepad's empty line wraps inside its padding, centred", async ({ page }) => {
+      await signIn(page);
+      const line = page.getByText(empty);
+      await line.scrollIntoViewIfNeeded();
+      const ends = await lineEnds(page, empty);
+      expect(ends.lines).toBeGreaterThan(1);
+      expect(ends.left).toBeGreaterThanOrEqual(ends.inner[0]! - 0.5);
+      expect(ends.right).toBeLessThanOrEqual(ends.inner[1]! + 0.5);
+      // Centred: as much room on either side.
+      expect(Math.abs(ends.left - ends.inner[0]! - (ends.inner[1]! - ends.right))).toBeLessThan(24);
+      await shoot(page, `home-empty-${locale}`);
+    });
+  });
+}
+
+test("the month grid's sixth row stays above the bottom bar, over a system inset too", async ({ page }) => {
+  // The gesture bar of a phone drawn edge to edge.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setSafeAreaInsetsOverride' as never, { insets: { bottom: 34 } } as never);
+  // August 2026 spans six weeks.
+  await page.clock.setFixedTime(new Date('2026-08-12T10:00:00'));
+  await signIn(page);
+  await page
+    .getByRole('navigation', { name: 'Main navigation' })
+    .getByRole('button', { name: 'Calendar' })
+    .click();
+  await chooseView(page, 'Month');
+  await expect(page.getByRole('row')).toHaveCount(7);
+  for (const [where, size] of [
+    ['phone', page.viewportSize()!],
+    ['tablet', { width: 800, height: 1100 }],
+  ] as const) {
+    await page.setViewportSize(size);
+    await expect(async () => {
+      const lastRow = await page.getByRole('row').last().boundingBox();
+      const bar = await page.getByTestId('navigation-bar').boundingBox();
+      expect(lastRow!.y + lastRow!.height).toBeLessThanOrEqual(bar!.y + 0.5);
+    }).toPass();
+    await page.screenshot({ path: `test-results/screens/month-six-rows-${where}.png` });
+  }
+});
+
+test('the tablet week panel shows the week its title names, 1 January 2027 as week 53 of 2026', async ({
+  page,
+}) => {
+  await page.clock.setFixedTime(new Date('2027-01-01T10:00:00'));
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await signIn(page);
+  await page
+    .getByRole('navigation', { name: 'Main navigation' })
+    .getByRole('button', { name: 'Calendar' })
+    .click();
+  await chooseView(page, 'Week');
+  const days = page.getByTestId('week-view').locator('[data-testid^="panel-day-"]');
+  await expect(days).toHaveCount(7);
+  expect(await days.evaluateAll((all) => all.map((d) => d.getAttribute('data-testid')))).toEqual(
+    ['2026-12-28', '2026-12-29', '2026-12-30', '2026-12-31', '2027-01-01', '2027-01-02', '2027-01-03'].map(
+      (d) => `panel-day-${d}`,
+    ),
+  );
+  await expect(page.getByText('Week 53, 2026')).toBeVisible();
+  await expect(page.getByText('December 28 - January 3')).toBeVisible();
+  await page.screenshot({ path: 'test-results/screens/week-panel-tablet.png' });
+  await page.setViewportSize({ width: 412, height: 839 });
+  await expect(page.getByTestId('calendar-month-selector')).toContainText('Week 53, 2026');
+  await page.screenshot({ path: 'test-results/screens/week-title-phone.png' });
+});
