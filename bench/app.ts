@@ -681,9 +681,17 @@ export async function runAppBench(parts: ReadonlySet<AppPart> = new Set(APP_PART
         goal: { ms: 2 },
       });
       report({
-        title: '  the same in time (1x)',
+        // Two frames of a 60 Hz screen: a long task before the second frame counts here, not above.
+        title: '  the same in time (1x; two frames are 33 ms)',
         ms: med(ticks, 'ms'),
         baselineMs: med(bareTicks, 'ms'),
+        baselineLabel: 'one note',
+        goal: { ms: Math.round(20 * FRAME_MS) / 10 },
+      });
+      report({
+        title: '  longest task (1x)',
+        ms: med(ticks, 'longest'),
+        baselineMs: med(bareTicks, 'longest'),
         baselineLabel: 'one note',
       });
     }

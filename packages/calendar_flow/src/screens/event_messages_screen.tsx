@@ -21,6 +21,7 @@ import {
   pageMaxWidth,
   TextTime,
   useAsyncLoadingController,
+  useRefusedAnswersReported,
   useVorlaneLocale,
   VorlaneAppBar,
   VorlaneAvatar,
@@ -216,7 +217,9 @@ export function EventMessagesScreen({ offlineId, onlineId }: EventMessagesScreen
   const messages = useWatch(calendarServiceProvider, selectMessages) ?? NO_MESSAGES;
   const userId = service.userId();
 
-  const startGetEventMessages = () => void loader.start(() => service.getEventMessages(offlineId, onlineId));
+  const reported = useRefusedAnswersReported('EventMessagesScreen: the messages could not be read');
+  const startGetEventMessages = () =>
+    void loader.start(() => reported(() => service.getEventMessages(offlineId, onlineId)));
 
   useEffect(() => {
     const first = setTimeout(() => {
@@ -276,6 +279,7 @@ export function EventMessagesScreen({ offlineId, onlineId }: EventMessagesScreen
             provider={getEventMessagesController}
             initiallyLoading
             onRetry={startGetEventMessages}
+            retryAnyFailure
           >
             <Box
               data-testid="messages-list"

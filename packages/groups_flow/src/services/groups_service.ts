@@ -114,6 +114,8 @@ export class GroupsService extends Notifier<GroupsServiceState> {
   async findGroup(groupId: number): Promise<Group | undefined> {
     const selected = this.state.selectedGroup;
     if (selected?.id === groupId) return selected;
+    const listed = this.state.groups?.find((g) => g.id === groupId);
+    if (listed !== undefined) return listed;
     return this.#repository().getGroup(groupId);
   }
 

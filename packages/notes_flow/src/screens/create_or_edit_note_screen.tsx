@@ -509,7 +509,9 @@ export function CreateOrEditNoteScreen({
   const textController = CreateEditNoteState.textEntryController(state);
   useEntryText(textController);
 
-  const loaded = editing && matchesIds(selected, noteOfflineId, noteOnlineId) ? selected : undefined;
+  // The note is followed by its online id once it is known (the ids of the route may be older).
+  const knownOnlineId = service.onlineIdOf(noteOfflineId, noteOnlineId);
+  const loaded = editing && matchesIds(selected, noteOfflineId, knownOnlineId) ? selected : undefined;
 
   const load = useCallback(() => {
     if (!isMounted()) return;

@@ -23,6 +23,7 @@ import type { OfflineDatabase } from '../database/offline_database.ts';
 import { storageFaultOf } from '../database/storage_failure.ts';
 import { isReadRow, isSameAccount, isWriteRow } from '../database/queue_rules.ts';
 import { TokenSealError, type TokenSealer } from '../database/token_sealer.ts';
+import { defaultDownloadDecoder } from '../download/download_decoder.ts';
 import {
   prepareDownload,
   prepareWrite,
@@ -355,7 +356,12 @@ export class ReplayPass {
         phase === 'write'
           ? { step: write, tables }
           : {
-              step: prepareDownload(op.entityType, outcome.body, await this.pendingWriteTest(op)),
+              step: await prepareDownload(
+                op.entityType,
+                outcome.body,
+                await this.pendingWriteTest(op),
+                defaultDownloadDecoder(),
+              ),
               tables,
             },
       );
