@@ -23,7 +23,11 @@ export {
   failJsonMember,
   readOptionalBigInt,
   readOptionalBool,
+  readOptionalInt,
   readOptionalText,
+  readOptionalTextList,
+  readRequiredInt,
+  readRequiredText,
   bigIntOf,
   integerOf,
   jsonKindOf,
@@ -57,6 +61,7 @@ export {
   loadHttpClientLibrary,
 } from './http/deferred_http_client.ts';
 export type { HttpClientLibrary } from './http/deferred_http_client.ts';
+export { lazyModule, type LazyModule } from './lazy/lazy_module.ts';
 export { isHttpClientCancel, isHttpClientError } from './http/http_errors.ts';
 export { refusedApiToken, watchRefusedApiTokens } from './http/refused_api_token.ts';
 export {

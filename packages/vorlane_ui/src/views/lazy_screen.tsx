@@ -4,6 +4,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { lazyModule } from '@vorlane/infrastructure';
 import { useVorlaneUiLocalizations } from '../l10n/locale_context.tsx';
 import { CenteredProgressIndicator } from '../loading/async_loading_status.tsx';
 import { VorlaneButton } from './vorlane_button.tsx';
@@ -89,28 +90,24 @@ export async function lazyScreensLoaded(): Promise<void> {
  * remembered: Retry, or the next time the screen is shown, fetches again.
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
-  let pending: Promise<ComponentType<P>> | undefined;
-  let loaded: ComponentType<P> | undefined;
-  const makeLazy = () => lazy(() => fetchScreen().then((screen) => ({ default: screen })));
+  const screen = lazyModule(() =>
+    load().catch((error: unknown) => {
+      // The failed attempt is forgotten, so the next render fetches again.
+      shared = makeLazy();
+      throw error;
+    }),
+  );
+  const makeLazy = () => lazy(() => fetchScreen().then((loaded) => ({ default: loaded })));
   let shared = makeLazy();
   function fetchScreen(): Promise<ComponentType<P>> {
-    pending ??= load().then(
-      (screen) => (loaded = screen),
-      (error: unknown) => {
-        // The failed attempt is forgotten, so the next render fetches again.
-        pending = undefined;
-        shared = makeLazy();
-        throw error;
-      },
-    );
-    return whileFetching(pending);
+    return whileFetching(screen.load());
   }
 
   function LazyScreenView(props: P) {
     const [Screen, setScreen] = useState(() => shared);
     // Once the code is there, a view made later shows the screen at once, without a loading frame
     // (decided once per view, so its tree and the screen's state stay as they are).
-    const [Loaded] = useState(() => loaded);
+    const [Loaded] = useState(() => screen.loaded);
     if (Loaded !== undefined) return <Loaded {...props} />;
     return (
       <LoadBoundary onRetry={() => setScreen(() => shared)}>
