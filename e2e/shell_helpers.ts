@@ -101,6 +101,24 @@ export async function tokenOf(who: Account): Promise<string> {
 }
 
 /**
+ * Resolves once the script of the module named `module` (its file name before the hash) has been
+ * fetched: a screen fetched ahead so that it opens without a network is there before it goes.
+ */
+export async function untilScriptFetched(page: Page, module: string): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(
+        (name) =>
+          performance
+            .getEntriesByType('resource')
+            .some((entry) => new URL(entry.name).pathname.startsWith(`/assets/${name}-`)),
+        module,
+      ),
+    )
+    .toBe(true);
+}
+
+/**
  * The network comes back. Chromium's network emulation does not reach a document that was loaded
  * while the context was offline (from the service worker): its `navigator.onLine` stays true, so
  * the return fires no "online" event there. For such a page the platform's notification is handed

@@ -121,6 +121,5 @@ export {
   hashValue,
   listEquals,
   optionalEquals,
-  recordText,
   valueText,
 } from './records/values.ts';

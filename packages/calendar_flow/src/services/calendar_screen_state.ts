@@ -29,10 +29,6 @@ export function calendarViewText(view: CalendarView): string {
   return `CalendarView.${view.name}`;
 }
 
-export function calendarViewOfIndex(index: number): CalendarView | undefined {
-  return calendarViews[index];
-}
-
 export type CalendarWeeks = ReadonlyMap<string, readonly DateTime[]>;
 
 /** The members of the state; the created records also carry equals, hashCode and toString. */
