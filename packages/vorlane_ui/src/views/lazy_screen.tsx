@@ -20,24 +20,33 @@ interface LoadBoundaryProps {
   readonly onRetry: () => void;
 }
 
-class LoadBoundary extends Component<LoadBoundaryProps, { failed: boolean }> {
-  override state = { failed: false };
+/** The failures of fetching a screen's code; an error of the screen itself is not one. */
+const loadFailures = new WeakSet<Error>();
 
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
+class LoadBoundary extends Component<LoadBoundaryProps, { failed: boolean; error: unknown }> {
+  override state = { failed: false, error: undefined as unknown };
+
+  static getDerivedStateFromError(error: unknown): { failed: boolean; error: unknown } {
+    return { failed: true, error };
   }
 
   override render() {
     if (!this.state.failed) return this.props.children;
+    // A screen that failed while rendering goes on to the application's boundary, which reports it.
+    if (!isLoadFailure(this.state.error)) throw this.state.error;
     return (
       <LoadFailed
         onRetry={() => {
           this.props.onRetry();
-          this.setState({ failed: false });
+          this.setState({ failed: false, error: undefined });
         }}
       />
     );
   }
+}
+
+function isLoadFailure(error: unknown): boolean {
+  return error instanceof Error && loadFailures.has(error);
 }
 
 function LoadFailed({ onRetry }: { readonly onRetry: () => void }) {
@@ -94,7 +103,9 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
     load().catch((error: unknown) => {
       // The failed attempt is forgotten, so the next render fetches again.
       shared = makeLazy();
-      throw error;
+      const failure = error instanceof Error ? error : new Error(String(error));
+      loadFailures.add(failure);
+      throw failure;
     }),
   );
   const makeLazy = () => lazy(() => fetchScreen().then((loaded) => ({ default: loaded })));
