@@ -29,16 +29,20 @@ function endOf(signal: SettleSignal): Promise<unknown> {
 const ROUNDS = 3;
 
 /**
- * Waits, inside `act`, until the views have settled: the screens' code is loaded and shown, the
- * effects have run, and each of `signals` reports its work ended, over a few rounds. Assert after
- * it, also that something did not happen: what could have done it has ended.
+ * Waits until the test has settled: the screens' code is loaded and shown, the effects and queued
+ * events have run, and each of `signals` reports its work ended, over a few rounds (inside `act`
+ * where views render). Assert after it, also that something did not happen: what could have done
+ * it has ended.
  */
 export async function settle(...signals: readonly SettleSignal[]): Promise<void> {
-  for (let round = 0; round < ROUNDS; round++) {
-    await act(async () => {
-      await nextTask();
-      await lazyScreensLoaded();
-      await Promise.all(signals.map(endOf));
-    });
+  const round = async () => {
+    await nextTask();
+    await lazyScreensLoaded();
+    await Promise.all(signals.map(endOf));
+  };
+  for (let i = 0; i < ROUNDS; i++) {
+    // Without a document no view renders (a service test): no `act` then.
+    if (typeof document === 'undefined') await round();
+    else await act(round);
   }
 }
