@@ -55,7 +55,7 @@ const event = (id: number, title = 'Dentist', minutes: number[] = [15]) =>
 /** A planner whose runs wait for `release()`; counts them. */
 function gatedPlanner() {
   let open: (() => void)[] = [];
-  let asked: (() => void)[] = [];
+  const asked: (() => void)[] = [];
   const models: number[] = [];
   const planner: ReminderPlanner = async (model) => {
     models.push(model.candidates.length);
