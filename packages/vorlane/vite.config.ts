@@ -120,6 +120,8 @@ export default defineConfig(({ command, mode }) => ({
         cleanupOutdatedCaches: true,
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         runtimeCaching: [],
+        // Taps on the notifications the app shows (public/notification-taps.js).
+        importScripts: ['notification-taps.js'],
       },
     }),
     compileAllOnLoad(),

@@ -227,6 +227,11 @@ export {
   type PendingNotification,
   type ScheduledNotificationRequest,
 } from './local_notifications/local_notifications.ts';
+export { deviceLocalNotifications } from './local_notifications/device_local_notifications.ts';
+export {
+  WebLocalNotifications,
+  type NotificationsBrowser,
+} from './local_notifications/web_local_notifications.ts';
 
 export {
   LocalShortLinks,

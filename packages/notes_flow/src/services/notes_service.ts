@@ -8,7 +8,7 @@ import { describeError, developerLog } from '@vorlane/infrastructure';
 import { Notifier, notifierProvider, provider } from '@vorlane/providers';
 import { offlineDatabaseProvider, watchOfflineNotes } from '@vorlane/offline_synchronizer';
 import { notesRepositoryProvider } from '../repositories/notes_repository_provider.ts';
-import { isSameNote, NotesServiceState } from './notes_service_state.ts';
+import { isSameNote, keepingUnchanged, NotesServiceState } from './notes_service_state.ts';
 
 const LOG = 'NotesService';
 
@@ -99,7 +99,8 @@ export class NotesService extends Notifier<NotesServiceState> {
     const notes = await this.#repository().myNotes();
     this.#learnIds(notes);
     if (load !== this.#loads) return;
-    this.#set({ notes });
+    const kept = keepingUnchanged(this.state.notes, notes);
+    if (kept !== this.state.notes) this.#set({ notes: kept });
   }
 
   async getNote(offlineId?: number, onlineId?: bigint): Promise<void> {

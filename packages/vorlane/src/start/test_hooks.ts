@@ -2,7 +2,6 @@
 // push messages and clicked links to the local messaging and short-link implementations (which
 // deliver nothing else), tap a shown notification and list the pending ones.
 import {
-  CapacitorLocalNotifications,
   LocalCloudMessaging,
   LocalShortLinks,
   readSetting,
@@ -10,6 +9,7 @@ import {
   type LocalNotificationRequest,
   type LocalNotificationsFacility,
   type RemoteMessage,
+  WebLocalNotifications,
 } from '@vorlane/platform';
 import type { ProviderContainer } from '@vorlane/providers';
 import { PushNotificationsHandler } from '../push_notifications/push_notifications_handler.ts';
@@ -29,7 +29,7 @@ export function testHooksEnabled(): boolean {
 }
 
 /** Remembers what it showed, so that a test can tap it. */
-class RecordingNotifications extends CapacitorLocalNotifications implements LocalNotificationsFacility {
+class RecordingNotifications extends WebLocalNotifications implements LocalNotificationsFacility {
   readonly shownRequests: LocalNotificationRequest[] = [];
 
   override async show(request: LocalNotificationRequest): Promise<void> {
