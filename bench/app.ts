@@ -272,7 +272,7 @@ interface ColdRun {
 }
 
 /** One start in a new browser on `profile` at 4×: navigation to the first paint, then 6 s watched. */
-async function coldRun(profile: string, url: string, paint: string): Promise<ColdRun> {
+async function coldRun(profile: string, url: string, paint: () => number | undefined): Promise<ColdRun> {
   const context = await launch(profile);
   try {
     await context.addInitScript({ content: instrument });
@@ -293,7 +293,7 @@ async function coldRun(profile: string, url: string, paint: string): Promise<Col
     const ms = (await handle.jsonValue()) as number;
     const tasks0 = await taskSeconds(cdp);
     const at0 = await page.evaluate(() => performance.now());
-    await page.waitForFunction(`performance.now() >= ${ms + AFTER_START_MS}`, null, {
+    await page.waitForFunction((until) => performance.now() >= until, ms + AFTER_START_MS, {
       timeout: 120_000,
       polling: 100,
     });
@@ -509,9 +509,9 @@ export async function runAppBench(parts: ReadonlySet<AppPart> = new Set(APP_PART
       const app: ColdRun[] = [];
       const bare: ColdRun[] = [];
       const appRun = async () =>
-        app.push(await coldRun(fullProfile, `${built.origin}/calendar`, 'window.__bench?.calendarPaint'));
+        app.push(await coldRun(fullProfile, `${built.origin}/calendar`, () => window.__bench?.calendarPaint));
       const bareRun = async () =>
-        bare.push(await coldRun(dir(), `${built.bareOrigin}/`, 'window.firstPaintMs'));
+        bare.push(await coldRun(dir(), `${built.bareOrigin}/`, () => window.firstPaintMs));
       for (let i = 0; i < COLD_RUNS; i++) {
         if (i % 2 === 0) {
           await appRun();

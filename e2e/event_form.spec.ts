@@ -225,10 +225,10 @@ test('the discard question keeps the form on "No" and leaves it on "Yes"', async
   await openForm(page);
   await page.getByLabel('Title').fill(title);
   await page.getByRole('button', { name: 'Close' }).click();
-  await page.getByRole('button', { name: 'No' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'No' }).click();
   await expect(page.getByLabel('Title')).toHaveValue(title);
   await page.getByRole('button', { name: 'Close' }).click();
-  await page.getByRole('button', { name: 'Yes' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Yes' }).click();
   await expect(page).toHaveURL(/\/calendar$/);
   expect(await created(title)).toBe(false);
 });
@@ -243,7 +243,9 @@ test.describe('west of UTC', () => {
     await page.getByLabel('Title').fill(title);
     await page.getByRole('button', { name: /^Repeat:/ }).click();
     await page.getByRole('dialog', { name: 'Repeat' }).getByRole('button', { name: 'Custom repeat' }).click();
-    const editor = page.getByRole('dialog', { name: 'Custom' });
+    // A page of its own above the form, not a dialog.
+    await expect(page).toHaveURL(/\/calendar\/create_event\/custom_repeat$/);
+    const editor = page.getByTestId('custom-repeat-page');
     await editor.getByRole('combobox', { name: 'Frequency' }).click();
     await page.getByRole('option', { name: 'Month' }).click();
     await editor.getByRole('combobox', { name: 'Monthly repeat' }).click();
@@ -263,6 +265,8 @@ test.describe('west of UTC', () => {
     await expectAccessible(page, 'custom repeat');
     await shoot(page, 'custom-repeat');
     await editor.getByRole('button', { name: 'Done' }).click();
+    await expect(page).toHaveURL(/\/calendar\/create_event$/);
+    await expect(page.getByLabel('Title')).toHaveValue(title);
     await page.getByRole('button', { name: 'Save' }).click();
     await expect(page).toHaveURL(/\/calendar$/);
     const [sent] = await bodiesOf('POST', /^\/v2\/events$/, title);

@@ -53,7 +53,6 @@ export { forgetGroups, loadGroup } from './services/groups_lookups.ts';
 
 // ---- Routes, screens and views other packages show ----
 export { GroupsFlow } from './flows/groups_flow.tsx';
-export { groupIdOf, withTrailingSlash } from './flows/navigation.ts';
 export { GroupsScreen } from './screens/groups_screen.tsx';
 export { groupsScreenController } from './services/groups_screen_controller.ts';
 export { EventsEmptyState, GroupDetailsScreen } from './screens/group_details_screen.tsx';

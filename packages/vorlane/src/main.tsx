@@ -17,7 +17,12 @@ import { defaultStartUpParts, startUp } from './start/start_up.ts';
 import { runStartupSteps } from './start/startup_steps.ts';
 import { shellProfileProvider } from './session/shell_session.ts';
 import { shellSessionActionsProvider } from './session/shell_session_actions.ts';
-import { installTestHooks, prepareTestHooks, testHooksEnabled } from './start/test_hooks.ts';
+import {
+  installTestHooks,
+  prepareTestHooks,
+  testHookOverrides,
+  testHooksEnabled,
+} from './start/test_hooks.ts';
 
 /** How long start-up waits for the service worker's answer before it goes on regardless. */
 const APP_CODE_WAIT_MS = 4000;
@@ -61,7 +66,7 @@ async function main(): Promise<void> {
   };
   const container = createAppContainer(
     parts.configuration,
-    [],
+    hooks ? testHookOverrides() : [],
     [authenticationProvider.overrideWithValue(session)],
   );
   if (hooks) installTestHooks(container);

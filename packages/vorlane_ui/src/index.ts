@@ -113,6 +113,24 @@ export {
   useVorlaneDialogContext,
 } from './dialogs/vorlane_dialogs.tsx';
 export type { VorlaneDialogContext } from './dialogs/vorlane_dialogs.tsx';
+export { ConfirmationDialog, showConfirmationDialog } from './dialogs/confirmation_dialog.tsx';
+export type { ConfirmationTexts } from './dialogs/confirmation_dialog.tsx';
+
+// View hooks: how a page closes, guards its changes, waits for its first frame and logs its view
+export { NavigationRoot, TAB_SWITCH_STATE, useNavigationRoot } from './view_hooks/navigation_root.tsx';
+export type { GuardedNavigation, HeldNavigation, PageGuard } from './view_hooks/navigation_root.tsx';
+export { NavigationHistory, samePath, withoutTrailingSlash } from './view_hooks/navigation_history.ts';
+export type { HistoryAction } from './view_hooks/navigation_history.ts';
+export { closePage, useCloseScreen } from './view_hooks/use_close_screen.ts';
+export type { CloseScreenOptions } from './view_hooks/use_close_screen.ts';
+export { usePageGuard } from './view_hooks/use_page_guard.ts';
+export type { PageGuardOptions } from './view_hooks/use_page_guard.ts';
+export { useDiscardChangesGuard } from './view_hooks/use_discard_changes_guard.ts';
+export type { DiscardChangesGuard } from './view_hooks/use_discard_changes_guard.ts';
+export { useAfterFirstFrame } from './view_hooks/use_after_first_frame.ts';
+export { useIsMounted } from './view_hooks/use_is_mounted.ts';
+export { useScreenView } from './view_hooks/use_screen_view.ts';
+export type { ScreenViewLogger } from './view_hooks/use_screen_view.ts';
 export {
   BuildContextSharePositionOrigin,
   sharePositionOrigin,

@@ -3,10 +3,20 @@ import { render, type RenderResult } from '@testing-library/react';
 import { ProviderScope, type Override, type ProviderContainer } from '@vorlane/providers';
 import { testContainer } from '@vorlane/providers/testing';
 import { createElement, type ReactNode } from 'react';
+import { Outlet, type RouteObject } from 'react-router';
+import { NavigationRoot } from './view_hooks/navigation_root.tsx';
 import { DialogHostController } from './dialogs/dialog_host.tsx';
 import { VorlaneUiRoot } from './views/vorlane_ui_root.tsx';
 
 export { lazyScreensLoaded } from './views/lazy_screen.tsx';
+
+/**
+ * Routes under the app's navigation root, as the router of the app has them: pages close by its
+ * history and their guards are asked through its one blocker.
+ */
+export function underNavigationRoot(routes: RouteObject[]): RouteObject[] {
+  return [{ element: createElement(NavigationRoot, null, createElement(Outlet)), children: routes }];
+}
 
 export interface RenderInVorlaneUiOptions {
   /** The locale text of the views; "en" without it. */

@@ -3,13 +3,14 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo } from 'react';
 import { urlLauncherProvider } from '@vorlane/platform';
 import { useNotifier, useRead, useWatch } from '@vorlane/providers';
 import { AnalyticsEvent } from '../analytics/ads_analytics_event.ts';
 import type { Advert } from '../domain/advert.ts';
 import { useAdsLocalizations } from '../l10n/ads_localizations.ts';
 import { adsServiceProvider, type AdsServiceState } from '../services/ads_service.ts';
+import { useAfterFirstFrame } from '@vorlane/vorlane_ui';
 
 export interface AdViewProps {
   readonly placementId: string;
@@ -42,24 +43,12 @@ export function AdView({ placementId }: AdViewProps) {
   const bytes = advert?.imageData;
   const l10n = useAdsLocalizations();
   const image = useImageAddress(bytes);
-  const mounted = useRef(false);
+  useAfterFirstFrame(() => void service.getAdByPlacementId(placementId), placementId);
 
-  useEffect(() => {
-    mounted.current = true;
-    const timer = setTimeout(() => void service.getAdByPlacementId(placementId), 0);
-    return () => {
-      clearTimeout(timer);
-      mounted.current = false;
-    };
-  }, [service, placementId]);
-
-  useEffect(() => {
-    if (advert === undefined || bytes === undefined) return undefined;
-    const timer = setTimeout(() => service.logAdvertEvent(AnalyticsEvent.view, advert), 0);
-    return () => clearTimeout(timer);
-    // Logged again only when the image changes.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [bytes, service]);
+  // Logged again only when the image changes.
+  useAfterFirstFrame(() => {
+    if (advert !== undefined && bytes !== undefined) service.logAdvertEvent(AnalyticsEvent.view, advert);
+  }, bytes);
 
   if (advert === undefined || bytes === undefined) return null;
   return (
@@ -74,7 +63,6 @@ export function AdView({ placementId }: AdViewProps) {
       </Typography>
       <ButtonBase
         onClick={() => {
-          if (!mounted.current) return;
           service.logAdvertEvent(AnalyticsEvent.click, advert);
           void launcher.launch(advert.url);
         }}

@@ -1,20 +1,19 @@
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import CloseIcon from '@mui/icons-material/Close';
-import { useWatch } from '@vorlane/providers';
-import { VorlaneAppBar, VorlaneWebView } from '@vorlane/vorlane_ui';
+import { useWatch, useRead } from '@vorlane/providers';
+import { VorlaneAppBar, VorlaneWebView, useScreenView } from '@vorlane/vorlane_ui';
 import { useNavigate } from 'react-router';
-import { AuthScreenNames } from '../analytics/auth_analytics_logger.ts';
+import { AuthScreenNames, authAnalyticsLoggerProvider } from '../analytics/auth_analytics_logger.ts';
 import { webAppUrlProvider } from '../flows/site_addresses.ts';
 import { useAuthenticationLocalizations } from '../l10n/authentication_localizations.ts';
-import { useAuthScreenView } from '../widgets/screen_view.ts';
 
 /** The web application's password-reset page; the app neither sends nor receives anything for it. */
 export function ForgetPasswordScreen() {
   const t = useAuthenticationLocalizations().texts;
   const navigate = useNavigate();
   const webApp = useWatch(webAppUrlProvider);
-  useAuthScreenView(AuthScreenNames.forgotPassword);
+  useScreenView(AuthScreenNames.forgotPassword, useRead(authAnalyticsLoggerProvider.notifier));
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}>
       <VorlaneAppBar

@@ -1,22 +1,22 @@
 import Link from '@mui/material/Link';
 import { ErrorType } from '@vorlane/infrastructure';
-import { useNotifier } from '@vorlane/providers';
+import { useNotifier, useRead } from '@vorlane/providers';
 import {
   asyncLoadingControllerProvider,
   ModalAsyncLoadingStatus,
   useAsyncLoadingController,
   VorlaneButton,
+  useScreenView,
 } from '@vorlane/vorlane_ui';
 import { useState } from 'react';
 import { Link as RouterLink } from 'react-router';
-import { AuthScreenNames } from '../analytics/auth_analytics_logger.ts';
+import { AuthScreenNames, authAnalyticsLoggerProvider } from '../analytics/auth_analytics_logger.ts';
 import { emailValidator, loginPasswordValidator } from '../flows/validators.ts';
 import { useAuthenticationLocalizations } from '../l10n/authentication_localizations.ts';
 import { authenticationServiceProvider } from '../services/authentication_service.ts';
 import { AppInputField } from '../widgets/app_input_field.tsx';
 import { AuthPage, FormColumn } from '../widgets/auth_page.tsx';
 import { useAuthErrorMessage } from '../widgets/error_messages.ts';
-import { useAuthScreenView } from '../widgets/screen_view.ts';
 
 const loginButtonControllerProvider = asyncLoadingControllerProvider('loginButtonControllerProvider');
 
@@ -28,7 +28,7 @@ export interface LoginScreenProps {
 /** The e-mail login. A successful login does not navigate: the router's guard leaves the flow. */
 export function LoginScreen({ currentLocation }: LoginScreenProps) {
   const t = useAuthenticationLocalizations().texts;
-  useAuthScreenView(AuthScreenNames.login);
+  useScreenView(AuthScreenNames.login, useRead(authAnalyticsLoggerProvider.notifier));
   const controller = useAsyncLoadingController(loginButtonControllerProvider);
   const service = useNotifier(authenticationServiceProvider);
   const [email, setEmail] = useState('');

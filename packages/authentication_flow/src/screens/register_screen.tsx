@@ -1,6 +1,6 @@
 import Typography from '@mui/material/Typography';
 import { ErrorType } from '@vorlane/infrastructure';
-import { useNotifier } from '@vorlane/providers';
+import { useNotifier, useRead } from '@vorlane/providers';
 import {
   asyncLoadingControllerProvider,
   languageCodeOf,
@@ -8,9 +8,10 @@ import {
   useAsyncLoadingController,
   useVorlaneLocale,
   VorlaneButton,
+  useScreenView,
 } from '@vorlane/vorlane_ui';
 import { useState } from 'react';
-import { AuthScreenNames } from '../analytics/auth_analytics_logger.ts';
+import { AuthScreenNames, authAnalyticsLoggerProvider } from '../analytics/auth_analytics_logger.ts';
 import {
   emailValidator,
   firstNameValidator,
@@ -23,7 +24,6 @@ import { AppInputField } from '../widgets/app_input_field.tsx';
 import { AuthPage, FormColumn } from '../widgets/auth_page.tsx';
 import { useAuthErrorMessage } from '../widgets/error_messages.ts';
 import { PrivacyTermsCheck } from '../widgets/privacy_terms_check.tsx';
-import { useAuthScreenView } from '../widgets/screen_view.ts';
 
 const signupButtonControllerProvider = asyncLoadingControllerProvider('signupButtonControllerProvider');
 
@@ -33,7 +33,7 @@ type Field = 'firstName' | 'lastName' | 'email' | 'password';
 export function RegisterScreen() {
   const t = useAuthenticationLocalizations().texts;
   const locale = useVorlaneLocale();
-  useAuthScreenView(AuthScreenNames.register);
+  useScreenView(AuthScreenNames.register, useRead(authAnalyticsLoggerProvider.notifier));
   const controller = useAsyncLoadingController(signupButtonControllerProvider);
   const service = useNotifier(authenticationServiceProvider);
   const [values, setValues] = useState<Record<Field, string>>({

@@ -15,6 +15,7 @@ import {
   VorlaneButton,
   webViewSettingsProvider,
   WindowSize,
+  useScreenView,
 } from '@vorlane/vorlane_ui';
 import { useNavigate } from 'react-router';
 import { authAnalyticsLoggerProvider, AuthScreenNames } from '../analytics/auth_analytics_logger.ts';
@@ -22,7 +23,6 @@ import { productSitePage } from '../flows/site_addresses.ts';
 import { useAuthenticationLocalizations } from '../l10n/authentication_localizations.ts';
 import { authenticationServiceProvider } from '../services/authentication_service.ts';
 import { useAuthErrorMessage } from '../widgets/error_messages.ts';
-import { useAuthScreenView } from '../widgets/screen_view.ts';
 import { SliderWidget, type SliderItem } from '../widgets/slider_widget.tsx';
 import { WebPageDialog, useWebPage } from '../widgets/web_page_dialog.tsx';
 
@@ -138,7 +138,7 @@ function TermsAndPrivacy() {
 
 /** The first screen a signed-out user sees: the slideshow and the ways to sign in. */
 export function WelcomeScreen() {
-  useAuthScreenView(AuthScreenNames.welcome);
+  useScreenView(AuthScreenNames.welcome, useRead(authAnalyticsLoggerProvider.notifier));
   const size = useWindowSize();
   const t = useAuthenticationLocalizations().texts;
   const heading = (

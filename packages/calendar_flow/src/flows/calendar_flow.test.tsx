@@ -12,8 +12,6 @@ import {
   createEventPath,
   eventPath,
   parseCelebrationFlag,
-  parseLocalId,
-  parseOnlineId,
 } from './route_arguments.ts';
 
 /** The details pages load their event; here nothing answers. */
@@ -95,21 +93,6 @@ describe('calendar routes', () => {
 });
 
 describe('route arguments', () => {
-  it.each([
-    ['', undefined],
-    ['abc', undefined],
-    ['1e3', undefined],
-    [' 7', undefined],
-    ['-3', undefined],
-    ['0042', 42n],
-    ['98765432109876543210', 98765432109876543210n],
-  ])('the online id %j reads as %s', (text, id) => {
-    expect(parseOnlineId(text)).toBe(id);
-    expect(parseLocalId(text)).toBe(
-      id === undefined || id > BigInt(Number.MAX_SAFE_INTEGER) ? undefined : Number(id),
-    );
-  });
-
   it.each([
     ['1', true],
     ['+1', true],

@@ -1,39 +1,60 @@
 // The calendar module's relative routes: the event form, and an event's details with its editing
 // and its message thread, by server id or by local id. The router mounts them below the home tab,
 // the calendar tab and each group.
+import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 import { useLocation, useOutlet, useParams, useSearchParams, type RouteObject } from 'react-router';
 import { buildPageWithSlideUpTransition, lazyScreen } from '@vorlane/vorlane_ui';
-import { createEventArguments, parseLocalId, parseOnlineId, withTrailingSlash } from './route_arguments.ts';
+import { currentLocation, parseLocalId, parseOnlineId } from '@vorlane/vorlane_go_router_extensions';
+import { createEventArguments } from './route_arguments.ts';
 import { EventPage } from './event_pages.tsx';
 import { LazyCreateOrEditEventScreen as CreateOrEditEventScreen } from './lazy_screens.ts';
 
 const EventDetailsScreen = lazyScreen(() =>
   import('../screens/event_details_screen.tsx').then((m) => m.EventDetailsScreen),
 );
+const CustomRecurrencePage = lazyScreen(() =>
+  import('../screens/custom_recurrence_page.tsx').then((m) => m.CustomRecurrencePage),
+);
 const EventMessagesScreen = lazyScreen(() =>
   import('../screens/event_messages_screen.tsx').then((m) => m.EventMessagesScreen),
 );
+
+/** The form with its custom repeat page (a child route) laid over it: the form stays as typed. */
+function FormWithPages({ children }: { readonly children: ReactNode }) {
+  const child = useOutlet();
+  return (
+    <Box sx={{ position: 'relative', height: '100%' }}>
+      {/* Hidden while the page above is open: out of sight, of the keyboard and of assistive technology. */}
+      <Box sx={{ height: '100%' }} hidden={child !== null}>
+        {children}
+      </Box>
+      {child}
+    </Box>
+  );
+}
 
 function CreateEventRoute() {
   const params = useParams();
   const [search] = useSearchParams();
   const args = createEventArguments(params, search);
   return (
-    <EventPage key="CreateEventScreen" screen="CreateEventScreen" {...args}>
-      <CreateOrEditEventScreen
-        initialDate={args.initialDate}
-        groupId={args.groupId}
-        celebration={args.celebration ? true : undefined}
-      />
-    </EventPage>
+    <FormWithPages>
+      <EventPage key="CreateEventScreen" screen="CreateEventScreen" {...args}>
+        <CreateOrEditEventScreen
+          initialDate={args.initialDate}
+          groupId={args.groupId}
+          celebration={args.celebration ? true : undefined}
+        />
+      </EventPage>
+    </FormWithPages>
   );
 }
 
 // An event's page below its details stands in the details' place.
 function OnlineEventDetailsRoute() {
   const { onlineId } = useParams();
-  const basePath = withTrailingSlash(useLocation().pathname);
+  const basePath = currentLocation(useLocation().pathname);
   const child = useOutlet();
   if (child !== null) return child;
   return (
@@ -50,7 +71,7 @@ function OnlineEventDetailsRoute() {
 
 function OfflineEventDetailsRoute() {
   const { offlineId } = useParams();
-  const basePath = withTrailingSlash(useLocation().pathname);
+  const basePath = currentLocation(useLocation().pathname);
   const child = useOutlet();
   if (child !== null) return child;
   return (
@@ -70,13 +91,15 @@ function EditEventRoute() {
   const onlineId = parseOnlineId(params.onlineId);
   const offlineId = parseLocalId(params.offlineId);
   return (
-    <EventPage key="EditEventScreen" screen="EditEventScreen" onlineId={onlineId} offlineId={offlineId}>
-      {/* An id that does not parse names no event: the form loads none rather than creating one. */}
-      <CreateOrEditEventScreen
-        onlineId={onlineId ?? (offlineId === undefined ? 0n : undefined)}
-        offlineId={offlineId}
-      />
-    </EventPage>
+    <FormWithPages>
+      <EventPage key="EditEventScreen" screen="EditEventScreen" onlineId={onlineId} offlineId={offlineId}>
+        {/* An id that does not parse names no event: the form loads none rather than creating one. */}
+        <CreateOrEditEventScreen
+          onlineId={onlineId ?? (offlineId === undefined ? 0n : undefined)}
+          offlineId={offlineId}
+        />
+      </EventPage>
+    </FormWithPages>
   );
 }
 
@@ -98,10 +121,13 @@ function slideUp(child: ReactNode): ReactNode {
   return buildPageWithSlideUpTransition(child);
 }
 
+/** The pages the event form opens above itself. */
+const formPages: RouteObject[] = [{ path: 'custom_repeat', element: <CustomRecurrencePage /> }];
+
 function eventChildren(extraRoutes: readonly RouteObject[]): RouteObject[] {
   return [
     ...extraRoutes,
-    { path: 'edit_event', element: slideUp(<EditEventRoute />) },
+    { path: 'edit_event', element: slideUp(<EditEventRoute />), children: formPages },
     { path: 'messages', element: <EventMessagesRoute /> },
   ];
 }
@@ -110,7 +136,7 @@ export const CalendarFlow = {
   /** "create_event", ":onlineId" and "l/:offlineId"; below the last two the extra routes, "edit_event" and "messages". */
   routes(extraRoutes: readonly RouteObject[] = []): RouteObject[] {
     return [
-      { path: 'create_event', element: slideUp(<CreateEventRoute />) },
+      { path: 'create_event', element: slideUp(<CreateEventRoute />), children: formPages },
       { path: ':onlineId', element: <OnlineEventDetailsRoute />, children: eventChildren(extraRoutes) },
       { path: 'l/:offlineId', element: <OfflineEventDetailsRoute />, children: eventChildren(extraRoutes) },
     ];

@@ -1,21 +1,8 @@
-// How the calendar routes read their parameters. Ids are decimal digits only: "", "abc", "1e3" or
-// " 7" name no id (a lenient parse would read "" as 0 or "1e3" as 1000).
+// How the calendar routes read their parameters; ids are read by the router extensions' parsers.
 import { DateTime } from 'luxon';
+import { parseLocalId } from '@vorlane/vorlane_go_router_extensions';
 
-const DIGITS = /^[0-9]+$/;
 const INTEGER = /^[+-]?[0-9]+$/;
-
-/** An online id of decimal digits, else undefined. */
-export function parseOnlineId(text: string | undefined): bigint | undefined {
-  return text !== undefined && DIGITS.test(text) ? BigInt(text) : undefined;
-}
-
-/** A local id (or a group id) of decimal digits within the safe integers, else undefined. */
-export function parseLocalId(text: string | undefined): number | undefined {
-  if (text === undefined || !DIGITS.test(text)) return undefined;
-  const n = Number(text);
-  return Number.isSafeInteger(n) ? n : undefined;
-}
 
 /** An ISO 8601 date-time (a local one when it names no zone), else undefined. */
 export function parseInitialDate(text: string | null | undefined): DateTime | undefined {
@@ -45,11 +32,6 @@ export function createEventArguments(
     groupId: parseLocalId(params['groupId']),
     celebration: parseCelebrationFlag(search.get('celebration')),
   };
-}
-
-/** A location with a trailing "/". */
-export function withTrailingSlash(path: string): string {
-  return path.endsWith('/') ? path : `${path}/`;
 }
 
 /** The location of an event's details below a base location: its online id, else "l/" and its local id. */

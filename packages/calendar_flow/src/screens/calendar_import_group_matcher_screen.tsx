@@ -14,7 +14,7 @@ import Typography from '@mui/material/Typography';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import GroupIcon from '@mui/icons-material/Group';
 import UpcomingIcon from '@mui/icons-material/Upcoming';
-import { useEffect, useId } from 'react';
+import { useId } from 'react';
 import { useNavigate } from 'react-router';
 import { GroupSummary, type CalendarListEntry } from '@vorlane/calendar_core';
 import { errorLoggingProvider, VorlaneException } from '@vorlane/infrastructure';
@@ -32,6 +32,8 @@ import {
   VorlaneChip,
   VorlaneConstrainedView,
   type DialogHostController,
+  useIsMounted,
+  useAfterFirstFrame,
 } from '@vorlane/vorlane_ui';
 import { calendarConfigurationProvider } from '../configuration/calendar_configuration_provider.ts';
 import type { ExternalCalendarType } from '../external/external_calendar_repository.ts';
@@ -46,7 +48,6 @@ import type {
   CalendarImportGroupMatcherState,
 } from '../services/calendar_import_group_matcher_state.ts';
 import { calendarViewTexts } from '../widgets/calendar_view_texts.ts';
-import { useMounted } from '../widgets/use_mounted.ts';
 
 /** The loading of the outside calendars. */
 export const calendarGroupMatcherLoadingStatusControllerProvider = asyncLoadingControllerProvider(
@@ -103,7 +104,7 @@ export function CalendarImportGroupMatcherScreen(_props: CalendarImportGroupMatc
   const l10n = useCalendarFlowLocalizations();
   const texts = calendarViewTexts(useVorlaneLocale());
   const navigate = useNavigate();
-  const mounted = useMounted();
+  const isMounted = useIsMounted();
   const host = useDialogHost();
   const matcher = useNotifier(calendarImportGroupMatcherScreenControllerProvider);
   const calendars = useWatch(calendarImportGroupMatcherScreenControllerProvider, selectCalendars);
@@ -112,18 +113,15 @@ export function CalendarImportGroupMatcherScreen(_props: CalendarImportGroupMatc
   const importing = useAsyncLoadingController(calendarImportGroupMatcherLoadingStatusControllerProvider);
   const failureText = useFailureText();
 
-  useEffect(() => {
-    const timer = setTimeout(() => {
-      if (mounted.current) void loading.start(() => matcher.getAvailableCalendars());
-    }, 0);
-    return () => clearTimeout(timer);
-  }, [loading, matcher, mounted]);
+  useAfterFirstFrame(() => {
+    void loading.start(() => matcher.getAvailableCalendars());
+  });
 
   const runImport = async () => {
-    if (!mounted.current) return;
+    if (!isMounted()) return;
     await importing.start(() => matcher.import(l10n.noTitle));
     // A failure has its own dialog; the choices stay for another try.
-    if (importing.state.state !== 'data' || !mounted.current) return;
+    if (importing.state.state !== 'data' || !isMounted()) return;
     await showImportCompleted(host, l10n);
   };
 
@@ -186,16 +184,16 @@ function CalendarGroupSwicth({ calendar }: { readonly calendar: CalendarListEntr
   const selections = useWatch(calendarImportGroupMatcherScreenControllerProvider, selectSelections);
   const configuration = useRead(calendarConfigurationProvider);
   const dialogContext = useVorlaneDialogContext();
-  const mounted = useMounted();
+  const isMounted = useIsMounted();
   const nameId = useId();
   const selection: CalendarGroupSelection | undefined = selections.get(calendar.id);
   const selected = selection?.isSelected ?? false;
   const group = selection?.groupSummary ?? null;
 
   const pickGroup = () => {
-    if (!mounted.current) return;
+    if (!isMounted()) return;
     configuration.groupsPicker(
-      { ...dialogContext, isMounted: () => mounted.current },
+      { ...dialogContext, isMounted: () => isMounted() },
       () => matcher.selectCalendarGroup(calendar.id, undefined),
       (id, name, color) =>
         matcher.selectCalendarGroup(calendar.id, GroupSummary.create({ id, name, color, isPublic: false })),

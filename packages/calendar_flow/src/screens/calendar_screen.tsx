@@ -3,7 +3,6 @@
 import { styled } from '@mui/material/styles';
 import type { DateTime } from 'luxon';
 import { useCallback, useEffect, useState } from 'react';
-import { NavigationType, useBlocker } from 'react-router';
 import { useContainer, useNotifier, useRead, useWatch } from '@vorlane/providers';
 import {
   afterNextPaint,
@@ -12,6 +11,9 @@ import {
   firstContentProvider,
   lazyScreen,
   useAsyncLoadingController,
+  usePageGuard,
+  useIsMounted,
+  useAfterFirstFrame,
 } from '@vorlane/vorlane_ui';
 import { calendarScreenControllerProvider } from '../services/calendar_screen_controller.ts';
 import { CalendarView, type CalendarScreenState } from '../services/calendar_screen_state.ts';
@@ -20,7 +22,6 @@ import { shownEventsSummaries, type CalendarServiceState } from '../services/cal
 import { firstScreenWindow } from '../services/first_screen_window.ts';
 import { Pager } from '../widgets/pager.tsx';
 import { ScheduleView } from '../widgets/schedule_view.tsx';
-import { useMounted } from '../widgets/use_mounted.ts';
 import { CalendarViewStyles } from '../widgets/calendar_view_styles.tsx';
 import { usePreloadEventForm } from '../widgets/use_preload_event_form.ts';
 
@@ -58,7 +59,7 @@ export function CalendarScreen({ initialStartDate, basePath }: CalendarScreenPro
   const loading = useAsyncLoadingController(calendarScreenEventsController);
   const pager = useWatch(calendarScreenControllerProvider, selectPager);
   const fromMonthView = useWatch(calendarScreenControllerProvider, selectFromMonthView);
-  const mounted = useMounted();
+  const isMounted = useIsMounted();
   const firstContent = useRead(firstContentProvider);
   // The views mount with the window's events (or once the read has ended): built first without
   // them, the schedule would lay out and place its rows twice before its first events show.
@@ -86,27 +87,25 @@ export function CalendarScreen({ initialStartDate, basePath }: CalendarScreenPro
     void loading
       .start(() => service.getEvents({ firstScreen: firstScreenWindow(controller.state, initialStartDate) }))
       .finally(() => {
-        if (mounted.current) setListShown(true);
+        if (isMounted()) setListShown(true);
         if ((service.state.eventsSummaries?.length ?? 0) === 0)
           afterNextPaint(() => firstContent.markShown());
       });
-  }, [firstContent, loading, service, mounted, controller, initialStartDate]);
-  useEffect(() => {
-    const timer = setTimeout(() => {
-      if (mounted.current) load();
-    }, 0);
-    return () => clearTimeout(timer);
-    // Once per mounting.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [firstContent, loading, service, isMounted, controller, initialStartDate]);
+  // Once per mounting.
+  useAfterFirstFrame(() => {
+    load();
+  });
 
-  // Back from a day picked in the month grid returns to the grid instead of leaving the tab.
-  const blocker = useBlocker(({ historyAction }) => fromMonthView && historyAction === NavigationType.Pop);
-  useEffect(() => {
-    if (blocker.state !== 'blocked') return;
-    blocker.reset();
-    void controller.selectView(CalendarView.month);
-  }, [blocker, controller]);
+  // Back from a day picked in the month grid returns to the grid instead of leaving the tab; asked
+  // only while the calendar itself is shown, so a page opened above it goes back as usual.
+  usePageGuard({
+    shouldBlock: ({ historyAction }) => fromMonthView && historyAction === 'POP',
+    onBlocked: (held) => {
+      held.stay();
+      void controller.selectView(CalendarView.month);
+    },
+  });
 
   // One page function while the screen's props stay: the pages do not draw again when the screen
   // does for its own state (the end of the load).

@@ -13,7 +13,7 @@ import {
 import { ErrorType, VorlaneException } from '@vorlane/infrastructure';
 import { clockProvider } from '@vorlane/platform';
 import { FixedClock } from '@vorlane/platform/testing';
-import { lazyScreensLoaded, renderInVorlaneUi } from '@vorlane/vorlane_ui/testing';
+import { lazyScreensLoaded, renderInVorlaneUi, underNavigationRoot } from '@vorlane/vorlane_ui/testing';
 import { calendarConfigurationProvider } from '../configuration/calendar_configuration_provider.ts';
 import { CalendarService, calendarServiceProvider } from '../services/calendar_service.ts';
 import { CalendarServiceState } from '../services/calendar_service_state.ts';
@@ -66,10 +66,10 @@ function open(path: string, options: { now?: string; stored?: Event } = {}) {
   RecordingCalendarService.calls = [];
   RecordingCalendarService.stored = options.stored;
   const router = createMemoryRouter(
-    [
+    underNavigationRoot([
       { path: '/calendar', element: <p>calendar page</p> },
       { path: '/calendar/*', children: CalendarFlow.routes() },
-    ],
+    ]),
     { initialEntries: ['/calendar', path], initialIndex: 1 },
   );
   const view = renderInVorlaneUi(<RouterProvider router={router} />, {
@@ -96,6 +96,21 @@ describe('the event form', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Save' }));
     expect(await screen.findByText('Please enter a name for the event')).toBeInTheDocument();
     expect(calls()).toEqual([]);
+  });
+
+  it('takes Enter (the keyboard\'s done key) in the title as a check of the form, never as a save', async () => {
+    const { router } = open('/calendar/create_event');
+    await startUp();
+    fireEvent.keyDown(titleField(), { key: 'Enter' });
+    expect(await screen.findByText('Please enter a name for the event')).toBeInTheDocument();
+    fireEvent.change(titleField(), { target: { value: 'Dentist' } });
+    fireEvent.keyDown(titleField(), { key: 'Enter' });
+    await waitFor(() => expect(screen.queryByText('Please enter a name for the event')).not.toBeInTheDocument());
+    fireEvent.submit(titleField().closest('form')!);
+    await act(() => new Promise((r) => setTimeout(r, 10)));
+    expect(calls()).toEqual([]);
+    expect(router.state.location.pathname).toBe('/calendar/create_event');
+    expect(titleField()).toHaveValue('Dentist');
   });
 
   it('warns before creating in the past; Cancel keeps the form, Create saves with the first message', async () => {
@@ -318,9 +333,10 @@ describe('keyboard focus', () => {
     await userEvent.click(screen.getByRole('button', { name: /^Repeat:/ }));
     const sheet = await screen.findByRole('dialog', { name: 'Repeat' });
     await userEvent.click(within(sheet).getByRole('button', { name: 'Custom repeat' }));
-    const editor = await screen.findByRole('dialog', { name: 'Custom' });
+    // A page of its own above the form; its close goes back to the form.
+    const editor = await screen.findByTestId('custom-repeat-page');
     await userEvent.click(within(editor).getByRole('button', { name: 'Close' }));
-    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    await waitFor(() => expect(screen.queryByTestId('custom-repeat-page')).not.toBeInTheDocument());
     expect(document.activeElement).toBe(screen.getByRole('button', { name: /^Repeat:/ }));
   });
 });

@@ -4,7 +4,6 @@
 // before an edit with unsaved changes is left.
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Divider from '@mui/material/Divider';
@@ -14,8 +13,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import Close from '@mui/icons-material/Close';
 import type { DateTime } from 'luxon';
-import { Fragment, useCallback, useEffect, useRef, useState, type FormEvent, type ReactNode } from 'react';
-import { NavigationType, useBlocker, useNavigate } from 'react-router';
+import { Fragment, useCallback, useEffect, useState, type FormEvent, type ReactNode } from 'react';
 import type { Event } from '@vorlane/calendar_core';
 import { clockProvider } from '@vorlane/platform';
 import { useNotifier, useRead, useWatch } from '@vorlane/providers';
@@ -30,8 +28,13 @@ import {
   useVorlaneLocale,
   VorlaneAppBar,
   VorlaneConstrainedView,
-  VorlaneDialogUtils,
+  showConfirmationDialog,
+  useAfterFirstFrame,
+  useCloseScreen,
+  useDiscardChangesGuard,
+  useIsMounted,
   type DialogHostController,
+  type VorlaneDialogContext,
 } from '@vorlane/vorlane_ui';
 import {
   calendarAnalyticsLoggerProvider,
@@ -40,7 +43,7 @@ import {
 import { useCalendarFlowLocalizations } from '../l10n/use_calendar_flow_localizations.ts';
 import type { CalendarFlowLocalizations } from '../l10n/calendar_flow_localizations.ts';
 import { calendarServiceProvider } from '../services/calendar_service.ts';
-import type { CalendarServiceState } from '../services/calendar_service_state.ts';
+import { isRouteEvent, type CalendarServiceState } from '../services/calendar_service_state.ts';
 import {
   createEditEventControllerProvider,
   localDayAt,
@@ -67,16 +70,6 @@ const loadEditedEventControllerProvider = asyncLoadingControllerProvider('loadEd
 const form = createEditEventControllerProvider;
 const selectSelectedEvent = (s: CalendarServiceState) => s.selectedEvent;
 
-/** Whether the event is the one the route names: by online id when the route has one, else by local id. */
-export function isRouteEvent(
-  event: Event | null,
-  ids: { readonly onlineId?: bigint | undefined; readonly offlineId?: number | undefined },
-): event is Event {
-  if (event === null) return false;
-  if (ids.onlineId !== undefined) return event.onlineId === ids.onlineId;
-  return ids.offlineId !== undefined && event.offlineId === ids.offlineId;
-}
-
 /** The form screen; when editing, the route's event is loaded first unless it is the selected one. */
 export function CreateOrEditEventScreen(props: CreateOrEditEventScreenProps) {
   const { onlineId, offlineId } = props;
@@ -93,7 +86,7 @@ function EditedEventLoader(props: CreateOrEditEventScreenProps) {
   const locale = useVorlaneLocale();
   const texts = calendarViewTexts(locale);
   const formTexts = eventFormTexts(locale);
-  const close = useClose();
+  const close = useCloseScreen();
   const matches = isRouteEvent(selected, { onlineId, offlineId });
   const [loaded, setLoaded] = useState(false);
   const load = useCallback(() => {
@@ -115,7 +108,7 @@ function EditedEventLoader(props: CreateOrEditEventScreenProps) {
     <Box>
       <VorlaneAppBar
         startIcon={
-          <IconButton aria-label={formTexts.close} color="inherit" onClick={close}>
+          <IconButton aria-label={formTexts.close} color="inherit" onClick={() => close()}>
             <Close />
           </IconButton>
         }
@@ -129,15 +122,6 @@ function EditedEventLoader(props: CreateOrEditEventScreenProps) {
       </AsyncLoadingStatus>
     </Box>
   );
-}
-
-/** The first segment of a location: the tab (or top-level page) it belongs to. */
-const tabOf = (pathname: string) => pathname.split('/')[1] ?? '';
-
-/** Leaves the form for the page above it; the form's own entry leaves the history with it. */
-function useClose(): () => void {
-  const navigate = useNavigate();
-  return useCallback(() => void navigate('..', { relative: 'path', replace: true }), [navigate]);
 }
 
 function RecurringUpdateDialog({
@@ -160,27 +144,6 @@ function RecurringUpdateDialog({
   );
 }
 
-function PastEventDialog({
-  l10n,
-  close,
-}: {
-  readonly l10n: CalendarFlowLocalizations;
-  readonly close: (value?: boolean) => void;
-}) {
-  return (
-    <>
-      <DialogTitle sx={{ typography: 'titleLarge' }}>{l10n.eventInThePastTitle}</DialogTitle>
-      <DialogContent>
-        <Typography variant="bodyMedium">{l10n.eventInThePastMessage}</Typography>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => close(false)}>{l10n.cancel}</Button>
-        <Button onClick={() => close(true)}>{l10n.create}</Button>
-      </DialogActions>
-    </>
-  );
-}
-
 export const EventFormDialogs = {
   /** True for all future events; undefined for this event only, however the dialog closes. */
   recurringUpdate(host: DialogHostController, l10n: CalendarFlowLocalizations): Promise<boolean | undefined> {
@@ -189,11 +152,13 @@ export const EventFormDialogs = {
     }).result;
   },
   /** True only for "Create". */
-  async pastEvent(host: DialogHostController, l10n: CalendarFlowLocalizations): Promise<boolean> {
-    const answer = await host.show<boolean>((close) => <PastEventDialog l10n={l10n} close={close} />, {
-      label: l10n.eventInThePastTitle,
-    }).result;
-    return answer === true;
+  pastEvent(dialogs: VorlaneDialogContext, l10n: CalendarFlowLocalizations): Promise<boolean> {
+    return showConfirmationDialog(dialogs, {
+      title: l10n.eventInThePastTitle,
+      message: l10n.eventInThePastMessage,
+      cancel: l10n.cancel,
+      confirm: l10n.create,
+    });
   },
 } as const;
 
@@ -214,18 +179,12 @@ function EventForm({
   const save = useAsyncLoadingController(saveEventControllerProvider);
   const host = useDialogHost();
   const dialogContext = useVorlaneDialogContext();
-  const close = useClose();
+  const close = useCloseScreen();
+  const isMounted = useIsMounted();
   const [title, setTitle] = useState(() => event?.title ?? '');
   const [location, setLocation] = useState(() => event?.location ?? '');
   const [message, setMessage] = useState('');
   const [titleError, setTitleError] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const roundedNow = RoundedDateTime.roundToNextAmountOfMinutes(clock.now());
   const today = localDayAt(roundedNow, 0, 0);
@@ -233,11 +192,9 @@ function EventForm({
 
   // Start-up: once after the first build, again only for another initial date or celebration flag.
   const initialMillis = initialDate?.toMillis();
-  useEffect(() => {
-    let live = true;
-    const task = setTimeout(() => {
+  useAfterFirstFrame(
+    () => {
       void (async () => {
-        if (!live) return;
         if (initialDate !== undefined) {
           const now = RoundedDateTime.roundToNextAmountOfMinutes(clock.now());
           controller.selectInitialDate(localDayAt(initialDate, now.hour, now.minute));
@@ -250,74 +207,47 @@ function EventForm({
           void analytics.logScreenView(CalendarScreenNames.editEvent);
           controller.setEvent(event);
         }
-        if (live) controller.snapshotEvent();
+        if (isMounted()) controller.snapshotEvent();
       })().catch(() => undefined);
-    }, 0);
-    return () => {
-      live = false;
-      clearTimeout(task);
-    };
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- keyed on the initial date and the celebration flag only
-  }, [initialMillis, celebration]);
-
-  // A close with unsaved changes asks first: the close button itself, and the system back within
-  // the form's tab (another tab keeps the form as it is, so going there loses nothing).
-  const skipGuard = useRef(false);
-  const blocker = useBlocker(
-    ({ currentLocation, nextLocation, historyAction }) =>
-      !skipGuard.current &&
-      unsaved &&
-      historyAction === NavigationType.Pop &&
-      currentLocation.pathname !== nextLocation.pathname &&
-      tabOf(currentLocation.pathname) === tabOf(nextLocation.pathname),
+    },
+    `${initialMillis ?? ''}/${celebration ?? ''}`,
   );
-  const blockedState = blocker.state;
-  useEffect(() => {
-    if (blockedState !== 'blocked') return;
-    void VorlaneDialogUtils.showDiscardChangesDialog(dialogContext).then((discard) => {
-      if (discard) blocker.proceed?.();
-      else blocker.reset?.();
-    });
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- one question per blocked navigation
-  }, [blockedState]);
 
+  // A close with unsaved changes asks first (the close button, Back, the device's back, a link).
+  const { leaveNow } = useDiscardChangesGuard(unsaved);
   const finish = () => {
-    skipGuard.current = true;
+    leaveNow();
     close();
   };
-  const leave = async () => {
-    if (unsaved && !(await VorlaneDialogUtils.showDiscardChangesDialog(dialogContext))) return;
-    if (mounted.current) finish();
+
+  /** The done key of the title: the form is validated, nothing more. */
+  const validate = (): boolean => {
+    setTitleError(title === '');
+    return title !== '';
   };
 
-  const onSave = async (e?: FormEvent) => {
-    e?.preventDefault();
-    if (!mounted.current) return;
-    if (title === '') {
-      setTitleError(true);
-      return;
-    }
-    setTitleError(false);
+  const onSave = async () => {
+    if (!isMounted() || !validate()) return;
     const built = CreateEditEventState.getEvent(state, { title, location });
     if (editing) {
       let followUps: boolean | undefined;
       if (controller.hasFollowUpEvents && event.type !== 3) {
         followUps = await EventFormDialogs.recurringUpdate(host, l10n);
       }
-      if (!mounted.current) return;
+      if (!isMounted()) return;
       await save.start(async () => {
         await service.updateEvent(followUps, built);
-        if (mounted.current) finish();
+        if (isMounted()) finish();
       });
       return;
     }
     if (!state.isCelebration && state.startDate < today) {
-      const create = await EventFormDialogs.pastEvent(host, l10n);
-      if (!create || !mounted.current) return;
+      const create = await EventFormDialogs.pastEvent(dialogContext, l10n);
+      if (!create || !isMounted()) return;
     }
     await save.start(async () => {
       await service.createEvent(built, message);
-      if (mounted.current) finish();
+      if (isMounted()) finish();
     });
   };
 
@@ -339,7 +269,7 @@ function EventForm({
     >
       <VorlaneAppBar
         startIcon={
-          <IconButton aria-label={texts.close} color="inherit" onClick={() => void leave()}>
+          <IconButton aria-label={texts.close} color="inherit" onClick={() => close()}>
             <Close />
           </IconButton>
         }
@@ -358,7 +288,15 @@ function EventForm({
       <ModalAsyncLoadingStatus provider={saveEventControllerProvider} />
       <Box sx={{ flex: 1, overflowY: 'auto' }}>
         <VorlaneConstrainedView maxWidth={formMaxWidth}>
-          <Box component="form" noValidate onSubmit={(e) => void onSave(e)} sx={{ pb: 3 }}>
+          <Box
+            component="form"
+            noValidate
+            onSubmit={(e: FormEvent) => {
+              e.preventDefault();
+              validate();
+            }}
+            sx={{ pb: 3 }}
+          >
             <Box sx={{ px: 2, pt: 2 }}>
               <TextField
                 variant="standard"
@@ -372,7 +310,7 @@ function EventForm({
                 onKeyDown={(e) => {
                   if (e.key === 'Enter') {
                     e.preventDefault();
-                    void onSave();
+                    validate();
                   }
                 }}
                 slotProps={{

@@ -12,7 +12,7 @@ import {
   type UrlLauncher,
 } from '@vorlane/platform';
 import { FakeClipboard, FakeShareSheet, FixedClock } from '@vorlane/platform/testing';
-import { renderInVorlaneUi } from '@vorlane/vorlane_ui/testing';
+import { renderInVorlaneUi, underNavigationRoot } from '@vorlane/vorlane_ui/testing';
 import { calendarConfigurationProvider } from '../configuration/calendar_configuration_provider.ts';
 import { mapSearchUrlProvider } from '../configuration/calendar_settings.ts';
 import { CalendarService, calendarServiceProvider } from '../services/calendar_service.ts';
@@ -90,14 +90,17 @@ function open(
   } = {},
 ) {
   const router = createMemoryRouter(
-    [
-      { path: '/calendar/:onlineId', element: <EventDetailsScreen onlineId={9n} basePath="/calendar/9/" /> },
+    underNavigationRoot([
       {
-        path: '/calendar/l/:offlineId',
-        element: <EventDetailsScreen offlineId={3} basePath="/calendar/l/3/" />,
+        path: '/calendar',
+        children: [
+          { index: true, element: <At /> },
+          { path: ':onlineId', element: <EventDetailsScreen onlineId={9n} basePath="/calendar/9/" /> },
+          { path: 'l/:offlineId', element: <EventDetailsScreen offlineId={3} basePath="/calendar/l/3/" /> },
+        ],
       },
       { path: '*', element: <At /> },
-    ],
+    ]),
     { initialEntries: [options.path ?? '/calendar/9'] },
   );
   const configuration = testConfiguration({

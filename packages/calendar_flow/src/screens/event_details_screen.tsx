@@ -15,7 +15,6 @@ import CelebrationOutlined from '@mui/icons-material/CelebrationOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
@@ -26,7 +25,7 @@ import Stack from '@mui/material/Stack';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import {
   CelebrationDate,
@@ -49,12 +48,16 @@ import {
   TextDateRange,
   TextYearSince,
   useAsyncLoadingController,
+  showConfirmationDialog,
+  useAfterFirstFrame,
+  useCloseScreen,
+  useIsMounted,
   useVorlaneDialogContext,
   useVorlaneLocale,
   VorlaneAppBar,
   VorlaneChip,
   VorlaneConstrainedView,
-  type DialogHostController,
+  type VorlaneDialogContext,
 } from '@vorlane/vorlane_ui';
 import {
   calendarAnalyticsLoggerProvider,
@@ -67,9 +70,8 @@ import { eventScreenTexts } from '../l10n/event_screen_texts.ts';
 import { RecurrenceRuleLocalized } from '../l10n/recurrence_rule_localized.ts';
 import { useCalendarFlowLocalizations } from '../l10n/use_calendar_flow_localizations.ts';
 import { calendarServiceProvider } from '../services/calendar_service.ts';
-import type { CalendarServiceState } from '../services/calendar_service_state.ts';
+import { isRouteEvent, type CalendarServiceState } from '../services/calendar_service_state.ts';
 import { calendarViewTexts } from '../widgets/calendar_view_texts.ts';
-import { useMounted } from '../widgets/use_mounted.ts';
 
 const eventDetailsLoadingController = asyncLoadingControllerProvider('eventDetailsLoadingController');
 const deleteButtonControllerProvider = asyncLoadingControllerProvider('deleteButtonControllerProvider');
@@ -88,17 +90,6 @@ export interface EventDetailsScreenProps {
   readonly onlineId?: bigint | undefined;
   /** The current location with a trailing "/", the prefix of the pages this one opens. */
   readonly basePath: string;
-}
-
-/** Whether the event is the one the route names (by its server id, else by its local id). */
-export function isRouteEvent(
-  event: Event | null | undefined,
-  ids: { readonly offlineId?: number | undefined; readonly onlineId?: bigint | undefined },
-): event is Event {
-  if (event === null || event === undefined) return false;
-  if (ids.onlineId !== undefined && ids.onlineId !== 0n) return event.onlineId === ids.onlineId;
-  if (ids.offlineId !== undefined) return event.offlineId === ids.offlineId;
-  return false;
 }
 
 /**
@@ -147,46 +138,29 @@ function DeleteRecurringDialog({
   );
 }
 
-function ConfirmDeleteDialog({
-  l10n,
-  close,
-}: {
-  readonly l10n: CalendarFlowLocalizations;
-  readonly close: (yes: boolean) => void;
-}) {
-  return (
-    <>
-      <DialogContent>
-        <Typography variant="bodyLarge">{l10n.deleteEventConfirmation}</Typography>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => close(false)}>{l10n.cancel}</Button>
-        <Button onClick={() => close(true)}>{l10n.delete}</Button>
-      </DialogActions>
-    </>
-  );
-}
-
 /**
  * The follow-up flag of a deletion, or `'cancel'`: a celebration or a single event asks only for
  * confirmation; a series first asks whether all its events go (a dismissal means only this one).
  */
 async function askDeletion(
-  host: DialogHostController,
+  dialogs: VorlaneDialogContext,
   event: Event,
   l10n: CalendarFlowLocalizations,
 ): Promise<boolean | undefined | 'cancel'> {
   const celebration = isCelebration(event.type);
   let followUps: boolean | undefined = celebration;
   if (!celebration && Event.recurrenceRule(event) !== undefined) {
-    followUps = await host.show<boolean>((close) => <DeleteRecurringDialog l10n={l10n} close={close} />, {
-      label: l10n.deleteRecurringEvent,
-    }).result;
+    followUps = await dialogs.host.show<boolean>(
+      (close) => <DeleteRecurringDialog l10n={l10n} close={close} />,
+      { label: l10n.deleteRecurringEvent },
+    ).result;
   }
-  const confirmed = await host.show<boolean>((close) => <ConfirmDeleteDialog l10n={l10n} close={close} />, {
-    label: l10n.deleteEventConfirmation,
-  }).result;
-  return confirmed === true ? followUps : 'cancel';
+  const confirmed = await showConfirmationDialog(dialogs, {
+    message: l10n.deleteEventConfirmation,
+    cancel: l10n.cancel,
+    confirm: l10n.delete,
+  });
+  return confirmed ? followUps : 'cancel';
 }
 
 function EventInfoRow({
@@ -281,7 +255,8 @@ export function EventDetailsScreen({ offlineId, onlineId, basePath }: EventDetai
   const locale = useVorlaneLocale();
   const texts = eventScreenTexts(locale);
   const navigate = useNavigate();
-  const mounted = useMounted();
+  const isMounted = useIsMounted();
+  const closeScreen = useCloseScreen();
   const container = useContainer();
   const dialogs = useVorlaneDialogContext();
   const service = useNotifier(calendarServiceProvider);
@@ -302,45 +277,38 @@ export function EventDetailsScreen({ offlineId, onlineId, basePath }: EventDetai
   const loaded = loadedFor === routeKey;
   const event = isRouteEvent(selected, ids) ? selected : undefined;
 
-  const close = () =>
-    void navigate(offlineId !== undefined && onlineId === undefined ? '../..' : '..', {
-      relative: 'path',
-    });
+  const close = () => closeScreen();
 
   const startGetEvent = () =>
     void loader.start(async () => {
       await service.getEvent(offlineId, onlineId);
-      if (mounted.current) setLoadedFor(routeKey);
+      if (isMounted()) setLoadedFor(routeKey);
     });
 
-  useEffect(() => {
-    const task = setTimeout(() => {
-      if (!mounted.current) return;
-      startGetEvent();
-      void analytics.logScreenView(CalendarScreenNames.eventDetails);
-    });
-    return () => clearTimeout(task);
-    // The load runs again only when the route names another event.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [offlineId, onlineId]);
+  // The load runs again only when the route names another event.
+  useAfterFirstFrame(() => {
+    startGetEvent();
+    void analytics.logScreenView(CalendarScreenNames.eventDetails);
+  }, routeKey);
 
   const startUpdatingEvent = (todo: ToDoSummary | undefined) => {
     if (event === undefined || !hasId(event)) return;
     const changed = Event.copyWith(event, { todo });
     void updater.start(async () => {
       await service.updateEvent(true, changed);
-      if (mounted.current) close();
+      if (isMounted()) close();
     });
   };
 
   const startDelete = async () => {
     setMenuAnchor(null);
     if (event === undefined || !hasId(event)) return;
-    const followUps = await askDeletion(dialogs.host, event, l10n);
+    const followUps = await askDeletion(dialogs, event, l10n);
     if (followUps === 'cancel') return;
     await deleter.start(async () => {
       await service.deleteEvent(followUps, event);
-      if (mounted.current) close();
+      // The event's pages (its thread, its form) close with it.
+      if (isMounted()) closeScreen({ deleted: basePath });
     });
   };
 
@@ -349,11 +317,11 @@ export function EventDetailsScreen({ offlineId, onlineId, basePath }: EventDetai
     const open = (url: string) => launcher.launch(url).catch(() => false);
     // No application takes the geo address (always so in a browser): the web map search instead.
     const opened = (await open(geo)) || (await open(web));
-    if (!opened && mounted.current) setNotice(texts.mapUnavailable);
+    if (!opened && isMounted()) setNotice(texts.mapUnavailable);
   };
 
   const shareRegards = async () => {
-    if (!mounted.current) return;
+    if (!isMounted()) return;
     try {
       // A copy (no share sheet here) is confirmed by the kit's root.
       await container.read(textSharerProvider).share({
@@ -362,7 +330,7 @@ export function EventDetailsScreen({ offlineId, onlineId, basePath }: EventDetai
         kind: 'text',
       });
     } catch {
-      if (mounted.current) setNotice(texts.shareFailed);
+      if (isMounted()) setNotice(texts.shareFailed);
     }
   };
 
@@ -390,7 +358,7 @@ export function EventDetailsScreen({ offlineId, onlineId, basePath }: EventDetai
             aria-label={l10n.edit}
             color="inherit"
             onClick={() => {
-              if (mounted.current) void navigate(`${basePath}edit_event`);
+              if (isMounted()) void navigate(`${basePath}edit_event`);
             }}
           >
             <EditOutlined />
@@ -415,7 +383,7 @@ export function EventDetailsScreen({ offlineId, onlineId, basePath }: EventDetai
     <Box sx={{ minHeight: '100%', backgroundColor: 'background.default' }}>
       <VorlaneAppBar
         startIcon={
-          <IconButton aria-label={texts.close} color="inherit" onClick={close}>
+          <IconButton aria-label={texts.close} color="inherit" onClick={() => close()}>
             <Close />
           </IconButton>
         }

@@ -7,7 +7,7 @@ import { ErrorLoggingHandler, errorLoggingProvider, VorlaneException } from '@vo
 import { schedulerProvider } from '@vorlane/platform';
 import { ManualScheduler } from '@vorlane/platform/testing';
 import type { Override } from '@vorlane/providers';
-import { renderInVorlaneUi } from '@vorlane/vorlane_ui/testing';
+import { renderInVorlaneUi, underNavigationRoot } from '@vorlane/vorlane_ui/testing';
 import { calendarConfigurationProvider } from '../configuration/calendar_configuration_provider.ts';
 import { CalendarService, calendarServiceProvider } from '../services/calendar_service.ts';
 import { CalendarServiceState } from '../services/calendar_service_state.ts';
@@ -63,10 +63,10 @@ function open(
 ) {
   const scheduler = new ManualScheduler();
   const router = createMemoryRouter(
-    [
+    underNavigationRoot([
       { path: '/calendar/:id/messages', element: <EventMessagesScreen {...ids} /> },
       { path: '*', element: <p>elsewhere</p> },
-    ],
+    ]),
     { initialEntries: ['/calendar/12/messages'] },
   );
   const view = renderInVorlaneUi(<RouterProvider router={router} />, {

@@ -10,7 +10,6 @@ import InputBase from '@mui/material/InputBase';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useState } from 'react';
-import { useNavigate } from 'react-router';
 import type { Message, UserSummary } from '@vorlane/calendar_core';
 import { describeError, developerLog } from '@vorlane/infrastructure';
 import { schedulerProvider } from '@vorlane/platform';
@@ -25,6 +24,10 @@ import {
   useVorlaneLocale,
   VorlaneAppBar,
   VorlaneAvatar,
+  useIsMounted,
+  useAfterFirstFrame,
+  useCloseScreen,
+  useScreenView,
 } from '@vorlane/vorlane_ui';
 import {
   calendarAnalyticsLoggerProvider,
@@ -33,8 +36,7 @@ import {
 import { eventScreenTexts } from '../l10n/event_screen_texts.ts';
 import { useCalendarFlowLocalizations } from '../l10n/use_calendar_flow_localizations.ts';
 import { calendarServiceProvider } from '../services/calendar_service.ts';
-import type { CalendarServiceState } from '../services/calendar_service_state.ts';
-import { useMounted } from '../widgets/use_mounted.ts';
+import { isRouteEvent, type CalendarServiceState } from '../services/calendar_service_state.ts';
 
 const getEventMessagesController = asyncLoadingControllerProvider('getEventMessagesController');
 const sendEventMessagesController = asyncLoadingControllerProvider('sendEventMessagesController');
@@ -121,7 +123,7 @@ function ChatInputField({ offlineId, onlineId }: EventMessagesScreenProps) {
   const l10n = useCalendarFlowLocalizations();
   const texts = eventScreenTexts(useVorlaneLocale());
   const theme = useTheme();
-  const mounted = useMounted();
+  const isMounted = useIsMounted();
   const service = useNotifier(calendarServiceProvider);
   const sender = useAsyncLoadingController(sendEventMessagesController);
   const selected = useWatch(calendarServiceProvider, selectSelectedEvent);
@@ -130,14 +132,12 @@ function ChatInputField({ offlineId, onlineId }: EventMessagesScreenProps) {
   const tint = (theme.vorlane.colorScheme.surfaceTint ?? theme.vorlane.colorScheme.primary).withOpacity(0.05);
 
   const send = async () => {
-    if (!mounted.current || sending) return;
+    if (!isMounted() || sending) return;
     const message = text;
     // An event made on this device may have reached the server since the page opened.
     const known =
       onlineId ??
-      (selected !== null && selected !== undefined && selected.offlineId === offlineId
-        ? selected.onlineId
-        : undefined);
+      (isRouteEvent(selected, { offlineId }) ? selected.onlineId : undefined);
     let sent = false;
     setSending(true);
     await sender.start(async () => {
@@ -145,7 +145,7 @@ function ChatInputField({ offlineId, onlineId }: EventMessagesScreenProps) {
       await service.sendEventMessage(message, offlineId, known, { useOffline: known === undefined });
       sent = true;
     });
-    if (!mounted.current) return;
+    if (!isMounted()) return;
     setSending(false);
     // A failed send keeps what was typed; a sent one clears it unless more was typed meanwhile.
     if (sent) setText((current) => (current === message ? '' : current));
@@ -208,8 +208,7 @@ function ChatInputField({ offlineId, onlineId }: EventMessagesScreenProps) {
 export function EventMessagesScreen({ offlineId, onlineId }: EventMessagesScreenProps) {
   const l10n = useCalendarFlowLocalizations();
   const texts = eventScreenTexts(useVorlaneLocale());
-  const navigate = useNavigate();
-  const mounted = useMounted();
+  const close = useCloseScreen();
   const service = useNotifier(calendarServiceProvider);
   const analytics = useNotifier(calendarAnalyticsLoggerProvider);
   const loader = useAsyncLoadingController(getEventMessagesController);
@@ -221,24 +220,19 @@ export function EventMessagesScreen({ offlineId, onlineId }: EventMessagesScreen
   const startGetEventMessages = () =>
     void loader.start(() => reported(() => service.getEventMessages(offlineId, onlineId)));
 
-  useEffect(() => {
-    const first = setTimeout(() => {
-      if (!mounted.current) return;
-      startGetEventMessages();
-      void analytics.logScreenView(CalendarScreenNames.eventMessages);
-    });
-    const stop = scheduler.every(MESSAGES_REFRESH_MS, () => {
-      service.getEventMessages(offlineId, onlineId).catch((error: unknown) => {
-        developerLog(`Unable to refresh messages: ${describeError(error)}`, LOG);
-      });
-    });
-    return () => {
-      clearTimeout(first);
-      stop();
-    };
-    // The thread opens once per page; its ids come with the page.
+  // The thread opens once per page; its ids come with the page.
+  useAfterFirstFrame(startGetEventMessages);
+  useScreenView(CalendarScreenNames.eventMessages, analytics);
+  useEffect(
+    () =>
+      scheduler.every(MESSAGES_REFRESH_MS, () => {
+        service.getEventMessages(offlineId, onlineId).catch((error: unknown) => {
+          developerLog(`Unable to refresh messages: ${describeError(error)}`, LOG);
+        });
+      }),
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    [],
+  );
 
   return (
     <Box
@@ -256,7 +250,7 @@ export function EventMessagesScreen({ offlineId, onlineId }: EventMessagesScreen
           <IconButton
             aria-label={texts.close}
             color="inherit"
-            onClick={() => void navigate('..', { relative: 'path' })}
+            onClick={() => close()}
           >
             <Close />
           </IconButton>

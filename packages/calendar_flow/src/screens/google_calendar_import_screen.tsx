@@ -6,7 +6,6 @@ import Link from '@mui/material/Link';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import ArrowBack from '@mui/icons-material/ArrowBack';
-import { useEffect } from 'react';
 import { useNavigate } from 'react-router';
 import type { ErrorLoggingHandler } from '@vorlane/infrastructure';
 import { urlLauncherProvider } from '@vorlane/platform';
@@ -22,6 +21,8 @@ import {
   VorlaneAvatar,
   VorlaneButton,
   VorlaneConstrainedView,
+  useIsMounted,
+  useAfterFirstFrame,
 } from '@vorlane/vorlane_ui';
 import { CALENDAR_IMPORT_GOOGLE_PATH } from '../flows/calendar_import_routes.tsx';
 import { useCalendarFlowLocalizations } from '../l10n/use_calendar_flow_localizations.ts';
@@ -31,7 +32,6 @@ import {
 } from '../services/google_account_service.ts';
 import { calendarViewTexts } from '../widgets/calendar_view_texts.ts';
 import { GoogleSigninBrandedButton } from '../widgets/google_signin_branded_button.tsx';
-import { useMounted } from '../widgets/use_mounted.ts';
 
 /** Google's API Services User Data Policy, which the data-use notice links to. */
 export const GOOGLE_USER_DATA_POLICY_URL =
@@ -56,19 +56,16 @@ export function GoogleCalendarImportScreen({ errorLoggingHandler }: GoogleCalend
   const kit = useVorlaneUiLocalizations();
   const texts = calendarViewTexts(useVorlaneLocale());
   const navigate = useNavigate();
-  const mounted = useMounted();
+  const isMounted = useIsMounted();
   const service = useNotifier(googleAccountServiceProvider);
   const controller = useAsyncLoadingController(googleAccountControllerProvider);
   const launcher = useRead(urlLauncherProvider);
   const account = useWatch(googleAccountServiceProvider, selectAccount);
   const signedIn = useWatch(googleAccountServiceProvider, selectClient) !== null;
 
-  useEffect(() => {
-    const timer = setTimeout(() => {
-      if (mounted.current) void controller.start(() => service.signInSilently());
-    }, 0);
-    return () => clearTimeout(timer);
-  }, [controller, service, mounted]);
+  useAfterFirstFrame(() => {
+    void controller.start(() => service.signInSilently());
+  });
 
   // Whatever failed, the user is told the same and the failure is logged.
   const signInFailure = (error: unknown, stackTrace: string | undefined) => {
@@ -77,7 +74,7 @@ export function GoogleCalendarImportScreen({ errorLoggingHandler }: GoogleCalend
   };
 
   const whileShown = (action: () => void) => () => {
-    if (mounted.current) action();
+    if (isMounted()) action();
   };
 
   return (

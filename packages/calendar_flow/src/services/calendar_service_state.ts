@@ -9,6 +9,7 @@ import {
   type RecordMethods,
   type StateMembers,
 } from '@vorlane/infrastructure';
+import { isRouteRecord } from '@vorlane/vorlane_go_router_extensions';
 
 type List<T> = readonly T[] | null;
 
@@ -63,6 +64,17 @@ const state = defineState<
 });
 
 /** The entries the calendar views show: the window's, or the first screen's while those are made. */
+/**
+ * Whether the selected event is the one a route names: by its server id when the route has one
+ * above 0, else by its local id.
+ */
+export function isRouteEvent(
+  event: Event | null | undefined,
+  ids: { readonly onlineId?: bigint | undefined; readonly offlineId?: number | undefined },
+): event is Event {
+  return isRouteRecord(event, ids);
+}
+
 export function shownEventsSummaries(s: CalendarServiceState): List<EventSummary> {
   return s.eventsSummaries ?? s.firstScreenSummaries;
 }

@@ -13,12 +13,12 @@ import {
   useVorlaneLocale,
   useVorlaneUiLocalizations,
   WindowSizeHelper,
+  useIsMounted,
 } from '@vorlane/vorlane_ui';
 import { useCalendarFlowLocalizations } from '../l10n/use_calendar_flow_localizations.ts';
 import { calendarScreenControllerProvider } from '../services/calendar_screen_controller.ts';
 import { CalendarView, type CalendarScreenState } from '../services/calendar_screen_state.ts';
 import { useElementWindowSize } from './use_element_width.ts';
-import { useMounted } from './use_mounted.ts';
 import { useNow } from './use_now.ts';
 
 // The title's parts have fixed styles, built once.
@@ -55,7 +55,7 @@ export function CalendarMonthSelector() {
   const ui = useVorlaneUiLocalizations();
   const locale = useVorlaneLocale();
   const now = useNow();
-  const mounted = useMounted();
+  const isMounted = useIsMounted();
   const [ref, size] = useElementWindowSize<HTMLDivElement>('calendar-month-selector');
   const [up, setUp] = useState(false);
 
@@ -100,7 +100,7 @@ export function CalendarMonthSelector() {
             aria-label={`${DateTimeHelpers.formattedMonth(selectedMonth, locale, now)}, ${l10n.toggleMonth}`}
             onClick={() => {
               setUp((v) => !v);
-              if (mounted.current) controller.toggleMonthView({ forceClose: true });
+              if (isMounted()) controller.toggleMonthView({ forceClose: true });
             }}
           >
             {month}

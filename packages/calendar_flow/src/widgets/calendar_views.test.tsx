@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { DateTime } from 'luxon';
-import { createMemoryRouter, RouterProvider, useLocation } from 'react-router';
+import { createMemoryRouter, Outlet, RouterProvider, useLocation } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { EventSummary, GroupSummary, type EventWindow } from '@vorlane/calendar_core';
 import { ErrorType, VorlaneException } from '@vorlane/infrastructure';
 import { clockProvider } from '@vorlane/platform';
 import { FixedClock } from '@vorlane/platform/testing';
-import { renderInVorlaneUi } from '@vorlane/vorlane_ui/testing';
+import { renderInVorlaneUi, underNavigationRoot } from '@vorlane/vorlane_ui/testing';
 import { calendarConfigurationProvider } from '../configuration/calendar_configuration_provider.ts';
 import { CalendarScreen } from '../screens/calendar_screen.tsx';
 import { CalendarService, calendarServiceProvider } from '../services/calendar_service.ts';
@@ -90,14 +90,29 @@ function render(
   list: readonly EventSummary[] = [],
   locale = 'en',
   service: () => CalendarService = () => new FixedCalendarService({ eventsSummaries: list }),
+  /** As in the tab shell: the calendar stays mounted below the pages it opens. */
+  keptBelowChildren = false,
 ) {
   const clock = new FixedClock(local(2024, 5, 17, 14, 25));
+  const calendarRoutes = keptBelowChildren
+    ? [
+        {
+          path: '/calendar',
+          element: (
+            <>
+              <CalendarTab />
+              <Outlet />
+            </>
+          ),
+          children: [{ path: '*', element: <At /> }],
+        },
+      ]
+    : [
+        { path: '/calendar', element: <CalendarTab /> },
+        { path: '/calendar/*', element: <At /> },
+      ];
   const router = createMemoryRouter(
-    [
-      { path: '/home', element: <At /> },
-      { path: '/calendar', element: <CalendarTab /> },
-      { path: '/calendar/*', element: <At /> },
-    ],
+    underNavigationRoot([{ path: '/home', element: <At /> }, ...calendarRoutes]),
     { initialEntries: ['/home', '/calendar'], initialIndex: 1 },
   );
   const view = renderInVorlaneUi(<RouterProvider router={router} />, {
@@ -233,6 +248,24 @@ describe('the calendar tab', { timeout: 30_000 }, () => {
     expect(router.state.location.pathname).toBe('/home');
   });
 
+  it('lets the Back of a page opened from the week page through, and then returns to the grid', async () => {
+    const { router } = render(may17, 'en', undefined, true);
+    await settle();
+    await switchTo('Month');
+    fireEvent.click(screen.getByTestId('month-cell-2024-05-22'));
+    await waitFor(() => expect(screen.getByTestId('week-view')).toBeInTheDocument());
+    // An event's details above the calendar, which stays mounted below them.
+    await act(() => router.navigate('/calendar/101'));
+    await act(() => router.navigate(-1));
+    await waitFor(() => expect(router.state.location.pathname).toBe('/calendar'));
+    expect(screen.getByTestId('week-view')).toBeInTheDocument();
+    await act(() => router.navigate(-1));
+    await waitFor(() => expect(screen.getByTestId('month-view')).toBeInTheDocument());
+    expect(router.state.location.pathname).toBe('/calendar');
+    await act(() => router.navigate(-1));
+    expect(router.state.location.pathname).toBe('/home');
+  });
+
   it('on a tablet in a Sunday-first locale, shows one week in the panel, its title and the list', async () => {
     window.innerWidth = 1024;
     render([], 'en');
@@ -336,10 +369,10 @@ describe('tiles', () => {
   function renderTile(node: React.ReactNode) {
     const clock = new FixedClock(local(2024, 5, 17, 14, 25));
     const router = createMemoryRouter(
-      [
+      underNavigationRoot([
         { path: '/', element: node },
         { path: '*', element: <At /> },
-      ],
+      ]),
       { initialEntries: ['/'] },
     );
     renderInVorlaneUi(<RouterProvider router={router} />, {
@@ -422,10 +455,12 @@ describe('tiles', () => {
     [local(2024, 5, 17, 23, 40), '/x/create_event?initialDate=2024-05-18T00:00:00.000'],
   ])('the day label built at %s opens the form at the next full hour', (now, target) => {
     const clock = new FixedClock(now);
-    const router = createMemoryRouter([
-      { path: '/', element: <DayWidget day={local(2024, 5, 17)} basePath="/x/" /> },
-      { path: '*', element: <At /> },
-    ]);
+    const router = createMemoryRouter(
+      underNavigationRoot([
+        { path: '/', element: <DayWidget day={local(2024, 5, 17)} basePath="/x/" /> },
+        { path: '*', element: <At /> },
+      ]),
+    );
     renderInVorlaneUi(<RouterProvider router={router} />, {
       overrides: [clockProvider.overrideWithValue(clock)],
     });

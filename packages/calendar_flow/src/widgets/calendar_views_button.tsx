@@ -7,7 +7,7 @@ import { useCalendarFlowLocalizations } from '../l10n/use_calendar_flow_localiza
 import { calendarScreenControllerProvider } from '../services/calendar_screen_controller.ts';
 import { CalendarView, type CalendarScreenState } from '../services/calendar_screen_state.ts';
 import { calendarViewIcons } from './calendar_view_names.ts';
-import { useMounted } from './use_mounted.ts';
+import { useIsMounted } from '@vorlane/vorlane_ui';
 
 export { CalendarViewHelper } from './calendar_view_names.ts';
 
@@ -17,7 +17,7 @@ export function CalendarViewsButton() {
   const controller = useNotifier(calendarScreenControllerProvider);
   const selectedView = useWatch(calendarScreenControllerProvider, selectSelectedView);
   const l10n = useCalendarFlowLocalizations();
-  const mounted = useMounted();
+  const isMounted = useIsMounted();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   // The menu is mounted from its first opening on (so that it can close with its animation).
   const [menuUsed, setMenuUsed] = useState(false);
@@ -25,7 +25,7 @@ export function CalendarViewsButton() {
 
   const choose = async (view: CalendarView) => {
     setAnchor(null);
-    if (!mounted.current) return;
+    if (!isMounted()) return;
     if (selectedView === CalendarView.month) {
       const { days, itemPositionsListener } = controller.state;
       const index = itemPositionsListener.firstVisible ?? controller.todayIndex;

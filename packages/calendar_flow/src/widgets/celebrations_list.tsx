@@ -12,14 +12,13 @@ import { useState } from 'react';
 import { useNavigate } from 'react-router';
 import type { EventSummary } from '@vorlane/calendar_core';
 import { useWatch } from '@vorlane/providers';
-import { AutoSizeText, HexColorParsing, TextShortMonth, WindowSize } from '@vorlane/vorlane_ui';
+import { AutoSizeText, HexColorParsing, TextShortMonth, WindowSize, useIsMounted } from '@vorlane/vorlane_ui';
 import { getUpcomingCelebrations } from '../extensions/event_list_extensions.ts';
 import { eventPath } from '../flows/route_arguments.ts';
 import { useCalendarFlowLocalizations } from '../l10n/use_calendar_flow_localizations.ts';
 import { calendarServiceProvider } from '../services/calendar_service.ts';
 import type { CalendarServiceState } from '../services/calendar_service_state.ts';
 import { useElementWindowSize } from './use_element_width.ts';
-import { useMounted } from './use_mounted.ts';
 import { useNow } from './use_now.ts';
 import { usePreloadEventForm } from './use_preload_event_form.ts';
 
@@ -42,9 +41,9 @@ export function celebrationHeroTag(summary: EventSummary): string {
 
 function useCreateCelebration(basePath: string) {
   const navigate = useNavigate();
-  const mounted = useMounted();
+  const isMounted = useIsMounted();
   return () => {
-    if (mounted.current) void navigate(`${basePath}create_event?celebration=1`);
+    if (isMounted()) void navigate(`${basePath}create_event?celebration=1`);
   };
 }
 

@@ -3,8 +3,8 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { DateTime } from 'luxon';
-import { useEffect, useRef, useState } from 'react';
-import { TextFriendlyDate, TextTime, useDialogHost } from '@vorlane/vorlane_ui';
+import { useState } from 'react';
+import { TextFriendlyDate, TextTime, useDialogHost, useIsMounted } from '@vorlane/vorlane_ui';
 import { useWatch } from '@vorlane/providers';
 import { calendarServiceProvider } from '../services/calendar_service.ts';
 import type { CalendarServiceState } from '../services/calendar_service_state.ts';
@@ -53,30 +53,24 @@ export function EventDateTimePicker({
     setLastDateProp(date);
     setShown(date.toLocal());
   }
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const isMounted = useIsMounted();
   const first = firstDate ?? defaultStart;
   const last = lastDate ?? defaultEnd;
 
   const offer = async (candidate: DateTime) => {
     const accepted = await onChange(candidate);
-    if (accepted === true && mounted.current) setShown(candidate);
+    if (accepted === true && isMounted()) setShown(candidate);
   };
   const pickDate = async () => {
     const picked = await PickerDialogs.date(host, { initial: shown, first, last, label: dateLabel });
-    if (picked === undefined || !mounted.current) return;
+    if (picked === undefined || !isMounted()) return;
     let candidate = picked.set({ hour: shown.hour, minute: shown.minute, second: 0, millisecond: 0 });
     if (candidate.toMillis() === first.toMillis()) candidate = candidate.plus({ hours: 1 });
     await offer(candidate);
   };
   const pickTime = async () => {
     const picked = await PickerDialogs.time(host, { initial: shown, label: timeLabel ?? dateLabel });
-    if (picked === undefined || !mounted.current) return;
+    if (picked === undefined || !isMounted()) return;
     await offer(shown.set({ hour: picked.hour, minute: picked.minute, second: 0, millisecond: 0 }));
   };
   return (

@@ -2,7 +2,6 @@
 // and changes them through the form controller.
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import InputBase from '@mui/material/InputBase';
@@ -21,7 +20,8 @@ import LocationOnOutlined from '@mui/icons-material/LocationOnOutlined';
 import NotificationsNone from '@mui/icons-material/NotificationsNone';
 import Repeat from '@mui/icons-material/Repeat';
 import { DateTime } from 'luxon';
-import { memo, useEffect, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
+import { useLocation, useNavigate } from 'react-router';
 import {
   CelebrationDate,
   EventColors,
@@ -31,7 +31,6 @@ import {
   type EventColor,
   type RecurrenceRule,
 } from '@vorlane/calendar_core';
-import { developerLog } from '@vorlane/infrastructure';
 import { useNotifier, useRead, useWatch } from '@vorlane/providers';
 import {
   ArgbColor,
@@ -40,11 +39,11 @@ import {
   useVorlaneDialogContext,
   useVorlaneLocale,
   VorlaneChip,
+  useAfterFirstFrame,
 } from '@vorlane/vorlane_ui';
 import { calendarConfigurationProvider } from '../configuration/calendar_configuration_provider.ts';
 import { RecurrenceRuleLocalized } from '../l10n/recurrence_rule_localized.ts';
 import { useCalendarFlowLocalizations } from '../l10n/use_calendar_flow_localizations.ts';
-import { CustomRecurrenceOptions } from '../screens/custom_recurrence_options.tsx';
 import { createEditEventControllerProvider } from '../services/create_edit_event_controller.ts';
 import {
   CreateEditEventState,
@@ -70,16 +69,9 @@ function GroupOption() {
   const controller = useNotifier(form);
   const configuration = useRead(calendarConfigurationProvider);
   const context = useVorlaneDialogContext();
-  useEffect(() => {
-    let mounted = true;
-    const task = setTimeout(() => {
-      if (mounted) controller.loadSavedDefaultGroup();
-    }, 0);
-    return () => {
-      mounted = false;
-      clearTimeout(task);
-    };
-  }, [controller]);
+  useAfterFirstFrame(() => {
+    controller.loadSavedDefaultGroup();
+  });
   const isPrivate = group === undefined || isPrivateGroupMarker(group);
   const name = group?.name ?? l10n.privateNotShared;
   return (
@@ -380,7 +372,6 @@ function EventDurationOption() {
 // ---- recurrence ----
 
 const selectRule = (s: CreateEditEventState) => s.recurrenceRule;
-const selectStart = (s: CreateEditEventState) => s.startDate;
 
 interface RecurrenceOptionItem {
   readonly label: string;
@@ -395,10 +386,18 @@ function RecurrenceOption() {
   const texts = eventFormTexts(locale);
   const rule = useWatch(form, selectRule);
   const isCelebration = useWatch(form, selectIsCelebration);
-  const startDate = useWatch(form, selectStart);
   const controller = useNotifier(form);
   const host = useDialogHost();
-  const [editorOpen, setEditorOpen] = useState(false);
+  const navigate = useNavigate();
+  const { pathname, search } = useLocation();
+  // Back from the custom repeat page, the keyboard focus returns to this row.
+  const row = useRef<HTMLDivElement>(null);
+  const awayAt = useRef<string | undefined>(undefined);
+  useEffect(() => {
+    if (awayAt.current === undefined || pathname !== awayAt.current) return;
+    awayAt.current = undefined;
+    row.current?.querySelector<HTMLElement>('button, [role="button"]')?.focus();
+  }, [pathname]);
   const describe = (r: RecurrenceRule) => RecurrenceRuleLocalized.localized(r, l10n, locale);
   const label = rule === undefined ? l10n.repeatType('never') : describe(rule);
   const open = () => {
@@ -424,7 +423,11 @@ function RecurrenceOption() {
           key={item.type?.name ?? 'current'}
           onClick={() => {
             close();
-            if (item.type === RecurrenceType.custom) setEditorOpen(true);
+            // The editor is a page of its own above the form, at the form's location.
+            if (item.type === RecurrenceType.custom) {
+              awayAt.current = pathname;
+              void navigate({ pathname: 'custom_repeat', search });
+            }
             else controller.onRepeatChanged(item.rule);
           }}
         >
@@ -438,40 +441,15 @@ function RecurrenceOption() {
     );
   };
   return (
-    <>
+    <Box ref={row}>
       <EventOptionWidget
         icon={<Repeat />}
         label={label}
         aria-label={`${texts.repeat}: ${label}`}
         onClick={isCelebration ? undefined : open}
       />
-      <Dialog
-        fullScreen
-        open={editorOpen}
-        onClose={() => setEditorOpen(false)}
-        slotProps={{ paper: { 'aria-label': l10n.custom } }}
-      >
-        {editorOpen && (
-          <CustomRecurrenceOptions
-            startDate={startDate}
-            initialRule={rule}
-            onClose={(result) => {
-              setEditorOpen(false);
-              developerLog(
-                `Selected recurrence: ${result === undefined ? 'null' : describeRuleText(result)}`,
-                'EventOptionWidget',
-              );
-              if (result !== undefined) controller.onRepeatChanged(result);
-            }}
-          />
-        )}
-      </Dialog>
-    </>
+    </Box>
   );
-}
-
-function describeRuleText(rule: RecurrenceRule): string {
-  return `RecurrenceRule(${rule.frequency.word}, interval ${rule.interval})`;
 }
 
 // ---- reminders ----

@@ -6,7 +6,6 @@ import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
-import { useEffect } from 'react';
 import type { EventSummary } from '@vorlane/calendar_core';
 import { useNotifier, useWatch } from '@vorlane/providers';
 import {
@@ -14,11 +13,11 @@ import {
   asyncLoadingControllerProvider,
   TextFriendlyDate,
   useAsyncLoadingController,
+  useAfterFirstFrame,
 } from '@vorlane/vorlane_ui';
 import { useCalendarFlowLocalizations } from '../l10n/use_calendar_flow_localizations.ts';
 import { calendarServiceProvider } from '../services/calendar_service.ts';
 import type { CalendarServiceState } from '../services/calendar_service_state.ts';
-import { useMounted } from './use_mounted.ts';
 import { useNow } from './use_now.ts';
 
 const eventsController = asyncLoadingControllerProvider('calendarScreenController');
@@ -36,20 +35,15 @@ export interface EventSelection {
 /** The picker's list inside the dialog (fetched when the picker first opens). */
 export function EventsValuePicker({ close }: { readonly close: (selection?: EventSelection) => void }) {
   const l10n = useCalendarFlowLocalizations();
-  const mounted = useMounted();
   const now = useNow();
   const service = useNotifier(calendarServiceProvider);
   const controller = useAsyncLoadingController(eventsController);
   const summaries = useWatch(calendarServiceProvider, selectComing) ?? NO_EVENTS;
 
-  useEffect(() => {
-    const task = setTimeout(() => {
-      if (!mounted.current) return;
-      const end = service.state.defaultEndDate;
-      void controller.start(() => service.getNotesUpcomingEvents(end));
-    });
-    return () => clearTimeout(task);
-  }, [controller, mounted, service]);
+  useAfterFirstFrame(() => {
+    const end = service.state.defaultEndDate;
+    void controller.start(() => service.getNotesUpcomingEvents(end));
+  });
 
   // Events made on this device and not yet known to the server cannot be attached.
   const offered = summaries.filter((s) => s.onlineId !== undefined);

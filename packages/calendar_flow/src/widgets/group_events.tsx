@@ -13,12 +13,13 @@ import {
   AsyncLoadingStatus,
   TextMonthYear,
   useAsyncLoadingController,
+  useIsMounted,
+  useAfterFirstFrame,
 } from '@vorlane/vorlane_ui';
 import { calendarServiceProvider } from '../services/calendar_service.ts';
 import type { CalendarServiceState } from '../services/calendar_service_state.ts';
 import { DayWidget } from './day_widget.tsx';
 import { EventListTile } from './event_list_tile.tsx';
-import { useMounted } from './use_mounted.ts';
 import { CalendarViewStyles } from './calendar_view_styles.tsx';
 import { usePreloadEventForm } from './use_preload_event_form.ts';
 
@@ -143,7 +144,7 @@ export function GroupEvents({ groupId, emptyState, basePath }: GroupEventsProps)
   const summaries = useWatch(calendarServiceProvider, selectGroupEvents);
   const listGroup = useWatch(calendarServiceProvider, selectGroupEventsGroupId);
   const clock = useRead(clockProvider);
-  const mounted = useMounted();
+  const isMounted = useIsMounted();
   const [shownRef, shown] = useShown();
   const own = listGroup === groupId ? summaries : null;
   const days = useMemo(() => groupByDay(own ?? [], clock.now()), [own, clock]);
@@ -153,23 +154,20 @@ export function GroupEvents({ groupId, emptyState, basePath }: GroupEventsProps)
       void controller
         .start(() => service.getGroupEvents(groupId))
         .finally(() => {
-          if (mounted.current) setListShown(true);
+          if (isMounted()) setListShown(true);
         }),
-    [controller, service, groupId, mounted],
+    [controller, service, groupId, isMounted],
   );
-  useEffect(() => {
-    const timer = setTimeout(() => {
-      if (mounted.current) load();
-    }, 0);
-    return () => clearTimeout(timer);
-  }, [load, mounted]);
+  useAfterFirstFrame(() => {
+    load();
+  }, groupId);
 
   // Another group's list replaced this one's (a write or a page of another group): load again
   // once this view is on screen.
   const foreign = summaries !== null && listGroup !== groupId;
   useEffect(() => {
-    if (foreign && shown && mounted.current) load();
-  }, [foreign, shown, load, mounted]);
+    if (foreign && shown && isMounted()) load();
+  }, [foreign, shown, load, isMounted]);
 
   return (
     <Box ref={shownRef} sx={{ height: '100%' }}>

@@ -2,18 +2,23 @@
 // number opens the event form on that day; the rest of the cell opens the week page on it.
 import Box from '@mui/material/Box';
 import { DateTime } from 'luxon';
-import { memo, useCallback, useEffect } from 'react';
+import { memo, useCallback } from 'react';
 import { useNavigate } from 'react-router';
 import type { EventSummary } from '@vorlane/calendar_core';
 import { useNotifier, useWatch } from '@vorlane/providers';
-import { DateTimeHelpers, HexColorParsing, useVorlaneLocale } from '@vorlane/vorlane_ui';
+import {
+  DateTimeHelpers,
+  HexColorParsing,
+  useVorlaneLocale,
+  useIsMounted,
+  useAfterFirstFrame,
+} from '@vorlane/vorlane_ui';
 import { createEventPath } from '../flows/route_arguments.ts';
 import { calendarScreenControllerProvider } from '../services/calendar_screen_controller.ts';
 import { CalendarView, type CalendarScreenState } from '../services/calendar_screen_state.ts';
 import { CalendarGrid, firstWeekdayOf, localDay } from './calendar_grid.tsx';
 import { eventsOfDay, useCalendarDayIndex } from './day_index.ts';
 import { eventBarColor, eventTitle } from './event_tile_colors.ts';
-import { useMounted } from './use_mounted.ts';
 import { useCalendarFlowLocalizations } from '../l10n/use_calendar_flow_localizations.ts';
 
 export interface MonthViewProps {
@@ -94,25 +99,22 @@ export function MonthView({ basePath }: MonthViewProps) {
   const today = useWatch(calendarScreenControllerProvider, selectToday);
   const index = useCalendarDayIndex();
   const locale = useVorlaneLocale();
-  const mounted = useMounted();
+  const isMounted = useIsMounted();
 
   // Showing the page snaps the selected day to today (in the current month) or the 1st.
-  useEffect(() => {
-    const timer = setTimeout(() => {
-      if (mounted.current) controller.selectMonth(controller.state.selectedDay, { forceClose: true });
-    }, 0);
-    return () => clearTimeout(timer);
-  }, [controller, selectedView, mounted]);
+  useAfterFirstFrame(() => {
+    controller.selectMonth(controller.state.selectedDay, { forceClose: true });
+  }, selectedView);
 
   const onOpenWeek = useCallback(
     (day: DateTime) => {
       setTimeout(() => {
-        if (!mounted.current) return;
+        if (!isMounted()) return;
         const date = localDay(day);
         void controller.selectView(CalendarView.week).then(() => controller.selectDayFromMonthView(date));
       }, 0);
     },
-    [controller, mounted],
+    [controller, isMounted],
   );
   const navigate = useNavigate();
   const onCreate = useCallback(
@@ -138,7 +140,7 @@ export function MonthView({ basePath }: MonthViewProps) {
         gestures
         label={DateTimeHelpers.formattedMonth(selectedDay, locale)}
         onPageChange={(day) => {
-          if (mounted.current) controller.selectMonth(day, { forceClose: false });
+          if (isMounted()) controller.selectMonth(day, { forceClose: false });
         }}
         renderDay={(day) => (
           <MonthCell

@@ -5,7 +5,13 @@ import { styled, useTheme } from '@mui/material/styles';
 import { DateTime } from 'luxon';
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useContainer, useNotifier, useRead, useWatch } from '@vorlane/providers';
-import { DateTimeHelpers, useVorlaneLocale, WindowSizeHelper } from '@vorlane/vorlane_ui';
+import {
+  DateTimeHelpers,
+  useVorlaneLocale,
+  WindowSizeHelper,
+  useIsMounted,
+  useAfterFirstFrame,
+} from '@vorlane/vorlane_ui';
 import {
   calendarAnalyticsLoggerProvider,
   CalendarScreenNames,
@@ -21,7 +27,6 @@ import { PanelGrid } from './panel_grid.tsx';
 import { EmptyDayWidget } from './empty_day_widget.tsx';
 import { EventListTile } from './event_list_tile.tsx';
 import { useElementWindowSize } from './use_element_width.ts';
-import { useMounted } from './use_mounted.ts';
 import { useNow } from './use_now.ts';
 import { VerticalCalendar } from './vertical_calendar.tsx';
 
@@ -189,7 +194,7 @@ export function ScheduleView({ initialStartDate, basePath }: ScheduleViewProps) 
   const bodyFont = useTheme().typography.bodySmall.fontFamily;
   useState(() => askFont(`400 16px ${String(bodyFont)}`));
   const now = useNow();
-  const mounted = useMounted();
+  const isMounted = useIsMounted();
   const outer = useRef<HTMLDivElement>(null);
   const [sizeRef, size] = useElementWindowSize<HTMLDivElement>('schedule-view');
   const big = WindowSizeHelper.isBigScreen(size);
@@ -215,18 +220,14 @@ export function ScheduleView({ initialStartDate, basePath }: ScheduleViewProps) 
     };
   }, [scrollController, big]);
 
-  useEffect(() => {
-    const timer = setTimeout(() => {
-      if (!mounted.current) return;
-      controller.toggleMonthView();
-      void analytics.logScreenView(CalendarScreenNames.filledCalendar);
-      if (initialStartDate !== undefined) void controller.selectDay(initialStartDate);
-    }, 0);
-    return () => clearTimeout(timer);
-  }, [controller, analytics, initialStartDate, mounted]);
+  useAfterFirstFrame(() => {
+    controller.toggleMonthView();
+    void analytics.logScreenView(CalendarScreenNames.filledCalendar);
+    if (initialStartDate !== undefined) void controller.selectDay(initialStartDate);
+  }, initialStartDate?.toMillis());
 
   const onMonthChanged = (day: DateTime) => {
-    if (!mounted.current) return;
+    if (!isMounted()) return;
     controller.selectMonth(day, { forceClose: false });
     if (Math.round(controller.state.scrollController.offset) === 0) controller.scrollToStartOfMonth(day);
   };

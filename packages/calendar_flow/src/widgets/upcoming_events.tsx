@@ -3,7 +3,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { DateTime } from 'luxon';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useNavigate } from 'react-router';
 import { offlineFirstSyncServiceProvider, type OfflineFirstSyncState } from '@vorlane/offline_synchronizer';
 import { clockProvider } from '@vorlane/platform';
@@ -16,6 +16,7 @@ import {
   useAsyncLoadingController,
   VorlaneIconButton,
   WindowSize,
+  useAfterFirstFrame,
 } from '@vorlane/vorlane_ui';
 import { getNextEventsDate, getUpcomingEventsForDay } from '../extensions/event_list_extensions.ts';
 import { createEventPath } from '../flows/route_arguments.ts';
@@ -25,7 +26,6 @@ import type { CalendarServiceState } from '../services/calendar_service_state.ts
 import { EmptyDayWidget } from './empty_day_widget.tsx';
 import { EventListTile } from './event_list_tile.tsx';
 import { useElementWindowSize } from './use_element_width.ts';
-import { useMounted } from './use_mounted.ts';
 import { CalendarViewStyles } from './calendar_view_styles.tsx';
 
 const upcomingEventsController = asyncLoadingControllerProvider('upcomingEventsController');
@@ -74,18 +74,14 @@ export function UpcomingEvents({ basePath }: UpcomingEventsProps) {
   const ready = useWatch(offlineFirstSyncServiceProvider, selectEventsStored);
   const l10n = useCalendarFlowLocalizations();
   const navigate = useNavigate();
-  const mounted = useMounted();
   const screen = useScreenSize();
   const [ref, size] = useElementWindowSize<HTMLElement>('upcoming-events');
   const now = clock.now();
   const next = getNextEventsDate(upcoming ?? [], clock);
 
-  useEffect(() => {
-    const timer = setTimeout(() => {
-      if (mounted.current) void controller.start(() => service.getUpcomingEvents());
-    }, 0);
-    return () => clearTimeout(timer);
-  }, [ready, controller, service, mounted]);
+  useAfterFirstFrame(() => {
+    void controller.start(() => service.getUpcomingEvents());
+  }, ready);
 
   if (!ready) return <SizedProgressIndicator size={screen} />;
   const padding = size === WindowSize.compact ? 2 : 8;

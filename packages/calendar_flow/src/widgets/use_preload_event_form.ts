@@ -4,28 +4,8 @@
 // compete with them.
 import { useEffect } from 'react';
 import { useRead } from '@vorlane/providers';
-import { firstContentProvider } from '@vorlane/vorlane_ui';
+import { afterNextPaint, firstContentProvider } from '@vorlane/vorlane_ui';
 import { LazyCalendarViewsMenu, LazyCreateOrEditEventScreen } from '../flows/lazy_screens.ts';
-
-/** Runs `work` once the next frame has been painted (soon, where nothing is painted: hidden, no window). */
-function afterNextPaint(work: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  if (
-    typeof requestAnimationFrame !== 'function' ||
-    typeof document === 'undefined' ||
-    document.visibilityState !== 'visible'
-  ) {
-    timer = setTimeout(work, 0);
-    return () => clearTimeout(timer);
-  }
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(work, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
-}
 
 const NO_VIEWS: readonly { readonly preload: () => Promise<void> }[] = [];
 

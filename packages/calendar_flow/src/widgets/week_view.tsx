@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import type { DateTime } from 'luxon';
 import { Fragment, memo, useEffect, useMemo } from 'react';
 import { useNotifier, useWatch } from '@vorlane/providers';
-import { WindowSizeHelper } from '@vorlane/vorlane_ui';
+import { WindowSizeHelper, useIsMounted, useAfterFirstFrame } from '@vorlane/vorlane_ui';
 import {
   calendarAnalyticsLoggerProvider,
   CalendarScreenNames,
@@ -18,7 +18,6 @@ import { useDayEvents } from './day_index.ts';
 import { EmptyDayWidget } from './empty_day_widget.tsx';
 import { Pager } from './pager.tsx';
 import { useElementWindowSize } from './use_element_width.ts';
-import { useMounted } from './use_mounted.ts';
 
 export interface WeekViewProps {
   readonly initialStartDate?: DateTime | undefined;
@@ -73,36 +72,28 @@ export function WeekView({ initialStartDate, basePath }: WeekViewProps) {
   const weeks = useWatch(calendarScreenControllerProvider, selectWeeks);
   const pager = useWatch(calendarScreenControllerProvider, selectWeekPager);
   const selectedView = useWatch(calendarScreenControllerProvider, selectSelectedView);
-  const mounted = useMounted();
+  const isMounted = useIsMounted();
   const [ref, size] = useElementWindowSize<HTMLDivElement>('week-view');
   const pages = useMemo(() => [...weeks.values()], [weeks]);
 
   // Once per mounting: the screen view, then the given first day.
-  useEffect(() => {
-    const timer = setTimeout(() => {
-      if (!mounted.current) return;
-      void analytics.logScreenView(CalendarScreenNames.filledCalendar);
-      if (initialStartDate !== undefined) controller.selectWeek(initialStartDate);
-    }, 0);
-    return () => clearTimeout(timer);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  useAfterFirstFrame(() => {
+    void analytics.logScreenView(CalendarScreenNames.filledCalendar);
+    if (initialStartDate !== undefined) controller.selectWeek(initialStartDate);
+  });
 
-  useEffect(() => {
-    const timer = setTimeout(() => {
-      if (mounted.current) controller.selectWeek(controller.state.selectedDay);
-    }, 0);
-    return () => clearTimeout(timer);
-  }, [controller, selectedView, mounted]);
+  useAfterFirstFrame(() => {
+    controller.selectWeek(controller.state.selectedDay);
+  }, selectedView);
 
   // A page change (a swipe or a jump) selects the first day of the week reached.
   useEffect(
     () =>
       pager.addListener((page) => {
         const first = pages[page]?.[0];
-        if (mounted.current && first !== undefined) controller.selectWeek(first);
+        if (isMounted() && first !== undefined) controller.selectWeek(first);
       }),
-    [pager, pages, controller, mounted],
+    [pager, pages, controller, isMounted],
   );
 
   const big = WindowSizeHelper.isBigScreen(size);

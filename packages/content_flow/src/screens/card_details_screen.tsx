@@ -5,8 +5,7 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import CloseIcon from '@mui/icons-material/Close';
 import { useTheme } from '@mui/material/styles';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { useNavigate } from 'react-router';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { useNotifier, useWatch } from '@vorlane/providers';
 import {
   AsyncLoadingStatus,
@@ -16,6 +15,9 @@ import {
   useAsyncLoadingController,
   useVorlaneLocale,
   useWindowSize,
+  useAfterFirstFrame,
+  useIsMounted,
+  useCloseScreen,
 } from '@vorlane/vorlane_ui';
 import type { ContentCard } from '../domain/content_card.ts';
 import { useContentFlowLocalizations } from '../l10n/content_flow_localizations.ts';
@@ -58,48 +60,25 @@ export function CardDetailsScreen({ id }: CardDetailsScreenProps) {
   const selected = useWatch(contentServiceProvider, selectSelected);
   const service = useNotifier(contentServiceProvider);
   const scheme = useTheme().vorlane.colorScheme;
-  const navigate = useNavigate();
   const controller = useAsyncLoadingController(myLaneCardController);
   const open = useOpenWebAddress();
   const l10n = useContentFlowLocalizations();
-  const mounted = useRef(false);
-  const latest = useRef(selected);
-  useEffect(() => {
-    latest.current = selected;
-  });
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const isMounted = useIsMounted();
+  const close = useCloseScreen();
 
   const load = () => {
-    if (mounted.current) void controller.start(() => service.fetchCardDetails(id));
+    if (isMounted()) void controller.start(() => service.fetchCardDetails(id));
   };
-  useEffect(() => {
-    const task = setTimeout(load, 0);
-    return () => clearTimeout(task);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [controller, service, id]);
-
-  const close = () => {
-    const index = (window.history.state as { idx?: unknown } | null)?.idx;
-    if (typeof index === 'number' && index > 0) void navigate(-1);
-    else void navigate('../..', { relative: 'path' });
-  };
+  useAfterFirstFrame(load, id);
 
   // The view is logged once the selected card is this screen's card.
   const selectedId = selected?.id;
-  useEffect(() => {
-    const task = setTimeout(() => {
-      const card = latest.current;
-      if (mounted.current && card !== null && card.id === id) {
-        service.logContentCardEvent(AnalyticsEvent.view, card);
-      }
-    }, 0);
-    return () => clearTimeout(task);
-  }, [service, selectedId, id]);
+  useAfterFirstFrame(
+    () => {
+      if (selected !== null && selected.id === id) service.logContentCardEvent(AnalyticsEvent.view, selected);
+    },
+    `${selectedId ?? ''}/${id}`,
+  );
 
   // A card selected earlier (another screen's) is never shown or acted on here.
   const card = selected?.id === id ? selected : undefined;
@@ -127,7 +106,7 @@ export function CardDetailsScreen({ id }: CardDetailsScreenProps) {
       >
         <IconButton
           aria-label={l10n.close}
-          onClick={close}
+          onClick={() => close()}
           sx={{
             backgroundColor: scheme.surface.withOpacity(0.5).css,
             '&:hover': { backgroundColor: scheme.surface.withOpacity(0.75).css },
@@ -166,10 +145,8 @@ export function CardDetailsScreen({ id }: CardDetailsScreenProps) {
               color="primary"
               sx={{ pointerEvents: 'auto', textTransform: 'none' }}
               onClick={() => {
-                const current = latest.current;
-                if (!mounted.current || current === null || current.id !== id) return;
-                service.logContentCardEvent(AnalyticsEvent.click, current);
-                open(current.ctaUrl);
+                service.logContentCardEvent(AnalyticsEvent.click, card);
+                open(card.ctaUrl);
               }}
             >
               {card.ctaLabel}

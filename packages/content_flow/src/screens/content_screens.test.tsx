@@ -5,7 +5,7 @@ import { Outlet, RouterProvider, createMemoryRouter, useLocation, useNavigate } 
 import { clockProvider, urlLauncherProvider } from '@vorlane/platform';
 import { FakeUrlLauncher, FixedClock } from '@vorlane/platform/testing';
 import { lookupVorlaneUiLocalizations } from '@vorlane/vorlane_ui';
-import { renderInVorlaneUi } from '@vorlane/vorlane_ui/testing';
+import { renderInVorlaneUi, underNavigationRoot } from '@vorlane/vorlane_ui/testing';
 import { CONTENT_CARDS, contentCardsOf } from '@vorlane/dev-backend';
 import type { Clock } from '@vorlane/platform';
 import { DateTime } from 'luxon';
@@ -94,7 +94,7 @@ async function open(
   });
   setup(h);
   const router = createMemoryRouter(
-    [
+    underNavigationRoot([
       {
         path: '/',
         element: <Tabs />,
@@ -104,7 +104,7 @@ async function open(
           { path: 'elsewhere', element: <p>elsewhere</p> },
         ],
       },
-    ],
+    ]),
     { initialEntries: [path] },
   );
   renderInVorlaneUi(<RouterProvider router={router} />, { locale: 'de', container: h.container });

@@ -14,6 +14,8 @@ import {
   asyncLoadingControllerProvider,
   useAsyncLoadingController,
   useWindowSize,
+  useAfterFirstFrame,
+  useIsMounted,
 } from '@vorlane/vorlane_ui';
 import { contentConfigurationProvider } from '../configuration/content_configuration_provider.ts';
 import { useContentFlowLocalizations } from '../l10n/content_flow_localizations.ts';
@@ -74,17 +76,11 @@ export function MyLaneScreen({ basePath }: MyLaneScreenProps) {
   const [lastRefresh, setLastRefresh] = useState<number | undefined>(undefined);
   const [, setToggle] = useState(false);
   const busy = useRef(false);
-  const mounted = useRef(false);
+  const isMounted = useIsMounted();
   const latest = useRef({ loaded: cards.length, total });
   useEffect(() => {
     latest.current = { loaded: cards.length, total };
   });
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const needsRefresh = lastRefresh === undefined || lastRefresh < clock.nowMillis() - intervalHours * HOUR_MS;
   developerLog(
@@ -108,13 +104,13 @@ export function MyLaneScreen({ basePath }: MyLaneScreenProps) {
   // Whether the last first-page load failed: its error stands in place of the list.
   const firstPageFailed = useRef(false);
   const loadFirstPage = (): Promise<void> => {
-    if (busy.current || !mounted.current) return Promise.resolve();
+    if (busy.current || !isMounted()) return Promise.resolve();
     return listController.start(async () => {
       try {
         await exclusive(async () => {
           await service.fetchContentCards(true);
           // Only a first page that arrived makes the feed fresh.
-          if (mounted.current) setLastRefresh(clock.nowMillis());
+          if (isMounted()) setLastRefresh(clock.nowMillis());
         });
         firstPageFailed.current = false;
       } catch (error) {
@@ -127,7 +123,7 @@ export function MyLaneScreen({ basePath }: MyLaneScreenProps) {
 
   const startNextPage = () => {
     const { loaded, total: all } = latest.current;
-    if (busy.current || !mounted.current || loaded >= all) return;
+    if (busy.current || !isMounted() || loaded >= all) return;
     void moreController.start(() => exclusive(() => service.fetchContentCards(false)));
   };
 
@@ -140,26 +136,18 @@ export function MyLaneScreen({ basePath }: MyLaneScreenProps) {
 
   // Every return to the tab builds the screen again, so it tests the refresh time again.
   const tabPath = basePath.replace(/\/+$/, '');
-  useEffect(() => {
-    const task = setTimeout(() => {
-      if (!mounted.current || location.pathname.replace(/\/+$/, '') !== tabPath) return;
-      setToggle((t) => !t);
-      // The feed is still stale after a failed first page: a return to the tab tries it again.
-      if (firstPageFailed.current) startFirstPage();
-    }, 0);
-    return () => clearTimeout(task);
-    // Keyed on the location alone: the load it may start reads the latest view state through refs.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [location, tabPath]);
+  // Keyed on the location alone: the load it may start reads the latest view state through refs.
+  useAfterFirstFrame(() => {
+    if (location.pathname.replace(/\/+$/, '') !== tabPath) return;
+    setToggle((t) => !t);
+    // The feed is still stale after a failed first page: a return to the tab tries it again.
+    if (firstPageFailed.current) startFirstPage();
+  }, location);
 
-  useEffect(() => {
-    const task = setTimeout(() => {
-      if (mounted.current && needsRefresh) startFirstPage();
-    }, 0);
-    return () => clearTimeout(task);
-    // Keyed on the needs-refresh value alone: it starts the load when the feed turns stale.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [needsRefresh]);
+  // Keyed on the needs-refresh value alone: it starts the load when the feed turns stale.
+  useAfterFirstFrame(() => {
+    if (needsRefresh) startFirstPage();
+  }, needsRefresh);
 
   const endRef = useEndReached(startNextPage, cards.length);
   const more =

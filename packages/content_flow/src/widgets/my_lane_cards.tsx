@@ -1,7 +1,6 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef } from 'react';
 import { useContainer, useNotifier, useRead, useWatch } from '@vorlane/providers';
 import {
   AsyncLoadingStatus,
@@ -11,6 +10,7 @@ import {
   asyncLoadingControllerProvider,
   useAsyncLoadingController,
   useWindowSize,
+  useAfterFirstFrame,
 } from '@vorlane/vorlane_ui';
 import { contentConfigurationProvider } from '../configuration/content_configuration_provider.ts';
 import { useContentFlowLocalizations } from '../l10n/content_flow_localizations.ts';
@@ -41,18 +41,7 @@ export function MyLaneCards({ onShowAll, basePath }: MyLaneCardsProps) {
   const cards = useWatch(contentServiceProvider, selectCards);
   const service = useNotifier(contentServiceProvider);
   const controller = useAsyncLoadingController(myLaneCardsController);
-  const mounted = useRef(false);
-
-  useEffect(() => {
-    mounted.current = true;
-    const task = setTimeout(() => {
-      if (mounted.current) void controller.start(() => service.fetchContentCards(true));
-    }, 0);
-    return () => {
-      mounted.current = false;
-      clearTimeout(task);
-    };
-  }, [controller, service]);
+  useAfterFirstFrame(() => void controller.start(() => service.fetchContentCards(true)));
 
   const shown = cards.slice(0, Math.max(0, Math.min(amount, cards.length)));
   const screen = { width: window.innerWidth, height: window.innerHeight };

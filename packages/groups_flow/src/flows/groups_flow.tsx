@@ -6,7 +6,7 @@ import Box from '@mui/material/Box';
 import { lazyScreen, SlideUpPage } from '@vorlane/vorlane_ui';
 import { Outlet, useLocation, useOutlet, useParams, useResolvedPath, type RouteObject } from 'react-router';
 import { GroupInviteDeepLink } from '../domain/group_records.ts';
-import { groupIdOf, withTrailingSlash } from './navigation.ts';
+import { currentLocation, parseLocalId } from '@vorlane/vorlane_go_router_extensions';
 
 const CreateOrEditGroupScreen = lazyScreen(() =>
   import('../screens/create_or_edit_group_screen.tsx').then((m) => m.CreateOrEditGroupScreen),
@@ -25,13 +25,13 @@ const GroupMembersScreen = lazyScreen(() =>
 );
 
 function useGroupId(): number {
-  return groupIdOf(useParams().groupId);
+  return parseLocalId(useParams().groupId) ?? 0;
 }
 
 /** The group's page with whatever child page is open laid over it. */
 function GroupRoute() {
   const groupId = useGroupId();
-  const basePath = withTrailingSlash(useResolvedPath('.').pathname);
+  const basePath = currentLocation(useResolvedPath('.').pathname);
   const child = useOutlet();
   return (
     <Box sx={{ position: 'relative', height: '100%' }}>

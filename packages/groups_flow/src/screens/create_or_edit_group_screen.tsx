@@ -20,14 +20,15 @@ import {
   VorlaneAppBar,
   VorlaneAvatar,
   VorlaneConstrainedView,
-  VorlaneDialogUtils,
   white,
+  useAfterFirstFrame,
+  useCloseScreen,
+  useDiscardChangesGuard,
+  useIsMounted,
 } from '@vorlane/vorlane_ui';
-import { useEffect, useState, type KeyboardEvent } from 'react';
-import { useBlocker } from 'react-router';
+import { useState, type KeyboardEvent } from 'react';
 import { GroupsAnalytics, groupsAnalyticsLoggerProvider } from '../analytics/groups_analytics_logger.ts';
 import type { Group } from '../domain/group_records.ts';
-import { useAfterFirstFrame, useCloseScreen, useIsMounted } from '../flows/navigation.ts';
 import { useGroupsFlowLocalizations } from '../l10n/groups_flow_localizations.ts';
 import { groupsServiceProvider, type GroupsServiceState } from '../services/groups_service.ts';
 import { defaultGroupImage } from '../widgets/group_avatar.tsx';
@@ -205,25 +206,7 @@ function GroupFormView({ groupId, start }: GroupFormViewProps) {
   const close = useCloseScreen(isEditing ? `/groups/${groupId}` : '/groups');
   const [form, setForm] = useState<GroupForm>(() => startingForm(start));
   const [nameError, setNameError] = useState<string | undefined>(undefined);
-  const [saved, setSaved] = useState(false);
-
-  const unsaved = !saved && isUnsaved(form, start);
-  const blocker = useBlocker(unsaved);
-  const blocked = blocker.state === 'blocked';
-  useEffect(() => {
-    if (!blocked) return;
-    void VorlaneDialogUtils.showDiscardChangesDialog(dialogs).then((yes) => {
-      if (yes) blocker.proceed?.();
-      else blocker.reset?.();
-    });
-    // The dialog opens once per blocked attempt.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [blocked]);
-
-  // Once saved, nothing guards the form any more and the screen closes.
-  useEffect(() => {
-    if (saved) close();
-  }, [saved, close]);
+  const { leaveNow } = useDiscardChangesGuard(isUnsaved(form, start));
 
   const check = () => {
     const error = validateGroupName(form.name, l10n.nameCannotBeEmpty);
@@ -236,7 +219,9 @@ function GroupFormView({ groupId, start }: GroupFormViewProps) {
     void saver.start(async () => {
       if (isEditing) await service.updateGroup(groupId, form.color, form.imagePath, form.name);
       else await service.createGroup(form.color, form.imagePath, form.name);
-      if (isMounted()) setSaved(true);
+      if (!isMounted()) return;
+      leaveNow();
+      close();
     });
   };
 
@@ -258,7 +243,7 @@ function GroupFormView({ groupId, start }: GroupFormViewProps) {
       <VorlaneAppBar
         backgroundColor={theme.vorlane.colorScheme.surface}
         startIcon={
-          <IconButton aria-label={l10n.close} onClick={close} sx={{ color: 'text.primary' }}>
+          <IconButton aria-label={l10n.close} onClick={() => close()} sx={{ color: 'text.primary' }}>
             <Close />
           </IconButton>
         }
@@ -346,7 +331,7 @@ export function CreateOrEditGroupScreen({ groupId }: CreateOrEditGroupScreenProp
           <VorlaneAppBar
             backgroundColor={theme.vorlane.colorScheme.surface}
             startIcon={
-              <IconButton aria-label={l10n.close} onClick={close} sx={{ color: 'text.primary' }}>
+              <IconButton aria-label={l10n.close} onClick={() => close()} sx={{ color: 'text.primary' }}>
                 <Close />
               </IconButton>
             }

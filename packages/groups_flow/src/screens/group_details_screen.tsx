@@ -24,6 +24,9 @@ import {
   useAsyncLoadingController,
   useDialogHost,
   VorlaneTabBar,
+  useAfterFirstFrame,
+  useCloseScreen,
+  useIsMounted,
 } from '@vorlane/vorlane_ui';
 import { useEffect, useRef, useState } from 'react';
 import { useOutlet } from 'react-router';
@@ -31,13 +34,13 @@ import { GroupsAnalytics, groupsAnalyticsLoggerProvider } from '../analytics/gro
 import eventsEmptyImage from '../assets/images/events_empty.png';
 import { groupsConfigurationProvider } from '../configuration/groups_configuration_provider.ts';
 import { Group, GroupMenuOption, type Group as GroupRecord } from '../domain/group_records.ts';
-import { useAfterFirstFrame, useCloseScreen, useIsMounted, useOpenPage } from '../flows/navigation.ts';
 import {
   useGroupsFlowLocalizations,
   type GroupsFlowLocalizations,
 } from '../l10n/groups_flow_localizations.ts';
 import { groupsServiceProvider, type GroupsServiceState } from '../services/groups_service.ts';
 import { GroupAppBar } from '../widgets/group_app_bar.tsx';
+import { useNavigate } from 'react-router';
 
 /** The invitation and the leaving started from the group page. */
 export const groupDetailsScreenController = asyncLoadingControllerProvider('groupDetailsScreenController');
@@ -128,7 +131,7 @@ export function GroupDetailsScreen({ groupId, basePath }: GroupDetailsScreenProp
   const actions = useAsyncLoadingController(groupDetailsScreenController);
   const loader = useAsyncLoadingController(groupDetailsLoadController);
   const host = useDialogHost();
-  const open = useOpenPage();
+  const navigate = useNavigate();
   const close = useCloseScreen('/groups');
   const isMounted = useIsMounted();
   const [loaded, setLoaded] = useState(false);
@@ -194,11 +197,11 @@ export function GroupDetailsScreen({ groupId, basePath }: GroupDetailsScreenProp
       case 'inviteFriends':
         return invite();
       case 'viewMembers':
-        return open(`${basePath}members`);
+        return void navigate(`${basePath}members`);
       case 'edit':
-        return open(`${basePath}edit_group`);
+        return void navigate(`${basePath}edit_group`);
       case 'exportCalendar':
-        return open(`${basePath}export`);
+        return void navigate(`${basePath}export`);
       case 'leaveGroup':
         return void leave();
     }
@@ -239,7 +242,7 @@ export function GroupDetailsScreen({ groupId, basePath }: GroupDetailsScreenProp
     >
       <GroupAppBar
         color={color}
-        leading={{ icon: <Close />, label: l10n.close, onClick: close }}
+        leading={{ icon: <Close />, label: l10n.close, onClick: () => close() }}
         title={<AutoSizeText text={group?.name ?? ''} minFontSize={16} maxLines={1} variant="titleLarge" />}
         actions={appBarActions}
       />
@@ -301,7 +304,7 @@ export function GroupDetailsScreen({ groupId, basePath }: GroupDetailsScreenProp
         <Fab
           aria-label={tab === 1 ? l10n.newNote : l10n.newEvent}
           onClick={() => {
-            if (isMounted()) open(`${basePath}${tab === 1 ? 'create_note' : 'create_event'}`);
+            if (isMounted()) void navigate(`${basePath}${tab === 1 ? 'create_note' : 'create_event'}`);
           }}
           sx={{
             position: 'absolute',

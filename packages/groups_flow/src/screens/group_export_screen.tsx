@@ -13,12 +13,14 @@ import {
   AsyncLoadingStatus,
   HexColorParsing,
   useAsyncLoadingController,
+  useAfterFirstFrame,
+  useCloseScreen,
+  useIsMounted,
 } from '@vorlane/vorlane_ui';
 import { useId, useState } from 'react';
 import { GroupsAnalytics, groupsAnalyticsLoggerProvider } from '../analytics/groups_analytics_logger.ts';
 import { calendarSubscriptionBaseProvider } from '../configuration/groups_settings.ts';
 import { GroupExportResult } from '../domain/group_records.ts';
-import { useAfterFirstFrame, useCloseScreen, useIsMounted, withTrailingSlash } from '../flows/navigation.ts';
 import { useGroupsFlowLocalizations } from '../l10n/groups_flow_localizations.ts';
 import { groupsServiceProvider, type GroupsServiceState } from '../services/groups_service.ts';
 import { GroupAppBar } from '../widgets/group_app_bar.tsx';
@@ -87,7 +89,7 @@ export function GroupExportScreen({ groupId }: GroupExportScreenProps) {
   const exporter = useAsyncLoadingController(groupExportController);
   const loader = useAsyncLoadingController(groupExportLoadController);
   const isMounted = useIsMounted();
-  const close = useCloseScreen(withTrailingSlash(`/groups/${groupId}`));
+  const close = useCloseScreen(`/groups/${groupId}`);
   const switchId = useId();
   const [shouldShowLink, setShouldShowLink] = useState(false);
   const [copied, setCopied] = useState(false);
@@ -116,7 +118,7 @@ export function GroupExportScreen({ groupId }: GroupExportScreenProps) {
     <Box data-testid="GroupExportScreen" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <GroupAppBar
         color={color}
-        leading={{ icon: <ArrowBack />, label: l10n.back, onClick: close }}
+        leading={{ icon: <ArrowBack />, label: l10n.back, onClick: () => close() }}
         title={l10n.exportGroupCalendar}
       />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>

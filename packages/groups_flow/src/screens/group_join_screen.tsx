@@ -9,12 +9,14 @@ import {
   useAsyncLoadingController,
   useVorlaneUiLocalizations,
   VorlaneAppBar,
+  useAfterFirstFrame,
+  useCloseScreen,
+  useIsMounted,
 } from '@vorlane/vorlane_ui';
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { useNavigate } from 'react-router';
 import { GroupsAnalytics, groupsAnalyticsLoggerProvider } from '../analytics/groups_analytics_logger.ts';
 import type { GroupInviteDeepLink } from '../domain/group_records.ts';
-import { useAfterFirstFrame, useCloseScreen, useIsMounted } from '../flows/navigation.ts';
 import { useGroupsFlowLocalizations } from '../l10n/groups_flow_localizations.ts';
 import { groupsServiceProvider } from '../services/groups_service.ts';
 
@@ -39,27 +41,21 @@ export function GroupJoinScreen({ invitation }: GroupJoinScreenProps) {
   useAfterFirstFrame(() => void analytics.logScreenView(GroupsAnalytics.groupJoinScreen));
 
   const key = invitation === undefined ? undefined : `${invitation.groupId}/${invitation.userId}`;
-  useEffect(() => {
-    if (invitation === undefined || key === undefined) return;
-    // One join per invitation while the screen is open (also across a double effect run).
-    if (joined.current === key) return;
-    const handle = setTimeout(() => {
-      if (!isMounted() || joined.current === key) return;
-      joined.current = key;
-      void controller.start(async () => {
-        await service.addMember(invitation.groupId, invitation.userId);
-        if (isMounted()) void navigate(invitation.url, { replace: true });
-      });
-    }, 0);
-    return () => clearTimeout(handle);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [key]);
+  // One join per invitation while the screen is open (also across a double effect run).
+  useAfterFirstFrame(() => {
+    if (invitation === undefined || key === undefined || joined.current === key) return;
+    joined.current = key;
+    void controller.start(async () => {
+      await service.addMember(invitation.groupId, invitation.userId);
+      if (isMounted()) void navigate(invitation.url, { replace: true });
+    });
+  }, key);
 
   return (
     <Box data-testid="GroupJoinScreen" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <VorlaneAppBar
         startIcon={
-          <IconButton aria-label={l10n.close} onClick={close} sx={{ color: 'inherit' }}>
+          <IconButton aria-label={l10n.close} onClick={() => close()} sx={{ color: 'inherit' }}>
             <Close />
           </IconButton>
         }

@@ -18,11 +18,13 @@ import {
   useAsyncLoadingController,
   useDialogHost,
   type DialogHostController,
+  useAfterFirstFrame,
+  useCloseScreen,
+  useIsMounted,
 } from '@vorlane/vorlane_ui';
 import { GroupsAnalytics, groupsAnalyticsLoggerProvider } from '../analytics/groups_analytics_logger.ts';
 import { groupsConfigurationProvider } from '../configuration/groups_configuration_provider.ts';
 import type { Group, GroupMember } from '../domain/group_records.ts';
-import { useAfterFirstFrame, useCloseScreen, useIsMounted, withTrailingSlash } from '../flows/navigation.ts';
 import {
   useGroupsFlowLocalizations,
   type GroupsFlowLocalizations,
@@ -97,7 +99,7 @@ export function GroupMembersScreen({ groupId }: GroupMembersScreenProps) {
   const actions = useAsyncLoadingController(inviteOrRemoveMemberLoadingController);
   const host = useDialogHost();
   const isMounted = useIsMounted();
-  const close = useCloseScreen(withTrailingSlash(`/groups/${groupId}`));
+  const close = useCloseScreen(`/groups/${groupId}`);
   const group = selected?.id === groupId ? selected : undefined;
   const creatorId = group?.user?.id;
   const signedInIsCreator = useWatch(creatorId === undefined ? noCreator : isGroupCreatorProvider(creatorId));
@@ -130,7 +132,7 @@ export function GroupMembersScreen({ groupId }: GroupMembersScreenProps) {
     >
       <GroupAppBar
         color={color}
-        leading={{ icon: <ArrowBack />, label: l10n.back, onClick: close }}
+        leading={{ icon: <ArrowBack />, label: l10n.back, onClick: () => close() }}
         title={l10n.members}
       />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>

@@ -7,18 +7,19 @@ import {
   VorlaneEmptyState,
   VorlaneRefreshIndicator,
   VorlaneTabBar,
+  useAfterFirstFrame,
 } from '@vorlane/vorlane_ui';
 import { useState } from 'react';
 import { GroupsAnalytics, groupsAnalyticsLoggerProvider } from '../analytics/groups_analytics_logger.ts';
-import { useAfterFirstFrame, useOpenPage } from '../flows/navigation.ts';
 import { useGroupsFlowLocalizations } from '../l10n/groups_flow_localizations.ts';
 import { groupsScreenController } from '../services/groups_screen_controller.ts';
 import { GroupsServiceState, groupsServiceProvider } from '../services/groups_service.ts';
 import { GroupsGridView } from '../widgets/groups_grid_view.tsx';
+import { useNavigate } from 'react-router';
 
 function GroupsEmptyState() {
   const l10n = useGroupsFlowLocalizations();
-  const open = useOpenPage();
+  const navigate = useNavigate();
   return (
     <Box
       data-testid="GroupsEmptyState"
@@ -36,7 +37,7 @@ function GroupsEmptyState() {
         intro={l10n.noGroupsIntro}
         title={l10n.noGroupsTitle}
         buttonTitle={l10n.createGroup}
-        onButtonClick={() => open('/groups/create_group')}
+        onButtonClick={() => void navigate('/groups/create_group')}
       />
     </Box>
   );

@@ -5,7 +5,12 @@ import { clipboardProvider, imagePickerProvider } from '@vorlane/platform';
 import { FakeClipboard, FakeImagePicker } from '@vorlane/platform/testing';
 import { ProviderContainer, type Override } from '@vorlane/providers';
 import { uncaughtErrorHandlerProvider } from '@vorlane/vorlane_ui';
-import { lazyScreensLoaded, renderInVorlaneUi, type RenderedInVorlaneUi } from '@vorlane/vorlane_ui/testing';
+import {
+  lazyScreensLoaded,
+  renderInVorlaneUi,
+  type RenderedInVorlaneUi,
+  underNavigationRoot,
+} from '@vorlane/vorlane_ui/testing';
 import { onTestFinished, vi } from 'vitest';
 import { createMemoryRouter, Outlet, RouterProvider } from 'react-router';
 import { groupsConfigurationProvider } from '../configuration/groups_configuration_provider.ts';
@@ -58,7 +63,7 @@ export function renderGroups(path: string, options: GroupsHarnessOptions = {}): 
     ],
   });
   const router = createMemoryRouter(
-    [
+    underNavigationRoot([
       {
         path: '/groups',
         element: <Outlet />,
@@ -70,7 +75,7 @@ export function renderGroups(path: string, options: GroupsHarnessOptions = {}): 
           ),
         ],
       },
-    ],
+    ]),
     { initialEntries: [{ pathname: path, state: options.state }] },
   );
   const rendered = renderInVorlaneUi(<RouterProvider router={router} />, {

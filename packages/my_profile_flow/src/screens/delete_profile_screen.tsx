@@ -4,7 +4,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
-import { useNotifier } from '@vorlane/providers';
+import { useNotifier, useRead } from '@vorlane/providers';
 import {
   asyncLoadingControllerProvider,
   formMaxWidth,
@@ -13,11 +13,12 @@ import {
   useAsyncLoadingController,
   useDialogHost,
   VorlaneButton,
+  useScreenView,
 } from '@vorlane/vorlane_ui';
 import { useMyProfileFlowLocalizations, type MyProfileTexts } from '../l10n/my_profile_flow_localizations.ts';
 import { myProfileServiceProvider } from '../services/my_profile_service.ts';
-import { useProfileScreenView } from '../widgets/profile_common.tsx';
 import { ProfilePage } from '../widgets/profile_page.tsx';
+import { myProfileAnalyticsLoggerProvider } from '../analytics/my_profile_analytics_logger.ts';
 
 const deleteProfileLoadingController = asyncLoadingControllerProvider('_deleteProfileLoadingController');
 
@@ -40,7 +41,7 @@ function ConfirmDialog({ t, close }: { t: MyProfileTexts; close: (yes: boolean) 
 export function DeleteProfileScreen() {
   const t = useMyProfileFlowLocalizations().texts;
   const host = useDialogHost();
-  useProfileScreenView('profile_delete');
+  useScreenView('profile_delete', useRead(myProfileAnalyticsLoggerProvider.notifier));
   const controller = useAsyncLoadingController(deleteProfileLoadingController);
   const service = useNotifier(myProfileServiceProvider);
   const ask = async () => {

@@ -7,7 +7,7 @@ import { FakeImagePicker } from '@vorlane/platform/testing';
 import { Notifier, notifierProvider } from '@vorlane/providers';
 import { testContainer } from '@vorlane/providers/testing';
 import { myProfileServiceProvider } from '../services/my_profile_service.ts';
-import { renderInVorlaneUi } from '@vorlane/vorlane_ui/testing';
+import { renderInVorlaneUi, underNavigationRoot } from '@vorlane/vorlane_ui/testing';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { myProfileConfigurationProvider } from '../configuration/my_profile_configuration_provider.ts';
 import { UserProfile } from '../domain/user_profile.ts';
@@ -46,10 +46,13 @@ class MemoryProfiles implements Partial<MyProfileRepository> {
 }
 
 async function renderEditor(profiles: MemoryProfiles, picker = new FakeImagePicker()) {
-  const router = createMemoryRouter([{ path: '/settings', children: [...MyProfileFlow.routes] }], {
-    initialEntries: ['/settings/my', '/settings/my/edit_profile'],
-    initialIndex: 1,
-  });
+  const router = createMemoryRouter(
+    underNavigationRoot([{ path: '/settings', children: [...MyProfileFlow.routes] }]),
+    {
+      initialEntries: ['/settings/my', '/settings/my/edit_profile'],
+      initialIndex: 1,
+    },
+  );
   const container = testContainer({
     overrides: [
       myProfileRepositoryProvider.overrideWithValue(profiles as unknown as MyProfileRepository),

@@ -12,14 +12,16 @@ import {
   useAsyncLoadingController,
   useDialogHost,
   VorlaneAvatar,
-  VorlaneDialogUtils,
   white,
+  useAfterFirstFrame,
+  useCloseScreen,
+  useDiscardChangesGuard,
+  useIsMounted,
 } from '@vorlane/vorlane_ui';
-import { useEffect, useRef, useState } from 'react';
-import { useBlocker } from 'react-router';
+import { useState } from 'react';
 import { useMyProfileFlowLocalizations } from '../l10n/my_profile_flow_localizations.ts';
 import { myProfileServiceProvider, selectUserProfile } from '../services/my_profile_service.ts';
-import { defaultProfilePicture, useAfterFirstBuild, useGoBack } from '../widgets/profile_common.tsx';
+import { defaultProfilePicture } from '../widgets/profile_common.tsx';
 import { ProfilePage } from '../widgets/profile_page.tsx';
 
 const editProfileController = asyncLoadingControllerProvider('editProfileController');
@@ -32,7 +34,7 @@ export function EditProfileScreen() {
   const t = useMyProfileFlowLocalizations().texts;
   const container = useContainer();
   const host = useDialogHost();
-  const goBack = useGoBack();
+  const close = useCloseScreen();
   const controller = useAsyncLoadingController(editProfileController);
   const service = useNotifier(myProfileServiceProvider);
   const profile = useWatch(myProfileServiceProvider, selectUserProfile);
@@ -40,16 +42,9 @@ export function EditProfileScreen() {
   const [lastName, setLastName] = useState(() => profile?.lastName ?? '');
   const [pickedImage, setPickedImage] = useState<string | undefined>(undefined);
   const [errors, setErrors] = useState<{ first?: string; last?: string }>({});
-  const mounted = useRef(true);
-  const leaving = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const isMounted = useIsMounted();
 
-  useAfterFirstBuild(() => {
+  useAfterFirstFrame(() => {
     if (service.state.userProfile === undefined) void controller.start(() => service.getUserProfile());
   });
 
@@ -58,24 +53,16 @@ export function EditProfileScreen() {
     (lastName !== '' && lastName !== profile?.lastName);
   const hasChanges = namesChanged || pickedImage !== undefined;
 
-  const blocker = useBlocker(() => hasChanges && !leaving.current);
-  useEffect(() => {
-    if (blocker.state !== 'blocked') return;
-    void VorlaneDialogUtils.showDiscardChangesDialog({ host, container }).then((discard) => {
-      if (discard) blocker.proceed();
-      else blocker.reset();
-    });
-  }, [blocker, host, container]);
-
+  const { leaveNow } = useDiscardChangesGuard(hasChanges);
   const leave = () => {
-    leaving.current = true;
-    goBack();
+    leaveNow();
+    close();
   };
 
   const pick = async () => {
-    const path = await ImageUtils.pickImage({ host, container, isMounted: () => mounted.current });
+    const path = await ImageUtils.pickImage({ host, container, isMounted });
     // A cancelled pick keeps the earlier one, which Save still sends.
-    if (path !== undefined && mounted.current) setPickedImage(path);
+    if (path !== undefined && isMounted()) setPickedImage(path);
   };
 
   const save = () => {
@@ -97,7 +84,7 @@ export function EditProfileScreen() {
         saved = true;
       })
       .then(() => {
-        if (saved && mounted.current) leave();
+        if (saved && isMounted()) leave();
       });
   };
 

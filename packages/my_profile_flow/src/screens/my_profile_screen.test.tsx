@@ -13,7 +13,7 @@ import { secureStoreProvider } from '@vorlane/platform';
 import { MemorySecureStore } from '@vorlane/platform/testing';
 import { Notifier, notifierProvider } from '@vorlane/providers';
 import { testContainer } from '@vorlane/providers/testing';
-import { renderInVorlaneUi } from '@vorlane/vorlane_ui/testing';
+import { renderInVorlaneUi, underNavigationRoot } from '@vorlane/vorlane_ui/testing';
 import { myProfileConfigurationProvider } from '../configuration/my_profile_configuration_provider.ts';
 import { MyProfileFlow } from '../flows/my_profile_flow.tsx';
 
@@ -54,9 +54,12 @@ function renderProfile(locale = 'en') {
       }),
     ],
   });
-  const router = createMemoryRouter([{ path: '/settings', children: [...MyProfileFlow.routes] }], {
-    initialEntries: ['/settings/my'],
-  });
+  const router = createMemoryRouter(
+    underNavigationRoot([{ path: '/settings', children: [...MyProfileFlow.routes] }]),
+    {
+      initialEntries: ['/settings/my'],
+    },
+  );
   renderInVorlaneUi(<RouterProvider router={router} />, { container, locale });
   return { calls, reports };
 }

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
-import { useNotifier, useWatch } from '@vorlane/providers';
+import { useNotifier, useWatch, useRead } from '@vorlane/providers';
 import {
   AsyncLoadingStatus,
   asyncLoadingControllerProvider,
@@ -13,18 +13,17 @@ import {
   useRefusedAnswersReported,
   VorlaneAvatar,
   white,
+  useScreenView,
+  useAfterFirstFrame,
 } from '@vorlane/vorlane_ui';
 import { useState } from 'react';
 import { useNavigate } from 'react-router';
 import { useMyProfileFlowLocalizations } from '../l10n/my_profile_flow_localizations.ts';
 import { myProfileServiceProvider, selectUserProfile } from '../services/my_profile_service.ts';
 import { Logout } from '../widgets/logout.tsx';
-import {
-  defaultProfilePicture,
-  useAfterFirstBuild,
-  useProfileScreenView,
-} from '../widgets/profile_common.tsx';
+import { defaultProfilePicture } from '../widgets/profile_common.tsx';
 import { ProfilePage } from '../widgets/profile_page.tsx';
+import { myProfileAnalyticsLoggerProvider } from '../analytics/my_profile_analytics_logger.ts';
 
 const myProfileLoadingController = asyncLoadingControllerProvider('_myProfileLoadingController');
 const selectIsLoading = (s: ActionState) => s.state === 'loading';
@@ -56,7 +55,7 @@ function Row({ label, value }: { readonly label: string; readonly value: string 
 export function MyProfileScreen({ currentLocation }: MyProfileScreenProps) {
   const t = useMyProfileFlowLocalizations().texts;
   const navigate = useNavigate();
-  useProfileScreenView('profile');
+  useScreenView('profile', useRead(myProfileAnalyticsLoggerProvider.notifier));
   const controller = useAsyncLoadingController(myProfileLoadingController);
   const service = useNotifier(myProfileServiceProvider);
   const profile = useWatch(myProfileServiceProvider, selectUserProfile);
@@ -67,7 +66,7 @@ export function MyProfileScreen({ currentLocation }: MyProfileScreenProps) {
     setStarted(true);
     void controller.start(() => reported(() => service.getUserProfile()));
   };
-  useAfterFirstBuild(load);
+  useAfterFirstFrame(load);
   return (
     <ProfilePage
       title={t.profileTitle}

@@ -1,31 +1,33 @@
 import Box from '@mui/material/Box';
 import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
-import { useNotifier, useWatch } from '@vorlane/providers';
+import { useNotifier, useWatch, useRead } from '@vorlane/providers';
 import {
   asyncLoadingControllerProvider,
   ModalAsyncLoadingStatus,
   pageMaxWidth,
   useAsyncLoadingController,
+  useScreenView,
+  useAfterFirstFrame,
 } from '@vorlane/vorlane_ui';
 import { UserNameHelper } from '../domain/user_profile.ts';
 import { useMyProfileFlowLocalizations } from '../l10n/my_profile_flow_localizations.ts';
 import { myProfileServiceProvider, selectUserProfile } from '../services/my_profile_service.ts';
-import { useAfterFirstBuild, useProfileScreenView } from '../widgets/profile_common.tsx';
 import { ProfilePage } from '../widgets/profile_page.tsx';
+import { myProfileAnalyticsLoggerProvider } from '../analytics/my_profile_analytics_logger.ts';
 
 const useOfServicesScreenController = asyncLoadingControllerProvider('useOfServicesScreenController');
 
 /** The consent to the analytics service; the switch follows the profile the backend returns. */
 export function UseOfServicesScreen() {
   const t = useMyProfileFlowLocalizations().texts;
-  useProfileScreenView('profile_use_of_services');
+  useScreenView('profile_use_of_services', useRead(myProfileAnalyticsLoggerProvider.notifier));
   const controller = useAsyncLoadingController(useOfServicesScreenController);
   const service = useNotifier(myProfileServiceProvider);
   const profile = useWatch(myProfileServiceProvider, selectUserProfile);
   const missing = profile === undefined;
   // Without a profile a refusal would be dropped, so the profile is loaded first.
-  useAfterFirstBuild(() => {
+  useAfterFirstFrame(() => {
     if (missing) void controller.start(() => service.getUserProfile());
   });
   const enabled = UserNameHelper.isGoogleAnalyticsEnabled(profile);

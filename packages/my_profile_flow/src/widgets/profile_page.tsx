@@ -3,9 +3,8 @@ import IconButton from '@mui/material/IconButton';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import CloseIcon from '@mui/icons-material/Close';
 import type { ReactNode } from 'react';
-import { VorlaneAppBar, VorlaneConstrainedView } from '@vorlane/vorlane_ui';
+import { useCloseScreen, VorlaneAppBar, VorlaneConstrainedView } from '@vorlane/vorlane_ui';
 import { useMyProfileFlowLocalizations } from '../l10n/my_profile_flow_localizations.ts';
-import { useGoBack } from './profile_common.tsx';
 
 export interface ProfilePageProps {
   readonly title: string;
@@ -20,13 +19,13 @@ export interface ProfilePageProps {
 /** The frame of a profile screen: the app bar with back (or close) and a scrolling column below it. */
 export function ProfilePage({ title, closes = false, actions, maxWidth, children }: ProfilePageProps) {
   const t = useMyProfileFlowLocalizations().texts;
-  const goBack = useGoBack();
+  const close = useCloseScreen();
   return (
     <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
       <VorlaneAppBar
         title={title}
         startIcon={
-          <IconButton color="inherit" aria-label={closes ? t.close : t.back} onClick={goBack}>
+          <IconButton color="inherit" aria-label={closes ? t.close : t.back} onClick={() => close()}>
             {closes ? <CloseIcon /> : <ArrowBack />}
           </IconButton>
         }

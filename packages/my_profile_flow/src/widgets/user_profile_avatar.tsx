@@ -4,8 +4,7 @@ import Link from '@mui/material/Link';
 import Typography from '@mui/material/Typography';
 import EditIcon from '@mui/icons-material/Edit';
 import { useNotifier, useWatch } from '@vorlane/providers';
-import { VorlaneAvatar } from '@vorlane/vorlane_ui';
-import { useEffect } from 'react';
+import { VorlaneAvatar, useAfterFirstFrame } from '@vorlane/vorlane_ui';
 import { Link as RouterLink } from 'react-router';
 import { UserNameHelper } from '../domain/user_profile.ts';
 import { useMyProfileFlowLocalizations } from '../l10n/my_profile_flow_localizations.ts';
@@ -17,11 +16,9 @@ function useProfileLoadedWhenMissing() {
   const profile = useWatch(myProfileServiceProvider, selectUserProfile);
   const service = useNotifier(myProfileServiceProvider);
   const missing = profile === undefined;
-  useEffect(() => {
-    if (!missing) return;
-    const timer = setTimeout(() => void service.getUserProfile().catch(() => undefined), 0);
-    return () => clearTimeout(timer);
-  }, [missing, service]);
+  useAfterFirstFrame(() => {
+    if (missing) void service.getUserProfile().catch(() => undefined);
+  }, missing);
   return profile;
 }
 

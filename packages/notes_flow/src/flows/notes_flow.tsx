@@ -2,21 +2,8 @@
 // group (where "create_note" takes the group's id), and `editroutes` below the event pages.
 import { buildPageWithSlideUpTransition } from '@vorlane/vorlane_ui';
 import { useParams, type RouteObject } from 'react-router';
+import { parseLocalId, parseOnlineId } from '@vorlane/vorlane_go_router_extensions';
 import { LazyCreateOrEditNoteScreen as CreateOrEditNoteScreen } from './lazy_screens.ts';
-
-const decimal = /^[0-9]+$/;
-
-/** An id of the path: decimal digits only, else absent. */
-export function parseOnlineId(text: string | undefined): bigint | undefined {
-  return text !== undefined && decimal.test(text) ? BigInt(text) : undefined;
-}
-
-/** An id of the path as a number: decimal digits only and a safe integer, else absent. */
-export function parseIntegerId(text: string | undefined): number | undefined {
-  if (text === undefined || !decimal.test(text)) return undefined;
-  const n = Number(text);
-  return Number.isSafeInteger(n) ? n : undefined;
-}
 
 export interface NoteRouteArguments {
   readonly noteOnlineId?: bigint;
@@ -28,8 +15,8 @@ export interface NoteRouteArguments {
 export function noteRouteArguments(params: Readonly<Record<string, string | undefined>>): NoteRouteArguments {
   return {
     noteOnlineId: parseOnlineId(params.noteOnlineId),
-    noteOfflineId: parseIntegerId(params.noteOfflineId),
-    groupId: parseIntegerId(params.groupId),
+    noteOfflineId: parseLocalId(params.noteOfflineId),
+    groupId: parseLocalId(params.groupId),
   };
 }
 

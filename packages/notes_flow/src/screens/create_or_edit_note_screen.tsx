@@ -45,6 +45,10 @@ import {
   VorlaneConstrainedView,
   VorlaneDialogUtils,
   type VorlaneDialogContext,
+  useAfterFirstFrame,
+  useCloseScreen,
+  useDiscardChangesGuard,
+  useIsMounted,
 } from '@vorlane/vorlane_ui';
 import {
   useCallback,
@@ -55,7 +59,6 @@ import {
   type KeyboardEvent,
   type PointerEvent,
 } from 'react';
-import { useBlocker, useLocation, useNavigate } from 'react-router';
 import { notesAnalyticsLoggerProvider, NotesScreenNames } from '../analytics/notes_analytics_logger.ts';
 import { useNotesFlowLocalizations, type NotesFlowLocalizations } from '../l10n/notes_flow_localizations.ts';
 import {
@@ -71,8 +74,8 @@ import {
   cutToCodePoints,
 } from '../services/note_entry_controller.ts';
 import { notesServiceProvider } from '../services/notes_service.ts';
-import type { NotesServiceState } from '../services/notes_service_state.ts';
-import { tickedTextColor, useAfterFrame, useIsMounted } from '../widgets/view_hooks.ts';
+import { isSameNote, type NotesServiceState } from '../services/notes_service_state.ts';
+import { tickedTextColor } from '../widgets/view_helpers.ts';
 
 const noteDetailsLoadingController = asyncLoadingControllerProvider('noteDetailsLoadingController');
 const noteDetailsActionsController = asyncLoadingControllerProvider('noteDetailsActionsController');
@@ -90,22 +93,6 @@ export interface CreateOrEditNoteScreenProps {
 /** Whether a line's text is over the limit. */
 const isTooLong = (text: string) =>
   text.length > maxNoteTextLength && codePointLength(text) > maxNoteTextLength;
-
-/** The location below which the editor was opened. */
-function parentOf(pathname: string): string {
-  return pathname.replace(/\/(create_note|edit_note(\/l)?\/[^/]*)\/?$/, '') || '/';
-}
-
-/** Closes the editor: back to where it was opened from, or to its parent location. */
-function useCloseEditor(): () => void {
-  const navigate = useNavigate();
-  const { pathname } = useLocation();
-  return useCallback(() => {
-    const index = (window.history.state as { idx?: number } | null)?.idx ?? 0;
-    if (index > 0) void navigate(-1);
-    else void navigate(parentOf(pathname), { replace: true });
-  }, [navigate, pathname]);
-}
 
 /** The text of a line controller, following its changes. */
 function useEntryText(controller: NoteEntryController): string {
@@ -127,16 +114,6 @@ function useLinesVersion(controllers: readonly NoteEntryController[]): number {
 
 const sameNote = (a: Note | undefined, b: Note | undefined) =>
   a === b || (a !== undefined && b !== undefined && Note.equals(a, b));
-
-function matchesIds(
-  note: Note | null,
-  offlineId: number | undefined,
-  onlineId: bigint | undefined,
-): note is Note {
-  if (note === null) return false;
-  if (onlineId !== undefined && note.onlineId === onlineId) return true;
-  return offlineId !== undefined && note.offlineId === offlineId;
-}
 
 // ---- attachment ----
 
@@ -500,18 +477,23 @@ export function CreateOrEditNoteScreen({
   const actions = useAsyncLoadingController(noteDetailsActionsController);
   const dialogs = useVorlaneDialogContext();
   const isMounted = useIsMounted();
-  const close = useCloseEditor();
+  const close = useCloseScreen();
   const [title, setTitle] = useState('');
   const [titleError, setTitleError] = useState<string | undefined>(undefined);
-  const [leaving, setLeaving] = useState(false);
   const detachScroller = useRef<(() => void) | undefined>(undefined);
   useLinesVersion(state.entryControllers);
   const textController = CreateEditNoteState.textEntryController(state);
   useEntryText(textController);
 
-  // The note is followed by its online id once it is known (the ids of the route may be older).
+  // The note is followed by its online id once it is known (the ids of the route may be older),
+  // else by its local id.
   const knownOnlineId = service.onlineIdOf(noteOfflineId, noteOnlineId);
-  const loaded = editing && matchesIds(selected, noteOfflineId, knownOnlineId) ? selected : undefined;
+  const loaded =
+    editing &&
+    selected !== null &&
+    (isSameNote(selected, { onlineId: knownOnlineId }) || isSameNote(selected, { offlineId: noteOfflineId }))
+      ? selected
+      : undefined;
 
   const load = useCallback(() => {
     if (!isMounted()) return;
@@ -525,27 +507,24 @@ export function CreateOrEditNoteScreen({
       if (isMounted()) editor.enableActions();
     });
   }, [editing, editor, isMounted, loader, noteOfflineId, noteOnlineId, service]);
-  useAfterFrame(load, `${noteOfflineId ?? ''}/${noteOnlineId ?? ''}`);
+  useAfterFirstFrame(load, `${noteOfflineId ?? ''}/${noteOnlineId ?? ''}`);
 
   // Whenever the opened note changes (none while creating): log the view and load it into the editor.
   const lastLoaded = useRef<Note | null | undefined>(null);
-  useEffect(() => {
-    const handle = setTimeout(() => {
-      const previous = lastLoaded.current;
-      if (!isMounted() || (previous !== null && sameNote(previous, loaded))) return;
-      lastLoaded.current = loaded;
-      if (loaded === undefined) {
-        if (editing) return;
-        analytics.logScreenView(NotesScreenNames.createTodolist);
-        if (groupId !== undefined) void editor.selectGroupAsAttachmentById(groupId);
-      } else {
-        analytics.logScreenView(NotesScreenNames.editTodolist);
-        editor.setNote(loaded);
-        setTitle(loaded.name);
-      }
-    }, 0);
-    return () => clearTimeout(handle);
-  }, [loaded, editing, groupId, analytics, editor, isMounted]);
+  useAfterFirstFrame(() => {
+    const previous = lastLoaded.current;
+    if (previous !== null && sameNote(previous, loaded)) return;
+    lastLoaded.current = loaded;
+    if (loaded === undefined) {
+      if (editing) return;
+      analytics.logScreenView(NotesScreenNames.createTodolist);
+      if (groupId !== undefined) void editor.selectGroupAsAttachmentById(groupId);
+    } else {
+      analytics.logScreenView(NotesScreenNames.editTodolist);
+      editor.setNote(loaded);
+      setTitle(loaded.name);
+    }
+  }, loaded);
 
   const scrollController = state.scrollController;
   const scroller = useCallback(
@@ -556,21 +535,13 @@ export function CreateOrEditNoteScreen({
     [scrollController],
   );
 
-  const unsaved = !leaving && hasUnsavedChanges({ state, loaded, titleText: title, groupId });
-  const blocker = useBlocker(unsaved);
-  const blocked = blocker.state === 'blocked';
-  useEffect(() => {
-    if (!blocked) return;
-    void VorlaneDialogUtils.showDiscardChangesDialog(dialogs).then((yes) => {
-      if (yes) blocker.proceed?.();
-      else blocker.reset?.();
-    });
-    // The dialog opens once per blocked attempt.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [blocked]);
-  useEffect(() => {
-    if (leaving) close();
-  }, [leaving, close]);
+  const unsaved = hasUnsavedChanges({ state, loaded, titleText: title, groupId });
+  const { leaveNow } = useDiscardChangesGuard(unsaved);
+  const finish = () => {
+    if (!isMounted()) return;
+    leaveNow();
+    close();
+  };
 
   const validate = (): boolean => {
     const error = title === '' ? l10n.titleIsRequired : undefined;
@@ -586,7 +557,7 @@ export function CreateOrEditNoteScreen({
     void actions.start(async () => {
       if (editing) await service.updateNote(note);
       else await service.createNote(note);
-      if (isMounted()) setLeaving(true);
+      finish();
     });
   };
 
@@ -597,7 +568,7 @@ export function CreateOrEditNoteScreen({
     if (yes !== true || !isMounted()) return;
     void actions.start(async () => {
       await service.deleteNote(state.offlineId, state.onlineId);
-      if (isMounted()) setLeaving(true);
+      finish();
     });
   };
 
@@ -624,7 +595,7 @@ export function CreateOrEditNoteScreen({
       <VorlaneAppBar
         backgroundColor={theme.vorlane.colorScheme.surface}
         startIcon={
-          <IconButton aria-label={l10n.close} onClick={close} sx={{ color: 'text.primary' }}>
+          <IconButton aria-label={l10n.close} onClick={() => close()} sx={{ color: 'text.primary' }}>
             <Close />
           </IconButton>
         }

@@ -13,6 +13,8 @@ import {
   VorlaneConstrainedView,
   VorlaneRefreshIndicator,
   VorlaneTabBar,
+  useAfterFirstFrame,
+  useIsMounted,
 } from '@vorlane/vorlane_ui';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { notesAnalyticsLoggerProvider, NotesScreenNames } from '../analytics/notes_analytics_logger.ts';
@@ -24,7 +26,6 @@ import { noteCardController } from '../widgets/note_card.tsx';
 import { NoteCardsLayout, roomBelowCards } from '../widgets/note_cards_layout.tsx';
 import { ScrollController, ScrollControllerSafeJump } from '../widgets/scroll_controller.ts';
 import { useShownNotes } from '../widgets/use_shown_notes.ts';
-import { useAfterFrame, useIsMounted } from '../widgets/view_hooks.ts';
 import { preloadNoteEditor } from '../flows/lazy_screens.ts';
 
 const notesScreenController = asyncLoadingControllerProvider('notesScreenController');
@@ -91,9 +92,9 @@ export function Notes({ basePath }: NotesProps) {
         if (isMounted()) analytics.logScreenView(NotesScreenNames.filledTodolist);
       });
   }, [analytics, isMounted, loader, service]);
-  useAfterFrame(load);
+  useAfterFirstFrame(load);
   // The editor opens from here, offline too: its code is fetched now.
-  useAfterFrame(preloadNoteEditor);
+  useAfterFirstFrame(preloadNoteEditor);
 
   // A note just created comes first: show it, once the tab is shown again.
   const jumpPending = useRef(false);

@@ -9,6 +9,7 @@ import {
   type RecordMethods,
   type StateMembers,
 } from '@vorlane/infrastructure';
+import { isRouteRecord } from '@vorlane/vorlane_go_router_extensions';
 
 export interface NotesServiceState extends RecordMethods {
   /** The notes as last loaded or changed; empty until the first load. */
@@ -50,10 +51,7 @@ export const NotesServiceState = {
 type Ids = Pick<Note, 'offlineId' | 'onlineId'>;
 
 /** Whether a listed note is the note with these ids: by online id when it is > 0, else by offline id. */
-export function isSameNote(listed: Ids, ids: Ids): boolean {
-  if (ids.onlineId !== undefined && ids.onlineId > 0n) return listed.onlineId === ids.onlineId;
-  return ids.offlineId !== undefined && listed.offlineId === ids.offlineId;
-}
+export const isSameNote = (listed: Ids, ids: Ids): boolean => isRouteRecord(listed, ids);
 
 /**
  * `fresh` as a list to publish: each note equal to the listed one with its offline id is the listed

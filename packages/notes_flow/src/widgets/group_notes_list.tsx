@@ -6,12 +6,14 @@ import {
   AsyncLoadingStatus,
   SizedProgressIndicator,
   useAsyncLoadingController,
+  useAfterFirstFrame,
+  useIsMounted,
 } from '@vorlane/vorlane_ui';
 import { notesServiceProvider } from '../services/notes_service.ts';
 import { NotesServiceStateHelper, type NotesServiceState } from '../services/notes_service_state.ts';
 import { EmptyWidget } from './empty_widget.tsx';
 import { NoteCardsLayout, roomBelowCards } from './note_cards_layout.tsx';
-import { useAfterFrame, useIsMounted, useScreenSize } from './view_hooks.ts';
+import { useScreenSize } from './view_helpers.ts';
 import { preloadNoteEditor } from '../flows/lazy_screens.ts';
 
 const notesListController = asyncLoadingControllerProvider('notesScreenController');
@@ -30,11 +32,11 @@ export function GroupNotesList({ groupId, basePath }: GroupNotesListProps) {
   const state = useWatch(notesServiceProvider, selectState);
   const isMounted = useIsMounted();
   const size = useScreenSize();
-  useAfterFrame(() => {
+  useAfterFirstFrame(() => {
     if (isMounted()) void loader.start(() => service.myNotes());
   });
   // The editor opens from here, offline too: its code is fetched now.
-  useAfterFrame(preloadNoteEditor);
+  useAfterFirstFrame(preloadNoteEditor);
   const notes = NotesServiceStateHelper.getGroupNotes(state, groupId);
   return (
     <AsyncLoadingStatus

@@ -12,6 +12,8 @@ import {
   useWindowSize,
   VorlaneIconButton,
   WindowSize,
+  useAfterFirstFrame,
+  useIsMounted,
 } from '@vorlane/vorlane_ui';
 import { useNavigate } from 'react-router';
 import { useNotesFlowLocalizations } from '../l10n/notes_flow_localizations.ts';
@@ -20,7 +22,7 @@ import { notesServiceProvider } from '../services/notes_service.ts';
 import { NoteCard } from './note_card.tsx';
 import { NoteCardsLayout, noteKey } from './note_cards_layout.tsx';
 import { useShownNotes } from './use_shown_notes.ts';
-import { useAfterFrame, useIsMounted, useScreenSize } from './view_hooks.ts';
+import { useScreenSize } from './view_helpers.ts';
 import { preloadNoteEditor } from '../flows/lazy_screens.ts';
 
 const notesListController = asyncLoadingControllerProvider('notesScreenController');
@@ -46,7 +48,7 @@ export function MyNotesList({ onShowAll, basePath }: MyNotesListProps) {
   const size = useScreenSize();
   const compact = useWindowSize() === WindowSize.compact;
   const { shown } = useShownNotes();
-  useAfterFrame(() => {
+  useAfterFirstFrame(() => {
     if (isMounted()) void loader.start(() => service.myNotes());
   }, stored);
   // Until the first download is stored the section waits for it, but not for ever: started offline,
@@ -54,11 +56,11 @@ export function MyNotesList({ onShowAll, basePath }: MyNotesListProps) {
   const download = () => {
     if (isMounted()) void firstDownload.start(() => awaitFirstNotesDownload(container));
   };
-  useAfterFrame(() => {
+  useAfterFirstFrame(() => {
     if (!stored) download();
   }, stored);
   // The editor opens from here, offline too: its code is fetched now.
-  useAfterFrame(preloadNoteEditor);
+  useAfterFirstFrame(preloadNoteEditor);
 
   const first = shown.slice(0, 4);
   // What is stored is shown; with nothing stored before the first download, its wait or failure.

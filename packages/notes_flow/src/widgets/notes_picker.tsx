@@ -14,8 +14,8 @@ import {
   asyncLoadingControllerProvider,
   AsyncLoadingStatus,
   useAsyncLoadingController,
+  useAfterFirstFrame,
 } from '@vorlane/vorlane_ui';
-import { useEffect, useRef } from 'react';
 import { useNotesFlowLocalizations } from '../l10n/notes_flow_localizations.ts';
 import { notesServiceProvider } from '../services/notes_service.ts';
 import type { NotesServiceState } from '../services/notes_service_state.ts';
@@ -60,23 +60,9 @@ export function NotesValuePicker({
   const notes = useWatch(notesServiceProvider, selectNotes);
   const service = useNotifier(notesServiceProvider);
   const controller = useAsyncLoadingController(notesController);
-  const mounted = useRef(false);
   const load = () => void controller.start(() => service.myNotes());
-  const loadRef = useRef(load);
-  useEffect(() => {
-    loadRef.current = load;
-  });
-  useEffect(() => {
-    mounted.current = true;
-    // The first load runs after the first frame, and only while the picker is still shown.
-    const handle = setTimeout(() => {
-      if (mounted.current) loadRef.current();
-    }, 0);
-    return () => {
-      mounted.current = false;
-      clearTimeout(handle);
-    };
-  }, []);
+  // The first load runs after the first frame, and only while the picker is still shown.
+  useAfterFirstFrame(load);
   const check = <CheckOutlined sx={{ color: primary }} />;
   return (
     <AsyncLoadingStatus provider={notesController} initiallyLoading onRetry={load}>
@@ -98,7 +84,7 @@ export function NotesValuePicker({
               aria-current={selected ? 'true' : undefined}
               aria-disabled={attached ? 'true' : undefined}
               onClick={() => {
-                if (!mounted.current || attached) return;
+                if (attached) return;
                 close({ noteId: note.onlineId, name: note.name });
               }}
             >

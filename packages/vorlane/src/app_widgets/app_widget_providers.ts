@@ -14,6 +14,7 @@ import { hasNativeChannelSide, vorlaneComChannelProvider, type MethodChannel } f
 import { provider, type Ref } from '@vorlane/providers';
 import { sameSummaries } from '../push_notifications/reminders_synch_provider.ts';
 import { CategorisedMonthlyWidgetEvents, MonthlyWidgetEvent, sortedByStart } from './monthly_widget_event.ts';
+import { afterNextPaint } from '@vorlane/vorlane_ui';
 
 export interface WidgetSide {
   /** False where no native widget exists (the browser): nothing is encoded or sent. */
@@ -22,13 +23,8 @@ export interface WidgetSide {
   readonly afterFrame: (work: () => void) => void;
 }
 
-function afterFrame(work: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(work, 0));
-  else setTimeout(work, 0);
-}
-
 export const widgetSideProvider = provider<WidgetSide>(
-  () => ({ available: hasNativeChannelSide(), afterFrame }),
+  () => ({ available: hasNativeChannelSide(), afterFrame: (work) => void afterNextPaint(work) }),
   { name: 'widgetSideProvider' },
 );
 

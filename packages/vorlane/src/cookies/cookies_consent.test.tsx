@@ -4,9 +4,9 @@ import { AnalyticsLoggingHandler, analyticsProvider, GoogleAnalyticsLogger } fro
 import { LocalAnalyticsSink } from '@vorlane/platform';
 import { testContainer } from '@vorlane/providers/testing';
 import { renderInVorlaneUi } from '@vorlane/vorlane_ui/testing';
-import { useScreenView } from '../analytics/use_screen_view.ts';
 import { shellProfileProvider, shellSignedInProvider, type ShellProfile } from '../session/shell_session.ts';
 import { CookiesConsent } from './cookies_consent.tsx';
+import { useScreenView } from '@vorlane/vorlane_ui';
 
 function FirstScreen() {
   useScreenView('home');

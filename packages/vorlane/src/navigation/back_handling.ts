@@ -1,14 +1,18 @@
 // What a back gesture does in the tab shell.
 
-export type BackDecision = 'leaveApp' | 'closeDrawer' | 'goHome' | 'none';
+export type BackDecision = 'leaveApp' | 'closeDrawer' | 'closeDialog' | 'step';
 
 /**
- * Leaves the application only with the drawer closed at the home root; else closes the drawer, or
- * goes to "/home" from any other location.
+ * A shown dialog closes first, then an open drawer; at the home root the application is left;
+ * anywhere else the back takes one step: the shown page closes to its parent.
  */
-export function decideBack(state: { readonly drawerOpen: boolean; readonly location: string }): BackDecision {
+export function decideBack(state: {
+  readonly dialogOpen: boolean;
+  readonly drawerOpen: boolean;
+  readonly location: string;
+}): BackDecision {
   const location = state.location.length > 1 ? state.location.replace(/\/$/, '') : state.location;
-  if (!state.drawerOpen && location === '/home') return 'leaveApp';
+  if (state.dialogOpen) return 'closeDialog';
   if (state.drawerOpen) return 'closeDrawer';
-  return location !== '/home' ? 'goHome' : 'none';
+  return location === '/home' ? 'leaveApp' : 'step';
 }

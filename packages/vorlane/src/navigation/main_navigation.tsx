@@ -6,12 +6,12 @@ import Typography from '@mui/material/Typography';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import { styled, useTheme } from '@mui/material/styles';
-import { memo, useEffect, useState, type ReactNode } from 'react';
+import { memo, useState, type ReactNode } from 'react';
 import { CalendarFloatingButton } from '@vorlane/calendar_flow';
 import { LazyGroupsFloatingButton as GroupsFloatingButton } from '@vorlane/groups_flow';
 import { NotesFloatingButton } from '@vorlane/notes_flow';
 import { useNotifier, useWatch } from '@vorlane/providers';
-import { useWindowSize, WindowSizeHelper } from '@vorlane/vorlane_ui';
+import { useWindowSize, WindowSizeHelper, useAfterFirstFrame } from '@vorlane/vorlane_ui';
 import { LazyVorlaneDrawer as VorlaneDrawer } from '../home/lazy_vorlane_drawer.ts';
 import { useAppLocalizations } from '../l10n/use_app_localizations.ts';
 import { MainNavigationAppBar } from './main_navigation_app_bar.tsx';
@@ -206,10 +206,7 @@ export function MainNavigation({
   const big = WindowSizeHelper.isBigScreen(useWindowSize());
   const shouldShowNavigations = isCurrentTabRoot;
   const isAbove = above !== undefined && above !== null;
-  useEffect(() => {
-    const timer = setTimeout(() => controller.selectPage(MainNavigationPage.parse(location)), 0);
-    return () => clearTimeout(timer);
-  }, [controller, location]);
+  useAfterFirstFrame(() => controller.selectPage(MainNavigationPage.parse(location)), location);
   return (
     <ShellLocationPageContext value={MainNavigationPage.parse(location)}>
       <Frame hidden={isAbove} style={isAbove ? { display: 'none' } : undefined}>

@@ -22,14 +22,16 @@ describe('MainNavigationPage.parse', () => {
 
 describe('back handling', () => {
   it.each([
-    [true, '/home/', 'closeDrawer'],
-    [true, '/calendar/', 'closeDrawer'],
-    [false, '/calendar/', 'goHome'],
-    [false, '/groups/12/', 'goHome'],
-    [false, '/home/', 'leaveApp'],
-    [false, '/home', 'leaveApp'],
-  ] as const)('drawer open %s at %s: %s', (drawerOpen, location, decision) => {
-    expect(decideBack({ drawerOpen, location })).toBe(decision);
+    [false, true, '/home/', 'closeDrawer'],
+    [false, true, '/calendar/', 'closeDrawer'],
+    [true, true, '/home/', 'closeDialog'],
+    [false, false, '/calendar/', 'step'],
+    [false, false, '/groups/12/', 'step'],
+    [false, false, '/settings/about', 'step'],
+    [false, false, '/home/', 'leaveApp'],
+    [false, false, '/home', 'leaveApp'],
+  ] as const)('dialog %s, drawer %s at %s: %s', (dialogOpen, drawerOpen, location, decision) => {
+    expect(decideBack({ dialogOpen, drawerOpen, location })).toBe(decision);
   });
 });
 

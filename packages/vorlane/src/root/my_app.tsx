@@ -1,14 +1,14 @@
 // The root view: the router application in the kit's root, and for the life of the process the
 // background providers, opened notifications, the push device token and the synchronisation of
 // calendar and notes once a profile is loaded.
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { RouterProvider } from 'react-router';
 import { calendarServiceProvider } from '@vorlane/calendar_flow';
 import { ErrorLoggingHandler, developerLog, describeError } from '@vorlane/infrastructure';
 import { startNotesSynchronizing } from '@vorlane/notes_flow';
 import { offlineSynchronizerConnectivityServiceProvider } from '@vorlane/offline_synchronizer';
 import { useContainer, useRead, useWatch, type ProviderContainer } from '@vorlane/providers';
-import { afterNextPaint, firstContentProvider, VorlaneUiRoot } from '@vorlane/vorlane_ui';
+import { afterNextPaint, firstContentProvider, VorlaneUiRoot, useIsMounted } from '@vorlane/vorlane_ui';
 import {
   monthlyWidgetDataUpdaterProvider,
   scheduleWidgetDataUpdaterProvider,
@@ -75,11 +75,10 @@ export function MyApp({ pushNotificationsHandler }: MyAppProps) {
   useRead(deeplinkHandlerProvider);
   useRead(monthlyWidgetDataUpdaterProvider);
   useRead(scheduleWidgetDataUpdaterProvider);
-  const mounted = useRef(true);
+  const isMounted = useIsMounted();
   const locale = useAppLocale();
 
   useEffect(() => {
-    mounted.current = true;
     pushNotificationsHandler.attachContainer(container);
     void pushNotificationsHandler.setupInteractedMessage();
     const opened = pushNotificationsHandler.onPushNotificationOpened.listen((n) =>
@@ -92,7 +91,7 @@ export function MyApp({ pushNotificationsHandler }: MyAppProps) {
           .read(shellSessionActionsProvider)
           .saveDeviceToken(token)
           .catch((error: unknown) => {
-            if (mounted.current) {
+            if (isMounted()) {
               ErrorLoggingHandler.instance.logError(error, undefined, {
                 reason: 'Saving refresh device token',
               });
@@ -101,37 +100,36 @@ export function MyApp({ pushNotificationsHandler }: MyAppProps) {
       });
     });
     return () => {
-      mounted.current = false;
       opened();
       refreshed();
     };
-  }, [container, pushNotificationsHandler, router]);
+  }, [container, isMounted, pushNotificationsHandler, router]);
 
   useEffect(() => {
     const profile = container.read(shellProfileProvider);
     if (profile === null) {
       container.read(shellSessionActionsProvider).forgetOrvantaTermsOptIn();
       schedule(() => {
-        if (mounted.current) ErrorLoggingHandler.instance.setUserIdentifier('');
+        if (isMounted()) ErrorLoggingHandler.instance.setUserIdentifier('');
       });
       return;
     }
     // Task A: the crash-report user, the push permission and token, then the events and opt-in.
     schedule(() => {
-      if (!mounted.current) return;
+      if (!isMounted()) return;
       ErrorLoggingHandler.instance.setUserIdentifier(profile.id === null ? '' : String(profile.id));
       void (async () => {
         const granted = await pushNotificationsHandler.requestPermission();
         developerLog(`Notification permissions granted: ${String(granted)}`, 'Main');
         if (granted) {
           void pushNotificationsHandler.getDeviceToken().then((token) => {
-            if (!mounted.current || container.read(shellProfileProvider) === null || token === null) return;
+            if (!isMounted() || container.read(shellProfileProvider) === null || token === null) return;
             developerLog('InitialDeviceToken', 'Main');
             container
               .read(shellSessionActionsProvider)
               .saveDeviceToken(token)
               .catch((error: unknown) => {
-                if (mounted.current) {
+                if (isMounted()) {
                   ErrorLoggingHandler.instance.logError(error, undefined, {
                     reason: 'Saving initial device token',
                   });
@@ -141,7 +139,7 @@ export function MyApp({ pushNotificationsHandler }: MyAppProps) {
         }
         // A start on the calendar tab reads the events there: this read waits for its first frame.
         await container.read(firstContentProvider).whenShown();
-        if (!mounted.current) return;
+        if (!isMounted()) return;
         void container
           .read(calendarServiceProvider.notifier)
           .getEvents()
@@ -155,12 +153,12 @@ export function MyApp({ pushNotificationsHandler }: MyAppProps) {
     // Task B: the synchronisation of notes and calendar, once the first screen shows its content
     // (the downloads and the writing of their answers would hold up its first frame).
     schedule(() => {
-      if (!mounted.current) return;
+      if (!isMounted()) return;
       void container
         .read(firstContentProvider)
         .whenShown()
         .then(() => {
-          if (!mounted.current) return;
+          if (!isMounted()) return;
           void startNotesSynchronizing(container).catch(logFailure('Unable to synchronize the notes'));
           void container
             .read(calendarServiceProvider.notifier)
@@ -168,7 +166,7 @@ export function MyApp({ pushNotificationsHandler }: MyAppProps) {
             .catch(logFailure('Unable to synchronize the events'));
         });
     });
-  }, [container, hasProfile, pushNotificationsHandler]);
+  }, [container, hasProfile, isMounted, pushNotificationsHandler]);
 
   // The network notifications that start the replay's passes are followed from the start screen's
   // first content on (the passes wait for it anyway, and the platform's notifications come with

@@ -67,6 +67,10 @@ function app(initial: string, options: { signedIn?: boolean; contentModuleEnable
   return { router: built.router, remembered, signIn };
 }
 
+/** The event form has taken its first state: until then it counts as changed. */
+const formStarted = () =>
+  waitFor(() => expect(document.querySelector('[data-unsaved]')).toBeNull());
+
 const at = (router: VorlaneRouter) => `${router.state.location.pathname}${router.state.location.search}`;
 
 // Rendering the whole shell is slow when the suite runs in parallel.
@@ -75,14 +79,33 @@ describe('router', { timeout: 30_000 }, () => {
     setWidth(412);
     const user = userEvent.setup();
     const { router } = app('/calendar/create_event');
-    const title = await screen.findByRole('textbox', { name: 'Title' });
-    await user.type(title, 'Dentist');
+    await screen.findByRole('textbox', { name: 'Title' });
+    await formStarted();
     await act(() => router.navigate('/home'));
     await screen.findByTestId('home-screen');
     await user.click(screen.getByRole('button', { name: 'Calendar' }));
     await waitFor(() => expect(at(router)).toBe('/calendar/create_event'));
-    // The same form, with what was typed.
-    expect(await screen.findByRole('textbox', { name: 'Title' })).toHaveValue('Dentist');
+    expect(await screen.findByRole('textbox', { name: 'Title' })).toBeInTheDocument();
+  });
+
+  it('a form left from outside with typed changes asks once; discarded, it is gone from its tab', async () => {
+    setWidth(412);
+    const user = userEvent.setup();
+    const { router } = app('/calendar/create_event');
+    const title = await screen.findByRole('textbox', { name: 'Title' });
+    await formStarted();
+    await user.type(title, 'Dentist');
+    // A push message's route or a link: the form is shown, so its question comes first.
+    await act(() => router.navigate('/home'));
+    await user.click(await screen.findByRole('button', { name: 'Yes' }));
+    await screen.findByTestId('home-screen');
+    // Hidden in its tab, the discarded form asks nothing any more, and its tab opens at the root.
+    await act(() => router.navigate('/notes'));
+    await waitFor(() => expect(at(router)).toBe('/notes'));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    await user.click(screen.getByRole('button', { name: 'Calendar' }));
+    await waitFor(() => expect(at(router)).toBe('/calendar'));
+    expect(screen.queryByRole('dialog')).toBeNull();
   });
 
   it('shows the rail from 900 wide and the bottom bar below, and neither below a tab root', async () => {

@@ -15,6 +15,7 @@ import { GroupsFlow } from '@vorlane/groups_flow';
 import { developerLog, reportViewError } from '@vorlane/infrastructure';
 import { MyProfileFlow } from '@vorlane/my_profile_flow';
 import { provider, type ProviderContainer } from '@vorlane/providers';
+import { NavigationRoot } from '@vorlane/vorlane_ui';
 import { configurationProvider } from '../configuration/configuration_provider.ts';
 import { CookiesConsent } from '../cookies/cookies_consent.tsx';
 import { shellSignedInProvider } from '../session/shell_session.ts';
@@ -45,12 +46,12 @@ export interface RouterOptions {
 
 function RootLayout() {
   return (
-    <>
+    <NavigationRoot>
       <ScreenErrorBoundary>
         <Outlet />
       </ScreenErrorBoundary>
       <CookiesConsent />
-    </>
+    </NavigationRoot>
   );
 }
 

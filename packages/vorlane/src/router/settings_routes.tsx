@@ -12,6 +12,7 @@ import { useCurrentLocation, useMatchedLocation } from '@vorlane/vorlane_go_rout
 import { BackAppBar } from '../settings/back_app_bar.tsx';
 
 const AboutScreen = lazyScreen(() => import('../settings/about_screen.tsx').then((m) => m.AboutScreen));
+const AboutLegalPage = lazyScreen(() => import('../settings/about_screen.tsx').then((m) => m.AboutLegalPage));
 const FAQScreen = lazyScreen(() => import('../settings/faq_screen.tsx').then((m) => m.FAQScreen));
 const HelpScreen = lazyScreen(() => import('../settings/help_screen.tsx').then((m) => m.HelpScreen));
 const InviteFriendsScreen = lazyScreen(() =>
@@ -97,7 +98,11 @@ export function settingsRoute(profile: ProfileRoutes = profileRouteSlots): Route
       },
       { path: 'tutorial', element: <TutorialScreen /> },
       ...SupportFlow.routes,
-      { path: 'about', element: <AboutScreen /> },
+      {
+        path: 'about',
+        element: <Stacked page={<AboutScreen />} />,
+        children: [{ path: ':page', element: <AboutLegalPage /> }],
+      },
       profile.useofservices,
       profile.delete,
     ],

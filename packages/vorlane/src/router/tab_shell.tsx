@@ -2,7 +2,7 @@
 // left and stays mounted (hidden) while another tab is shown, so switching never resets a tab.
 // Pages above the shell (the settings) leave the shell as it was beneath them.
 import { styled } from '@mui/material/styles';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   matchRoutes,
   useLocation,
@@ -14,6 +14,7 @@ import {
 } from 'react-router';
 import { backButtonSourceProvider } from '@vorlane/platform';
 import { useRead } from '@vorlane/providers';
+import { closePage, TAB_SWITCH_STATE, useDialogHost, useNavigationRoot } from '@vorlane/vorlane_ui';
 import { currentLocation } from '@vorlane/vorlane_go_router_extensions';
 import { MainNavigation } from '../navigation/main_navigation.tsx';
 import { decideBack } from '../navigation/back_handling.ts';
@@ -54,6 +55,22 @@ function branchMatches(routes: RouteObject[], pathname: string): Matches {
   return matches;
 }
 
+/**
+ * Where the page at `pathname` closes to: a child page of a tab to the route above it, a tab's
+ * root other than home to "/home", a page above the shell (the settings) to the location one
+ * segment up, or "/home" from "/settings".
+ */
+export function parentLocationOf(routes: RouteObject[] | undefined, pathname: string): string {
+  const path = pathname.length > 1 ? pathname.replace(/\/+$/, '') : pathname;
+  if (routes !== undefined) {
+    const matches = (branchMatches(routes, path) ?? []).filter((m) => m.route.path !== undefined);
+    const above = matches.at(-2);
+    return above === undefined ? '/home' : above.pathname.replace(/\/+$/, '') || '/';
+  }
+  const up = path.slice(0, path.lastIndexOf('/'));
+  return up === '' ? '/home' : up;
+}
+
 /** Whether a location is its branch's own root: the branch matches no child route. */
 export function isTabRoot(routes: RouteObject[], location: Pick<Location, 'pathname'>): boolean {
   return (branchMatches(routes, location.pathname)?.length ?? 0) < 2;
@@ -86,6 +103,8 @@ export function TabShell({ contentModuleEnabled, lists }: TabShellProps) {
   const navigate = useNavigate();
   const above = useOutlet();
   const backButton = useRead(backButtonSourceProvider);
+  const dialogs = useDialogHost();
+  const navigationRoot = useNavigationRoot();
   const pages = useMemo(() => mainNavigationPages(contentModuleEnabled), [contentModuleEnabled]);
   const routes = useMemo(() => pages.map((page) => branchRoutes(page, lists)), [pages, lists]);
   const liveIndex = branchIndexOf(location.pathname, pages);
@@ -113,15 +132,35 @@ export function TabShell({ contentModuleEnabled, lists }: TabShellProps) {
   }, [matchesNothing, navigate]);
 
   const shellPath = shellLocation?.pathname ?? pageRootPath[pages[currentIndex] ?? 'home'];
+  // The device's back: one step, caught only by what is shown (a dialog, the drawer, the page's guard).
+  // The handler reads the location of the last commit, so a back right after a navigation steps
+  // from the page shown, not from the one before it.
+  const liveRoutes = liveIndex >= 0 ? routes[liveIndex] : undefined;
+  const shown = useRef({ location, liveRoutes });
+  useLayoutEffect(() => {
+    shown.current = { location, liveRoutes };
+  });
   useEffect(
     () =>
       backButton.onBackButton(() => {
-        const decision = decideBack({ drawerOpen: scaffoldKey.isDrawerOpen, location: location.pathname });
-        if (decision === 'leaveApp') backButton.exitApp();
+        const { location: at, liveRoutes: atRoutes } = shown.current;
+        const decision = decideBack({
+          dialogOpen: dialogs.entries.length > 0,
+          // The drawer is there only at a tab's root; a page above it (the settings) hides it.
+          drawerOpen: scaffoldKey.isDrawerOpen && atRoutes !== undefined && isTabRoot(atRoutes, at),
+          location: at.pathname,
+        });
+        if (decision === 'closeDialog') dialogs.popTop();
         else if (decision === 'closeDrawer') scaffoldKey.closeDrawer();
-        else if (decision === 'goHome') void navigate('/home');
+        else if (decision === 'leaveApp') backButton.exitApp();
+        else {
+          const parent = parentLocationOf(atRoutes, at.pathname);
+          const step = () => closePage(navigate, navigationRoot?.history, at.key, parent);
+          if (navigationRoot === null) step();
+          else navigationRoot.back(step);
+        }
       }),
-    [backButton, location.pathname, navigate],
+    [backButton, dialogs, navigate, navigationRoot],
   );
 
   const switchToTabIndex = (index: number) => {
@@ -130,11 +169,14 @@ export function TabShell({ contentModuleEnabled, lists }: TabShellProps) {
     if (page === undefined) return;
     const left = memory.get(index);
     if (index === liveIndex) return;
-    if (left === undefined) void navigate(pageRootPath[page]);
+    // A switch does not open the page it shows: closing that page goes to its parent, not back here.
+    const switched = (state: unknown) => ({ ...(state as object | null), [TAB_SWITCH_STATE]: true });
+    if (left === undefined || navigationRoot?.history.isClosed(left.key) === true)
+      void navigate(pageRootPath[page], { state: switched(null) });
     else
       void navigate(
         { pathname: left.pathname, search: left.search, hash: left.hash },
-        { state: left.state as unknown },
+        { state: switched(left.state) },
       );
   };
 

@@ -1,32 +1,24 @@
-// The settings screens' app bar: the title, not centred, with a back button.
+// The settings screens' app bar: the title, not centred, with a back button that closes the page.
 import IconButton from '@mui/material/IconButton';
 import ArrowBack from '@mui/icons-material/ArrowBack';
-import { useNavigate } from 'react-router';
-import { VorlaneAppBar } from '@vorlane/vorlane_ui';
+import { useCloseScreen, VorlaneAppBar } from '@vorlane/vorlane_ui';
 import { useAppLocalizations } from '../l10n/use_app_localizations.ts';
 
 export function BackAppBar({
   title,
-  backTo,
-  onBack,
+  parent,
 }: {
   readonly title: string;
-  readonly backTo?: string;
-  readonly onBack?: () => void;
+  /** Where the page closes to; its route's parent without it. */
+  readonly parent?: string;
 }) {
-  const navigate = useNavigate();
+  const close = useCloseScreen(parent);
   const l10n = useAppLocalizations();
-  const back = () => {
-    if (onBack !== undefined) onBack();
-    else if (backTo !== undefined) void navigate(backTo);
-    else if (window.history.length > 1) void navigate(-1);
-    else void navigate('/home');
-  };
   return (
     <VorlaneAppBar
       title={title}
       startIcon={
-        <IconButton aria-label={l10n.back} color="inherit" onClick={back}>
+        <IconButton aria-label={l10n.back} color="inherit" onClick={() => close()}>
           <ArrowBack />
         </IconButton>
       }

@@ -13,8 +13,8 @@ import {
   VorlaneButton,
   VorlaneConstrainedView,
   type ShareRect,
+  useScreenView,
 } from '@vorlane/vorlane_ui';
-import { useScreenView } from '../analytics/use_screen_view.ts';
 import { useAppLocalizations } from '../l10n/use_app_localizations.ts';
 import { shareAppProvider } from './share_app.ts';
 import { BackAppBar } from './back_app_bar.tsx';

@@ -13,8 +13,7 @@ import LiveHelpOutlined from '@mui/icons-material/LiveHelpOutlined';
 import { useTheme } from '@mui/material/styles';
 import type { ComponentType } from 'react';
 import { useNavigate } from 'react-router';
-import { pageMaxWidth, VorlaneConstrainedView } from '@vorlane/vorlane_ui';
-import { useScreenView } from '../analytics/use_screen_view.ts';
+import { pageMaxWidth, VorlaneConstrainedView, useScreenView } from '@vorlane/vorlane_ui';
 import type { AppLocalizations } from '../l10n/app_localizations.ts';
 import { useAppLocalizations } from '../l10n/use_app_localizations.ts';
 import { BackAppBar } from './back_app_bar.tsx';
@@ -55,7 +54,7 @@ export function SettingsScreen({ basePath }: SettingsScreenProps) {
   useScreenView('Settings');
   return (
     <Box data-key="SettingsScreen">
-      <BackAppBar title={l10n.settingsTitle} />
+      <BackAppBar title={l10n.settingsTitle} parent="/home" />
       <VorlaneConstrainedView maxWidth={pageMaxWidth}>
         <List component="div" sx={{ py: '18px' }}>
           {SettingsScreenPage.map((page) => {

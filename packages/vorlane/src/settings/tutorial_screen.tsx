@@ -1,6 +1,5 @@
 import { useRead } from '@vorlane/providers';
-import { webViewSettingsProvider } from '@vorlane/vorlane_ui';
-import { useScreenView } from '../analytics/use_screen_view.ts';
+import { webViewSettingsProvider, useScreenView } from '@vorlane/vorlane_ui';
 import { useAppLocalizations } from '../l10n/use_app_localizations.ts';
 import { webPageAddress } from './web_pages.ts';
 import { WebPageScreen } from './web_page_screen.tsx';

@@ -6,15 +6,13 @@ import { BackAppBar } from './back_app_bar.tsx';
 export function WebPageScreen({
   title,
   url,
-  onBack,
 }: {
   readonly title: string;
   readonly url: string;
-  readonly onBack?: () => void;
 }) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}>
-      <BackAppBar title={title} onBack={onBack} />
+      <BackAppBar title={title} />
       <Box sx={{ flex: 1, minHeight: 0 }}>
         <VorlaneWebView url={url} title={title} showAppBar={false} />
       </Box>

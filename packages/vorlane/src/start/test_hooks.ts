@@ -2,16 +2,18 @@
 // push messages and clicked links to the local messaging and short-link implementations (which
 // deliver nothing else), tap a shown notification and list the pending ones.
 import {
+  backButtonSourceProvider,
   LocalCloudMessaging,
   LocalShortLinks,
   readSetting,
   shortLinksProvider,
   type LocalNotificationRequest,
+  type BackButtonSource,
   type LocalNotificationsFacility,
   type RemoteMessage,
   WebLocalNotifications,
 } from '@vorlane/platform';
-import type { ProviderContainer } from '@vorlane/providers';
+import type { Override, ProviderContainer } from '@vorlane/providers';
 import { PushNotificationsHandler } from '../push_notifications/push_notifications_handler.ts';
 
 export interface VorlaneTestHooks {
@@ -22,6 +24,10 @@ export interface VorlaneTestHooks {
     readonly { id: number; title: string; body: string; payload: string | null }[]
   >;
   clickLink(data: Record<string, unknown>): void;
+  /** Presses the device's back button, as Android hands it to the application. */
+  pressBack(): void;
+  /** How often the application asked to be left. */
+  exits(): number;
 }
 
 export function testHooksEnabled(): boolean {
@@ -36,6 +42,28 @@ class RecordingNotifications extends WebLocalNotifications implements LocalNotif
     this.shownRequests.push(request);
     await super.show(request);
   }
+}
+
+/** The device's back button of a browser test: the test presses it, the application listens. */
+class TestBackButton implements BackButtonSource {
+  readonly handlers = new Set<() => void>();
+  exits = 0;
+
+  onBackButton(handler: () => void): () => void {
+    this.handlers.add(handler);
+    return () => this.handlers.delete(handler);
+  }
+
+  exitApp(): void {
+    this.exits += 1;
+  }
+}
+
+const testBackButton = new TestBackButton();
+
+/** The overrides of the application's container in a build with the hooks. */
+export function testHookOverrides(): readonly Override[] {
+  return [backButtonSourceProvider.overrideWithValue(testBackButton)];
 }
 
 /** Before start-up: the handler of this thread with a recording facility. */
@@ -63,6 +91,8 @@ export function installTestHooks(container: ProviderContainer): void {
     },
     pendingNotifications: () => handler.notifications.pending().then((list) => [...list]),
     clickLink: (data) => (container.read(shortLinksProvider) as LocalShortLinks).emit({ data }),
+    pressBack: () => [...testBackButton.handlers].forEach((handler) => handler()),
+    exits: () => testBackButton.exits,
   };
   (window as unknown as { vorlaneTestHooks: VorlaneTestHooks }).vorlaneTestHooks = hooks;
 }

@@ -8,6 +8,7 @@ import { useContainer, type ProviderContainer } from '@vorlane/providers';
 import { appSettingsOpenerProvider, imagePickerProvider, type ImageSource } from '@vorlane/platform';
 import { useVorlaneUiLocalizations } from '../l10n/locale_context.tsx';
 import { useDialogHost, type DialogHostController } from './dialog_host.tsx';
+import { ConfirmationDialog } from './confirmation_dialog.tsx';
 import { describeError, developerLog } from '@vorlane/infrastructure';
 
 /** What the dialog helpers need of the view that calls them. */
@@ -35,18 +36,7 @@ function YesOrNoDialog({
   close: (yes: boolean) => void;
 }) {
   const l10n = useVorlaneUiLocalizations();
-  return (
-    <>
-      <DialogTitle sx={{ typography: 'titleLarge' }}>{title}</DialogTitle>
-      <DialogContent>
-        <Typography variant="bodyMedium">{message}</Typography>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => close(false)}>{l10n.no}</Button>
-        <Button onClick={() => close(true)}>{l10n.yes}</Button>
-      </DialogActions>
-    </>
-  );
+  return <ConfirmationDialog texts={{ title, message, cancel: l10n.no, confirm: l10n.yes }} close={close} />;
 }
 
 function DiscardChangesDialog({ close }: { close: (yes: boolean) => void }) {

@@ -4,17 +4,27 @@
 // only delays that work.
 import { provider } from '@vorlane/providers';
 
-/** Runs `work` once the next frame has been painted (soon, where nothing is painted). */
-export function afterNextPaint(work: () => void): void {
+/**
+ * Runs `work` once the next frame has been painted (soon, where nothing is painted: a hidden page,
+ * no window); the function returned cancels it.
+ */
+export function afterNextPaint(work: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
   if (
-    typeof requestAnimationFrame === 'function' &&
-    typeof document !== 'undefined' &&
-    document.visibilityState === 'visible'
+    typeof requestAnimationFrame !== 'function' ||
+    typeof document === 'undefined' ||
+    document.visibilityState !== 'visible'
   ) {
-    requestAnimationFrame(() => setTimeout(work, 0));
-  } else {
-    setTimeout(work, 0);
+    timer = setTimeout(work, 0);
+    return () => clearTimeout(timer);
   }
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(work, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
 }
 
 export class FirstContent {

@@ -1,0 +1,387 @@
+// The road table of moving through the app as on a phone: every page that can be opened, opened
+// from where it opens, then closed, saved, deleted from, or left by Back (the device's back as the
+// app's own back handling receives it, or the browser's); each row checks where that lands and
+// where one more device back lands.
+import { type Page } from '@playwright/test';
+import { expect, test } from './fixture.ts';
+import { addGroup, API, apiCall, login, registeredAccount } from './shell_helpers.ts';
+
+test.use({ locale: 'en-US' });
+
+interface Seeded {
+  readonly eventId: string;
+  readonly groupId: number;
+}
+
+/** "YYYY-MM-DDTHH:mm" in UTC, the backend's date form. */
+const apiDate = (ms: number) => new Date(ms).toISOString().slice(0, 16);
+
+/** An account with a group, an event of the group tomorrow and a note; signed in at home. */
+async function seeded(page: Page): Promise<Seeded> {
+  const who = await registeredAccount('Nia');
+  const groupId = await addGroup(who.token, 'Family');
+  const start = Date.now() + 86_400_000;
+  const created = await apiCall<{ id: number | string }[] | { id: number | string }>(
+    'POST',
+    '/v2/events',
+    who.token,
+    {
+      title: 'Dentist',
+      appointment_start: apiDate(start),
+      appointment_end: apiDate(start + 3_600_000),
+      group_id: groupId,
+    },
+  );
+  const eventId = String((Array.isArray(created) ? created[0] : created)?.id);
+  const res = await fetch(`${API}/v2/lists`, {
+    method: 'POST',
+    headers: { ApiToken: who.token, 'content-type': 'application/json' },
+    body: JSON.stringify({ name: 'Groceries', attached_to: null, entries: [], modified: null }),
+  });
+  expect(res.ok).toBe(true);
+  await page.goto('/welcome');
+  await login(page, who);
+  await expect(page).toHaveURL(/\/home$/);
+  return { eventId, groupId };
+}
+
+/** The device's back button, handed to the app as Android hands it. */
+const deviceBack = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as { vorlaneTestHooks: { pressBack(): void } }).vorlaneTestHooks.pressBack(),
+  );
+const exits = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as { vorlaneTestHooks: { exits(): number } }).vorlaneTestHooks.exits(),
+  );
+
+const tab = (page: Page, name: string) =>
+  page.getByRole('navigation', { name: 'Main navigation' }).getByRole('button', { name }).click();
+const menu = async (page: Page, entry: string) => {
+  await page.getByRole('button', { name: 'More options' }).click();
+  await page.getByRole('menuitem', { name: entry }).click();
+};
+const drawerTo = async (page: Page, entry: string) => {
+  await page.getByRole('button', { name: 'Open menu' }).first().click();
+  await page.getByTestId('vorlane-drawer').getByRole('button', { name: entry }).click();
+};
+const settingsTo = async (page: Page, row: string) => {
+  await drawerTo(page, 'Settings');
+  await page.getByRole('button', { name: row }).click();
+};
+const eventTile = (page: Page) => page.getByTestId('schedule-view').getByText('Dentist');
+const clickClose = (page: Page) => page.getByRole('button', { name: 'Close' }).click();
+const clickBack = (page: Page) => page.getByRole('button', { name: 'Back' }).click();
+
+type Leave = (page: Page, s: Seeded) => Promise<void>;
+const close: Leave = (page) => clickClose(page);
+const back: Leave = (page) => deviceBack(page);
+
+interface Road {
+  readonly name: string;
+  /** The taps from home that open the page. */
+  readonly open: (page: Page, s: Seeded) => Promise<void>;
+  /** The page's location. */
+  readonly at: (s: Seeded) => string;
+  readonly leave: Leave;
+  readonly lands: (s: Seeded) => string;
+  /**
+   * Where one more device back lands; "exit" where the app is left, "drawer" where it closes the
+   * drawer still open at home (the page was opened from it).
+   */
+  readonly thenBack: (s: Seeded) => string;
+}
+
+const toCalendar = (page: Page) => tab(page, 'Calendar');
+const toDetails = async (page: Page) => {
+  await toCalendar(page);
+  await eventTile(page).click();
+};
+
+const roads: Road[] = [
+  // An event's details and what opens from them.
+  {
+    name: 'details from the calendar, closed: the calendar, not a second one',
+    open: toDetails,
+    at: (s) => `/calendar/${s.eventId}`,
+    leave: close,
+    lands: () => '/calendar',
+    thenBack: () => '/home',
+  },
+  {
+    name: 'details from the calendar, deleted: the calendar, and Back never reopens the event',
+    open: toDetails,
+    at: (s) => `/calendar/${s.eventId}`,
+    leave: async (page) => {
+      await menu(page, 'Delete event');
+      await page
+        .getByRole('dialog', { name: 'Are you sure you want to delete this event?' })
+        .getByRole('button', { name: 'Delete' })
+        .click();
+    },
+    lands: () => '/calendar',
+    thenBack: () => '/home',
+  },
+  {
+    name: 'details, device back: the calendar',
+    open: toDetails,
+    at: (s) => `/calendar/${s.eventId}`,
+    leave: back,
+    lands: () => '/calendar',
+    thenBack: () => '/home',
+  },
+  {
+    name: 'an edit saved: the details once, then the calendar',
+    open: async (page) => {
+      await toDetails(page);
+      await page.getByRole('button', { name: 'Edit', exact: true }).click();
+    },
+    at: (s) => `/calendar/${s.eventId}/edit_event`,
+    leave: async (page) => {
+      await page.getByLabel('Title').fill('Dentist at nine');
+      await page.getByRole('button', { name: 'Save' }).click();
+    },
+    lands: (s) => `/calendar/${s.eventId}`,
+    thenBack: () => '/calendar',
+  },
+  {
+    name: 'the message thread closed: the details, then the calendar',
+    open: async (page) => {
+      await toDetails(page);
+      await page.getByRole('button', { name: 'Messages' }).click();
+    },
+    at: (s) => `/calendar/${s.eventId}/messages`,
+    leave: close,
+    lands: (s) => `/calendar/${s.eventId}`,
+    thenBack: () => '/calendar',
+  },
+  // The event form and its custom repeat page.
+  {
+    name: 'the form from "Add event", untouched, device back: the calendar',
+    open: async (page) => {
+      await toCalendar(page);
+      await page.getByRole('button', { name: 'Add event' }).click();
+    },
+    at: () => '/calendar/create_event',
+    leave: back,
+    lands: () => '/calendar',
+    thenBack: () => '/home',
+  },
+  {
+    name: 'the form with a title: Enter only checks it; device back asks, "Yes" leaves',
+    open: async (page) => {
+      await toCalendar(page);
+      await page.getByRole('button', { name: 'Add event' }).click();
+    },
+    at: () => '/calendar/create_event',
+    leave: async (page) => {
+      await page.getByLabel('Title').fill('Picnic');
+      await page.getByLabel('Title').press('Enter');
+      await expect(page).toHaveURL(/\/calendar\/create_event$/);
+      await deviceBack(page);
+      await page.getByRole('dialog').getByRole('button', { name: 'Yes' }).click();
+    },
+    lands: () => '/calendar',
+    thenBack: () => '/home',
+  },
+  {
+    name: 'the custom repeat page, device back: the form, then the calendar',
+    open: async (page) => {
+      await toCalendar(page);
+      await page.getByRole('button', { name: 'Add event' }).click();
+      await page.getByRole('button', { name: /^Repeat:/ }).click();
+      await page
+        .getByRole('dialog', { name: 'Repeat' })
+        .getByRole('button', { name: 'Custom repeat' })
+        .click();
+    },
+    at: () => '/calendar/create_event/custom_repeat',
+    leave: back,
+    lands: () => '/calendar/create_event',
+    thenBack: () => '/calendar',
+  },
+  {
+    name: 'the form from the home add button, closed: home, then the app is left',
+    open: (page) =>
+      page.getByRole('region', { name: 'Today' }).getByRole('button', { name: 'Add event' }).click(),
+    at: () => '/home/create_event',
+    leave: close,
+    lands: () => '/home',
+    thenBack: () => 'exit',
+  },
+  // Groups.
+  {
+    name: 'a group page closed: the groups, then home',
+    open: async (page) => {
+      await tab(page, 'Groups');
+      await page.getByRole('button', { name: /^Family/ }).click();
+    },
+    at: (s) => `/groups/${s.groupId}`,
+    leave: close,
+    lands: () => '/groups',
+    thenBack: () => '/home',
+  },
+  {
+    name: 'group members, Back: the group, then the groups',
+    open: async (page) => {
+      await tab(page, 'Groups');
+      await page.getByRole('button', { name: /^Family/ }).click();
+      await menu(page, 'View members');
+    },
+    at: (s) => `/groups/${s.groupId}/members`,
+    leave: (page) => clickBack(page),
+    lands: (s) => `/groups/${s.groupId}`,
+    thenBack: () => '/groups',
+  },
+  {
+    name: 'a new group, closed untouched: the groups',
+    open: async (page) => {
+      await tab(page, 'Groups');
+      await page.getByRole('button', { name: 'Create group' }).first().click();
+    },
+    at: () => '/groups/create_group',
+    leave: close,
+    lands: () => '/groups',
+    thenBack: () => '/home',
+  },
+  // Notes.
+  {
+    name: 'a new note from "Add note", closed: the notes, then home',
+    open: async (page) => {
+      await tab(page, 'Notepad');
+      await page.getByRole('button', { name: 'Add note' }).click();
+    },
+    at: () => '/notes/create_note',
+    leave: close,
+    lands: () => '/notes',
+    thenBack: () => '/home',
+  },
+  {
+    name: 'a note opened from its card, device back: the notes',
+    open: async (page) => {
+      await tab(page, 'Notepad');
+      await page.getByTestId('notes-screen').getByRole('heading', { name: 'Groceries' }).click();
+    },
+    at: () => '/notes/edit_note/',
+    leave: back,
+    lands: () => '/notes',
+    thenBack: () => '/home',
+  },
+  // Settings and their pages.
+  {
+    name: 'settings from the drawer, device back: home with its drawer, which the next back closes',
+    open: (page) => drawerTo(page, 'Settings'),
+    at: () => '/settings',
+    leave: back,
+    lands: () => '/home',
+    thenBack: () => 'drawer',
+  },
+  {
+    name: 'the FAQ from help, device back: help, then the settings',
+    open: async (page) => {
+      await settingsTo(page, 'Help');
+      await page.getByRole('button', { name: 'Read the FAQ' }).click();
+    },
+    at: () => '/settings/help/faq',
+    leave: back,
+    lands: () => '/settings/help',
+    thenBack: () => '/settings',
+  },
+  {
+    name: 'the imprint from About, browser Back: About, then the settings',
+    open: async (page) => {
+      await settingsTo(page, 'About Vorlane');
+      await page.getByRole('button', { name: 'Imprint' }).click();
+    },
+    at: () => '/settings/about/imprint',
+    leave: async (page) => {
+      await page.goBack();
+    },
+    lands: () => '/settings/about',
+    thenBack: () => '/settings',
+  },
+  {
+    name: 'the terms of use from About, device back: About',
+    open: async (page) => {
+      await settingsTo(page, 'About Vorlane');
+      await page.getByRole('button', { name: 'Terms of Use' }).click();
+    },
+    at: () => '/settings/about/terms',
+    leave: back,
+    lands: () => '/settings/about',
+    thenBack: () => '/settings',
+  },
+  {
+    name: 'the profile editor from the drawer’s profile, closed: the profile, then home',
+    open: async (page) => {
+      await drawerTo(page, 'My Profile');
+      await page.getByRole('button', { name: 'Edit' }).click();
+    },
+    at: () => '/settings/my/edit_profile',
+    leave: close,
+    lands: () => '/settings/my',
+    thenBack: () => '/home',
+  },
+];
+
+const pathOf = (page: Page) => new URL(page.url()).pathname;
+
+/** The page is on screen as a user sees it: its code and data loaded, its transition ended. */
+async function shown(page: Page): Promise<void> {
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+}
+
+for (const road of roads) {
+  test(road.name, async ({ page }) => {
+    const s = await seeded(page);
+    await road.open(page, s);
+    const at = road.at(s);
+    await expect
+      .poll(() => pathOf(page))
+      .toMatch(at.endsWith('/') ? new RegExp(`^${at}`) : new RegExp(`^${at}$`));
+    await shown(page);
+    await road.leave(page, s);
+    await expect.poll(() => pathOf(page)).toBe(road.lands(s));
+    await shown(page);
+    const before = await exits(page);
+    await deviceBack(page);
+    const then = road.thenBack(s);
+    if (then === 'exit') {
+      await expect.poll(() => exits(page)).toBe(before + 1);
+      expect(pathOf(page)).toBe(road.lands(s));
+    } else if (then === 'drawer') {
+      await expect(page.getByTestId('vorlane-drawer')).toBeHidden();
+      expect(pathOf(page)).toBe(road.lands(s));
+      expect(await exits(page)).toBe(before);
+    } else {
+      await expect.poll(() => pathOf(page)).toBe(then);
+    }
+  });
+}
+
+test('month grid → a day → an event → device back: the week, then the grid, then home', async ({ page }) => {
+  const s = await seeded(page);
+  await toCalendar(page);
+  await page.getByRole('button', { name: 'Calendar views' }).click();
+  await page.getByRole('menuitem', { name: 'Month' }).click();
+  const tomorrow = new Date(Date.now() + 86_400_000);
+  const day = `${tomorrow.getFullYear()}-${String(tomorrow.getMonth() + 1).padStart(2, '0')}-${String(tomorrow.getDate()).padStart(2, '0')}`;
+  await page.getByTestId(`month-cell-${day}`).click();
+  const week = page.getByTestId('week-view');
+  await expect(week).toBeVisible();
+  await week.getByText('Dentist').click();
+  await expect.poll(() => pathOf(page)).toBe(`/calendar/${s.eventId}`);
+  // The first Back is the details' own: the calendar below keeps its week.
+  await shown(page);
+  await deviceBack(page);
+  await expect.poll(() => pathOf(page)).toBe('/calendar');
+  await expect(week).toBeVisible();
+  await shown(page);
+  await deviceBack(page);
+  await expect(page.getByTestId('month-view')).toBeVisible();
+  expect(pathOf(page)).toBe('/calendar');
+  await shown(page);
+  await deviceBack(page);
+  await expect.poll(() => pathOf(page)).toBe('/home');
+});
