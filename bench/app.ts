@@ -272,7 +272,7 @@ interface ColdRun {
 }
 
 /** One start in a new browser on `profile` at 4×: navigation to the first paint, then 6 s watched. */
-async function coldRun(profile: string, url: string, paint: string): Promise<ColdRun> {
+async function coldRun(profile: string, url: string, paint: () => number | undefined): Promise<ColdRun> {
   const context = await launch(profile);
   try {
     await context.addInitScript({ content: instrument });
@@ -293,7 +293,7 @@ async function coldRun(profile: string, url: string, paint: string): Promise<Col
     const ms = (await handle.jsonValue()) as number;
     const tasks0 = await taskSeconds(cdp);
     const at0 = await page.evaluate(() => performance.now());
-    await page.waitForFunction(`performance.now() >= ${ms + AFTER_START_MS}`, null, {
+    await page.waitForFunction((until) => performance.now() >= until, ms + AFTER_START_MS, {
       timeout: 120_000,
       polling: 100,
     });
@@ -509,9 +509,9 @@ export async function runAppBench(parts: ReadonlySet<AppPart> = new Set(APP_PART
       const app: ColdRun[] = [];
       const bare: ColdRun[] = [];
       const appRun = async () =>
-        app.push(await coldRun(fullProfile, `${built.origin}/calendar`, 'window.__bench?.calendarPaint'));
+        app.push(await coldRun(fullProfile, `${built.origin}/calendar`, () => window.__bench?.calendarPaint));
       const bareRun = async () =>
-        bare.push(await coldRun(dir(), `${built.bareOrigin}/`, 'window.firstPaintMs'));
+        bare.push(await coldRun(dir(), `${built.bareOrigin}/`, () => window.firstPaintMs));
       for (let i = 0; i < COLD_RUNS; i++) {
         if (i % 2 === 0) {
           await appRun();
@@ -681,9 +681,17 @@ export async function runAppBench(parts: ReadonlySet<AppPart> = new Set(APP_PART
         goal: { ms: 2 },
       });
       report({
-        title: '  the same in time (1x)',
+        // Two frames of a 60 Hz screen: a long task before the second frame counts here, not above.
+        title: '  the same in time (1x; two frames are 33 ms)',
         ms: med(ticks, 'ms'),
         baselineMs: med(bareTicks, 'ms'),
+        baselineLabel: 'one note',
+        goal: { ms: Math.round(20 * FRAME_MS) / 10 },
+      });
+      report({
+        title: '  longest task (1x)',
+        ms: med(ticks, 'longest'),
+        baselineMs: med(bareTicks, 'longest'),
         baselineLabel: 'one note',
       });
     }

@@ -50,10 +50,13 @@ async function firstDownload(): Promise<BenchResult> {
   const bare = await OfflineDatabase.openNamed('bench-download-bare');
   const [ms, baselineMs] = await interleaved(
     9,
-    () =>
-      Promise.resolve(async () => {
+    async () => {
+      // A first download: into an empty collection, emptied before the clock starts.
+      await db.events.clear();
+      return async () => {
         await storeDownload(db, EntityType.event, body);
-      }),
+      };
+    },
     async () => {
       // The bare side stores into an empty collection, emptied before the clock starts.
       await bare.events.clear();

@@ -12,6 +12,7 @@ import {
   login,
   registeredAccount,
   type Account,
+  untilScriptFetched,
 } from './shell_helpers.ts';
 
 test.use({ locale: 'en-US', timezoneId: 'Europe/Berlin' });
@@ -193,6 +194,8 @@ test('an event made on the device opens by its local id until the server knows i
   await signIn(page, who);
   await openTab(page, 'Calendar');
   await expect(page.getByTestId('schedule-view')).toBeVisible();
+  // The event form's code is fetched ahead once the list shows: there before the network goes.
+  await untilScriptFetched(page, 'create_or_edit_event_screen');
   await context.setOffline(true);
   await page.getByRole('button', { name: 'Add event' }).click();
   await page.getByLabel('Title').fill('Offline picnic');

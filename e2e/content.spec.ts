@@ -4,6 +4,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { type Page, type Request } from '@playwright/test';
 import { expect, test } from './fixture.ts';
+import { pullDown } from './touch.ts';
 import { servedHarness } from './harness_server.ts';
 
 const backendOrigin = process.env.E2E_BACKEND_ORIGIN ?? 'http://127.0.0.1:4100';
@@ -74,11 +75,7 @@ test('pull-to-refresh loads page 1 again; leaving for a card or a tab and coming
   const offsets = listOffsets(page);
   await page.goto(`${harness.origin()}/my-lane/`);
   await expect(tiles(page)).toHaveCount(20);
-  const box = (await page.getByTestId('vorlane-refresh-indicator').boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + 20);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width / 2, box.y + 220, { steps: 8 });
-  await page.mouse.up();
+  await pullDown(page, page.getByTestId('vorlane-refresh-indicator'));
   await expect.poll(() => offsets).toEqual([0, 0]);
   await tiles(page).first().click();
   await expect(page.getByTestId('card-markdown').getByRole('heading').first()).toBeVisible();

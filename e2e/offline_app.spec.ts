@@ -15,6 +15,7 @@ import {
   eventTitlesOf,
   expectAccessible,
   login,
+  networkReturns,
   registeredAccount,
   shoot,
 } from './shell_helpers.ts';
@@ -124,7 +125,7 @@ test('opened once, the app reloads without network, signed in with its events, a
   await shoot(page, 'offline-groups');
   expect(await writesWithTitle(renamed)).toEqual([]);
 
-  await context.setOffline(false);
+  await networkReturns(page, context);
   await expect.poll(() => eventTitlesOf(who.token), { timeout: 20_000 }).toEqual([renamed]);
   // Sent once, and not again by the next start.
   expect(await writesWithTitle(renamed)).toHaveLength(1);

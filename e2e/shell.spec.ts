@@ -11,6 +11,7 @@ import {
   registeredAccount,
   shoot,
   tokenOf,
+  untilScriptFetched,
 } from './shell_helpers.ts';
 
 test.use({ locale: 'en-US' });
@@ -114,6 +115,8 @@ test('an event made offline shows at once and reaches the backend once', async (
   await openTab(page, 'Calendar');
   // The calendar screen's code comes on first show; it is there before the network goes.
   await expect(page.getByTestId('calendar-events')).toBeVisible();
+  // The event form's code is fetched ahead once the list shows: there before the network goes.
+  await untilScriptFetched(page, 'create_or_edit_event_screen');
   await context.setOffline(true);
   await page.getByRole('button', { name: 'Add event' }).click();
   await page.getByLabel('Title').fill('Offline picnic');

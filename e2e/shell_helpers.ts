@@ -1,7 +1,7 @@
 // Helpers of the application shell's browser roads: accounts through the screens and the backend,
 // events added on the backend, axe on each screen and screenshots at phone and tablet widths.
 import { AxeBuilder } from '@axe-core/playwright';
-import { expect, type Page } from '@playwright/test';
+import { expect, type BrowserContext, type Page } from '@playwright/test';
 
 export const backend = process.env.E2E_BACKEND_ORIGIN ?? 'http://127.0.0.1:4100';
 export const API = `${backend}/vorlane-api/api`;
@@ -98,6 +98,36 @@ export async function tokenOf(who: Account): Promise<string> {
     password: who.password,
   });
   return data.api_token;
+}
+
+/**
+ * Resolves once the script of the module named `module` (its file name before the hash) has been
+ * fetched: a screen fetched ahead so that it opens without a network is there before it goes.
+ */
+export async function untilScriptFetched(page: Page, module: string): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(
+        (name) =>
+          performance
+            .getEntriesByType('resource')
+            .some((entry) => new URL(entry.name).pathname.startsWith(`/assets/${name}-`)),
+        module,
+      ),
+    )
+    .toBe(true);
+}
+
+/**
+ * The network comes back. Chromium's network emulation does not reach a document that was loaded
+ * while the context was offline (from the service worker): its `navigator.onLine` stays true, so
+ * the return fires no "online" event there. For such a page the platform's notification is handed
+ * in as a device sends it; any other page hears the emulation's own event.
+ */
+export async function networkReturns(page: Page, context: BrowserContext): Promise<void> {
+  const missedByEmulation = await page.evaluate(() => navigator.onLine);
+  await context.setOffline(false);
+  if (missedByEmulation) await page.evaluate(() => window.dispatchEvent(new Event('online')));
 }
 
 /** "YYYY-MM-DDTHH:mm" in UTC, the backend's date form without a zone. */

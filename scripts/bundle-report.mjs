@@ -1,7 +1,7 @@
 // What the app's first download is made of: builds the web app into a temporary folder and prints
 // the entry script and the scripts it imports statically (gzip), then what each package and the
 // largest modules add to the entry's gzip size (the entry without them, compressed again). What
-// loads later (lazy screens, their preloads, workers) is listed by `npm run bench -- cold-start`.
+// loads later (lazy screens, their preloads, workers) is listed by `npm run bench -- app-start`.
 //
 //   npm run bundle-report            the first download, the packages, the 25 largest modules
 //   npm run bundle-report -- 60      the 60 largest modules

@@ -141,7 +141,8 @@ const bench: Benchmark = async () => {
       if (run >= 0) {
         puts.push(p1 - p0);
         ticks.push(t1 - t0);
-        afterCommit.push(t1 - committed);
+        // The card shows a tick before it is stored: then nothing is waited for after the commit.
+        afterCommit.push(committed === 0 ? 0 : Math.max(0, t1 - committed));
         reloads.push(r1 - r0);
         reads.push(r2 - r1);
       }
@@ -154,7 +155,7 @@ const bench: Benchmark = async () => {
         baselineLabel: 'bare IndexedDB put of the row',
       },
       {
-        title: 'from the commit until the line is struck through',
+        title: 'from the commit until the line is struck through (0: struck before it)',
         ms: medianOf(afterCommit),
         goal: { ms: 16 },
       },

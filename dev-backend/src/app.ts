@@ -21,7 +21,9 @@ export type Fault =
   | { readonly kind: 'dropAfter' }
   | { readonly kind: 'delay'; readonly ms: number }
   /** Applied, then answered with the first half of its body: a malformed answer of its status. */
-  | { readonly kind: 'truncate' };
+  | { readonly kind: 'truncate' }
+  /** Not applied: answered with status 200 and this text, for answers of the wrong shape. */
+  | { readonly kind: 'body'; readonly text: string };
 
 export type FaultPlan = (method: string, path: string) => Fault;
 
@@ -109,6 +111,7 @@ export function createBackend(options: BackendOptions = {}) {
         },
       );
     }
+    if (fault.kind === 'body') return c.body(fault.text, 200, { 'content-type': 'application/json' });
     if (fault.kind === 'delay') await new Promise((r) => setTimeout(r, fault.ms));
     await next();
     // Reads change nothing, so only other requests write the data file.

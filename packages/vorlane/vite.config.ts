@@ -1,9 +1,11 @@
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
-import { defineConfig, type Plugin } from 'vite';
+import { fileURLToPath } from 'node:url';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { contentSecurityPolicy, type BuildSettings } from './src/build/content_security_policy.ts';
 
 // Addresses below the app's own origin that belong to the backend side (when it is served from the
 // same origin): never answered with the app's page, never kept.
@@ -46,6 +48,31 @@ function compileAllOnLoad(): Plugin {
 }
 
 /**
+ * Puts the production build's Content-Security-Policy into the page's head, right after the
+ * character set and before any script or style (see `content_security_policy.ts`). A page without
+ * that place fails the build rather than ship without the policy. The dev server runs without it.
+ */
+function contentSecurityPolicyMeta(settings: BuildSettings): Plugin {
+  const charset = /<meta charset="UTF-8" \/>\n?/i;
+  return {
+    name: 'vorlane-content-security-policy',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const found = charset.exec(html);
+        if (found === null)
+          throw new Error('index.html has no <meta charset="UTF-8" /> to put the policy after');
+        const policy = contentSecurityPolicy(settings).replaceAll('"', '&quot;');
+        const meta = `    <meta http-equiv="Content-Security-Policy" content="${policy}" />\n`;
+        const at = found.index + found[0].length;
+        return html.slice(0, at) + meta + html.slice(at);
+      },
+    },
+  };
+}
+
+/**
  * The dev server's Fast Refresh runtime sets a hook on `window` when it is first imported, and the
  * workers import it too (through the packages' components that their imports reach, which the dev
  * server does not shake off): there is no `window` in a worker, and the worker would die at its
@@ -64,7 +91,9 @@ function refreshRuntimeInWorkers(): Plugin {
   };
 }
 
-export default defineConfig(({ command }) => ({
+const appRoot = dirname(fileURLToPath(import.meta.url));
+
+export default defineConfig(({ command, mode }) => ({
   resolve: {
     alias: command === 'build' ? [{ find: /^react-router$/, replacement: reactRouterProduction }] : [],
   },
@@ -91,9 +120,12 @@ export default defineConfig(({ command }) => ({
         cleanupOutdatedCaches: true,
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         runtimeCaching: [],
+        // Taps on the notifications the app shows (public/notification-taps.js).
+        importScripts: ['notification-taps.js'],
       },
     }),
     compileAllOnLoad(),
+    contentSecurityPolicyMeta(loadEnv(mode, appRoot, 'VITE_')),
   ],
   worker: { format: 'es' },
   build: {

@@ -19,7 +19,6 @@ export {
   AuthenticationService,
   authenticationServiceProvider,
   initialAuthenticationServiceState,
-  selectApiToken,
   selectIsLoggedIn,
   type AuthenticationServiceState,
 } from './services/authentication_service.ts';

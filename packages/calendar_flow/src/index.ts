@@ -130,7 +130,6 @@ export { CelebrationsList } from './widgets/celebrations_list.tsx';
 export type { CelebrationsListProps } from './widgets/celebrations_list.tsx';
 export { GroupEvents } from './widgets/group_events.tsx';
 export type { GroupEventsProps } from './widgets/group_events.tsx';
-export { eventLocation } from './widgets/event_summary_list.tsx';
 export { showEventsPicker } from './widgets/show_events_picker.tsx';
 export { GoogleCalendarImportScreen } from './screens/google_calendar_import_screen.tsx';
 export type { GoogleCalendarImportScreenProps } from './screens/google_calendar_import_screen.tsx';

@@ -22,7 +22,11 @@ export {
   failJsonMember,
   readOptionalBigInt,
   readOptionalBool,
+  readOptionalInt,
   readOptionalText,
+  readOptionalTextList,
+  readRequiredInt,
+  readRequiredText,
   bigIntOf,
   integerOf,
   jsonKindOf,
@@ -56,6 +60,7 @@ export {
   loadHttpClientLibrary,
 } from './http/deferred_http_client.ts';
 export type { HttpClientLibrary } from './http/deferred_http_client.ts';
+export { lazyModule, type LazyModule } from './lazy/lazy_module.ts';
 export { isHttpClientCancel, isHttpClientError } from './http/http_errors.ts';
 export { refusedApiToken, watchRefusedApiTokens } from './http/refused_api_token.ts';
 export {
@@ -115,6 +120,5 @@ export {
   hashValue,
   listEquals,
   optionalEquals,
-  recordText,
   valueText,
 } from './records/values.ts';

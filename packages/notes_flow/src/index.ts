@@ -21,7 +21,6 @@ export { GroupNotesList } from './widgets/group_notes_list.tsx';
 export { MyNotesList } from './widgets/my_notes_list.tsx';
 export { Notes } from './screens/notes.tsx';
 export { NotesFloatingButton } from './widgets/notes_floating_button.tsx';
-export { notesTexts } from './widgets/notes_texts.ts';
 export { showNotesPicker } from './widgets/show_notes_picker.tsx';
 export type { ShowNotesPickerProps } from './widgets/show_notes_picker.tsx';
 export { NotesFlow } from './flows/notes_flow.tsx';

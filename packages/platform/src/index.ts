@@ -64,6 +64,7 @@ export {
 export { readStoredRows, type StoredRows, type StoredRowsMissing } from './storage/stored_rows.ts';
 
 export { isProductionBuild, readSetting } from './settings/settings.ts';
+export { mayBuildFunctionsFromText } from './settings/script_policy.ts';
 
 // ---- Google sign-in and the device-calendar channel ----
 export {
@@ -226,6 +227,11 @@ export {
   type PendingNotification,
   type ScheduledNotificationRequest,
 } from './local_notifications/local_notifications.ts';
+export { deviceLocalNotifications } from './local_notifications/device_local_notifications.ts';
+export {
+  WebLocalNotifications,
+  type NotificationsBrowser,
+} from './local_notifications/web_local_notifications.ts';
 
 export {
   LocalShortLinks,

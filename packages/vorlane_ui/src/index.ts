@@ -85,6 +85,7 @@ export {
 } from './loading/async_loading_status.tsx';
 export type { AsyncLoadingStatusProps } from './loading/async_loading_status.tsx';
 export { ModalAsyncLoadingStatus } from './loading/modal_async_loading_status.tsx';
+export { ANSWER_NOT_READABLE, useRefusedAnswersReported } from './loading/refused_answers.ts';
 export { FirstContent, firstContentProvider, afterNextPaint } from './loading/first_content.ts';
 export type { ModalAsyncLoadingStatusProps } from './loading/modal_async_loading_status.tsx';
 
@@ -158,6 +159,8 @@ export type {
 } from './views/vorlane_views.tsx';
 export { VorlaneTabBar } from './views/vorlane_tab_bar.tsx';
 export type { VorlaneTabBarProps } from './views/vorlane_tab_bar.tsx';
+export { SwipePages } from './views/swipe_pages.tsx';
+export type { SwipePagesProps } from './views/swipe_pages.tsx';
 export { VorlaneRefreshIndicator, refreshPullDistance } from './views/vorlane_refresh_indicator.tsx';
 export type { VorlaneRefreshIndicatorProps } from './views/vorlane_refresh_indicator.tsx';
 export { VorlaneWebView, webViewSettingsProvider, webViewTarget } from './views/vorlane_web_view.tsx';

@@ -3,35 +3,25 @@
 // before its advert is there; its advert's request waited for that content anyway. A failed fetch
 // is logged, and the placement's next mount fetches again.
 import { createElement, useEffect, useState, type ComponentType } from 'react';
-import { describeError, developerLog } from '@vorlane/infrastructure';
+import { describeError, developerLog, lazyModule } from '@vorlane/infrastructure';
 import { useRead } from '@vorlane/providers';
 import { firstContentProvider } from '@vorlane/vorlane_ui';
 import type { AdViewProps } from '../widgets/ad_view.tsx';
 
-let loaded: ComponentType<AdViewProps> | undefined;
-let loading: Promise<ComponentType<AdViewProps>> | undefined;
-
-function loadAdView(): Promise<ComponentType<AdViewProps>> {
-  loading ??= import('../widgets/ad_view.tsx').then(
-    (m) => (loaded = m.AdView),
-    (e: unknown) => {
-      loading = undefined;
-      throw e;
-    },
-  );
-  return loading;
-}
+const adView = lazyModule<ComponentType<AdViewProps>>(() =>
+  import('../widgets/ad_view.tsx').then((m) => m.AdView),
+);
 
 /** `AdView`, fetched after the first content. */
 export function LazyAdView(props: AdViewProps) {
   const firstContent = useRead(firstContentProvider);
-  const [View, setView] = useState<ComponentType<AdViewProps> | undefined>(() => loaded);
+  const [View, setView] = useState<ComponentType<AdViewProps> | undefined>(() => adView.loaded);
   useEffect(() => {
     if (View !== undefined) return undefined;
     let live = true;
     void firstContent
       .whenShown()
-      .then(loadAdView)
+      .then(() => adView.load())
       .then(
         (view) => {
           if (live) setView(() => view);

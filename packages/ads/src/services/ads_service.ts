@@ -1,13 +1,13 @@
 // The adverts loaded in this process, by placement: an advert stays until a newer one of its
 // placement replaces it; nothing a load does reaches the screen as a failure.
-import { describeError, developerLog, defineRecord } from '@vorlane/infrastructure';
+import { describeError, developerLog, defineState, type RecordMethods } from '@vorlane/infrastructure';
 import { Notifier, notifierProvider } from '@vorlane/providers';
 import type { AnalyticsEvent } from '../analytics/ads_analytics_event.ts';
 import { adsConfigurationProvider } from '../configuration/ads_configuration_provider.ts';
 import { Advert } from '../domain/advert.ts';
 import { adsRepositoryProvider } from '../repositories/ads_repository.ts';
 
-export interface AdsServiceState {
+export interface AdsServiceState extends RecordMethods {
   readonly adverts: ReadonlyMap<string, Advert>;
 }
 
@@ -21,18 +21,14 @@ function advertsEqual(a: ReadonlyMap<string, Advert>, b: ReadonlyMap<string, Adv
   return true;
 }
 
-export const AdsServiceState = defineRecord<AdsServiceState>(
-  'AdsServiceState',
-  {
-    adverts: {
-      equals: advertsEqual,
-      hash: (m) => m.size,
-      text: (m) => `{${[...m].map(([k, v]) => `${k}: ${Advert.toText(v)}`).join(', ')}}`,
-      init: (m) => m ?? new Map(),
-    },
+export const AdsServiceState = defineState<AdsServiceState>('AdsServiceState', {
+  adverts: {
+    equals: advertsEqual,
+    hash: (m) => m.size,
+    text: (m) => `{${[...m].map(([k, v]) => `${k}: ${Advert.toText(v)}`).join(', ')}}`,
+    init: (m) => m ?? new Map(),
   },
-  { methods: true },
-);
+});
 
 const LOG = 'AdsService';
 

@@ -109,6 +109,3 @@ export const authenticationServiceProvider = notifierProvider(() => new Authenti
 
 /** Whether the state holds a signed-in user. */
 export const selectIsLoggedIn = (state: AuthenticationServiceState): boolean => state.user !== null;
-/** The signed-in user's API token, or null. */
-export const selectApiToken = (state: AuthenticationServiceState): string | null =>
-  state.user?.apiToken ?? null;

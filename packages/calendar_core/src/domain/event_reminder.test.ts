@@ -40,11 +40,17 @@ describe('EventReminder', () => {
     [480, false, R.oneDayBefore16],
     [-600, false, R.onEventDay10],
     [0, true, R.atEventStart],
-    [7, false, R.none],
+    [7, false, R.unnamed(7)],
     [null, false, R.none],
     [undefined, true, R.none],
   ])('from(%j, all-day %j) is %s', (minutes, allDay, expected) => {
     expect(R.from(minutes, allDay)).toBe(expected);
+  });
+
+  it('keeps a value no member names as one unnamed reminder of that value', () => {
+    expect(R.from(45, false)).toBe(R.from(45, true));
+    expect(R.from(45, false)).toMatchObject({ name: 'unnamed', minutes: 45 });
+    expect(EventReminderList.toValues([R.from(45, false), R.thirtyMinutesBefore])).toEqual([45, 30]);
   });
 
   it.each([

@@ -28,7 +28,8 @@ export type EventReminderName =
   | 'oneWeekBefore';
 
 export interface EventReminder {
-  readonly name: EventReminderName;
+  /** "unnamed" for a value that no choice names (45 minutes, from another calendar). */
+  readonly name: EventReminderName | 'unnamed';
   /** Offset in minutes; absent for `none`. */
   readonly minutes: number | undefined;
 }
@@ -64,6 +65,21 @@ const members = {
 
 const values: readonly EventReminder[] = Object.freeze(Object.values(members));
 
+/** One object per unnamed value, so that reminders compare by identity as the named ones do. */
+const unnamedByMinutes = new Map<number, EventReminder>();
+function unnamed(minutes: number): EventReminder {
+  let found = unnamedByMinutes.get(minutes);
+  if (found === undefined) {
+    found = Object.freeze({
+      name: 'unnamed' as const,
+      minutes,
+      toString: () => `EventReminder.unnamed(${minutes})`,
+    });
+    unnamedByMinutes.set(minutes, found);
+  }
+  return found;
+}
+
 /** First member (in table order) with each minute value; 120 is resolved by the all-day flag. */
 const byMinutes = new Map<number, EventReminder>();
 for (const r of values) if (r.minutes !== undefined && !byMinutes.has(r.minutes)) byMinutes.set(r.minutes, r);
@@ -71,14 +87,17 @@ for (const r of values) if (r.minutes !== undefined && !byMinutes.has(r.minutes)
 export const EventReminder = {
   ...members,
   values,
+  /** The reminder at a value no member names: kept as it is, shown as its own choice. */
+  unnamed,
   /**
    * The member for a stored minute value. 120 means 22:00 the day before for an all-day event and
-   * two hours before otherwise; an absent or unknown value gives `none`.
+   * two hours before otherwise; an absent value gives `none`, a value no member has an unnamed
+   * reminder of that value.
    */
   from: (minutes: number | null | undefined, isAllDay: boolean): EventReminder => {
     if (minutes === null || minutes === undefined) return members.none;
     if (minutes === 120) return isAllDay ? members.oneDayBefore22 : members.twoHoursBefore;
-    return byMinutes.get(minutes) ?? members.none;
+    return byMinutes.get(minutes) ?? unnamed(minutes);
   },
 } as const;
 

@@ -9,7 +9,10 @@ import {
   failJsonMember,
   integerOf,
   readOptionalBool,
+  readOptionalInt,
   readOptionalText,
+  readRequiredInt,
+  readRequiredText,
   toInt64,
   type JsonObject,
 } from '@vorlane/infrastructure';
@@ -17,31 +20,10 @@ import {
 export { INT64_MAX, INT64_MIN, integerOf, toInt64 };
 export type { JsonObject };
 
-export { readOptionalText, readOptionalBool };
+export { readOptionalText, readOptionalBool, readOptionalInt, readRequiredInt, readRequiredText };
 // Typed explicitly, so that a call narrows like a throw.
 export const fail: (key: string, expected: string, value: unknown) => never = failJsonMember;
 export const asObject = asJsonObject;
-
-export function readOptionalInt(json: JsonObject, key: string): number | undefined {
-  const v = json[key];
-  if (v === undefined || v === null) return undefined;
-  const n = integerOf(v);
-  if (n === undefined) fail(key, 'an integer', v);
-  return n;
-}
-
-export function readRequiredInt(json: JsonObject, key: string): number {
-  const v = json[key];
-  const n = integerOf(v);
-  if (n === undefined) fail(key, 'an integer', v);
-  return n;
-}
-
-export function readRequiredText(json: JsonObject, key: string): string {
-  const v = json[key];
-  if (typeof v !== 'string') fail(key, 'a text', v);
-  return v;
-}
 
 /** A list of optional integers ("reminders"): each element a JSON integer or null; absent stays absent. */
 export function readOptionalIntList(json: JsonObject, key: string): readonly (number | null)[] | undefined {

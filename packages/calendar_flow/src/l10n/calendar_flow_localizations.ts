@@ -3,6 +3,7 @@
  * getters; selections map a choice to a text with a fallback; counts pick singular or plural.
  * Code that holds an instance chooses by its class: French, Spanish, English, else German.
  */
+import type { EventReminder } from '@vorlane/calendar_core';
 import { localizationsDelegate, localizationsLookup } from '@vorlane/vorlane_ui';
 
 type Selection = Readonly<Record<string, string>>;
@@ -98,6 +99,11 @@ interface LanguageTexts {
   readonly untilPrefix: string;
   /** "{date}" stands for the day. */
   readonly createEventOn: string;
+  /** A reminder no choice names: "{n}" minutes before the start, or "{time}" on the event's day. */
+  readonly unnamedReminder: {
+    readonly minutesBefore: { readonly one: string; readonly other: string };
+    readonly onEventDayAt: string;
+  };
 }
 
 function select(table: Selection, choice: string, fallback: string): string {
@@ -123,6 +129,21 @@ export abstract class CalendarFlowLocalizations implements SimpleTexts {
   }
   reminderType(choice: string): string {
     return select(this.texts.reminderType, choice, this.texts.reminderType.none ?? '');
+  }
+  /**
+   * The text of a reminder: its choice's name, or for a value no choice names the minutes before the
+   * start (a negative value is a time on the event's day, counted from its midnight).
+   */
+  reminderText(reminder: EventReminder): string {
+    const minutes = reminder.minutes;
+    if (reminder.name !== 'unnamed' || minutes === undefined) return this.reminderType(reminder.name);
+    const texts = this.texts.unnamedReminder;
+    if (minutes < 0) {
+      const time = `${String(Math.floor(-minutes / 60) % 24).padStart(2, '0')}:${String(-minutes % 60).padStart(2, '0')}`;
+      return texts.onEventDayAt.replace('{time}', time);
+    }
+    const form = new Intl.PluralRules(this.localeName).select(minutes) === 'one' ? 'one' : 'other';
+    return texts.minutesBefore[form].replace('{n}', String(minutes));
   }
   colorType(choice: string): string {
     return select(this.texts.colorType, choice, this.texts.colorType.defaultColor ?? '');
@@ -561,6 +582,10 @@ const de: LanguageTexts = {
   monthlyMode: { Every: 'Jeden', On: 'Am' },
   untilPrefix: 'bis zum ',
   createEventOn: 'Termin am {date} erstellen',
+  unnamedReminder: {
+    minutesBefore: { one: '{n} Minute vorher', other: '{n} Minuten vorher' },
+    onEventDayAt: 'Am Tag des Termins um {time}',
+  },
 };
 
 export class CalendarFlowLocalizationsDe extends CalendarFlowLocalizations {
@@ -745,6 +770,10 @@ const en: LanguageTexts = {
   monthlyMode: { Every: 'Every', On: 'On' },
   untilPrefix: 'until ',
   createEventOn: 'Create an event on {date}',
+  unnamedReminder: {
+    minutesBefore: { one: '{n} minute before', other: '{n} minutes before' },
+    onEventDayAt: 'On day of event at {time}',
+  },
 };
 
 const englishSuffix = (lastDigit: string) => ({ '1': 'st', '2': 'nd', '3': 'rd' })[lastDigit] ?? 'th';
@@ -929,6 +958,10 @@ const es: LanguageTexts = {
   monthlyMode: { Every: 'Todos', On: 'el' },
   untilPrefix: 'hasta el ',
   createEventOn: 'Crear un evento el {date}',
+  unnamedReminder: {
+    minutesBefore: { one: '{n} minuto antes', other: '{n} minutos antes' },
+    onEventDayAt: 'El día del evento a las {time}',
+  },
 };
 
 export class CalendarFlowLocalizationsEs extends CalendarFlowLocalizations {
@@ -1111,6 +1144,10 @@ const fr: LanguageTexts = {
   monthlyMode: { Every: 'Tous', On: 'Le' },
   untilPrefix: "jusqu'au ",
   createEventOn: 'Créer un événement le {date}',
+  unnamedReminder: {
+    minutesBefore: { one: '{n} minute avant', other: '{n} minutes avant' },
+    onEventDayAt: "le jour de l'événement à {time}",
+  },
 };
 
 export class CalendarFlowLocalizationsFr extends CalendarFlowLocalizations {

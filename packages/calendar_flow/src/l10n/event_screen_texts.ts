@@ -8,8 +8,6 @@ export interface EventScreenTexts {
   readonly send: string;
   readonly mapUnavailable: string;
   readonly shareFailed: string;
-  /** A reminder offset that has no named choice (an imported one), in minutes. */
-  readonly minutesBefore: (minutes: number) => string;
 }
 
 const texts: Readonly<Record<'de' | 'en' | 'es' | 'fr', EventScreenTexts>> = {
@@ -19,7 +17,6 @@ const texts: Readonly<Record<'de' | 'en' | 'es' | 'fr', EventScreenTexts>> = {
     send: 'Send',
     mapUnavailable: 'The map could not be opened',
     shareFailed: 'Sharing is not available',
-    minutesBefore: (n) => `${n} minutes before`,
   },
   de: {
     close: 'Schließen',
@@ -27,7 +24,6 @@ const texts: Readonly<Record<'de' | 'en' | 'es' | 'fr', EventScreenTexts>> = {
     send: 'Senden',
     mapUnavailable: 'Die Karte konnte nicht geöffnet werden',
     shareFailed: 'Teilen ist nicht verfügbar',
-    minutesBefore: (n) => `${n} Minuten vorher`,
   },
   es: {
     close: 'Cerrar',
@@ -35,7 +31,6 @@ const texts: Readonly<Record<'de' | 'en' | 'es' | 'fr', EventScreenTexts>> = {
     send: 'Enviar',
     mapUnavailable: 'No se pudo abrir el mapa',
     shareFailed: 'No se puede compartir',
-    minutesBefore: (n) => `${n} minutos antes`,
   },
   fr: {
     close: 'Fermer',
@@ -43,7 +38,6 @@ const texts: Readonly<Record<'de' | 'en' | 'es' | 'fr', EventScreenTexts>> = {
     send: 'Envoyer',
     mapUnavailable: "La carte n'a pas pu être ouverte",
     shareFailed: "Le partage n'est pas disponible",
-    minutesBefore: (n) => `${n} minutes avant`,
   },
 };
 

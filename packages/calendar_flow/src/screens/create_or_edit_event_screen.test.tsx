@@ -268,6 +268,38 @@ describe('the reminders sheet', () => {
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
     expect(screen.getByRole('button', { name: 'Reminders: None' })).toBeInTheDocument();
   });
+
+  it.each([
+    ['a timed event', false, [45, 30], ['45 minutes before', '30 minutes before']],
+    ['an all-day event', true, [-540], ['On day of event at 09:00']],
+  ])(
+    'shows a reminder no choice names (%s) as its own choice, ticked, and keeps it on "Ok"',
+    async (_, allDay, reminders, texts) => {
+      const stored = Event.create({
+        onlineId: 42n,
+        offlineId: 4,
+        title: 'Swim',
+        startDate: DateTime.local(2024, 5, 12, allDay ? 0 : 18),
+        endDate: DateTime.local(2024, 5, 12, allDay ? 1 : 19),
+        allDay,
+        reminders,
+      });
+      open('/calendar/42/edit_event', { stored });
+      await screen.findByDisplayValue('Swim');
+      await startUp();
+      const row = screen.getByRole('button', { name: `Reminders: ${texts.join(', ')}` });
+      fireEvent.click(row);
+      await screen.findByRole('dialog', { name: 'Reminders' });
+      for (const text of texts) expect(screen.getByRole('checkbox', { name: text })).toBeChecked();
+      expect(screen.getByRole('checkbox', { name: 'None' })).not.toBeChecked();
+      fireEvent.click(screen.getByRole('button', { name: 'Ok' }));
+      await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+      fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+      await waitFor(() => expect(calls().filter(([k]) => k === 'update')).toHaveLength(1));
+      const saved = (calls().find(([k]) => k === 'update')![2] as Event).reminders;
+      expect([...(saved ?? [])].sort()).toEqual([...reminders].sort());
+    },
+  );
 });
 
 describe('keyboard focus', () => {

@@ -66,7 +66,7 @@ import {
 import { calendarConfigurationProvider } from '../configuration/calendar_configuration_provider.ts';
 import { mapSearchUrlProvider } from '../configuration/calendar_settings.ts';
 import type { CalendarFlowLocalizations } from '../l10n/calendar_flow_localizations.ts';
-import { eventScreenTexts, type EventScreenTexts } from '../l10n/event_screen_texts.ts';
+import { eventScreenTexts } from '../l10n/event_screen_texts.ts';
 import { RecurrenceRuleLocalized } from '../l10n/recurrence_rule_localized.ts';
 import { useCalendarFlowLocalizations } from '../l10n/use_calendar_flow_localizations.ts';
 import { calendarServiceProvider } from '../services/calendar_service.ts';
@@ -96,18 +96,12 @@ export interface EventDetailsScreenProps {
  * The reminder texts, one a line, largest offset first (reminders on the day itself come last). An
  * offset with no named choice (imported from another calendar) is told in minutes, not as "None".
  */
-export function alertsText(event: Event, l10n: CalendarFlowLocalizations, texts: EventScreenTexts): string {
+export function alertsText(event: Event, l10n: CalendarFlowLocalizations): string {
   const minutes = event.reminders ?? [];
   if (minutes.length === 0) return l10n.noAlerts;
-  const reminders = ReminderList.toReminders(minutes, event.allDay ?? false).map((r, i) => ({
-    name: r.name,
-    minutes: r.minutes ?? minutes[i] ?? 0,
-  }));
-  return reminders
-    .sort((a, b) => b.minutes - a.minutes)
-    .map((r) =>
-      r.name === 'none' && r.minutes > 0 ? texts.minutesBefore(r.minutes) : l10n.reminderType(r.name),
-    )
+  return ReminderList.toReminders(minutes, event.allDay ?? false)
+    .sort((a, b) => (b.minutes ?? 0) - (a.minutes ?? 0))
+    .map((r) => l10n.reminderText(r))
     .join('\n');
 }
 
@@ -452,7 +446,6 @@ function EventDetailsContent({
   readonly celebrationTag: string;
 }) {
   const l10n = useCalendarFlowLocalizations();
-  const texts = eventScreenTexts(useVorlaneLocale());
   const celebration = isCelebration(event.type);
   const shared = event.type !== READ_ONLY_TYPE && event.group?.isPublic !== true;
   const location = event.location ?? '';
@@ -487,7 +480,7 @@ function EventDetailsContent({
       </EventInfoRow>
       <EventInfoRow icon={<NotificationsOutlined />}>
         <Typography variant="bodyLarge" sx={{ whiteSpace: 'pre-line' }}>
-          {alertsText(event, l10n, texts)}
+          {alertsText(event, l10n)}
         </Typography>
       </EventInfoRow>
       {location.trim() !== '' ? (

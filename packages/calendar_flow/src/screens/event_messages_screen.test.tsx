@@ -3,9 +3,10 @@ import { DateTime } from 'luxon';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { describe, expect, it } from 'vitest';
 import { Event, Message, UserSummary } from '@vorlane/calendar_core';
-import { VorlaneException } from '@vorlane/infrastructure';
+import { ErrorLoggingHandler, errorLoggingProvider, VorlaneException } from '@vorlane/infrastructure';
 import { schedulerProvider } from '@vorlane/platform';
 import { ManualScheduler } from '@vorlane/platform/testing';
+import type { Override } from '@vorlane/providers';
 import { renderInVorlaneUi, underNavigationRoot } from '@vorlane/vorlane_ui/testing';
 import { calendarConfigurationProvider } from '../configuration/calendar_configuration_provider.ts';
 import { CalendarService, calendarServiceProvider } from '../services/calendar_service.ts';
@@ -55,7 +56,11 @@ class ThreadService extends CalendarService {
   }
 }
 
-function open(service: ThreadService, ids: { onlineId?: bigint; offlineId?: number } = { onlineId: 12n }) {
+function open(
+  service: ThreadService,
+  ids: { onlineId?: bigint; offlineId?: number } = { onlineId: 12n },
+  extra: readonly Override[] = [],
+) {
   const scheduler = new ManualScheduler();
   const router = createMemoryRouter(
     underNavigationRoot([
@@ -69,6 +74,7 @@ function open(service: ThreadService, ids: { onlineId?: bigint; offlineId?: numb
       calendarConfigurationProvider.overrideWithValue(testConfiguration()),
       calendarServiceProvider.overrideWith(() => service),
       schedulerProvider.overrideWithValue(scheduler),
+      ...extra,
     ],
   });
   return { scheduler, view };
@@ -124,6 +130,21 @@ describe('EventMessagesScreen', () => {
     service.failLoad = new VorlaneException('offline', 'offline');
     open(service);
     const retry = await screen.findByRole('button', { name: 'Retry' });
+    service.failLoad = undefined;
+    fireEvent.click(retry);
+    expect(await screen.findByText('I do')).toBeTruthy();
+  });
+
+  it('a first load whose answer cannot be read shows the error with Retry and reports it as non-fatal', async () => {
+    const service = new ThreadService();
+    service.failLoad = new TypeError('"data" must be a JSON array');
+    const reports: unknown[] = [];
+    const logging = new ErrorLoggingHandler([]);
+    logging.logError = (error) => void reports.push(error);
+    open(service, { onlineId: 12n }, [errorLoggingProvider.overrideWithValue(logging)]);
+    const retry = await screen.findByRole('button', { name: 'Retry' });
+    expect(screen.getByText('Something went wrong')).toBeTruthy();
+    expect(reports).toEqual([service.failLoad]);
     service.failLoad = undefined;
     fireEvent.click(retry);
     expect(await screen.findByText('I do')).toBeTruthy();

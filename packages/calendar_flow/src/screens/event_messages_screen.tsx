@@ -20,6 +20,7 @@ import {
   pageMaxWidth,
   TextTime,
   useAsyncLoadingController,
+  useRefusedAnswersReported,
   useVorlaneLocale,
   VorlaneAppBar,
   VorlaneAvatar,
@@ -215,7 +216,9 @@ export function EventMessagesScreen({ offlineId, onlineId }: EventMessagesScreen
   const messages = useWatch(calendarServiceProvider, selectMessages) ?? NO_MESSAGES;
   const userId = service.userId();
 
-  const startGetEventMessages = () => void loader.start(() => service.getEventMessages(offlineId, onlineId));
+  const reported = useRefusedAnswersReported('EventMessagesScreen: the messages could not be read');
+  const startGetEventMessages = () =>
+    void loader.start(() => reported(() => service.getEventMessages(offlineId, onlineId)));
 
   // The thread opens once per page; its ids come with the page.
   useAfterFirstFrame(startGetEventMessages);
@@ -270,6 +273,7 @@ export function EventMessagesScreen({ offlineId, onlineId }: EventMessagesScreen
             provider={getEventMessagesController}
             initiallyLoading
             onRetry={startGetEventMessages}
+            retryAnyFailure
           >
             <Box
               data-testid="messages-list"

@@ -144,10 +144,12 @@ describe('the window of days', () => {
     expect(CalendarScreenState.equals(copy, a)).toBe(true);
     const b = second.state();
     expect(b.days).not.toBe(a.days);
-    expect(CalendarScreenState.equals(a, CalendarScreenState.copyWith(a, { days: b.days, weeks: b.weeks }))).toBe(
-      true,
+    expect(
+      CalendarScreenState.equals(a, CalendarScreenState.copyWith(a, { days: b.days, weeks: b.weeks })),
+    ).toBe(true);
+    expect(CalendarScreenState.equals(a, CalendarScreenState.copyWith(a, { days: b.days.slice(1) }))).toBe(
+      false,
     );
-    expect(CalendarScreenState.equals(a, CalendarScreenState.copyWith(a, { days: b.days.slice(1) }))).toBe(false);
   });
 
   it('starts at today in the schedule, with the current week page and month', () => {

@@ -2,7 +2,7 @@
 // handles of the views that show it. The events are not part of it (they live in the calendar
 // service).
 import type { DateTime } from 'luxon';
-import { dateEquals, defineRecord, listEquals, type RecordMethods } from '@vorlane/infrastructure';
+import { dateEquals, defineState, listEquals, type RecordMethods } from '@vorlane/infrastructure';
 import type {
   ItemPositionsListener,
   ItemScrollController,
@@ -27,10 +27,6 @@ export const calendarViews: readonly CalendarView[] = [
 
 export function calendarViewText(view: CalendarView): string {
   return `CalendarView.${view.name}`;
-}
-
-export function calendarViewOfIndex(index: number): CalendarView | undefined {
-  return calendarViews[index];
 }
 
 export type CalendarWeeks = ReadonlyMap<string, readonly DateTime[]>;
@@ -84,36 +80,29 @@ function weeksText(weeks: CalendarWeeks): string {
 
 export type CalendarScreenState = CalendarScreenStateFields & RecordMethods;
 
-const kind = defineRecord<CalendarScreenStateFields, Record<string, never>>(
-  'CalendarScreenState',
-  {
-    calendarKey: handleField,
-    scrollController: handleField,
-    itemScrollController: handleField,
-    itemPositionsListener: handleField,
-    selectedMonth: dateField,
-    selectedWeek: {},
-    selectedDay: dateField,
-    days: {
-      equals: (a, b) => listEquals(a, b, dateEquals),
-      hash: (v) => v.length,
-      text: (v) => `[${v.map(dateText).join(', ')}]`,
-    },
-    today: dateField,
-    selectedView: { text: calendarViewText },
-    pageController: handleField,
-    weekPageController: handleField,
-    weeks: { equals: weeksEquals, hash: (v) => v.size, text: weeksText },
-    daySelectedFromMonthView: {},
+const kind = defineState<CalendarScreenState, CalendarScreenStateFields>('CalendarScreenState', {
+  calendarKey: handleField,
+  scrollController: handleField,
+  itemScrollController: handleField,
+  itemPositionsListener: handleField,
+  selectedMonth: dateField,
+  selectedWeek: {},
+  selectedDay: dateField,
+  days: {
+    equals: (a, b) => listEquals(a, b, dateEquals),
+    hash: (v) => v.length,
+    text: (v) => `[${v.map(dateText).join(', ')}]`,
   },
-  { methods: true },
-);
+  today: dateField,
+  selectedView: { text: calendarViewText },
+  pageController: handleField,
+  weekPageController: handleField,
+  weeks: { equals: weeksEquals, hash: (v) => v.size, text: weeksText },
+  daySelectedFromMonthView: {},
+});
 
 export const CalendarScreenState = {
   ...kind,
-  create: (fields: CalendarScreenStateFields) => kind.create(fields) as CalendarScreenState,
-  copyWith: (state: CalendarScreenState, changes: Partial<CalendarScreenStateFields>) =>
-    kind.copyWith(state, changes) as CalendarScreenState,
 } as const;
 
 // ---- derived values (calendar steps: a day is a calendar day, whatever its length) ----

@@ -42,12 +42,19 @@ export function localDayAt(date: DateTime, hour: number, minute: number): DateTi
   return day.plus({ days: Math.floor(hour / 24) }).set({ hour: hour % 24, minute });
 }
 
-/** The values that name a reminder (absent stays: it is `none`); 45 from an imported event names none. */
-export function namedReminderMinutes(
-  minutes: readonly ReminderMinutes[],
-  allDay: boolean,
-): ReminderMinutes[] {
-  return minutes.filter((m) => m === null || EventReminder.from(m, allDay).name !== 'none');
+/**
+ * The first day from today on whose month and day are the birth date's (a 29 February comes round
+ * in leap years only, as its yearly series does); absent without a month and a day.
+ */
+export function nextAnniversary(birthDate: CelebrationDate, now: DateTime): DateTime | undefined {
+  const { month, day } = birthDate;
+  if (month === undefined || day === undefined) return undefined;
+  const today = DateTime.local(now.year, now.month, now.day);
+  for (let year = today.year; year <= today.year + 8; year += 1) {
+    const candidate = DateTime.local(year, month, day);
+    if (candidate.isValid && candidate >= today) return candidate;
+  }
+  return undefined;
 }
 
 const yearlyRule = RecurrenceRule.create({ frequency: RecurrenceFrequency.yearly });
@@ -139,10 +146,7 @@ export class CreateEditEventController extends Notifier<CreateEditEventState> {
       color,
       isCelebration: celebration,
       recurrenceRule: Event.recurrenceRule(event),
-      reminders:
-        loaded === undefined
-          ? undefined
-          : ReminderList.toReminders(namedReminderMinutes(loaded, allDay), allDay),
+      reminders: loaded === undefined ? undefined : ReminderList.toReminders(loaded, allDay),
       savedDefaultReminders: remindersOf(saved, allDay),
       loadedReminders: loaded,
     });
@@ -184,17 +188,37 @@ export class CreateEditEventController extends Notifier<CreateEditEventState> {
 
   onCelebrationChanged(isCelebration: boolean): void {
     const s = this.state;
+    const birthDate = s.birthDate ?? CelebrationDate.fromDate(s.startDate);
     this.#set({
       isCelebration,
       recurrenceRule: isCelebration ? yearlyRule : undefined,
-      birthDate: s.birthDate ?? CelebrationDate.fromDate(s.startDate),
+      birthDate,
       reminders: undefined,
       loadedReminders: undefined,
+      ...(isCelebration ? this.#onAnniversary(birthDate) : {}),
     });
   }
 
   selectBirthDate(date: DateTime): void {
-    this.#set({ birthDate: CelebrationDate.fromDate(date) });
+    const birthDate = CelebrationDate.fromDate(date);
+    this.#set({ birthDate, ...(this.state.isCelebration ? this.#onAnniversary(birthDate) : {}) });
+  }
+
+  /**
+   * A celebration has no dates of its own in the form: it lasts the day of the birth date's next
+   * anniversary, from which its yearly series runs.
+   */
+  #onAnniversary(birthDate: CelebrationDate): Parameters<typeof CreateEditEventState.copyWith>[1] {
+    const day = nextAnniversary(birthDate, this.ref.read(clockProvider).now());
+    if (day === undefined) return {};
+    const { startDate } = this.state;
+    return {
+      allDay: true,
+      allDayStartDate: localDayAt(day, 0, 0),
+      allDayEndDate: localDayAt(day, 1, 0),
+      startDate: localDayAt(day, startDate.hour, startDate.minute),
+      endDate: localDayAt(day, startDate.hour + 1, startDate.minute),
+    };
   }
 
   onRepeatChanged(rule: RecurrenceRule | undefined): void {

@@ -136,6 +136,23 @@ describe('a new event form', () => {
     expect(f.event()).toMatchObject({ type: undefined, birthDate: undefined, rrule: undefined });
   });
 
+  it.each([
+    ['later this year', '2019-05-29', '2024-05-29'],
+    ['earlier this year', '2019-02-03', '2025-02-03'],
+    ['today', '2000-03-10', '2024-03-10'],
+    ['on 29 February', '2020-02-29', '2028-02-29'],
+  ])('starts a celebration all-day on the birth date’s next anniversary (%s)', (_, birth, expected) => {
+    const f = form({ now: '2024-03-10T15:20:00' });
+    f.controller.onCelebrationChanged(true);
+    // Today first, from the start date; then the picked birth date.
+    expect(iso(f.event().startDate!)).toBe('2024-03-10T00:00');
+    f.controller.selectBirthDate(local(birth));
+    const event = f.event();
+    expect(event).toMatchObject({ allDay: true, type: 3, rrule: 'FREQ=YEARLY' });
+    expect(iso(event.startDate!)).toBe(`${expected}T00:00`);
+    expect(iso(event.endDate!)).toBe(`${expected}T01:00`);
+  });
+
   it('puts the event in the chosen group, else the default one; the private marker wins over both', async () => {
     const f = form({ defaultGroupId: 4 });
     f.controller.loadSavedDefaultGroup();

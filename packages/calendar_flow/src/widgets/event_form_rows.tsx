@@ -461,7 +461,7 @@ function RemindersOption() {
   const texts = eventFormTexts(useVorlaneLocale());
   const reminders = useWatch(form, selectEffectiveReminders);
   const host = useDialogHost();
-  const lines = reminders.map((r) => l10n.reminderType(r.name));
+  const lines = reminders.map((r) => l10n.reminderText(r));
   return (
     <EventOptionWidget
       icon={<NotificationsNone />}

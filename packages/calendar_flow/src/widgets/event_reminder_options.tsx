@@ -13,10 +13,7 @@ import { EventType, ReminderList, type EventReminder } from '@vorlane/calendar_c
 import { Provider, useNotifier, useWatch } from '@vorlane/providers';
 import { calendarConfigurationProvider } from '../configuration/calendar_configuration_provider.ts';
 import { useCalendarFlowLocalizations } from '../l10n/use_calendar_flow_localizations.ts';
-import {
-  createEditEventControllerProvider,
-  namedReminderMinutes,
-} from '../services/create_edit_event_controller.ts';
+import { createEditEventControllerProvider } from '../services/create_edit_event_controller.ts';
 import { CreateEditEventState } from '../services/create_edit_event_state.ts';
 
 /** One line of the sheet. */
@@ -37,12 +34,17 @@ export const reminderOptionsController = new Provider<readonly SelectedReminder[
         : EventType.normal.availableOptions({ isAllDay: allDay });
     let preselected: readonly EventReminder[];
     if (event.reminders !== undefined) {
-      preselected = ReminderList.toReminders(namedReminderMinutes(event.reminders, allDay), allDay);
+      preselected = ReminderList.toReminders(event.reminders, allDay);
     } else {
       const saved = ref.watch(ref.read(calendarConfigurationProvider).eventDefaultRemindersProvider()(event));
       preselected = ReminderList.toReminders([...saved], allDay);
     }
-    return choices.map((reminder) => ({ reminder, selected: preselected.includes(reminder) }));
+    // A value no choice names (45 minutes, from another calendar) is a choice of its own, ticked.
+    const unnamed = preselected.filter((r, i) => r.name === 'unnamed' && preselected.indexOf(r) === i);
+    return [...choices, ...unnamed].map((reminder) => ({
+      reminder,
+      selected: preselected.includes(reminder),
+    }));
   },
   { autoDispose: true, name: 'reminderOptionsController' },
 );
@@ -111,7 +113,7 @@ export function EventReminderOptions({ onClose }: EventReminderOptionsProps) {
       <Stack sx={{ px: 2, py: 1, overflowY: 'auto' }} role="group" aria-label={l10n.tapToSetDefaultAlerts}>
         {lines.map((line, i) => (
           <FormControlLabel
-            key={line.reminder.name}
+            key={`${line.reminder.name}:${line.reminder.minutes ?? ''}`}
             sx={{ mx: 0 }}
             control={
               <Checkbox
@@ -119,7 +121,7 @@ export function EventReminderOptions({ onClose }: EventReminderOptionsProps) {
                 onChange={(e) => setLines(tickReminder(lines, i, e.target.checked))}
               />
             }
-            label={<Typography variant="bodyLarge">{l10n.reminderType(line.reminder.name)}</Typography>}
+            label={<Typography variant="bodyLarge">{l10n.reminderText(line.reminder)}</Typography>}
           />
         ))}
       </Stack>

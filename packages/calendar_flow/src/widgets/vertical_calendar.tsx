@@ -247,6 +247,9 @@ export const VerticalCalendar = memo(function VerticalCalendar({
 
   const virtualizer = useVirtualizer({
     count: days.length,
+    // A scroll re-renders the rows in React's own batch, not synchronously inside the scroll event:
+    // a fling's events then cost one render per frame rather than one each.
+    useFlushSync: false,
     getScrollElement: () => (attached.current ? scrollRef.current : null),
     estimateSize,
     // The first rows mounted are those at the start item, in a box of the last list's size.

@@ -19,6 +19,14 @@ vi.setConfig({ testTimeout: 60_000 });
 configure({ asyncUtilTimeout: 20_000 });
 
 const ui = lookupVorlaneUiLocalizations('de');
+
+/** A finger pulls the feed down from its top. */
+function pullToRefresh() {
+  const area = screen.getByTestId('vorlane-refresh-indicator');
+  fireEvent.touchStart(area, { touches: [{ clientX: 100, clientY: 10 }] });
+  fireEvent.touchMove(area, { touches: [{ clientX: 100, clientY: 200 }] });
+  fireEvent.touchEnd(area, { touches: [] });
+}
 const HOUR = 3_600_000;
 
 /** Stands in for the browser's observer: the test says when the feed's end comes into view. */
@@ -163,10 +171,7 @@ describe('MyLaneScreen loads', () => {
     );
     await screen.findByRole('button', { name: ui.retry });
     h.backend.setFaults(undefined);
-    const area = screen.getByTestId('vorlane-refresh-indicator');
-    fireEvent.pointerDown(area, { clientY: 10 });
-    fireEvent.pointerMove(area, { clientY: 200 });
-    fireEvent.pointerUp(area, { clientY: 200 });
+    pullToRefresh();
     await waitFor(() => expect(tiles()).toHaveLength(20));
     expect(screen.queryByRole('button', { name: ui.retry })).toBeNull();
     // Now fresh: a return within the interval loads nothing.
@@ -199,12 +204,7 @@ describe('MyLaneScreen loads', () => {
     await waitFor(() => expect(listOffsets()).toEqual([0]));
     await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(screen.getByText('Keine Karten verfügbar')).toBeInTheDocument();
-    const pull = () => {
-      const area = screen.getByTestId('vorlane-refresh-indicator');
-      fireEvent.pointerDown(area, { clientY: 10 });
-      fireEvent.pointerMove(area, { clientY: 200 });
-      fireEvent.pointerUp(area, { clientY: 200 });
-    };
+    const pull = pullToRefresh;
     pull();
     await waitFor(() => expect(listOffsets()).toEqual([0, 0]));
     h.backend.store.data.collections[CONTENT_CARDS] = undefined as never;

@@ -1,7 +1,14 @@
 // The one holder of what the content screens show: the cards loaded so far in feed order, the total
 // the service reports, and the card whose details are open. The feed, the home section and the
 // details screen share it while any of them is shown.
-import { defineRecord, hashAll, listEquals } from '@vorlane/infrastructure';
+import {
+  defineState,
+  freezeList,
+  stateRecordField,
+  hashAll,
+  listEquals,
+  type RecordMethods,
+} from '@vorlane/infrastructure';
 import { Notifier, notifierProvider } from '@vorlane/providers';
 import { contentConfigurationProvider } from '../configuration/content_configuration_provider.ts';
 import { ContentCard } from '../domain/content_card.ts';
@@ -10,7 +17,7 @@ import { contentRepositoryProvider } from '../repositories/content_repository.ts
 /** The number of cards one feed load asks for. */
 export const CONTENT_PAGE_SIZE = 20;
 
-export interface ContentServiceState {
+export interface ContentServiceState extends RecordMethods {
   readonly contentCards: readonly ContentCard[];
   /** The card last loaded in full; null before any. */
   readonly selectedContentCard: ContentCard | null;
@@ -21,27 +28,18 @@ export interface ContentServiceState {
 
 const noCards = Object.freeze<ContentCard[]>([]);
 
-const ContentServiceStateKind = defineRecord<ContentServiceState, unknown, Partial<ContentServiceState>>(
-  'ContentServiceState',
-  {
-    contentCards: {
-      init: (v) => (v === undefined ? noCards : Object.isFrozen(v) ? v : Object.freeze([...v])),
-      equals: (a, b) => listEquals(a, b, ContentCard.equals),
-      hash: (v) => hashAll(v.map(ContentCard.hash)),
-      text: (v) => `[${v.map(ContentCard.toText).join(', ')}]`,
-    },
-    selectedContentCard: {
-      init: (v) => v ?? null,
-      equals: (a, b) => a === b || (a !== null && b !== null && ContentCard.equals(a, b)),
-      hash: (v) => (v === null ? 0 : ContentCard.hash(v)),
-      text: (v) => (v === null ? 'null' : ContentCard.toText(v)),
-    },
-    totalContentCards: { init: (v) => v ?? 0 },
-    // Not part of equality: nothing sets it.
-    authToken: { equals: () => true, hash: () => 0 },
+const ContentServiceStateKind = defineState<ContentServiceState>('ContentServiceState', {
+  contentCards: {
+    init: (v) => freezeList(v) ?? noCards,
+    equals: (a, b) => listEquals(a, b, ContentCard.equals),
+    hash: (v) => hashAll(v.map(ContentCard.hash)),
+    text: (v) => `[${v.map(ContentCard.toText).join(', ')}]`,
   },
-  { methods: true },
-);
+  selectedContentCard: stateRecordField(ContentCard),
+  totalContentCards: { init: (v) => v ?? 0 },
+  // Not part of equality: nothing sets it.
+  authToken: { equals: () => true, hash: () => 0 },
+});
 
 export const ContentServiceState = {
   ...ContentServiceStateKind,

@@ -5,30 +5,15 @@
 // empty list, and lists are frozen.
 import {
   defineRecord,
-  failJsonMember,
   integerOf,
   nestedField,
   nestedListField,
+  readOptionalInt,
   readOptionalText,
+  readRequiredInt,
   valueText,
-  type JsonObject,
   type RecordField,
 } from '@vorlane/infrastructure';
-
-function readOptionalInt(json: JsonObject, key: string): number | undefined {
-  const v = json[key];
-  if (v === undefined || v === null) return undefined;
-  const n = integerOf(v);
-  if (n === undefined) failJsonMember(key, 'an integer', v);
-  return n;
-}
-
-function readRequiredInt(json: JsonObject, key: string): number {
-  const v = json[key];
-  const n = integerOf(v);
-  if (n === undefined) failJsonMember(key, 'an integer', v);
-  return n;
-}
 
 const text = (json: string): RecordField<string | undefined> => ({ json, read: readOptionalText });
 const int = (json: string): RecordField<number | undefined> => ({ json, read: readOptionalInt });

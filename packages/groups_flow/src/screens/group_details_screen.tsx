@@ -20,6 +20,7 @@ import {
   currentSharePositionOrigin,
   HexColorParsing,
   ModalAsyncLoadingStatus,
+  SwipePages,
   useAsyncLoadingController,
   useDialogHost,
   VorlaneTabBar,
@@ -280,8 +281,18 @@ export function GroupDetailsScreen({ groupId, basePath }: GroupDetailsScreenProp
               <Box sx={{ px: 2, pt: 2 }}>
                 <VorlaneTabBar value={tab} onChange={setTab} tabs={[l10n.events, l10n.notes]} />
               </Box>
-              <Box role="tabpanel" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-                {tab === 0 ? events : configuration.groupNotesList(basePath, groupId)}
+              <Box sx={{ flex: 1, minHeight: 0 }}>
+                <SwipePages
+                  page={tab}
+                  pageCount={2}
+                  onPageChange={setTab}
+                  pageRole="tabpanel"
+                  renderPage={(page) => (
+                    <Box sx={{ height: '100%', overflowY: 'auto' }}>
+                      {page === 0 ? events : configuration.groupNotesList(basePath, groupId)}
+                    </Box>
+                  )}
+                />
               </Box>
             </>
           ) : (

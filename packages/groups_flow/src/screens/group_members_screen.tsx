@@ -136,7 +136,11 @@ export function GroupMembersScreen({ groupId }: GroupMembersScreenProps) {
         title={l10n.members}
       />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <AsyncLoadingStatus provider={groupMembersLoadingController} initiallyLoading>
+        <AsyncLoadingStatus
+          provider={groupMembersLoadingController}
+          initiallyLoading
+          onRetry={() => void load()}
+        >
           <ModalAsyncLoadingStatus provider={inviteOrRemoveMemberLoadingController} />
           <List sx={{ pb: '96px' }}>
             {group !== undefined

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import { useNotifier, useRead, useWatch } from '@vorlane/providers';
 import {
   AsyncLoadingStatus,
+  SwipePages,
   useAsyncLoadingController,
   VorlaneEmptyState,
   VorlaneRefreshIndicator,
@@ -54,12 +55,20 @@ function GroupsContent({ state }: { state: GroupsServiceState }) {
       <Box sx={{ px: 2, pt: 2 }}>
         <VorlaneTabBar value={tab} onChange={setTab} tabs={[l10n.privateTab, l10n.publicTab]} />
       </Box>
-      <Box sx={{ flex: 1, minHeight: 0 }} role="tabpanel">
-        {tab === 0 ? (
-          <GroupsGridView groups={privateGroups} viewKey="PrivateGroupsGridView" />
-        ) : (
-          <GroupsGridView groups={publicGroups} viewKey="PublicGroupsGridView" />
-        )}
+      <Box sx={{ flex: 1, minHeight: 0 }}>
+        <SwipePages
+          page={tab}
+          pageCount={2}
+          onPageChange={setTab}
+          pageRole="tabpanel"
+          renderPage={(page) =>
+            page === 0 ? (
+              <GroupsGridView groups={privateGroups} viewKey="PrivateGroupsGridView" />
+            ) : (
+              <GroupsGridView groups={publicGroups} viewKey="PublicGroupsGridView" />
+            )
+          }
+        />
       </Box>
     </Box>
   );

@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { errorLoggingProvider, VorlaneException, type ErrorLoggingHandler } from '@vorlane/infrastructure';
-import { ProviderContainer, type ProviderSubscription } from '@vorlane/providers';
+import { provider, ProviderContainer, type ProviderSubscription } from '@vorlane/providers';
 import { groupsConfigurationProvider } from '../configuration/groups_configuration_provider.ts';
 import { Group, GroupExportResult } from '../domain/group_records.ts';
 import { groupsRepositoryProvider } from '../repositories/groups_repository.ts';
 import { FakeGroupsConfiguration, FakeGroupsRepository, membership, person } from '../testing.ts';
+import { builtGroupsServiceProvider, forgetGroups, loadGroup } from './groups_lookups.ts';
 import { GroupsServiceState, groupsServiceProvider, type GroupsService } from './groups_service.ts';
 
 let container: ProviderContainer;
@@ -232,5 +233,25 @@ describe('GroupsService', () => {
     release();
     await loading;
     expect(state()).toEqual(GroupsServiceState.initial);
+  });
+});
+
+describe('the lookups of other features', () => {
+  const refProvider = provider((ref) => ref, { name: 'refProvider' });
+
+  it('sign-out forgets the groups of the service this container built, and builds none where it has none', async () => {
+    await service().myGroups();
+    expect(state().groups).toHaveLength(2);
+    forgetGroups(container.read(refProvider));
+    expect(state()).toEqual(GroupsServiceState.initial);
+
+    const other = new ProviderContainer();
+    forgetGroups(other.read(refProvider));
+    expect(other.read(builtGroupsServiceProvider).service).toBeUndefined();
+    other.dispose();
+  });
+
+  it('a lookup finds the group through the service', async () => {
+    expect(await loadGroup(container.read(refProvider), 10)).toEqual(family);
   });
 });

@@ -15,7 +15,7 @@ import { GroupsAnalytics, groupsAnalyticsLoggerProvider } from '../analytics/gro
 import { groupsConfigurationProvider } from '../configuration/groups_configuration_provider.ts';
 import { Group, GroupExportResult } from '../domain/group_records.ts';
 import { groupsRepositoryProvider, type GroupsRepository } from '../repositories/groups_repository.ts';
-import { groupsServiceLoaded } from './groups_lookups.ts';
+import { builtGroupsServiceProvider } from './groups_lookups.ts';
 
 export interface GroupsServiceState {
   /** The user's groups in the backend's order; none until the first load. */
@@ -67,6 +67,11 @@ export class GroupsService extends Notifier<GroupsServiceState> {
   #exportRun = 0;
 
   build(): GroupsServiceState {
+    const built = this.ref.read(builtGroupsServiceProvider);
+    built.service = this;
+    this.ref.onDispose(() => {
+      if (built.service === this) built.service = undefined;
+    });
     return GroupsServiceState.initial;
   }
 
@@ -114,6 +119,8 @@ export class GroupsService extends Notifier<GroupsServiceState> {
   async findGroup(groupId: number): Promise<Group | undefined> {
     const selected = this.state.selectedGroup;
     if (selected?.id === groupId) return selected;
+    const listed = this.state.groups?.find((g) => g.id === groupId);
+    if (listed !== undefined) return listed;
     return this.#repository().getGroup(groupId);
   }
 
@@ -256,4 +263,3 @@ export class GroupsService extends Notifier<GroupsServiceState> {
 export const groupsServiceProvider = notifierProvider(() => new GroupsService(), {
   name: 'groupsServiceProvider',
 });
-groupsServiceLoaded(groupsServiceProvider);

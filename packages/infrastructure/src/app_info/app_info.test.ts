@@ -70,4 +70,28 @@ describe('LocaleObserver', () => {
     target.dispatchEvent(new Event('languagechange'));
     expect(seen).toEqual([['fr-FR', 'en']]);
   });
+
+  it('looks again when the page is shown again, and tells only a change', () => {
+    const page: EventTarget & { visibilityState: DocumentVisibilityState } = Object.assign(
+      new EventTarget(),
+      {
+        visibilityState: 'hidden' as const,
+      },
+    );
+    let locales: readonly string[] = ['de-DE'];
+    const binding = createLocaleBinding(new EventTarget(), () => locales, page);
+    const seen: (readonly string[] | null)[] = [];
+    binding.addObserver(new LocaleObserver((l) => seen.push(l)));
+    const show = () => {
+      page.visibilityState = 'visible';
+      page.dispatchEvent(new Event('visibilitychange'));
+    };
+    show();
+    locales = ['fr-FR'];
+    page.visibilityState = 'hidden';
+    page.dispatchEvent(new Event('visibilitychange'));
+    show();
+    show();
+    expect(seen).toEqual([['fr-FR']]);
+  });
 });

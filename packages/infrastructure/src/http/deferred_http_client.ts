@@ -6,6 +6,7 @@
 // fails the requests waiting for it with an `HttpClientLoadError` (a lost connection to the callers)
 // and is tried again on the next request.
 import type { AxiosInstance, AxiosInterceptorOptions, CreateAxiosDefaults } from 'axios';
+import { lazyModule } from '../lazy/lazy_module.ts';
 
 /** The HTTP client's library module. */
 export type HttpClientLibrary = typeof import('axios');
@@ -18,28 +19,30 @@ export class HttpClientLoadError extends Error {
   }
 }
 
-let library: Promise<HttpClientLibrary> | undefined;
 let held: Promise<unknown> | undefined;
+
+const library = lazyModule<HttpClientLibrary>(() => {
+  const fetchLibrary = () => import('axios');
+  const hold = held;
+  held = undefined;
+  return (hold === undefined ? fetchLibrary() : hold.then(fetchLibrary, fetchLibrary)).catch(
+    (error: unknown) => {
+      throw new HttpClientLoadError({ cause: error });
+    },
+  );
+});
 
 /**
  * Holds the library's fetch, and so every first request, until `until` settles (the start screen's
  * first content, which reads the device's store only); no hold once the library is being fetched.
  */
 export function holdHttpClientLibraryUntil(until: Promise<unknown>): void {
-  if (library === undefined) held = until;
+  if (!library.started) held = until;
 }
 
 /** The HTTP client's library, fetched once; a failed fetch is tried again on the next call. */
 export function loadHttpClientLibrary(): Promise<HttpClientLibrary> {
-  const fetchLibrary = () => import('axios');
-  library ??= (held === undefined ? fetchLibrary() : held.then(fetchLibrary, fetchLibrary)).catch(
-    (error: unknown) => {
-      library = undefined;
-      throw new HttpClientLoadError({ cause: error });
-    },
-  );
-  held = undefined;
-  return library;
+  return library.load();
 }
 
 /** The methods of an instance that send a request; each waits for the library on first use. */

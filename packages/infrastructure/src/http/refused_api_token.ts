@@ -9,8 +9,7 @@ import { isHttpClientError } from './http_errors.ts';
 export function refusedApiToken(error: unknown): string | undefined {
   if (!isHttpClientError(error) || error.response?.status !== 401) return undefined;
   const headers = (error.response.config ?? error.config)?.headers as
-    | { get?: (name: string) => unknown; ApiToken?: unknown }
-    | undefined;
+    { get?: (name: string) => unknown; ApiToken?: unknown } | undefined;
   const token = typeof headers?.get === 'function' ? headers.get('ApiToken') : headers?.ApiToken;
   return typeof token === 'string' && token !== '' ? token : undefined;
 }

@@ -74,6 +74,42 @@ export function readOptionalText(json: JsonObject, key: string): string | undefi
   return v;
 }
 
+/** A text member that must be there; anything else fails. */
+export function readRequiredText(json: JsonObject, key: string): string {
+  const v = json[key];
+  if (typeof v !== 'string') failJsonMember(key, 'a text', v);
+  return v;
+}
+
+/** An integer member in the safe range; null or missing gives undefined, any other kind fails. */
+export function readOptionalInt(json: JsonObject, key: string): number | undefined {
+  const v = json[key];
+  if (v === undefined || v === null) return undefined;
+  const n = integerOf(v);
+  if (n === undefined) failJsonMember(key, 'an integer', v);
+  return n;
+}
+
+/** An integer member in the safe range that must be there; anything else fails. */
+export function readRequiredInt(json: JsonObject, key: string): number {
+  const v = json[key];
+  const n = integerOf(v);
+  if (n === undefined) failJsonMember(key, 'an integer', v);
+  return n;
+}
+
+/** A list of texts, frozen; null or missing gives undefined, any other kind (or element) fails. */
+export function readOptionalTextList(json: JsonObject, key: string): readonly string[] | undefined {
+  const v = json[key];
+  if (v === undefined || v === null) return undefined;
+  if (!Array.isArray(v)) failJsonMember(key, 'a list', v);
+  const list: readonly unknown[] = v;
+  for (let i = 0; i < list.length; i++) {
+    if (typeof list[i] !== 'string') failJsonMember(`${key}[${i}]`, 'a text', list[i]);
+  }
+  return Object.freeze([...(list as string[])]);
+}
+
 /** A boolean member; null or missing gives undefined, any other kind fails. */
 export function readOptionalBool(json: JsonObject, key: string): boolean | undefined {
   const v = json[key];

@@ -22,24 +22,44 @@ export interface LocaleBinding {
   removeObserver(observer: LocaleObserver): void;
 }
 
-/** A binding that tells its observers on every "languagechange" event of `target`. */
+/**
+ * A binding that tells its observers on every "languagechange" event of `target`. With `resumed`
+ * (the page's document) it also looks again when the page is shown again: a device's web view can
+ * miss the event while the app waits in the background, where the system language is changed; the
+ * observers hear of it then only when the locales differ from those last told.
+ */
 export function createLocaleBinding(
   target: Pick<EventTarget, 'addEventListener' | 'removeEventListener'> | undefined,
   readLocales: () => readonly string[] | null,
+  resumed?: Pick<Document, 'addEventListener' | 'removeEventListener' | 'visibilityState'>,
 ): LocaleBinding {
   const observers = new Set<LocaleObserver>();
-  const onChange = (): void => {
-    const locales = readLocales();
+  let told: string | undefined;
+  const tell = (locales: readonly string[] | null): void => {
+    told = JSON.stringify(locales);
     for (const observer of [...observers]) observer.didChangeLocales(locales);
+  };
+  const onChange = (): void => tell(readLocales());
+  const onShown = (): void => {
+    if (resumed?.visibilityState !== 'visible') return;
+    const locales = readLocales();
+    if (JSON.stringify(locales) !== told) tell(locales);
   };
   return {
     addObserver(observer) {
-      if (observers.size === 0) target?.addEventListener('languagechange', onChange);
+      if (observers.size === 0) {
+        told = JSON.stringify(readLocales());
+        target?.addEventListener('languagechange', onChange);
+        resumed?.addEventListener('visibilitychange', onShown);
+      }
       observers.add(observer);
     },
     removeObserver(observer) {
       if (!observers.delete(observer)) return;
-      if (observers.size === 0) target?.removeEventListener('languagechange', onChange);
+      if (observers.size === 0) {
+        target?.removeEventListener('languagechange', onChange);
+        resumed?.removeEventListener('visibilitychange', onShown);
+      }
     },
   };
 }
@@ -48,4 +68,5 @@ export function createLocaleBinding(
 export const localeBinding: LocaleBinding = createLocaleBinding(
   typeof window === 'undefined' ? undefined : window,
   () => (typeof navigator === 'undefined' ? null : [...navigator.languages]),
+  typeof document === 'undefined' ? undefined : document,
 );

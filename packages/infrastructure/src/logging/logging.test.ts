@@ -139,15 +139,18 @@ describe('ErrorLoggingHandler', () => {
     ],
     ['Uncaught TypeError: x is not a function', 'TypeError: x is not a function'],
     ['Script error.', 'Error: Script error.'],
-  ])('reports an error event without an error object by its message like the error: %s', async (message, reported) => {
-    const { sink, handler } = errorHandler();
-    const target = new EventTarget();
-    await handler.ensureInitialized(target);
-    target.dispatchEvent(Object.assign(new Event('error', { cancelable: true }), { message, error: null }));
-    expect(sink.entries.map((e) => [e.fatal, e.error])).toEqual([[true, reported]]);
-    expect(JSON.stringify(sink.entries)).not.toContain('4711');
-    handler.uninstall();
-  });
+  ])(
+    'reports an error event without an error object by its message like the error: %s',
+    async (message, reported) => {
+      const { sink, handler } = errorHandler();
+      const target = new EventTarget();
+      await handler.ensureInitialized(target);
+      target.dispatchEvent(Object.assign(new Event('error', { cancelable: true }), { message, error: null }));
+      expect(sink.entries.map((e) => [e.fatal, e.error])).toEqual([[true, reported]]);
+      expect(JSON.stringify(sink.entries)).not.toContain('4711');
+      handler.uninstall();
+    },
+  );
 
   it.each([
     'ResizeObserver loop completed with undelivered notifications.',

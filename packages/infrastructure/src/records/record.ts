@@ -7,6 +7,7 @@
 // The derived functions walk arrays built once per record kind (keys, readers, writers, ...); the
 // reader of the JSON form, which long lists go through, is built once per kind as one function
 // (see `compiledMaker`), so reading 10,000 events costs no more than hand-written readers.
+import { mayBuildFunctionsFromText } from '@vorlane/platform';
 import { asJsonObject, failJsonMember, type JsonObject } from '../json/json_readers.ts';
 import { hashAll, hashValue, listEquals, valueText } from './values.ts';
 
@@ -335,8 +336,13 @@ function compiledEquals(
   return built('a, b', `return a === b || (${terms.join(' &&\n') || 'true'});`, equalities);
 }
 
+/** Whether functions may be built here: asked of the page's policy once, and false after a refusal. */
+let mayBuild: boolean | undefined;
+
 /** The function of `params` and `body` with the functions `fn` at hand; undefined where none may be built. */
 function built<F>(params: string, body: string, fns: readonly unknown[]): F | undefined {
+  mayBuild ??= mayBuildFunctionsFromText();
+  if (!mayBuild) return undefined;
   try {
     // eslint-disable-next-line @typescript-eslint/no-implied-eval -- see `compiledMaker`: the source holds only the table's member names
     const build = new Function('fn', `'use strict'; return function (${params}) {\n${body}\n};`) as (
@@ -344,6 +350,7 @@ function built<F>(params: string, body: string, fns: readonly unknown[]): F | un
     ) => F;
     return build(fns.slice());
   } catch {
+    mayBuild = false;
     return undefined;
   }
 }

@@ -78,8 +78,3 @@ export function valueText(v: unknown): string {
       return (v as { toString(): string }).toString();
   }
 }
-
-/** "Name(field: value, ...)" from already formatted field texts in field order. */
-export function recordText(name: string, fields: readonly (readonly [string, string])[]): string {
-  return `${name}(${fields.map(([k, v]) => `${k}: ${v}`).join(', ')})`;
-}

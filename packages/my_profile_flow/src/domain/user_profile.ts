@@ -2,24 +2,14 @@
 // kinds that have default reminders of their own.
 import {
   defineRecord,
-  failJsonMember,
-  integerOf,
   nestedListField,
   readOptionalBool,
+  readOptionalInt,
   readOptionalText,
-  type JsonObject,
   type RecordField,
 } from '@vorlane/infrastructure';
 
 export const GOOGLE_ANALYTICS_SETTING = 'GDPR_SETTING_GOOGLE_ANALYTICS';
-
-function readOptionalInt(json: JsonObject, key: string): number | undefined {
-  const v = json[key];
-  if (v === undefined || v === null) return undefined;
-  const n = integerOf(v);
-  if (n === undefined) failJsonMember(key, 'an integer', v);
-  return n;
-}
 
 const text = (json: string): RecordField<string | undefined> => ({ json, read: readOptionalText });
 

@@ -3,7 +3,12 @@ import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { startBackend, type FaultPlan, type RunningBackend } from '@vorlane/dev-backend';
-import { backendOriginProvider, httpClientConfigurationProvider } from '@vorlane/infrastructure';
+import {
+  backendOriginProvider,
+  ErrorLoggingHandler,
+  errorLoggingProvider,
+  httpClientConfigurationProvider,
+} from '@vorlane/infrastructure';
 import { secureStoreProvider } from '@vorlane/platform';
 import { MemorySecureStore } from '@vorlane/platform/testing';
 import { Notifier, notifierProvider } from '@vorlane/providers';
@@ -26,10 +31,14 @@ afterEach(() => backend.close());
 
 function renderProfile(locale = 'en') {
   const calls: string[] = [];
+  const reports: unknown[] = [];
+  const logging = new ErrorLoggingHandler([]);
+  logging.logError = (error) => void reports.push(error);
   const isLoggedIn = notifierProvider(() => new Flag(), { name: 'isLoggedInProvider' });
   const container = testContainer({
     overrides: [
       httpClientConfigurationProvider.overrideWithValue({}),
+      errorLoggingProvider.overrideWithValue(logging),
       backendOriginProvider.overrideWithValue(backend.origin),
       secureStoreProvider.overrideWithValue(new MemorySecureStore()),
       myProfileConfigurationProvider.overrideWithValue({
@@ -52,7 +61,7 @@ function renderProfile(locale = 'en') {
     },
   );
   renderInVorlaneUi(<RouterProvider router={router} />, { container, locale });
-  return { calls };
+  return { calls, reports };
 }
 
 describe('MyProfileScreen', () => {
@@ -75,5 +84,18 @@ describe('MyProfileScreen', () => {
     expect(await screen.findByRole('button', { name: 'Logout' })).toBeInTheDocument();
     expect(screen.getAllByRole('button', { name: 'Logout' })).toHaveLength(1);
     expect(screen.getByText(backend.store.data.users[0]!.email)).toBeInTheDocument();
+  });
+
+  it('an answer of the wrong shape shows the error with Retry, reported as non-fatal; Retry loads', async () => {
+    // A list where the e-mail's text belongs.
+    backend.setFaults((_m, path) =>
+      path === '/users/get' ? { kind: 'body', text: '{"data":{"id":1,"email":[]}}' } : { kind: 'ok' },
+    );
+    const { reports } = renderProfile();
+    expect(await screen.findByText('Something went wrong')).toBeInTheDocument();
+    expect(reports).toHaveLength(1);
+    backend.setFaults(undefined);
+    await userEvent.setup().click(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText(backend.store.data.users[0]!.email)).toBeInTheDocument();
   });
 });

@@ -10,6 +10,7 @@ import {
   formMaxWidth,
   pageMaxWidth,
   useAsyncLoadingController,
+  useRefusedAnswersReported,
   VorlaneAvatar,
   white,
   useScreenView,
@@ -60,9 +61,10 @@ export function MyProfileScreen({ currentLocation }: MyProfileScreenProps) {
   const profile = useWatch(myProfileServiceProvider, selectUserProfile);
   const loading = useWatch(myProfileLoadingController, selectIsLoading);
   const [started, setStarted] = useState(false);
+  const reported = useRefusedAnswersReported('MyProfileScreen: the profile could not be read');
   const load = () => {
     setStarted(true);
-    void controller.start(() => service.getUserProfile());
+    void controller.start(() => reported(() => service.getUserProfile()));
   };
   useAfterFirstFrame(load);
   return (
@@ -75,7 +77,12 @@ export function MyProfileScreen({ currentLocation }: MyProfileScreenProps) {
         </Button>,
       ]}
     >
-      <AsyncLoadingStatus provider={myProfileLoadingController} initiallyLoading onRetry={load}>
+      <AsyncLoadingStatus
+        provider={myProfileLoadingController}
+        initiallyLoading
+        onRetry={load}
+        retryAnyFailure
+      >
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 3, width: '100%' }}>
           <VorlaneAvatar
             radius={72}

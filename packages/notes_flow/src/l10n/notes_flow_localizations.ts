@@ -17,6 +17,8 @@ export abstract class NotesFlowLocalizations {
   abstract readonly pickerAttachedTo: string;
   /** The picker dialog's accessible name. */
   abstract readonly pickerLabel: string;
+  /** The events picker's title when a note is attached to an event. */
+  abstract readonly pickerChooseEvent: string;
 
   // The lists
   abstract readonly allTab: string;
@@ -76,6 +78,7 @@ export class NotesFlowLocalizationsEn extends NotesFlowLocalizations {
   readonly pickerNone = 'None';
   readonly pickerAttachedTo = 'Attached to ';
   readonly pickerLabel = 'Choose a note';
+  readonly pickerChooseEvent = 'Choose an event';
   // ---- lists, card and editor ----
   readonly allTab = 'All';
   readonly attachedTab = 'Attached';
@@ -122,6 +125,7 @@ export class NotesFlowLocalizationsDe extends NotesFlowLocalizations {
   readonly pickerNone = 'Keine';
   readonly pickerAttachedTo = 'Verknüpft mit ';
   readonly pickerLabel = 'Notiz wählen';
+  readonly pickerChooseEvent = 'Termin wählen';
   // ---- lists, card and editor ----
   readonly allTab = 'All';
   readonly attachedTab = 'Angehängt';
@@ -168,6 +172,7 @@ export class NotesFlowLocalizationsEs extends NotesFlowLocalizations {
   readonly pickerNone = 'Ninguno';
   readonly pickerAttachedTo = 'Adjunta a ';
   readonly pickerLabel = 'Elige una nota';
+  readonly pickerChooseEvent = 'Elige un evento';
   // ---- lists, card and editor ----
   readonly allTab = 'Todos';
   readonly attachedTab = 'Adjunto';
@@ -214,6 +219,7 @@ export class NotesFlowLocalizationsFr extends NotesFlowLocalizations {
   readonly pickerNone = 'Aucun';
   readonly pickerAttachedTo = 'Attaché à ';
   readonly pickerLabel = 'Choisir une note';
+  readonly pickerChooseEvent = 'Choisir un événement';
   // ---- lists, card and editor ----
   readonly allTab = 'Tout';
   readonly attachedTab = 'Attaché';

@@ -485,8 +485,13 @@ export function CreateOrEditNoteScreen({
   const textController = CreateEditNoteState.textEntryController(state);
   useEntryText(textController);
 
+  // The note is followed by its online id once it is known (the ids of the route may be older),
+  // else by its local id.
+  const knownOnlineId = service.onlineIdOf(noteOfflineId, noteOnlineId);
   const loaded =
-    editing && selected !== null && isSameNote(selected, { offlineId: noteOfflineId, onlineId: noteOnlineId })
+    editing &&
+    selected !== null &&
+    (isSameNote(selected, { onlineId: knownOnlineId }) || isSameNote(selected, { offlineId: noteOfflineId }))
       ? selected
       : undefined;
 

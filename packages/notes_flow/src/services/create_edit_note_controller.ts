@@ -2,7 +2,7 @@
 // mode, the attachment, and the rebuild of the lines on save, which reuses the server's line ids
 // by position and sends the lines that disappeared as deleted.
 import {
-  defineRecord,
+  defineState,
   describeError,
   developerLog,
   listEquals,
@@ -54,42 +54,35 @@ const entryList = {
 };
 const handle = { equals: <T>(a: T, b: T) => a === b, hash: () => 0, text: (v: object) => v.constructor.name };
 
-const kind = defineRecord<CreateEditNoteStateFields, Record<string, never>>(
-  'CreateEditNoteState',
-  {
-    offlineId: {},
-    onlineId: {},
-    title: {},
-    ownerId: {},
-    isCheckboxesEnabled: {},
-    attachment: {
-      equals: (a, b) => a === b || (a !== undefined && b !== undefined && Attachment.equals(a, b)),
-      text: (v) => (v === undefined ? 'null' : Attachment.toText(v)),
-    },
-    canManageAttachments: {},
-    canDeleteNote: {},
-    entries: entryList,
-    isEditMode: {},
-    orderChanged: {},
-    showActions: {},
-    scrollController: handle,
-    entryControllers: {
-      equals: (a, b) => listEquals(a, b, (x, y) => x === y),
-      hash: (v) => v.length,
-      text: (v) => `[${v.length} controllers]`,
-    },
-    originalEntries: entryList,
+const kind = defineState<CreateEditNoteState, CreateEditNoteStateFields>('CreateEditNoteState', {
+  offlineId: {},
+  onlineId: {},
+  title: {},
+  ownerId: {},
+  isCheckboxesEnabled: {},
+  attachment: {
+    equals: (a, b) => a === b || (a !== undefined && b !== undefined && Attachment.equals(a, b)),
+    text: (v) => (v === undefined ? 'null' : Attachment.toText(v)),
   },
-  { methods: true },
-);
+  canManageAttachments: {},
+  canDeleteNote: {},
+  entries: entryList,
+  isEditMode: {},
+  orderChanged: {},
+  showActions: {},
+  scrollController: handle,
+  entryControllers: {
+    equals: (a, b) => listEquals(a, b, (x, y) => x === y),
+    hash: (v) => v.length,
+    text: (v) => `[${v.length} controllers]`,
+  },
+  originalEntries: entryList,
+});
 
 const emptyTextControllers = new WeakMap<CreateEditNoteStateFields, NoteEntryController>();
 
 export const CreateEditNoteState = {
   ...kind,
-  create: (fields: CreateEditNoteStateFields) => kind.create(fields) as CreateEditNoteState,
-  copyWith: (state: CreateEditNoteState, changes: Partial<CreateEditNoteStateFields>) =>
-    kind.copyWith(state, changes) as CreateEditNoteState,
 
   /**
    * The controller of the plain text: the first whose line is of type `note`; in a checklist an

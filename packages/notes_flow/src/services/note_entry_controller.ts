@@ -71,10 +71,10 @@ export class NoteEntryController {
     return this.#text;
   }
 
+  /** Takes the text as given: a checklist line's field cuts its input, a plain text is validated. */
   setText(text: string): void {
-    const cut = cutToCodePoints(text);
-    if (cut === this.#text) return;
-    this.#text = cut;
+    if (text === this.#text) return;
+    this.#text = text;
     this.#notify();
   }
 

@@ -2,15 +2,26 @@
 // a note was just created. Every operation goes through the notes repository and replaces the state
 // whole; a watch of the stored notes reloads the list after every committed change, so that the
 // synchronizer's writes reach the screens.
-import type { Note } from '@vorlane/notes_core';
+import { Note } from '@vorlane/notes_core';
 import { notesConfigurationProvider } from '@vorlane/notes_core';
 import { describeError, developerLog } from '@vorlane/infrastructure';
 import { Notifier, notifierProvider, provider } from '@vorlane/providers';
 import { offlineDatabaseProvider, watchOfflineNotes } from '@vorlane/offline_synchronizer';
 import { notesRepositoryProvider } from '../repositories/notes_repository_provider.ts';
-import { isSameNote, NotesServiceState } from './notes_service_state.ts';
+import { isSameNote, keepingUnchanged, NotesServiceState } from './notes_service_state.ts';
 
 const LOG = 'NotesService';
+
+/**
+ * The online id each stored note was seen with, by its offline id (offline ids are never given
+ * twice). A note opened before its create reached the server is known to its editor, and to its
+ * address, by its offline id alone; the download after the create stores the notes anew under other
+ * offline ids, and from then on the note is found by this online id. Kept while the app runs, so
+ * that an address taken before the download still opens the note after the service was dropped.
+ */
+const knownOnlineIdsProvider = provider(() => new Map<number, bigint>(), {
+  name: 'knownNoteOnlineIdsProvider',
+});
 
 export class NotesService extends Notifier<NotesServiceState> {
   #disposed = false;
@@ -64,15 +75,36 @@ export class NotesService extends Notifier<NotesServiceState> {
     );
   }
 
+  #learnIds(notes: readonly Note[]): void {
+    for (const { offlineId, onlineId } of notes)
+      if (offlineId !== undefined && onlineId !== undefined && onlineId > 0n)
+        this.ref.read(knownOnlineIdsProvider).set(offlineId, onlineId);
+  }
+
+  /** The online id to find a note by: its own, else the one its offline id was last seen with. */
+  onlineIdOf(offlineId: number | undefined, onlineId: bigint | undefined): bigint | undefined {
+    if (onlineId !== undefined && onlineId > 0n) return onlineId;
+    return offlineId === undefined
+      ? onlineId
+      : (this.ref.read(knownOnlineIdsProvider).get(offlineId) ?? onlineId);
+  }
+
+  #withKnownIds(note: Note): Note {
+    const onlineId = this.onlineIdOf(note.offlineId, note.onlineId);
+    return onlineId === note.onlineId ? note : Note.copyWith(note, { onlineId });
+  }
+
   async myNotes(): Promise<void> {
     const load = ++this.#loads;
     const notes = await this.#repository().myNotes();
+    this.#learnIds(notes);
     if (load !== this.#loads) return;
-    this.#set({ notes });
+    const kept = keepingUnchanged(this.state.notes, notes);
+    if (kept !== this.state.notes) this.#set({ notes: kept });
   }
 
   async getNote(offlineId?: number, onlineId?: bigint): Promise<void> {
-    const note = await this.#repository().getNote(offlineId, onlineId);
+    const note = await this.#repository().getNote(offlineId, this.onlineIdOf(offlineId, onlineId));
     this.#set({ selectedNote: note });
   }
 
@@ -91,7 +123,8 @@ export class NotesService extends Notifier<NotesServiceState> {
     return this.createNote(note);
   }
 
-  async updateNote(note: Note): Promise<void> {
+  async updateNote(given: Note): Promise<void> {
+    const note = this.#withKnownIds(given);
     const updated = await this.#repository().updateNote(note);
     this.#set({
       notes: this.state.notes.map((n) => (isSameNote(n, note) ? updated : n)),
@@ -101,7 +134,8 @@ export class NotesService extends Notifier<NotesServiceState> {
     this.#synchronizeLater();
   }
 
-  async deleteNote(offlineId?: number, onlineId?: bigint): Promise<void> {
+  async deleteNote(offlineId?: number, givenOnlineId?: bigint): Promise<void> {
+    const onlineId = this.onlineIdOf(offlineId, givenOnlineId);
     await this.#repository().deleteNote(offlineId, onlineId);
     const ids = { offlineId, onlineId };
     this.#set({

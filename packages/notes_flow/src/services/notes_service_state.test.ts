@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DateTime } from 'luxon';
 import { Attachment, Note } from '@vorlane/notes_core';
-import { NotesServiceState, NotesServiceStateHelper } from './notes_service_state.ts';
+import { keepingUnchanged, NotesServiceState, NotesServiceStateHelper } from './notes_service_state.ts';
 
 const day = (d: number) => DateTime.fromISO(`2024-05-${String(d).padStart(2, '0')}T10:00:00`);
 /** A note named by its ids: "o<offline>/n<online>", with an update day when given. */
@@ -93,5 +93,28 @@ describe('NotesServiceState', () => {
     expect(NotesServiceState.toText(NotesServiceState.initial)).toBe(
       'NotesServiceState(notes: [], selectedNote: null, newEntry: false)',
     );
+  });
+});
+
+describe('keepingUnchanged', () => {
+  const listed = [note(1, 10, 1), note(2, 11, 2), note(3, 12, 3)];
+  // Each reload reads new objects: equal copies of the listed ones unless changed.
+  const reread = (changes: Partial<Record<number, Note>> = {}) =>
+    listed.map((n, i) => changes[i] ?? Note.copyWith(n, {}));
+
+  it('keeps the listed notes that did not change, and the listed list when none did', () => {
+    expect(keepingUnchanged(listed, reread())).toBe(listed);
+    const renamed = note(2, 11, 2, 'renamed');
+    const kept = keepingUnchanged(listed, reread({ 1: renamed }));
+    expect(kept.map((n, i) => n === listed[i])).toEqual([true, false, true]);
+    expect(kept[1]).toBe(renamed);
+    // A new note, a note gone, one without an offline id: the new list, the others kept.
+    const unsaved = note(undefined, 13);
+    const next = keepingUnchanged(listed, [
+      Note.copyWith(listed[2]!, {}),
+      unsaved,
+      Note.copyWith(listed[0]!, {}),
+    ]);
+    expect([next[0] === listed[2], next[1] === unsaved, next[2] === listed[0]]).toEqual([true, true, true]);
   });
 });

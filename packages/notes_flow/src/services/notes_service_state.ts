@@ -53,6 +53,24 @@ type Ids = Pick<Note, 'offlineId' | 'onlineId'>;
 /** Whether a listed note is the note with these ids: by online id when it is > 0, else by offline id. */
 export const isSameNote = (listed: Ids, ids: Ids): boolean => isRouteRecord(listed, ids);
 
+/**
+ * `fresh` as a list to publish: each note equal to the listed one with its offline id is the listed
+ * note itself, and when every note is, the listed list itself, so that views drawn from them (a
+ * card each) are drawn again only for what changed.
+ */
+export function keepingUnchanged(listed: readonly Note[], fresh: readonly Note[]): readonly Note[] {
+  const byOfflineId = new Map<number, Note>();
+  for (const n of listed) if (n.offlineId !== undefined) byOfflineId.set(n.offlineId, n);
+  let same = listed.length === fresh.length;
+  const kept = fresh.map((n, i) => {
+    const old = n.offlineId === undefined ? undefined : byOfflineId.get(n.offlineId);
+    const note = old !== undefined && Note.equals(old, n) ? old : n;
+    if (note !== listed[i]) same = false;
+    return note;
+  });
+  return same ? listed : kept;
+}
+
 function push<K>(map: Map<K, number[]>, key: K, value: number): void {
   const list = map.get(key);
   if (list === undefined) map.set(key, [value]);

@@ -1,10 +1,12 @@
-import { screen } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { startBackend, type RunningBackend } from '@vorlane/dev-backend';
 import { lookupVorlaneUiLocalizations } from '@vorlane/vorlane_ui';
 import { renderInVorlaneUi } from '@vorlane/vorlane_ui/testing';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { Note } from '@vorlane/notes_core';
+import { notesServiceProvider } from '../services/notes_service.ts';
 import { notesHarness, type NotesHarness } from '../testing.ts';
 import { MyNotesList } from './my_notes_list.tsx';
 
@@ -22,7 +24,7 @@ afterEach(() => {
   h = undefined;
 });
 
-async function showNotepad() {
+async function showNotepad(before?: (h: NotesHarness) => Promise<void>) {
   backend.store.reset();
   backend.store.collection('lists').push({
     id: 501,
@@ -38,6 +40,7 @@ async function showNotepad() {
     token: backend.store.data.users[0]!.api_token,
     sending: true,
   });
+  await before?.(h);
   const router = createMemoryRouter(
     [{ path: '/home', element: <MyNotesList basePath="/home/" onShowAll={() => undefined} /> }],
     { initialEntries: ['/home'] },
@@ -57,8 +60,24 @@ describe('MyNotesList', () => {
       await screen.findByText(ui.errorMessage('other'), undefined, { timeout: 15_000 });
       backend.setFaults(undefined);
       await userEvent.click(screen.getByRole('button', { name: ui.retry }));
-      expect(await screen.findByText('Groceries', undefined, { timeout: 15_000 })).toBeInTheDocument();
-      expect(screen.getByRole('heading', { name: 'Notepad' })).toBeInTheDocument();
+      await waitFor(
+        () => {
+          expect(screen.getByText('Groceries')).toBeInTheDocument();
+          expect(screen.getByRole('heading', { name: 'Notepad' })).toBeInTheDocument();
+        },
+        { timeout: 15_000 },
+      );
     },
   );
+
+  it('offline, a note stored before the first download is shown, with no error', async () => {
+    backend.setFaults(() => ({ kind: 'drop' }));
+    await showNotepad(async (t) => {
+      await t.container.read(notesServiceProvider.notifier).createNote(Note.create({ name: 'Packing list' }));
+    });
+    expect(await screen.findByText('Packing list', undefined, { timeout: 15_000 })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'Notepad' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: ui.retry })).toBeNull();
+    backend.setFaults(undefined);
+  });
 });

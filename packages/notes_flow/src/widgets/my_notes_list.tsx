@@ -62,29 +62,9 @@ export function MyNotesList({ onShowAll, basePath }: MyNotesListProps) {
   // The editor opens from here, offline too: its code is fetched now.
   useAfterFirstFrame(preloadNoteEditor);
 
-  if (!stored)
-    return (
-      <Box
-        data-testid="home-notepad-download"
-        sx={{
-          minHeight: `${size.height * 0.32}px`,
-          display: 'flex',
-          flexDirection: 'column',
-          justifyContent: 'center',
-        }}
-      >
-        <AsyncLoadingStatus
-          provider={firstDownloadController}
-          initiallyLoading
-          progressIndicator={<SizedProgressIndicator size={size} />}
-          onRetry={download}
-          retryAnyFailure
-        >
-          <SizedProgressIndicator size={size} />
-        </AsyncLoadingStatus>
-      </Box>
-    );
   const first = shown.slice(0, 4);
+  // What is stored is shown; with nothing stored before the first download, its wait or failure.
+  const waiting = !stored && first.length === 0;
   return (
     <AsyncLoadingStatus
       provider={notesListController}
@@ -107,7 +87,22 @@ export function MyNotesList({ onShowAll, basePath }: MyNotesListProps) {
             onClick={() => void navigate(`${basePath}create_note`)}
           />
         </Box>
-        {first.length === 0 ? (
+        {waiting ? (
+          <Box
+            data-testid="home-notepad-download"
+            sx={{ minHeight: `${size.height * 0.26}px`, display: 'flex', flexDirection: 'column' }}
+          >
+            <AsyncLoadingStatus
+              provider={firstDownloadController}
+              initiallyLoading
+              progressIndicator={<SizedProgressIndicator size={size} />}
+              onRetry={download}
+              retryAnyFailure
+            >
+              <SizedProgressIndicator size={size} />
+            </AsyncLoadingStatus>
+          </Box>
+        ) : first.length === 0 ? (
           <Typography variant="bodyLarge" align="center" sx={{ py: 4, px: 2 }}>
             {l10n.noNotesYet}
           </Typography>

@@ -146,8 +146,7 @@ function FirstCard({ showsMenu }: { showsMenu: boolean }) {
   return note === undefined ? null : <NoteCard note={note} showsMenu={showsMenu} basePath="/notes/" />;
 }
 
-function renderCard(note: Note, showsMenu = true) {
-  const repository = new RecordingRepository();
+function renderCard(note: Note, showsMenu = true, repository = new RecordingRepository()) {
   const configuration = { getUserId: () => 1 } as unknown as NotesConfigurationProvider;
   const router = createMemoryRouter(
     [
@@ -228,6 +227,31 @@ describe('NoteCard', () => {
     await user.click(screen.getByText('u1'));
     expect(local.router.state.location.pathname).toBe('/notes/edit_note/l/1');
   });
+
+  it.each([
+    ['stored', true],
+    ['refused', false],
+  ])(
+    'a tick shows before it is stored; once %s, the card shows the note of the service',
+    async (_, stores) => {
+      const user = userEvent.setup();
+      let answer: (ok: boolean) => void = () => undefined;
+      const repository = new RecordingRepository();
+      repository.updateNote = (n: Note) => {
+        repository.updates.push(n);
+        return new Promise<Note>((resolve, reject) => {
+          answer = (ok) => (ok ? resolve(n) : reject(new Error('the database refused')));
+        });
+      };
+      renderCard(six, true, repository);
+      await user.click(screen.getByRole('checkbox', { name: 'u1' }));
+      // The write has not answered: the line is ticked already.
+      expect(screen.getByRole('checkbox', { name: 'u1' })).toBeChecked();
+      expect(repository.updates).toHaveLength(1);
+      answer(stores);
+      expect(await screen.findByRole('checkbox', { name: 'u1', checked: stores })).toBeInTheDocument();
+    },
+  );
 
   it('a tick is sent as an update and the line keeps its place on the card', async () => {
     const user = userEvent.setup();

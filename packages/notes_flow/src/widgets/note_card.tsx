@@ -155,7 +155,7 @@ export interface NoteCardProps {
 }
 
 /** A card is drawn again only when its own props change (a tick re-renders one card, not the list). */
-export const NoteCard = memo(function NoteCard({ note, showsMenu, basePath }: NoteCardProps) {
+export const NoteCard = memo(function NoteCard({ note: given, showsMenu, basePath }: NoteCardProps) {
   const l10n = useNotesFlowLocalizations();
   const navigate = useNavigate();
   const service = useNotifier(notesServiceProvider);
@@ -168,6 +168,10 @@ export const NoteCard = memo(function NoteCard({ note, showsMenu, basePath }: No
     if (!open) setMenuAnchor(null);
   };
   const titleId = useId();
+  // A tick shows at once: until the service has stored it (or failed to), the card draws its note
+  // with the ticks made since; then the service's note again (on failure, as it was).
+  const [ticked, setTicked] = useState<Note | undefined>(undefined);
+  const note = ticked ?? given;
 
   const live = liveLines(note);
   const ordered = orderedLines(note);
@@ -186,7 +190,11 @@ export const NoteCard = memo(function NoteCard({ note, showsMenu, basePath }: No
 
   const toggle = (line: Entry) => {
     if (note.offlineId === undefined && note.onlineId === undefined) return;
-    void card.start(() => service.updateNote(withLineToggled(note, line)));
+    const next = withLineToggled(note, line);
+    setTicked(next);
+    void card
+      .start(() => service.updateNote(next))
+      .then(() => setTicked((shown) => (shown === next ? undefined : shown)));
   };
 
   const act = (action: NoteCardAction) => {

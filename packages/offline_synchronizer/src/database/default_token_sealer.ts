@@ -2,20 +2,16 @@
 // with the first token it seals or opens, when a request is queued or replayed, not with the first
 // download. A failed fetch fails that call as a key that cannot be loaded does (never as a token
 // sealed with another key), and the next call fetches again.
+import { lazyModule } from '@vorlane/infrastructure';
 import type { TokenSealer } from './token_sealer.ts';
 
 class DeferredTokenSealer implements TokenSealer {
-  #sealer: Promise<TokenSealer> | undefined;
+  readonly #sealer = lazyModule<TokenSealer>(() =>
+    import('./token_sealer.ts').then((m) => new m.WebCryptoTokenSealer(m.indexedDbSealingKey())),
+  );
 
   #load(): Promise<TokenSealer> {
-    this.#sealer ??= import('./token_sealer.ts').then(
-      (m) => new m.WebCryptoTokenSealer(m.indexedDbSealingKey()),
-      (e: unknown) => {
-        this.#sealer = undefined;
-        throw e;
-      },
-    );
-    return this.#sealer;
+    return this.#sealer.load();
   }
 
   async seal(token: string): Promise<string> {

@@ -1,23 +1,20 @@
 // The way to the local database. The database module (and the library it is built on) is fetched
 // with the first open, not with the first download: on a start on the calendar tab, whatever waits
 // for the start screen's first content opens it later still.
+import { lazyModule } from '@vorlane/infrastructure';
 import { futureProvider, provider, type Ref } from '@vorlane/providers';
 import type { OfflineDatabase } from './offline_database.ts';
 
 type DatabaseModule = typeof import('./offline_database.ts');
 
-let loading: Promise<DatabaseModule> | undefined;
+const databaseModule = lazyModule<DatabaseModule>(() => import('./offline_database.ts'));
 
 /**
  * The database module, fetched on the first call. A failed fetch reaches the caller, and the next
  * call fetches again.
  */
 export function loadOfflineDatabaseModule(): Promise<DatabaseModule> {
-  loading ??= import('./offline_database.ts').catch((e: unknown) => {
-    loading = undefined;
-    throw e;
-  });
-  return loading;
+  return databaseModule.load();
 }
 
 /**

@@ -3,9 +3,7 @@
 // replaces (the stored events, the own notes, the stored copies of the shared notes). The answer is
 // read at once; the returned step writes it inside the caller's transaction.
 import type { Table } from 'dexie';
-import { Event } from '@vorlane/calendar_core';
 import { developerLog, parseJsonExact } from '@vorlane/infrastructure';
-import { Note } from '@vorlane/notes_core';
 import { entityKind } from '../database/entity_kinds.ts';
 import { EntityType, NetworkOperationCrudType } from '../database/enums.ts';
 import {
@@ -17,8 +15,9 @@ import {
 import type { OfflineDatabase } from '../database/offline_database.ts';
 import { OfflineSynchronizerKey } from '../database/offline_schema.ts';
 import { isWriteRow } from '../database/queue_rules.ts';
-import { OfflineEventMapper, onlineIdKey } from '../mappers/event_mappers.ts';
-import { OfflineNoteMapper } from '../mappers/note_mappers.ts';
+import { inThreadDownloadDecoder, type DownloadDecoder } from '../download/download_decoder.ts';
+import { member, typeName } from '../download/download_rows.ts';
+import { onlineIdKey } from '../mappers/event_mappers.ts';
 import type { OfflineEvent } from '../records/offline_event.ts';
 import type { OfflineNote } from '../records/offline_note.ts';
 import { ChangedRecords, inStep, OPERATIONS, request, type StepContext } from './queue_step.ts';
@@ -32,32 +31,11 @@ export type StepApply = (ctx: StepContext) => Promise<void>;
 /** Thrown inside an apply transaction to roll it back when a local change waits to be sent. */
 export class WritesPending extends Error {}
 
-function typeName(v: unknown): string {
-  if (v === null) return 'Null';
-  if (Array.isArray(v)) return 'List';
-  if (typeof v === 'object') return 'Map';
-  if (typeof v === 'string') return 'String';
-  if (typeof v === 'bigint' || (typeof v === 'number' && Number.isInteger(v))) return 'int';
-  return typeof v;
-}
-
 function integerOrAbsent(v: unknown): bigint | undefined {
   if (v === undefined || v === null) return undefined;
   if (typeof v === 'bigint') return v;
   if (typeof v === 'number' && Number.isInteger(v)) return BigInt(v);
   throw new TypeError(`The server id is not an integer: ${typeName(v)}`);
-}
-
-function member(v: unknown, key: string): unknown {
-  if (typeof v !== 'object' || v === null || Array.isArray(v)) {
-    throw new TypeError(`Expected a JSON object with "${key}", got ${typeName(v)}`);
-  }
-  return (v as Record<string, unknown>)[key];
-}
-
-function list(v: unknown, what: string): readonly unknown[] {
-  if (!Array.isArray(v)) throw new TypeError(`Expected a JSON array of ${what}, got ${typeName(v)}`);
-  return v;
 }
 
 /** The collections that applying an answer writes, beside the operations. */
@@ -129,38 +107,38 @@ export function prepareWrite(op: NetworkOperation, body: string | undefined): St
 /**
  * What a read's answer replaces: the stored events, the own notes, or the stored copies of the shared
  * notes, written by the returned step inside the caller's transaction over the four collections.
- * The answer's text is read at once; its records are made, compared and stored a round at a time, so
- * that the page draws and answers input between two rounds while the transaction stays open (each
- * round's last request answers in a task of its own). The step fails with `WritesPending` while a change
- * waits to be sent (one that `isPendingWrite` counts: by default every stored write); any failure
- * rolls the whole transaction back.
+ * The answer is read at once, by `decoder` (in the application a worker; by default on this thread);
+ * the step compares and stores its records a round at a time, so that the page draws and answers
+ * input between two rounds while the transaction stays open (each round's last request answers in a
+ * task of its own). The step fails with `WritesPending` while a change waits to be sent (one that
+ * `isPendingWrite` counts: by default every stored write); any failure rolls the whole transaction
+ * back.
  */
-export function prepareDownload(
+export async function prepareDownload(
   entityType: EntityType,
   body: string | undefined,
   isPendingWrite: (row: NetworkOperationRow) => boolean = isWriteRow,
-): StepApply {
+  decoder: DownloadDecoder = inThreadDownloadDecoder,
+): Promise<StepApply> {
   switch (entityKind(entityType).download) {
     case 'events': {
-      const events = list(member(member(parseJsonExact(body ?? ''), 'data'), 'events'), 'events');
+      const events = await decoder.decode('events', body);
       return async ({ tx, changed }) => {
         await keepChanges(tx, isPendingWrite);
-        await replaceInRounds(tx, 'events', changed, events, (json) =>
-          OfflineEventMapper.asOffline(Event.fromJson(json)),
-        );
+        await replaceInRounds(tx, 'events', changed, events);
         await setFirstSync(tx, changed, OfflineSynchronizerKey.eventsFirstSync.id);
       };
     }
     case 'notes': {
-      const notes = readNotes(body);
+      const notes = await decoder.decode('notes', body);
       return async ({ tx, changed }) => {
         await keepChanges(tx, isPendingWrite);
-        await replaceInRounds(tx, 'notes', changed, notes, toOfflineNote);
+        await replaceInRounds(tx, 'notes', changed, notes);
         await setFirstSync(tx, changed, OfflineSynchronizerKey.notesFirstSync.id);
       };
     }
     case 'sharedNotes': {
-      const rows = readNotes(body).map(toOfflineNote);
+      const rows = await decoder.decode('notes', body);
       const ids = rows.flatMap((r) => (r.onlineId === undefined ? [] : [r.onlineId]));
       return async ({ tx, changed }) => {
         await keepChanges(tx, isPendingWrite);
@@ -169,7 +147,7 @@ export function prepareDownload(
         for (const id of new Set(ids)) {
           for (const key of await request(byOnlineId.getAllKeys(id))) store.delete(key);
         }
-        await addInRounds(store, rows, (row) => row);
+        await addInRounds(store, rows);
         changed.everything('notes');
       };
     }
@@ -182,22 +160,20 @@ export function prepareDownload(
 export const DOWNLOAD_ROUND = 250;
 
 /**
- * Replaces every record of `collection` with the records made of `items`, in order, leaving the
+ * Replaces every record of `collection` with `records`, in order, leaving the
  * collection as clearing it and adding them would: the same records in the same stored order. The
  * stored records are read a round at a time beside the new ones; the leading run of records that
  * are equal (the usual answer: all of them) stays as it is, with its offline ids, and only the rest
  * is deleted and added anew (new offline ids, after the kept ones). The changed keys are noted, or
  * the whole collection when nothing was kept.
  */
-async function replaceInRounds<T>(
+async function replaceInRounds(
   tx: IDBTransaction,
   collection: 'events' | 'notes',
   changed: ChangedRecords,
-  items: readonly T[],
-  toRecord: (item: T) => OfflineEvent | OfflineNote,
+  records: readonly (OfflineEvent | OfflineNote)[],
 ): Promise<void> {
   const store = tx.objectStore(collection);
-  const made: (OfflineEvent | OfflineNote)[] = [];
   // The first stored record that differs from its new one (or has none), when there is one.
   let firstDiffering: IDBValidKey | undefined;
   let kept = 0;
@@ -205,8 +181,7 @@ async function replaceInRounds<T>(
   for (;;) {
     const rows = (await request(store.getAll(after, DOWNLOAD_ROUND))) as Record<string, unknown>[];
     for (const row of rows) {
-      if (kept < items.length) made[kept] = toRecord(items[kept]!);
-      if (kept >= items.length || !sameStoredRecord(row, made[kept]!)) {
+      if (kept >= records.length || !sameStoredRecord(row, records[kept]!)) {
         firstDiffering = row.offlineId as IDBValidKey;
         break;
       }
@@ -224,7 +199,7 @@ async function replaceInRounds<T>(
     store.delete(rest);
     for (const key of gone) changed.put(collection, key as number);
   }
-  const added = await addInRounds(store, items.slice(kept), toRecord, made.slice(kept));
+  const added = await addInRounds(store, records.slice(kept));
   if (kept > 0) for (const key of added) changed.put(collection, key as number);
 }
 
@@ -257,21 +232,19 @@ function sameValue(a: unknown, b: unknown): boolean {
 }
 
 /**
- * Adds the records made of `items` (given new offline ids by the store's key generator, in order),
+ * Adds `records` (given new offline ids by the store's key generator, in order),
  * `DOWNLOAD_ROUND` at a time: the next round is begun when the last request of the one before has
  * answered.
  */
-async function addInRounds<T>(
+async function addInRounds(
   store: IDBObjectStore,
-  items: readonly T[],
-  toRecord: (item: T) => OfflineEvent | OfflineNote,
-  made: readonly (OfflineEvent | OfflineNote | undefined)[] = [],
+  records: readonly (OfflineEvent | OfflineNote)[],
 ): Promise<IDBValidKey[]> {
   const keys: IDBValidKey[] = [];
-  for (let at = 0; at < items.length; at += DOWNLOAD_ROUND) {
+  for (let at = 0; at < records.length; at += DOWNLOAD_ROUND) {
     const round: IDBRequest<IDBValidKey>[] = [];
-    const end = Math.min(items.length, at + DOWNLOAD_ROUND);
-    for (let i = at; i < end; i++) round.push(store.add(made[i] ?? toRecord(items[i]!)));
+    const end = Math.min(records.length, at + DOWNLOAD_ROUND);
+    for (let i = at; i < end; i++) round.push(store.add(records[i]!));
     // Requests answer in order: once the last has, every one of the round has its key.
     await request(round[round.length - 1]!);
     for (const r of round) keys.push(r.result);
@@ -291,22 +264,16 @@ async function keepChanges(
  * Stores a read's answer on its own, in one transaction over the collections it writes (tests and
  * tools; the replay applies it inside the step that deletes its operation).
  */
-export function storeDownload(
+export async function storeDownload(
   db: OfflineDatabase,
   entityType: EntityType,
   body: string | undefined,
   isPendingWrite?: (row: NetworkOperationRow) => boolean,
+  decoder?: DownloadDecoder,
 ): Promise<void> {
-  const apply = prepareDownload(entityType, body, isPendingWrite);
+  const apply = await prepareDownload(entityType, body, isPendingWrite, decoder);
   return inStep(db, [OPERATIONS, 'events', 'notes', 'firstSync'], apply);
 }
-
-function readNotes(body: string | undefined): Note[] {
-  const notes = list(member(parseJsonExact(body ?? ''), 'data'), 'notes');
-  return notes.map((json) => Note.fromJson(json));
-}
-
-const toOfflineNote = (note: Note): OfflineNote => OfflineNoteMapper.asOffline(note);
 
 async function setFirstSync(tx: IDBTransaction, changed: ChangedRecords, id: number): Promise<void> {
   const flags = tx.objectStore('firstSync');

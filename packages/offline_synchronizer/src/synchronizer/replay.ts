@@ -16,6 +16,7 @@ import {
 import type { OfflineDatabase } from '../database/offline_database.ts';
 import { isReadRow, isSameAccount, isWriteRow } from '../database/queue_rules.ts';
 import { TokenSealError, type TokenSealer } from '../database/token_sealer.ts';
+import { defaultDownloadDecoder } from '../download/download_decoder.ts';
 import {
   prepareDownload,
   prepareWrite,
@@ -293,7 +294,12 @@ export class ReplayPass {
         phase === 'write'
           ? { step: prepareWrite(op, outcome.body), tables }
           : {
-              step: prepareDownload(op.entityType, outcome.body, await this.pendingWriteTest(op)),
+              step: await prepareDownload(
+                op.entityType,
+                outcome.body,
+                await this.pendingWriteTest(op),
+                defaultDownloadDecoder(),
+              ),
               tables,
             },
       );

@@ -188,6 +188,8 @@ export class MemoryLocalNotifications implements LocalNotificationsFacility {
   readonly scheduled = new Map<number, ScheduledEntry>();
   readonly #onTap: ((r: NotificationResponse) => void)[] = [];
   granted = { notifications: true, exactAlarms: true };
+  /** How often the permissions were asked for. */
+  asked = 0;
   launchedBy: NotificationResponse | null = null;
   /** Makes the next `pending()` fail once (a store that cannot be read). */
   failPendingOnce = false;
@@ -217,6 +219,7 @@ export class MemoryLocalNotifications implements LocalNotificationsFacility {
   }
 
   requestPermissions(): Promise<{ readonly notifications: boolean; readonly exactAlarms: boolean }> {
+    this.asked++;
     return Promise.resolve({ ...this.granted });
   }
 

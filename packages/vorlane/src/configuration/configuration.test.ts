@@ -62,8 +62,7 @@ describe('Configuration', () => {
 
   it('names the reminder channel', async () => {
     const channel = await new Configuration().notificatonChannel();
-    expect(String(channel)).toBe("id: '1490', name: 'Reminder', : description: 'null'");
-    expect(channel).toEqual(new NotificatonChannel('1490', 'Reminder'));
+    expect(NotificatonChannel.toText(channel)).toBe("id: '1490', name: 'Reminder', : description: 'null'");
   });
 
   it('keeps default reminders per kind of event: celebrations, all-day events and other events', async () => {

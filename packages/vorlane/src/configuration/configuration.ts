@@ -29,6 +29,7 @@ import {
   analyticsProvider,
   appInfoProvider,
   createHttpClient,
+  defineRecord,
   describeError,
   developerLog,
   getLocalTimezone,
@@ -41,7 +42,11 @@ import {
   type ShareOriginRect,
 } from '@vorlane/my_profile_flow';
 import { AttachmentType, type Attachment, type NotesConfigurationProvider } from '@vorlane/notes_core';
-import { LazyGroupNotesList as GroupNotesList, notesTexts, showNotesPicker } from '@vorlane/notes_flow';
+import {
+  LazyGroupNotesList as GroupNotesList,
+  NotesFlowLocalizations,
+  showNotesPicker,
+} from '@vorlane/notes_flow';
 import {
   readSetting,
   systemClock,
@@ -66,19 +71,23 @@ import { resolveLocale, supportedLocales } from './resolve_locale.ts';
 type AnyRef = Ref<unknown>;
 
 /** A notification channel of the local reminders. */
-export class NotificatonChannel {
-  constructor(
-    readonly id: string,
-    readonly name: string,
-    readonly description: string | null = null,
-  ) {
-    Object.freeze(this);
-  }
-
-  toString(): string {
-    return `id: '${this.id}', name: '${this.name}', : description: '${String(this.description)}'`;
-  }
+export interface NotificatonChannel {
+  readonly id: string;
+  readonly name: string;
+  readonly description: string | null;
 }
+
+const notificatonChannelKind = defineRecord<
+  NotificatonChannel,
+  never,
+  Pick<NotificatonChannel, 'id' | 'name'> & Partial<NotificatonChannel>
+>('NotificatonChannel', { id: {}, name: {}, description: { init: (v) => v ?? null } });
+
+export const NotificatonChannel = {
+  ...notificatonChannelKind,
+  toText: (c: NotificatonChannel): string =>
+    `id: '${c.id}', name: '${c.name}', : description: '${String(c.description)}'`,
+} as const;
 
 /** The auth service's origin (a setting; by default the development backend's stand-in). */
 export function authApiOrigin(): string {
@@ -227,7 +236,9 @@ export class Configuration
     this.#signingOut = token;
     GroupsConfigurationRows.clearGroups(ref);
     void signOutEverywhere(ref)
-      .catch((error: unknown) => developerLog(() => `Sign-out failed: ${describeError(error)}`, 'Configuration'))
+      .catch((error: unknown) =>
+        developerLog(() => `Sign-out failed: ${describeError(error)}`, 'Configuration'),
+      )
       .finally(() => {
         if (this.#signingOut === token) this.#signingOut = undefined;
       });
@@ -348,7 +359,13 @@ export class Configuration
     onEvent: (onlineId: bigint, title: string | null, color: string | null) => void,
   ): void {
     const { host } = context as VorlaneDialogContext;
-    void showEventsPicker(host, 614.4, onNoEvent, onEvent, notesTexts(this.resolvedLocale()).chooseEvent);
+    void showEventsPicker(
+      host,
+      614.4,
+      onNoEvent,
+      onEvent,
+      NotesFlowLocalizations.of(this.resolvedLocale()).pickerChooseEvent,
+    );
   }
 
   // ---- per-device defaults (the profile service) ----
@@ -375,7 +392,7 @@ export class Configuration
   // ---- notifications ----
 
   notificatonChannel(): Promise<NotificatonChannel> {
-    return Promise.resolve(new NotificatonChannel('1490', 'Reminder'));
+    return Promise.resolve(NotificatonChannel.create({ id: '1490', name: 'Reminder' }));
   }
 }
 

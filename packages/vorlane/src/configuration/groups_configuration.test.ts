@@ -1,5 +1,9 @@
+import { DateTime } from 'luxon';
 import { afterEach, describe, expect, it } from 'vitest';
+import { EventSummary, GroupSummary } from '@vorlane/calendar_core';
+import { CalendarService, calendarServiceProvider, CalendarServiceState } from '@vorlane/calendar_flow';
 import { Group, groupsRepositoryProvider, groupsServiceProvider } from '@vorlane/groups_flow';
+import { ErrorType, VorlaneException } from '@vorlane/infrastructure';
 import { FakeGroupsRepository } from '@vorlane/groups_flow/testing';
 import { shareSheetProvider } from '@vorlane/platform';
 import { FakeShareSheet } from '@vorlane/platform/testing';
@@ -12,6 +16,23 @@ afterEach(() => container?.dispose());
 const family = Group.create({ id: 42, name: 'Family', color: '#77E7CE' });
 const club = Group.create({ id: 43, name: 'Club', color: '#E06978' });
 
+/** The calendar as a start offline has it: the stored events, one of them in the group "Club". */
+class StoredCalendar extends CalendarService {
+  override build(): CalendarServiceState {
+    return CalendarServiceState.create({
+      defaultStartDate: DateTime.local(2024, 1, 1),
+      defaultEndDate: DateTime.local(2026, 12, 31),
+      eventsSummaries: [
+        EventSummary.create({
+          onlineId: 7n,
+          title: 'Training',
+          group: GroupSummary.create({ id: 43, name: 'Club', color: '#E06978', isPublic: true }),
+        }),
+      ],
+    });
+  }
+}
+
 function setup() {
   const repository = new FakeGroupsRepository();
   repository.groups = [family, club];
@@ -20,6 +41,7 @@ function setup() {
     overrides: [
       groupsRepositoryProvider.overrideWithValue(repository),
       shareSheetProvider.overrideWithValue(sheet),
+      calendarServiceProvider.overrideWith(() => new StoredCalendar()),
     ],
   });
   // A reference as the other features hand over theirs.
@@ -46,6 +68,25 @@ describe('groups rows of the Configuration', () => {
     expect(container!.read(groupsServiceProvider).selectedGroup).toEqual(family);
     GroupsConfigurationRows.clearGroups(ref);
     expect(container!.read(groupsServiceProvider).selectedGroup).toBeUndefined();
+    close();
+  });
+
+  it('offline, a summary comes from the loaded groups, else from the stored events; else the failure stands', async () => {
+    const { repository, ref, close } = setup();
+    await container!.read(groupsServiceProvider.notifier).myGroups();
+    repository.failures.set('getGroup', new VorlaneException('offline', ErrorType.offline));
+    expect(await GroupsConfigurationRows.getGroupSummary(ref, 42)).toMatchObject({ id: 42, name: 'Family' });
+    GroupsConfigurationRows.clearGroups(ref);
+    expect(await GroupsConfigurationRows.getGroupSummary(ref, 43)).toEqual({
+      id: 43,
+      name: 'Club',
+      color: '#E06978',
+      isPublic: false,
+    });
+    repository.failures.set('getGroup', new VorlaneException('offline', ErrorType.offline));
+    await expect(GroupsConfigurationRows.getGroupSummary(ref, 44)).rejects.toMatchObject({
+      type: ErrorType.offline,
+    });
     close();
   });
 });

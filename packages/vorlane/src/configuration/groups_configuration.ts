@@ -5,8 +5,24 @@
 import { GroupSummary } from '@vorlane/calendar_core';
 import { calendarServiceProvider } from '@vorlane/calendar_flow';
 import { forgetGroups, loadGroup, type GroupsRef } from '@vorlane/groups_flow';
-import { analyticsProvider, appInfoProvider, type AppInfo } from '@vorlane/infrastructure';
+import {
+  analyticsProvider,
+  appInfoProvider,
+  ErrorType,
+  VorlaneException,
+  type AppInfo,
+} from '@vorlane/infrastructure';
 import type { ReactNode } from 'react';
+
+/** The summary of the group as the calendar's loaded events carry it; absent when none is in it. */
+function storedGroupSummary(ref: GroupsRef, groupId: number): GroupSummary | undefined {
+  const state = ref.read(calendarServiceProvider);
+  for (const list of [state.eventsSummaries, state.upcomingEventsSummaries]) {
+    const group = list?.find((e) => e.group?.id === groupId)?.group;
+    if (group !== undefined) return GroupSummary.copyWith(group, { isPublic: false });
+  }
+  return undefined;
+}
 
 export const GroupsConfigurationRows = {
   logEvent(ref: GroupsRef, name: string, parameters: Readonly<Record<string, unknown>>): void {
@@ -30,11 +46,22 @@ export const GroupsConfigurationRows = {
   },
 
   /**
-   * A group's summary for another feature: the groups screens' selected group when it is the one
-   * asked for, else the group as the backend has it; the selection is never replaced.
+   * A group's summary for another feature: the groups service's group when it holds the one asked
+   * for, else the group as the backend has it; the selection is never replaced. Offline, the group
+   * as the stored events carry it (a new event keeps the user's default group without a network).
    */
   async getGroupSummary(ref: GroupsRef, groupId: number): Promise<GroupSummary | undefined> {
-    const group = await loadGroup(ref, groupId);
+    let group: Awaited<ReturnType<typeof loadGroup>>;
+    try {
+      group = await loadGroup(ref, groupId);
+    } catch (error) {
+      const stored =
+        error instanceof VorlaneException && error.type === ErrorType.offline
+          ? storedGroupSummary(ref, groupId)
+          : undefined;
+      if (stored === undefined) throw error;
+      return stored;
+    }
     if (group === undefined) return undefined;
     return GroupSummary.create({ id: group.id, name: group.name, color: group.color, isPublic: false });
   },

@@ -1,34 +1,22 @@
 // The invisible cookie-consent view: analytics collection follows the loaded profile's consent;
 // what was recorded before the consent was known goes out only with it (or with no user signed in).
 import { useEffect } from 'react';
-import { AnalyticsEngine, analyticsProvider } from '@vorlane/infrastructure';
+import { AnalyticsEngine, analyticsProvider, defineState, type RecordMethods } from '@vorlane/infrastructure';
 import { Notifier, notifierProvider, useRead, useWatch } from '@vorlane/providers';
 import { shellProfileProvider, shellSignedInProvider, type ShellProfile } from '../session/shell_session.ts';
 
-export class CookiesConsentServiceState {
+export interface CookiesConsentServiceState extends RecordMethods {
   readonly isAllCookiesConsentEnabled: boolean | null;
-
-  constructor(isAllCookiesConsentEnabled: boolean | null) {
-    this.isAllCookiesConsentEnabled = isAllCookiesConsentEnabled;
-    Object.freeze(this);
-  }
-
-  copyWith(fields: { readonly isAllCookiesConsentEnabled?: boolean | null }): CookiesConsentServiceState {
-    return new CookiesConsentServiceState(
-      fields.isAllCookiesConsentEnabled === undefined
-        ? this.isAllCookiesConsentEnabled
-        : fields.isAllCookiesConsentEnabled,
-    );
-  }
-
-  toString(): string {
-    return `CookiesConsentServiceState(isAllCookiesConsentEnabled: ${String(this.isAllCookiesConsentEnabled)})`;
-  }
 }
+
+export const CookiesConsentServiceState = defineState<CookiesConsentServiceState>(
+  'CookiesConsentServiceState',
+  { isAllCookiesConsentEnabled: { init: (v) => v ?? null } },
+);
 
 export class CookiesConsentService extends Notifier<CookiesConsentServiceState> {
   build(): CookiesConsentServiceState {
-    return new CookiesConsentServiceState(true);
+    return CookiesConsentServiceState.create({ isAllCookiesConsentEnabled: true });
   }
 }
 

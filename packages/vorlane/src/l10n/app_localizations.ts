@@ -15,6 +15,10 @@ export abstract class AppLocalizations {
   abstract readonly mainNavigationLabel: string;
   abstract readonly back: string;
 
+  // A screen that failed to show
+  abstract readonly screenErrorText: string;
+  abstract readonly screenErrorHome: string;
+
   // Home header
   abstract readonly homeHeaderGreeting: string;
   abstract readonly homeHeaderLine: string;
@@ -100,6 +104,8 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly appBarTitleHome = 'Welcome';
   readonly mainNavigationLabel = 'Main navigation';
   readonly back = 'Back';
+  readonly screenErrorText = 'This page could not be shown.';
+  readonly screenErrorHome = 'Back to Home';
   readonly homeHeaderGreeting = 'Hello ';
   readonly homeHeaderLine = 'Welcome to Vorlane!';
   readonly drawerMyProfile = 'My Profile';
@@ -163,6 +169,8 @@ export class AppLocalizationsDe extends AppLocalizations {
   readonly appBarTitleHome = 'Willkommen';
   readonly mainNavigationLabel = 'Hauptnavigation';
   readonly back = 'Zurück';
+  readonly screenErrorText = 'Diese Seite konnte nicht angezeigt werden.';
+  readonly screenErrorHome = 'Zurück zur Startseite';
   readonly homeHeaderGreeting = 'Hallo ';
   readonly homeHeaderLine = 'Willkommen bei Vorlane!';
   readonly drawerMyProfile = 'Mein Profil';
@@ -225,6 +233,8 @@ export class AppLocalizationsEs extends AppLocalizations {
   readonly appBarTitleHome = 'Bienvenido';
   readonly mainNavigationLabel = 'Navegación principal';
   readonly back = 'Atrás';
+  readonly screenErrorText = 'No se ha podido mostrar esta página.';
+  readonly screenErrorHome = 'Volver al inicio';
   readonly homeHeaderGreeting = 'Hola ';
   readonly homeHeaderLine = 'Bienvenido a Vorlane!';
   readonly drawerMyProfile = 'Mi perfil';
@@ -289,6 +299,8 @@ export class AppLocalizationsFr extends AppLocalizations {
   readonly appBarTitleHome = 'Bienvenue';
   readonly mainNavigationLabel = 'Navigation principale';
   readonly back = 'Retour';
+  readonly screenErrorText = "Cette page n'a pas pu être affichée.";
+  readonly screenErrorHome = "Retour à l'accueil";
   readonly homeHeaderGreeting = 'Bonjour ';
   readonly homeHeaderLine = 'Bienvenue sur Vorlane!';
   readonly drawerMyProfile = 'Mon profil';

@@ -181,12 +181,12 @@ describe('PushNotificationsHandler', () => {
     [true, false, true, false],
     [false, true, true, false],
   ])(
-    'with channels %s, notifications %s and exact alarms %s, permission is %s',
+    'with channels %s, notifications %s and exact alarms %s: asked once, permission is %s',
     async (channels, n, exact, expected) => {
       const notifications = new MemoryLocalNotifications(Date.now, { hasChannels: channels });
       notifications.granted = { notifications: n, exactAlarms: exact };
       const handler = new PushNotificationsHandler({ notifications, messaging: new LocalCloudMessaging() });
-      expect(await handler.requestPermission()).toBe(expected);
+      expect([await handler.requestPermission(), notifications.asked]).toEqual([expected, 1]);
     },
   );
 

@@ -11,7 +11,7 @@ import {
 } from '@vorlane/infrastructure';
 import { CalendarNetworkOperations, offlineSynchronizerProvider } from '@vorlane/offline_synchronizer';
 import {
-  CapacitorLocalNotifications,
+  deviceLocalNotifications,
   LocalCloudMessaging,
   secureStoreProvider,
   type CloudMessaging,
@@ -104,7 +104,7 @@ export class PushNotificationsHandler {
 
   constructor(options: PushNotificationsHandlerOptions = {}) {
     this.messaging = options.messaging ?? new LocalCloudMessaging();
-    this.notifications = options.notifications ?? new CapacitorLocalNotifications();
+    this.notifications = options.notifications ?? deviceLocalNotifications();
     this.errorLogging = options.errorLogging ?? ErrorLoggingHandler.instance;
     this.#reminders = options.reminderRunner;
   }
@@ -179,12 +179,15 @@ export class PushNotificationsHandler {
     this.#isSetUp = true;
   }
 
-  /** True only when both the notification and the exact-alarm permission are granted. */
+  /**
+   * Asks for the permissions on every platform (a browser and iOS show their prompt; reminders
+   * show only once it is granted). True only when both the notification and the exact-alarm
+   * permission are granted, which exist together on Android alone.
+   */
   async requestPermission(): Promise<boolean> {
-    if (!this.notifications.hasChannels) return false;
     try {
       const granted = await this.notifications.requestPermissions();
-      return granted.notifications && granted.exactAlarms;
+      return this.notifications.hasChannels && granted.notifications && granted.exactAlarms;
     } catch {
       return false;
     }

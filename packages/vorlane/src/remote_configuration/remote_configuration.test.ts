@@ -46,17 +46,19 @@ describe('RemoteConfiguration', () => {
     [
       'a map',
       '{"optInTitle": "T", "optInContent": "C"}',
-      new OptInData({ optInTitle: 'T', optInContent: 'C' }),
+      OptInData.create({ optInTitle: 'T', optInContent: 'C' }),
     ],
-    ['a map without title', '{"optInContent": "C"}', new OptInData({ optInContent: 'C' })],
+    ['a map without title', '{"optInContent": "C"}', OptInData.create({ optInContent: 'C' })],
   ])('partner-terms data that is %s', async (_case, value, expected) => {
     const { config } = await configured(value === undefined ? {} : { feature_orvanta_terms_optin: value });
     const data = config.getOrvantaOptInData();
     if (expected === null) expect(data).toBeNull();
-    else expect(data?.equals(expected)).toBe(true);
+    else expect(data !== null && OptInData.equals(data, expected)).toBe(true);
   });
 
   it('OptInData has its text form', () => {
-    expect(String(new OptInData({ optInTitle: 'T' }))).toBe('OptInData(optInTitle: T, optInContent: null)');
+    expect(OptInData.toText(OptInData.create({ optInTitle: 'T' }))).toBe(
+      'OptInData(optInTitle: T, optInContent: null)',
+    );
   });
 });

@@ -3,6 +3,9 @@
 import { LocalRemoteConfigService, type RemoteConfigService } from '@vorlane/platform';
 import { developerLog } from '@vorlane/infrastructure';
 import { provider } from '@vorlane/providers';
+import { OptInData } from './opt_in_data.ts';
+
+export { OptInData };
 
 export const RemoteConfigKeys = {
   dashboardBanner: 'feature_dashboard_banner',
@@ -13,52 +16,6 @@ export const RemoteConfigKeys = {
   myLaneWidgetCardsAmountBigScreen: 'feature_mylane_widget_cards_amount_big_screen',
   orvantaTermsOptIn: 'feature_orvanta_terms_optin',
 } as const;
-
-/** The partner-terms texts of the remote configuration. */
-export class OptInData {
-  readonly optInTitle: string | null;
-  readonly optInContent: string | null;
-
-  constructor(fields: { readonly optInTitle?: string | null; readonly optInContent?: string | null }) {
-    this.optInTitle = fields.optInTitle ?? null;
-    this.optInContent = fields.optInContent ?? null;
-    Object.freeze(this);
-  }
-
-  /** Reads "optInTitle" and "optInContent"; a member that is present and not a text fails. */
-  static fromJson(json: Readonly<Record<string, unknown>>): OptInData {
-    const text = (key: string): string | null => {
-      const value = json[key];
-      if (value === undefined || value === null) return null;
-      if (typeof value !== 'string') throw new TypeError(`OptInData: "${key}" is not a text`);
-      return value;
-    };
-    return new OptInData({ optInTitle: text('optInTitle'), optInContent: text('optInContent') });
-  }
-
-  toJson(): { optInTitle: string | null; optInContent: string | null } {
-    return { optInTitle: this.optInTitle, optInContent: this.optInContent };
-  }
-
-  copyWith(fields: {
-    readonly optInTitle?: string | null;
-    readonly optInContent?: string | null;
-  }): OptInData {
-    return new OptInData({ ...this.toJson(), ...fields });
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof OptInData &&
-      other.optInTitle === this.optInTitle &&
-      other.optInContent === this.optInContent
-    );
-  }
-
-  toString(): string {
-    return `OptInData(optInTitle: ${String(this.optInTitle)}, optInContent: ${String(this.optInContent)})`;
-  }
-}
 
 export class RemoteConfiguration {
   static #instance: RemoteConfiguration | undefined;
@@ -111,7 +68,7 @@ export class RemoteConfiguration {
     try {
       const json: unknown = JSON.parse(this.#service.getString(RemoteConfigKeys.orvantaTermsOptIn));
       if (typeof json !== 'object' || json === null || Array.isArray(json)) return null;
-      return OptInData.fromJson(json as Record<string, unknown>);
+      return OptInData.fromJson(json);
     } catch {
       return null;
     }

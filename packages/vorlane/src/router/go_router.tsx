@@ -1,8 +1,10 @@
 // The application's router: the tab shell with its branches, the settings above it, the sign-in
 // routes, the fallback for unknown one-segment locations, and the guard on every navigation.
+import { useEffect } from 'react';
 import {
   Outlet,
   redirect,
+  useRouteError,
   createBrowserRouter,
   createMemoryRouter,
   type HydrationState,
@@ -10,7 +12,7 @@ import {
 } from 'react-router';
 import { AuthenticationFlow } from '@vorlane/authentication_flow';
 import { GroupsFlow } from '@vorlane/groups_flow';
-import { developerLog } from '@vorlane/infrastructure';
+import { developerLog, reportViewError } from '@vorlane/infrastructure';
 import { MyProfileFlow } from '@vorlane/my_profile_flow';
 import { provider, type ProviderContainer } from '@vorlane/providers';
 import { NavigationRoot } from '@vorlane/vorlane_ui';
@@ -20,6 +22,8 @@ import { shellSignedInProvider } from '../session/shell_session.ts';
 import { noGroupsRoutes, type BranchRouteLists } from './branch_routes.tsx';
 import { guard, guardLetsThrough, isWelcomeLocation } from './guard.ts';
 import { returnLocation, type ReturnLocation } from './return_location.ts';
+import { ScreenErrorBoundary } from './screen_error_boundary.tsx';
+import { ScreenErrorPage } from './screen_error_page.tsx';
 import { profileRoutesOf, settingsRoute, SupportFlow, type ProfileRoutes } from './settings_routes.tsx';
 import { TabShell } from './tab_shell.tsx';
 
@@ -43,10 +47,19 @@ export interface RouterOptions {
 function RootLayout() {
   return (
     <NavigationRoot>
-      <Outlet />
+      <ScreenErrorBoundary>
+        <Outlet />
+      </ScreenErrorBoundary>
       <CookiesConsent />
     </NavigationRoot>
   );
+}
+
+/** A failure the screens' boundary did not see (a loader's, or of the root's own views). */
+function RootErrorPage() {
+  const error = useRouteError();
+  useEffect(() => reportViewError(error), [error]);
+  return <ScreenErrorPage />;
 }
 
 /**
@@ -88,6 +101,7 @@ function routeParts(options: RouterOptions, complete: () => boolean) {
     loader: guardLoader,
     shouldRevalidate: () => true,
     element: <RootLayout />,
+    errorElement: <RootErrorPage />,
     hydrateFallbackElement: <></>,
     children,
   });

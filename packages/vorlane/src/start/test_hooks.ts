@@ -3,7 +3,6 @@
 // deliver nothing else), tap a shown notification and list the pending ones.
 import {
   backButtonSourceProvider,
-  CapacitorLocalNotifications,
   LocalCloudMessaging,
   LocalShortLinks,
   readSetting,
@@ -12,6 +11,7 @@ import {
   type BackButtonSource,
   type LocalNotificationsFacility,
   type RemoteMessage,
+  WebLocalNotifications,
 } from '@vorlane/platform';
 import type { Override, ProviderContainer } from '@vorlane/providers';
 import { PushNotificationsHandler } from '../push_notifications/push_notifications_handler.ts';
@@ -35,7 +35,7 @@ export function testHooksEnabled(): boolean {
 }
 
 /** Remembers what it showed, so that a test can tap it. */
-class RecordingNotifications extends CapacitorLocalNotifications implements LocalNotificationsFacility {
+class RecordingNotifications extends WebLocalNotifications implements LocalNotificationsFacility {
   readonly shownRequests: LocalNotificationRequest[] = [];
 
   override async show(request: LocalNotificationRequest): Promise<void> {

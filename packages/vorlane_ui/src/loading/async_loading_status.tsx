@@ -138,6 +138,10 @@ export function AsyncLoadingStatus({
         alignItems: 'center',
         justifyContent: 'center',
         height: '100%',
+        // Fills the rest of a column it stands in, and keeps clear of the edges above and below.
+        flex: '1 1 auto',
+        px: 2,
+        py: 3,
       }}
     >
       <Typography variant="bodyMedium" align="center">

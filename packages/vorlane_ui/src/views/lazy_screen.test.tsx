@@ -1,6 +1,7 @@
 import '@testing-library/jest-dom/vitest';
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { Component, type ReactNode } from 'react';
 import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { lazyScreensLoaded, renderInVorlaneUi } from '../testing.ts';
 import { lazyScreen } from './lazy_screen.tsx';
@@ -73,5 +74,37 @@ describe('lazyScreen', () => {
     });
     expect(screen.getByText('Hello Di')).toBeInTheDocument();
     expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it("a screen's own render error is no failed fetch: it goes on to the boundary above, without Retry", async () => {
+    const reported = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    onTestFinished(() => reported.mockRestore());
+    const caught: unknown[] = [];
+    class Outer extends Component<{ readonly children: ReactNode }, { failed: boolean }> {
+      override state = { failed: false };
+      static getDerivedStateFromError() {
+        return { failed: true };
+      }
+      override componentDidCatch(error: unknown) {
+        caught.push(error);
+      }
+      override render() {
+        return this.state.failed ? <p>outer boundary</p> : this.props.children;
+      }
+    }
+    const failure = new TypeError('Cannot read properties of undefined');
+    function Broken(): ReactNode {
+      throw failure;
+    }
+    const Screen = lazyScreen(() => Promise.resolve(Broken));
+    renderInVorlaneUi(
+      <Outer>
+        <Screen />
+      </Outer>,
+    );
+    await act(() => lazyScreensLoaded());
+    expect(screen.getByText('outer boundary')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+    expect(caught).toEqual([failure]);
   });
 });

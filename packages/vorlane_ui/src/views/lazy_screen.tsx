@@ -4,6 +4,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { lazyModule } from '@vorlane/infrastructure';
 import { useVorlaneUiLocalizations } from '../l10n/locale_context.tsx';
 import { CenteredProgressIndicator } from '../loading/async_loading_status.tsx';
 import { VorlaneButton } from './vorlane_button.tsx';
@@ -19,24 +20,33 @@ interface LoadBoundaryProps {
   readonly onRetry: () => void;
 }
 
-class LoadBoundary extends Component<LoadBoundaryProps, { failed: boolean }> {
-  override state = { failed: false };
+/** The failures of fetching a screen's code; an error of the screen itself is not one. */
+const loadFailures = new WeakSet<Error>();
 
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
+class LoadBoundary extends Component<LoadBoundaryProps, { failed: boolean; error: unknown }> {
+  override state = { failed: false, error: undefined as unknown };
+
+  static getDerivedStateFromError(error: unknown): { failed: boolean; error: unknown } {
+    return { failed: true, error };
   }
 
   override render() {
     if (!this.state.failed) return this.props.children;
+    // A screen that failed while rendering goes on to the application's boundary, which reports it.
+    if (!isLoadFailure(this.state.error)) throw this.state.error;
     return (
       <LoadFailed
         onRetry={() => {
           this.props.onRetry();
-          this.setState({ failed: false });
+          this.setState({ failed: false, error: undefined });
         }}
       />
     );
   }
+}
+
+function isLoadFailure(error: unknown): boolean {
+  return error instanceof Error && loadFailures.has(error);
 }
 
 function LoadFailed({ onRetry }: { readonly onRetry: () => void }) {
@@ -89,28 +99,26 @@ export async function lazyScreensLoaded(): Promise<void> {
  * remembered: Retry, or the next time the screen is shown, fetches again.
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
-  let pending: Promise<ComponentType<P>> | undefined;
-  let loaded: ComponentType<P> | undefined;
-  const makeLazy = () => lazy(() => fetchScreen().then((screen) => ({ default: screen })));
+  const screen = lazyModule(() =>
+    load().catch((error: unknown) => {
+      // The failed attempt is forgotten, so the next render fetches again.
+      shared = makeLazy();
+      const failure = error instanceof Error ? error : new Error(String(error));
+      loadFailures.add(failure);
+      throw failure;
+    }),
+  );
+  const makeLazy = () => lazy(() => fetchScreen().then((loaded) => ({ default: loaded })));
   let shared = makeLazy();
   function fetchScreen(): Promise<ComponentType<P>> {
-    pending ??= load().then(
-      (screen) => (loaded = screen),
-      (error: unknown) => {
-        // The failed attempt is forgotten, so the next render fetches again.
-        pending = undefined;
-        shared = makeLazy();
-        throw error;
-      },
-    );
-    return whileFetching(pending);
+    return whileFetching(screen.load());
   }
 
   function LazyScreenView(props: P) {
     const [Screen, setScreen] = useState(() => shared);
     // Once the code is there, a view made later shows the screen at once, without a loading frame
     // (decided once per view, so its tree and the screen's state stay as they are).
-    const [Loaded] = useState(() => loaded);
+    const [Loaded] = useState(() => screen.loaded);
     if (Loaded !== undefined) return <Loaded {...props} />;
     return (
       <LoadBoundary onRetry={() => setScreen(() => shared)}>

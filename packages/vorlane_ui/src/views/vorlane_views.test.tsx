@@ -104,6 +104,7 @@ describe('VorlaneWebView', () => {
     productSiteUrl: 'http://127.0.0.1:8090',
     frameableOrigins: ['https://help.vorlane.test'],
     openExternal: (url) => opened.push(url),
+    appOrigin: 'http://127.0.0.1:5173',
   };
   it.each([
     ['http://127.0.0.1:8090/de/terms', 'frame'],
@@ -123,6 +124,25 @@ describe('VorlaneWebView', () => {
     ]);
     expect(screen.getByRole('heading')).toHaveTextContent('127.0.0.1:8090');
     expect(screen.getByTitle('127.0.0.1:8090')).toHaveAttribute('src', 'http://127.0.0.1:8090/en/help');
+  });
+
+  it.each([
+    ['another origin keeps its own', 'http://127.0.0.1:5173', true],
+    ["the application's own origin loses it", 'http://127.0.0.1:8090', false],
+  ])('sandboxes the frame; a page of %s', (_what, appOrigin, ownOrigin) => {
+    show(<VorlaneWebView url="http://127.0.0.1:8090/en/help" title="Help" showAppBar />, [
+      webViewSettingsProvider.overrideWithValue({ ...settings, appOrigin }),
+    ]);
+    const flags = (screen.getByTitle('Help').getAttribute('sandbox') ?? '').split(' ').sort();
+    expect(flags).toEqual(
+      [
+        'allow-forms',
+        'allow-popups',
+        'allow-popups-to-escape-sandbox',
+        'allow-scripts',
+        ...(ownOrigin ? ['allow-same-origin'] : []),
+      ].sort(),
+    );
   });
 
   it('opens other https pages in a new tab', () => {

@@ -13,6 +13,8 @@ export interface WebViewSettings {
   readonly frameableOrigins: readonly string[];
   /** Opens an address outside the application (a new tab, the system browser). */
   readonly openExternal: (url: string) => void;
+  /** The application's own origin (its page's). */
+  readonly appOrigin: string;
 }
 
 export const webViewSettingsProvider = provider<WebViewSettings>(
@@ -25,6 +27,7 @@ export const webViewSettingsProvider = provider<WebViewSettings>(
     openExternal: (url) => {
       window.open(url, '_blank', 'noopener,noreferrer');
     },
+    appOrigin: typeof window === 'undefined' ? '' : window.location.origin,
   }),
   { name: 'webViewSettingsProvider' },
 );
@@ -69,6 +72,20 @@ export function webViewTarget(address: string, settings: WebViewSettings): WebVi
   return { kind: 'external', url };
 }
 
+/**
+ * The framed page's sandbox. Its scripts and forms run (the password reset is a form), links it
+ * opens in a new window leave the sandbox (mail, the stores, other sites), and it may neither
+ * navigate the application away, open dialogs over it, nor download. A page of another origin keeps
+ * that origin (its own cookies and storage, which its forms rely on); one served from the
+ * application's own origin does not, since its scripts would otherwise reach the application's
+ * page and stored sign-in.
+ */
+export function webViewSandbox(url: URL, appOrigin: string): string {
+  const flags = ['allow-scripts', 'allow-forms', 'allow-popups', 'allow-popups-to-escape-sandbox'];
+  if (url.origin !== appOrigin) flags.push('allow-same-origin');
+  return flags.join(' ');
+}
+
 export interface VorlaneWebViewProps {
   readonly url: string;
   readonly title?: string;
@@ -92,6 +109,7 @@ export function VorlaneWebView({ url, title, showAppBar }: VorlaneWebViewProps) 
           <iframe
             title={title ?? host}
             src={target.url.href}
+            sandbox={webViewSandbox(target.url, settings.appOrigin)}
             style={{ border: 0, width: '100%', height: '100%' }}
             referrerPolicy="strict-origin-when-cross-origin"
           />

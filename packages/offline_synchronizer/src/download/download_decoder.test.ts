@@ -1,0 +1,98 @@
+// The download worker's answers are the records the calling thread reads, in rounds; its failures
+// come back as the same errors; a worker that fails hands its answers to the calling thread.
+import { describe, expect, it } from 'vitest';
+import {
+  DECODE_ROUND,
+  downloadDecodeHandler,
+  inThreadDownloadDecoder,
+  WorkerDownloadDecoder,
+  type DownloadDecodePort,
+  type DownloadDecodeReply,
+  type DownloadDecodeRequest,
+} from './download_decoder.ts';
+import type { DownloadKind } from './download_rows.ts';
+
+/** A worker run in this thread, its replies delivered as tasks; `fail` makes it crash instead. */
+function standIn(fail = false) {
+  const listeners = new Map<string, ((event: never) => void)[]>();
+  const emit = (type: string, event: unknown) => {
+    for (const l of listeners.get(type) ?? []) (l as (e: unknown) => void)(event);
+  };
+  const replies: DownloadDecodeReply[] = [];
+  const handle = downloadDecodeHandler((reply) => {
+    replies.push(reply);
+    setTimeout(() => emit('message', { data: reply }), 0);
+  });
+  const port: DownloadDecodePort = {
+    postMessage: (request: DownloadDecodeRequest) =>
+      setTimeout(() => (fail ? emit('error', new Event('error')) : handle(request)), 0),
+    addEventListener: (type: string, listener: (event: never) => void) =>
+      listeners.set(type, [...(listeners.get(type) ?? []), listener]),
+  };
+  return { port, replies };
+}
+
+const event = (i: number) => ({
+  id: `${9_007_199_254_740_993n + BigInt(i)}`,
+  dtstart: '2024-05-01T08:00:00.000Z',
+  dtend: '2024-05-01T09:00:00.000Z',
+  title: `Event ${i}`,
+  group: { id: 4, name: 'Family', color: '#ff8800', isPublic: false },
+  reminders: [30, null],
+});
+// Ids written as 64-bit numbers, as the backend sends them.
+const eventsBody = (n: number) =>
+  JSON.stringify({ data: { events: Array.from({ length: n }, (_, i) => event(i)) } }).replace(
+    /"id":"(\d+)"/g,
+    '"id":$1',
+  );
+const notesBody = JSON.stringify({
+  data: [
+    {
+      id: 7001,
+      owner_id: 1,
+      name: 'Groceries',
+      attached_to: null,
+      entries: [{ id: 9001, text: 'Bread', is_checked: true, order_index: 0, type: 'checkable' }],
+      modified: '2024-05-01T10:00:00.000Z',
+    },
+  ],
+});
+
+describe('reading downloads in the worker', () => {
+  it.each<[string, DownloadKind, string, number]>([
+    ['no events', 'events', eventsBody(0), 1],
+    ['events over several rounds', 'events', eventsBody(DECODE_ROUND * 2 + 3), 3],
+    ['lists', 'notes', notesBody, 1],
+  ])('%s: the records read here, in rounds', async (_, kind, body, rounds) => {
+    const { port, replies } = standIn();
+    const rows = await new WorkerDownloadDecoder(port).decode(kind, body);
+    expect(rows).toEqual(await inThreadDownloadDecoder.decode(kind, body));
+    expect(replies).toHaveLength(rounds);
+    if (kind === 'events' && rows.length > 0) expect(rows[0]).toMatchObject({ onlineId: '9007199254740993' });
+  });
+
+  it.each<[string, string]>([
+    ['text that is no JSON', '{"data": '],
+    ['events that are no list', JSON.stringify({ data: { events: 3 } })],
+    ['an unreadable event', JSON.stringify({ data: { events: [{ id: 1, dtstart: 12 }] } })],
+  ])('%s: the error the calling thread meets', async (_, body) => {
+    const failure = (p: Promise<unknown>) =>
+      p.then(
+        () => undefined,
+        (e: unknown) => e as Error,
+      );
+    const here = await failure(inThreadDownloadDecoder.decode('events', body));
+    const there = await failure(new WorkerDownloadDecoder(standIn().port).decode('events', body));
+    expect(here).toBeInstanceOf(Error);
+    expect([there?.name, there?.message]).toEqual([here?.name, here?.message]);
+  });
+
+  it('reads on the calling thread once the worker failed, also what was on its way', async () => {
+    const { port } = standIn(true);
+    const decoder = new WorkerDownloadDecoder(port);
+    const expected = await inThreadDownloadDecoder.decode('events', eventsBody(3));
+    await expect(decoder.decode('events', eventsBody(3))).resolves.toEqual(expected);
+    await expect(decoder.decode('notes', notesBody)).resolves.toHaveLength(1);
+  });
+});
