@@ -1,13 +1,8 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import PersonAddOutlined from '@mui/icons-material/PersonAddOutlined';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import Fab from '@mui/material/Fab';
 import List from '@mui/material/List';
-import Typography from '@mui/material/Typography';
 import { family, provider, useNotifier, useRead, useWatch } from '@vorlane/providers';
 import {
   asyncLoadingControllerProvider,
@@ -21,6 +16,7 @@ import {
   useAfterFirstFrame,
   useCloseScreen,
   useIsMounted,
+  showConfirmationDialog,
 } from '@vorlane/vorlane_ui';
 import { GroupsAnalytics, groupsAnalyticsLoggerProvider } from '../analytics/groups_analytics_logger.ts';
 import { groupsConfigurationProvider } from '../configuration/groups_configuration_provider.ts';
@@ -69,20 +65,15 @@ export function showRemoveMemberDialog(
   l10n: GroupsFlowLocalizations,
   isMounted: () => boolean,
 ): Promise<boolean> {
-  return host
-    .show<boolean>((close) => (
-      <>
-        <DialogTitle sx={{ typography: 'titleLarge' }}>{l10n.removeMember}</DialogTitle>
-        <DialogContent>
-          <Typography variant="bodyMedium">{l10n.removeMemberQuestion}</Typography>
-        </DialogContent>
-        <DialogActions>
-          <Button onClick={() => isMounted() && close(false)}>{l10n.cancel}</Button>
-          <Button onClick={() => isMounted() && close(true)}>{l10n.remove}</Button>
-        </DialogActions>
-      </>
-    ))
-    .result.then((yes) => yes === true);
+  return showConfirmationDialog(
+    { host, isMounted },
+    {
+      title: l10n.removeMember,
+      message: l10n.removeMemberQuestion,
+      cancel: l10n.cancel,
+      confirm: l10n.remove,
+    },
+  );
 }
 
 export interface GroupMembersScreenProps {
