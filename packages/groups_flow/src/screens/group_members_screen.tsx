@@ -25,7 +25,7 @@ import {
   useGroupsFlowLocalizations,
   type GroupsFlowLocalizations,
 } from '../l10n/groups_flow_localizations.ts';
-import { groupsServiceProvider, type GroupsServiceState } from '../services/groups_service.ts';
+import { groupsServiceProvider, routeGroup, selectSelectedGroup } from '../services/groups_service.ts';
 import { GroupMemberTile } from '../widgets/group_member_tile.tsx';
 import { GroupAppBar } from '../widgets/group_app_bar.tsx';
 
@@ -42,7 +42,6 @@ const inviteOrRemoveMemberLoadingController = asyncLoadingControllerProvider(
   'inviteOrRemoveMemberLoadingController',
 );
 
-const selectSelectedGroup = (s: GroupsServiceState) => s.selectedGroup;
 const noCreator = isGroupCreatorProvider(Number.NaN);
 
 /** Who may remove whom, per row: the creator's row, and whether a delete button shows. */
@@ -91,7 +90,7 @@ export function GroupMembersScreen({ groupId }: GroupMembersScreenProps) {
   const host = useDialogHost();
   const isMounted = useIsMounted();
   const close = useCloseScreen(`/groups/${groupId}`);
-  const group = selected?.id === groupId ? selected : undefined;
+  const group = routeGroup(selected, groupId);
   const creatorId = group?.user?.id;
   const signedInIsCreator = useWatch(creatorId === undefined ? noCreator : isGroupCreatorProvider(creatorId));
   const color = HexColorParsing.parseHex(group?.color);

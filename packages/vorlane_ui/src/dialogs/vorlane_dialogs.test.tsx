@@ -63,7 +63,7 @@ describe('discard changes', () => {
 
 describe('a confirmation', () => {
   const texts = { title: 'Remove member', message: 'Sure?', cancel: 'Cancel', confirm: 'Remove' };
-  it.each<[string, (dialog: HTMLElement) => Promise<void>, boolean]>([
+  it.each<[string, (dialog: HTMLElement) => Promise<unknown>, boolean]>([
     [
       'the confirming button',
       (d) => userEvent.click(within(d).getByRole('button', { name: 'Remove' })),
