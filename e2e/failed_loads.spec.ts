@@ -170,6 +170,36 @@ test.describe('a failed load', () => {
   });
 });
 
+test.describe('an answer of the wrong shape', () => {
+  test.use({ locale: 'de-DE' });
+
+  test('shows the error with Retry on the event thread and the profile; Retry loads them', async ({
+    page,
+  }) => {
+    const who = await registeredAccount('Mara');
+    const event = await addEventWithId(who.token, 'Schwimmen');
+    await apiCall('POST', '/messages/create', who.token, { event_id: event, message: 'Bis morgen!' });
+    await signIn(page, who);
+    const cases = [
+      // A null where the list of messages belongs.
+      [`/calendar/${event}/messages`, /\/messages\/get_event_messages\//, '{"data":null}', 'Bis morgen!'],
+      // A list where the profile's e-mail belongs.
+      ['/settings/my', /\/users\/get/, '{"data":{"id":1,"email":[]}}', who.email],
+    ] as const;
+    for (const [path, request, body, loaded] of cases) {
+      await go(page, '/home');
+      await page.route(request, (route) =>
+        route.fulfill({ status: 200, contentType: 'application/json', body }),
+      );
+      await go(page, path);
+      await expect(page.getByText('Etwas ist schief gelaufen').first()).toBeVisible();
+      await page.unroute(request);
+      await page.getByRole('button', { name: 'Wiederholen' }).click();
+      await expect(page.getByText(loaded).filter({ visible: true }).first()).toBeVisible();
+    }
+  });
+});
+
 for (const [locale, text, retry] of [
   ['en-US', 'Seems there is no connection', 'Retry'],
   ['de-DE', 'Es besteht keine Internet-Verbindung', 'Wiederholen'],

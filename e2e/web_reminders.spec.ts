@@ -50,7 +50,7 @@ const prompts = (page: Page) =>
 test.describe('with the service worker', () => {
   test.use({ serviceWorkers: 'allow' });
 
-  test('the app asks once signed in; granted, a reminder due in a minute shows through the service worker, also after a reload', async ({
+  test('the app asks once signed in; granted, a reminder due in a minute shows through the service worker, its tap opens the event, also after a reload', async ({
     page,
     context,
   }) => {
@@ -89,6 +89,19 @@ test.describe('with the service worker', () => {
     await expect
       .poll(() => workerNotifications(page))
       .toEqual(['Gentle Reminder: Dentist is in 15 minutes.']);
+    // A tap on it (the worker's click event, as the system sends it) opens the event in the app.
+    const [worker] = context.serviceWorkers();
+    await worker?.evaluate(async () => {
+      const scope = self as unknown as {
+        registration: { getNotifications(): Promise<Notification[]> };
+        dispatchEvent(event: Event): boolean;
+      };
+      const [shown] = await scope.registration.getNotifications();
+      const NotificationClick = (self as unknown as { NotificationEvent: typeof Event }).NotificationEvent;
+      scope.dispatchEvent(new NotificationClick('notificationclick', { notification: shown } as EventInit));
+    });
+    await expect(page).toHaveURL(/\/home\/\d+$/);
+    await expect(page.getByRole('heading', { name: 'Dentist' })).toBeVisible();
 
     // A start plans the reminders again (a browser keeps none across it); the one shown has passed.
     // The permission is granted by now: nothing is asked.
@@ -96,8 +109,9 @@ test.describe('with the service worker', () => {
     await expect.poll(() => pending(page)).toEqual(['Swimming is in 15 minutes.']);
     expect(await prompts(page)).toEqual([]);
     await page.clock.fastForward('02:00');
+    // The tapped one was closed by its tap.
     await expect
-      .poll(async () => (await workerNotifications(page)).sort())
-      .toEqual(['Gentle Reminder: Dentist is in 15 minutes.', 'Gentle Reminder: Swimming is in 15 minutes.']);
+      .poll(() => workerNotifications(page))
+      .toEqual(['Gentle Reminder: Swimming is in 15 minutes.']);
   });
 });

@@ -11,15 +11,15 @@ export type { EventListClock, EventListErrorLogger } from './extensions/ports.ts
 // ---- end of event list extensions ----
 
 // ---- Calendar texts and recurrence descriptions (l10n) ----
+export { CalendarFlowLocalizations } from './l10n/calendar_flow_localizations.ts';
+export { CalendarFlowLocalizationsDe } from './l10n/calendar_flow_localizations_de.ts';
+export { CalendarFlowLocalizationsEn } from './l10n/calendar_flow_localizations_en.ts';
+export { CalendarFlowLocalizationsEs } from './l10n/calendar_flow_localizations_es.ts';
+export { CalendarFlowLocalizationsFr } from './l10n/calendar_flow_localizations_fr.ts';
 export {
-  CalendarFlowLocalizations,
-  CalendarFlowLocalizationsDe,
-  CalendarFlowLocalizationsEn,
-  CalendarFlowLocalizationsEs,
-  CalendarFlowLocalizationsFr,
   calendarFlowLocalizationsDelegate,
   lookupCalendarFlowLocalizations,
-} from './l10n/calendar_flow_localizations.ts';
+} from './l10n/lookup_calendar_flow_localizations.ts';
 export type { CalendarFrequencyName } from './l10n/calendar_flow_localizations.ts';
 export {
   RecurrenceFrequencyLocalized,

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import {
   calendarFlowLocalizationsDelegate,
-  CalendarFlowLocalizationsDe,
-  CalendarFlowLocalizationsFr,
   lookupCalendarFlowLocalizations,
-} from './calendar_flow_localizations.ts';
+} from './lookup_calendar_flow_localizations.ts';
+import { CalendarFlowLocalizationsDe } from './calendar_flow_localizations_de.ts';
+import { CalendarFlowLocalizationsFr } from './calendar_flow_localizations_fr.ts';
 
 const all = ['en', 'de', 'es', 'fr'].map((l) => lookupCalendarFlowLocalizations(l));
 

@@ -8,12 +8,10 @@ import {
 } from '@vorlane/calendar_core';
 import { developerLog } from '@vorlane/infrastructure';
 import { DateTimeHelpers, intlLocale } from '@vorlane/vorlane_ui';
-import {
-  CalendarFlowLocalizationsEn,
-  CalendarFlowLocalizationsEs,
-  CalendarFlowLocalizationsFr,
-  type CalendarFlowLocalizations,
-} from './calendar_flow_localizations.ts';
+import { type CalendarFlowLocalizations } from './calendar_flow_localizations.ts';
+import { CalendarFlowLocalizationsEn } from './calendar_flow_localizations_en.ts';
+import { CalendarFlowLocalizationsEs } from './calendar_flow_localizations_es.ts';
+import { CalendarFlowLocalizationsFr } from './calendar_flow_localizations_fr.ts';
 
 // A rule is described by its shape: a key of ten words that picks one sentence per language from a
 // fixed table. Shapes outside the table read as "Custom repeat".

@@ -9,7 +9,7 @@ import {
   RecurrenceFrequencyLocalized,
   RecurrenceRuleLocalized,
 } from './recurrence_rule_localized.ts';
-import { lookupCalendarFlowLocalizations } from './calendar_flow_localizations.ts';
+import { lookupCalendarFlowLocalizations } from './lookup_calendar_flow_localizations.ts';
 
 const now = DateTime.local(2025, 6, 10, 12);
 const l10n = {

@@ -22,7 +22,10 @@ export const builtGroupsServiceProvider = provider(
   { name: 'builtGroupsServiceProvider' },
 );
 
-/** The group screens' selected group when it is the one asked for, else the group as the backend has it. */
+/**
+ * The group screens' selected group when it is the one asked for, else the loaded list's copy, else
+ * the group as the backend has it.
+ */
 export async function loadGroup(ref: Ref<unknown>, groupId: number): Promise<Group | undefined> {
   const groupsService = await serviceModule.load();
   return ref.read(groupsService.notifier).findGroup(groupId);

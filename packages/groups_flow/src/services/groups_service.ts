@@ -121,7 +121,7 @@ export class GroupsService extends Notifier<GroupsServiceState> {
 
   /**
    * A group's details for another feature, leaving the selection alone: the selected group when
-   * it is the one asked for, else the group as the backend has it.
+   * it is the one asked for, else the loaded list's copy, else the group as the backend has it.
    */
   async findGroup(groupId: number): Promise<Group | undefined> {
     const selected = this.state.selectedGroup;
