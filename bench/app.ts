@@ -402,6 +402,8 @@ async function tickNote(page: Page): Promise<Felt> {
 interface Fling {
   readonly dropped: number;
   readonly p95: number;
+  /** Pixels the list moved over both flings. */
+  readonly moved: number;
 }
 
 /**
@@ -443,8 +445,9 @@ async function fling(page: Page, cdp: CDPSession): Promise<Fling> {
     moved += Math.abs((await scrollTop()) - before);
     await settle(page);
   }
-  // Each drag moves the list by its own length, the momentum by more.
-  if (moved < 1500) throw new Error(`the schedule did not fling (${moved} px)`);
+  // Each drag moves the list by about its own length, the momentum by more (less on a busy machine,
+  // whose touches come slower); a list that did not follow the finger measured nothing.
+  if (moved < 600) throw new Error(`the schedule did not scroll under the finger (${moved} px)`);
   let dropped = 0;
   let slots = 0;
   for (const dt of intervals) {
@@ -456,6 +459,7 @@ async function fling(page: Page, cdp: CDPSession): Promise<Fling> {
   return {
     dropped: slots === 0 ? 0 : (100 * dropped) / slots,
     p95: sorted[Math.floor(sorted.length * 0.95)] ?? Number.NaN,
+    moved,
   };
 }
 
@@ -642,7 +646,7 @@ export async function runAppBench(parts: ReadonlySet<AppPart> = new Set(APP_PART
           }
         }
         report({
-          title: `fling the schedule (4x, ${EVENTS} events): frames dropped`,
+          title: `fling the schedule (4x, ${EVENTS} events, ${medianOf(flings.map((f) => f.moved)).toFixed(0)} px): frames dropped`,
           ms: medianOf(flings.map((f) => f.dropped)),
           baselineMs: medianOf(bareFlings.map((f) => f.dropped)),
           baselineLabel: 'empty account',

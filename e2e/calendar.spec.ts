@@ -1,13 +1,14 @@
 // Browser roads of the calendar views in the app against dev-backend: the schedule, month and week
 // pages with their controls, the tiles' targets, the home sections, a group's events and the advert
 // placements. Accounts are made on the backend and signed in through the welcome screen; adverts
-// come from the local remote configuration's values in the browser's storage.
+// come from the remote configuration, whose address on dev-backend the road answers itself.
 import { type Page } from '@playwright/test';
 import { expect, test } from './fixture.ts';
 import {
   addGroup,
   API,
   apiCall,
+  backend,
   expectAccessible,
   login,
   registeredAccount,
@@ -49,12 +50,9 @@ async function openTab(page: Page, name: string) {
   await page.getByRole('navigation', { name: 'Main navigation' }).getByRole('button', { name }).click();
 }
 
-/** The values the local remote configuration brings at the app's start. */
+/** The values the remote configuration brings at the app's start: its address answers them. */
 async function remoteValues(page: Page, values: Record<string, string>) {
-  await page.addInitScript(
-    (text) => localStorage.setItem('vorlane.remote_config', text),
-    JSON.stringify(values),
-  );
+  await page.route(`${backend}/remote-config`, (route) => route.fulfill({ json: values }));
 }
 
 async function shoot(page: Page, name: string) {

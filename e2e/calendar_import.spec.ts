@@ -13,12 +13,17 @@ const API = `${backend}/vorlane-api/api`;
 const googleEvents = '**/vorlane-api/api/google/calendar/v3/calendars/*/events**';
 
 interface BackendEvent {
+  readonly id: number;
+  readonly related_event_id: number | null;
   readonly title: string | null;
   readonly group_id?: number | null;
   readonly group?: { readonly id: number } | null;
 }
 
-/** The account's events as the backend holds them: title and group id (null: private), sorted. */
+/**
+ * The account's events as the backend holds them: title and group id (null: private), sorted; a
+ * series once (by its first event), not each of its occurrences.
+ */
 async function backendEvents(token: string): Promise<string[]> {
   const from = new Date(Date.now() - 30 * 86_400_000).toISOString().slice(0, 10);
   const to = new Date(Date.now() + 400 * 86_400_000).toISOString().slice(0, 10);
@@ -26,7 +31,10 @@ async function backendEvents(token: string): Promise<string[]> {
     headers: { ApiToken: token },
   });
   const events = ((await res.json()) as { data: { events: BackendEvent[] } }).data.events;
-  return events.map((e) => `${e.title} @${e.group?.id ?? e.group_id ?? 'private'}`).sort();
+  return events
+    .filter((e) => e.related_event_id === null || e.related_event_id === e.id)
+    .map((e) => `${e.title} @${e.group?.id ?? e.group_id ?? 'private'}`)
+    .sort();
 }
 
 /** The import requests the page sends: for each, the titles and group ids of its events. */

@@ -168,6 +168,10 @@ test('a group from creation to leaving, with a second member who joins by invita
   await link.click();
   await expect(page.getByText('Link copied to clipboard')).toBeVisible();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(await link.textContent());
+  // Another calendar subscribes to it: dev-backend serves the group's calendar there.
+  const feed = await fetch((await link.textContent()) ?? '');
+  expect([feed.status, feed.headers.get('content-type')]).toEqual([200, 'text/calendar; charset=utf-8']);
+  expect(await feed.text()).toMatch(/^BEGIN:VCALENDAR\r\n[\s\S]*X-WR-CALNAME:Family Tester\r\n/);
   await page.getByRole('button', { name: 'Back' }).click();
 
   // A second account joins by invitation and lands on the group, without delete buttons.

@@ -19,6 +19,7 @@ export function servedHarness(folder: string, backendOrigin: string): { origin()
     const name = basename(harnessDir).replace(/_/g, '-');
     const outDir = join(here, `../node_modules/.tmp/${name}-${info.workerIndex}`);
     process.env.VITE_BACKEND_ORIGIN = backendOrigin;
+    process.env.VITE_CALENDAR_SUBSCRIPTION_BASE = `${backendOrigin}/ics/`;
     const configFile = join(harnessDir, 'vite.config.ts');
     await build({ configFile, mode: 'production', build: { outDir }, logLevel: 'error' });
     server = await preview({ configFile, build: { outDir }, preview: { port: 0, strictPort: false } });

@@ -303,6 +303,20 @@ test('attach to an event from the editor', async ({ page }) => {
       (await listsOf(who.token)).map((l) => [l.name, l.attached_to?.type, l.attached_to?.title]),
     )
     .toEqual([['Questions', 'event', 'Dentist']]);
+
+  // The event names its list (from the next download of the events, here a new start): its details
+  // open the list, and offer no "Add note".
+  await page.reload();
+  await page
+    .getByRole('navigation', { name: 'Main navigation' })
+    .getByRole('button', { name: 'Calendar' })
+    .click();
+  await page.getByTestId('schedule-view').getByText('Dentist').click();
+  await expect(page).toHaveURL(/\/calendar\/\d+$/);
+  await expect(page.getByRole('button', { name: 'Questions' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Add note' }).filter({ visible: true })).toHaveCount(0);
+  await page.getByRole('button', { name: 'Questions' }).click();
+  await expect(page.getByLabel('Title')).toHaveValue('Questions');
 });
 
 test('the home notepad shows four notes and "Show all"', async ({ page }) => {

@@ -158,6 +158,20 @@ test('a reminder is pending, follows a renamed event, and sign-out leaves none; 
   await expect.poll(() => pending(page)).toEqual([]);
 });
 
+/** The texts the page hands the share sheet, recorded in `window.sharedTexts`. */
+async function recordShares(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    window.sharedTexts = [];
+    Object.defineProperty(Navigator.prototype, 'share', {
+      configurable: true,
+      value: (data: { text?: string }) => {
+        window.sharedTexts.push(data.text ?? '');
+        return Promise.resolve();
+      },
+    });
+  });
+}
+
 test('a group link clicked while signed out opens the join screen after the login', async ({ page }) => {
   const who = await registeredAccount('Gil');
   await page.goto('/welcome');
@@ -170,16 +184,7 @@ test('a group link clicked while signed out opens the join screen after the logi
 });
 
 test('a group invitation shares the message with its link', async ({ page }) => {
-  await page.addInitScript(() => {
-    window.sharedTexts = [];
-    Object.defineProperty(Navigator.prototype, 'share', {
-      configurable: true,
-      value: (data: { text?: string }) => {
-        window.sharedTexts.push(data.text ?? '');
-        return Promise.resolve();
-      },
-    });
-  });
+  await recordShares(page);
   const who = await registeredAccount('Ivy');
   const groupId = await addGroup(who.token, 'Choir');
   await signIn(page, who);
@@ -190,6 +195,40 @@ test('a group invitation shares the message with its link', async ({ page }) => 
   const [text] = await page.evaluate(() => window.sharedTexts);
   expect(text).toContain('Hello, I hereby invite you to the following Vorlane group: "Choir".');
   expect(text).toMatch(
-    new RegExp(`Join the group now: https://\\S+/l/[0-9a-f-]{36}\\?group_id=${groupId}&user_id=\\d+$`),
+    new RegExp(`Join the group now: https?://\\S+/l/[0-9a-f-]{36}\\?group_id=${groupId}&user_id=\\d+$`),
   );
+});
+
+test('an invitation link opened by a second account while signed out: login, join screen, the group', async ({
+  page,
+  browser,
+}) => {
+  await recordShares(page);
+  const host = await registeredAccount('Hal');
+  const name = `Band ${Date.now().toString(36)}`;
+  const groupId = await addGroup(host.token, name);
+  await page.goto('/welcome');
+  await login(page, host);
+  await expect(page).toHaveURL(/\/home$/);
+  await page.goto(`/groups/${groupId}`);
+  await page.getByTestId('InviteFriends').click();
+  await expect.poll(() => page.evaluate(() => window.sharedTexts)).toHaveLength(1);
+  const [text] = await page.evaluate(() => window.sharedTexts);
+  const link = /Join the group now: (\S+)$/.exec(text!)![1]!;
+  // The link names this app: the one the test opens.
+  expect(new URL(link).origin).toBe(new URL(page.url()).origin);
+
+  const guest = await registeredAccount('Gus');
+  const other = await browser.newContext({ locale: 'en-US', timezoneId: 'Europe/Berlin' });
+  const second = await other.newPage();
+  await second.goto(link);
+  await expect(second).toHaveURL(/\/welcome$/);
+  const joined = second.waitForURL(/\/groups\/join_group$/);
+  await login(second, guest);
+  await joined;
+  await expect(second).toHaveURL(new RegExp(`/groups/${groupId}$`));
+  await expect(second.getByRole('heading', { name, level: 1 })).toBeVisible();
+  const groups = (await api('GET', '/groups/mine', guest.token)) as { id: number }[];
+  expect(groups.map((g) => g.id)).toContain(groupId);
+  await other.close();
 });

@@ -3,6 +3,7 @@ import { expect, test } from './fixture.ts';
 import {
   addEvent,
   addGroup,
+  backend,
   eventTitlesOf,
   expectAccessible,
   login,
@@ -292,4 +293,28 @@ test('settings, help, FAQ, about and invitation by keyboard alone, focus visible
   await expect(page.getByTestId('vorlane-drawer')).toBeVisible();
   await page.keyboard.press('Escape');
   await expect(page.getByTestId('vorlane-drawer')).toHaveCount(0);
+});
+
+// The build fetches its remote configuration from dev-backend, which serves the roads none (so
+// that nothing of it meets them); this road is answered with the document a new `npm start` data
+// file holds.
+test('the remote configuration of a new data file shows its advert on home and the partner terms', async ({
+  page,
+}) => {
+  const demo = (await (await fetch(`${backend}/dev/remote-config/demo`)).json()) as Record<string, unknown>;
+  await page.route(`${backend}/remote-config`, (route) => route.fulfill({ json: demo }));
+  const who = await registeredAccount('Ada');
+  await signIn(page, who);
+  const terms = page.getByRole('dialog', { name: 'Our partner Orvanta' });
+  await expect(terms).toContainText('please accept their terms of use');
+  await expectAccessible(page, 'partner terms');
+  await terms.getByRole('button', { name: 'Ok' }).click();
+  await expect(terms).toBeHidden();
+  const advert = page.getByRole('complementary', { name: 'ADVERTISEMENT' });
+  await expect(advert.getByRole('img', { name: 'ADVERTISEMENT' })).toBeVisible();
+  await shoot(page, 'home-remote-advert');
+  // Accepted once, the terms are not asked again.
+  await page.reload();
+  await expect(advert.getByRole('img')).toBeVisible();
+  await expect(terms).toBeHidden();
 });

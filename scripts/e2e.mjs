@@ -11,6 +11,9 @@ const env = {
   VITE_BACKEND_ORIGIN: backendOrigin,
   VITE_WEBSITE_BASE_URL: `${backendOrigin}/site`,
   VITE_WEB_APP_URL: `${backendOrigin}/webapp`,
+  VITE_CALENDAR_SUBSCRIPTION_BASE: `${backendOrigin}/ics/`,
+  VITE_REMOTE_CONFIG_URL: `${backendOrigin}/remote-config`,
+  VITE_PRODUCT_WEB_ORIGIN: appOrigin,
   VITE_TEST_HOOKS: 'true',
 };
 let code = await run(
@@ -22,6 +25,7 @@ if (code === 0) {
   start('dev-backend', 'npx', ['tsx', 'dev-backend/src/main.ts'], {
     PORT: String(backendPort),
     DEV_BACKEND_REQUEST_LOG: '1',
+    DEV_BACKEND_REMOTE_CONFIG: 'empty',
   });
   start('preview', 'npx', [
     'vite',

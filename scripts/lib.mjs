@@ -16,11 +16,14 @@ export function freePort() {
 
 const children = new Set();
 
-/** Starts a command in its own process group; its output is prefixed with `name`. */
+/**
+ * Starts a command in its own process group; its output is prefixed with `name`. Its standard input
+ * is a pipe from this process, which closes when this process ends in any way.
+ */
 export function start(name, command, args, env = {}) {
   const child = spawn(command, args, {
     env: { ...process.env, ...env },
-    stdio: ['ignore', 'pipe', 'pipe'],
+    stdio: ['pipe', 'pipe', 'pipe'],
     detached: true,
   });
   children.add(child);

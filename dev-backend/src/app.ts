@@ -6,6 +6,7 @@ import { registerRoutes } from './routes/index.ts';
 import { DevStore } from './store.ts';
 import { registerOutsideServices } from './outside.ts';
 import { registerCalendarFeed } from './routes/calendar_feed.ts';
+import { registerRemoteConfig } from './remote_config.ts';
 
 export const API_BASE_PATH = '/vorlane-api/api';
 
@@ -32,8 +33,9 @@ export interface BackendOptions {
   readonly faults?: FaultPlan;
   /**
    * Serves the API request log at GET "/dev/requests" for browser tests, which run the backend in
-   * another process. Off unless asked for; tokens are left out, and so are the bodies of the
-   * account requests (passwords).
+   * another process, and the demo's remote configuration at GET "/dev/remote-config/demo". Off
+   * unless asked for; tokens are left out, and so are the bodies of the account requests
+   * (passwords).
    */
   readonly exposeRequestLog?: boolean;
 }
@@ -128,6 +130,7 @@ export function createBackend(options: BackendOptions = {}) {
   app.route(API_BASE_PATH, api);
   registerOutsideServices(app, store, () => faults);
   registerCalendarFeed(app, store);
+  registerRemoteConfig(app, store, { exposeDemo: options.exposeRequestLog === true });
 
   return {
     app,

@@ -29,3 +29,9 @@ export type { DevAuthSession, DevAvatar, DevGdprSetting } from './store.ts';
 export { parseExact, stringifyExact } from './json.ts';
 export { CONTENT_BASE_PATH, CONTENT_CARDS, CONTENT_SEED_COUNT, contentCardsOf } from './routes/content.ts';
 export { CALENDAR_FEED_PATH } from './routes/calendar_feed.ts';
+export {
+  DEMO_REMOTE_CONFIG_PATH,
+  REMOTE_CONFIG_PATH,
+  demoRemoteConfig,
+  type RemoteConfigDocument,
+} from './remote_config.ts';

@@ -4,6 +4,11 @@ import { DevStore, DEMO_EMAIL, DEMO_PASSWORD } from './store.ts';
 
 const port = process.env.PORT ? Number(process.env.PORT) : 0;
 const store = new DevStore(process.env.DEV_BACKEND_DATA || undefined);
+// The browser tests start with no remote values, so that no advert or dialog of it meets their roads.
+if (process.env.DEV_BACKEND_REMOTE_CONFIG === 'empty') store.data.remote_config = {};
+// The data file exists from the start, with every member it reads, so that it can be edited.
+store.remoteConfig();
+store.save();
 const backend = await startBackend({
   port,
   store,
@@ -17,3 +22,8 @@ const stop = () => {
 };
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);
+// Started by `npm start`: the end of its standard input means that the script has ended.
+if (process.env.DEV_BACKEND_STOP_ON_STDIN_END === '1') {
+  process.stdin.on('end', stop);
+  process.stdin.resume();
+}

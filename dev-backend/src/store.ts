@@ -2,6 +2,7 @@
 import { existsSync, readFileSync, writeFileSync, renameSync } from 'node:fs';
 import { randomBytes, randomUUID, scryptSync, timingSafeEqual } from 'node:crypto';
 import { parseExact, stringifyExact } from './json.ts';
+import { demoRemoteConfig, type RemoteConfigDocument } from './remote_config.ts';
 
 export interface DevGdprSetting {
   key: string | null;
@@ -79,6 +80,8 @@ export interface DevData {
   avatars?: DevAvatar[];
   /** The authentication service's device sessions. */
   authSessions?: DevAuthSession[];
+  /** The remote configuration the app fetches at start; a data file without one gets the demo's. */
+  remote_config?: RemoteConfigDocument;
 }
 
 export const DEMO_EMAIL = 'demo@vorlane.test';
@@ -105,6 +108,7 @@ export function seed(): DevData {
     nextId: 1000,
     avatars: [],
     authSessions: [],
+    remote_config: demoRemoteConfig(),
   };
 }
 
@@ -133,6 +137,10 @@ export class DevStore {
 
   authSessions(): DevAuthSession[] {
     return (this.data.authSessions ??= []);
+  }
+
+  remoteConfig(): RemoteConfigDocument {
+    return (this.data.remote_config ??= demoRemoteConfig());
   }
 
   userByToken(token: string | null | undefined): DevUser | undefined {

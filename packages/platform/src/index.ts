@@ -191,7 +191,9 @@ export {
 
 // ---- Remote configuration (application shell) ----
 export {
+  HttpRemoteConfigService,
   LocalRemoteConfigService,
+  remoteConfigServiceOfBuild,
   type RemoteConfigService,
   type RemoteConfigSettings,
   type RemoteConfigValue,
@@ -234,6 +236,12 @@ export {
 } from './local_notifications/web_local_notifications.ts';
 
 export {
+  capacitorOpenedUrls,
+  openedUrlSourceProvider,
+  type OpenedUrlSource,
+} from './short_links/opened_urls.ts';
+export {
+  linkDataOf,
   LocalShortLinks,
   productWebOrigin,
   shortLinksProvider,

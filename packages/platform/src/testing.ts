@@ -17,4 +17,5 @@ export { FakeClipboard } from './clipboard/clipboard.ts';
 export { FakeKeyboardInset } from './keyboard/keyboard_inset.ts';
 export { FakeRemoteConfigService } from './remote_config/remote_config_service.ts';
 export { FakeBackButton } from './back_button/back_button.ts';
+export { FakeOpenedUrls } from './short_links/opened_urls.ts';
 export { MemoryLocalNotifications } from './local_notifications/local_notifications.ts';

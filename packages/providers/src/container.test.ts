@@ -9,12 +9,19 @@ import {
   ProviderNotConfiguredError,
   unconfiguredProvider,
   type AsyncValue,
+  type FutureProvider,
+  type ProviderContainer,
   type Ref,
 } from '@vorlane/providers';
-import { testContainer } from '@vorlane/providers/testing';
+import { autoDisposalChecked, testContainer } from '@vorlane/providers/testing';
 
-/** Lets every queued microtask run (deferred auto-dispose, settled promises). */
-const flushMicrotasks = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+/** Settled once the future's promise has: its outcome is then stored and told to the listeners. */
+function futureSettled<T>(c: ProviderContainer, p: FutureProvider<T>): Promise<void> {
+  return c.read(p.future).then(
+    () => undefined,
+    () => undefined,
+  );
+}
 
 interface CounterState {
   readonly count: number;
@@ -341,10 +348,10 @@ describe('auto-dispose and disposal', () => {
     const one = c.listen(p, () => {});
     const two = c.listen(p, () => {});
     one.close();
-    await flushMicrotasks();
+    await autoDisposalChecked();
     expect(log).toEqual([]);
     two.close();
-    await flushMicrotasks();
+    await autoDisposalChecked();
     expect(log).toEqual(['second 1', 'first 1']);
     expect(c.read(p)).toBe(2);
   });
@@ -367,10 +374,10 @@ describe('auto-dispose and disposal', () => {
     );
     const c = testContainer();
     const subscription = c.listen(top, () => {});
-    await flushMicrotasks();
+    await autoDisposalChecked();
     expect(log).toEqual([]);
     subscription.close();
-    await flushMicrotasks();
+    await autoDisposalChecked();
     expect(log).toEqual(['top', 'leaf']);
   });
 
@@ -384,9 +391,9 @@ describe('auto-dispose and disposal', () => {
     const c = testContainer();
     c.listen(view, () => {});
     c.read(counter.notifier).increment();
-    await flushMicrotasks();
+    await autoDisposalChecked();
     c.read(trigger.notifier).increment();
-    await flushMicrotasks();
+    await autoDisposalChecked();
     expect(c.read(view)).toBe(1);
   });
 
@@ -464,7 +471,7 @@ describe('future providers', () => {
     c.listen(greeting, (_, next) => seen.push(next), { fireImmediately: true });
     pending.resolve('ada');
     await expect(c.read(name.future)).resolves.toBe('ada');
-    await flushMicrotasks();
+    await futureSettled(c, name);
     expect(seen).toEqual(['loading', 'hello ada']);
   });
 
@@ -473,7 +480,7 @@ describe('future providers', () => {
     const c = testContainer();
     const states: AsyncValue<number>[] = [];
     c.listen(failing, (_, next) => states.push(next), { fireImmediately: true });
-    await flushMicrotasks();
+    await futureSettled(c, failing);
     expect(states.map((s) => s.state)).toEqual(['loading', 'error']);
     expect((states[1] as { error: Error }).error.message).toBe('offline');
   });
@@ -489,13 +496,13 @@ describe('future providers', () => {
     });
     const c = testContainer();
     c.listen(remote, () => {});
-    await flushMicrotasks();
+    await futureSettled(c, remote);
     c.read(counter.notifier).increment();
     expect(c.read(remote)).toEqual({ state: 'loading' });
-    await flushMicrotasks();
+    await futureSettled(c, remote);
     expect(c.read(remote)).toEqual({ state: 'data', value: 2 });
     c.invalidate(remote);
-    await flushMicrotasks();
+    await futureSettled(c, remote);
     expect(fetches).toBe(3);
   });
 

@@ -107,6 +107,14 @@ const notifications: { entry: Entry; previous: State; next: State }[] = [];
 const buildStack: Element[] = [];
 const disposeCandidates = new Set<Element>();
 let disposalScheduled = false;
+/** Waiting for the scheduled auto-dispose check (`autoDisposalChecked`). */
+const disposalWaiters: (() => void)[] = [];
+
+/** Resolves once the auto-dispose check scheduled now, if any, has run (the test harness waits on it). */
+export function autoDisposalChecked(): Promise<void> {
+  if (!disposalScheduled) return Promise.resolve();
+  return new Promise((resolve) => disposalWaiters.push(resolve));
+}
 
 function batch<R>(fn: () => R): R {
   batchDepth++;
@@ -167,15 +175,19 @@ function scheduleDisposeCheck(element: Element): void {
   // Later, not now: a rebuild that watches the same provider again, or a view that re-subscribes
   // within the same task, keeps the value.
   queueMicrotask(() => {
-    batch(() => {
-      for (const element of disposeCandidates) {
-        disposeCandidates.delete(element);
-        if (element.mounted && !element.observed && element.holds === 0 && !element.building) {
-          disposeElement(element);
+    try {
+      batch(() => {
+        for (const element of disposeCandidates) {
+          disposeCandidates.delete(element);
+          if (element.mounted && !element.observed && element.holds === 0 && !element.building) {
+            disposeElement(element);
+          }
         }
-      }
-      disposalScheduled = false;
-    });
+        disposalScheduled = false;
+      });
+    } finally {
+      for (const resolve of disposalWaiters.splice(0)) resolve();
+    }
   });
 }
 

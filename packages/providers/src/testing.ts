@@ -64,3 +64,4 @@ export function installLeakCheck(): void {
 }
 
 export { forgetResources, openResources, resourceMark, setResourceTracking };
+export { autoDisposalChecked } from './container.ts';

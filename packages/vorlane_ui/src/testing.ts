@@ -9,6 +9,7 @@ import { DialogHostController } from './dialogs/dialog_host.tsx';
 import { VorlaneUiRoot } from './views/vorlane_ui_root.tsx';
 
 export { lazyScreensLoaded } from './views/lazy_screen.tsx';
+export { settle, type SettleSignal } from './testing_settle.ts';
 
 /**
  * Routes under the app's navigation root, as the router of the app has them: pages close by its

@@ -4,7 +4,7 @@ import { testContainer } from '@vorlane/providers/testing';
 import { urlLauncherProvider } from '@vorlane/platform';
 import { FakeUrlLauncher } from '@vorlane/platform/testing';
 import { firstContentProvider, type FirstContent } from '@vorlane/vorlane_ui';
-import { renderInVorlaneUi } from '@vorlane/vorlane_ui/testing';
+import { renderInVorlaneUi, settle } from '@vorlane/vorlane_ui/testing';
 import { adsConfigurationProvider } from '../configuration/ads_configuration_provider.ts';
 import type { Advert } from '../domain/advert.ts';
 import { adsRepositoryProvider, type AdsRepository } from '../repositories/ads_repository.ts';
@@ -33,11 +33,12 @@ function render(
     events.push(`open ${url}`);
     return origLaunch(url);
   };
-  let loads = 0;
+  const loads: Promise<Advert | undefined>[] = [];
   const repository: AdsRepository = {
     getAdByPlacementId: () => {
-      loads++;
-      return Promise.resolve(found);
+      const load = Promise.resolve(found);
+      loads.push(load);
+      return load;
     },
   };
   const providers = testContainer({
@@ -53,10 +54,10 @@ function render(
   });
   before(providers.read(firstContentProvider));
   const rendered = renderInVorlaneUi(view, { locale, container: providers });
-  return { ...rendered, events, loads: () => loads };
+  // Settled once every load asked for so far is answered (and what its answer started has run).
+  const answered = () => Promise.all(loads);
+  return { ...rendered, events, loads: () => loads.length, answered };
 }
-
-const settle = () => act(() => new Promise((r) => setTimeout(r, 30)));
 
 describe('AdView', () => {
   it('shows the label over the image, logs one view and logs the click before opening', async () => {
@@ -72,8 +73,8 @@ describe('AdView', () => {
   });
 
   it('takes no room without an advert', async () => {
-    const { container, events } = render(undefined);
-    await settle();
+    const { container, events, answered } = render(undefined);
+    await settle(answered);
     expect(container.textContent).toBe('');
     expect(events).toEqual([]);
   });
@@ -84,19 +85,19 @@ describe('AdView', () => {
     first.rerender(<p>elsewhere</p>);
     first.rerender(<AdView placementId="feature_calendar_banner" />);
     await waitFor(() => expect(first.events.filter((e) => e.startsWith('advert_view'))).toHaveLength(2));
-    await settle();
+    await settle(first.answered);
     expect(first.loads()).toBe(2);
   });
 
   it('as the lazy placement, waits for the first content: no room, no request until it is shown', async () => {
-    const { container, events, loads, providers } = render(
+    const { container, events, loads, answered, providers } = render(
       advert,
       'en',
       <LazyAdView placementId="feature_calendar_banner" />,
       // The start screen reports its first content later, as on a start on the calendar tab.
       (firstContent) => firstContent.expect(60_000),
     );
-    await settle();
+    await settle(answered);
     expect(container.textContent).toBe('');
     expect(loads()).toBe(0);
     act(() => providers.read(firstContentProvider).markShown());

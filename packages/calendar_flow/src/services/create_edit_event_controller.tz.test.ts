@@ -30,11 +30,15 @@ function form(
   } = {},
 ) {
   const saved: unknown[][] = [];
+  const lookups: Promise<unknown>[] = [];
   const configuration = testConfiguration({
     eventDefaultRemindersProvider: () => () => new Provider(() => options.defaults ?? new Set()),
     defaultGroupIdProvider: () => new Provider<number | undefined>(() => options.defaultGroupId),
-    getGroupSummary: (_ref, id) =>
-      Promise.resolve(GroupSummary.create({ id, name: `Group ${id}`, isPublic: false })),
+    getGroupSummary: (_ref, id) => {
+      const lookup = Promise.resolve(GroupSummary.create({ id, name: `Group ${id}`, isPublic: false }));
+      lookups.push(lookup);
+      return lookup;
+    },
     saveEventDefaultReminders: (_ref, event, minutes) => {
       saved.push(['reminders', event.allDay, [...minutes]]);
       return Promise.resolve();
@@ -56,6 +60,8 @@ function form(
   return {
     controller,
     saved,
+    /** Settled once every group lookup asked for so far is answered (and its answer stored). */
+    groupsLookedUp: () => Promise.all(lookups),
     get state() {
       return sub.read();
     },
@@ -156,7 +162,7 @@ describe('a new event form', () => {
   it('puts the event in the chosen group, else the default one; the private marker wins over both', async () => {
     const f = form({ defaultGroupId: 4 });
     f.controller.loadSavedDefaultGroup();
-    await new Promise((r) => setTimeout(r, 0));
+    await f.groupsLookedUp();
     expect(f.event().group?.id).toBe(4);
     f.controller.selectGroup(privateGroupMarker, true);
     expect(f.event().group).toBeUndefined();
@@ -258,7 +264,7 @@ describe('editing an event', () => {
     const f = form({ defaultGroupId: 4 });
     f.controller.setEvent(stored);
     f.controller.loadSavedDefaultGroup();
-    await new Promise((r) => setTimeout(r, 0));
+    await f.groupsLookedUp();
     expect(f.state.group).toEqual(privateGroupMarker);
     expect(f.event().group).toBeUndefined();
   });

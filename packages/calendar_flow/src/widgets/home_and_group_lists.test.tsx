@@ -6,7 +6,7 @@ import { EventSummary, GroupSummary } from '@vorlane/calendar_core';
 import { offlineFirstSyncServiceProvider } from '@vorlane/offline_synchronizer';
 import { clockProvider } from '@vorlane/platform';
 import { FixedClock } from '@vorlane/platform/testing';
-import { renderInVorlaneUi } from '@vorlane/vorlane_ui/testing';
+import { renderInVorlaneUi, settle } from '@vorlane/vorlane_ui/testing';
 import { CalendarService, calendarServiceProvider } from '../services/calendar_service.ts';
 import { CalendarServiceState } from '../services/calendar_service_state.ts';
 import { CelebrationsList } from './celebrations_list.tsx';
@@ -17,6 +17,10 @@ const local = (y: number, m: number, d: number, h = 0, min = 0) => DateTime.loca
 const utcDay = (y: number, m: number, d: number, h = 0, min = 0) => DateTime.utc(y, m, d, h, min);
 const summary = (fields: Partial<EventSummary> & { readonly offlineId: number }) =>
   EventSummary.create({ hasTodo: false, ...fields });
+
+/** The loads the lists asked for, answered or not; the views have settled once all are answered. */
+const asked: Promise<void>[] = [];
+const loadsAnswered = () => Promise.all(asked);
 
 /** Lists as given; a group load publishes the group's list (and counts the loads). */
 class ListsService extends CalendarService {
@@ -35,7 +39,7 @@ class ListsService extends CalendarService {
     });
   }
   override getUpcomingEvents(): Promise<void> {
-    return Promise.resolve();
+    return answer();
   }
   override getGroupEvents(groupId: number): Promise<void> {
     this.loads.push(groupId);
@@ -43,7 +47,7 @@ class ListsService extends CalendarService {
       groupEventsSummaries: this.groups.get(groupId) ?? [],
       groupEventsGroupId: groupId,
     });
-    return Promise.resolve();
+    return answer();
   }
   /** What another screen's load of a group leaves in the state. */
   replaceGroupList(groupId: number): void {
@@ -52,6 +56,12 @@ class ListsService extends CalendarService {
       groupEventsGroupId: groupId,
     });
   }
+}
+
+function answer(): Promise<void> {
+  const load = Promise.resolve();
+  asked.push(load);
+  return load;
 }
 
 function At() {
@@ -77,8 +87,6 @@ function render(
   });
   return { ...view, at: () => router.state.location.pathname + router.state.location.search };
 }
-
-const settle = () => act(() => new Promise((r) => setTimeout(r, 30)));
 
 describe('UpcomingEvents', () => {
   const ended = summary({
@@ -119,7 +127,7 @@ describe('UpcomingEvents', () => {
     render(<UpcomingEvents basePath="/home/" />, new ListsService([ended, running, allDay, later]), {
       ready: false,
     });
-    await settle();
+    await settle(loadsAnswered);
     expect(screen.getByTestId('sized-progress-indicator')).toBeInTheDocument();
     expect(screen.queryByText('Meeting')).toBeNull();
   });
@@ -130,7 +138,7 @@ describe('UpcomingEvents', () => {
     ['in the afternoon', local(2024, 5, 17, 14, 25), ['Meeting', 'Holiday']],
   ])('%s lists what has not ended today, then the next day with events', async (_name, now, today) => {
     render(<UpcomingEvents basePath="/home/" />, new ListsService([ended, running, allDay, later]), { now });
-    await settle();
+    await settle(loadsAnswered);
     const section = screen.getByRole('region', { name: 'Today' });
     for (const title of today) expect(section).toHaveTextContent(title);
     expect(section).not.toHaveTextContent('Breakfast');
@@ -139,7 +147,7 @@ describe('UpcomingEvents', () => {
 
   it('heads a next day of celebrations only with its placeholder; no event today shows "Tap to create"', async () => {
     const { at } = render(<UpcomingEvents basePath="/home/" />, new ListsService([birthday]));
-    await settle();
+    await settle(loadsAnswered);
     const placeholders = screen.getAllByText('Tap to create');
     expect(placeholders).toHaveLength(2);
     expect(screen.queryByText('Ada')).toBeNull();
@@ -149,7 +157,7 @@ describe('UpcomingEvents', () => {
 
   it('opens the form without a date from its add button; a missing list shows only today', async () => {
     const { at } = render(<UpcomingEvents basePath="/home/" />, new ListsService(null));
-    await settle();
+    await settle(loadsAnswered);
     expect(screen.getAllByText('Tap to create')).toHaveLength(1);
     fireEvent.click(screen.getByRole('button', { name: 'Add event' }));
     expect(at()).toBe('/home/create_event');
@@ -201,7 +209,7 @@ describe('GroupEvents', () => {
       <GroupEvents groupId={12} emptyState={<p>no events</p>} basePath="/groups/12/" />,
       new ListsService([], new Map([[12, past]])),
     );
-    await settle();
+    await settle(loadsAnswered);
     const list = screen.getByTestId('group-events');
     expect(list.dataset['startIndex']).toBe('2');
     const headings = [...list.querySelectorAll('[data-month-heading]')].map((h) => h.textContent);
@@ -214,7 +222,7 @@ describe('GroupEvents', () => {
       <GroupEvents groupId={12} emptyState={<p>no events</p>} basePath="/groups/12/" />,
       new ListsService([], new Map([[12, events]])),
     );
-    await settle();
+    await settle(loadsAnswered);
     expect(screen.getByTestId('group-events').dataset['startIndex']).toBe('3');
   });
 
@@ -223,7 +231,7 @@ describe('GroupEvents', () => {
       <GroupEvents groupId={12} emptyState={<p>no events</p>} basePath="/groups/12/" />,
       new ListsService([], new Map()),
     );
-    await settle();
+    await settle(loadsAnswered);
     expect(screen.getByText('no events')).toBeInTheDocument();
   });
 
@@ -236,10 +244,10 @@ describe('GroupEvents', () => {
       ]),
     );
     render(<GroupEvents groupId={12} emptyState={<p>no events</p>} basePath="/groups/12/" />, service);
-    await settle();
+    await settle(loadsAnswered);
     expect(screen.getByText('G12-1')).toBeInTheDocument();
     act(() => service.replaceGroupList(13));
-    await settle();
+    await settle(loadsAnswered);
     expect(screen.queryByText('G13-9')).toBeNull();
     expect(screen.getByText('G12-1')).toBeInTheDocument();
     expect(service.loads).toEqual([12, 12]);

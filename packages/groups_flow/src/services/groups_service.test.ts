@@ -182,22 +182,27 @@ describe('GroupsService', () => {
 
   it('joins: backend, event, synchronisation awaited, then the groups reload', async () => {
     const order: string[] = [];
+    let syncAsked!: () => void;
+    const syncing = new Promise<void>((r) => (syncAsked = r));
     const releaseSync = (() => {
       let release!: () => void;
       const gate = new Promise<void>((r) => (release = r));
       configuration.startSynchronizingEvents = () => {
         order.push('sync');
-        return gate.then(() => void order.push('synced'));
+        syncAsked();
+        // What the repository was asked until then: nothing may run ahead of the synchronisation.
+        return gate.then(() => void order.push(`synced after ${repository.calls.length} call`));
       };
       return release;
     })();
     const joining = service().addMember(10, 2);
-    await new Promise((r) => setTimeout(r, 0));
+    // Everything before the synchronisation has run once it is asked for.
+    await syncing;
     expect(repository.calls).toEqual([['addMember', 10, 2]]);
     expect(configuration.effects).toEqual([['logEvent', 'group_joined', {}]]);
     releaseSync();
     await joining;
-    expect(order).toEqual(['sync', 'synced']);
+    expect(order).toEqual(['sync', 'synced after 1 call']);
     expect(repository.calls.map((c) => c[0])).toEqual(['addMember', 'myGroups']);
   });
 

@@ -81,7 +81,9 @@ describe('CreateOrEditNoteScreen', () => {
     expect((await t.db.notes.get(offlineId))?.entries?.[0]?.text).toBe('y'.repeat(4096));
 
     await router.navigate(`/notes/edit_note/l/${offlineId}`);
-    await userEvent.click(await screen.findByRole('switch', { name: 'Checkboxes' }));
+    // The note is in the editor before its kind is switched.
+    await screen.findByDisplayValue('y'.repeat(4096));
+    await userEvent.click(screen.getByRole('switch', { name: 'Checkboxes' }));
     const line = (await screen.findAllByRole('textbox', { name: 'List item' }))[0]!;
     fireEvent.change(line, { target: { value: 'z'.repeat(4100) } });
     expect((line as HTMLTextAreaElement).value).toHaveLength(4096);

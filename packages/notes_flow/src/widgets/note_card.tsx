@@ -227,6 +227,10 @@ export const NoteCard = memo(function NoteCard({ note: given, showsMenu, basePat
         display: 'flex',
         flexDirection: 'column',
         p: 1.5,
+        // Cards out of sight are not laid out: a change of one card lays out the cards on screen,
+        // not every card of a long list.
+        contentVisibility: 'auto',
+        containIntrinsicSize: 'auto 160px',
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>

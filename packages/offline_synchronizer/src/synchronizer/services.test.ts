@@ -124,6 +124,9 @@ describe('offlineSynchronizerProvider', () => {
     const db = await OfflineDatabase.openNamed(`synchronizer-provider-${Date.now()}`);
     cleanup.push(() => db.close());
     const reports: { reason: string | undefined; information: readonly unknown[] }[] = [];
+    let firstReport!: () => void;
+    // The reports of one pass reach the logger together, once the error logging is initialised.
+    const reported = new Promise<void>((resolve) => (firstReport = resolve));
     const logger: ErrorLogger = {
       ensureInitialized: () => Promise.resolve(),
       recordFatalError: () => Promise.resolve(),
@@ -131,6 +134,7 @@ describe('offlineSynchronizerProvider', () => {
       setUserIdentifier: () => Promise.resolve(),
       recordNonFatalError: (_error, _stack, reason, information) => {
         reports.push({ reason, information });
+        firstReport();
         return Promise.resolve();
       },
     };
@@ -153,7 +157,7 @@ describe('offlineSynchronizerProvider', () => {
       notes.makeUpdateNoteOperation(Note.create({ offlineId: 41, name: 'Private list' })),
     );
     await synchronizer.whenIdle();
-    await new Promise((r) => setTimeout(r, 0));
+    await reported;
     expect(reports.map((r) => r.reason)).toEqual([
       'from OfflineSynchronizer while resolving the server id of an operation',
     ]);

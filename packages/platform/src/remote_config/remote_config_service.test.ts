@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   FakeRemoteConfigService,
+  HttpRemoteConfigService,
   LocalRemoteConfigService,
   localRemoteConfigKey,
   readLocalRemoteValues,
@@ -64,5 +65,42 @@ describe('remote configuration service', () => {
       },
     };
     expect(readLocalRemoteValues(storage)).toEqual({});
+  });
+});
+
+describe('the HTTP service', () => {
+  const answering = (response: () => Response) => (() => Promise.resolve(response())) as typeof fetch;
+
+  it.each([
+    ['an error status', () => new Response('{}', { status: 503 })],
+    ['a list', () => Response.json([1])],
+    ['no JSON', () => new Response('<html>')],
+  ])('fails on %s and keeps the defaults', async (_what, response) => {
+    const service = new HttpRemoteConfigService('https://config.example/remote', {
+      fetch: answering(response),
+      storage: { getItem: () => null, setItem: () => undefined },
+    });
+    await service.setDefaults({ n: 2 });
+    await expect(service.fetchAndActivate()).rejects.toThrow();
+    expect(service.getInt('n')).toBe(2);
+  });
+
+  it('activates the texts, numbers and flags of the answer, even when they cannot be kept', async () => {
+    const service = new HttpRemoteConfigService('https://config.example/remote', {
+      fetch: answering(() => Response.json({ a: 'x', n: 7, f: true, o: { no: 1 } })),
+      storage: {
+        getItem: () => null,
+        setItem: () => {
+          throw new Error('quota');
+        },
+      },
+    });
+    expect(await service.fetchAndActivate()).toBe(true);
+    expect([
+      service.getString('a'),
+      service.getInt('n'),
+      service.getString('f'),
+      service.getString('o'),
+    ]).toEqual(['x', 7, 'true', '']);
   });
 });

@@ -1,8 +1,9 @@
-// The cloud platform's remote-configuration service. Nothing is fetched from a cloud here: the
-// local service serves the defaults it is given, and a fetch completes at once with the values a
-// developer put into this browser's storage under "vorlane.remote_config" (a JSON object of texts,
-// numbers and flags; nothing there: no values). Tests use the fake, which can hold fetched values
-// or fail its fetch.
+// The cloud platform's remote-configuration service. No cloud is reached here: a build with a
+// settings address (`VITE_REMOTE_CONFIG_URL`) fetches its values from that address over HTTP;
+// without one, a fetch completes at once with the values a developer put into this browser's
+// storage under "vorlane.remote_config" (a JSON object of texts, numbers and flags; nothing there:
+// no values). Tests use the fake, which can hold fetched values or fail its fetch.
+import { readSetting } from '../settings/settings.ts';
 
 export interface RemoteConfigSettings {
   readonly fetchTimeoutSeconds: number;
@@ -87,21 +88,8 @@ export class FakeRemoteConfigService implements RemoteConfigService {
 /** The storage key of the local service's values. */
 export const localRemoteConfigKey = 'vorlane.remote_config';
 
-/**
- * The values stored under "vorlane.remote_config": members whose value is a text, a number or a
- * flag; anything else (no storage, no entry, not a JSON object) brings none.
- */
-export function readLocalRemoteValues(
-  storage: Pick<Storage, 'getItem'> | undefined = globalThis.localStorage,
-): Record<string, RemoteConfigValue> {
-  let json: unknown;
-  try {
-    const text = storage?.getItem(localRemoteConfigKey) ?? null;
-    if (text === null) return {};
-    json = JSON.parse(text);
-  } catch {
-    return {};
-  }
+/** The members of a JSON value whose value is a text, a number or a flag; none unless an object. */
+export function remoteValuesOf(json: unknown): Record<string, RemoteConfigValue> {
   if (typeof json !== 'object' || json === null || Array.isArray(json)) return {};
   const values: Record<string, RemoteConfigValue> = {};
   for (const [key, value] of Object.entries(json as Record<string, unknown>)) {
@@ -110,6 +98,22 @@ export function readLocalRemoteValues(
     }
   }
   return values;
+}
+
+/**
+ * The values stored under the key ("vorlane.remote_config" unless given): members whose value is a
+ * text, a number or a flag; anything else (no storage, no entry, not a JSON object) brings none.
+ */
+export function readLocalRemoteValues(
+  storage: Pick<Storage, 'getItem'> | undefined = globalThis.localStorage,
+  key: string = localRemoteConfigKey,
+): Record<string, RemoteConfigValue> {
+  try {
+    const text = storage?.getItem(key) ?? null;
+    return text === null ? {} : remoteValuesOf(JSON.parse(text));
+  } catch {
+    return {};
+  }
 }
 
 /** The service of this build: its defaults, and a fetch that brings the locally stored values. */
@@ -125,4 +129,78 @@ export class LocalRemoteConfigService extends FakeRemoteConfigService {
     this.remoteValues = this.#read();
     return super.fetchAndActivate();
   }
+}
+
+/** Where the HTTP service keeps the values it last activated, for a start that cannot fetch. */
+export const activatedRemoteConfigKey = 'vorlane.remote_config.activated';
+
+type ValueStorage = Pick<Storage, 'getItem' | 'setItem'>;
+
+function browserStorage(): ValueStorage | undefined {
+  try {
+    return globalThis.localStorage;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The service of a build with a settings address: a fetch GETs the address (within the fetch
+ * time-out of its settings) and activates the JSON object it answers, keeping it for later starts.
+ * A failed fetch fails; the values activated last (at an earlier start too), else the defaults,
+ * stay in force.
+ */
+export class HttpRemoteConfigService extends FakeRemoteConfigService {
+  readonly #url: string;
+  readonly #fetch: typeof globalThis.fetch;
+  readonly #storage: ValueStorage | undefined;
+
+  constructor(
+    url: string,
+    options: { readonly fetch?: typeof globalThis.fetch; readonly storage?: ValueStorage } = {},
+  ) {
+    super({});
+    this.#url = url;
+    this.#fetch = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
+    this.#storage = options.storage ?? browserStorage();
+  }
+
+  override async fetchAndActivate(): Promise<boolean> {
+    let values: Record<string, RemoteConfigValue>;
+    try {
+      values = await this.#download();
+    } catch (error) {
+      this.remoteValues = readLocalRemoteValues(this.#storage, activatedRemoteConfigKey);
+      await super.fetchAndActivate();
+      throw error;
+    }
+    try {
+      this.#storage?.setItem(activatedRemoteConfigKey, JSON.stringify(values));
+    } catch {
+      // A full or missing storage keeps nothing for the next start; the values still apply now.
+    }
+    this.remoteValues = values;
+    return super.fetchAndActivate();
+  }
+
+  async #download(): Promise<Record<string, RemoteConfigValue>> {
+    const seconds = this.settings?.fetchTimeoutSeconds ?? 60;
+    const response = await this.#fetch(this.#url, {
+      headers: { accept: 'application/json' },
+      cache: 'no-store',
+      signal: AbortSignal.timeout(seconds * 1000),
+    });
+    if (!response.ok) throw new Error(`The remote configuration answered ${response.status}`);
+    const json: unknown = await response.json();
+    if (typeof json !== 'object' || json === null || Array.isArray(json)) {
+      throw new Error('The remote configuration is not a JSON object');
+    }
+    return remoteValuesOf(json);
+  }
+}
+
+/** The service of this build: over HTTP from its settings address, else the local one. */
+export function remoteConfigServiceOfBuild(): RemoteConfigService {
+  const url = readSetting('REMOTE_CONFIG_URL', '');
+  return url === '' ? new LocalRemoteConfigService() : new HttpRemoteConfigService(url);
 }

@@ -65,7 +65,10 @@ function keyText(key: RecordKey): string {
  * Connections and keys opened ahead of their database's first store (`EncryptedIdb.readAhead`), by
  * database name: the first store of that database takes them over.
  */
-const openedAhead = new Map<string, { readonly db: Promise<IDBDatabase>; readonly key: Promise<CryptoKey> }>();
+const openedAhead = new Map<
+  string,
+  { readonly db: Promise<IDBDatabase>; readonly key: Promise<CryptoKey> }
+>();
 /**
  * Values read ahead, by database name and record key. Each is answered once, to the first read of
  * its key; any write to the database drops the database's values still unread.
@@ -98,7 +101,8 @@ export class EncryptedIdb {
    * read here unless a write to the database came in between.
    */
   static readAhead(databaseName: string, keys: readonly RecordKey[]): void {
-    if (typeof globalThis.indexedDB === 'undefined' || typeof crypto === 'undefined' || !crypto.subtle) return;
+    if (typeof globalThis.indexedDB === 'undefined' || typeof crypto === 'undefined' || !crypto.subtle)
+      return;
     if (openedAhead.has(databaseName) || valuesAhead.has(databaseName)) return;
     const ahead = new EncryptedIdb(databaseName);
     const values = new Map<string, Promise<string | undefined>>();

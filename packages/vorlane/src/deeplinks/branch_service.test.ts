@@ -14,6 +14,7 @@ import { LocalShortLinks, shortLinksProvider, textSharerProvider } from '@vorlan
 import { FakeTextSharer } from '@vorlane/platform/testing';
 import { Notifier, notifierProvider } from '@vorlane/providers';
 import { testContainer } from '@vorlane/providers/testing';
+import { settle } from '@vorlane/vorlane_ui/testing';
 import { Configuration } from '../configuration/configuration.ts';
 import { configurationProvider } from '../configuration/configuration_provider.ts';
 import { AppInviteDeepLink } from './app_invite_deep_link.ts';
@@ -79,8 +80,6 @@ function setUp(locale = 'en') {
   const service = () => container.read(branchServiceProvider.notifier);
   return { container, links, sheet, events, errors, navigations, service };
 }
-
-const tick = () => new Promise((r) => setTimeout(r, 0));
 
 describe('BranchService invitations', () => {
   it('shares a group invitation with its short link; in French no blank before the quotation mark', async () => {
@@ -165,12 +164,12 @@ describe('receiving and routing links', () => {
     const { container, links, events, navigations } = setUp();
     const sub = container.listen(deeplinkHandlerProvider, () => undefined);
     links.emit({ data: { '+clicked_branch_link': true, group_id: '12', user_id: '7' } });
-    await tick();
+    await settle();
     expect(navigations).toEqual([]);
     expect(container.read(branchServiceProvider)).toEqual(new GroupInviteDeepLink(12, 7));
 
     container.read(testUserProvider.notifier).signIn(1000);
-    await tick();
+    await settle();
     expect(navigations).toEqual([['/groups/join_group', ['GroupInviteDeepLink', 12, 7]]]);
     expect(events).toEqual([
       ['deeplink_parsed', {}],
@@ -185,7 +184,7 @@ describe('receiving and routing links', () => {
     const sub = container.listen(deeplinkHandlerProvider, () => undefined);
     links.emit({ data: { '+clicked_branch_link': false } });
     links.emit({ data: { '+clicked_branch_link': true } });
-    await tick();
+    await settle();
     expect(events).toEqual([
       ['deeplink_parsed', {}],
       ['deeplink_handled', { type: 'app_invite' }],
@@ -201,7 +200,7 @@ describe('receiving and routing links', () => {
     links.emit({ data: { '+clicked_branch_link': true, group_id: '12' } });
     links.emit({ error: new Error('Tracking is disabled') });
     links.emit({ error: new Error('boom') });
-    await tick();
+    await settle();
     expect(errors).toEqual(['Branch clickedBranchLink error', 'Branch stream error']);
     sub.close();
   });

@@ -11,6 +11,7 @@ import {
 import { LocalCloudMessaging, secureStoreProvider, type RemoteMessage } from '@vorlane/platform';
 import { MemoryLocalNotifications, MemorySecureStore } from '@vorlane/platform/testing';
 import { testContainer } from '@vorlane/providers/testing';
+import { settle } from '@vorlane/vorlane_ui/testing';
 import { Configuration } from '../configuration/configuration.ts';
 import type { PushNotification } from './push_notification.ts';
 import { backgroundMessageHandler, PushNotificationsHandler } from './push_notifications_handler.ts';
@@ -83,11 +84,6 @@ const addMessage: RemoteMessage = {
   data: { key: 'ADD_MESSAGE', group_id: '12', event_id: '345', event_title: 'Training', body: 'See you' },
 };
 
-async function settle(): Promise<void> {
-  await new Promise((r) => setTimeout(r, 0));
-  await synchronizer.whenIdle();
-}
-
 describe('PushNotificationsHandler', () => {
   it('sets up once: the tap callback, the reminder channel with its options', async () => {
     const { handler, notifications } = setUp();
@@ -136,7 +132,7 @@ describe('PushNotificationsHandler', () => {
     await handler.ensureInitialized(new Configuration());
     await handler.setupInteractedMessage();
     messaging.deliver({ messageId: 'm-2', data: { key: 'CANCEL_EVENT', group_id: 'abc' } });
-    await settle();
+    await settle(synchronizer);
     expect(notifications.shown).toEqual([]);
     expect(eventReads()).toEqual([]);
     expect(errors.reasons.map((r) => r.reason)).toEqual(['Handling a foreground message']);
@@ -146,7 +142,7 @@ describe('PushNotificationsHandler', () => {
     const { handler, notifications } = setUp({ token: null });
     await handler.ensureInitialized(new Configuration());
     await handler.showLocalNotificationIfNeeded(addMessage);
-    await settle();
+    await settle(synchronizer);
     expect(notifications.shown).toHaveLength(1);
     expect(eventReads()).toEqual([]);
   });
@@ -209,7 +205,7 @@ describe('backgroundMessageHandler', () => {
       { messageId: 'b-1', data: { title: 'Plain' }, notification: { title: 'Plain', body: 'Text' } },
       { handler, container, configuration: new Configuration(), errorLogging: errors.handler },
     );
-    await settle();
+    await settle(synchronizer);
     expect(handler.isSetUp).toBe(true);
     expect(notifications.shown).toEqual([]);
     expect(eventReads()).toHaveLength(1);
@@ -228,7 +224,7 @@ describe('backgroundMessageHandler', () => {
       { messageId: 'b-2', data: { key: 'EDIT_EVENT', group_id: '1', event_id: 'x', body: 'secret' } },
       context,
     );
-    await settle();
+    await settle(synchronizer);
     expect(notifications.shown.map((n) => n.title)).toEqual(['Training']);
     expect(errors.reasons).toEqual([
       {

@@ -12,6 +12,7 @@ import { clockProvider, LocalCloudMessaging } from '@vorlane/platform';
 import { FixedClock, MemoryLocalNotifications } from '@vorlane/platform/testing';
 import { testContainer } from '@vorlane/providers/testing';
 import { firstContentProvider } from '@vorlane/vorlane_ui';
+import { settle } from '@vorlane/vorlane_ui/testing';
 import { Configuration } from '../configuration/configuration.ts';
 import { configurationProvider } from '../configuration/configuration_provider.ts';
 import { PushNotificationsHandler } from './push_notifications_handler.ts';
@@ -54,21 +55,43 @@ const event = (id: number, title = 'Dentist', minutes: number[] = [15]) =>
 /** A planner whose runs wait for `release()`; counts them. */
 function gatedPlanner() {
   let open: (() => void)[] = [];
+  const asked: (() => void)[] = [];
   const models: number[] = [];
   const planner: ReminderPlanner = async (model) => {
     models.push(model.candidates.length);
+    asked.splice(0).forEach((r) => r());
     await new Promise<void>((resolve) => open.push(resolve));
     return inThreadReminderPlanner(model);
+  };
+  const release = () => {
+    const waiting = open;
+    open = [];
+    waiting.forEach((r) => r());
   };
   return {
     planner,
     models,
-    release: () => {
-      const waiting = open;
-      open = [];
-      waiting.forEach((r) => r());
+    release,
+    /** Lets every run through, each once it reaches the planner, until the runner is idle. */
+    async drain(runner: ReminderRunner) {
+      while (runner.isUnderWay) {
+        const next = new Promise<void>((resolve) => asked.push(resolve));
+        release();
+        await Promise.race([next, runner.whenIdle()]);
+      }
     },
   };
+}
+
+/** Settled once the notifications were told to cancel everything and have done it. */
+function whenCancelled(notifications: MemoryLocalNotifications): Promise<void> {
+  const cancelAll = notifications.cancelAll.bind(notifications);
+  return new Promise((resolve) => {
+    notifications.cancelAll = async () => {
+      await cancelAll();
+      resolve();
+    };
+  });
 }
 
 async function setUp(planner: ReminderPlanner = inThreadReminderPlanner, ownRunner = false) {
@@ -118,10 +141,7 @@ describe('remindersSynchProvider', () => {
     expect(runner.isUnderWay).toBe(true);
     calendar.show([event(1), event(2)]);
     calendar.show([event(1), event(2), event(3, 'Saved during the run')]);
-    while (runner.isUnderWay) {
-      gate.release();
-      await new Promise((r) => setTimeout(r, 0));
-    }
+    await gate.drain(runner);
     expect(gate.models).toEqual([1, 3]);
     expect(pendingTitles()).toEqual([
       'Dentist is in 15 minutes.',
@@ -139,9 +159,9 @@ describe('remindersSynchProvider', () => {
     calendar.show([]);
     await runner.whenIdle();
     expect(notifications.scheduled.size).toBe(2);
+    const cancelled = whenCancelled(notifications);
     auth.signOut();
-    await runner.whenIdle();
-    await new Promise((r) => setTimeout(r, 0));
+    await cancelled;
     expect(notifications.scheduled.size).toBe(0);
     close();
   });
@@ -186,15 +206,13 @@ describe('remindersSynchProvider', () => {
     firstContent.expect(60_000);
     calendar.show([event(1)]);
     calendar.show([event(1), event(2, 'Shown first')]);
-    await new Promise((r) => setTimeout(r, 0));
+    // Only the first content lets a run begin: whatever else could start one has run.
+    await settle();
     expect(runner.isUnderWay).toBe(false);
     expect(gate.models).toEqual([]);
     firstContent.markShown();
-    await new Promise((r) => setTimeout(r, 0));
-    while (runner.isUnderWay) {
-      gate.release();
-      await new Promise((r) => setTimeout(r, 0));
-    }
+    await firstContent.whenShown();
+    await gate.drain(runner);
     expect(gate.models).toEqual([2]);
     expect(pendingTitles()).toEqual(['Dentist is in 15 minutes.', 'Shown first is in 15 minutes.']);
     close();

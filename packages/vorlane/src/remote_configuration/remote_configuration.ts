@@ -1,6 +1,6 @@
 // The shell's remote configuration: fetch settings, defaults and the typed readers of every remote
 // key, over the platform's remote-configuration service.
-import { LocalRemoteConfigService, type RemoteConfigService } from '@vorlane/platform';
+import { remoteConfigServiceOfBuild, type RemoteConfigService } from '@vorlane/platform';
 import { developerLog } from '@vorlane/infrastructure';
 import { provider } from '@vorlane/providers';
 import { OptInData } from './opt_in_data.ts';
@@ -20,9 +20,9 @@ export const RemoteConfigKeys = {
 export class RemoteConfiguration {
   static #instance: RemoteConfiguration | undefined;
 
-  /** The one instance, over this build's (local) service. */
+  /** The one instance, over this build's service (HTTP from its settings address, else local). */
   static get instance(): RemoteConfiguration {
-    RemoteConfiguration.#instance ??= new RemoteConfiguration(new LocalRemoteConfigService());
+    RemoteConfiguration.#instance ??= new RemoteConfiguration(remoteConfigServiceOfBuild());
     return RemoteConfiguration.#instance;
   }
 

@@ -2,6 +2,7 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { act, configure, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { RouterProvider } from 'react-router';
+import { shortLinksProvider, type LinkEvent } from '@vorlane/platform';
 import { ProviderScope, type ProviderContainer } from '@vorlane/providers';
 import { VorlaneUiRoot } from '@vorlane/vorlane_ui';
 import { lazyScreensLoaded } from '@vorlane/vorlane_ui/testing';
@@ -64,7 +65,7 @@ function app(initial: string, options: { signedIn?: boolean; contentModuleEnable
     signedIn = value;
     container.invalidate(shellSignedInProvider);
   };
-  return { router: built.router, remembered, signIn };
+  return { router: built.router, remembered, signIn, container };
 }
 
 /** The event form has taken its first state: until then it counts as changed. */
@@ -158,36 +159,54 @@ describe('router', { timeout: 30_000 }, () => {
     await waitFor(() => expect(at(router)).toBe('/home'));
   });
 
+  it('an invitation link opened while signed out is handed on once, after the login, and leads home', async () => {
+    setWidth(412);
+    const link = '/l/4f1c?group_id=12&user_id=7';
+    const { router, remembered, signIn, container } = app(link, { signedIn: false });
+    const clicks: LinkEvent[] = [];
+    const end = container.read(shortLinksProvider).listen((event) => clicks.push(event));
+    await screen.findByText('welcome page');
+    expect([remembered.value, clicks]).toEqual([link, []]);
+    await act(() => router.navigate('/welcome/login'));
+    act(() => signIn(true));
+    await waitFor(() => expect(at(router)).toBe('/home'));
+    expect(clicks).toEqual([{ data: { group_id: '12', user_id: '7', '+clicked_branch_link': true } }]);
+    end();
+  });
+
   it.each([
     ['/calendar?initialDate=2027-03-01', true, true],
     ['/welcome/login', false, true],
     ['/calendar', false, false],
     ['/welcome', true, false],
-  ])('the first location %s (signed in %s) shows without a first navigation: %s', async (entry, signedIn, atOnce) => {
-    const container = createAppContainer(new Configuration({ deviceLocale: () => 'en' }), [
-      shellSignedInProvider.overrideWith(() => signedIn),
-    ]);
-    const remembered = new ReturnLocation();
-    remembered.set('/notes', 'test');
-    const built = createVorlaneRouter(
-      {
-        container,
-        contentModuleEnabled: false,
-        signInRoutes: [{ path: 'welcome', children: [{ index: true }, { path: 'login' }] }],
-        returnLocation: remembered,
-      },
-      { initialEntries: [entry] },
-    );
-    cleanups.push(() => {
-      built.dispose();
-      container.dispose();
-    });
-    expect(built.router.state.initialized).toBe(atOnce);
-    // A location the guard turns away still goes where the guard sends it.
-    await waitFor(() => expect(built.router.state.initialized).toBe(true));
-    const expected = atOnce ? entry : signedIn ? '/notes' : '/welcome';
-    expect(at(built.router)).toBe(expected);
-  });
+  ])(
+    'the first location %s (signed in %s) shows without a first navigation: %s',
+    async (entry, signedIn, atOnce) => {
+      const container = createAppContainer(new Configuration({ deviceLocale: () => 'en' }), [
+        shellSignedInProvider.overrideWith(() => signedIn),
+      ]);
+      const remembered = new ReturnLocation();
+      remembered.set('/notes', 'test');
+      const built = createVorlaneRouter(
+        {
+          container,
+          contentModuleEnabled: false,
+          signInRoutes: [{ path: 'welcome', children: [{ index: true }, { path: 'login' }] }],
+          returnLocation: remembered,
+        },
+        { initialEntries: [entry] },
+      );
+      cleanups.push(() => {
+        built.dispose();
+        container.dispose();
+      });
+      expect(built.router.state.initialized).toBe(atOnce);
+      // A location the guard turns away still goes where the guard sends it.
+      await waitFor(() => expect(built.router.state.initialized).toBe(true));
+      const expected = atOnce ? entry : signedIn ? '/notes' : '/welcome';
+      expect(at(built.router)).toBe(expected);
+    },
+  );
 
   it.each([
     ['/settings/help', '/settings/help'],

@@ -14,6 +14,7 @@ import { AuthenticationFlow } from '@vorlane/authentication_flow';
 import { GroupsFlow } from '@vorlane/groups_flow';
 import { developerLog, reportViewError } from '@vorlane/infrastructure';
 import { MyProfileFlow } from '@vorlane/my_profile_flow';
+import { shortLinksProvider } from '@vorlane/platform';
 import { provider, type ProviderContainer } from '@vorlane/providers';
 import { NavigationRoot } from '@vorlane/vorlane_ui';
 import { configurationProvider } from '../configuration/configuration_provider.ts';
@@ -123,6 +124,18 @@ function routeParts(options: RouterOptions, complete: () => boolean) {
     settings: settingsRoute(options.profileRoutes),
     signIn: [...(options.signInRoutes ?? [])],
     fallbacks: [
+      {
+        // An invitation link opened in the browser ("/l/<id>?group_id=…&user_id=…"): handed to the
+        // links as a click, then home. Signed out, the guard keeps it for after the login, so it
+        // is handed on once, with a user to route it for.
+        path: 'l/:linkId',
+        loader: ({ request }) => {
+          if (!options.container.read(shellSignedInProvider)) return null;
+          const { pathname, search } = new URL(request.url);
+          options.container.read(shortLinksProvider).open(`${window.location.origin}${pathname}${search}`);
+          return redirect('/home');
+        },
+      },
       {
         path: ':deeplink',
         loader: ({ request }) => {
