@@ -70,6 +70,8 @@ export interface RecordedRequest {
   readonly body: string;
   readonly apiToken: string | null;
   readonly contentType?: string | null;
+  /** The "Idempotency-Key" header, when the request had one. */
+  readonly idempotencyKey?: string | null;
 }
 
 /** The whole saved state: users plus one list of records per collection name. */
