@@ -9,6 +9,7 @@ import {
   EntityType,
   memoryTokenSealer,
   mutexPassLock,
+  newIdempotencyKey,
   NotesNetworkOperations,
   OfflineDatabase,
   OfflineSynchronizer,
@@ -119,8 +120,13 @@ async function replay(): Promise<BenchResult> {
       Promise.resolve(async () => {
         for (let i = 0; i < WRITES; i++) {
           const op = notes.makeCreateNoteOperation(list(i));
+          // The same request as the replay's, with a key of its own as each queued write has.
           await http.post(op.path, op.data, {
-            headers: { ApiToken: token, 'Content-Type': 'application/json' },
+            headers: {
+              ApiToken: token,
+              'Content-Type': 'application/json',
+              'Idempotency-Key': newIdempotencyKey(),
+            },
             responseType: 'text',
           });
         }

@@ -5,6 +5,7 @@ import type { Env } from './http.ts';
 import { registerRoutes } from './routes/index.ts';
 import { DevStore } from './store.ts';
 import { registerOutsideServices } from './outside.ts';
+import { IDEMPOTENCY_KEY_HEADER, IdempotentAnswers } from './idempotency.ts';
 import { registerCalendarFeed } from './routes/calendar_feed.ts';
 import { registerRemoteConfig } from './remote_config.ts';
 
@@ -21,6 +22,8 @@ export type Fault =
   | { readonly kind: 'drop' }
   | { readonly kind: 'dropAfter' }
   | { readonly kind: 'delay'; readonly ms: number }
+  /** Applied, then answered with this error status in place of its answer. */
+  | { readonly kind: 'statusAfter'; readonly status: number }
   /** Applied, then answered with the first half of its body: a malformed answer of its status. */
   | { readonly kind: 'truncate' }
   /** Not applied: answered with status 200 and this text, for answers of the wrong shape. */
@@ -56,6 +59,7 @@ function isLoopbackOrigin(origin: string): boolean {
 
 export function createBackend(options: BackendOptions = {}) {
   const store = options.store ?? new DevStore();
+  const idempotent = new IdempotentAnswers();
   let faults: FaultPlan | undefined = options.faults;
   const app = new Hono<Env & { Bindings: NodeBindings }>();
 
@@ -63,7 +67,14 @@ export function createBackend(options: BackendOptions = {}) {
     '*',
     cors({
       origin: (origin) => (isLoopbackOrigin(origin) ? origin : null),
-      allowHeaders: ['ApiToken', 'authToken', 'Content-Type', 'User-Agent', 'Authorization'],
+      allowHeaders: [
+        'ApiToken',
+        'authToken',
+        'Content-Type',
+        'User-Agent',
+        'Authorization',
+        IDEMPOTENCY_KEY_HEADER,
+      ],
       allowMethods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
       maxAge: 600,
     }),
@@ -78,6 +89,7 @@ export function createBackend(options: BackendOptions = {}) {
           path: r.path,
           query: r.query,
           body: r.path.startsWith('/users/') ? '' : r.body,
+          idempotencyKey: r.idempotencyKey ?? null,
         })),
       ),
     );
@@ -97,6 +109,7 @@ export function createBackend(options: BackendOptions = {}) {
       body: raw,
       apiToken: c.req.header('ApiToken') ?? null,
       contentType: c.req.header('Content-Type') ?? null,
+      idempotencyKey: c.req.header(IDEMPOTENCY_KEY_HEADER) ?? null,
     });
     const fault = faults?.(c.req.method, path) ?? { kind: 'ok' };
     const incoming = (c.env as NodeBindings | undefined)?.incoming;
@@ -119,6 +132,12 @@ export function createBackend(options: BackendOptions = {}) {
     // Reads change nothing, so only other requests write the data file.
     if (c.req.method !== 'GET') store.save();
     if (fault.kind === 'dropAfter') incoming?.socket.destroy();
+    if (fault.kind === 'statusAfter') {
+      c.res = new Response(
+        JSON.stringify({ status: fault.status, type: 'other', title: 'Injected', errors: [] }),
+        { status: fault.status, headers: { 'content-type': 'application/json' } },
+      );
+    }
     if (fault.kind === 'truncate') {
       const text = await c.res.text();
       const headers = new Headers(c.res.headers);
@@ -126,6 +145,11 @@ export function createBackend(options: BackendOptions = {}) {
       c.res = new Response(text.slice(0, Math.floor(text.length / 2)), { status: c.res.status, headers });
     }
   });
+  // Faults above act on repeated requests too; a repeated key is answered below them.
+  api.use(
+    '*',
+    idempotent.middleware((url) => url.pathname.slice(API_BASE_PATH.length) || '/'),
+  );
   registerRoutes(api);
   app.route(API_BASE_PATH, api);
   registerOutsideServices(app, store, () => faults);
@@ -135,6 +159,8 @@ export function createBackend(options: BackendOptions = {}) {
   return {
     app,
     store,
+    /** The answers kept for repeated "Idempotency-Key"s. */
+    idempotent,
     setFaults(plan: FaultPlan | undefined) {
       faults = plan;
     },

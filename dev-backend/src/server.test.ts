@@ -42,8 +42,14 @@ describe('dev-backend', () => {
     });
     const log = await (await fetch(`${backend.origin}/dev/requests`)).text();
     expect(JSON.parse(log)).toEqual([
-      { method: 'POST', path: '/users/authenticate', query: {}, body: '' },
-      { method: 'POST', path: '/messages/create', query: {}, body: '{"event_id":1,"message":"hi"}' },
+      { method: 'POST', path: '/users/authenticate', query: {}, body: '', idempotencyKey: null },
+      {
+        method: 'POST',
+        path: '/messages/create',
+        query: {},
+        body: '{"event_id":1,"message":"hi"}',
+        idempotencyKey: null,
+      },
     ]);
     expect(log).not.toContain(token);
     expect(log).not.toContain(DEMO_PASSWORD);

@@ -6,6 +6,7 @@ export {
   errorTypeValues,
 } from './exception/error_type.ts';
 export { ErrorResponse } from './exception/error_response.ts';
+export { LocalStorageException, StorageFault } from './exception/local_storage_exception.ts';
 export type { ErrorResponseJson } from './exception/error_response.ts';
 export {
   VorlaneException,

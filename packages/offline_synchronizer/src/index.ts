@@ -11,6 +11,7 @@ export {
   copyOperationRow,
   JSON_CONTENT_TYPE,
   NetworkOperation,
+  newIdempotencyKey,
   ONLINE_ID_PLACEHOLDER,
   openOperationRow,
   operationRow,

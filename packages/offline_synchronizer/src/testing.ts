@@ -4,3 +4,5 @@ export { BASE, repositoryHarness } from './testing/repository_harness.ts';
 export type { RepositoryHarness } from './testing/repository_harness.ts';
 export { AnswerGate, syncHarness } from './testing/sync_harness.ts';
 export type { Report, SyncHarness } from './testing/sync_harness.ts';
+export { fullDisk } from './testing/full_disk.ts';
+export type { FullDisk } from './testing/full_disk.ts';

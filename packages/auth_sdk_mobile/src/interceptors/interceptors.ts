@@ -1,6 +1,9 @@
 // The device session's interceptors: the "authToken" header on every request, the refresh of a
 // session that has a refresh token, and a new device login when the service no longer knows the
 // session. A retried request is marked and never retried again: its second failure is passed on.
+// Overlapping 401s share one refresh and one device login: a request whose 401 arrives after a
+// renewal began that it was sent before takes that renewal's outcome (retried once with the new
+// session, or its error passed on when the renewal failed) and starts no renewal of its own.
 //
 // The client's library is fetched with its first request (`deferredHttpClient`); the interceptors
 // only run within a request, so the header class they take from it is there by then.
@@ -49,10 +52,58 @@ function logFailure(error: AxiosError, name: string): void {
   developerLog(() => `ERROR[${statusText(error)}] => PATH: ${requestPath(error) ?? ''}`, name);
 }
 
+/**
+ * One kind of renewal of the session (the refresh, the device login), run once for every request
+ * whose 401 overlaps it.
+ */
+export class SessionRenewal {
+  #begun = 0;
+  #last: { readonly number: number; running: boolean; readonly done: Promise<boolean> } | undefined;
+  /** How many renewals had begun when each request was sent. */
+  readonly #sent = new WeakMap<object, number>();
+
+  /** Notes on a request being sent how many renewals have begun. */
+  stamp(config: InternalAxiosRequestConfig): void {
+    this.#sent.set(config, this.#begun);
+  }
+
+  /**
+   * The outcome of the renewal that covers the failed request: the one running, else one begun
+   * after the request was sent; when there is none, `renew` begins a new one. True when a new
+   * session was installed.
+   */
+  run(config: InternalAxiosRequestConfig, renew: () => Promise<boolean>): Promise<boolean> {
+    const last = this.#last;
+    if (last !== undefined && (last.running || last.number > (this.#sent.get(config) ?? this.#begun)))
+      return last.done;
+    const number = ++this.#begun;
+    const entry: { readonly number: number; running: boolean; readonly done: Promise<boolean> } = {
+      number,
+      running: true,
+      done: Promise.resolve()
+        .then(renew)
+        .finally(() => (entry.running = false)),
+    };
+    this.#last = entry;
+    return entry.done;
+  }
+}
+
+/** The renewals the interceptors of one client share. */
+export interface SessionRenewals {
+  readonly refresh: SessionRenewal;
+  readonly login: SessionRenewal;
+}
+
+export function sessionRenewals(): SessionRenewals {
+  return { refresh: new SessionRenewal(), login: new SessionRenewal() };
+}
+
 export abstract class ImpersonatedInterceptor {
   constructor(
     protected readonly holder: SessionTokenRefreshing,
     protected readonly sdk: AuthSdk,
+    protected readonly renewals: SessionRenewals = sessionRenewals(),
   ) {}
 
   get runningSessionToken(): SessionToken | undefined {
@@ -79,13 +130,13 @@ export class AuthTokenInterceptor extends ImpersonatedInterceptor {
   onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
     const session = this.runningSessionToken;
     if (session !== undefined) config.headers.set('authToken', session.token);
+    this.renewals.refresh.stamp(config);
+    this.renewals.login.stamp(config);
     return config;
   }
 }
 
 export class RefreshTokenInterceptor extends ImpersonatedInterceptor {
-  #inFlight: Promise<boolean> | undefined;
-
   async onError(error: unknown): Promise<AxiosResponse> {
     if (!isHttpClientError(error) || error.config === undefined) throw error;
     const headers = (await loadHttpClientLibrary()).AxiosHeaders;
@@ -103,20 +154,21 @@ export class RefreshTokenInterceptor extends ImpersonatedInterceptor {
     // Sent with a session that has been replaced since: the new one is tried without a refresh.
     if (sentToken(headers, config) !== session.token)
       return this.#retryOrPassOn(config, session.token, error);
+    const refreshToken = session.refreshToken;
     let refreshed: boolean;
     try {
-      this.#inFlight ??= this.holder.refreshToken(session.deviceId, session.refreshToken, username);
-      refreshed = (await this.#inFlight) ?? false;
+      refreshed =
+        (await this.renewals.refresh.run(config, () =>
+          this.holder.refreshToken(session.deviceId, refreshToken, username),
+        )) ?? false;
     } catch (failure) {
       developerLog(
         () => `Error while retrying a request: ${describeError(failure)}`,
         'RefreshTokenInterceptor',
       );
-      this.#inFlight = undefined;
       throw error;
     }
     const current = this.runningSessionToken;
-    this.#inFlight = undefined;
     if (!refreshed || current === undefined) throw error;
     return this.#retryOrPassOn(config, current.token, error);
   }
@@ -157,8 +209,14 @@ export class AuthenticationInterceptor extends ImpersonatedInterceptor {
     if (error.response?.status !== 401 || errorKey(error) !== 'session_token.not_found') throw error;
     try {
       const before = this.runningSessionToken;
-      // Only a request sent with the current session (or none) starts a new device login.
-      if (before === undefined || sentToken(headers, config) === before.token) await this.holder.signOut();
+      // A request sent with a session replaced since is tried with the current one; one sent with
+      // the current session (or none) takes the device login that covers it.
+      if (before === undefined || sentToken(headers, config) === before.token) {
+        await this.renewals.login.run(config, async () => {
+          await this.holder.signOut();
+          return this.runningSessionToken !== undefined;
+        });
+      }
       const current = this.runningSessionToken;
       if (current === undefined) throw error;
       return await this.retry(config, current.token);

@@ -7,6 +7,7 @@ import {
   AuthenticationInterceptor,
   AuthTokenInterceptor,
   RefreshTokenInterceptor,
+  sessionRenewals,
   type SessionTokenRefreshing,
 } from '../interceptors/interceptors.ts';
 
@@ -44,9 +45,11 @@ export class AuthSdk {
     if (!this.registry.isRegistered(1)) registerSessionAdapters(this.registry);
     this.#options = { baseUrl: options.baseUrl.replace(/\/+$/, ''), httpClient: options.httpClient };
     const client = options.httpClient;
-    const token = new AuthTokenInterceptor(holder, this);
-    const refresh = new RefreshTokenInterceptor(holder, this);
-    const authentication = new AuthenticationInterceptor(holder, this);
+    // The three share the renewals, so that overlapping 401s renew the session once.
+    const renewals = sessionRenewals();
+    const token = new AuthTokenInterceptor(holder, this, renewals);
+    const refresh = new RefreshTokenInterceptor(holder, this, renewals);
+    const authentication = new AuthenticationInterceptor(holder, this, renewals);
     client.interceptors.request.use((config) => token.onRequest(config));
     client.interceptors.response.use(undefined, (error: unknown) => refresh.onError(error));
     client.interceptors.response.use(undefined, (error: unknown) => authentication.onError(error));

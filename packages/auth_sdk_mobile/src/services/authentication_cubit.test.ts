@@ -194,6 +194,54 @@ describe('interceptors', () => {
     end();
   });
 
+  it('gives three concurrent 401s of a session the service no longer knows one device login and three retries', async () => {
+    const unknown: SessionToken = {
+      token: 'gone',
+      expires: NOW + 60_000,
+      user,
+      deviceId: '',
+      refreshToken: null,
+    };
+    const { sdk, cubit, end } = await setUp({ cached: unknown });
+    await cubit.init();
+    const results = await Promise.all([checkSession(sdk), checkSession(sdk), checkSession(sdk)]);
+    expect(results.map((r) => r.status)).toEqual([200, 200, 200]);
+    expect(paths().filter((p) => p === 'POST /auth-service/login/device')).toHaveLength(1);
+    expect(paths().filter((p) => p === 'GET /auth-service/session')).toHaveLength(6);
+    end();
+  });
+
+  it('starts no second refresh for 401s of requests sent before a refresh that failed', async () => {
+    backend.store
+      .authSessions()
+      .push({ authToken: 'old', expiresAt: 0, deviceId: 'd', username: 'u1', refreshToken: 'r1' });
+    // The first answer comes at once, the other two after the refresh has failed.
+    let checks = 0;
+    backend.setFaults((method, path) =>
+      method === 'GET' && path === '/auth-service/session' && checks++ > 0
+        ? { kind: 'delay', ms: 150 }
+        : { kind: 'ok' },
+    );
+    const cached: SessionToken = {
+      token: 'old',
+      expires: NOW + 60_000,
+      user,
+      deviceId: 'd',
+      refreshToken: 'stale',
+    };
+    const { sdk, cubit, end } = await setUp({ cached });
+    await cubit.init();
+    const results = await Promise.allSettled([checkSession(sdk), checkSession(sdk), checkSession(sdk)]);
+    expect(results.map((r) => r.status)).toEqual(['rejected', 'rejected', 'rejected']);
+    expect(paths().filter((p) => p.endsWith('/login/refresh'))).toHaveLength(1);
+    expect(paths().filter((p) => p === 'GET /auth-service/session')).toHaveLength(3);
+    // A request sent after that failure may try again.
+    backend.setFaults(undefined);
+    await expect(checkSession(sdk)).rejects.toMatchObject({ response: { status: 401 } });
+    expect(paths().filter((p) => p.endsWith('/login/refresh'))).toHaveLength(2);
+    end();
+  });
+
   it('passes on a 401 of the refresh itself without a retry or a sign-out', async () => {
     backend.store
       .authSessions()

@@ -134,8 +134,13 @@ export class CalendarService extends Notifier<CalendarServiceState> {
   #groupLoad: number | undefined;
   /** A pass left the group list alone while that load ran. */
   #groupSkipped = false;
-  /** The latest request of each field: an older answer that arrives later is dropped. */
+  /** The latest request of each field. */
   readonly #latest = new Map<Slot, number>();
+  /**
+   * The request of each field whose answer is shown: an answer is dropped only when a newer one was
+   * shown already, never for a newer request that has not answered (it may still fail).
+   */
+  readonly #shown = new Map<Slot, number>();
   #requests = 0;
   /** The first read of the window while it makes its summaries in parts, and the reports before it. */
   #firstRead: { readonly reports: number; readonly done: Promise<void> } | undefined;
@@ -202,16 +207,32 @@ export class CalendarService extends Notifier<CalendarServiceState> {
     return ticket;
   }
 
+  /** Whether no answer newer than the request's was shown for the field. */
+  #showable(slot: Slot, ticket: number): boolean {
+    return ticket > (this.#shown.get(slot) ?? 0);
+  }
+
+  /** Marks the request's answer as the one the field shows. */
+  #markShown(slot: Slot, ticket: number): void {
+    this.#shown.set(slot, ticket);
+  }
+
   /**
-   * Replaces the field when no newer request for it was made meanwhile. The window's list replaces
+   * Replaces the field unless a newer answer for it was shown meanwhile. The window's list replaces
    * the first screen's entries shown before it.
    */
   #publish(slot: Slot, ticket: number, fields: CalendarServiceStateFields): void {
-    if (this.#latest.get(slot) !== ticket) return;
+    if (!this.#showable(slot, ticket)) return;
+    this.#markShown(slot, ticket);
     this.state = CalendarServiceState.copyWith(
       this.state,
       slot === 'eventsSummaries' ? { ...fields, firstScreenSummaries: null } : fields,
     );
+  }
+
+  /** Shows a field's value that a write gave (an answer of a request made now). */
+  #show(slot: Slot, fields: CalendarServiceStateFields): void {
+    this.#publish(slot, this.#ticket(slot), fields);
   }
 
   /**
@@ -299,7 +320,7 @@ export class CalendarService extends Notifier<CalendarServiceState> {
     try {
       const parts = await reading;
       let first: StoredWindow | undefined;
-      if (this.#latest.get('eventsSummaries') === ticket && this.state.eventsSummaries === null) {
+      if (this.#showable('eventsSummaries', ticket) && this.state.eventsSummaries === null) {
         first = StoredWindow.fromList(parts.first, logger);
         this.state = CalendarServiceState.copyWith(this.state, { firstScreenSummaries: first.list('all') });
         await new Promise<void>((resolve) => afterNextPaint(resolve));
@@ -495,8 +516,7 @@ export class CalendarService extends Notifier<CalendarServiceState> {
       if (!withGroup || window === undefined) return;
       const ofGroup: RowFilter = (s) => s.group?.id === group;
       if (!window.some(ofGroup)) return;
-      const ticket = this.#ticket('groupEventsSummaries');
-      this.#publish('groupEventsSummaries', ticket, {
+      this.#show('groupEventsSummaries', {
         groupEventsSummaries: window.list(`group:${group}`, ofGroup),
         groupEventsGroupId: group,
       });
@@ -544,16 +564,19 @@ export class CalendarService extends Notifier<CalendarServiceState> {
     const from = upcoming.startDate.toMillis();
     const to = upcoming.endDate.toMillis();
     const fields: { -readonly [K in keyof CalendarServiceStateFields]: CalendarServiceStateFields[K] } = {};
-    if (this.#latest.get('eventsSummaries') === eventsTicket) {
+    if (this.#showable('eventsSummaries', eventsTicket)) {
+      this.#markShown('eventsSummaries', eventsTicket);
       fields.eventsSummaries = stored.list('all');
       fields.firstScreenSummaries = null;
     }
-    if (this.#latest.get('upcomingEventsSummaries') === upcomingTicket) {
+    if (this.#showable('upcomingEventsSummaries', upcomingTicket)) {
+      this.#markShown('upcomingEventsSummaries', upcomingTicket);
       fields.upcomingEventsSummaries = stored.list(`upcoming:${from}:${to}`, (_s, start, end) =>
         touchesWindow(start, end, from, to),
       );
     }
-    if (groupTicket !== undefined && this.#latest.get('groupEventsSummaries') === groupTicket) {
+    if (groupTicket !== undefined && this.#showable('groupEventsSummaries', groupTicket)) {
+      this.#markShown('groupEventsSummaries', groupTicket);
       fields.groupEventsSummaries = stored.list(`group:${group}`, (s) => s.group?.id === group);
       // The list names its group, also when it is empty.
       fields.groupEventsGroupId = group;
@@ -601,8 +624,7 @@ export class CalendarService extends Notifier<CalendarServiceState> {
     const updated = await this.#repository().updateEvent(event, followUps);
     if (editFollowUpEvents === true) this.#startSynchronizingDetached();
     await this.#refreshAfterWrite(event.group?.id);
-    this.state = CalendarServiceState.copyWith(this.state, { selectedEvent: updated });
-    this.#ticket('selectedEvent');
+    this.#show('selectedEvent', { selectedEvent: updated });
   }
 
   async deleteEvent(cancelFollowUpEvents: boolean | null | undefined, event: Event): Promise<void> {
@@ -615,11 +637,7 @@ export class CalendarService extends Notifier<CalendarServiceState> {
     // The group's events are gone from the device: its list is no longer refreshed.
     if (this.#groupAskedFor === groupId) this.#groupAskedFor = undefined;
     if (this.#firstGroupId() === groupId) {
-      this.#ticket('groupEventsSummaries');
-      this.state = CalendarServiceState.copyWith(this.state, {
-        groupEventsSummaries: null,
-        groupEventsGroupId: null,
-      });
+      this.#show('groupEventsSummaries', { groupEventsSummaries: null, groupEventsGroupId: null });
     }
     await this.#refreshAfterWrite();
   }
@@ -631,10 +649,7 @@ export class CalendarService extends Notifier<CalendarServiceState> {
     useOffline: boolean,
   ): Promise<void> {
     const sent = await this.#repository().sendEventMessage(message, offlineId, onlineId, useOffline);
-    this.#ticket('selectedMessages');
-    this.state = CalendarServiceState.copyWith(this.state, {
-      selectedMessages: [...(this.state.selectedMessages ?? []), sent],
-    });
+    this.#show('selectedMessages', { selectedMessages: [...(this.state.selectedMessages ?? []), sent] });
   }
 
   async sendEventMessage(

@@ -5,6 +5,7 @@ import fc from 'fast-check';
 import { DateTime } from 'luxon';
 import { Event, EventSummary, GroupSummary, type CalendarRepository } from '@vorlane/calendar_core';
 import { EntityType, OfflineEventMapper, storeDownload } from '@vorlane/offline_synchronizer';
+import { schedulerProvider, systemScheduler, type Scheduler } from '@vorlane/platform';
 import { expandOverMultipleDays } from '../extensions/event_list_extensions.ts';
 import {
   buildCalendarRepository,
@@ -412,6 +413,72 @@ describe('CalendarService follows the stored events', () => {
     expect(reads.whole).toBe(2);
     expect(state().eventsSummaries).toEqual([]);
   });
+
+  it.each([
+    ['the pass of the change shows the same', false],
+    ['the pass of the change fails', true],
+  ])(
+    'a load made right after a change completes with the change shown, also when %s',
+    async (_what, passFails) => {
+      // Frames run when the test says so; the load's read and the pass's read each wait for a gate.
+      const frames: (() => void)[] = [];
+      const scheduler: Scheduler = { ...systemScheduler, atNextFrame: (fn) => void frames.push(fn) };
+      const gates = {
+        load: undefined as Promise<void> | undefined,
+        pass: undefined as Promise<void> | undefined,
+      };
+      let passReads = 0;
+      const override = calendarRepositoryProvider.overrideWith((ref) => {
+        const real = buildCalendarRepository(ref);
+        const held: Partial<CalendarRepository> = {
+          getEvents: async (w) => {
+            await gates.load;
+            return real.getEvents(w);
+          },
+          getStoredEvents: async (ids, w) => {
+            passReads++;
+            await gates.pass;
+            if (passFails) throw new Error('The stored events cannot be read');
+            return real.getStoredEvents!(ids, w);
+          },
+        };
+        return new Proxy(real, {
+          get: (target, key) => {
+            if (key in held) return held[key as keyof CalendarRepository];
+            const value: unknown = Reflect.get(target, key);
+            return typeof value === 'function' ? (value as (...a: unknown[]) => unknown).bind(target) : value;
+          },
+        });
+      });
+      h = await calendarHarness({ overrides: [override, schedulerProvider.overrideWithValue(scheduler)] });
+      await loadEveryList();
+      let openLoad = () => undefined as void;
+      let openPass = () => undefined as void;
+      gates.load = new Promise<void>((r) => (openLoad = r));
+      gates.pass = new Promise<void>((r) => (openPass = r));
+
+      await harness().db.events.add(
+        OfflineEventMapper.asOffline(
+          Event.create({ title: 'new', startDate: DateTime.local(2024, 5, 12, 8) }),
+        ),
+      );
+      const loading = service().getEvents();
+      // The change's pass starts at the next frame, after the load was asked for.
+      while (frames.length === 0) await new Promise((r) => setTimeout(r, 1));
+      frames.splice(0).forEach((fn) => fn());
+      while (passReads === 0) await new Promise((r) => setTimeout(r, 1));
+      openLoad();
+      await loading;
+      expect(titles(state().eventsSummaries)).toEqual(['new']);
+
+      openPass();
+      await service()
+        .settled()
+        .catch(() => undefined);
+      expect(titles(state().eventsSummaries)).toEqual(['new']);
+      if (!passFails) expect(shown()).toEqual(await fullReload());
+    },
+  );
 
   it('keeps the group the user opened: a late online answer is not replaced by the group shown before', async () => {
     let answer: (a: Answer) => void = () => undefined;

@@ -85,6 +85,11 @@ export class AnalyticsLoggingHandler {
     this.#held ??= [];
   }
 
+  /** Drops what was kept back (its user's consent never became known) and stops keeping anything back. */
+  dropHeld(): void {
+    this.#held = undefined;
+  }
+
   /** Sends what was kept back and stops keeping anything back. */
   releaseHeld(): void {
     const held = this.#held;

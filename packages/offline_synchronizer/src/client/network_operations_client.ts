@@ -5,6 +5,9 @@ import { developerLog } from '@vorlane/infrastructure';
 import { NetworkOperationType } from '../database/enums.ts';
 import { NetworkOperation, ONLINE_ID_PLACEHOLDER } from '../database/network_operation.ts';
 
+/** The header that carries a queued write's own key (see `NetworkOperation.idempotencyKey`). */
+export const IDEMPOTENCY_KEY_HEADER = 'Idempotency-Key';
+
 const METHODS: Record<NetworkOperationType, Method> = {
   [NetworkOperationType.get]: 'GET',
   [NetworkOperationType.post]: 'POST',
@@ -76,6 +79,7 @@ export const NetworkOperationsClient = {
     );
     const headers: Record<string, string> = { 'Content-Type': op.contentType };
     if (op.apiToken !== undefined) headers.ApiToken = op.apiToken;
+    if (op.idempotencyKey !== undefined) headers[IDEMPOTENCY_KEY_HEADER] = op.idempotencyKey;
     return http.request<string>({
       method: METHODS[op.operationType],
       url,

@@ -95,7 +95,15 @@ describe('the stored row', () => {
     const db = await OfflineDatabase.openNamed('rows');
     const id = await db.networkOperations.add(row);
     const stored = (await db.networkOperations.get(id))!;
-    expect(await openOperationRow(stored, sealer)).toEqual({ ...op, id, queryParameters: undefined });
+    expect(row.idempotencyKey).toMatch(
+      /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
+    );
+    expect(await openOperationRow(stored, sealer)).toEqual({
+      ...op,
+      id,
+      queryParameters: undefined,
+      idempotencyKey: row.idempotencyKey,
+    });
     expect(NetworkOperation.toText(peekOperationRow(stored))).toMatch(/, token: \*{7}$/);
     db.close();
   });

@@ -39,6 +39,12 @@ export interface NetworkOperation {
   /** The full request URL; may contain "ONLINE_ID". */
   readonly path: string;
   readonly queryParameters?: readonly QueryParameter[];
+  /**
+   * The write's own key, made when it is queued and sent with every attempt as "Idempotency-Key", so
+   * that a backend which honours it applies a repeated attempt only once. Reads and rows stored
+   * before writes carried one have none.
+   */
+  readonly idempotencyKey?: string;
 }
 
 /**
@@ -65,6 +71,13 @@ export interface NetworkOperationRow {
   taskName?: string;
   /** Taken by the replay: its request is on the way, so nothing merges into it any more. */
   sending?: boolean;
+  /** See `NetworkOperation.idempotencyKey`. */
+  idempotencyKey?: string;
+  /**
+   * Sent at least once: the server may have applied it under its key, so a later change must not be
+   * merged into it (a repeated attempt would only repeat the first answer).
+   */
+  sent?: boolean;
 }
 
 type OperationInit = Omit<NetworkOperation, 'contentType'> & { readonly contentType?: string };
@@ -205,7 +218,32 @@ export function operationRow(op: NetworkOperation, sealedToken: string | undefin
   if (op.entityOnlineIdentifier !== undefined)
     row.entityOnlineIdentifier = op.entityOnlineIdentifier.toString();
   if (op.queryParameters !== undefined) row.queryParameters = op.queryParameters.map((q) => ({ ...q }));
+  if (op.idempotencyKey !== undefined) row.idempotencyKey = op.idempotencyKey;
   return row;
+}
+
+/**
+ * The row of an operation being queued: a write gets its idempotency key here, once, and keeps it
+ * for every attempt (a copy of the row keeps it too).
+ */
+export function queuedOperationRow(
+  op: NetworkOperation,
+  sealedToken: string | undefined,
+): NetworkOperationRow {
+  const keyed =
+    op.operationCrudType === NetworkOperationCrudType.retrieve || op.idempotencyKey !== undefined
+      ? op
+      : { ...op, idempotencyKey: newIdempotencyKey() };
+  return operationRow(keyed, sealedToken);
+}
+
+/** A random version-4 UUID (also where `crypto.randomUUID` is missing: outside secure contexts). */
+export function newIdempotencyKey(): string {
+  const b = crypto.getRandomValues(new Uint8Array(16));
+  b[6] = (b[6]! & 0x0f) | 0x40;
+  b[8] = (b[8]! & 0x3f) | 0x80;
+  const hex = Array.from(b, (x) => x.toString(16).padStart(2, '0')).join('');
+  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
 }
 
 /** Reads a stored row into an operation, except its token, which stays sealed (`undefined` here). */
@@ -221,6 +259,7 @@ function operationOfRow(row: NetworkOperationRow): NetworkOperation {
     operationType: NetworkOperationTypes.fromByte(row.operationType),
     path: row.path ?? '',
     queryParameters: row.queryParameters ?? undefined,
+    idempotencyKey: row.idempotencyKey ?? undefined,
   };
 }
 
@@ -232,7 +271,9 @@ export function copyOperationRow(
   row: NetworkOperationRow,
   changes: { readonly data?: string; readonly entityOnlineIdentifier?: bigint | undefined },
 ): NetworkOperationRow {
-  return operationRow(NetworkOperation.copyWith(operationOfRow(row), changes), row.apiToken);
+  const copy = operationRow(NetworkOperation.copyWith(operationOfRow(row), changes), row.apiToken);
+  if (row.sent === true) copy.sent = true;
+  return copy;
 }
 
 /** The operation of a stored row without opening its token (for merging, matching and log lines). */
@@ -245,7 +286,7 @@ export function peekOperationRow(
 /** The stored row of an operation, its token sealed. Call before (never inside) a Dexie transaction. */
 export async function sealOperation(op: NetworkOperation, sealer: TokenSealer): Promise<NetworkOperationRow> {
   const sealed = op.apiToken === undefined ? undefined : await sealer.seal(op.apiToken);
-  return operationRow(op, sealed);
+  return queuedOperationRow(op, sealed);
 }
 
 /** The operation of a stored row with its token opened. Call outside any Dexie transaction. */

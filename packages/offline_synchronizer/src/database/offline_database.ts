@@ -8,6 +8,8 @@
 // offline id is never handed out twice; never drop and re-create these tables.
 import Dexie, { cmp, RangeSet, type DexieOptions, type EntityTable, type IndexableType } from 'dexie';
 import { countEventWrite } from './event_writes.ts';
+import { noteOpenBlocked } from './open_state.ts';
+import { asStorageFailure } from './storage_failure.ts';
 import type { NetworkOperationRow } from './network_operation.ts';
 import { DEFAULT_DATABASE_NAME, offlineDatabaseSchema, type OfflineFirstSync } from './offline_schema.ts';
 import { readOfflineEvent, type OfflineEvent } from '../records/offline_event.ts';
@@ -57,6 +59,15 @@ export class OfflineDatabase extends Dexie {
       'reading',
       (row?: OfflineFirstSync) => row && { id: row.id, value: row.value === true },
     );
+    // A transaction that fails for a full disk or a closed database fails with a
+    // `LocalStorageException`, so that the action that caused it tells the user what to do.
+    const transaction = this.transaction.bind(this) as (...args: unknown[]) => Promise<unknown>;
+    Object.defineProperty(this, 'transaction', {
+      value: (...args: unknown[]) =>
+        transaction(...args).catch((error: unknown) => {
+          throw asStorageFailure(error);
+        }),
+    });
   }
 
   get offlineEvents(): EntityTable<OfflineEvent, 'offlineId'> {
@@ -108,11 +119,7 @@ export class OfflineDatabase extends Dexie {
    * context. A failure to open reaches the caller, and the next call tries again.
    */
   static open(): Promise<OfflineDatabase> {
-    OfflineDatabase.instance ??= (async () => {
-      const db = new OfflineDatabase();
-      await db.open();
-      return db;
-    })().catch((e: unknown) => {
+    OfflineDatabase.instance ??= openNoted(new OfflineDatabase()).catch((e: unknown) => {
       OfflineDatabase.instance = undefined;
       throw e;
     });
@@ -120,10 +127,29 @@ export class OfflineDatabase extends Dexie {
   }
 
   /** An opened database of its own name, outside the per-context instance (tests, tools). */
-  static async openNamed(name: string, options?: DexieOptions): Promise<OfflineDatabase> {
-    const db = new OfflineDatabase(name, options);
+  static openNamed(name: string, options?: DexieOptions): Promise<OfflineDatabase> {
+    return openNoted(new OfflineDatabase(name, options));
+  }
+}
+
+/**
+ * Opens the database. While another tab holds it at an older version the upgrade waits for that tab
+ * to close: noted meanwhile (`noteOpenBlocked`), so that whoever waits for it can tell the user.
+ */
+async function openNoted(db: OfflineDatabase): Promise<OfflineDatabase> {
+  let unblocked: (() => void) | undefined;
+  const onBlocked = () => {
+    unblocked ??= noteOpenBlocked();
+  };
+  db.on('blocked', onBlocked);
+  try {
     await db.open();
     return db;
+  } catch (error) {
+    throw asStorageFailure(error);
+  } finally {
+    db.on('blocked').unsubscribe(onBlocked);
+    unblocked?.();
   }
 }
 

@@ -4,6 +4,7 @@
 import { lazyModule } from '@vorlane/infrastructure';
 import { futureProvider, provider, type Ref } from '@vorlane/providers';
 import type { OfflineDatabase } from './offline_database.ts';
+import { untilOpenOrBlocked } from './open_state.ts';
 
 type DatabaseModule = typeof import('./offline_database.ts');
 
@@ -57,3 +58,11 @@ export const offlineDatabaseProvider = futureProvider(
   },
   { name: 'offlineDatabaseProvider' },
 );
+
+/**
+ * The container's database for a user's action: fails with a `LocalStorageException`
+ * "openInAnotherTab" while its open waits for another tab, rather than waiting with the user.
+ */
+export function openedDatabase(ref: Ref): Promise<OfflineDatabase> {
+  return untilOpenOrBlocked(ref.read(offlineDatabaseProvider.future));
+}

@@ -14,11 +14,13 @@ export const isBeingSent = (row: NetworkOperationRow): boolean => row.sending ==
 
 /**
  * The note-merge rule: a change of a note merges into a waiting create or change of the same note,
- * unless that one is on its way (it keeps its place, method, path and ids; only its body is replaced).
+ * unless that one is on its way or was sent before (it keeps its place, method, path, ids and key;
+ * only its body is replaced).
  */
 export function isNoteMergeTarget(row: NetworkOperationRow, noteOfflineId: number | undefined): boolean {
   return (
     !isBeingSent(row) &&
+    row.sent !== true &&
     row.entityType === EntityType.note &&
     row.entityOfflineIdentifier === noteOfflineId &&
     (row.operationCrudType === NetworkOperationCrudType.create ||

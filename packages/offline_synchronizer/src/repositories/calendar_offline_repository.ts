@@ -7,7 +7,7 @@ import { developerLog, ErrorType, VorlaneException } from '@vorlane/infrastructu
 import { clockProvider } from '@vorlane/platform';
 import type { Ref } from '@vorlane/providers';
 import type { OfflineDatabase } from '../database/offline_database.ts';
-import { offlineDatabaseProvider } from '../database/offline_database_access.ts';
+import { openedDatabase } from '../database/offline_database_access.ts';
 import { earlyEventsReadProvider } from '../early_read/early_events_read.ts';
 import { EventMapperModel, OfflineEventMapper, onlineIdOfKey } from '../mappers/event_mappers.ts';
 import { CalendarNetworkOperations } from '../operations/calendar_network_operations.ts';
@@ -135,7 +135,7 @@ export class CalendarOfflineRepository {
   }
 
   private database(): Promise<OfflineDatabase> {
-    return this.ref.read(offlineDatabaseProvider.future);
+    return openedDatabase(this.ref);
   }
 
   private token(): string | undefined {

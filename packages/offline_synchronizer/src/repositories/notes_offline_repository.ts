@@ -5,7 +5,7 @@ import { toInt64, type Note, type NotesRepository } from '@vorlane/notes_core';
 import { clockProvider } from '@vorlane/platform';
 import type { Ref } from '@vorlane/providers';
 import type { OfflineDatabase } from '../database/offline_database.ts';
-import { offlineDatabaseProvider } from '../database/offline_database_access.ts';
+import { openedDatabase } from '../database/offline_database_access.ts';
 import { OfflineNoteMapper, OnlineNoteMappers } from '../mappers/note_mappers.ts';
 import { onlineIdOfKey } from '../mappers/event_mappers.ts';
 import type { NotesNetworkOperations } from '../operations/notes_network_operations.ts';
@@ -49,7 +49,7 @@ export class NotesOfflineRepository implements NotesRepository {
   }
 
   private database(): Promise<OfflineDatabase> {
-    return this.ref.read(offlineDatabaseProvider.future);
+    return openedDatabase(this.ref);
   }
 
   /** Every stored note, own and shared, in ascending offline id order. */

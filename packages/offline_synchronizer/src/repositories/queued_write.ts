@@ -1,7 +1,11 @@
 // A local change and the operation that sends it are written in one Dexie transaction over the
 // record's collection and the queue, so that neither is ever stored without the other. The token is
 // sealed (WebCrypto) before the transaction; inside it only Dexie is awaited.
-import { copyOperationRow, operationRow, type NetworkOperation } from '../database/network_operation.ts';
+import {
+  copyOperationRow,
+  queuedOperationRow,
+  type NetworkOperation,
+} from '../database/network_operation.ts';
 import type { OfflineDatabase } from '../database/offline_database.ts';
 import { firstNoteMergeTarget, isNoteMergeTarget, isSameAccount } from '../database/queue_rules.ts';
 import { defaultTokenSealer } from '../database/default_token_sealer.ts';
@@ -54,7 +58,7 @@ export class QueuedWrites {
 
   /** Stores an operation as a new queue entry. Call inside a transaction over `networkOperations`. */
   async add(db: OfflineDatabase, op: NetworkOperation, token: SealedToken): Promise<void> {
-    await db.networkOperations.add(operationRow({ ...op, id: undefined }, token.sealed));
+    await db.networkOperations.add(queuedOperationRow({ ...op, id: undefined }, token.sealed));
   }
 
   /**

@@ -1,20 +1,24 @@
 // A seeded random run of offline changes to events and notes, made through the offline repositories
-// and replayed against dev-backend while it answers with server errors, drops connections before
-// or after handling a request, answers slowly, and while the page (the synchronizer) is restarted
-// in the middle of a request. At the end the server holds exactly what the device holds; the only
-// writes applied twice are those whose answer the device never got, and they are counted.
+// and replayed against dev-backend while it answers with server errors (before or after applying a
+// write), cuts answers short, drops connections before or after handling a request, answers slowly,
+// and while the page (the synchronizer) is restarted in the middle of a request, also between a
+// create and the changes waiting on its server id, and while the device's storage is full (its
+// answers cannot be stored; the user's changes fail and are told). Every write carries its own key,
+// so at the end the server holds exactly what the device holds: nothing lost and nothing applied twice.
 import { DateTime } from 'luxon';
 import { describe, expect, it } from 'vitest';
 import { Event } from '@vorlane/calendar_core';
+import { LocalStorageException } from '@vorlane/infrastructure';
 import { Entry, EntryType, Note } from '@vorlane/notes_core';
 import { ProviderContainer, provider, type Ref } from '@vorlane/providers';
 import type { Fault } from '../../../../dev-backend/src/index.ts';
 import { offlineDatabaseProvider } from '../database/offline_database_access.ts';
+import { storageFaultOf } from '../database/storage_failure.ts';
 import { NotesNetworkOperations } from '../operations/notes_network_operations.ts';
 import { CalendarOfflineRepository } from '../repositories/calendar_offline_repository.ts';
 import { NotesOfflineRepository } from '../repositories/notes_offline_repository.ts';
 import type { OperationQueue } from '../repositories/queued_write.ts';
-import { syncHarness as harness } from '../testing.ts';
+import { fullDisk, syncHarness as harness } from '../testing.ts';
 
 const SEED = Number(process.env.FAULT_SEED ?? 20261221);
 const OFFLINE_CHANGES = 320;
@@ -63,6 +67,7 @@ describe('replay under faults', () => {
     const pick = random(SEED);
     const faultRandom = random(SEED ^ 0x9e3779b9);
     const t = await harness(() => ({ kind: 'drop' }));
+    const disk = fullDisk();
     let current = t.synchronizer();
     const queue: OperationQueue = {
       addOperation: (op) => current.addOperation(op),
@@ -174,15 +179,26 @@ describe('replay under faults', () => {
     const tally = (what: string) => (faults[what] = (faults[what] ?? 0) + 1);
     t.backend.setFaults((method, path): Fault => {
       const r = faultRandom();
+      const kind = kindOf(method, path);
       if (r < 0.04) return (tally('500'), { kind: 'status', status: 500 });
       if (r < 0.07) return (tally('503'), { kind: 'status', status: 503 });
-      if (r < 0.13) return (tally('drop'), { kind: 'drop' });
-      if (r < 0.19) return (tally('dropAfter'), lost[kindOf(method, path)]++, { kind: 'dropAfter' });
-      if (r < 0.29) return (tally('slow'), { kind: 'delay', ms: 1 + Math.floor(faultRandom() * 4) });
-      if (r < 0.31 && restarts < 8) {
+      if (r < 0.11) return (tally('drop'), { kind: 'drop' });
+      if (r < 0.15) return (tally('dropAfter'), lost[kind]++, { kind: 'dropAfter' });
+      if (r < 0.19) return (tally('500 after applying'), lost[kind]++, { kind: 'statusAfter', status: 500 });
+      if (r < 0.23) return (tally('cut answer'), lost[kind]++, { kind: 'truncate' });
+      if (r < 0.31) return (tally('slow'), { kind: 'delay', ms: 1 + Math.floor(faultRandom() * 4) });
+      if (r < 0.35) {
+        // The device's storage is full for the next few writes: the answer to this request among them.
+        tally('full disk');
+        disk.fill(1 + Math.floor(faultRandom() * 3));
+        return { kind: 'ok' };
+      }
+      const restart = kind !== 'other' ? r < 0.42 : r < 0.37;
+      if (restart && restarts < 24) {
         // The page ends while this request is on the server: it is applied, its answer never read.
+        // For a create, the changes that wait on its server id are sent by the next page.
         restarts++;
-        lost[kindOf(method, path)]++;
+        lost[kind]++;
         current.close();
         current = t.synchronizer();
       }
@@ -191,9 +207,14 @@ describe('replay under faults', () => {
 
     // The user keeps working while the queue replays.
     let working = true;
+    let refusedChanges = 0;
     const online = (async () => {
       for (let i = 0; i < ONLINE_CHANGES; i++) {
-        await change();
+        // A change the full disk refuses is told to the user and leaves everything as it was.
+        await change().catch((error: unknown) => {
+          if (!(error instanceof LocalStorageException) || error.fault !== 'full') throw error;
+          refusedChanges++;
+        });
         await new Promise((r) => setImmediate(r));
       }
     })().finally(() => (working = false));
@@ -208,6 +229,7 @@ describe('replay under faults', () => {
     }
     await online;
     t.backend.setFaults(undefined);
+    disk.restore();
 
     // The device holds what the user did, and every record reached the server.
     const localEvents = await t.db.events.toArray();
@@ -221,8 +243,8 @@ describe('replay under faults', () => {
     expect(localEvents.filter((e) => e.onlineId === undefined)).toEqual([]);
     expect(localNotes.filter((n) => n.onlineId === undefined)).toEqual([]);
 
-    // The server holds the same, plus one copy of each creation whose answer was lost.
-    // A series is one event on the device; the server's further occurrences of it are left out.
+    // The server holds the same, each record once. A series is one event on the device; the
+    // server's further occurrences of it are left out.
     const serverEvents = t.backend.store
       .collection<ServerEvent>('events')
       .filter((e) => e.user_ids.includes(1))
@@ -251,16 +273,19 @@ describe('replay under faults', () => {
     const extraLists = serverLists.length - localNotes.length;
     const extraMessages = t.backend.store.collection('messages').length - messages;
     expect({ events: extraEvents, lists: extraLists, messages: extraMessages }).toEqual({
-      events: lost.createEvent,
-      lists: lost.createNote,
-      messages: lost.message,
+      events: 0,
+      lists: 0,
+      messages: 0,
     });
 
-    // Nothing was reported but server errors and the second removal of something already removed.
+    // Nothing was reported but server errors, the cut answers and what the full disk refused.
     const reasons: Record<string, number> = {};
     for (const r of t.reports) reasons[r.reason] = (reasons[r.reason] ?? 0) + 1;
     const handled = t.reports.filter(
-      (r) => !r.reason.startsWith('from OfflineSynchronizer while handling a '),
+      (r) =>
+        storageFaultOf(r.error) !== 'full' &&
+        !r.reason.startsWith('from OfflineSynchronizer while handling a ') &&
+        r.reason !== 'from OfflineSynchronizer while updating data based on a response of a write operation',
     );
     expect(handled.map((r) => r.reason)).toEqual([]);
 
@@ -270,7 +295,8 @@ describe('replay under faults', () => {
         `  changes: ${OFFLINE_CHANGES} offline + ${ONLINE_CHANGES} during the replay: ${JSON.stringify(made)}`,
         `  requests: ${offlineRequests} while offline, ${t.backend.store.requests.length - offlineRequests} during the replay`,
         `  faults: ${JSON.stringify(faults)}, restarts mid-request: ${restarts}`,
-        `  answers lost after the server applied the write: ${JSON.stringify(lost)}`,
+        `  changes refused by the full disk: ${refusedChanges}, writes refused: ${disk.refused}`,
+        `  answers lost, cut or turned into errors after the server applied the write: ${JSON.stringify(lost)}`,
         `  applied twice (extra copies on the server): events ${extraEvents}, lists ${extraLists}, messages ${extraMessages}`,
         `  reports: ${JSON.stringify(reasons)}`,
         `  end state: ${localEvents.length} events, ${localNotes.length} notes, equal on device and server`,

@@ -4,6 +4,7 @@ import { Event } from '@vorlane/calendar_core';
 import { Entry, EntryType, Note } from '@vorlane/notes_core';
 import type { Fault } from '../../../../dev-backend/src/index.ts';
 import { NetworkOperationCrudType } from '../database/enums.ts';
+import { operationRow } from '../database/network_operation.ts';
 import { memoryTokenSealer, WebCryptoTokenSealer } from '../database/token_sealer.ts';
 import { watchOfflineEvents } from '../database/change_watch.ts';
 import { OfflineSynchronizerKey } from '../database/offline_schema.ts';
@@ -129,20 +130,113 @@ describe('OfflineSynchronizer replay', () => {
     expect(t.reports.length > 0).toBe(expected.reported);
   });
 
-  it('sends a write that meets server errors four times in one process, then drops it', async () => {
+  it('sends a change that meets server errors four times in one process, then drops it', async () => {
     const t = (h = await harness(() => ({ kind: 'status', status: 503 })));
     const s = t.synchronizer();
-    await s.addOperation(t.notes.makeCreateNoteOperation(await storeNote(t, note('a', []))));
+    const known = await storeNote(t, note('a', [], { onlineId: 7n }));
+    await s.addOperation(t.notes.makeUpdateNoteOperation(known));
     for (let i = 0; i < 5; i++) await drain(s);
     expect(t.requests()).toHaveLength(4);
     expect(await t.db.networkOperations.count()).toBe(0);
 
     // A restart starts counting again.
-    await s.addOperation(t.notes.makeCreateNoteOperation(await storeNote(t, note('b', []))));
+    await s.addOperation(t.notes.makeUpdateNoteOperation({ ...known, name: 'b' }));
     await drain(s);
     await drain(t.synchronizer());
     expect(t.requests()).toHaveLength(4 + 3);
     expect(await t.db.networkOperations.count()).toBe(1);
+  });
+
+  it('keeps a create through any number of server errors, sending it with one key', async () => {
+    const t = (h = await harness(() => ({ kind: 'status', status: 503 })));
+    const s = t.synchronizer();
+    const n = await storeNote(t, note('a', []));
+    await s.addOperation(t.notes.makeCreateNoteOperation(n));
+    for (let i = 0; i < 6; i++) await drain(s);
+    t.backend.setFaults(undefined);
+    await drain(s);
+    const keys = t.backend.store.requests.map((r) => r.idempotencyKey);
+    expect(keys.length).toBeGreaterThan(6);
+    expect(new Set(keys).size).toBe(1);
+    expect(keys[0]).toMatch(/^[0-9a-f-]{36}$/);
+    expect(t.backend.store.collection('lists')).toHaveLength(1);
+    expect((await t.db.notes.get(n.offlineId))?.onlineId).toBeDefined();
+  });
+
+  it.each<[string, Fault]>([
+    ['answered with a server error after it was applied', { kind: 'statusAfter', status: 500 }],
+    ['answered with a cut body', { kind: 'truncate' }],
+    ['whose answer was lost', { kind: 'dropAfter' }],
+  ])(
+    'takes the server id of a create %s from its retry, and sends the change waiting on it',
+    async (_what, fault) => {
+      const t = (h = await harness());
+      const offline = t.synchronizer({ lock: paused });
+      const e = await storeEvent(t, event('Dentist'));
+      await offline.addOperation(t.calendar.makeCreateEventOperation(t.token, e, 'Europe/Berlin'));
+      await offline.addOperation(
+        t.calendar.makeUpdateEventOperation(t.token, undefined, { ...e, title: 'Dentist 2' }),
+      );
+      let first = true;
+      t.backend.setFaults((m) => (m === 'POST' && first ? ((first = false), fault) : { kind: 'ok' }));
+      const s = t.synchronizer();
+      await drain(s);
+      await drain(s);
+      const server = t.backend.store.collection<{ id: number; title: string }>('events');
+      expect(server.map((x) => x.title)).toEqual(['Dentist 2']);
+      expect(t.requests()).toEqual(['POST /v2/events', 'POST /v2/events', `PUT /v3/events/${server[0]!.id}`]);
+      expect((await t.db.events.get(e.offlineId))?.onlineId).toBe(String(server[0]!.id));
+      expect(await t.db.networkOperations.count()).toBe(0);
+    },
+  );
+
+  it.each<[string, Fault, number]>([
+    ['answered with a cut body is taken as sent', { kind: 'truncate' }, 1],
+    [
+      'answered with a server error after it was applied goes again with its key',
+      { kind: 'statusAfter', status: 500 },
+      2,
+    ],
+  ])('a message %s, and reaches the thread once', async (_what, fault, sends) => {
+    const t = (h = await harness());
+    const s = t.synchronizer();
+    const e = await storeEvent(t, event('Dentist'));
+    await s.addOperation(t.calendar.makeCreateEventOperation(t.token, e, 'Europe/Berlin'));
+    await drain(s);
+    let first = true;
+    t.backend.setFaults((m, path) =>
+      path === '/messages/create' && first ? ((first = false), fault) : { kind: 'ok' },
+    );
+    await s.addOperation(t.calendar.makeSendEventMessage(t.token, 'hello', e.offlineId, undefined));
+    await drain(s);
+    await drain(s);
+    expect(t.requests().filter((r) => r === 'POST /messages/create')).toHaveLength(sends);
+    expect(t.backend.store.collection('messages')).toHaveLength(1);
+    expect((await t.db.events.get(e.offlineId))?.hasMessages).toBe(true);
+    expect(await t.db.networkOperations.count()).toBe(0);
+  });
+
+  it('merges no change into a create that was sent, and replays a row stored without a key', async () => {
+    const t = (h = await harness());
+    const s = t.synchronizer();
+    const n = await storeNote(t, note('first', []));
+    t.backend.setFaults(() => ({ kind: 'statusAfter', status: 500 }));
+    await s.addOperation(t.notes.makeCreateNoteOperation(n));
+    await s.whenIdle();
+    t.backend.setFaults(() => ({ kind: 'drop' }));
+    // The server applied "first" under the create's key: the new name must go as a change of its own.
+    await s.addOperation(t.notes.makeUpdateNoteOperation({ ...n, name: 'second' }));
+    await s.whenIdle();
+    expect(await t.db.networkOperations.count()).toBe(2);
+    // A row queued before writes carried keys is sent without the header.
+    const old = t.notes.makeCreateNoteOperation(await storeNote(t, note('old row', [])));
+    await t.db.networkOperations.add(operationRow(old, await t.sealer.seal(t.token)));
+    t.backend.setFaults(undefined);
+    await drain(s);
+    const lists = t.backend.store.collection<{ name: string }>('lists');
+    expect(lists.map((l) => l.name)).toEqual(['second', 'old row']);
+    expect(t.backend.store.requests.at(-1)).toMatchObject({ path: '/v2/lists', idempotencyKey: null });
+    expect(await t.db.networkOperations.count()).toBe(0);
   });
 
   it('retries a write kept on 401 once the token is valid again', async () => {

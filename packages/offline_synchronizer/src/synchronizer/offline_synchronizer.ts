@@ -6,6 +6,7 @@
 import type { AxiosInstance } from 'axios';
 import { deferredHttpClient, developerLog, watchRefusedApiTokens } from '@vorlane/infrastructure';
 import { needsOnlineId } from '../client/network_operations_client.ts';
+import { asStorageFailure } from '../database/storage_failure.ts';
 import {
   copyOperationRow,
   peekOperationRow,
@@ -147,7 +148,10 @@ export class OfflineSynchronizer {
   async addOperation(op: NetworkOperation): Promise<void> {
     developerLog(() => `${this.n} - Adding operation`, LOG);
     const row = await sealOperation(op, this.sealer);
-    await storeOperation(await this.database(), op, row, this.sealer);
+    // A queue the device cannot store to (a full disk, a closed database) is told as such.
+    await storeOperation(await this.database(), op, row, this.sealer).catch((error: unknown) => {
+      throw asStorageFailure(error);
+    });
     void this.startSynching();
   }
 

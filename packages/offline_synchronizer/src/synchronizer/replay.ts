@@ -6,7 +6,13 @@ import type { AxiosInstance } from 'axios';
 import type { Table } from 'dexie';
 import { developerLog } from '@vorlane/infrastructure';
 import { needsOnlineId, NetworkOperationsClient } from '../client/network_operations_client.ts';
-import { NetworkOperationCrudTypes, NetworkOperationTypes } from '../database/enums.ts';
+import { entityKind } from '../database/entity_kinds.ts';
+import {
+  NetworkOperationCrudType,
+  NetworkOperationCrudTypes,
+  NetworkOperationTypes,
+  type EntityType,
+} from '../database/enums.ts';
 import {
   NetworkOperation,
   openOperationRow,
@@ -14,6 +20,7 @@ import {
   type NetworkOperationRow,
 } from '../database/network_operation.ts';
 import type { OfflineDatabase } from '../database/offline_database.ts';
+import { storageFaultOf } from '../database/storage_failure.ts';
 import { isReadRow, isSameAccount, isWriteRow } from '../database/queue_rules.ts';
 import { TokenSealError, type TokenSealer } from '../database/token_sealer.ts';
 import { defaultDownloadDecoder } from '../download/download_decoder.ts';
@@ -32,6 +39,9 @@ import { firstAfter, inStep, OPERATIONS } from './queue_step.ts';
 const LOG = 'OfflineSynchronizer';
 
 type Step = 'next' | 'stop';
+
+/** A successful answer with nothing in it, for a write whose answer's content is not used. */
+const ANSWER_WITHOUT_DATA = '{"data":null}';
 
 interface Outcome {
   readonly status: number;
@@ -127,16 +137,32 @@ export class ReplayPass {
     this.following = { row };
   }
 
-  /** Clears the mark of an operation that stays stored. */
-  private async release(id: number): Promise<void> {
+  /**
+   * Clears the mark of an operation that stays stored; one that was sent keeps a note of it, so that
+   * no later change is merged into a request the server may have applied already.
+   */
+  private async release(id: number, wasSent = false): Promise<void> {
     const db = this.db;
     await db.transaction('rw', db.networkOperations, async () => {
       const row = await db.networkOperations.get(id);
       if (row?.sending) {
         const { sending: _sending, ...rest } = row;
-        await db.networkOperations.put(rest);
+        await db.networkOperations.put(wasSent ? { ...rest, sent: true } : rest);
       }
     });
+  }
+
+  /** Whether a create of the operation's record still waits in the queue (it will give the server id). */
+  private async createStillQueued(op: NetworkOperation): Promise<boolean> {
+    const offlineId = op.entityOfflineIdentifier;
+    if (offlineId === undefined) return false;
+    const rows = await this.db.networkOperations.where('entityOfflineIdentifier').equals(offlineId).toArray();
+    return rows.some(
+      (r) =>
+        r.id !== op.id &&
+        r.operationCrudType === NetworkOperationCrudType.create &&
+        entityKind(r.entityType as EntityType).takesCreatedId.includes(op.entityType),
+    );
   }
 
   /** Whether an operation's token is another account's than the signed-in one (false when unknown). */
@@ -190,6 +216,11 @@ export class ReplayPass {
 
     if (needsOnlineId(op) && op.entityOnlineIdentifier === undefined) {
       const onlineId = await storedOnlineId(this.db, op);
+      if (onlineId === undefined && (await this.createStillQueued(op))) {
+        // Its record's create has not been answered yet: it waits behind it, in order.
+        await this.release(id);
+        return 'stop';
+      }
       if (onlineId === undefined) {
         this.ctx.logError(
           new Error('The operation needs the server id of a record that has none'),
@@ -228,12 +259,12 @@ export class ReplayPass {
     switch (outcome.status) {
       case OutcomeStatus.offline:
         if (phase === 'write') developerLog('Network problems', LOG);
-        await this.release(id);
+        await this.release(id, true);
         return 'stop';
       case OutcomeStatus.unauthorized:
         // Not a rejection of the change: the account's token is not valid (now). Keep it for later.
         developerLog('Not authenticated', LOG);
-        await this.release(id);
+        await this.release(id, true);
         if (this.isOtherAccount(op.apiToken)) {
           // Another account's operation never holds back the signed-in one's.
           this.skipped.add(id);
@@ -242,9 +273,12 @@ export class ReplayPass {
         return 'stop';
       case OutcomeStatus.serverError: {
         const count = this.ctx.retries.get(id) ?? 0;
-        if (count < 3) {
+        // A create whose answer gives its record's server id is kept however often the server fails:
+        // it is sent again with its key (a backend that honours the key applies it once) and the
+        // changes waiting on that id go out after it. Other writes are given up after four errors.
+        if (count < 3 || givesServerId(op)) {
           this.ctx.retries.set(id, count + 1);
-          await this.release(id);
+          await this.release(id, true);
           return 'stop';
         }
         await this.drop(id, phase);
@@ -286,13 +320,41 @@ export class ReplayPass {
    */
   private async applyAndDelete(op: NetworkOperation, outcome: Outcome, phase: Phase): Promise<Step> {
     const id = op.id as number;
+    let write: StepApply | undefined;
+    if (phase === 'write') {
+      try {
+        write = prepareWrite(op, outcome.body);
+      } catch (error) {
+        this.ctx.logError(
+          error,
+          [NetworkOperation.logText(op)],
+          'from OfflineSynchronizer while updating data based on a response of a write operation',
+        );
+        const created = entityKind(op.entityType).created;
+        if (op.operationCrudType === NetworkOperationCrudType.create && created === 'serverId') {
+          // An unreadable answer to a create: the server applied it, but its id is unknown. It is
+          // asked again with the same key; the repeated answer tells the id.
+          this.ctx.retries.set(id, (this.ctx.retries.get(id) ?? 0) + 1);
+          await this.release(id, true);
+          return 'stop';
+        }
+        if (op.operationCrudType === NetworkOperationCrudType.create && created === 'hasMessages') {
+          // A message answered with success was applied; nothing of its answer is needed to mark
+          // its event as having messages.
+          write = prepareWrite(op, ANSWER_WITHOUT_DATA);
+        } else {
+          await this.drop(id, phase);
+          return 'next';
+        }
+      }
+    }
     try {
       const tables = tablesOf(this.db, op, phase);
       await this.finish(
         id,
         phase,
         phase === 'write'
-          ? { step: prepareWrite(op, outcome.body), tables }
+          ? { step: write, tables }
           : {
               step: await prepareDownload(
                 op.entityType,
@@ -319,8 +381,22 @@ export class ReplayPass {
           ? 'from OfflineSynchronizer while updating data based on a response of a write operation'
           : 'from OfflineSynchronizer while updating data based on a response of a read operation',
       );
+      if (storageFaultOf(error) !== undefined) {
+        // The device could not store the answer (a full disk, a closed database): the operation
+        // stays and is sent again later with its key, whose repeated answer is applied then.
+        await this.release(id, phase === 'write');
+        return 'stop';
+      }
       await this.drop(id, phase);
       return 'next';
     }
   }
+}
+
+/** A create whose answer the device needs: its record's server id, or the mark of a sent message. */
+function givesServerId(op: NetworkOperation): boolean {
+  return (
+    op.operationCrudType === NetworkOperationCrudType.create &&
+    entityKind(op.entityType).created !== 'nothing'
+  );
 }

@@ -50,4 +50,43 @@ describe('analytics at start', () => {
     }
     expect(sink.entries.map((e) => e.parameters.screen_name)).toEqual(recorded);
   });
+
+  it('a later sign-in waits for its consent too; a sign-out before it drops what waited', async () => {
+    const sink = new LocalAnalyticsSink();
+    const analytics = new AnalyticsLoggingHandler([new GoogleAnalyticsLogger(() => sink)]);
+    await analytics.ensureInitialized();
+    analytics.holdUntilConsent();
+    let signedIn = false;
+    let profile: ShellProfile | null = null;
+    const container = testContainer({
+      overrides: [
+        analyticsProvider.overrideWithValue(analytics),
+        shellSignedInProvider.overrideWith(() => signedIn),
+        shellProfileProvider.overrideWith(() => profile),
+      ],
+    });
+    renderInVorlaneUi(<CookiesConsent />, { container });
+    const sent = () => sink.entries.map((e) => e.parameters.screen_name);
+    const signIn = async (value: boolean) => {
+      signedIn = value;
+      act(() => container.invalidate(shellSignedInProvider));
+      await tick();
+    };
+    await tick();
+    analytics.logScreenView('welcome');
+    expect(sent()).toEqual(['Screen_welcome']);
+
+    await signIn(true);
+    analytics.logScreenView('home');
+    await signIn(false);
+    analytics.logScreenView('welcome');
+    expect(sent()).toEqual(['Screen_welcome', 'Screen_welcome']);
+
+    await signIn(true);
+    analytics.logScreenView('calendar');
+    profile = { id: 2, firstName: 'Ben', analyticsEnabled: false };
+    act(() => container.invalidate(shellProfileProvider));
+    await tick();
+    expect(sent()).toEqual(['Screen_welcome', 'Screen_welcome']);
+  });
 });

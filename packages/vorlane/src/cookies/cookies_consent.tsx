@@ -1,6 +1,8 @@
 // The invisible cookie-consent view: analytics collection follows the loaded profile's consent;
-// what was recorded before the consent was known goes out only with it (or with no user signed in).
-import { useEffect } from 'react';
+// what a signed-in user's screens record before that consent is known (at start, after a sign-in)
+// goes out only with it; with nobody signed in it goes out at once, and a sign-out before the
+// consent came drops it.
+import { useEffect, useRef } from 'react';
 import { AnalyticsEngine, analyticsProvider, defineState, type RecordMethods } from '@vorlane/infrastructure';
 import { Notifier, notifierProvider, useRead, useWatch } from '@vorlane/providers';
 import { shellProfileProvider, shellSignedInProvider, type ShellProfile } from '../session/shell_session.ts';
@@ -32,8 +34,18 @@ export function CookiesConsent() {
   const cookiesConsent = useWatch(cookiesConsentServiceProvider, selectCookies);
   const signedIn = useWatch(shellSignedInProvider);
   const analytics = useRead(analyticsProvider);
+  const wasSignedIn = useRef<boolean | undefined>(undefined);
   useEffect(() => {
-    if (!signedIn) analytics.releaseHeld();
+    const before = wasSignedIn.current;
+    wasSignedIn.current = signedIn;
+    if (signedIn) {
+      // Start-up holds already; a sign-in holds until the new user's consent is known.
+      if (before === false) analytics.holdUntilConsent();
+    } else if (before === true) {
+      analytics.dropHeld();
+    } else {
+      analytics.releaseHeld();
+    }
   }, [analytics, signedIn]);
   useEffect(() => {
     if (analyticsConsent !== null && cookiesConsent === true) {

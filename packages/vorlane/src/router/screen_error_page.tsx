@@ -1,16 +1,16 @@
 // What a screen that failed to render leaves in its place: the failure in the user's language and a
-// way back to the home tab (an iPhone has no Back button to get out with).
+// way back to the home tab (an iPhone has no Back button to get out with), which closes the failed
+// page by the kit's rule with the home tab as its parent.
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useNavigate } from 'react-router';
-import { useVorlaneUiLocalizations, VorlaneButton } from '@vorlane/vorlane_ui';
+import { useCloseScreen, useVorlaneUiLocalizations, VorlaneButton } from '@vorlane/vorlane_ui';
 import { useAppLocalizations } from '../l10n/use_app_localizations.ts';
 import { pageRootPath } from '../navigation/main_navigation_page.ts';
 
 export function ScreenErrorPage() {
   const ui = useVorlaneUiLocalizations();
   const t = useAppLocalizations();
-  const navigate = useNavigate();
+  const close = useCloseScreen(pageRootPath.home);
   return (
     <Box
       component="main"
@@ -31,7 +31,7 @@ export function ScreenErrorPage() {
       </Typography>
       <Typography variant="bodyLarge">{t.screenErrorText}</Typography>
       <Box sx={{ mt: 2 }}>
-        <VorlaneButton onClick={() => void navigate(pageRootPath.home, { replace: true })}>
+        <VorlaneButton onClick={() => close()}>
           {t.screenErrorHome}
         </VorlaneButton>
       </Box>

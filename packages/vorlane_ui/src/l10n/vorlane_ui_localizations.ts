@@ -2,6 +2,7 @@
  * The UI kit's own texts. One subclass per language; code that holds an instance chooses by its
  * class (French, Spanish, English, and German for anything else).
  */
+import type { StorageFault } from '@vorlane/infrastructure';
 import { localizationsDelegate, localizationsLookup, supportedLanguages } from './localizations_lookup.ts';
 
 /** The member names of the error types that have a text of their own. */
@@ -15,6 +16,7 @@ type ErrorTextKey =
   | 'other';
 
 type ErrorTexts = Readonly<Record<ErrorTextKey, string>>;
+type StorageFaultTexts = Readonly<Record<StorageFault, string>>;
 
 function isErrorTextKey(key: string, texts: ErrorTexts): key is ErrorTextKey {
   return Object.prototype.hasOwnProperty.call(texts, key);
@@ -36,6 +38,12 @@ export abstract class VorlaneUiLocalizations {
   }
 
   protected abstract readonly errorTexts: ErrorTexts;
+  protected abstract readonly storageFaultTexts: StorageFaultTexts;
+
+  /** What the user is told when the device's storage failed, by what they can do about it. */
+  storageFaultMessage(fault: StorageFault): string {
+    return this.storageFaultTexts[fault];
+  }
 
   /**
    * The text of an error type, looked up by the member's name; a type without a text of its own
@@ -113,6 +121,13 @@ export class VorlaneUiLocalizationsDe extends VorlaneUiLocalizations {
     googleSigninError: 'Bitte stellen Sie sicher, dass Sie bei Google angemeldet sind',
     unauthorized: 'Wir können diesen Inhalt nicht anzeigen',
     other: 'Etwas ist schief gelaufen',
+  };
+  protected readonly storageFaultTexts: StorageFaultTexts = {
+    full: 'Nicht genug Speicherplatz auf diesem Gerät. Geben Sie Speicherplatz frei und versuchen Sie es erneut.',
+    unavailable:
+      'Der Speicher der App auf diesem Gerät ist gerade nicht verfügbar. Laden Sie die App neu und versuchen Sie es erneut.',
+    openInAnotherTab:
+      'Die App ist in einem anderen Tab geöffnet. Schließen Sie den anderen Tab und versuchen Sie es erneut.',
   };
   readonly retry = 'Wiederholen';
   readonly loading = 'Lädt';
@@ -195,6 +210,11 @@ export class VorlaneUiLocalizationsEn extends VorlaneUiLocalizations {
     unauthorized: 'We are unable to show this content',
     other: 'Something went wrong',
   };
+  protected readonly storageFaultTexts: StorageFaultTexts = {
+    full: 'Not enough storage on this device. Free up some space and try again.',
+    unavailable: "The app's storage on this device is not available right now. Reload the app and try again.",
+    openInAnotherTab: 'The app is open in another tab. Close the other tab and try again.',
+  };
   readonly retry = 'Retry';
   readonly loading = 'Loading';
   readonly dayBeforeYesterday = 'the day before yesterday';
@@ -275,6 +295,13 @@ export class VorlaneUiLocalizationsEs extends VorlaneUiLocalizations {
     unauthorized: 'No podemos mostrar este contenido.',
     other: 'Algo salió mal',
   };
+  protected readonly storageFaultTexts: StorageFaultTexts = {
+    full: 'No hay suficiente espacio de almacenamiento en este dispositivo. Libere espacio e inténtelo de nuevo.',
+    unavailable:
+      'El almacenamiento de la aplicación en este dispositivo no está disponible ahora. Vuelva a cargar la aplicación e inténtelo de nuevo.',
+    openInAnotherTab:
+      'La aplicación está abierta en otra pestaña. Cierre la otra pestaña e inténtelo de nuevo.',
+  };
   readonly retry = 'Reintentar';
   readonly loading = 'Cargando...';
   readonly dayBeforeYesterday = 'anteayer';
@@ -354,6 +381,12 @@ export class VorlaneUiLocalizationsFr extends VorlaneUiLocalizations {
     googleSigninError: 'Veuillez vous assurer que vous êtes connecté avec Google',
     unauthorized: 'Nous ne pouvons pas afficher ce contenu',
     other: "Quelque chose n'a pas fonctionné",
+  };
+  protected readonly storageFaultTexts: StorageFaultTexts = {
+    full: "Espace de stockage insuffisant sur cet appareil. Libérez de l'espace et réessayez.",
+    unavailable:
+      "Le stockage de l'application sur cet appareil n'est pas disponible pour le moment. Rechargez l'application et réessayez.",
+    openInAnotherTab: "L'application est ouverte dans un autre onglet. Fermez l'autre onglet et réessayez.",
   };
   readonly retry = 'Réessayer';
   readonly loading = 'Chargement...';

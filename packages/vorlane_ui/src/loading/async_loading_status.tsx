@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { styled } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { VorlaneException } from '@vorlane/infrastructure';
+import { LocalStorageException, VorlaneException } from '@vorlane/infrastructure';
 import { useContainer, useRead } from '@vorlane/providers';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useVorlaneUiLocalizations } from '../l10n/locale_context.tsx';
@@ -81,7 +81,10 @@ export interface AsyncLoadingStatusProps {
   readonly retryAnyFailure?: boolean;
 }
 
-/** Shows progress, the content, or the failure's text (with "Retry" when offline) of an action. */
+/**
+ * Shows progress, the content, or the failure's text of an action (with "Retry" when offline, when
+ * the device's storage failed, or for any failure with `retryAnyFailure`).
+ */
 export function AsyncLoadingStatus({
   provider,
   progressIndicator,
@@ -116,9 +119,13 @@ export function AsyncLoadingStatus({
           return;
         }
         if (result.kind === 'hidden') return;
+        // Offered where trying again can pass: offline, the device's storage (another tab), or any
+        // failure where the screen asks for it.
         const retry =
           onRetry !== undefined &&
-          (retryAnyFailure || (next.error instanceof VorlaneException && next.error.type === 'offline'));
+          (retryAnyFailure ||
+            next.error instanceof LocalStorageException ||
+            (next.error instanceof VorlaneException && next.error.type === 'offline'));
         // The same text again keeps the flag it came with the first time.
         setView((current) =>
           current.errorText === result.text ? current : { errorText: result.text, retry },

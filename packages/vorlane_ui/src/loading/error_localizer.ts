@@ -1,4 +1,4 @@
-import { VorlaneException } from '@vorlane/infrastructure';
+import { LocalStorageException, VorlaneException } from '@vorlane/infrastructure';
 import type { VorlaneUiLocalizations } from '../l10n/vorlane_ui_localizations.ts';
 
 /** A screen's own mapping of a failure to a text; nothing hides the failure. */
@@ -34,5 +34,7 @@ export function makeLocalizedErrorMessage(
     return text === null || text === undefined ? { kind: 'hidden' } : { kind: 'text', text };
   }
   if (!(error instanceof VorlaneException)) return { kind: 'uncaught' };
+  if (error instanceof LocalStorageException)
+    return { kind: 'text', text: l10n.storageFaultMessage(error.fault) };
   return { kind: 'text', text: l10n.errorMessage(memberName(error.type)) };
 }
