@@ -43,7 +43,7 @@ describe('liveRead', () => {
   it('hands over the newest run only: a slow earlier answer that arrives later is dropped', async () => {
     const container = await setUp();
     const answers: string[] = [];
-    const pending: { resolve: (v: string) => void }[] = [];
+    const pending: ReturnType<typeof deferred<string>>[] = [];
     const watched = provider((ref) => {
       liveRead(ref, {
         collections: ['notes'],
