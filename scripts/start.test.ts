@@ -90,6 +90,9 @@ it(
     const ports = { app: await freePort(), backend: await freePort() };
     const first = await started(ports);
     expect((await api(ports.backend, '/users/register', account)).status).toBe(200);
+    // A new data file brings the demo's remote values.
+    const remote = await fetch(`http://127.0.0.1:${ports.backend}/remote-config`);
+    expect(Object.keys((await remote.json()) as object)).toContain('feature_dashboard_banner');
 
     const second = npmStart({ app: await freePort(), backend: await freePort() });
     expect(await second.exited).not.toBe(0);

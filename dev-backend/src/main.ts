@@ -1,13 +1,15 @@
 // `npm start` runs this: the stand-in backend on 127.0.0.1, port from PORT (or a free one).
 import { startBackend } from './server.ts';
+import { demoRemoteConfig } from './remote_config.ts';
 import { DevStore, DEMO_EMAIL, DEMO_PASSWORD } from './store.ts';
 
 const port = process.env.PORT ? Number(process.env.PORT) : 0;
 const store = new DevStore(process.env.DEV_BACKEND_DATA || undefined);
-// The browser tests start with no remote values, so that no advert or dialog of it meets their roads.
-if (process.env.DEV_BACKEND_REMOTE_CONFIG === 'empty') store.data.remote_config = {};
+// A data file without remote values gets the demo's (an advert and the partner terms); the
+// browser tests start with none, so that nothing of them meets their roads.
+store.data.remote_config =
+  process.env.DEV_BACKEND_REMOTE_CONFIG === 'empty' ? {} : (store.data.remote_config ?? demoRemoteConfig());
 // The data file exists from the start, with every member it reads, so that it can be edited.
-store.remoteConfig();
 store.save();
 const backend = await startBackend({
   port,

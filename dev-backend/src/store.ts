@@ -2,7 +2,7 @@
 import { existsSync, readFileSync, writeFileSync, renameSync } from 'node:fs';
 import { randomBytes, randomUUID, scryptSync, timingSafeEqual } from 'node:crypto';
 import { parseExact, stringifyExact } from './json.ts';
-import { demoRemoteConfig, type RemoteConfigDocument } from './remote_config.ts';
+import type { RemoteConfigDocument } from './remote_config.ts';
 
 export interface DevGdprSetting {
   key: string | null;
@@ -82,7 +82,7 @@ export interface DevData {
   avatars?: DevAvatar[];
   /** The authentication service's device sessions. */
   authSessions?: DevAuthSession[];
-  /** The remote configuration the app fetches at start; a data file without one gets the demo's. */
+  /** The remote configuration the app fetches at start (none: no values). */
   remote_config?: RemoteConfigDocument;
 }
 
@@ -110,7 +110,6 @@ export function seed(): DevData {
     nextId: 1000,
     avatars: [],
     authSessions: [],
-    remote_config: demoRemoteConfig(),
   };
 }
 
@@ -142,7 +141,7 @@ export class DevStore {
   }
 
   remoteConfig(): RemoteConfigDocument {
-    return (this.data.remote_config ??= demoRemoteConfig());
+    return this.data.remote_config ?? {};
   }
 
   userByToken(token: string | null | undefined): DevUser | undefined {

@@ -15,7 +15,6 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import GroupIcon from '@mui/icons-material/Group';
 import UpcomingIcon from '@mui/icons-material/Upcoming';
 import { useId } from 'react';
-import { useNavigate } from 'react-router';
 import { GroupSummary, type CalendarListEntry } from '@vorlane/calendar_core';
 import { errorLoggingProvider, VorlaneException } from '@vorlane/infrastructure';
 import { useNotifier, useRead, useWatch } from '@vorlane/providers';
@@ -34,6 +33,7 @@ import {
   type DialogHostController,
   useIsMounted,
   useAfterFirstFrame,
+  useCloseScreen,
 } from '@vorlane/vorlane_ui';
 import { calendarConfigurationProvider } from '../configuration/calendar_configuration_provider.ts';
 import type { ExternalCalendarType } from '../external/external_calendar_repository.ts';
@@ -100,7 +100,7 @@ export interface CalendarImportGroupMatcherScreenProps {
 export function CalendarImportGroupMatcherScreen(_props: CalendarImportGroupMatcherScreenProps) {
   const l10n = useCalendarFlowLocalizations();
   const texts = calendarViewTexts(useVorlaneLocale());
-  const navigate = useNavigate();
+  const close = useCloseScreen();
   const isMounted = useIsMounted();
   const host = useDialogHost();
   const matcher = useNotifier(calendarImportGroupMatcherScreenControllerProvider);
@@ -127,7 +127,7 @@ export function CalendarImportGroupMatcherScreen(_props: CalendarImportGroupMatc
       <VorlaneAppBar
         title={l10n.calendarImport}
         startIcon={
-          <IconButton aria-label={texts.back} color="inherit" onClick={() => void navigate(-1)}>
+          <IconButton aria-label={texts.back} color="inherit" onClick={() => close()}>
             <ArrowBack />
           </IconButton>
         }

@@ -23,6 +23,7 @@ import {
   VorlaneConstrainedView,
   useIsMounted,
   useAfterFirstFrame,
+  useCloseScreen,
 } from '@vorlane/vorlane_ui';
 import { CALENDAR_IMPORT_GOOGLE_PATH } from '../flows/calendar_import_routes.tsx';
 import { useCalendarFlowLocalizations } from '../l10n/use_calendar_flow_localizations.ts';
@@ -56,6 +57,7 @@ export function GoogleCalendarImportScreen({ errorLoggingHandler }: GoogleCalend
   const kit = useVorlaneUiLocalizations();
   const texts = calendarViewTexts(useVorlaneLocale());
   const navigate = useNavigate();
+  const close = useCloseScreen();
   const isMounted = useIsMounted();
   const service = useNotifier(googleAccountServiceProvider);
   const controller = useAsyncLoadingController(googleAccountControllerProvider);
@@ -82,7 +84,7 @@ export function GoogleCalendarImportScreen({ errorLoggingHandler }: GoogleCalend
       <VorlaneAppBar
         title={l10n.calendarImport}
         startIcon={
-          <IconButton aria-label={texts.back} color="inherit" onClick={() => void navigate(-1)}>
+          <IconButton aria-label={texts.back} color="inherit" onClick={() => close()}>
             <ArrowBack />
           </IconButton>
         }

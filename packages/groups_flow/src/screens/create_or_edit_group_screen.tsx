@@ -30,7 +30,7 @@ import { useState, type KeyboardEvent } from 'react';
 import { GroupsAnalytics, groupsAnalyticsLoggerProvider } from '../analytics/groups_analytics_logger.ts';
 import type { Group } from '../domain/group_records.ts';
 import { useGroupsFlowLocalizations } from '../l10n/groups_flow_localizations.ts';
-import { groupsServiceProvider, type GroupsServiceState } from '../services/groups_service.ts';
+import { groupsServiceProvider, routeGroup, selectSelectedGroup } from '../services/groups_service.ts';
 import { defaultGroupImage } from '../widgets/group_avatar.tsx';
 
 export const saveGroupControllerProvider = asyncLoadingControllerProvider('saveGroupControllerProvider');
@@ -52,8 +52,6 @@ export const groupColors: readonly string[] = [
   '#313F48',
 ];
 export const defaultGroupColor = '#77E7CE';
-
-const selectSelectedGroup = (s: GroupsServiceState) => s.selectedGroup;
 
 export interface GroupForm {
   readonly name: string;
@@ -304,7 +302,7 @@ export function CreateOrEditGroupScreen({ groupId }: CreateOrEditGroupScreenProp
   const analytics = useRead(groupsAnalyticsLoggerProvider.notifier);
   const loader = useAsyncLoadingController(editGroupLoadController);
   const close = useCloseScreen(isEditing ? `/groups/${groupId}` : '/groups');
-  const group = isEditing && selected?.id === groupId ? selected : undefined;
+  const group = isEditing ? routeGroup(selected, groupId) : undefined;
   // The starting values are taken once, when the group is first there; later changes of the
   // selection don't reset the form.
   const [start, setStart] = useState<Group | undefined>(group);

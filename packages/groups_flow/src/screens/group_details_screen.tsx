@@ -38,7 +38,7 @@ import {
   useGroupsFlowLocalizations,
   type GroupsFlowLocalizations,
 } from '../l10n/groups_flow_localizations.ts';
-import { groupsServiceProvider, type GroupsServiceState } from '../services/groups_service.ts';
+import { groupsServiceProvider, routeGroup, selectSelectedGroup } from '../services/groups_service.ts';
 import { GroupAppBar } from '../widgets/group_app_bar.tsx';
 import { useNavigate } from 'react-router';
 
@@ -46,8 +46,6 @@ import { useNavigate } from 'react-router';
 export const groupDetailsScreenController = asyncLoadingControllerProvider('groupDetailsScreenController');
 /** The load of the group's details. */
 const groupDetailsLoadController = asyncLoadingControllerProvider('groupDetailsLoadController');
-
-const selectSelectedGroup = (s: GroupsServiceState) => s.selectedGroup;
 
 export interface GroupDetailsScreenProps {
   readonly groupId: number;
@@ -144,7 +142,7 @@ export function GroupDetailsScreen({ groupId, basePath }: GroupDetailsScreenProp
   const menuOpen = menuAnchor !== null;
 
   // Only the route's own group is shown: another selection (or none) shows the loading state.
-  const group: GroupRecord | undefined = selected?.id === groupId ? selected : undefined;
+  const group: GroupRecord | undefined = routeGroup(selected, groupId);
   const color = HexColorParsing.parseHex(group?.color);
   const contrast = HexColorParsing.getContrast(color);
   const isPrivate = group === undefined || Group.isPrivate(group);

@@ -22,13 +22,17 @@ import { GroupsAnalytics, groupsAnalyticsLoggerProvider } from '../analytics/gro
 import { calendarSubscriptionBaseProvider } from '../configuration/groups_settings.ts';
 import { GroupExportResult } from '../domain/group_records.ts';
 import { useGroupsFlowLocalizations } from '../l10n/groups_flow_localizations.ts';
-import { groupsServiceProvider, type GroupsServiceState } from '../services/groups_service.ts';
+import {
+  groupsServiceProvider,
+  type GroupsServiceState,
+  routeGroup,
+  selectSelectedGroup,
+} from '../services/groups_service.ts';
 import { GroupAppBar } from '../widgets/group_app_bar.tsx';
 
 const groupExportController = asyncLoadingControllerProvider('groupExportController');
 const groupExportLoadController = asyncLoadingControllerProvider('groupExportLoadController');
 
-const selectSelectedGroup = (s: GroupsServiceState) => s.selectedGroup;
 const selectExportResult = (s: GroupsServiceState) => s.exportResult;
 
 /**
@@ -94,7 +98,7 @@ export function GroupExportScreen({ groupId }: GroupExportScreenProps) {
   const [shouldShowLink, setShouldShowLink] = useState(false);
   const [copied, setCopied] = useState(false);
 
-  const group = selected?.id === groupId ? selected : undefined;
+  const group = routeGroup(selected, groupId);
   const color = HexColorParsing.parseHex(group?.color);
   const link = exportLinkOf(exportResult, group?.id, base);
 

@@ -1,13 +1,8 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import PersonAddOutlined from '@mui/icons-material/PersonAddOutlined';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import Fab from '@mui/material/Fab';
 import List from '@mui/material/List';
-import Typography from '@mui/material/Typography';
 import { family, provider, useNotifier, useRead, useWatch } from '@vorlane/providers';
 import {
   asyncLoadingControllerProvider,
@@ -21,6 +16,7 @@ import {
   useAfterFirstFrame,
   useCloseScreen,
   useIsMounted,
+  showConfirmationDialog,
 } from '@vorlane/vorlane_ui';
 import { GroupsAnalytics, groupsAnalyticsLoggerProvider } from '../analytics/groups_analytics_logger.ts';
 import { groupsConfigurationProvider } from '../configuration/groups_configuration_provider.ts';
@@ -29,7 +25,7 @@ import {
   useGroupsFlowLocalizations,
   type GroupsFlowLocalizations,
 } from '../l10n/groups_flow_localizations.ts';
-import { groupsServiceProvider, type GroupsServiceState } from '../services/groups_service.ts';
+import { groupsServiceProvider, routeGroup, selectSelectedGroup } from '../services/groups_service.ts';
 import { GroupMemberTile } from '../widgets/group_member_tile.tsx';
 import { GroupAppBar } from '../widgets/group_app_bar.tsx';
 
@@ -46,7 +42,6 @@ const inviteOrRemoveMemberLoadingController = asyncLoadingControllerProvider(
   'inviteOrRemoveMemberLoadingController',
 );
 
-const selectSelectedGroup = (s: GroupsServiceState) => s.selectedGroup;
 const noCreator = isGroupCreatorProvider(Number.NaN);
 
 /** Who may remove whom, per row: the creator's row, and whether a delete button shows. */
@@ -69,20 +64,15 @@ export function showRemoveMemberDialog(
   l10n: GroupsFlowLocalizations,
   isMounted: () => boolean,
 ): Promise<boolean> {
-  return host
-    .show<boolean>((close) => (
-      <>
-        <DialogTitle sx={{ typography: 'titleLarge' }}>{l10n.removeMember}</DialogTitle>
-        <DialogContent>
-          <Typography variant="bodyMedium">{l10n.removeMemberQuestion}</Typography>
-        </DialogContent>
-        <DialogActions>
-          <Button onClick={() => isMounted() && close(false)}>{l10n.cancel}</Button>
-          <Button onClick={() => isMounted() && close(true)}>{l10n.remove}</Button>
-        </DialogActions>
-      </>
-    ))
-    .result.then((yes) => yes === true);
+  return showConfirmationDialog(
+    { host, isMounted },
+    {
+      title: l10n.removeMember,
+      message: l10n.removeMemberQuestion,
+      cancel: l10n.cancel,
+      confirm: l10n.remove,
+    },
+  );
 }
 
 export interface GroupMembersScreenProps {
@@ -100,7 +90,7 @@ export function GroupMembersScreen({ groupId }: GroupMembersScreenProps) {
   const host = useDialogHost();
   const isMounted = useIsMounted();
   const close = useCloseScreen(`/groups/${groupId}`);
-  const group = selected?.id === groupId ? selected : undefined;
+  const group = routeGroup(selected, groupId);
   const creatorId = group?.user?.id;
   const signedInIsCreator = useWatch(creatorId === undefined ? noCreator : isGroupCreatorProvider(creatorId));
   const color = HexColorParsing.parseHex(group?.color);

@@ -54,6 +54,13 @@ export const GroupsServiceState = {
   publicGroups: (s: GroupsServiceState): readonly Group[] => (s.groups ?? []).filter(Group.isPublic),
 } as const;
 
+/** The selected group, for `useWatch`. */
+export const selectSelectedGroup = (s: GroupsServiceState): Group | undefined => s.selectedGroup;
+
+/** The selected group when it is the one the route names; another group's page left it behind. */
+export const routeGroup = (selected: Group | undefined, groupId: number | undefined): Group | undefined =>
+  groupId !== undefined && selected?.id === groupId ? selected : undefined;
+
 export const NO_GROUP_SELECTED = 'There is no group selected';
 
 /** A run that began before the state was cleared (a logout) puts nothing back. */

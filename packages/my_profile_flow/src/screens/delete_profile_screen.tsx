@@ -1,9 +1,4 @@
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
-import Typography from '@mui/material/Typography';
 import { useNotifier, useRead } from '@vorlane/providers';
 import {
   asyncLoadingControllerProvider,
@@ -14,28 +9,14 @@ import {
   useDialogHost,
   VorlaneButton,
   useScreenView,
+  showConfirmationDialog,
 } from '@vorlane/vorlane_ui';
-import { useMyProfileFlowLocalizations, type MyProfileTexts } from '../l10n/my_profile_flow_localizations.ts';
+import { useMyProfileFlowLocalizations } from '../l10n/my_profile_flow_localizations.ts';
 import { myProfileServiceProvider } from '../services/my_profile_service.ts';
 import { ProfilePage } from '../widgets/profile_page.tsx';
 import { myProfileAnalyticsLoggerProvider } from '../analytics/my_profile_analytics_logger.ts';
 
 const deleteProfileLoadingController = asyncLoadingControllerProvider('_deleteProfileLoadingController');
-
-function ConfirmDialog({ t, close }: { t: MyProfileTexts; close: (yes: boolean) => void }) {
-  return (
-    <>
-      <DialogTitle sx={{ typography: 'titleLarge' }}>{t.confirmTitle}</DialogTitle>
-      <DialogContent>
-        <Typography variant="bodyMedium">{t.confirmMessage}</Typography>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => close(false)}>{t.cancel}</Button>
-        <Button onClick={() => close(true)}>{t.delete}</Button>
-      </DialogActions>
-    </>
-  );
-}
 
 /** The account deletion, after a confirmation; the guard leads to the welcome screen afterwards. */
 export function DeleteProfileScreen() {
@@ -45,10 +26,11 @@ export function DeleteProfileScreen() {
   const controller = useAsyncLoadingController(deleteProfileLoadingController);
   const service = useNotifier(myProfileServiceProvider);
   const ask = async () => {
-    const yes = await host.show<boolean>((close) => <ConfirmDialog t={t} close={close} />, {
-      label: t.confirmTitle,
-    }).result;
-    if (yes !== true) return;
+    const yes = await showConfirmationDialog(
+      { host },
+      { title: t.confirmTitle, message: t.confirmMessage, cancel: t.cancel, confirm: t.delete },
+    );
+    if (!yes) return;
     void controller.start(async () => {
       // Opened before any profile was loaded: the id comes from a load first.
       if (service.state.userProfile?.id === undefined) await service.getUserProfile();

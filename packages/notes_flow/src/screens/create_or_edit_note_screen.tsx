@@ -11,7 +11,6 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Checkbox from '@mui/material/Checkbox';
 import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Divider from '@mui/material/Divider';
 import FormControlLabel from '@mui/material/FormControlLabel';
@@ -49,6 +48,7 @@ import {
   useCloseScreen,
   useDiscardChangesGuard,
   useIsMounted,
+  showConfirmationDialog,
 } from '@vorlane/vorlane_ui';
 import {
   useCallback,
@@ -442,22 +442,6 @@ function PlainText({ state }: { state: CreateEditNoteState }) {
 
 // ---- the screen ----
 
-function DeleteNoteDialog({ l10n, close }: { l10n: NotesFlowLocalizations; close: (yes?: boolean) => void }) {
-  return (
-    <>
-      <DialogContent>
-        <Typography variant="bodyLarge">{l10n.deleteNote}</Typography>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => close(false)}>{l10n.no}</Button>
-        <Button onClick={() => close(true)} color="error">
-          {l10n.delete}
-        </Button>
-      </DialogActions>
-    </>
-  );
-}
-
 /** Creates a note or a to-do list, or edits the one with the given id. */
 export function CreateOrEditNoteScreen({
   noteOfflineId,
@@ -562,10 +546,13 @@ export function CreateOrEditNoteScreen({
   };
 
   const askDelete = async () => {
-    const yes = await dialogs.host.show<boolean>((done) => <DeleteNoteDialog l10n={l10n} close={done} />, {
-      label: l10n.deleteNote,
-    }).result;
-    if (yes !== true || !isMounted()) return;
+    const yes = await showConfirmationDialog(dialogs, {
+      message: l10n.deleteNote,
+      cancel: l10n.no,
+      confirm: l10n.delete,
+      destructive: true,
+    });
+    if (!yes || !isMounted()) return;
     void actions.start(async () => {
       await service.deleteNote(state.offlineId, state.onlineId);
       finish();

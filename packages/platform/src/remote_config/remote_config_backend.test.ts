@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, expect, it } from 'vitest';
 import { startBackend, type RunningBackend } from '../../../../dev-backend/src/server.ts';
+import { demoRemoteConfig } from '../../../../dev-backend/src/remote_config.ts';
 import { DevStore, seed } from '../../../../dev-backend/src/store.ts';
 import { activatedRemoteConfigKey, HttpRemoteConfigService } from './remote_config_service.ts';
 
@@ -65,8 +66,10 @@ it('serves the data file document, with its own origin for "$ORIGIN", and a chan
   ]).toEqual([3, '']);
 });
 
-it('gives a new data file the demo advert, whose image it serves, and the partner-terms texts', async () => {
-  backend = await startBackend();
+it('the demo document: an advert whose image the stand-in serves, and the partner-terms texts', async () => {
+  const store = new DevStore();
+  store.data.remote_config = demoRemoteConfig();
+  backend = await startBackend({ store });
   const service = new HttpRemoteConfigService(`${backend.origin}/remote-config`, {
     storage: memoryStorage(),
   });

@@ -12,6 +12,8 @@ export interface ConfirmationTexts {
   readonly cancel: string;
   /** The answer true. */
   readonly confirm: string;
+  /** The confirming answer loses something (a delete): drawn in the error colour. */
+  readonly destructive?: boolean;
 }
 
 export function ConfirmationDialog({
@@ -33,7 +35,9 @@ export function ConfirmationDialog({
       )}
       <DialogActions>
         <Button onClick={() => close(false)}>{texts.cancel}</Button>
-        <Button onClick={() => close(true)}>{texts.confirm}</Button>
+        <Button onClick={() => close(true)} color={texts.destructive === true ? 'error' : 'primary'}>
+          {texts.confirm}
+        </Button>
       </DialogActions>
     </>
   );
@@ -44,7 +48,7 @@ export function ConfirmationDialog({
  * Escape or the device's back counts as the cancelling answer, and so does a view gone meanwhile.
  */
 export async function showConfirmationDialog(
-  context: VorlaneDialogContext,
+  context: Pick<VorlaneDialogContext, 'host' | 'isMounted'>,
   texts: ConfirmationTexts,
 ): Promise<boolean> {
   const answer = await context.host.show<boolean>(

@@ -1,10 +1,11 @@
 import '@testing-library/jest-dom/vitest';
-import { act, screen } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { appSettingsOpenerProvider, imagePickerProvider } from '@vorlane/platform';
 import { FakeAppSettingsOpener, FakeImagePicker } from '@vorlane/platform/testing';
 import { describe, expect, it } from 'vitest';
 import { renderInVorlaneUi } from '../testing.ts';
+import { showConfirmationDialog } from './confirmation_dialog.tsx';
 import { sharePositionOrigin } from './share_position_origin.ts';
 import { ImageUtils, VorlaneDialogUtils, type VorlaneDialogContext } from './vorlane_dialogs.tsx';
 
@@ -57,6 +58,40 @@ describe('discard changes', () => {
     const question = await t.open(() => VorlaneDialogUtils.showYesOrNoDialog(t.context, 'Sure?', 'Title'));
     await userEvent.click(backdrop());
     await expect(question.result).resolves.toBeUndefined();
+  });
+});
+
+describe('a confirmation', () => {
+  const texts = { title: 'Remove member', message: 'Sure?', cancel: 'Cancel', confirm: 'Remove' };
+  it.each<[string, (dialog: HTMLElement) => Promise<unknown>, boolean]>([
+    [
+      'the confirming button',
+      (d) => userEvent.click(within(d).getByRole('button', { name: 'Remove' })),
+      true,
+    ],
+    [
+      'the cancelling button',
+      (d) => userEvent.click(within(d).getByRole('button', { name: 'Cancel' })),
+      false,
+    ],
+    ['a tap beside it', () => userEvent.click(backdrop()), false],
+    ['Escape', () => userEvent.keyboard('{Escape}'), false],
+  ])('answered by %s gives %s', async (_case, answer, expected) => {
+    const t = setup();
+    const { result } = await t.open(() => showConfirmationDialog(t.context, texts));
+    await answer(screen.getByRole('dialog', { name: 'Remove member' }));
+    await expect(result).resolves.toBe(expected);
+  });
+
+  it('confirmed after its view is gone counts as cancelled', async () => {
+    const t = setup();
+    let shown = true;
+    const { result } = await t.open(() =>
+      showConfirmationDialog({ ...t.context, isMounted: () => shown }, texts),
+    );
+    shown = false;
+    await userEvent.click(screen.getByRole('button', { name: 'Remove' }));
+    await expect(result).resolves.toBe(false);
   });
 });
 
