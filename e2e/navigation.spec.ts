@@ -209,6 +209,26 @@ const roads: Road[] = [
     lands: () => '/home',
     thenBack: () => 'exit',
   },
+  {
+    name: 'the form from home\'s "Tap to create", saved: home, then the app is left',
+    open: (page) =>
+      page.getByRole('region', { name: 'Today' }).getByRole('button', { name: 'Tap to create' }).click(),
+    at: () => '/home/create_event',
+    leave: async (page) => {
+      await page.getByLabel('Title').fill('Call the plumber');
+      await page.getByRole('button', { name: 'Save' }).click();
+    },
+    lands: () => '/home',
+    thenBack: () => 'exit',
+  },
+  {
+    name: 'details from a home tile, closed: home, then the app is left',
+    open: (page) => page.getByRole('button', { name: /^Dentist/ }).click(),
+    at: (s) => `/home/${s.eventId}`,
+    leave: close,
+    lands: () => '/home',
+    thenBack: () => 'exit',
+  },
   // Groups.
   {
     name: 'a group page closed: the groups, then home',
@@ -243,6 +263,33 @@ const roads: Road[] = [
     leave: close,
     lands: () => '/groups',
     thenBack: () => '/home',
+  },
+  {
+    name: 'a group edit saved: the group once, then the groups',
+    open: async (page) => {
+      await tab(page, 'Groups');
+      await page.getByRole('button', { name: /^Family/ }).click();
+      await menu(page, 'Edit group');
+    },
+    at: (s) => `/groups/${s.groupId}/edit_group`,
+    leave: async (page) => {
+      await page.getByRole('textbox', { name: 'Group name' }).fill('Family and friends');
+      await page.getByRole('button', { name: 'Save' }).click();
+    },
+    lands: (s) => `/groups/${s.groupId}`,
+    thenBack: () => '/groups',
+  },
+  {
+    name: 'a group export, device back: the group',
+    open: async (page) => {
+      await tab(page, 'Groups');
+      await page.getByRole('button', { name: /^Family/ }).click();
+      await menu(page, 'Export calendar');
+    },
+    at: (s) => `/groups/${s.groupId}/export`,
+    leave: back,
+    lands: (s) => `/groups/${s.groupId}`,
+    thenBack: () => '/groups',
   },
   // Notes.
   {

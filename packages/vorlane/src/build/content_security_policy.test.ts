@@ -33,6 +33,7 @@ describe('the production build’s Content-Security-Policy', () => {
       VITE_BACKEND_ORIGIN: 'https://api.vorlane.test/',
       VITE_CONTENT_BASE_URL: 'https://content.vorlane.test/api/content',
       VITE_AUTH_SERVICE_URL: 'https://auth.vorlane.test/v1',
+      VITE_REMOTE_CONFIG_URL: 'https://config.vorlane.test/remote-config',
       VITE_WEBSITE_BASE_URL: 'https://vorlane.test',
       VITE_FRAMEABLE_ORIGINS: 'https://help.vorlane.test, https://help.vorlane.test/faq,not an address',
     });
@@ -43,6 +44,7 @@ describe('the production build’s Content-Security-Policy', () => {
       'https://api.vorlane.test',
       'https://auth.vorlane.test',
       'https://content.vorlane.test',
+      'https://config.vorlane.test',
     ]);
     expect(policy.get('frame-src')).toEqual(['https://vorlane.test', 'https://help.vorlane.test']);
   });

@@ -10,7 +10,8 @@
 // - Pictures come from the backend, the content service and any https host (content cards and
 //   avatars name their own addresses), and from data: and blob: (a picked or cropped picture).
 // - Requests go to the backend, the authentication service, the content service, the calendar
-//   import's API and the account deletion, and to data:/blob: (a picked picture is read by fetch).
+//   import's API, the account deletion and the remote configuration's address (when one is set),
+//   and to data:/blob: (a picked picture is read by fetch).
 // - The web view frames the product site and the origins named as frameable only.
 // - No plug-ins, no <base> elsewhere, forms submit to the application itself.
 // `frame-ancestors` and reporting cannot be set by a <meta> element: they belong to the host's headers.
@@ -50,6 +51,7 @@ export function contentSecurityPolicyDirectives(env: BuildSettings): ReadonlyMap
     content,
     setting(env, 'GOOGLE_APIS_ROOT', `${backend}/vorlane-api/api/google/`),
     setting(env, 'ACCOUNT_DELETION_URL', `${backend}/account-deletion`),
+    setting(env, 'REMOTE_CONFIG_URL', ''),
   ]);
   const frameable = setting(env, 'FRAMEABLE_ORIGINS', '')
     .split(',')
