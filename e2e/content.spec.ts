@@ -25,6 +25,33 @@ function listOffsets(page: Page): number[] {
 
 const tiles = (page: Page) => page.getByTestId('content-card');
 
+/** Follows the page's requests; `settled` waits until what the page did last has ended. */
+function requestsInFlight(page: Page) {
+  const open = new Set<Request>();
+  page.on('request', (request) => void open.add(request));
+  page.on('requestfinished', (request) => void open.delete(request));
+  page.on('requestfailed', (request) => void open.delete(request));
+  return {
+    /**
+     * Settled once the page is idle (two frames, then an idle callback: the event handled, the
+     * render and its effects run) with no request on its way; a request started meanwhile is
+     * awaited, then the page is asked again.
+     */
+    async settled() {
+      for (;;) {
+        await page.evaluate(
+          () =>
+            new Promise<void>((resolve) =>
+              requestAnimationFrame(() => requestAnimationFrame(() => requestIdleCallback(() => resolve()))),
+            ),
+        );
+        if (open.size === 0) return;
+        await expect.poll(() => open.size).toBe(0);
+      }
+    },
+  };
+}
+
 async function axeClean(page: Page) {
   const results = await new AxeBuilder({ page }).analyze();
   const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
@@ -37,6 +64,7 @@ async function scrollFeedToEnd(page: Page) {
 
 test('the tab loads page 1, then 20 and 40 at its end, and stops at 45', async ({ page }, info) => {
   const offsets = listOffsets(page);
+  const requests = requestsInFlight(page);
   await page.goto(`${harness.origin()}/my-lane/`);
   await expect(page.getByText('Tipps & Tricks für den Familienalltag')).toBeVisible();
   await expect(tiles(page)).toHaveCount(20);
@@ -48,7 +76,7 @@ test('the tab loads page 1, then 20 and 40 at its end, and stops at 45', async (
     await expect(tiles(page)).toHaveCount(expected);
   }
   await scrollFeedToEnd(page);
-  await page.waitForTimeout(300);
+  await requests.settled();
   expect(offsets).toEqual([0, 20, 40]);
   await expect(page.getByTestId('feed-end')).toHaveCount(0);
 });
@@ -73,6 +101,7 @@ test('pull-to-refresh loads page 1 again; leaving for a card or a tab and coming
   page,
 }) => {
   const offsets = listOffsets(page);
+  const requests = requestsInFlight(page);
   await page.goto(`${harness.origin()}/my-lane/`);
   await expect(tiles(page)).toHaveCount(20);
   await pullDown(page, page.getByTestId('vorlane-refresh-indicator'));
@@ -85,7 +114,7 @@ test('pull-to-refresh loads page 1 again; leaving for a card or a tab and coming
   await expect(page.getByRole('heading', { name: 'Kalender', exact: true })).toBeVisible();
   await page.getByRole('link', { name: 'My Lane', exact: true }).click();
   await expect(tiles(page)).toHaveCount(20);
-  await page.waitForTimeout(300);
+  await requests.settled();
   expect(offsets).toEqual([0, 0]);
 });
 
@@ -93,6 +122,7 @@ test('a card shows its Markdown; the button opens its https address, a javascrip
   page,
   context,
 }, info) => {
+  const requests = requestsInFlight(page);
   await page.goto(`${harness.origin()}/my-lane/`);
   // By keyboard: the first card, then Enter.
   await expect(tiles(page)).toHaveCount(20);
@@ -113,7 +143,7 @@ test('a card shows its Markdown; the button opens its https address, a javascrip
   context.on('page', () => opened++);
   page.on('dialog', (d) => void d.dismiss());
   await body.getByText('Link', { exact: true }).click();
-  await page.waitForTimeout(300);
+  await requests.settled();
   expect(opened).toBe(0);
   await expect(page).toHaveURL(/\/my-lane\/card\/karte-01$/);
 

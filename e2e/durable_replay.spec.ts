@@ -1,5 +1,5 @@
-// A change replayed across a closed browser: made offline, then sent by the replay of the next start;
-// the backend applied the create, but the browser closed before its answer arrived. Opened again on the same profile, the app sends the
+// A change replayed across a closed browser: made offline and sent by the replay when the network
+// returns; the backend applied the create, but the browser closed before its answer arrived. Opened again on the same profile, the app sends the
 // create once more with its key; the backend answers it as the first time, and the event is on the
 // backend and on the device once.
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -7,7 +7,15 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type BrowserContext, type Page } from '@playwright/test';
 import { expect, test } from './fixture.ts';
-import { API, backend, eventTitlesOf, login, registeredAccount, shoot } from './shell_helpers.ts';
+import {
+  API,
+  backend,
+  eventTitlesOf,
+  login,
+  networkReturns,
+  registeredAccount,
+  shoot,
+} from './shell_helpers.ts';
 
 /** A browser on a profile kept in `dir`, with the phone's settings of this run; its pages' errors go to `errors`. */
 async function openBrowser(dir: string, errors: string[]): Promise<BrowserContext> {
@@ -80,22 +88,20 @@ test('a create the backend applied while the browser closed is on the backend an
     await page.getByRole('button', { name: 'Save' }).click();
     await expect(page).toHaveURL(/\/calendar$/);
     await expect(page.getByTestId('calendar-events').getByText(title)).toBeVisible({ timeout: 15_000 });
-    await offline.close();
 
-    // Opened online: the replay's create reaches the backend, which applies it; the browser is
-    // closed while its answer is held.
-    const cut = await openBrowser(dir, []);
+    // The network returns: the replay's create reaches the backend, which applies it; its answer
+    // is held, and the browser is closed meanwhile.
     let applied = () => undefined as void;
     const appliedOnBackend = new Promise<void>((resolve) => (applied = resolve));
-    await cut.route(`${API}/v2/events`, async (route) => {
+    await offline.route(`${API}/v2/events`, async (route) => {
       if (route.request().method() !== 'POST') return route.fallback();
       await route.fetch();
       applied();
     });
-    await (await firstPage(cut)).goto('/calendar');
+    await networkReturns(page, offline);
     await appliedOnBackend;
     expect(await eventTitlesOf(who.token)).toEqual([title]);
-    await cut.close();
+    await offline.close();
 
     // Opened again: the create goes once more with its key and is answered as the first time.
     const after = await openBrowser(dir, errors);

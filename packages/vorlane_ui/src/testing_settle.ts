@@ -8,7 +8,7 @@ import { lazyScreensLoaded } from './views/lazy_screen.tsx';
  */
 export type SettleSignal = PromiseLike<unknown> | (() => unknown) | { whenIdle(): PromiseLike<unknown> };
 
-// Taken when the harness is loaded: a test's fake timers do not hold the wait back.
+// Taken when the harness is loaded: a test's fake timers do not hold back the task between rounds.
 const realSetTimeout = globalThis.setTimeout;
 
 /** One macrotask: effects, resolved promise chains and queued events run. No clock is waited on. */

@@ -70,10 +70,7 @@ function useFailureText(): (error: unknown, stackTrace: string | undefined) => s
   const kit = useVorlaneUiLocalizations();
   const logger = useRead(errorLoggingProvider);
   return (error, stackTrace) => {
-    if (error instanceof VorlaneException) {
-      const type = String(error.type);
-      return kit.errorMessage(type.slice(type.lastIndexOf('.') + 1));
-    }
+    if (error instanceof VorlaneException) return kit.failureMessage(error);
     logger.logError(error, stackTrace, { reason: CALENDAR_IMPORT_FAILURE });
     return kit.errorMessage('other');
   };

@@ -29,6 +29,7 @@ import {
   LocalGoogleSignIn,
 } from '@vorlane/platform';
 import { FixedClock } from '@vorlane/platform/testing';
+import { settle } from '@vorlane/vorlane_ui/testing';
 import { ProviderContainer } from '@vorlane/providers';
 import { startBackend, type Fault, type RunningBackend } from '../../../../dev-backend/src/index.ts';
 import { calendarConfigurationProvider } from '../configuration/calendar_configuration_provider.ts';
@@ -207,12 +208,20 @@ beforeAll(async () => {
   await drained();
   await service.getEvents();
   // The Google import of the primary calendar, whose id is the account's e-mail address.
+  const accountTaken = new Promise<void>((resolve) => {
+    const taken = container.listen(googleAccountServiceProvider, (_, next) => {
+      if (next.account === null) return;
+      taken.close();
+      resolve();
+    });
+  });
   signIn.setCurrentUser({ id: 'g-1', email: MARK.email, accessToken: MARK.googleToken });
-  await new Promise((r) => setTimeout(r, 10));
+  await accountTaken;
   await service.getAvailableCalendars();
   await service.importEvents(new Map([[MARK.email, null]]), 'No title');
   await drained();
-  await new Promise((r) => setTimeout(r, 10));
+  // The reports of the last pass reach the sinks after it: once the queued work has run.
+  await settle(synchronizer);
 
   texts.crashReports.push(...crashSink.entries.map(textOf));
   texts.analytics.push(...analyticsSink.entries.map(textOf));

@@ -238,7 +238,7 @@ describe('sign-in and logout', () => {
     );
     expect(service.state.userProfile).toBeUndefined();
     signIn();
-    await new Promise((r) => setTimeout(r, 150));
+    await service.whenIdle();
     expect(backend.store.requests.map((r) => r.path)).toEqual(['/users/get']);
     expect(recorded).toHaveLength(reports);
     expect(calls.filter((c) => c === 'onLogout')).toEqual(logout);

@@ -74,12 +74,23 @@ export class MyProfileService extends Notifier<MyProfileServiceState> {
     return initialMyProfileServiceState;
   }
 
+  /** The load after sign-in with what its failure leads to (a logout, a report), once ended. */
+  #afterSignIn: Promise<unknown> = Promise.resolve();
+
+  /** Resolves once the work the service began on its own (the load after sign-in) has ended. */
+  async whenIdle(): Promise<void> {
+    let seen: Promise<unknown> | undefined;
+    while (seen !== this.#afterSignIn) {
+      seen = this.#afterSignIn;
+      await seen.catch(() => undefined);
+    }
+  }
+
   #loadAfterSignIn(): void {
-    this.getUserProfile().catch((error: unknown) => {
+    this.#afterSignIn = this.getUserProfile().catch((error: unknown) => {
       if (error instanceof VorlaneException && error.type === ErrorType.unauthorized) {
         developerLog('User had an invalid token and should be logged out', NAME);
-        void this.logout();
-        return;
+        return this.logout();
       }
       if (error instanceof VorlaneException && error.type === ErrorType.offline) return;
       developerLog(() => `The profile load after sign-in failed: ${describeError(error)}`, NAME);

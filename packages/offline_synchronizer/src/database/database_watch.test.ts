@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { provider, ProviderContainer } from '@vorlane/providers';
 import { openResources, resourceMark, testContainer } from '@vorlane/providers/testing';
 import { watchCollectionKeys, type CollectionChange } from './change_watch.ts';
@@ -26,13 +26,24 @@ function deferred<T>() {
 }
 
 const openWatches = (mark: number) => openResources(mark).filter((r) => r.kind === 'subscription');
-const tick = () => new Promise<void>((r) => setTimeout(r, 0));
+/**
+ * Settled once the next committed change of `db` has been told to the listeners registered before
+ * this call (they are told in order).
+ */
+function committed(db: OfflineDatabase): Promise<void> {
+  return new Promise((resolve) => {
+    const stop = db.listenToCommits(() => {
+      stop();
+      resolve();
+    });
+  });
+}
 
 describe('liveRead', () => {
   it('hands over the newest run only: a slow earlier answer that arrives later is dropped', async () => {
     const container = await setUp();
     const answers: string[] = [];
-    const pending: { resolve: (v: string) => void }[] = [];
+    const pending: ReturnType<typeof deferred<string>>[] = [];
     const watched = provider((ref) => {
       liveRead(ref, {
         collections: ['notes'],
@@ -46,15 +57,17 @@ describe('liveRead', () => {
       return 'watching';
     });
     const sub = container.listen(watched, () => undefined);
-    await tick();
+    // The open database reaches the watch first, then this test.
+    await container.read(offlineDatabaseProvider.future);
     expect(pending).toHaveLength(1); // the first run, at once
+    const told = committed(db);
     await db.notes.add({ title: 'a' } as never);
-    await tick();
+    await told;
     expect(pending).toHaveLength(2); // a committed change starts a second run
     pending[1]!.resolve('second');
-    await tick();
+    await pending[1]!.promise;
     pending[0]!.resolve('first, superseded');
-    await tick();
+    await pending[0]!.promise;
     expect(answers).toEqual(['second']);
     sub.close();
   });
@@ -64,27 +77,38 @@ describe('liveRead', () => {
     const mark = resourceMark();
     let runs = 0;
     const answers: number[] = [];
+    const reads: Promise<number>[] = [];
+    /** Settled once the database reached the watches and the reads begun so far are answered. */
+    const answered = async () => {
+      await container.read(offlineDatabaseProvider.future);
+      await Promise.all(reads);
+    };
     const watched = provider((ref) => {
       liveRead(ref, {
         collections: ['events'],
-        read: () => Promise.resolve(++runs),
+        read: () => {
+          const read = Promise.resolve(++runs);
+          reads.push(read);
+          return read;
+        },
         onAnswer: (v) => answers.push(v),
       });
       return runs;
     });
     container.read(watched);
     const sub = container.listen(watched, () => undefined);
-    await tick();
+    await answered();
     expect(openWatches(mark)).toHaveLength(1);
     container.invalidate(watched); // rebuilt: the first build's watch ends, the new one starts
-    await tick();
+    await answered();
     expect(openWatches(mark)).toHaveLength(1);
     const before = runs;
     sub.close();
     container.dispose();
     expect(openWatches(mark)).toEqual([]);
+    const told = committed(db);
     await db.events.add({ title: 'x' });
-    await tick();
+    await told;
     expect(runs).toBe(before);
     expect(answers).toEqual([...Array(before).keys()].map((i) => i + 1));
   });
@@ -105,7 +129,8 @@ describe('watchDatabase', () => {
     container.read(watched);
     container.dispose();
     opening.resolve(db);
-    await tick();
+    // The watch asked for this very promise before the test: its answer has reached the watch.
+    await opening.promise;
     expect(started).toBe(0);
   });
 
@@ -121,7 +146,7 @@ describe('watchDatabase', () => {
         return 1;
       }),
     );
-    await tick();
+    await failing.read(offlineDatabaseProvider.future).catch(() => undefined);
     expect(errors).toEqual(['blocked']);
     failing.dispose();
   });
@@ -151,19 +176,22 @@ describe('watchDatabase', () => {
     it('begins when the first content shows, without opening the database before', async () => {
       const shown = deferred<void>();
       const { container, started } = watchOfEvents(shown.promise);
-      await tick();
+      // Nothing but the first content (pending) or a reader (none) can begin it.
       expect(started()).toBe(0);
       shown.resolve();
+      // The watch asks for the database once told, then this test: the open reaches the watch first.
+      await shown.promise;
       await container.read(offlineDatabaseProvider.future);
-      await tick();
       expect(started()).toBe(1);
     });
 
     it('begins with an earlier reader that opens the database, and sees what that reader writes', async () => {
       const { container, changes, started } = watchOfEvents(new Promise(() => undefined));
       const opened = await container.read(offlineDatabaseProvider.future);
+      const told = committed(opened);
       const id = await opened.events.add({ title: 'written before the first content' });
-      await tick();
+      await vi.waitFor(() => expect(changes).toHaveLength(1));
+      await told;
       expect(started()).toBe(1);
       expect(changes).toEqual([{ everything: false, keys: [id] }]);
     });
@@ -173,7 +201,9 @@ describe('watchDatabase', () => {
       const { container, started } = watchOfEvents(shown.promise);
       container.dispose();
       shown.resolve();
-      await tick();
+      // The watch was told first: a watch begun now would have had the database before this test.
+      await shown.promise;
+      await testContainer().read(offlineDatabaseProvider.future);
       expect(started()).toBe(0);
     });
   });

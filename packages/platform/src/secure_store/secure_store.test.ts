@@ -8,6 +8,7 @@ import {
   type SecureStoragePluginPort,
 } from './secure_store.ts';
 import { WebBoxStore } from '../box_store/box_store.ts';
+import { readsAheadSettled } from '../storage/encrypted_idb.ts';
 
 let counter = 0;
 
@@ -248,7 +249,7 @@ describe('reading ahead', () => {
     const name = await storedIn('tok-ahead');
     WebSecureStore.readAhead(['api_token', 'missing'], name);
     // Settled ahead: what the database holds later is not what the first read answers.
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await readsAheadSettled(name);
     await wipeRaw(name);
     const store = new WebSecureStore(name);
     expect(await store.read('api_token')).toBe('tok-ahead');

@@ -75,6 +75,11 @@ const openedAhead = new Map<
  */
 const valuesAhead = new Map<string, Map<string, Promise<string | undefined>>>();
 
+/** Resolves once the values read ahead for `databaseName` and still unread are read (tests wait on it). */
+export async function readsAheadSettled(databaseName: string): Promise<void> {
+  await Promise.allSettled([...(valuesAhead.get(databaseName)?.values() ?? [])]);
+}
+
 function takeValueAhead(databaseName: string, key: RecordKey): Promise<string | undefined> | undefined {
   const values = valuesAhead.get(databaseName);
   if (values === undefined) return undefined;

@@ -228,6 +228,14 @@ export class Configuration
     return ref.read(myProfileServiceProvider.notifier).setUserOrvantaTermsOptIn();
   }
 
+  /** The end of the latest sign-out; settled at once when none ran. */
+  #signOut: Promise<void> = Promise.resolve();
+
+  /** Resolves once the sign-out under way, if any, has ended (the sign-in state is final then). */
+  whenSignedOut(): Promise<void> {
+    return this.#signOut;
+  }
+
   /** Starts the sign-out of the whole application and returns at once. */
   onLogout(ref: AnyRef): void {
     // One sign-out per signed-in token, however many callers ask for it while it runs.
@@ -235,7 +243,7 @@ export class Configuration
     if (token !== undefined && token === this.#signingOut) return;
     this.#signingOut = token;
     GroupsConfigurationRows.clearGroups(ref);
-    void signOutEverywhere(ref)
+    this.#signOut = signOutEverywhere(ref)
       .catch((error: unknown) =>
         developerLog(() => `Sign-out failed: ${describeError(error)}`, 'Configuration'),
       )

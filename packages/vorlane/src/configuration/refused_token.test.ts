@@ -49,14 +49,20 @@ async function startedWithStoredToken(options: { gone: boolean }) {
   const token = user.api_token;
   if (options.gone) backend.store.data.users.splice(backend.store.data.users.indexOf(user), 1);
   const store = new MemorySecureStore({ api_token: token });
-  container = createAppContainer(new Configuration({ deviceLocale: () => 'en' }), [
+  const configuration = new Configuration({ deviceLocale: () => 'en' });
+  container = createAppContainer(configuration, [
     secureStoreProvider.overrideWithValue(store),
     backendOriginProvider.overrideWithValue(backend.origin),
     offlineSynchronizerProvider.overrideWithValue(synchronizer),
   ]);
   await container.read(authenticationServiceProvider.notifier).verifyLoggedIn();
   expect(container.read(authenticationServiceProvider).user?.apiToken).toBe(token);
-  return { container, store, token };
+  /** Settled once what could sign the user out has ended: the profile's own load, a sign-out. */
+  const signOutsEnded = async () => {
+    await container!.read(myProfileServiceProvider.notifier).whenIdle();
+    await configuration.whenSignedOut();
+  };
+  return { container, store, token, signOutsEnded };
 }
 
 const start = DateTime.fromISO('2024-05-01T10:00:00Z');
@@ -103,18 +109,18 @@ describe('a refused API token', () => {
     ['a server error', () => backend.setFaults(() => ({ kind: 'status', status: 500 }))],
     ['a dropped connection', () => backend.setFaults(() => ({ kind: 'drop' }))],
   ])('is not what %s is: the user stays signed in', async (_what, fault) => {
-    const { container } = await startedWithStoredToken({ gone: false });
+    const { container, signOutsEnded } = await startedWithStoredToken({ gone: false });
     fault();
     await expect(container.read(myProfileServiceProvider.notifier).getUserProfile()).rejects.toThrow();
-    await new Promise((r) => setTimeout(r, 50));
+    await signOutsEnded();
     expect(container.read(authenticationServiceProvider).user).not.toBeNull();
   });
 
   it('of an account signed out since (a queued write of it) leaves the signed-in user alone', async () => {
-    const { container } = await startedWithStoredToken({ gone: false });
+    const { container, signOutsEnded } = await startedWithStoredToken({ gone: false });
     await synchronizer.addOperation(download('token-of-an-earlier-account'));
     await synchronizer.whenIdle();
-    await new Promise((r) => setTimeout(r, 50));
+    await signOutsEnded();
     expect(container.read(authenticationServiceProvider).user).not.toBeNull();
   });
 });

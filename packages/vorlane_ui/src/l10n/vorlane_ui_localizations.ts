@@ -2,7 +2,7 @@
  * The UI kit's own texts. One subclass per language; code that holds an instance chooses by its
  * class (French, Spanish, English, and German for anything else).
  */
-import type { StorageFault } from '@vorlane/infrastructure';
+import { LocalStorageException, type StorageFault, type VorlaneException } from '@vorlane/infrastructure';
 import { localizationsDelegate, localizationsLookup, supportedLanguages } from './localizations_lookup.ts';
 
 /** The member names of the error types that have a text of their own. */
@@ -43,6 +43,16 @@ export abstract class VorlaneUiLocalizations {
   /** What the user is told when the device's storage failed, by what they can do about it. */
   storageFaultMessage(fault: StorageFault): string {
     return this.storageFaultTexts[fault];
+  }
+
+  /**
+   * The text of an application failure: for the device's storage what the user can do about it,
+   * else the text of its type (by the member name of the type's text form).
+   */
+  failureMessage(error: VorlaneException): string {
+    if (error instanceof LocalStorageException) return this.storageFaultMessage(error.fault);
+    const type = error.type ?? 'null';
+    return this.errorMessage(type.slice(type.lastIndexOf('.') + 1));
   }
 
   /**

@@ -1,4 +1,4 @@
-import { LocalStorageException, VorlaneException } from '@vorlane/infrastructure';
+import { VorlaneException } from '@vorlane/infrastructure';
 import type { VorlaneUiLocalizations } from '../l10n/vorlane_ui_localizations.ts';
 
 /** A screen's own mapping of a failure to a text; nothing hides the failure. */
@@ -7,12 +7,6 @@ export type CustomErrorMessage = (
   stackTrace: string | undefined,
 ) => string | null | undefined;
 
-/** The member name of a type's text form: everything up to and including the last "." removed. */
-function memberName(type: string | undefined): string {
-  const text = type ?? 'null';
-  return text.slice(text.lastIndexOf('.') + 1);
-}
-
 export type LocalizedErrorMessageResult =
   | { readonly kind: 'text'; readonly text: string }
   | { readonly kind: 'hidden' }
@@ -20,8 +14,8 @@ export type LocalizedErrorMessageResult =
 
 /**
  * The text a loading view shows for a failure: the screen's own mapping when given (also when it
- * gives nothing), else the kit's text of the exception's type. Any other failure is not shown:
- * it is handed to the uncaught-error handling.
+ * gives nothing), else the kit's text of the exception (of its type, or of a storage fault). Any
+ * other failure is not shown: it is handed to the uncaught-error handling.
  */
 export function makeLocalizedErrorMessage(
   error: unknown,
@@ -34,7 +28,5 @@ export function makeLocalizedErrorMessage(
     return text === null || text === undefined ? { kind: 'hidden' } : { kind: 'text', text };
   }
   if (!(error instanceof VorlaneException)) return { kind: 'uncaught' };
-  if (error instanceof LocalStorageException)
-    return { kind: 'text', text: l10n.storageFaultMessage(error.fault) };
-  return { kind: 'text', text: l10n.errorMessage(memberName(error.type)) };
+  return { kind: 'text', text: l10n.failureMessage(error) };
 }
