@@ -354,7 +354,10 @@ const roads: Road[] = [
     },
     at: (s) => `/calendar/${s.eventId}`,
     leave: async (page) => {
-      await page.getByRole('dialog', { name: 'Choose a note' }).getByRole('button', { name: 'Groceries' }).click();
+      await page
+        .getByRole('dialog', { name: 'Choose a note' })
+        .getByRole('button', { name: 'Groceries' })
+        .click();
       await expect(page.getByRole('dialog')).toHaveCount(0);
     },
     lands: (s) => `/calendar/${s.eventId}`,
