@@ -87,9 +87,9 @@ export async function contentHarness(
       answered();
       return response;
     },
-    (error: unknown) => {
+    (error: Error) => {
       answered();
-      return Promise.reject(error);
+      throw error;
     },
   );
   const configuration = new FakeContentConfiguration();
