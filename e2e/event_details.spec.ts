@@ -89,6 +89,8 @@ test('details of a recurring event: delete → "Delete all events" → confirm',
       path: `/v2/events/${id}/change_event_user_status`,
       query: {},
       body: expect.stringContaining('"cancelFollowUpEvents":true') as unknown as string,
+      // A queued write carries its own key, which the stand-in's log names.
+      idempotencyKey: expect.any(String) as unknown as string,
     },
   ]);
   await expect

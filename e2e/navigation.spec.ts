@@ -4,7 +4,7 @@
 // where one more device back lands.
 import { type Page } from '@playwright/test';
 import { expect, test } from './fixture.ts';
-import { addGroup, API, apiCall, login, registeredAccount } from './shell_helpers.ts';
+import { addGroup, API, apiCall, registeredAccount } from './shell_helpers.ts';
 
 test.use({ locale: 'en-US' });
 
@@ -39,8 +39,11 @@ async function seeded(page: Page): Promise<Seeded> {
     body: JSON.stringify({ name: 'Groceries', attached_to: null, entries: [], modified: null }),
   });
   expect(res.ok).toBe(true);
-  await page.goto('/welcome');
-  await login(page, who);
+  // Signed in by the form's fields rather than its texts, so in any language.
+  await page.goto('/welcome/login');
+  await page.getByLabel(/E-?mail/i).fill(who.email);
+  await page.locator('input[type="password"]').fill(who.password);
+  await page.keyboard.press('Enter');
   await expect(page).toHaveURL(/\/home$/);
   return { eventId, groupId };
 }
@@ -85,11 +88,15 @@ interface Road {
   readonly at: (s: Seeded) => string;
   readonly leave: Leave;
   readonly lands: (s: Seeded) => string;
+  /** The view (its test id) that page shows again, where it keeps one of several. */
+  readonly landsOnView?: string;
   /**
    * Where one more device back lands; "exit" where the app is left, "drawer" where it closes the
    * drawer still open at home (the page was opened from it).
    */
   readonly thenBack: (s: Seeded) => string;
+  /** The language the road is taken in where its page exists in one only. */
+  readonly locale?: string;
 }
 
 const toCalendar = (page: Page) => tab(page, 'Calendar');
@@ -97,6 +104,42 @@ const toDetails = async (page: Page) => {
   await toCalendar(page);
   await eventTile(page).click();
 };
+
+const pathOf = (page: Page) => new URL(page.url()).pathname;
+
+/** "YYYY-MM-DD" of tomorrow, where the seeded event is. */
+const tomorrowIso = () => {
+  const d = new Date(Date.now() + 86_400_000);
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+};
+const chooseView = async (page: Page, view: 'Week' | 'Month') => {
+  await toCalendar(page);
+  await page.getByRole('button', { name: 'Calendar views' }).click();
+  await page.getByRole('menuitem', { name: view }).click();
+};
+const toNewEvent = async (page: Page) => {
+  await toCalendar(page);
+  await page.getByRole('button', { name: 'Add event' }).click();
+};
+const toNewNote = async (page: Page) => {
+  await tab(page, 'Notepad');
+  await page.getByRole('button', { name: 'Add note' }).click();
+};
+/** A picker is a sheet above its page: device back closes it and leaves the page as it was. */
+const pickerClosedByBack =
+  (name?: string): Leave =>
+  async (page) => {
+    const picker = name === undefined ? page.getByRole('dialog') : page.getByRole('dialog', { name });
+    await expect(picker).toBeVisible();
+    await deviceBack(page);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+  };
+const attachTo = async (page: Page, kind: 'Event' | 'Group') => {
+  await page.getByRole('button', { name: 'Attach to...' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: kind }).click();
+};
+const homeCards = (page: Page) =>
+  page.locator('section[aria-labelledby="my-lane-cards-title"]').getByTestId('content-card');
 
 const roads: Road[] = [
   // An event's details and what opens from them.
@@ -228,6 +271,145 @@ const roads: Road[] = [
     leave: close,
     lands: () => '/home',
     thenBack: () => 'exit',
+  },
+  // Forms opened on a day.
+  {
+    name: 'the form from a week day label, device back: the week',
+    open: async (page) => {
+      await chooseView(page, 'Week');
+      await page.locator(`[data-week-day="${tomorrowIso()}"] .vc-day`).click();
+    },
+    at: () => '/calendar/create_event',
+    leave: back,
+    lands: () => '/calendar',
+    landsOnView: 'week-view',
+    thenBack: () => '/home',
+  },
+  {
+    name: 'the form from a month day number, closed: the month, then home',
+    open: async (page) => {
+      await chooseView(page, 'Month');
+      await page.getByTestId(`month-day-${tomorrowIso()}`).click();
+    },
+    at: () => '/calendar/create_event',
+    leave: close,
+    lands: () => '/calendar',
+    landsOnView: 'month-view',
+    thenBack: () => '/home',
+  },
+  {
+    name: 'the form from a month day number, saved: the month, then home',
+    open: async (page) => {
+      await chooseView(page, 'Month');
+      await page.getByTestId(`month-day-${tomorrowIso()}`).click();
+    },
+    at: () => '/calendar/create_event',
+    leave: async (page) => {
+      await page.getByLabel('Title').fill('Haircut');
+      await page.getByRole('button', { name: 'Save' }).click();
+    },
+    lands: () => '/calendar',
+    landsOnView: 'month-view',
+    thenBack: () => '/home',
+  },
+  // Pickers: a sheet over their page, closed by the first device back.
+  {
+    name: "the event form's groups picker, device back: the form, then the calendar",
+    open: async (page) => {
+      await toNewEvent(page);
+      await page.getByRole('button', { name: /^Group: / }).click();
+    },
+    at: () => '/calendar/create_event',
+    leave: pickerClosedByBack(),
+    lands: () => '/calendar/create_event',
+    thenBack: () => '/calendar',
+  },
+  {
+    name: "the event form's notes picker, device back: the form, then the calendar",
+    open: async (page) => {
+      await toNewEvent(page);
+      await page.getByRole('button', { name: 'Note', exact: true }).click();
+    },
+    at: () => '/calendar/create_event',
+    leave: pickerClosedByBack('Choose a note'),
+    lands: () => '/calendar/create_event',
+    thenBack: () => '/calendar',
+  },
+  {
+    name: "the details' notes picker, device back: the details, then the calendar",
+    open: async (page) => {
+      await toDetails(page);
+      await page.getByRole('button', { name: 'Add note' }).click();
+    },
+    at: (s) => `/calendar/${s.eventId}`,
+    leave: pickerClosedByBack('Choose a note'),
+    lands: (s) => `/calendar/${s.eventId}`,
+    thenBack: () => '/calendar',
+  },
+  {
+    name: "the details' notes picker, a note chosen: the details, then the calendar",
+    open: async (page) => {
+      await toDetails(page);
+      await page.getByRole('button', { name: 'Add note' }).click();
+    },
+    at: (s) => `/calendar/${s.eventId}`,
+    leave: async (page) => {
+      await page
+        .getByRole('dialog', { name: 'Choose a note' })
+        .getByRole('button', { name: 'Groceries' })
+        .click();
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+    },
+    lands: (s) => `/calendar/${s.eventId}`,
+    thenBack: () => '/calendar',
+  },
+  {
+    name: "the note editor's events picker, device back: the editor, then the notes",
+    open: async (page) => {
+      await toNewNote(page);
+      await attachTo(page, 'Event');
+    },
+    at: () => '/notes/create_note',
+    leave: pickerClosedByBack(),
+    lands: () => '/notes/create_note',
+    thenBack: () => '/notes',
+  },
+  {
+    name: "the note editor's groups picker, device back: the editor, then the notes",
+    open: async (page) => {
+      await toNewNote(page);
+      await attachTo(page, 'Group');
+    },
+    at: () => '/notes/create_note',
+    leave: pickerClosedByBack(),
+    lands: () => '/notes/create_note',
+    thenBack: () => '/notes',
+  },
+  // Card details (the content exists in German only).
+  {
+    name: 'card details from a home card, closed: home, then the app is left',
+    locale: 'de-DE',
+    open: (page) => homeCards(page).first().click(),
+    at: () => '/home/card/',
+    leave: (page) => page.getByRole('button', { name: 'Schließen' }).click(),
+    lands: () => '/home',
+    thenBack: () => 'exit',
+  },
+  {
+    name: 'card details from the feed, device back: the feed, then home',
+    locale: 'de-DE',
+    open: async (page) => {
+      await page
+        .locator('section[aria-labelledby="my-lane-cards-title"]')
+        .getByRole('button', { name: 'Alle anzeigen' })
+        .click();
+      await expect.poll(() => pathOf(page)).toBe('/my-lane');
+      await page.locator('[data-testid="content-card"][href^="/my-lane/card/"]').first().click();
+    },
+    at: () => '/my-lane/card/',
+    leave: back,
+    lands: () => '/my-lane',
+    thenBack: () => '/home',
   },
   // Groups.
   {
@@ -371,15 +553,29 @@ const roads: Road[] = [
   },
 ];
 
-const pathOf = (page: Page) => new URL(page.url()).pathname;
-
 /** The page is on screen as a user sees it: its code and data loaded, its transition ended. */
 async function shown(page: Page): Promise<void> {
-  await expect(page.getByRole('progressbar')).toHaveCount(0);
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  // The content feed's end spins until it is scrolled to; its first page is what is shown.
+  const loading = page
+    .getByRole('progressbar')
+    .and(page.locator(':not([aria-label="Weitere Karten werden geladen"])'));
+  await expect(loading).toHaveCount(0);
+  // A transition is finite; a spinner's animation never ends.
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
 }
 
 for (const road of roads) {
+  test.describe(() => {
+    if (road.locale !== undefined) test.use({ locale: road.locale });
+    takeRoad(road);
+  });
+}
+
+function takeRoad(road: Road): void {
   test(road.name, async ({ page }) => {
     const s = await seeded(page);
     await road.open(page, s);
@@ -390,6 +586,7 @@ for (const road of roads) {
     await shown(page);
     await road.leave(page, s);
     await expect.poll(() => pathOf(page)).toBe(road.lands(s));
+    if (road.landsOnView !== undefined) await expect(page.getByTestId(road.landsOnView)).toBeVisible();
     await shown(page);
     const before = await exits(page);
     await deviceBack(page);

@@ -19,25 +19,6 @@ const METHODS: Record<NetworkOperationType, Method> = {
 /** The start of the message body whose "event_id" waits for the event's server id. */
 const MESSAGE_ID_FIELD = `{"event_id":"${ONLINE_ID_PLACEHOLDER}"`;
 
-const idText = (op: Pick<NetworkOperation, 'entityOnlineIdentifier'>) =>
-  op.entityOnlineIdentifier?.toString() ?? '';
-
-/** The request URL: the path's placeholder replaced by the server id, or removed when there is none. */
-export function sendablePath(op: Pick<NetworkOperation, 'path' | 'entityOnlineIdentifier'>): string {
-  return op.path.split(ONLINE_ID_PLACEHOLDER).join(idText(op));
-}
-
-/**
- * The request body. Only the id member that the message template leaves open is filled in; the same
- * text anywhere else in a body (a title, a note line, a message) is the user's and is sent unchanged.
- */
-export function sendableData(
-  op: Pick<NetworkOperation, 'data' | 'entityOnlineIdentifier'>,
-): string | undefined {
-  const data = op.data;
-  if (data === undefined || !data.startsWith(MESSAGE_ID_FIELD)) return data;
-  return `{"event_id":${JSON.stringify(idText(op))}${data.slice(MESSAGE_ID_FIELD.length)}`;
-}
 
 /** The operation's path or body has a placeholder for its record's server id. */
 export function needsOnlineId(op: Pick<NetworkOperation, 'path' | 'data'>): boolean {

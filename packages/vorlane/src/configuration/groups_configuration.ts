@@ -12,7 +12,6 @@ import {
   VorlaneException,
   type AppInfo,
 } from '@vorlane/infrastructure';
-import type { ReactNode } from 'react';
 
 /** The summary of the group as the calendar's loaded events carry it; absent when none is in it. */
 function storedGroupSummary(ref: GroupsRef, groupId: number): GroupSummary | undefined {
@@ -64,16 +63,6 @@ export const GroupsConfigurationRows = {
     }
     if (group === undefined) return undefined;
     return GroupSummary.create({ id: group.id, name: group.name, color: group.color, isPublic: false });
-  },
-
-  /** Until the calendar views arrive: the group's events view shows its empty state. */
-  groupEvents(_groupId: number, emptyState: ReactNode, _basePath: string): ReactNode {
-    return emptyState;
-  },
-
-  /** Until the notes arrive: the group's notes tab is empty. */
-  groupNotesList(_basePath: string, _groupId: number): ReactNode {
-    return null;
   },
 
   /** At logout: the next user never sees the previous user's groups. */
