@@ -116,13 +116,16 @@ test('sign in, choose calendars and groups, import once, fail safely, sign out',
   await expectAccessible(page, 'group matcher');
   await shoot(page, 'calendar-import-matcher');
 
-  // The Google reads are slowed a little so that the progress can be seen.
+  // The Google reads are held until the progress has been seen.
+  let release = () => undefined as void;
+  const progressSeen = new Promise<void>((resolve) => (release = resolve));
   await page.route(googleEvents, async (route) => {
-    await new Promise((r) => setTimeout(r, 400));
+    await progressSeen;
     await route.continue();
   });
   await importButton.click();
   await expect(page.getByText('Import in progress')).toBeVisible();
+  release();
   const done = page.getByRole('dialog', { name: 'Calendar import' });
   await expect(done.getByText('Import completed')).toBeVisible();
   await shoot(page, 'calendar-import-completed');

@@ -6,6 +6,7 @@ import { type Page, type Request } from '@playwright/test';
 import { expect, test } from './fixture.ts';
 import { pullDown } from './touch.ts';
 import { servedHarness } from './harness_server.ts';
+import { requestsInFlight } from './page_idle.ts';
 
 const backendOrigin = process.env.E2E_BACKEND_ORIGIN ?? 'http://127.0.0.1:4100';
 const harness = servedHarness('content_harness', backendOrigin);
@@ -24,33 +25,6 @@ function listOffsets(page: Page): number[] {
 }
 
 const tiles = (page: Page) => page.getByTestId('content-card');
-
-/** Follows the page's requests; `settled` waits until what the page did last has ended. */
-function requestsInFlight(page: Page) {
-  const open = new Set<Request>();
-  page.on('request', (request) => void open.add(request));
-  page.on('requestfinished', (request) => void open.delete(request));
-  page.on('requestfailed', (request) => void open.delete(request));
-  return {
-    /**
-     * Settled once the page is idle (two frames, then an idle callback: the event handled, the
-     * render and its effects run) with no request on its way; a request started meanwhile is
-     * awaited, then the page is asked again.
-     */
-    async settled() {
-      for (;;) {
-        await page.evaluate(
-          () =>
-            new Promise<void>((resolve) =>
-              requestAnimationFrame(() => requestAnimationFrame(() => requestIdleCallback(() => resolve()))),
-            ),
-        );
-        if (open.size === 0) return;
-        await expect.poll(() => open.size).toBe(0);
-      }
-    },
-  };
-}
 
 async function axeClean(page: Page) {
   const results = await new AxeBuilder({ page }).analyze();

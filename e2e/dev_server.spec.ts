@@ -4,8 +4,8 @@
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createServer, type ViteDevServer } from 'vite';
-import type { Request } from '@playwright/test';
 import { expect, test } from './fixture.ts';
+import { requestsInFlight } from './page_idle.ts';
 import { addGroup, backend, login, registeredAccount } from './shell_helpers.ts';
 
 const appDir = join(dirname(fileURLToPath(import.meta.url)), '../packages/vorlane');
@@ -37,10 +37,7 @@ test('a walk through the tabs and a group on the development server logs no erro
   // The first visit compiles the modules on demand.
   test.setTimeout(120_000);
   // The page's requests (its workers' module fetches among them) still on their way.
-  const open = new Set<Request>();
-  page.on('request', (request) => void open.add(request));
-  page.on('requestfinished', (request) => void open.delete(request));
-  page.on('requestfailed', (request) => void open.delete(request));
+  const requests = requestsInFlight(page);
   const who = await registeredAccount('Devi');
   const groupId = await addGroup(who.token, 'Band');
   await page.goto(`${origin}/welcome`);
@@ -61,10 +58,5 @@ test('a walk through the tabs and a group on the development server logs no erro
   await expect(page.getByRole('button', { name: 'Logout' })).toBeVisible({ timeout: 30_000 });
   // Workers start and report late: the console is judged once each worker started so far runs
   // its code and the page is idle with no request on its way.
-  for (;;) {
-    await Promise.all(page.workers().map((worker) => worker.evaluate(() => true)));
-    await page.evaluate(() => new Promise<void>((resolve) => requestIdleCallback(() => resolve())));
-    if (open.size === 0) break;
-    await expect.poll(() => open.size, { timeout: 30_000 }).toBe(0);
-  }
+  await requests.settled({ workers: true, timeout: 30_000 });
 });

@@ -45,6 +45,10 @@ export interface ContentHarness {
   readonly configuration: FakeContentConfiguration;
   /** The content requests the backend received, as "METHOD path" below the content base. */
   contentRequests(): string[];
+  /** How many of the client's requests are sent and not yet answered (or failed). */
+  requestsInFlight(): number;
+  /** Resolves once no request of the client is in flight (at once when none is). */
+  whenIdle(): Promise<void>;
   dispose(): Promise<void>;
 }
 
@@ -65,6 +69,29 @@ export async function contentHarness(
     if (token !== null) config.headers.set('authToken', token);
     return config;
   });
+  let inFlight = 0;
+  let idle: (() => void)[] = [];
+  http.interceptors.request.use((config) => {
+    inFlight++;
+    return config;
+  });
+  const answered = () => {
+    inFlight--;
+    if (inFlight > 0) return;
+    const waiting = idle;
+    idle = [];
+    for (const resolve of waiting) resolve();
+  };
+  http.interceptors.response.use(
+    (response) => {
+      answered();
+      return response;
+    },
+    (error: Error) => {
+      answered();
+      throw error;
+    },
+  );
   const configuration = new FakeContentConfiguration();
   const container = new ProviderContainer({
     overrides: [
@@ -82,6 +109,8 @@ export async function contentHarness(
       backend.store.requests
         .filter((r) => r.path.startsWith('/content/contents/'))
         .map((r) => `${r.method} ${r.path.slice('/content'.length)}`),
+    requestsInFlight: () => inFlight,
+    whenIdle: () => (inFlight === 0 ? Promise.resolve() : new Promise<void>((resolve) => idle.push(resolve))),
     dispose: async () => {
       container.dispose();
       await backend.close();

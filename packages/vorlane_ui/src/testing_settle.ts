@@ -1,5 +1,6 @@
 // The "settled" wait of the test harnesses (exported by "@vorlane/vorlane_ui/testing").
-import { act } from 'react';
+// Testing Library's act: it marks the environment as one of tests, so React warns of nothing.
+import { act } from '@testing-library/react';
 import { lazyScreensLoaded } from './views/lazy_screen.tsx';
 
 /**

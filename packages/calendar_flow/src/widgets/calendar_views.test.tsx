@@ -6,7 +6,7 @@ import { EventSummary, GroupSummary, type EventWindow } from '@vorlane/calendar_
 import { ErrorType, VorlaneException } from '@vorlane/infrastructure';
 import { clockProvider } from '@vorlane/platform';
 import { FixedClock } from '@vorlane/platform/testing';
-import { renderInVorlaneUi, underNavigationRoot } from '@vorlane/vorlane_ui/testing';
+import { renderInVorlaneUi, settle, underNavigationRoot } from '@vorlane/vorlane_ui/testing';
 import { calendarConfigurationProvider } from '../configuration/calendar_configuration_provider.ts';
 import { CalendarScreen } from '../screens/calendar_screen.tsx';
 import { CalendarService, calendarServiceProvider } from '../services/calendar_service.ts';
@@ -126,8 +126,6 @@ function render(
   const controller = () => view.providers.read(calendarScreenControllerProvider.notifier);
   return { ...view, router, controller };
 }
-
-const settle = () => act(() => new Promise((r) => setTimeout(r, 30)));
 
 let width = 0;
 beforeEach(() => {

@@ -5,7 +5,7 @@ import { Outlet, RouterProvider, createMemoryRouter, useLocation, useNavigate } 
 import { clockProvider, urlLauncherProvider } from '@vorlane/platform';
 import { FakeUrlLauncher, FixedClock } from '@vorlane/platform/testing';
 import { lookupVorlaneUiLocalizations } from '@vorlane/vorlane_ui';
-import { renderInVorlaneUi, underNavigationRoot } from '@vorlane/vorlane_ui/testing';
+import { renderInVorlaneUi, settle, underNavigationRoot } from '@vorlane/vorlane_ui/testing';
 import { CONTENT_CARDS, contentCardsOf } from '@vorlane/dev-backend';
 import type { Clock } from '@vorlane/platform';
 import { DateTime } from 'luxon';
@@ -124,7 +124,7 @@ describe('MyLaneScreen', () => {
     await waitFor(() => expect(tiles()).toHaveLength(20));
     await go(router, '/elsewhere');
     await go(router, '/my-lane/');
-    await act(() => new Promise((r) => setTimeout(r, 30)));
+    await settle(h);
     expect(listOffsets()).toEqual([0]);
     clock.set(clock.nowMillis() + 25 * HOUR);
     await go(router, '/elsewhere');
@@ -146,7 +146,7 @@ describe('MyLaneScreen loads', () => {
       await go(router, '/elsewhere');
       await go(router, '/my-lane/');
     }
-    await act(() => new Promise((r) => setTimeout(r, 30)));
+    await settle(h);
     expect(listOffsets()).toEqual([0]);
   });
 
@@ -177,7 +177,7 @@ describe('MyLaneScreen loads', () => {
     // Now fresh: a return within the interval loads nothing.
     await go(router, '/elsewhere');
     await go(router, '/my-lane/');
-    await act(() => new Promise((r) => setTimeout(r, 30)));
+    await settle(h);
     expect(listOffsets()).toEqual([0, 0]);
   });
 
@@ -202,7 +202,7 @@ describe('MyLaneScreen loads', () => {
   it('pulls an empty feed; a failed pull shows nothing and keeps the list', async () => {
     await open('/my-lane/', (x) => (x.backend.store.data.collections[CONTENT_CARDS] = []));
     await waitFor(() => expect(listOffsets()).toEqual([0]));
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await settle(h);
     expect(screen.getByText('Keine Karten verfügbar')).toBeInTheDocument();
     const pull = pullToRefresh;
     pull();
@@ -213,7 +213,7 @@ describe('MyLaneScreen loads', () => {
     h.backend.setFaults(() => ({ kind: 'drop' }));
     pull();
     await waitFor(() => expect(listOffsets()).toHaveLength(4));
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await settle(h);
     expect(tiles()).toHaveLength(20);
     expect(screen.queryByText(ui.errorMessage('offline'))).toBeNull();
   });
@@ -254,7 +254,7 @@ describe('MyLaneCards', () => {
   it('shows no error when its load fails', async () => {
     await open('/home', (x) => x.backend.setFaults(() => ({ kind: 'status', status: 500 })));
     await screen.findByText('Keine Karten verfügbar');
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await settle(h);
     expect(screen.queryByText(ui.errorMessage('serverError'))).toBeNull();
   });
 });
@@ -294,18 +294,23 @@ describe('CardDetailsScreen', () => {
     h.backend.setFaults(() => ({ kind: 'delay', ms: 150 }));
     await go(router, '/my-lane/');
     await go(router, '/my-lane/card/karte-02');
-    await act(() => new Promise((r) => setTimeout(r, 30)));
+    // B's load is on its way (its answer is held back): no view of B yet.
+    await waitFor(() => expect(h.requestsInFlight()).toBe(1));
     expect(events()).toEqual(['content_card_view karte-01']);
     await waitFor(() => expect(events()).toHaveLength(2));
     await go(router, '/my-lane/');
     await go(router, '/my-lane/card/karte-02');
-    await act(() => new Promise((r) => setTimeout(r, 30)));
-    expect(events()).toEqual([
-      'content_card_view karte-01',
-      'content_card_view karte-02',
-      'content_card_view karte-02',
-    ]);
-    await act(() => new Promise((r) => setTimeout(r, 200)));
+    // The stored B is shown and logged while its reload is still on its way.
+    await waitFor(() =>
+      expect(events()).toEqual([
+        'content_card_view karte-01',
+        'content_card_view karte-02',
+        'content_card_view karte-02',
+      ]),
+    );
+    expect(h.requestsInFlight()).toBe(1);
+    // The equal reload, once answered, logs nothing more.
+    await settle(h);
     expect(events()).toHaveLength(3);
   });
 

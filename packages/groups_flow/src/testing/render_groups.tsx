@@ -1,12 +1,10 @@
 // Renders the groups routes the way the application mounts them (below "/groups", in a memory
 // router), in the UI kit's root with a container whose edges are fakes.
-import { act } from '@testing-library/react';
 import { clipboardProvider, imagePickerProvider } from '@vorlane/platform';
 import { FakeClipboard, FakeImagePicker } from '@vorlane/platform/testing';
 import { ProviderContainer, type Override } from '@vorlane/providers';
 import { uncaughtErrorHandlerProvider } from '@vorlane/vorlane_ui';
 import {
-  lazyScreensLoaded,
   renderInVorlaneUi,
   type RenderedInVorlaneUi,
   underNavigationRoot,
@@ -98,12 +96,5 @@ export function renderGroups(path: string, options: GroupsHarnessOptions = {}): 
   };
 }
 
-/** Lets timers of zero, pending promises and screens' code loads run (first-frame work, service answers). */
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 3; i++) {
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 0));
-      await lazyScreensLoaded();
-    });
-  }
-}
+/** The shared wait of the harnesses: first-frame work, service answers and screens' code loads. */
+export { settle } from '@vorlane/vorlane_ui/testing';

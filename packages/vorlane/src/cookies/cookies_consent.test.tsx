@@ -3,7 +3,7 @@ import { act } from '@testing-library/react';
 import { AnalyticsLoggingHandler, analyticsProvider, GoogleAnalyticsLogger } from '@vorlane/infrastructure';
 import { LocalAnalyticsSink } from '@vorlane/platform';
 import { testContainer } from '@vorlane/providers/testing';
-import { renderInVorlaneUi } from '@vorlane/vorlane_ui/testing';
+import { renderInVorlaneUi, settle } from '@vorlane/vorlane_ui/testing';
 import { shellProfileProvider, shellSignedInProvider, type ShellProfile } from '../session/shell_session.ts';
 import { CookiesConsent } from './cookies_consent.tsx';
 import { useScreenView } from '@vorlane/vorlane_ui';
@@ -12,8 +12,6 @@ function FirstScreen() {
   useScreenView('home');
   return null;
 }
-
-const tick = () => act(() => new Promise((r) => setTimeout(r, 10)));
 
 describe('analytics at start', () => {
   it.each<[string, boolean, boolean | null, string[]]>([
@@ -40,13 +38,13 @@ describe('analytics at start', () => {
       </>,
       { container },
     );
-    await tick();
+    await settle();
     // Until the profile (with its consent) is loaded, a signed-in user's views wait.
     expect(sink.entries.map((e) => e.parameters.screen_name)).toEqual(signedIn ? [] : recorded);
     if (consent !== null) {
       profile = { id: 1, firstName: 'Anna', analyticsEnabled: consent };
       act(() => container.invalidate(shellProfileProvider));
-      await tick();
+      await settle();
     }
     expect(sink.entries.map((e) => e.parameters.screen_name)).toEqual(recorded);
   });
@@ -70,9 +68,9 @@ describe('analytics at start', () => {
     const signIn = async (value: boolean) => {
       signedIn = value;
       act(() => container.invalidate(shellSignedInProvider));
-      await tick();
+      await settle();
     };
-    await tick();
+    await settle();
     analytics.logScreenView('welcome');
     expect(sent()).toEqual(['Screen_welcome']);
 
@@ -86,7 +84,7 @@ describe('analytics at start', () => {
     analytics.logScreenView('calendar');
     profile = { id: 2, firstName: 'Ben', analyticsEnabled: false };
     act(() => container.invalidate(shellProfileProvider));
-    await tick();
+    await settle();
     expect(sent()).toEqual(['Screen_welcome', 'Screen_welcome']);
   });
 });
