@@ -14,6 +14,7 @@ import {
   registeredAccount,
   type Account,
   untilScriptFetched,
+  eventWithinItsDay,
 } from './shell_helpers.ts';
 
 test.use({ locale: 'en-US', timezoneId: 'Europe/Berlin' });
@@ -22,15 +23,14 @@ type SignedIn = Account & { readonly token: string };
 
 const apiDate = (d: Date) => d.toISOString().slice(0, 16);
 
-/** An event on the backend `daysAhead` days from now, an hour later in the day (one hour long). */
+/** An event on the backend `daysAhead` days from now, an hour later in the day (one hour long, within its Berlin day). */
 async function addEvent(
   who: SignedIn,
   title: string,
   daysAhead: number,
   extra: Record<string, unknown> = {},
 ) {
-  const start = new Date(Date.now() + daysAhead * 86_400_000 + 3_600_000);
-  const end = new Date(start.getTime() + 3_600_000);
+  const { start, end } = eventWithinItsDay(daysAhead, { later: 3_600_000, zone: 'Europe/Berlin' });
   await apiCall('POST', '/v2/events', who.token, {
     title,
     appointment_start: apiDate(start),

@@ -3,7 +3,15 @@
 // through the refresh and a send that fails offline keeping its text.
 import { type Page } from '@playwright/test';
 import { expect, test } from './fixture.ts';
-import { apiCall, backend, expectAccessible, login, registeredAccount, shoot } from './shell_helpers.ts';
+import {
+  apiCall,
+  backend,
+  eventWithinItsDay,
+  expectAccessible,
+  login,
+  registeredAccount,
+  shoot,
+} from './shell_helpers.ts';
 
 test.use({ locale: 'en-US', timezoneId: 'Europe/Berlin' });
 
@@ -11,7 +19,7 @@ test.use({ locale: 'en-US', timezoneId: 'Europe/Berlin' });
 const apiDate = (ms: number) => new Date(ms).toISOString().slice(0, 16);
 
 async function addEvent(token: string, fields: Record<string, unknown>): Promise<string> {
-  const start = Date.now() + 2 * 86_400_000;
+  const start = eventWithinItsDay(2, { zone: 'Europe/Berlin' }).start.getTime();
   const created = await apiCall<{ id: number | string }[] | { id: number | string }>(
     'POST',
     '/v2/events',

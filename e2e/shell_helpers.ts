@@ -130,6 +130,28 @@ export async function networkReturns(page: Page, context: BrowserContext): Promi
   if (missedByEmulation) await page.evaluate(() => window.dispatchEvent(new Event('online')));
 }
 
+/** The calendar day (YYYY-MM-DD) of `at` in `zone`. */
+export function dayIn(at: number, zone: string): string {
+  return new Date(at).toLocaleDateString('en-CA', { timeZone: zone });
+}
+
+/**
+ * Start and end of an event `daysAhead` days from now, `later` ms later in the day and `length` ms
+ * long, kept inside that calendar day of `zone` (the zone the road's browser shows): late in the
+ * evening it starts earlier, so that it never runs over midnight into two days.
+ */
+export function eventWithinItsDay(
+  daysAhead: number,
+  { later = 0, length = 3_600_000, zone = Intl.DateTimeFormat().resolvedOptions().timeZone } = {},
+): { start: Date; end: Date } {
+  const base = Date.now() + daysAhead * 86_400_000;
+  const day = dayIn(base, zone);
+  let last = base - (base % 60_000);
+  while (dayIn(last + 60_000, zone) === day) last += 60_000;
+  const start = Math.min(base + later, last - length);
+  return { start: new Date(start), end: new Date(start + length) };
+}
+
 /** "YYYY-MM-DDTHH:mm" in UTC, the backend's date form without a zone. */
 function apiDate(date: Date): string {
   return date.toISOString().slice(0, 16);
@@ -137,8 +159,7 @@ function apiDate(date: Date): string {
 
 /** Adds an event to the account on the backend, `daysAhead` days from now at the same time. */
 export async function addEvent(token: string, title: string, daysAhead: number): Promise<void> {
-  const start = new Date(Date.now() + daysAhead * 86_400_000);
-  const end = new Date(start.getTime() + 3_600_000);
+  const { start, end } = eventWithinItsDay(daysAhead);
   await apiCall('POST', '/v2/events', token, {
     title,
     appointment_start: apiDate(start),
