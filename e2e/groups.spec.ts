@@ -228,7 +228,8 @@ test('the groups screens by keyboard alone', async ({ browser }) => {
   );
   await tab(['button', { name: 'Save' }], 20);
   await page.keyboard.press('Enter');
-  // The tile, the menu, the members and back.
+  // The tile, the menu, the members and back: the list shows the new group before the tabbing starts.
+  await expect(page.getByRole('button', { name: 'Keys (1)' })).toBeVisible();
   await tab(['button', { name: 'Keys (1)' }]);
   await page.keyboard.press('Enter');
   await expect(page.getByRole('heading', { name: 'Keys' })).toBeVisible();
