@@ -358,7 +358,8 @@ const roads: Road[] = [
     thenBack: () => '/calendar',
   },
   {
-    name: "the details' notes picker, a note chosen: the details, then the calendar",
+    // Attaching the note is a change of the event: once it is saved, the details close.
+    name: "the details' notes picker, a note chosen: the calendar once the note is attached, then home",
     open: async (page) => {
       await toDetails(page);
       await page.getByRole('button', { name: 'Add note' }).click();
@@ -371,8 +372,8 @@ const roads: Road[] = [
         .click();
       await expect(page.getByRole('dialog')).toHaveCount(0);
     },
-    lands: (s) => `/calendar/${s.eventId}`,
-    thenBack: () => '/calendar',
+    lands: () => '/calendar',
+    thenBack: () => '/home',
   },
   {
     name: "the note editor's events picker, device back: the editor, then the notes",
