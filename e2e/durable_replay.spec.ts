@@ -123,6 +123,7 @@ test('a create the backend applied while the browser closed is on the backend an
     expect(await eventTitlesOf(who.token)).toEqual([title]);
     expect(errors).toEqual([]);
   } finally {
-    rmSync(dir, { recursive: true, force: true });
+    // Chromium's last writes into the profile may still land just after it closed.
+    rmSync(dir, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
   }
 });
