@@ -18,7 +18,7 @@ import { calendarScreenControllerProvider } from '../services/calendar_screen_co
 import { CalendarView, type CalendarScreenState } from '../services/calendar_screen_state.ts';
 import { CalendarGrid, firstWeekdayOf, localDay } from './calendar_grid.tsx';
 import { eventsOfDay, useCalendarDayIndex } from './day_index.ts';
-import { eventBarColor, eventTitle } from './event_tile_colors.ts';
+import { eventBarColor, eventTitle } from './tiles/event_tile_colors.ts';
 import { useCalendarFlowLocalizations } from '../l10n/use_calendar_flow_localizations.ts';
 
 export interface MonthViewProps {

@@ -8,7 +8,7 @@ import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode } fr
 import { afterNextPaint, TextWeekOfYear } from '@vorlane/vorlane_ui';
 import { isoWeekdayOf, ordinalOf } from '../extensions/calendar_fields.ts';
 import type { ItemPositionsListener, ItemScrollController } from '../services/view_controllers.ts';
-import { DayWidget } from './day_widget.tsx';
+import { DayWidget } from './tiles/day_widget.tsx';
 import { MonthHeader } from './month_header.tsx';
 import { useNow } from './use_now.ts';
 

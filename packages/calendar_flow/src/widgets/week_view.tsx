@@ -12,10 +12,10 @@ import {
 import { calendarScreenControllerProvider } from '../services/calendar_screen_controller.ts';
 import type { CalendarScreenState } from '../services/calendar_screen_state.ts';
 import { CalendarWeekWidget } from './calendar_week_widget.tsx';
-import { CondensedEventListTile } from './condensed_event_list_tile.tsx';
-import { DayWidget } from './day_widget.tsx';
+import { CondensedEventListTile } from './tiles/condensed_event_list_tile.tsx';
+import { DayWidget } from './tiles/day_widget.tsx';
 import { useDayEvents } from './day_index.ts';
-import { EmptyDayWidget } from './empty_day_widget.tsx';
+import { EmptyDayWidget } from './tiles/empty_day_widget.tsx';
 import { Pager } from './pager.tsx';
 import { useElementWindowSize } from './use_element_width.ts';
 

@@ -3,7 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { memo } from 'react';
 import { isCelebration, type EventSummary } from '@vorlane/calendar_core';
 import { DateTimeHelpers, useAlwaysUse24HourFormat, useVorlaneLocale } from '@vorlane/vorlane_ui';
-import { useCalendarFlowLocalizations } from '../l10n/use_calendar_flow_localizations.ts';
+import { useCalendarFlowLocalizations } from '../../l10n/use_calendar_flow_localizations.ts';
 import { CelebrationTile } from './celebration_tile.tsx';
 import { eventTitle } from './event_tile_colors.ts';
 import { useEventTile } from './use_event_tile.ts';

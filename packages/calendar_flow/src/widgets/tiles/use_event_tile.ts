@@ -6,8 +6,8 @@ import type { EventSummary } from '@vorlane/calendar_core';
 import { clockProvider } from '@vorlane/platform';
 import { useRead } from '@vorlane/providers';
 import { afterNextPaint, firstContentProvider } from '@vorlane/vorlane_ui';
-import { eventPath } from '../flows/route_arguments.ts';
-import { hasEnded } from '../extensions/event_list_extensions.ts';
+import { eventPath } from '../../flows/route_arguments.ts';
+import { hasEnded } from '../../extensions/event_list_extensions.ts';
 import { eventBarColor, eventCardColor } from './event_tile_colors.ts';
 
 /** Text colours of an ended event stay readable (at least 4.5:1 on the light cards). */

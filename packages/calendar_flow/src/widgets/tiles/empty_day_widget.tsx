@@ -2,8 +2,8 @@
 import { DateTime } from 'luxon';
 import { memo } from 'react';
 import { useNavigate } from 'react-router';
-import { createEventPath } from '../flows/route_arguments.ts';
-import { useCalendarFlowLocalizations } from '../l10n/use_calendar_flow_localizations.ts';
+import { createEventPath } from '../../flows/route_arguments.ts';
+import { useCalendarFlowLocalizations } from '../../l10n/use_calendar_flow_localizations.ts';
 
 export interface EmptyDayWidgetProps {
   readonly day: DateTime;

@@ -5,7 +5,7 @@ import { useNavigate } from 'react-router';
 import { clockProvider } from '@vorlane/platform';
 import { useRead } from '@vorlane/providers';
 import { DateTimeHelpers, useVorlaneLocale } from '@vorlane/vorlane_ui';
-import { createEventPath } from '../flows/route_arguments.ts';
+import { createEventPath } from '../../flows/route_arguments.ts';
 
 export interface DayWidgetProps {
   readonly day: DateTime;

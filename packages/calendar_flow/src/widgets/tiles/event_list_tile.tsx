@@ -12,8 +12,8 @@ import {
   useVorlaneLocale,
   useVorlaneUiLocalizations,
 } from '@vorlane/vorlane_ui';
-import { eventPath } from '../flows/route_arguments.ts';
-import { useCalendarFlowLocalizations } from '../l10n/use_calendar_flow_localizations.ts';
+import { eventPath } from '../../flows/route_arguments.ts';
+import { useCalendarFlowLocalizations } from '../../l10n/use_calendar_flow_localizations.ts';
 import { CelebrationTile } from './celebration_tile.tsx';
 import { eventTitle } from './event_tile_colors.ts';
 import { useEventTile } from './use_event_tile.ts';
