@@ -23,7 +23,7 @@ import { firstScreenWindow } from '../services/first_screen_window.ts';
 import { Pager } from '../widgets/pager.tsx';
 import { ScheduleView } from '../widgets/schedule_view.tsx';
 import { CalendarViewStyles } from '../widgets/calendar_view_styles.tsx';
-import { usePreloadEventForm } from '../widgets/use_preload_event_form.ts';
+import { usePreloadEventForm } from '../widgets/event_form/use_preload_event_form.ts';
 
 export interface CalendarScreenProps {
   /** A day to show first (the "/calendar" route's "initialDate"). */

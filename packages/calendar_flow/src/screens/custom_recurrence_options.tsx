@@ -43,8 +43,8 @@ import {
   WEEKEND_DAYS,
   type EditorState,
 } from '../services/custom_recurrence_editor_state.ts';
-import { eventFormTexts } from '../widgets/event_form_texts.ts';
-import { PickerDialogs } from '../widgets/picker_dialogs.tsx';
+import { eventFormTexts } from '../widgets/event_form/event_form_texts.ts';
+import { PickerDialogs } from '../widgets/event_form/picker_dialogs.tsx';
 
 const upperFirst = (text: string) => text.charAt(0).toLocaleUpperCase() + text.slice(1);
 

@@ -20,7 +20,7 @@ import { calendarServiceProvider } from '../services/calendar_service.ts';
 import type { CalendarServiceState } from '../services/calendar_service_state.ts';
 import { useElementWindowSize } from './use_element_width.ts';
 import { useNow } from './use_now.ts';
-import { usePreloadEventForm } from './use_preload_event_form.ts';
+import { usePreloadEventForm } from './event_form/use_preload_event_form.ts';
 
 const background = HexColorParsing.parseHex('#130E4D')!.css;
 const titleColor = HexColorParsing.parseHex('#FFC71D')!.css;

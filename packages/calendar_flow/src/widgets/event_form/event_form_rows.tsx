@@ -41,15 +41,15 @@ import {
   VorlaneChip,
   useAfterFirstFrame,
 } from '@vorlane/vorlane_ui';
-import { calendarConfigurationProvider } from '../configuration/calendar_configuration_provider.ts';
-import { RecurrenceRuleLocalized } from '../l10n/recurrence_rule_localized.ts';
-import { useCalendarFlowLocalizations } from '../l10n/use_calendar_flow_localizations.ts';
-import { createEditEventControllerProvider } from '../services/create_edit_event_controller.ts';
+import { calendarConfigurationProvider } from '../../configuration/calendar_configuration_provider.ts';
+import { RecurrenceRuleLocalized } from '../../l10n/recurrence_rule_localized.ts';
+import { useCalendarFlowLocalizations } from '../../l10n/use_calendar_flow_localizations.ts';
+import { createEditEventControllerProvider } from '../../services/create_edit_event_controller.ts';
 import {
   CreateEditEventState,
   isPrivateGroupMarker,
   privateGroupMarker,
-} from '../services/create_edit_event_state.ts';
+} from '../../services/create_edit_event_state.ts';
 import { EventDateTimePicker } from './event_date_time_picker.tsx';
 import { eventFormTexts } from './event_form_texts.ts';
 import { EventOptionSheet } from './event_option_sheet.tsx';

@@ -6,8 +6,8 @@ import type { DateTime } from 'luxon';
 import { useState } from 'react';
 import { TextFriendlyDate, TextTime, useDialogHost, useIsMounted } from '@vorlane/vorlane_ui';
 import { useWatch } from '@vorlane/providers';
-import { calendarServiceProvider } from '../services/calendar_service.ts';
-import type { CalendarServiceState } from '../services/calendar_service_state.ts';
+import { calendarServiceProvider } from '../../services/calendar_service.ts';
+import type { CalendarServiceState } from '../../services/calendar_service_state.ts';
 import { optionIconSize } from './event_option_widget.tsx';
 import { PickerDialogs } from './picker_dialogs.tsx';
 

@@ -11,10 +11,10 @@ import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { EventType, ReminderList, type EventReminder } from '@vorlane/calendar_core';
 import { Provider, useNotifier, useWatch } from '@vorlane/providers';
-import { calendarConfigurationProvider } from '../configuration/calendar_configuration_provider.ts';
-import { useCalendarFlowLocalizations } from '../l10n/use_calendar_flow_localizations.ts';
-import { createEditEventControllerProvider } from '../services/create_edit_event_controller.ts';
-import { CreateEditEventState } from '../services/create_edit_event_state.ts';
+import { calendarConfigurationProvider } from '../../configuration/calendar_configuration_provider.ts';
+import { useCalendarFlowLocalizations } from '../../l10n/use_calendar_flow_localizations.ts';
+import { createEditEventControllerProvider } from '../../services/create_edit_event_controller.ts';
+import { CreateEditEventState } from '../../services/create_edit_event_state.ts';
 
 /** One line of the sheet. */
 export interface SelectedReminder {

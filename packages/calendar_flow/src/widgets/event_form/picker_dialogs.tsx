@@ -18,7 +18,7 @@ import {
   useVorlaneLocale,
   type DialogHostController,
 } from '@vorlane/vorlane_ui';
-import { useCalendarFlowLocalizations } from '../l10n/use_calendar_flow_localizations.ts';
+import { useCalendarFlowLocalizations } from '../../l10n/use_calendar_flow_localizations.ts';
 
 const pickerTexts = { de: deDE, es: esES, fr: frFR, en: enUS } as const;
 

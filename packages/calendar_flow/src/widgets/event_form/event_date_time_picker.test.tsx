@@ -2,8 +2,8 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { DateTime } from 'luxon';
 import { describe, expect, it, vi } from 'vitest';
 import { renderInVorlaneUi } from '@vorlane/vorlane_ui/testing';
-import { calendarConfigurationProvider } from '../configuration/calendar_configuration_provider.ts';
-import { testConfiguration } from '../testing/test_configuration.ts';
+import { calendarConfigurationProvider } from '../../configuration/calendar_configuration_provider.ts';
+import { testConfiguration } from '../../testing/test_configuration.ts';
 import { EventDateTimePicker } from './event_date_time_picker.tsx';
 
 function render(props: { date: DateTime; firstDate?: DateTime; accept: boolean }) {

@@ -5,7 +5,7 @@
 import { useEffect } from 'react';
 import { useRead } from '@vorlane/providers';
 import { afterNextPaint, firstContentProvider } from '@vorlane/vorlane_ui';
-import { LazyCalendarViewsMenu, LazyCreateOrEditEventScreen } from '../flows/lazy_screens.ts';
+import { LazyCalendarViewsMenu, LazyCreateOrEditEventScreen } from '../../flows/lazy_screens.ts';
 
 const NO_VIEWS: readonly { readonly preload: () => Promise<void> }[] = [];
 
