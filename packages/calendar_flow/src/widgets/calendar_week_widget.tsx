@@ -6,7 +6,7 @@ import { useCallback } from 'react';
 import { useNotifier, useWatch } from '@vorlane/providers';
 import { calendarScreenControllerProvider } from '../services/calendar_screen_controller.ts';
 import type { CalendarScreenState } from '../services/calendar_screen_state.ts';
-import { PanelGrid } from './panel_grid.tsx';
+import { PanelGrid } from './month/panel_grid.tsx';
 import { WeekHeader } from './week_header.tsx';
 
 const selectHasDays = (s: CalendarScreenState) => s.days.length > 0;

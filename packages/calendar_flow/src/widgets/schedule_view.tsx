@@ -21,9 +21,9 @@ import { calendarScreenControllerProvider } from '../services/calendar_screen_co
 import { calendarServiceProvider } from '../services/calendar_service.ts';
 import { CalendarView, type CalendarScreenState } from '../services/calendar_screen_state.ts';
 import { shownEventsSummaries } from '../services/calendar_service_state.ts';
-import { CalendarMonthWidget } from './calendar_month_widget.tsx';
+import { CalendarMonthWidget } from './month/calendar_month_widget.tsx';
 import { CurrentDayIndex, dayKey, useDayEvents } from './day_index.ts';
-import { PanelGrid } from './panel_grid.tsx';
+import { PanelGrid } from './month/panel_grid.tsx';
 import { EmptyDayWidget } from './tiles/empty_day_widget.tsx';
 import { EventListTile } from './tiles/event_list_tile.tsx';
 import { useElementWindowSize } from './use_element_width.ts';

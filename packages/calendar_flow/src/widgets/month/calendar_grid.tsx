@@ -4,8 +4,8 @@
 import { DateTime } from 'luxon';
 import { useMemo, useRef, type KeyboardEvent, type PointerEvent, type ReactNode } from 'react';
 import { DateTimeHelpers, knownFirstWeekday } from '@vorlane/vorlane_ui';
-import { isoWeekdayOf } from '../extensions/calendar_fields.ts';
-import { inSystemZone, localDayAfter } from '../extensions/local_days.ts';
+import { isoWeekdayOf } from '../../extensions/calendar_fields.ts';
+import { inSystemZone, localDayAfter } from '../../extensions/local_days.ts';
 
 export type CalendarGridFormat = 'month' | 'week';
 

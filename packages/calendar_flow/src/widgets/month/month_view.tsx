@@ -13,13 +13,13 @@ import {
   useIsMounted,
   useAfterFirstFrame,
 } from '@vorlane/vorlane_ui';
-import { createEventPath } from '../flows/route_arguments.ts';
-import { calendarScreenControllerProvider } from '../services/calendar_screen_controller.ts';
-import { CalendarView, type CalendarScreenState } from '../services/calendar_screen_state.ts';
+import { createEventPath } from '../../flows/route_arguments.ts';
+import { calendarScreenControllerProvider } from '../../services/calendar_screen_controller.ts';
+import { CalendarView, type CalendarScreenState } from '../../services/calendar_screen_state.ts';
 import { CalendarGrid, firstWeekdayOf, localDay } from './calendar_grid.tsx';
-import { eventsOfDay, useCalendarDayIndex } from './day_index.ts';
-import { eventBarColor, eventTitle } from './tiles/event_tile_colors.ts';
-import { useCalendarFlowLocalizations } from '../l10n/use_calendar_flow_localizations.ts';
+import { eventsOfDay, useCalendarDayIndex } from '../day_index.ts';
+import { eventBarColor, eventTitle } from '../tiles/event_tile_colors.ts';
+import { useCalendarFlowLocalizations } from '../../l10n/use_calendar_flow_localizations.ts';
 
 export interface MonthViewProps {
   readonly basePath: string;

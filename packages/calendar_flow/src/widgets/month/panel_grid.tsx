@@ -7,10 +7,10 @@ import { memo } from 'react';
 import type { EventSummary } from '@vorlane/calendar_core';
 import { useWatch } from '@vorlane/providers';
 import { DateTimeHelpers, HexColorParsing, useVorlaneLocale } from '@vorlane/vorlane_ui';
-import { calendarScreenControllerProvider } from '../services/calendar_screen_controller.ts';
-import type { CalendarScreenState } from '../services/calendar_screen_state.ts';
+import { calendarScreenControllerProvider } from '../../services/calendar_screen_controller.ts';
+import type { CalendarScreenState } from '../../services/calendar_screen_state.ts';
 import { CalendarGrid, firstWeekdayOf, localDay, type CalendarGridFormat } from './calendar_grid.tsx';
-import { eventsOfDay, useCalendarDayIndex } from './day_index.ts';
+import { eventsOfDay, useCalendarDayIndex } from '../day_index.ts';
 
 const selectDays = (s: CalendarScreenState) => s.days;
 const selectSelectedDay = (s: CalendarScreenState) => s.selectedDay;

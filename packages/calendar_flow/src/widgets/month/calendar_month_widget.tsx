@@ -9,15 +9,15 @@ import type { DateTime } from 'luxon';
 import { memo, useCallback } from 'react';
 import { useNotifier, useWatch } from '@vorlane/providers';
 import { AutoSizeText, DateTimeHelpers, useVorlaneLocale } from '@vorlane/vorlane_ui';
-import { useCalendarFlowLocalizations } from '../l10n/use_calendar_flow_localizations.ts';
-import { calendarScreenControllerProvider } from '../services/calendar_screen_controller.ts';
+import { useCalendarFlowLocalizations } from '../../l10n/use_calendar_flow_localizations.ts';
+import { calendarScreenControllerProvider } from '../../services/calendar_screen_controller.ts';
 import {
   canSelectNextMonth,
   canSelectPreviousMonth,
   type CalendarScreenState,
-} from '../services/calendar_screen_state.ts';
+} from '../../services/calendar_screen_state.ts';
 import { PanelGrid } from './panel_grid.tsx';
-import { useNow } from './use_now.ts';
+import { useNow } from '../use_now.ts';
 
 // The panel's boxes have fixed styles, built once.
 const Panel = styled('div')({ padding: 8 });
