@@ -35,7 +35,7 @@ export interface CalendarScreenProps {
 // The month and week pages are not shown at start (the schedule is): their code is fetched ahead once
 // the list is shown, and a page opened before it is there shows the progress indicator meanwhile.
 const MonthView = lazyScreen(() => import('../widgets/month/month_view.tsx').then((m) => m.MonthView));
-const WeekView = lazyScreen(() => import('../widgets/week_view.tsx').then((m) => m.WeekView));
+const WeekView = lazyScreen(() => import('../widgets/week/week_view.tsx').then((m) => m.WeekView));
 const LATER_PAGES = [MonthView, WeekView];
 
 const calendarScreenEventsController = asyncLoadingControllerProvider('calendarScreenController');

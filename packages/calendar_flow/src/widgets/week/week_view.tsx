@@ -8,16 +8,16 @@ import { WindowSizeHelper, useIsMounted, useAfterFirstFrame } from '@vorlane/vor
 import {
   calendarAnalyticsLoggerProvider,
   CalendarScreenNames,
-} from '../analytics/calendar_analytics_logger.ts';
-import { calendarScreenControllerProvider } from '../services/calendar_screen_controller.ts';
-import type { CalendarScreenState } from '../services/calendar_screen_state.ts';
+} from '../../analytics/calendar_analytics_logger.ts';
+import { calendarScreenControllerProvider } from '../../services/calendar_screen_controller.ts';
+import type { CalendarScreenState } from '../../services/calendar_screen_state.ts';
 import { CalendarWeekWidget } from './calendar_week_widget.tsx';
-import { CondensedEventListTile } from './tiles/condensed_event_list_tile.tsx';
-import { DayWidget } from './tiles/day_widget.tsx';
-import { useDayEvents } from './day_index.ts';
-import { EmptyDayWidget } from './tiles/empty_day_widget.tsx';
-import { Pager } from './pager.tsx';
-import { useElementWindowSize } from './use_element_width.ts';
+import { CondensedEventListTile } from '../tiles/condensed_event_list_tile.tsx';
+import { DayWidget } from '../tiles/day_widget.tsx';
+import { useDayEvents } from '../day_index.ts';
+import { EmptyDayWidget } from '../tiles/empty_day_widget.tsx';
+import { Pager } from '../pager.tsx';
+import { useElementWindowSize } from '../use_element_width.ts';
 
 export interface WeekViewProps {
   readonly initialStartDate?: DateTime | undefined;

@@ -6,14 +6,14 @@ import ChevronLeft from '@mui/icons-material/ChevronLeft';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import { useNotifier, useWatch } from '@vorlane/providers';
 import { AutoSizeText, DateTimeHelpers, useVorlaneLocale } from '@vorlane/vorlane_ui';
-import { useNow } from './use_now.ts';
-import { calendarScreenControllerProvider } from '../services/calendar_screen_controller.ts';
+import { useNow } from '../use_now.ts';
+import { calendarScreenControllerProvider } from '../../services/calendar_screen_controller.ts';
 import {
   canSelectNextWeek,
   canSelectPreviousWeek,
   type CalendarScreenState,
-} from '../services/calendar_screen_state.ts';
-import { useCalendarFlowLocalizations } from '../l10n/use_calendar_flow_localizations.ts';
+} from '../../services/calendar_screen_state.ts';
+import { useCalendarFlowLocalizations } from '../../l10n/use_calendar_flow_localizations.ts';
 
 const selectSelectedDay = (s: CalendarScreenState) => s.selectedDay;
 const selectSelectedWeek = (s: CalendarScreenState) => s.selectedWeek;

@@ -4,9 +4,9 @@ import Card from '@mui/material/Card';
 import type { DateTime } from 'luxon';
 import { useCallback } from 'react';
 import { useNotifier, useWatch } from '@vorlane/providers';
-import { calendarScreenControllerProvider } from '../services/calendar_screen_controller.ts';
-import type { CalendarScreenState } from '../services/calendar_screen_state.ts';
-import { PanelGrid } from './month/panel_grid.tsx';
+import { calendarScreenControllerProvider } from '../../services/calendar_screen_controller.ts';
+import type { CalendarScreenState } from '../../services/calendar_screen_state.ts';
+import { PanelGrid } from '../month/panel_grid.tsx';
 import { WeekHeader } from './week_header.tsx';
 
 const selectHasDays = (s: CalendarScreenState) => s.days.length > 0;
