@@ -21,7 +21,7 @@ import { calendarServiceProvider } from '../services/calendar_service.ts';
 import { shownEventsSummaries, type CalendarServiceState } from '../services/calendar_service_state.ts';
 import { firstScreenWindow } from '../services/first_screen_window.ts';
 import { Pager } from '../widgets/pager.tsx';
-import { ScheduleView } from '../widgets/schedule_view.tsx';
+import { ScheduleView } from '../widgets/schedule/schedule_view.tsx';
 import { CalendarViewStyles } from '../widgets/calendar_view_styles.tsx';
 import { usePreloadEventForm } from '../widgets/event_form/use_preload_event_form.ts';
 

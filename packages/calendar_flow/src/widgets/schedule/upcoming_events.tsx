@@ -18,15 +18,15 @@ import {
   WindowSize,
   useAfterFirstFrame,
 } from '@vorlane/vorlane_ui';
-import { getNextEventsDate, getUpcomingEventsForDay } from '../extensions/event_list_extensions.ts';
-import { createEventPath } from '../flows/route_arguments.ts';
-import { useCalendarFlowLocalizations } from '../l10n/use_calendar_flow_localizations.ts';
-import { calendarServiceProvider } from '../services/calendar_service.ts';
-import type { CalendarServiceState } from '../services/calendar_service_state.ts';
-import { EmptyDayWidget } from './tiles/empty_day_widget.tsx';
-import { EventListTile } from './tiles/event_list_tile.tsx';
-import { useElementWindowSize } from './use_element_width.ts';
-import { CalendarViewStyles } from './calendar_view_styles.tsx';
+import { getNextEventsDate, getUpcomingEventsForDay } from '../../extensions/event_list_extensions.ts';
+import { createEventPath } from '../../flows/route_arguments.ts';
+import { useCalendarFlowLocalizations } from '../../l10n/use_calendar_flow_localizations.ts';
+import { calendarServiceProvider } from '../../services/calendar_service.ts';
+import type { CalendarServiceState } from '../../services/calendar_service_state.ts';
+import { EmptyDayWidget } from '../tiles/empty_day_widget.tsx';
+import { EventListTile } from '../tiles/event_list_tile.tsx';
+import { useElementWindowSize } from '../use_element_width.ts';
+import { CalendarViewStyles } from '../calendar_view_styles.tsx';
 
 const upcomingEventsController = asyncLoadingControllerProvider('upcomingEventsController');
 

@@ -6,11 +6,11 @@ import { observeElementOffset, useVirtualizer, type Virtualizer } from '@tanstac
 import { DateTime } from 'luxon';
 import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { afterNextPaint, TextWeekOfYear } from '@vorlane/vorlane_ui';
-import { isoWeekdayOf, ordinalOf } from '../extensions/calendar_fields.ts';
-import type { ItemPositionsListener, ItemScrollController } from '../services/view_controllers.ts';
-import { DayWidget } from './tiles/day_widget.tsx';
+import { isoWeekdayOf, ordinalOf } from '../../extensions/calendar_fields.ts';
+import type { ItemPositionsListener, ItemScrollController } from '../../services/view_controllers.ts';
+import { DayWidget } from '../tiles/day_widget.tsx';
 import { MonthHeader } from './month_header.tsx';
-import { useNow } from './use_now.ts';
+import { useNow } from '../use_now.ts';
 
 export interface VerticalCalendarProps {
   readonly initialIndex?: number | undefined;

@@ -15,19 +15,19 @@ import {
 import {
   calendarAnalyticsLoggerProvider,
   CalendarScreenNames,
-} from '../analytics/calendar_analytics_logger.ts';
-import { calendarConfigurationProvider } from '../configuration/calendar_configuration_provider.ts';
-import { calendarScreenControllerProvider } from '../services/calendar_screen_controller.ts';
-import { calendarServiceProvider } from '../services/calendar_service.ts';
-import { CalendarView, type CalendarScreenState } from '../services/calendar_screen_state.ts';
-import { shownEventsSummaries } from '../services/calendar_service_state.ts';
-import { CalendarMonthWidget } from './month/calendar_month_widget.tsx';
-import { CurrentDayIndex, dayKey, useDayEvents } from './day_index.ts';
-import { PanelGrid } from './month/panel_grid.tsx';
-import { EmptyDayWidget } from './tiles/empty_day_widget.tsx';
-import { EventListTile } from './tiles/event_list_tile.tsx';
-import { useElementWindowSize } from './use_element_width.ts';
-import { useNow } from './use_now.ts';
+} from '../../analytics/calendar_analytics_logger.ts';
+import { calendarConfigurationProvider } from '../../configuration/calendar_configuration_provider.ts';
+import { calendarScreenControllerProvider } from '../../services/calendar_screen_controller.ts';
+import { calendarServiceProvider } from '../../services/calendar_service.ts';
+import { CalendarView, type CalendarScreenState } from '../../services/calendar_screen_state.ts';
+import { shownEventsSummaries } from '../../services/calendar_service_state.ts';
+import { CalendarMonthWidget } from '../month/calendar_month_widget.tsx';
+import { CurrentDayIndex, dayKey, useDayEvents } from '../day_index.ts';
+import { PanelGrid } from '../month/panel_grid.tsx';
+import { EmptyDayWidget } from '../tiles/empty_day_widget.tsx';
+import { EventListTile } from '../tiles/event_list_tile.tsx';
+import { useElementWindowSize } from '../use_element_width.ts';
+import { useNow } from '../use_now.ts';
 import { VerticalCalendar } from './vertical_calendar.tsx';
 
 // The schedule's boxes have fixed styles, built once.

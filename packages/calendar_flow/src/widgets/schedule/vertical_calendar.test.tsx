@@ -5,8 +5,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { clockProvider } from '@vorlane/platform';
 import { FixedClock } from '@vorlane/platform/testing';
 import { renderInVorlaneUi } from '@vorlane/vorlane_ui/testing';
-import { windowDays } from '../services/calendar_screen_controller.ts';
-import { ItemPositionsListener, ItemScrollController } from '../services/view_controllers.ts';
+import { windowDays } from '../../services/calendar_screen_controller.ts';
+import { ItemPositionsListener, ItemScrollController } from '../../services/view_controllers.ts';
 import { VerticalCalendar } from './vertical_calendar.tsx';
 
 /** Two years of days about 17 May 2024, counting the indexes read. */

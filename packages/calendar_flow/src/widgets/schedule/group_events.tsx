@@ -16,12 +16,12 @@ import {
   useIsMounted,
   useAfterFirstFrame,
 } from '@vorlane/vorlane_ui';
-import { calendarServiceProvider } from '../services/calendar_service.ts';
-import type { CalendarServiceState } from '../services/calendar_service_state.ts';
-import { DayWidget } from './tiles/day_widget.tsx';
-import { EventListTile } from './tiles/event_list_tile.tsx';
-import { CalendarViewStyles } from './calendar_view_styles.tsx';
-import { usePreloadEventForm } from './event_form/use_preload_event_form.ts';
+import { calendarServiceProvider } from '../../services/calendar_service.ts';
+import type { CalendarServiceState } from '../../services/calendar_service_state.ts';
+import { DayWidget } from '../tiles/day_widget.tsx';
+import { EventListTile } from '../tiles/event_list_tile.tsx';
+import { CalendarViewStyles } from '../calendar_view_styles.tsx';
+import { usePreloadEventForm } from '../event_form/use_preload_event_form.ts';
 
 const groupEventsController = asyncLoadingControllerProvider('groupEventsController');
 

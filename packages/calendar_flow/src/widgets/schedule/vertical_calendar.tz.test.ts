@@ -1,8 +1,8 @@
 import { DateTime } from 'luxon';
 import { describe, expect, it } from 'vitest';
 import { DateTimeHelpers } from '@vorlane/vorlane_ui';
-import { windowDays } from '../services/calendar_screen_controller.ts';
-import { dayKey } from './day_index.ts';
+import { windowDays } from '../../services/calendar_screen_controller.ts';
+import { dayKey } from '../day_index.ts';
 import { listDaysFrom, sameWeek } from './vertical_calendar.tsx';
 
 describe('sameWeek', () => {
