@@ -6,7 +6,6 @@ import {
   CalendarImportFlow,
   LazyGoogleCalendarImportScreen as GoogleCalendarImportScreen,
 } from '@vorlane/calendar_flow';
-import { ErrorLoggingHandler } from '@vorlane/infrastructure';
 import { lazyScreen } from '@vorlane/vorlane_ui';
 import { useCurrentLocation, useMatchedLocation } from '@vorlane/vorlane_go_router_extensions';
 import { BackAppBar } from '../settings/back_app_bar.tsx';
@@ -91,9 +90,7 @@ export function settingsRoute(profile: ProfileRoutes = profileRouteSlots): Route
       { path: 'invitefriends', element: <InviteFriendsScreen /> },
       {
         path: 'calendar_import',
-        element: (
-          <Stacked page={<GoogleCalendarImportScreen errorLoggingHandler={ErrorLoggingHandler.instance} />} />
-        ),
+        element: <Stacked page={<GoogleCalendarImportScreen />} />,
         children: CalendarImportFlow.routes,
       },
       { path: 'tutorial', element: <TutorialScreen /> },
