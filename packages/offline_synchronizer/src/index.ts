@@ -13,7 +13,7 @@ export { OfflineDatabase } from './database/offline_database.ts';
 
 export { watchCollections, watchOfflineEvents, watchOfflineNotes } from './database/change_watch.ts';
 
-export { watchDatabase } from './database/database_watch.ts';
+export { liveRead, watchDatabase } from './database/database_watch.ts';
 
 export type { OfflineEvent } from './records/offline_event.ts';
 
