@@ -28,7 +28,6 @@ export {
   MyProfileService,
   myProfileServiceProvider,
   selectUserId,
-  selectUserOrvantaTermsOptIn,
   selectUserProfile,
   type MyProfileServiceState,
 } from './services/my_profile_service.ts';

@@ -226,4 +226,3 @@ export const myProfileServiceProvider = notifierProvider(() => new MyProfileServ
 
 export const selectUserProfile = (s: MyProfileServiceState): UserProfile | undefined => s.userProfile;
 export const selectUserId = (s: MyProfileServiceState): number | undefined => s.userProfile?.id;
-export const selectUserOrvantaTermsOptIn = (s: MyProfileServiceState): boolean => s.userOrvantaTermsOptIn;
