@@ -202,6 +202,14 @@ describe('records from one field table', () => {
     expect(s.hashCode()).toBe(same.hashCode());
     expect(s.equals({ ...s })).toBe(false);
     expect(s.equals(State.copyWith(s, { note: 'n' }))).toBe(false);
+    // A state printed as one of its members.
+    const Noted = defineState<State>(
+      'Noted',
+      { items: stateListField(Tag), note: { init: (v) => v ?? null } },
+      { text: (n) => `note ${n.note ?? 'none'}` },
+    );
+    expect(String(Noted.create({ note: 'n' }))).toBe('note n');
+    expect(Noted.toText(Noted.create({}))).toBe('note none');
   });
 
   it('require a table entry for every member of the record type', () => {

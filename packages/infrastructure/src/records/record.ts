@@ -43,7 +43,7 @@ export interface RecordField<V> {
 /** One entry for every member of `T`, optional members included. */
 export type RecordTable<T> = { readonly [K in keyof Required<T>]: RecordField<T[K]> };
 
-export interface RecordOptions {
+export interface RecordOptions<T = never> {
   /** The name that `fromJson` gives a value that is no JSON object (`"event"`); the record's name without it. */
   readonly jsonName?: string;
   /**
@@ -56,6 +56,8 @@ export interface RecordOptions {
    * form) of their own, for states that are compared and printed as objects.
    */
   readonly methods?: boolean;
+  /** The text form, where it is not the members' in table order (a state printed as one of its members). */
+  readonly text?: (record: T) => string;
 }
 
 /** The functions derived from a record's table. */
@@ -99,7 +101,7 @@ function readMember(json: JsonObject, key: string): unknown {
 export function defineRecord<T extends object, J = Record<string, unknown>, I = T>(
   name: string,
   table: RecordTable<T>,
-  options: RecordOptions = {},
+  options: RecordOptions<T> = {},
 ): RecordKind<T, J, I> {
   const keys = Object.keys(table) as (keyof T & string)[];
   const fieldRules = keys.map(
@@ -262,7 +264,10 @@ export function defineRecord<T extends object, J = Record<string, unknown>, I = 
     return h;
   }
 
+  const ownText = options.text;
+
   function toText(record: T): string {
+    if (ownText !== undefined) return ownText(record);
     const r = record as Record<string, unknown>;
     let s = `${name}(`;
     for (let i = 0; i < textCount; i++) {
@@ -440,12 +445,12 @@ export type StateMembers<T> = Omit<T, keyof RecordMethods>;
 export function defineState<T extends RecordMethods, I = Partial<StateMembers<T>>>(
   name: string,
   table: RecordTable<StateMembers<T>>,
+  options: Pick<RecordOptions<StateMembers<T>>, 'text'> = {},
 ): RecordKind<T, never, I> {
-  return defineRecord<StateMembers<T>, never, I>(name, table, { methods: true }) as unknown as RecordKind<
-    T,
-    never,
-    I
-  >;
+  return defineRecord<StateMembers<T>, never, I>(name, table, {
+    ...options,
+    methods: true,
+  }) as unknown as RecordKind<T, never, I>;
 }
 
 // ---------------------------------------------------------------------------------------------
