@@ -210,6 +210,8 @@ describe('records from one field table', () => {
     );
     expect(String(Noted.create({ note: 'n' }))).toBe('note n');
     expect(Noted.toText(Noted.create({}))).toBe('note none');
+    // Each kind tells its own values from others: a copy of the members or another kind's is not one.
+    expect([State.is(s), State.is({ ...s }), Noted.is(s), State.is(null)]).toEqual([true, false, false, false]);
   });
 
   it('require a table entry for every member of the record type', () => {
