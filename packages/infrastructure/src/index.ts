@@ -101,6 +101,7 @@ export type { DeepLink } from './deep_link/deep_link.ts';
 export {
   defineRecord,
   defineState,
+  defineValue,
   freezeList,
   nestedField,
   nestedListField,
@@ -115,6 +116,7 @@ export type {
   RecordOptions,
   RecordTable,
   StateMembers,
+  ValueKind,
 } from './records/record.ts';
 export {
   dateEquals,
