@@ -19,7 +19,7 @@ import { CalendarService, calendarServiceProvider } from '../services/calendar_s
 import { CalendarServiceState } from '../services/calendar_service_state.ts';
 import { testConfiguration } from '../testing/test_configuration.ts';
 import { CalendarFlow } from '../flows/calendar_flow.tsx';
-import { tickReminder } from '../widgets/event_reminder_options.tsx';
+import { tickReminder } from '../widgets/event_form/event_reminder_options.tsx';
 
 type Call = readonly [string, ...unknown[]];
 
