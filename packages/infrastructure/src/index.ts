@@ -100,6 +100,7 @@ export type { DeepLink } from './deep_link/deep_link.ts';
 export {
   defineRecord,
   defineState,
+  defineValue,
   freezeList,
   nestedField,
   nestedListField,
@@ -114,6 +115,7 @@ export type {
   RecordOptions,
   RecordTable,
   StateMembers,
+  ValueKind,
 } from './records/record.ts';
 export {
   dateEquals,

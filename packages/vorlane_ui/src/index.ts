@@ -26,7 +26,6 @@ export {
   VorlaneUiLocalizationsFr,
   lookupVorlaneUiLocalizations,
   vorlaneUiLocalizationsDelegate,
-  vorlaneUiSupportedLanguages,
   byLanguage,
 } from './l10n/vorlane_ui_localizations.ts';
 export {

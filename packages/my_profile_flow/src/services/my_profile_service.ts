@@ -24,20 +24,7 @@ import {
   type ReminderMinutes,
 } from '../domain/user_profile.ts';
 import { myProfileRepositoryProvider } from '../repositories/my_profile_repository.ts';
-
-export interface MyProfileServiceState {
-  readonly userProfile?: UserProfile | undefined;
-  readonly defaultReminders: ReadonlyMap<DefaultReminder, ReadonlySet<ReminderMinutes> | undefined>;
-  readonly defaultGroupId?: number | undefined;
-  readonly userOrvantaTermsOptIn: boolean;
-}
-
-export const initialMyProfileServiceState: MyProfileServiceState = Object.freeze({
-  userProfile: undefined,
-  defaultReminders: new Map(),
-  defaultGroupId: undefined,
-  userOrvantaTermsOptIn: false,
-});
+import { initialMyProfileServiceState, MyProfileServiceState } from './my_profile_service_state.ts';
 
 const NAME = 'MyProfileService';
 
@@ -111,7 +98,7 @@ export class MyProfileService extends Notifier<MyProfileServiceState> {
   /** Puts a profile into the state unless a logout came after the work began. */
   #putProfile(generation: number, profile: UserProfile): void {
     if (generation !== this.#generation) return;
-    this.state = { ...this.state, userProfile: profile };
+    this.state = MyProfileServiceState.copyWith(this.state, { userProfile: profile });
   }
 
   async getUserProfile(): Promise<void> {
@@ -162,7 +149,7 @@ export class MyProfileService extends Notifier<MyProfileServiceState> {
   /** Forgets the profile (the device's settings stay) and signs the application out, unawaited. */
   logout(): Promise<void> {
     this.#generation++;
-    this.state = { ...this.state, userProfile: undefined };
+    this.state = MyProfileServiceState.copyWith(this.state, { userProfile: undefined });
     try {
       this.ref.read(myProfileConfigurationProvider).onLogout(this.ref);
     } catch (error) {
@@ -181,36 +168,36 @@ export class MyProfileService extends Notifier<MyProfileServiceState> {
 
   async setUserOrvantaTermsOptIn(): Promise<void> {
     await this.#repository().setUserOrvantaTermsOptIn(true);
-    this.state = { ...this.state, userOrvantaTermsOptIn: true };
+    this.state = MyProfileServiceState.copyWith(this.state, { userOrvantaTermsOptIn: true });
   }
 
   async getUserOrvantaTermsOptIn(): Promise<void> {
     const accepted = await this.#repository().getUserOrvantaTermsOptIn();
-    this.state = { ...this.state, userOrvantaTermsOptIn: accepted };
+    this.state = MyProfileServiceState.copyWith(this.state, { userOrvantaTermsOptIn: accepted });
   }
 
   async saveDefaultGroupId(groupId: number): Promise<void> {
     await this.#repository().setDefaultGroupId(groupId);
-    this.state = { ...this.state, defaultGroupId: groupId };
+    this.state = MyProfileServiceState.copyWith(this.state, { defaultGroupId: groupId });
   }
 
   async getDefaultGroupId(): Promise<void> {
     const id = await this.#repository().getDefaultGroupId();
-    this.state = { ...this.state, defaultGroupId: id };
+    this.state = MyProfileServiceState.copyWith(this.state, { defaultGroupId: id });
   }
 
   async saveDefaultReminders(kind: DefaultReminder, minutes: ReadonlySet<ReminderMinutes>): Promise<void> {
     await this.#repository().setDefaultReminders(kind, minutes);
     const next = new Map(this.state.defaultReminders);
     next.set(kind, new Set(minutes));
-    this.state = { ...this.state, defaultReminders: next };
+    this.state = MyProfileServiceState.copyWith(this.state, { defaultReminders: next });
   }
 
   async getDefaultReminders(): Promise<void> {
     const repository = this.#repository();
     const next = new Map<DefaultReminder, ReadonlySet<ReminderMinutes> | undefined>();
     for (const kind of defaultReminderValues) next.set(kind, await repository.getDefaultReminders(kind));
-    this.state = { ...this.state, defaultReminders: next };
+    this.state = MyProfileServiceState.copyWith(this.state, { defaultReminders: next });
   }
 
   async shareApp(origin: ShareOriginRect | undefined): Promise<void> {
@@ -226,4 +213,3 @@ export const myProfileServiceProvider = notifierProvider(() => new MyProfileServ
 
 export const selectUserProfile = (s: MyProfileServiceState): UserProfile | undefined => s.userProfile;
 export const selectUserId = (s: MyProfileServiceState): number | undefined => s.userProfile?.id;
-export const selectUserOrvantaTermsOptIn = (s: MyProfileServiceState): boolean => s.userOrvantaTermsOptIn;
