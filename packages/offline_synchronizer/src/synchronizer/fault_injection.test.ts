@@ -186,6 +186,8 @@ describe('replay under faults', () => {
       if (r < 0.15) return (tally('dropAfter'), lost[kind]++, { kind: 'dropAfter' });
       if (r < 0.19) return (tally('500 after applying'), lost[kind]++, { kind: 'statusAfter', status: 500 });
       if (r < 0.23) return (tally('cut answer'), lost[kind]++, { kind: 'truncate' });
+      // A slow answer only mixes the user's changes in among the replay's requests differently: nothing
+      // the test checks waits for it.
       if (r < 0.31) return (tally('slow'), { kind: 'delay', ms: 1 + Math.floor(faultRandom() * 4) });
       if (r < 0.35) {
         // The device's storage is full for the next few writes: the answer to this request among them.
