@@ -63,7 +63,7 @@ interface ServerList {
 }
 
 describe('replay under faults', () => {
-  it(`replays ${OFFLINE_CHANGES} offline changes through faults and restarts, ending equal to the device`, async () => {
+  it(`applied-once, ask-again-with-key, unstorable-answer-kept: replays ${OFFLINE_CHANGES} offline changes through faults and restarts, ending equal to the device`, async () => {
     const pick = random(SEED);
     const faultRandom = random(SEED ^ 0x9e3779b9);
     const t = await harness(() => ({ kind: 'drop' }));
