@@ -67,7 +67,7 @@ type Slot =
   | 'calendars';
 
 /** Summaries spread at a time by a full read of a long window. */
-const SPREAD_SLICE = 1000;
+const SPREAD_SLICE = 250;
 
 export class CalendarService extends Notifier<CalendarServiceState> {
   /** The stored events of the default window as the last pass left them. */
@@ -98,8 +98,8 @@ export class CalendarService extends Notifier<CalendarServiceState> {
 
   build(): CalendarServiceState {
     const configuration = this.ref.read(calendarConfigurationProvider);
-    const defaultStartDate = configuration.defaultCalendarStartDate();
-    const defaultEndDate = configuration.defaultCalendarEndDate();
+    const defaultStartDate = configuration.defaultCalendarStartDate(this.ref);
+    const defaultEndDate = configuration.defaultCalendarEndDate(this.ref);
     this.#watchStoredEvents();
     return CalendarServiceState.create({ defaultStartDate, defaultEndDate });
   }

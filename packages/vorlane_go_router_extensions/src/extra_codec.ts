@@ -1,6 +1,6 @@
 // The router's codec of extra values: an invitation travels in the history state as the list
-// ["GroupInviteDeepLink", group id, user id], so it survives a reload of the page.
-import { developerLog } from '@vorlane/infrastructure';
+// ["GroupInviteDeepLink", group id, user id], so it survives a reload of the page (the history
+// keeps a structured copy, which loses what a record is beyond its members).
 
 export interface GroupInviteDeepLinkLike {
   readonly groupId: number;
@@ -53,15 +53,5 @@ export class GoRouterExtraCodec<I extends GroupInviteDeepLinkLike> {
       throw new FormatError(`Unable to parse input: ${textForm(input)}`);
     }
     return this.types.makeInvite(groupId as number, userId as number);
-  }
-
-  /** The decoded extra of a history state; a state that does not decode gives none. */
-  decodeOrNull(input: unknown): I | null {
-    try {
-      return this.decode(input);
-    } catch (error) {
-      developerLog(`Dropped a route extra that does not decode: ${(error as Error).message}`, 'GoRouter');
-      return null;
-    }
   }
 }

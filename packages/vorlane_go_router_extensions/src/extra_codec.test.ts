@@ -27,7 +27,6 @@ describe('route extra codec', () => {
     [['GroupInviteDeepLink', '7', 42], 'Unable to parse input: [GroupInviteDeepLink, 7, 42]'],
   ])('decoding %j fails with a format error', (input, message) => {
     expect(() => codec.decode(input)).toThrow(new FormatError(message));
-    expect(codec.decodeOrNull(input)).toBeNull();
   });
 
   it('refuses to encode any other value', () => {
