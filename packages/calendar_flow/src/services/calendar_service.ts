@@ -115,7 +115,7 @@ const hasWork = (p: PendingPass): boolean =>
   p.everything || p.keys.size > 0 || p.group !== undefined || p.storedGroupOnly || p.waiters.length > 0;
 
 /** Summaries spread at a time by a full read of a long window. */
-const SPREAD_SLICE = 1000;
+const SPREAD_SLICE = 250;
 
 export class CalendarService extends Notifier<CalendarServiceState> {
   /** Change reports of the stored events so far. */

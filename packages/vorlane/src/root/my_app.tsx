@@ -195,7 +195,7 @@ export function MyApp({ pushNotificationsHandler }: MyAppProps) {
       .read(firstContentProvider)
       .whenShown()
       .then(() => {
-        if (live) afterNextPaint(preloadSharedViews);
+        if (live) afterNextPaint(() => void preloadSharedViews());
       });
     return () => {
       live = false;

@@ -4,7 +4,7 @@
 // compete with them.
 import { useEffect } from 'react';
 import { useRead } from '@vorlane/providers';
-import { afterNextPaint, firstContentProvider } from '@vorlane/vorlane_ui';
+import { afterNextPaint, firstContentProvider, preloadInTurn } from '@vorlane/vorlane_ui';
 import { LazyCalendarViewsMenu, LazyCreateOrEditEventScreen } from '../../flows/lazy_screens.ts';
 
 const NO_VIEWS: readonly { readonly preload: () => Promise<void> }[] = [];
@@ -25,12 +25,17 @@ export function usePreloadEventForm(
     let cancel: (() => void) | undefined;
     void firstContent.whenShown().then(() => {
       if (!active) return;
-      // A failed fetch is tried again when the form is opened.
-      cancel = afterNextPaint(() => {
-        for (const view of [LazyCreateOrEditEventScreen, LazyCalendarViewsMenu, ...alsoViews]) {
-          view.preload().catch(() => undefined);
-        }
+      // One at a time in quiet moments; a failed fetch is tried again when the form is opened.
+      let dropQueued: (() => void) | undefined;
+      const cancelPaint = afterNextPaint(() => {
+        dropQueued = preloadInTurn(
+          [LazyCreateOrEditEventScreen, LazyCalendarViewsMenu, ...alsoViews].map((view) => view.preload),
+        );
       });
+      cancel = () => {
+        cancelPaint();
+        dropQueued?.();
+      };
     });
     return () => {
       active = false;

@@ -24,8 +24,8 @@ import { usePreloadEventForm } from '../event_form/use_preload_event_form.ts';
 
 const background = HexColorParsing.parseHex('#130E4D')!.css;
 const titleColor = HexColorParsing.parseHex('#FFC71D')!.css;
-const celebrationImage = new URL('../../assets/images/celebration.png', import.meta.url).href;
-const illustrationImage = new URL('../../assets/images/celebration_illu.png', import.meta.url).href;
+const celebrationImage = new URL('../../../assets/images/celebration.png', import.meta.url).href;
+const illustrationImage = new URL('../../../assets/images/celebration_illu.png', import.meta.url).href;
 
 const EMPTY: readonly EventSummary[] = [];
 const selectUpcoming = (s: CalendarServiceState) => s.upcomingEventsSummaries;

@@ -204,6 +204,9 @@ export const VerticalCalendar = memo(function VerticalCalendar({
     };
   }, []);
   const overscan = edges ? OVERSCAN_PX : 0;
+  // Read once: the window's size lays the page out when it is read during a render, and the
+  // virtualizer only uses it until the box's own size arrives.
+  const [initialRect] = useState(startRect);
 
   // Asked of every index when the list first shows: a look-up per day, no day made.
   const estimateSize = (i: number) => {
@@ -258,7 +261,7 @@ export const VerticalCalendar = memo(function VerticalCalendar({
       for (let i = 0; i < start.current; i++) offset += estimateSize(i);
       return offset;
     },
-    initialRect: startRect(),
+    initialRect,
     // The box is measured by the resize observer once laid out (the library's own way reads it
     // while the list mounts, which forces a layout of the page before its rows are there).
     observeElementRect: (instance, cb) => {
