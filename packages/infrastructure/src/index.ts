@@ -62,6 +62,7 @@ export {
 } from './http/deferred_http_client.ts';
 export type { HttpClientLibrary } from './http/deferred_http_client.ts';
 export { lazyModule, type LazyModule } from './lazy/lazy_module.ts';
+export { newestRun, type NewestRun, type RunCheck } from './runs/newest_run.ts';
 export { isHttpClientCancel, isHttpClientError } from './http/http_errors.ts';
 export { refusedApiToken, watchRefusedApiTokens } from './http/refused_api_token.ts';
 export {

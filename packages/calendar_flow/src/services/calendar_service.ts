@@ -147,8 +147,8 @@ export class CalendarService extends Notifier<CalendarServiceState> {
 
   build(): CalendarServiceState {
     const configuration = this.ref.read(calendarConfigurationProvider);
-    const defaultStartDate = configuration.defaultCalendarStartDate();
-    const defaultEndDate = configuration.defaultCalendarEndDate();
+    const defaultStartDate = configuration.defaultCalendarStartDate(this.ref);
+    const defaultEndDate = configuration.defaultCalendarEndDate(this.ref);
     this.#watchStoredEvents();
     return CalendarServiceState.create({ defaultStartDate, defaultEndDate });
   }

@@ -8,7 +8,9 @@ import {
   ErrorType,
   LocaleObserver,
   localeBinding,
+  newestRun,
   VorlaneException,
+  type RunCheck,
 } from '@vorlane/infrastructure';
 import { Notifier, notifierProvider } from '@vorlane/providers';
 import {
@@ -41,8 +43,8 @@ function resolveAgainst(locales: readonly string[] | null, supported: readonly s
 
 export class MyProfileService extends Notifier<MyProfileServiceState> {
   #locale = 'en';
-  /** Grows at every logout; work started under an older value keeps its result to itself. */
-  #generation = 0;
+  /** The signed-in periods: work begun before a logout keeps its result to itself. */
+  readonly #signedIn = newestRun();
 
   build(): MyProfileServiceState {
     const configuration = this.ref.read(myProfileConfigurationProvider);
@@ -96,22 +98,22 @@ export class MyProfileService extends Notifier<MyProfileServiceState> {
   }
 
   /** Puts a profile into the state unless a logout came after the work began. */
-  #putProfile(generation: number, profile: UserProfile): void {
-    if (generation !== this.#generation) return;
+  #putProfile(signedIn: RunCheck, profile: UserProfile): void {
+    if (!signedIn()) return;
     this.state = MyProfileServiceState.copyWith(this.state, { userProfile: profile });
   }
 
   async getUserProfile(): Promise<void> {
     developerLog('getUserProfile', NAME);
-    const generation = this.#generation;
+    const signedIn = this.#signedIn.current();
     const profile = await this.#repository().getUserProfile();
-    this.#putProfile(generation, profile);
+    this.#putProfile(signedIn, profile);
   }
 
   async saveUserProfile(profile: UserProfile): Promise<void> {
-    const generation = this.#generation;
+    const signedIn = this.#signedIn.current();
     const saved = await this.#repository().saveUserProfile(profile, this.displayLanguage);
-    this.#putProfile(generation, saved);
+    this.#putProfile(signedIn, saved);
   }
 
   async editProfile(firstName: string | undefined, lastName: string | undefined): Promise<void> {
@@ -121,9 +123,9 @@ export class MyProfileService extends Notifier<MyProfileServiceState> {
   }
 
   async updateProfilePicture(path: string): Promise<void> {
-    const generation = this.#generation;
+    const signedIn = this.#signedIn.current();
     const profile = await this.#repository().updateProfilePicture(path);
-    this.#putProfile(generation, profile);
+    this.#putProfile(signedIn, profile);
   }
 
   async saveDeviceToken(token: string): Promise<void> {
@@ -148,7 +150,7 @@ export class MyProfileService extends Notifier<MyProfileServiceState> {
 
   /** Forgets the profile (the device's settings stay) and signs the application out, unawaited. */
   logout(): Promise<void> {
-    this.#generation++;
+    this.#signedIn.dropAll();
     this.state = MyProfileServiceState.copyWith(this.state, { userProfile: undefined });
     try {
       this.ref.read(myProfileConfigurationProvider).onLogout(this.ref);

@@ -33,8 +33,8 @@ const API_TOKEN_KEY = 'api_token';
 /** What the handler needs of the application's `Configuration`. */
 export interface PushNotificationsConfiguration {
   notificatonChannel(): Promise<{ readonly id: string; readonly name: string } | null | undefined>;
-  defaultCalendarStartDate(): DateTime;
-  defaultCalendarEndDate(): DateTime;
+  defaultCalendarStartDate(container: ContainerReader): DateTime;
+  defaultCalendarEndDate(container: ContainerReader): DateTime;
   timeZoneId(): Promise<string | undefined>;
   resolvedLocale(): string;
 }
@@ -285,8 +285,8 @@ export class PushNotificationsHandler {
       .addOperation(
         operations.makeGetEventsOperation(
           token,
-          configuration.defaultCalendarStartDate(),
-          configuration.defaultCalendarEndDate(),
+          configuration.defaultCalendarStartDate(container),
+          configuration.defaultCalendarEndDate(container),
         ),
       );
   }

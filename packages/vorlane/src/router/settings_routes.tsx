@@ -5,7 +5,6 @@ import {
   CalendarImportFlow,
   LazyGoogleCalendarImportScreen as GoogleCalendarImportScreen,
 } from '@vorlane/calendar_flow';
-import { ErrorLoggingHandler } from '@vorlane/infrastructure';
 import { lazyScreen } from '@vorlane/vorlane_ui';
 import { useCurrentLocation, useMatchedLocation } from '@vorlane/vorlane_go_router_extensions';
 
@@ -71,9 +70,7 @@ export function settingsRoute(profile: ProfileRoutes = {}): RouteObject {
       { path: 'invitefriends', element: <InviteFriendsScreen /> },
       {
         path: 'calendar_import',
-        element: (
-          <Stacked page={<GoogleCalendarImportScreen errorLoggingHandler={ErrorLoggingHandler.instance} />} />
-        ),
+        element: <Stacked page={<GoogleCalendarImportScreen />} />,
         children: CalendarImportFlow.routes,
       },
       { path: 'tutorial', element: <TutorialScreen /> },

@@ -108,23 +108,28 @@ export function NavigationRoot({ children }: { readonly children?: ReactNode }) 
       [shownGuard],
     ),
   );
-  const blocked = blocker.state === 'blocked';
+  // Each held navigation is a blocker value of its own. The router's updates render as transitions:
+  // a navigation held right after the guard kept the page may come before the free blocker was ever
+  // shown, so "blocked" alone would not tell the second one from the first.
+  const heldNavigation = blocker.state === 'blocked' ? blocker : undefined;
+  // A question open: a navigation held meanwhile is not asked about again.
+  const asking = useRef(false);
   useEffect(() => {
-    if (blocker.state !== 'blocked') return;
+    if (heldNavigation === undefined || asking.current) return;
     const guard = held.current;
     held.current = undefined;
+    asking.current = true;
     let answered = false;
     const answer = (go: boolean) => {
       if (answered) return;
       answered = true;
-      if (go) blocker.proceed();
-      else blocker.reset();
+      asking.current = false;
+      if (go) heldNavigation.proceed();
+      else heldNavigation.reset();
     };
     if (guard === undefined) answer(true);
     else guard.onBlocked({ proceed: () => answer(true), stay: () => answer(false) });
-    // One answer per held navigation.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [blocked]);
+  }, [heldNavigation]);
 
   const currentPath = useRef(location.pathname);
   useLayoutEffect(() => {
