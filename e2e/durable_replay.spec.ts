@@ -109,21 +109,27 @@ test('a create the backend applied while the browser closed is on the backend an
     const again = await firstPage(after);
     await again.goto('/calendar');
     const schedule = again.getByTestId('calendar-events');
-    await expect(schedule.getByText(title)).toBeVisible({ timeout: 15_000 });
+    await expect(tileTitled(schedule, title)).toBeVisible({ timeout: 15_000 });
     await expect.poll(async () => (await createsWithTitle(title)).length, { timeout: 15_000 }).toBe(2);
     const [sent, resent] = await createsWithTitle(title);
     expect(sent!.idempotencyKey).toMatch(/^[0-9a-f-]{36}$/);
     expect(resent!.idempotencyKey).toBe(sent!.idempotencyKey);
     // The device holds it once, also after the next start's download.
     await again.reload();
-    await expect(schedule.getByText(title)).toBeVisible({ timeout: 15_000 });
-    await expect(schedule.getByText(title)).toHaveCount(1);
+    await expect(tileTitled(schedule, title)).toBeVisible({ timeout: 15_000 });
+    await expect(tileTitled(schedule, title)).toHaveCount(1);
     await shoot(again, 'replayed-create-once');
     await after.close();
     expect(await eventTitlesOf(who.token)).toEqual([title]);
     expect(errors).toEqual([]);
   } finally {
-    // Chromium's last writes into the profile may still land just after it closed.
-    rmSync(dir, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
+    // Chromium's helper processes may still write into the profile just after it closed (the removal
+    // then meets a folder that is not empty): what is left stays among the temporary files and never
+    // fails the road.
+    try {
+      rmSync(dir, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
+    } catch {
+      // Left in the temporary folder.
+    }
   }
 });
