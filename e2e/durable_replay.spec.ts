@@ -19,6 +19,9 @@ import {
 } from './shell_helpers.ts';
 
 /** A browser on a profile kept in `dir`, with the phone's settings of this run; its pages' errors go to `errors`. */
+/** Every browser a road opened, closed at its end also when it failed half way. */
+const opened: BrowserContext[] = [];
+
 async function openBrowser(dir: string, errors: string[]): Promise<BrowserContext> {
   const use = test.info().project.use;
   const context = await chromium.launchPersistentContext(dir, {
@@ -32,6 +35,7 @@ async function openBrowser(dir: string, errors: string[]): Promise<BrowserContex
     locale: 'en-US',
     serviceWorkers: 'block',
   });
+  opened.push(context);
   context.on('console', (message) => {
     if (message.type() === 'error') errors.push(message.text());
   });
@@ -123,13 +127,10 @@ test('a create the backend applied while the browser closed is on the backend an
     expect(await eventTitlesOf(who.token)).toEqual([title]);
     expect(errors).toEqual([]);
   } finally {
-    // Chromium's helper processes may still write into the profile just after it closed (the removal
-    // then meets a folder that is not empty): what is left stays among the temporary files and never
-    // fails the road.
-    try {
-      rmSync(dir, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
-    } catch {
-      // Left in the temporary folder.
-    }
+    // A road that failed half way leaves its browser open on the profile: closed first, so the
+    // failure is the one reported, not the folder that could not be removed.
+    await Promise.all(opened.splice(0).map((context) => context.close().catch(() => undefined)));
+    // Chromium's last writes into the profile may still land just after it closed.
+    rmSync(dir, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
   }
 });
