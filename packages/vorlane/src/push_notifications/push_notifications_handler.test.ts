@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startBackend, type RunningBackend } from '@vorlane/dev-backend';
 import { backendOriginProvider, ErrorLoggingHandler, type ErrorLogger } from '@vorlane/infrastructure';
 import {
@@ -77,6 +77,17 @@ function setUp(options: { token?: string | null } = {}) {
   return { container, messaging, notifications, handler, opened, errors };
 }
 
+/** Resolves once the synchronizer has stored its next operation; its pass has been asked for by then. */
+function nextQueued(): Promise<void> {
+  return new Promise((resolve) => {
+    const add = synchronizer.addOperation.bind(synchronizer);
+    synchronizer.addOperation = async (op) => {
+      await add(op);
+      resolve();
+    };
+  });
+}
+
 const eventReads = () => backend.store.requests.filter((r) => r.method === 'GET' && r.path === '/v4/events');
 
 const addMessage: RemoteMessage = {
@@ -108,8 +119,12 @@ describe('PushNotificationsHandler', () => {
     const { handler, messaging, notifications, opened } = setUp();
     await handler.ensureInitialized(new Configuration());
     await handler.setupInteractedMessage();
+    // The message is handled on its own: its read is queued, then sent by the pass it asks for.
+    const queued = nextQueued();
     messaging.deliver(addMessage);
-    await vi.waitFor(() => expect(eventReads()).toHaveLength(1));
+    await queued;
+    await synchronizer.whenIdle();
+    expect(eventReads()).toHaveLength(1);
     expect(notifications.shown).toEqual([
       expect.objectContaining({
         title: 'Training',
