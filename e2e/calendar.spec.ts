@@ -15,6 +15,7 @@ import {
   type Account,
   untilScriptFetched,
   eventWithinItsDay,
+  tileTitled,
 } from './shell_helpers.ts';
 
 test.use({ locale: 'en-US', timezoneId: 'Europe/Berlin' });
@@ -199,7 +200,7 @@ test('an event made on the device opens by its local id until the server knows i
   await page.getByLabel('Title').fill('Offline picnic');
   await page.getByRole('button', { name: 'Save' }).click();
   await expect(page).toHaveURL(/\/calendar$/);
-  const tile = page.getByTestId('schedule-view').getByText('Offline picnic');
+  const tile = tileTitled(page.getByTestId('schedule-view'), 'Offline picnic');
   await tile.click();
   await expect(page).toHaveURL(/\/calendar\/l\/\d+$/);
   await context.setOffline(false);

@@ -15,6 +15,7 @@ import {
   networkReturns,
   registeredAccount,
   shoot,
+  tileTitled,
 } from './shell_helpers.ts';
 
 /** A browser on a profile kept in `dir`, with the phone's settings of this run; its pages' errors go to `errors`. */
@@ -87,7 +88,7 @@ test('a create the backend applied while the browser closed is on the backend an
     await page.getByLabel('Title').fill(title);
     await page.getByRole('button', { name: 'Save' }).click();
     await expect(page).toHaveURL(/\/calendar$/);
-    await expect(page.getByTestId('calendar-events').getByText(title)).toBeVisible({ timeout: 15_000 });
+    await expect(tileTitled(page.getByTestId('calendar-events'), title)).toBeVisible({ timeout: 15_000 });
 
     // The network returns: the replay's create reaches the backend, which applies it; its answer
     // is held, and the browser is closed meanwhile.
@@ -122,6 +123,7 @@ test('a create the backend applied while the browser closed is on the backend an
     expect(await eventTitlesOf(who.token)).toEqual([title]);
     expect(errors).toEqual([]);
   } finally {
-    rmSync(dir, { recursive: true, force: true });
+    // Chromium's last writes into the profile may still land just after it closed.
+    rmSync(dir, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
   }
 });

@@ -128,6 +128,9 @@ test('a timed event from the floating button: the past-date warning Cancel keeps
 test('an all-day event', async ({ page }) => {
   await signIn(page, 'Ada');
   const title = unique('Holiday');
+  // The form starts at the next half hour: after 23:30 that is tomorrow's first.
+  const minute = Math.floor(Date.now() / 60_000) * 60_000;
+  const firstDay = new Date(Math.ceil(minute / 1_800_000) * 1_800_000);
   await openForm(page);
   await page.getByLabel('Title').fill(title);
   await page.getByRole('switch', { name: 'All-day' }).check();
@@ -138,7 +141,7 @@ test('an all-day event', async ({ page }) => {
   const [body] = await bodiesOf('POST', /^\/v2\/events$/, title);
   expect(body).toMatchObject({ title, all_day: true, reminders: [-600] });
   // The calendar days as picked in the browser's zone, at 00:00 and 23:59 UTC.
-  const today = new Date().toLocaleDateString('sv-SE', { timeZone: 'Europe/Berlin' });
+  const today = firstDay.toLocaleDateString('sv-SE', { timeZone: 'Europe/Berlin' });
   const last = new Date(Date.parse(`${today}T00:00:00Z`) + 2 * 86_400_000).toISOString().slice(0, 10);
   expect([body!.appointment_start, body!.appointment_end]).toEqual([
     `${today}T00:00:00.000Z`,

@@ -4,7 +4,14 @@
 // error of one screen in all four languages. Each error state is shot at phone and tablet widths.
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixture.ts';
-import { addGroup, apiCall, expectAccessible, registeredAccount, shoot } from './shell_helpers.ts';
+import {
+  addGroup,
+  apiCall,
+  expectAccessible,
+  registeredAccount,
+  shoot,
+  eventWithinItsDay,
+} from './shell_helpers.ts';
 
 type Who = Awaited<ReturnType<typeof registeredAccount>>;
 
@@ -27,8 +34,7 @@ async function go(page: Page, path: string): Promise<void> {
 
 /** An event of the account on the backend, `daysAhead` days from now; its id. */
 async function addEventWithId(token: string, title: string, daysAhead = 1): Promise<number> {
-  const start = new Date(Date.now() + daysAhead * 86_400_000);
-  const end = new Date(start.getTime() + 3_600_000);
+  const { start, end } = eventWithinItsDay(daysAhead);
   const created = await apiCall<{ id: number }[] | { id: number }>('POST', '/v2/events', token, {
     title,
     appointment_start: start.toISOString().slice(0, 16),

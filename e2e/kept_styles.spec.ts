@@ -2,7 +2,7 @@
 // same screens, pixel for pixel, at the phone width and a tablet width.
 import { type Page } from '@playwright/test';
 import { expect, test } from './fixture.ts';
-import { addEvent, login, registeredAccount } from './shell_helpers.ts';
+import { addEvent, login, registeredAccount, tileTitled } from './shell_helpers.ts';
 
 test.use({ locale: 'en-US' });
 
@@ -32,7 +32,7 @@ test('home, calendar and settings look the same on a start with the kept styles'
 
   for (const [path, shown] of [
     ['/home', page.getByText('Hello Vera')],
-    ['/calendar', page.getByTestId('calendar-events').getByText('Dentist')],
+    ['/calendar', tileTitled(page.getByTestId('calendar-events'), 'Dentist')],
     ['/settings', page.getByRole('heading', { name: 'Settings' })],
   ] as const) {
     // A start with nothing kept: the styles are compiled, then kept once the page is idle.

@@ -4,7 +4,15 @@
 // where one more device back lands.
 import { type Page } from '@playwright/test';
 import { expect, test } from './fixture.ts';
-import { addGroup, API, apiCall, registeredAccount } from './shell_helpers.ts';
+import {
+  addGroup,
+  API,
+  apiCall,
+  eventWithinItsDay,
+  formNowIsTomorrow,
+  registeredAccount,
+  tileTitled,
+} from './shell_helpers.ts';
 
 test.use({ locale: 'en-US' });
 
@@ -20,7 +28,7 @@ const apiDate = (ms: number) => new Date(ms).toISOString().slice(0, 16);
 async function seeded(page: Page): Promise<Seeded> {
   const who = await registeredAccount('Nia');
   const groupId = await addGroup(who.token, 'Family');
-  const start = Date.now() + 86_400_000;
+  const start = eventWithinItsDay(1).start.getTime();
   const created = await apiCall<{ id: number | string }[] | { id: number | string }>(
     'POST',
     '/v2/events',
@@ -72,7 +80,7 @@ const settingsTo = async (page: Page, row: string) => {
   await drawerTo(page, 'Settings');
   await page.getByRole('button', { name: row }).click();
 };
-const eventTile = (page: Page) => page.getByTestId('schedule-view').getByText('Dentist');
+const eventTile = (page: Page) => tileTitled(page.getByTestId('schedule-view'), 'Dentist');
 const clickClose = (page: Page) => page.getByRole('button', { name: 'Close' }).click();
 const clickBack = (page: Page) => page.getByRole('button', { name: 'Back' }).click();
 
@@ -303,7 +311,10 @@ const roads: Road[] = [
     at: () => '/home/create_event',
     leave: async (page) => {
       await page.getByLabel('Title').fill('Call the plumber');
+      // From 23:30 the form's today is tomorrow, and an event at today's 00:00 asks first.
+      const late = formNowIsTomorrow();
       await page.getByRole('button', { name: 'Save' }).click();
+      if (late) await page.getByRole('dialog').getByRole('button', { name: 'Create' }).click();
     },
     lands: () => '/home',
     thenBack: () => 'exit',
@@ -391,7 +402,8 @@ const roads: Road[] = [
     thenBack: () => '/calendar',
   },
   {
-    name: "the details' notes picker, a note chosen: the details, then the calendar",
+    // Attaching the note is a change of the event: once it is saved, the details close.
+    name: "the details' notes picker, a note chosen: the calendar once the note is attached, then home",
     open: async (page) => {
       await toDetails(page);
       await page.getByRole('button', { name: 'Add note' }).click();
@@ -404,8 +416,8 @@ const roads: Road[] = [
         .click();
       await expect(page.getByRole('dialog')).toHaveCount(0);
     },
-    lands: (s) => `/calendar/${s.eventId}`,
-    thenBack: () => '/calendar',
+    lands: () => '/calendar',
+    thenBack: () => '/home',
   },
   {
     name: "the note editor's events picker, device back: the editor, then the notes",
@@ -721,7 +733,7 @@ test('month grid → a day → an event → device back: the week, then the grid
   await page.getByTestId(`month-cell-${day}`).click();
   const week = page.getByTestId('week-view');
   await expect(week).toBeVisible();
-  await week.getByText('Dentist').click();
+  await tileTitled(week, 'Dentist').click();
   await expect.poll(() => pathOf(page)).toBe(`/calendar/${s.eventId}`);
   // The first Back is the details' own: the calendar below keeps its week.
   await shown(page);

@@ -10,6 +10,7 @@ import {
   login,
   registeredAccount,
   shoot,
+  tileTitled,
 } from './shell_helpers.ts';
 
 test.use({ locale: 'en-US' });
@@ -311,7 +312,7 @@ test('attach to an event from the editor', async ({ page }) => {
     .getByRole('navigation', { name: 'Main navigation' })
     .getByRole('button', { name: 'Calendar' })
     .click();
-  await page.getByTestId('schedule-view').getByText('Dentist').click();
+  await tileTitled(page.getByTestId('schedule-view'), 'Dentist').click();
   await expect(page).toHaveURL(/\/calendar\/\d+$/);
   await expect(page.getByRole('button', { name: 'Questions' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Add note' }).filter({ visible: true })).toHaveCount(0);

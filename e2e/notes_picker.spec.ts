@@ -3,7 +3,15 @@
 // offline is not, and the choice reaches the backend once the network is back.
 import { type Page } from '@playwright/test';
 import { expect, test } from './fixture.ts';
-import { addGroup, apiCall, expectAccessible, login, registeredAccount, shoot } from './shell_helpers.ts';
+import {
+  addGroup,
+  apiCall,
+  expectAccessible,
+  login,
+  registeredAccount,
+  shoot,
+  eventWithinItsDay,
+} from './shell_helpers.ts';
 
 test.use({ locale: 'en-US', timezoneId: 'Europe/Berlin' });
 
@@ -37,7 +45,7 @@ test("the event form's and the details' note picker list only synchronised notes
   await addList(who.token, 'b');
   await addList(who.token, 'A', { id: groupId, color: '#77E7CE', title: 'Family', type: 'group' });
   const free = await addList(who.token, 'a');
-  const start = Date.now() + 2 * 86_400_000;
+  const start = eventWithinItsDay(2, { zone: 'Europe/Berlin' }).start.getTime();
   const apiDate = (ms: number) => new Date(ms).toISOString().slice(0, 16);
   const created = await apiCall<{ id: number }[] | { id: number }>('POST', '/v2/events', who.token, {
     title: 'Zoo visit',

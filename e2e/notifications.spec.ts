@@ -3,7 +3,7 @@
 // VITE_TEST_HOOKS=true); the share sheet is the browser's, recorded by a stub of `navigator.share`.
 import { type Page } from '@playwright/test';
 import { expect, test } from './fixture.ts';
-import { addGroup, API, login, registeredAccount } from './shell_helpers.ts';
+import { addGroup, API, clockTimeBeforeLateEvening, login, registeredAccount } from './shell_helpers.ts';
 
 test.use({ locale: 'en-US', timezoneId: 'Europe/Berlin', permissions: ['notifications'] });
 
@@ -76,9 +76,10 @@ async function signIn(page: Page, who: { email: string; password: string; first:
 test('a reminder is pending, follows a renamed event, and sign-out leaves none; a push shows, refreshes and opens', async ({
   page,
 }) => {
-  await page.clock.install({ time: new Date() });
+  const base = clockTimeBeforeLateEvening('Europe/Berlin');
+  await page.clock.install({ time: new Date(base) });
   const who = await registeredAccount('Rena');
-  const start = new Date(Math.ceil((Date.now() + 20 * 60_000) / 60_000) * 60_000);
+  const start = new Date(Math.ceil((base + 20 * 60_000) / 60_000) * 60_000);
   const end = new Date(start.getTime() + 3_600_000);
   const event = { appointment_start: apiDate(start), appointment_end: apiDate(end), reminders: [15] };
   const [created] = (await api('POST', '/v2/events', who.token, { ...event, title: 'Dentist' })) as [

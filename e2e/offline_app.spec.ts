@@ -18,6 +18,7 @@ import {
   networkReturns,
   registeredAccount,
   shoot,
+  tileTitled,
 } from './shell_helpers.ts';
 
 test.use({ locale: 'en-US', serviceWorkers: 'allow' });
@@ -74,7 +75,7 @@ async function createEventOffline(page: Page, title: string) {
   await page.getByLabel('Title').fill(title);
   await page.getByRole('button', { name: 'Save' }).click();
   await expect(page).toHaveURL(/\/calendar$/);
-  await expect(page.getByTestId('calendar-events').getByText(title)).toBeVisible({ timeout: 15_000 });
+  await expect(tileTitled(page.getByTestId('calendar-events'), title)).toBeVisible({ timeout: 15_000 });
 }
 
 test('opened once, the app reloads without network, signed in with its events, and an edit made there reaches the backend once', async ({
@@ -271,7 +272,7 @@ test.describe('a second build', () => {
       // The next start finds the new build. If it is ready before the app checks, that start takes
       // it; otherwise it waits and the open app is left as it is, and the start after takes it.
       await page.reload();
-      await expect(page.getByTestId('calendar-events').getByText('Queued before the update')).toBeVisible({
+      await expect(tileTitled(page.getByTestId('calendar-events'), 'Queued before the update')).toBeVisible({
         timeout: 15_000,
       });
       await expect
@@ -284,7 +285,7 @@ test.describe('a second build', () => {
         await page.reload();
       }
       await expect.poll(() => runningScript(page), { timeout: 30_000 }).toBe(second);
-      await expect(page.getByTestId('calendar-events').getByText('Queued before the update')).toBeVisible({
+      await expect(tileTitled(page.getByTestId('calendar-events'), 'Queued before the update')).toBeVisible({
         timeout: 15_000,
       });
       // The network comes back (the app hears of it as a connection going and coming).

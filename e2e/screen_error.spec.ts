@@ -2,6 +2,7 @@
 // (as a broken platform library would), and the calendar tab gives way to the error page, which
 // leads home once the formatting works again.
 import { expect, test } from './fixture.ts';
+import { requestsInFlight } from './page_idle.ts';
 import { expectAccessible, login, registeredAccount, shoot } from './shell_helpers.ts';
 
 const FAILURE = 'provoked render failure';
@@ -15,9 +16,13 @@ test('a screen that throws while rendering shows the error page, by keyboard too
   // The failure is printed (React and the crash report) wherever the formatting ran.
   consoleGuard.expect(new RegExp(FAILURE));
   const who = await registeredAccount('Ines');
+  const requests = requestsInFlight(page);
   await page.goto('/welcome');
   await login(page, who);
   await expect(page).toHaveURL(/\/home$/);
+  // Home done with its loads first: a late render of home would fail there, not on the calendar.
+  await expect(page.getByText('Hello Ines')).toBeVisible();
+  await requests.settled();
 
   await page.evaluate((failure) => {
     const proto = Intl.DateTimeFormat.prototype;

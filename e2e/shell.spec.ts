@@ -13,6 +13,7 @@ import {
   shoot,
   tokenOf,
   untilScriptFetched,
+  tileTitled,
 } from './shell_helpers.ts';
 
 test.use({ locale: 'en-US' });
@@ -124,14 +125,14 @@ test('an event made offline shows at once and reaches the backend once', async (
   await expectAccessible(page, 'event form');
   await page.getByRole('button', { name: 'Save' }).click();
   await expect(page).toHaveURL(/\/calendar$/);
-  await expect(page.getByTestId('calendar-events').getByText('Offline picnic')).toBeVisible();
+  await expect(tileTitled(page.getByTestId('calendar-events'), 'Offline picnic')).toBeVisible();
   await context.setOffline(false);
   await expect.poll(() => eventTitlesOf(who.token), { timeout: 15_000 }).toEqual(['Offline picnic']);
   // The backend holds it before the app has stored its answer: a reload in between would send it
   // once more, as a request whose answer was lost.
   await expect.poll(() => queuedRequests(page), { timeout: 15_000 }).toBe(0);
   await page.reload();
-  await expect(page.getByTestId('calendar-events').getByText('Offline picnic')).toHaveCount(1);
+  await expect(tileTitled(page.getByTestId('calendar-events'), 'Offline picnic')).toHaveCount(1);
   expect(await eventTitlesOf(who.token)).toEqual(['Offline picnic']);
 });
 
@@ -148,7 +149,7 @@ test('a logout with an unsent change: the next account sees nothing of the first
   const second = await registeredAccount('Sam');
   await signIn(page, first);
   await openTab(page, 'Calendar');
-  await expect(page.getByTestId('calendar-events').getByText('Fay birthday party')).toBeVisible();
+  await expect(tileTitled(page.getByTestId('calendar-events'), 'Fay birthday party')).toBeVisible();
   await openTab(page, 'Groups');
   await expect(page.getByText('Fay family')).toBeVisible();
 
@@ -161,7 +162,7 @@ test('a logout with an unsent change: the next account sees nothing of the first
   await page.getByRole('button', { name: 'Add event' }).click();
   await page.getByLabel('Title').fill('Fay unsent');
   await page.getByRole('button', { name: 'Save' }).click();
-  await expect(page.getByTestId('calendar-events').getByText('Fay unsent')).toBeVisible();
+  await expect(tileTitled(page.getByTestId('calendar-events'), 'Fay unsent')).toBeVisible();
   // The profile screen needs the network to offer its Logout, so the network comes back for
   // everything but the events.
   await context.setOffline(false);

@@ -1,7 +1,7 @@
 // Helpers of the application shell's browser roads: accounts through the screens and the backend,
 // events added on the backend, axe on each screen and screenshots at phone and tablet widths.
 import { AxeBuilder } from '@axe-core/playwright';
-import { expect, type BrowserContext, type Page } from '@playwright/test';
+import { expect, type BrowserContext, type Locator, type Page } from '@playwright/test';
 
 export const backend = process.env.E2E_BACKEND_ORIGIN ?? 'http://127.0.0.1:4100';
 export const API = `${backend}/vorlane-api/api`;
@@ -187,4 +187,36 @@ export async function eventTitlesOf(token: string): Promise<(string | null)[]> {
 export async function addGroup(token: string, name: string): Promise<number> {
   const group = await apiCall<{ id: number }>('POST', '/groups/create', token, { name, color: '#77E7CE' });
   return group.id;
+}
+
+/**
+ * An event's tile on its first day: its title alone, or with the "(1/N)" of an event that runs over
+ * midnight (the form's default hour does late in the evening). One tile per event either way.
+ */
+export function tileTitled(scope: Locator, title: string): Locator {
+  const exact = title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return scope.getByText(new RegExp(`^${exact}(?: \\(1/\\d+\\))?$`));
+}
+
+/**
+ * A moment for a page's installed clock whose next hour stays on today's date in `zone`: now, or in
+ * the evening's last hour two hours earlier (a reminder before an event after midnight speaks of
+ * "tomorrow").
+ */
+export function clockTimeBeforeLateEvening(zone: string): number {
+  const now = Date.now();
+  const hour = Number(
+    new Intl.DateTimeFormat('en-GB', { timeZone: zone, hour: '2-digit', hourCycle: 'h23' }).format(now),
+  );
+  return hour >= 23 ? now - 2 * 3_600_000 : now;
+}
+
+/**
+ * Whether the event form's "now", rounded up to the next half hour, already lies on the next day in
+ * `zone` (from 23:30 on): the form then counts today's midnight as the past.
+ */
+export function formNowIsTomorrow(zone = Intl.DateTimeFormat().resolvedOptions().timeZone): boolean {
+  const now = Date.now();
+  const rounded = Math.ceil(Math.floor(now / 60_000) / 30) * 30 * 60_000;
+  return dayIn(rounded, zone) !== dayIn(now, zone);
 }

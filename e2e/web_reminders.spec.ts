@@ -3,7 +3,7 @@
 // worker at its time (Playwright's clock moves the time on), and a start plans the reminders again.
 import { type Page } from '@playwright/test';
 import { expect, test } from './fixture.ts';
-import { apiCall, login, registeredAccount } from './shell_helpers.ts';
+import { apiCall, clockTimeBeforeLateEvening, login, registeredAccount } from './shell_helpers.ts';
 
 // No permission given to the context: the browser's notification permission starts as "default".
 test.use({ locale: 'en-US', timezoneId: 'Europe/Berlin' });
@@ -55,7 +55,7 @@ test.describe('with the service worker', () => {
     context,
   }) => {
     // The page's time starts on a whole minute: the reminders fall due on whole minutes after it.
-    const start = Math.floor(Date.now() / 60_000) * 60_000;
+    const start = Math.floor(clockTimeBeforeLateEvening('Europe/Berlin') / 60_000) * 60_000;
     await page.clock.install({ time: start });
     await page.addInitScript(promptThatWaitsForTheAnswer);
     const who = await registeredAccount('Pia');

@@ -78,9 +78,7 @@ export class CreateEditEventController extends Notifier<CreateEditEventState> {
     this.#remindersListener?.close();
     this.#remindersListener = this.ref.listen(this.#defaultsProvider(event), (_, next) => {
       developerLog(() => `Default reminders changed: ${[...next].join(', ')}`, LOG);
-      this.state = CreateEditEventState.copyWith(this.state, {
-        savedDefaultReminders: remindersOf(next, this.state.allDay),
-      });
+      this.#setDefault({ savedDefaultReminders: remindersOf(next, this.state.allDay) });
     });
   }
 
@@ -116,6 +114,18 @@ export class CreateEditEventController extends Notifier<CreateEditEventState> {
 
   #set(fields: Parameters<typeof CreateEditEventState.copyWith>[1]): void {
     this.state = CreateEditEventState.copyWith(this.state, fields);
+  }
+
+  /**
+   * A default that arrives after the form was opened (the default group's lookup, saved reminders)
+   * is no change of the user's: a form untouched until then stays untouched.
+   */
+  #setDefault(fields: Parameters<typeof CreateEditEventState.copyWith>[1]): void {
+    const snapshot = this.state.eventSnapshot;
+    const untouched =
+      snapshot !== undefined && Event.equals(CreateEditEventState.getEvent(this.state), snapshot);
+    this.#set(fields);
+    if (untouched) this.snapshotEvent();
   }
 
   setEvent(event: Event | undefined): void {
@@ -261,7 +271,7 @@ export class CreateEditEventController extends Notifier<CreateEditEventState> {
 
   #loadDefaultGroup(id: number | undefined): void {
     if (id === undefined || id === -1) {
-      this.#set({ defaultGroup: undefined });
+      this.#setDefault({ defaultGroup: undefined });
       return;
     }
     let lookup: Promise<GroupSummary | undefined>;
@@ -269,11 +279,11 @@ export class CreateEditEventController extends Notifier<CreateEditEventState> {
       lookup = this.#configuration().getGroupSummary(this.ref, id);
     } catch (error) {
       developerLog(`Unable to look up the default group: ${describeError(error)}`, LOG);
-      this.#set({ defaultGroup: undefined });
+      this.#setDefault({ defaultGroup: undefined });
       return;
     }
     lookup.then(
-      (group) => this.#set({ defaultGroup: group }),
+      (group) => this.#setDefault({ defaultGroup: group }),
       (error: unknown) => developerLog(`Unable to look up the default group: ${describeError(error)}`, LOG),
     );
   }

@@ -2,6 +2,7 @@ import { DateTime } from 'luxon';
 import { describe, expect, it } from 'vitest';
 import {
   Event,
+  EventColors,
   EventReminder,
   GroupSummary,
   RecurrenceFrequency,
@@ -169,6 +170,22 @@ describe('a new event form', () => {
     await f.controller.selectGroupById(9);
     expect(f.event().group?.name).toBe('Group 9');
     expect(f.saved).toEqual([['group', -1]]);
+  });
+
+  it('stays untouched when the default group arrives after the form was opened; a change stays a change', async () => {
+    const untouched = form({ defaultGroupId: 4 });
+    untouched.controller.snapshotEvent();
+    untouched.controller.loadSavedDefaultGroup();
+    await untouched.groupsLookedUp();
+    expect(untouched.event().group?.id).toBe(4);
+    expect(CreateEditEventState.hasUnsavedChanges(untouched.state, '', '', '')).toBe(false);
+
+    const changed = form({ defaultGroupId: 4 });
+    changed.controller.snapshotEvent();
+    changed.controller.onColorSelected(EventColors.of('lime'));
+    changed.controller.loadSavedDefaultGroup();
+    await changed.groupsLookedUp();
+    expect(CreateEditEventState.hasUnsavedChanges(changed.state, '', '', '')).toBe(true);
   });
 
   it('leaves the default group absent for -1', () => {

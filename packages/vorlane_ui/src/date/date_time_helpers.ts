@@ -216,10 +216,12 @@ function formattedTimeRange(
   const sameHalf = start !== undefined && end !== undefined && isOnSameHalfOfTheDayAs(start, end);
   let startText: string | undefined;
   let endText: string | undefined;
+  const endShown = end !== undefined && !isEndOfTheDay(end);
   if (start !== undefined && !isStartOfTheDay(start)) {
-    startText = formattedTime(start, alwaysUse24HourFormat, locale, !sameHalf);
+    // The start leaves its AM/PM to the end's text only where that is shown ("Starts at 11:00 PM").
+    startText = formattedTime(start, alwaysUse24HourFormat, locale, !sameHalf || !endShown);
   }
-  if (end !== undefined && !isEndOfTheDay(end)) {
+  if (endShown) {
     endText = formattedTime(end, alwaysUse24HourFormat, locale);
   }
   if (startText === undefined && endText === undefined) return l10n.allDay;

@@ -158,6 +158,9 @@ describe('time and date ranges', () => {
     ['en', true, at(9), at(11), '09:00 - 11:00'],
     ['de', true, at(9), at(11), '09:00 - 11:00'],
     ['en', true, at(9), at(23, 59), 'Starts at 09:00'],
+    // The first day of an event running over midnight: no end shown, so the start keeps its marker.
+    ['en', false, at(23), at(23, 59), 'Starts at 11:00 PM'],
+    ['en', false, at(9), at(23, 59), 'Starts at 9:00 AM'],
     ['de', true, at(0), at(17), 'Endet um 17:00'],
     ['es', true, at(9), undefined, 'Comienza a las 09:00'],
     ['fr', true, undefined, at(17), 'Se termine à 17:00'],
