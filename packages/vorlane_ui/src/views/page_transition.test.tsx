@@ -65,6 +65,7 @@ interface FakeMotion {
   onfinish: (() => void) | null;
   oncancel: (() => void) | null;
   finish: () => void;
+  cancel: () => void;
 }
 
 let motions: FakeMotion[];
@@ -80,7 +81,9 @@ beforeEach(() => {
       keyframes,
       onfinish: null,
       oncancel: null,
-      finish: () => motion.onfinish?.(),
+      // Asked for by script, an animation's end is told later, as a browser tells it.
+      finish: () => queueMicrotask(() => motion.onfinish?.()),
+      cancel: () => queueMicrotask(() => motion.oncancel?.()),
     };
     motions.push(motion);
     return motion as unknown as Animation;
@@ -109,7 +112,8 @@ async function closeTypedForm() {
 const pictures = () => [
   ...document.body.querySelectorAll<HTMLElement>(':scope > [aria-hidden="true"][inert]'),
 ];
-const finishAll = () => act(() => motions.forEach((motion) => motion.finish()));
+/** Every motion runs to its end. */
+const finishAll = () => act(() => motions.forEach((motion) => motion.onfinish?.()));
 
 describe('a slide-up page closing', () => {
   it('leaves at once: the parent’s location and DOM, and a hidden picture slides down and is removed', async () => {
@@ -166,6 +170,20 @@ describe('the platform transition of every page', () => {
     });
     finishAll();
     expect(pictures()).toEqual([]);
+  });
+
+  it('a navigation before the transition ended ends it at once: one picture, the page kept clipped', async () => {
+    show(['/list']);
+    await userEvent.click(screen.getByRole('button', { name: 'open item' }));
+    await userEvent.click(screen.getByRole('button', { name: 'close item' }));
+    const [picture, ...more] = pictures();
+    expect(more).toEqual([]);
+    expect(pictureTreeOf(picture!)?.textContent).toContain('close item');
+    const clip = screen.getByText('the list').closest<HTMLElement>('[style*="overflow"]');
+    expect(clip?.style.overflow).toBe('clip');
+    finishAll();
+    expect(pictures()).toEqual([]);
+    expect(clip?.style.overflow).toBe('');
   });
 
   it.each([

@@ -280,7 +280,8 @@ export class PageTransitions {
   readonly #style: () => PlatformStyle;
   #prepared: PreparedTransition | undefined;
   #claimed = false;
-  #running: Animation[] = [];
+  /** Ends the transition under way at once (a navigation came before it ended). */
+  #stop: (() => void) | undefined;
 
   constructor(style: () => PlatformStyle) {
     this.#style = style;
@@ -306,7 +307,7 @@ export class PageTransitions {
     this.#prepared = undefined;
     this.#claimed = false;
     if (prepared === undefined || prepared.key !== key || claimed || clip === null || page === null) return;
-    for (const animation of this.#running) animation.finish();
+    this.#stop?.();
     const motions = pageTransitionMotions(
       this.#style(),
       prepared.direction,
@@ -315,7 +316,16 @@ export class PageTransitions {
     const shown = prepared.picture === undefined ? undefined : showPicture(prepared.picture, true);
     // A page moved beyond the window's edge must not widen what the window scrolls.
     clip.style.overflow = 'clip';
-    this.#running = run(
+    let ended = false;
+    const end = () => {
+      if (ended) return;
+      ended = true;
+      if (this.#stop === stop) this.#stop = undefined;
+      clip.style.overflow = '';
+      shown?.frame.remove();
+      refreshStylesWhenIdle();
+    };
+    const animations = run(
       [
         [page, motions.page],
         ...(shown === undefined
@@ -326,12 +336,13 @@ export class PageTransitions {
             ] as const)),
       ],
       motions.duration,
-      () => {
-        clip.style.overflow = '';
-        shown?.frame.remove();
-        refreshStylesWhenIdle();
-      },
+      end,
     );
+    const stop = () => {
+      end();
+      for (const animation of animations) animation.cancel();
+    };
+    if (!ended) this.#stop = stop;
   }
 }
 
