@@ -4,6 +4,7 @@
 // where one more device back lands.
 import { type Page } from '@playwright/test';
 import { expect, test } from './fixture.ts';
+import { pageIdle } from './page_idle.ts';
 import {
   addGroup,
   API,
@@ -668,8 +669,12 @@ const roads: Road[] = [
   },
 ];
 
-/** The page is on screen as a user sees it: its code and data loaded, its transition ended. */
+/**
+ * The page is on screen as a user sees it: drawn for its location (the address changes before the
+ * page does), its code and data loaded, its transition ended.
+ */
 async function shown(page: Page): Promise<void> {
+  await pageIdle(page);
   // The content feed's end spins until it is scrolled to; its first page is what is shown.
   const loading = page
     .getByRole('progressbar')
