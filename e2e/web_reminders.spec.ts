@@ -30,6 +30,7 @@ function promptThatWaitsForTheAnswer() {
   Notification.requestPermission = () => {
     prompts.push(Notification.permission);
     return new Promise((resolve) => {
+      // The page is told of no change of the permission: it is looked at again every 20 ms.
       const answer = () =>
         Notification.permission === 'default' ? setTimeout(answer, 20) : resolve(Notification.permission);
       answer();

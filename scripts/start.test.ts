@@ -31,6 +31,8 @@ const listening = (port: number) =>
     socket.once('error', () => resolve(false));
   });
 
+// The ports are another process's: nothing here is told when they open or close, so they are asked
+// again every 200 ms until the deadline.
 async function until(check: () => Promise<boolean>, ms = 30_000): Promise<void> {
   const deadline = Date.now() + ms;
   while (!(await check())) {

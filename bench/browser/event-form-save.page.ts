@@ -18,7 +18,12 @@ import {
   OfflineEventMapper,
   type OfflineEvent,
 } from '@vorlane/offline_synchronizer';
-import { authenticationServiceProvider, AuthenticationService } from '@vorlane/authentication_flow';
+import {
+  authenticationServiceProvider,
+  AuthenticationService,
+  AuthenticationServiceState,
+  User,
+} from '@vorlane/authentication_flow';
 import { LocalCloudMessaging, vorlaneComChannelProvider } from '@vorlane/platform';
 import { FakeMethodChannel, MemoryLocalNotifications } from '@vorlane/platform/testing';
 import { ProviderContainer } from '@vorlane/providers';
@@ -73,7 +78,7 @@ function storedEvents(): Event[] {
 
 class SignedIn extends AuthenticationService {
   override build() {
-    return { user: { apiToken: 'token' } };
+    return AuthenticationServiceState.create({ user: User.create({ apiToken: 'token' }) });
   }
 }
 

@@ -5,7 +5,12 @@
 import { DateTime } from 'luxon';
 import { EventSummary, GroupSummary } from '@vorlane/calendar_core';
 import { CalendarService, calendarServiceProvider, CalendarServiceState } from '@vorlane/calendar_flow';
-import { authenticationServiceProvider, AuthenticationService } from '@vorlane/authentication_flow';
+import {
+  authenticationServiceProvider,
+  AuthenticationService,
+  AuthenticationServiceState,
+  User,
+} from '@vorlane/authentication_flow';
 import { clockProvider, LocalCloudMessaging, vorlaneComChannelProvider } from '@vorlane/platform';
 import { FakeMethodChannel, FixedClock, MemoryLocalNotifications } from '@vorlane/platform/testing';
 import { ProviderContainer } from '@vorlane/providers';
@@ -43,7 +48,7 @@ class BenchCalendarService extends CalendarService {
 
 class SignedIn extends AuthenticationService {
   override build() {
-    return { user: { apiToken: 'token' } };
+    return AuthenticationServiceState.create({ user: User.create({ apiToken: 'token' }) });
   }
 }
 

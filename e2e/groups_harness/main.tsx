@@ -121,7 +121,9 @@ async function start() {
     },
   ]);
   window.openInvitation = (groupId, userId) =>
-    router.navigate('/groups/join_group', { state: new GroupInviteDeepLink(groupId, userId).toRouteState() });
+    router.navigate('/groups/join_group', {
+      state: GroupInviteDeepLink.toRouteState(GroupInviteDeepLink.create({ groupId, userId })),
+    });
   createRoot(document.getElementById('root')!).render(
     <ProviderScope container={container}>
       <VorlaneUiRoot locale={navigator.language}>

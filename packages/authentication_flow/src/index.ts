@@ -20,7 +20,7 @@ export {
   authenticationServiceProvider,
   initialAuthenticationServiceState,
   selectIsLoggedIn,
-  type AuthenticationServiceState,
+  AuthenticationServiceState,
 } from './services/authentication_service.ts';
 export {
   AuthAnalyticsLogger,

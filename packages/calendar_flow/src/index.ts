@@ -46,11 +46,11 @@ export { CalendarFloatingButton } from './widgets/calendar_floating_button.tsx';
 export { CalendarMonthSelector } from './widgets/calendar_month_selector.tsx';
 export { CalendarTodayIconButton } from './widgets/calendar_today_icon_button.tsx';
 export { CalendarViewsButton } from './widgets/calendar_views_button.tsx';
-export { UpcomingEvents } from './widgets/upcoming_events.tsx';
+export { UpcomingEvents } from './widgets/schedule/upcoming_events.tsx';
 
-export { CelebrationsList } from './widgets/celebrations_list.tsx';
+export { CelebrationsList } from './widgets/schedule/celebrations_list.tsx';
 
-export { GroupEvents } from './widgets/group_events.tsx';
+export { GroupEvents } from './widgets/schedule/group_events.tsx';
 
 export { showEventsPicker } from './widgets/show_events_picker.tsx';
 export { GoogleCalendarImportScreen } from './screens/google_calendar_import_screen.tsx';

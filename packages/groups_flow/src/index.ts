@@ -1,7 +1,6 @@
 // ---- Records ----
 export {
   ExportedGroup,
-  GROUP_INVITE_STATE_TAG,
   Group,
   GroupExportResult,
   GroupInviteDeepLink,

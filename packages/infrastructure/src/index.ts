@@ -62,6 +62,7 @@ export {
 } from './http/deferred_http_client.ts';
 export type { HttpClientLibrary } from './http/deferred_http_client.ts';
 export { lazyModule, type LazyModule } from './lazy/lazy_module.ts';
+export { newestRun, type NewestRun, type RunCheck } from './runs/newest_run.ts';
 export { isHttpClientCancel, isHttpClientError } from './http/http_errors.ts';
 export { refusedApiToken, watchRefusedApiTokens } from './http/refused_api_token.ts';
 export {
@@ -100,6 +101,7 @@ export type { DeepLink } from './deep_link/deep_link.ts';
 export {
   defineRecord,
   defineState,
+  defineValue,
   freezeList,
   nestedField,
   nestedListField,
@@ -114,6 +116,7 @@ export type {
   RecordOptions,
   RecordTable,
   StateMembers,
+  ValueKind,
 } from './records/record.ts';
 export {
   dateEquals,

@@ -24,14 +24,12 @@ export {
   type MyProfileRepository,
 } from './repositories/my_profile_repository.ts';
 export {
-  initialMyProfileServiceState,
   MyProfileService,
   myProfileServiceProvider,
   selectUserId,
-  selectUserOrvantaTermsOptIn,
   selectUserProfile,
-  type MyProfileServiceState,
 } from './services/my_profile_service.ts';
+export { initialMyProfileServiceState, MyProfileServiceState } from './services/my_profile_service_state.ts';
 export {
   MyProfileAnalyticsLogger,
   myProfileAnalyticsLoggerProvider,

@@ -13,7 +13,7 @@ export { OfflineDatabase } from './database/offline_database.ts';
 
 export { watchCollections, watchOfflineEvents, watchOfflineNotes } from './database/change_watch.ts';
 
-export { watchDatabase } from './database/database_watch.ts';
+export { liveRead, watchDatabase } from './database/database_watch.ts';
 
 export type { OfflineEvent } from './records/offline_event.ts';
 
@@ -44,6 +44,10 @@ export { NetworkOperationsClient } from './client/network_operations_client.ts';
 export { OfflineSynchronizer } from './synchronizer/offline_synchronizer.ts';
 export { storeDownload } from './synchronizer/answers.ts';
 export { offlineSynchronizerProvider } from './synchronizer/synchronizer_provider.ts';
+export {
+  offlineSynchronizerConfigurationProvider,
+  type OfflineSynchronizerConfigurationProvider,
+} from './configuration/offline_synchronizer_configuration_provider.ts';
 
 export {
   connectivitySourceProvider,

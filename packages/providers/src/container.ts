@@ -110,7 +110,10 @@ let disposalScheduled = false;
 /** Waiting for the scheduled auto-dispose check (`autoDisposalChecked`). */
 const disposalWaiters: (() => void)[] = [];
 
-/** Resolves once the auto-dispose check scheduled now, if any, has run (the test harness waits on it). */
+/**
+ * Resolves once the auto-dispose check scheduled now, if any, has run, and the checks it led to (the
+ * test harness waits on it).
+ */
 export function autoDisposalChecked(): Promise<void> {
   if (!disposalScheduled) return Promise.resolve();
   return new Promise((resolve) => disposalWaiters.push(resolve));
@@ -186,7 +189,8 @@ function scheduleDisposeCheck(element: Element): void {
         disposalScheduled = false;
       });
     } finally {
-      for (const resolve of disposalWaiters.splice(0)) resolve();
+      // A check that scheduled another one (its disposals let go of more) leaves the waiters to it.
+      if (!disposalScheduled) for (const resolve of disposalWaiters.splice(0)) resolve();
     }
   });
 }

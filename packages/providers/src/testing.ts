@@ -1,7 +1,7 @@
 // For tests only: the leak check of the test set-up. A test that ends with a container undisposed or
 // a subscription or watch still open fails, with where each was opened.
 import { afterAll, beforeEach } from 'vitest';
-import { ProviderContainer, type ProviderContainerOptions } from './container.ts';
+import { autoDisposalChecked, ProviderContainer, type ProviderContainerOptions } from './container.ts';
 import { forgetResources, openResources, resourceMark, setResourceTracking } from './open_resources.ts';
 import type { OpenResource } from './open_resources.ts';
 
@@ -42,23 +42,22 @@ function disposeTestContainers(): void {
  * is still open once it and all its clean-up (after-each hooks, `onTestFinished` callbacks) have run;
  * containers of `testContainer` are disposed first. A file fails when what its set-up opened
  * outside the tests is still open at its end. Auto-disposal runs a microtask after the last
- * listener left, so the check first lets a macrotask pass.
+ * listener left, so the check first waits for the auto-disposal scheduled by then.
  */
 export function installLeakCheck(): void {
   setResourceTracking(true);
-  const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
   beforeEach(({ onTestFinished }) => {
     const mark = resourceMark();
     // Registered first, so it runs after every clean-up the test registers.
     onTestFinished(async () => {
       disposeTestContainers();
-      if (openResources(mark).length > 0) await settle();
+      if (openResources(mark).length > 0) await autoDisposalChecked();
       checkForLeaks(mark);
     });
   });
   afterAll(async () => {
     disposeTestContainers();
-    if (openResources().length > 0) await settle();
+    if (openResources().length > 0) await autoDisposalChecked();
     checkForLeaks();
   });
 }

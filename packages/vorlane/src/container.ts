@@ -1,18 +1,13 @@
 import { adsConfigurationProvider } from '@vorlane/ads';
-import {
-  authenticationConfigurationProvider,
-  authenticationServiceProvider,
-} from '@vorlane/authentication_flow';
+import { authenticationConfigurationProvider } from '@vorlane/authentication_flow';
 import { calendarConfigurationProvider } from '@vorlane/calendar_flow';
 import { contentConfigurationProvider } from '@vorlane/content_flow';
 import { groupsConfigurationProvider } from '@vorlane/groups_flow';
 import { httpClientConfigurationProvider } from '@vorlane/infrastructure';
 import { myProfileConfigurationProvider } from '@vorlane/my_profile_flow';
 import { notesConfigurationProvider } from '@vorlane/notes_core';
-import { offlineSynchronizerProvider } from '@vorlane/offline_synchronizer';
-import { clockProvider } from '@vorlane/platform';
+import { offlineSynchronizerConfigurationProvider } from '@vorlane/offline_synchronizer';
 import { ProviderContainer, type Override } from '@vorlane/providers';
-import { firstContentProvider } from '@vorlane/vorlane_ui';
 import { Configuration } from './configuration/configuration.ts';
 import { configurationProvider } from './configuration/configuration_provider.ts';
 
@@ -26,6 +21,7 @@ export function configurationOverrides(
 ): Override[] {
   return [
     httpClientConfigurationProvider.overrideWithValue(configuration),
+    offlineSynchronizerConfigurationProvider.overrideWithValue(configuration),
     authenticationConfigurationProvider.overrideWithValue(configuration),
     ...session,
     myProfileConfigurationProvider.overrideWithValue(configuration),
@@ -44,17 +40,21 @@ export function createAppContainer(
   overrides: readonly Override[] = [],
   session: readonly Override[] = [],
 ): ProviderContainer {
-  const container = new ProviderContainer({
+  return new ProviderContainer({
     overrides: [...configurationOverrides(configuration, session), ...overrides],
   });
-  configuration.useClock(() => container.read(clockProvider));
-  // The queue tells the signed-in account's operations from those of accounts signed out since.
-  const synchronizer = container.read(offlineSynchronizerProvider);
-  synchronizer.currentApiToken = () =>
-    container.read(authenticationServiceProvider).user?.apiToken ?? undefined;
-  synchronizer.onApiTokenRefused = (token) => configuration.onApiTokenRefused(container, token);
-  // Its passes (the first one, on a device, as soon as the network is known) wait for the start
-  // screen's first content, as the downloads do: they open the database and replay the queue.
-  synchronizer.beforePass = () => container.read(firstContentProvider).whenShown();
-  return container;
+}
+
+/**
+ * A container of its own for a message handled while the application is in the background: the same
+ * configuration, but its queue tells no accounts apart (this container reads no sign-in) and waits
+ * for no screen.
+ */
+export function createBackgroundContainer(configuration: Configuration): ProviderContainer {
+  return new ProviderContainer({
+    overrides: [
+      ...configurationOverrides(configuration),
+      offlineSynchronizerConfigurationProvider.overrideWithValue({}),
+    ],
+  });
 }

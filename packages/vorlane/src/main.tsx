@@ -7,9 +7,9 @@ import { authenticationProvider } from '@vorlane/content_flow';
 import { describeError, developerLog, holdHttpClientLibraryUntil } from '@vorlane/infrastructure';
 import { dropEarlyEventsRead, startEarlyEventsRead } from '@vorlane/offline_synchronizer';
 import { fixTextScale, isProductionBuild, webOfflineAppCode, type AppCodeStart } from '@vorlane/platform';
-import { ProviderContainer, ProviderScope } from '@vorlane/providers';
+import { ProviderScope } from '@vorlane/providers';
 import { firstContentProvider } from '@vorlane/vorlane_ui';
-import { configurationOverrides, createAppContainer } from './container.ts';
+import { createAppContainer, createBackgroundContainer } from './container.ts';
 import { pageRootPath } from './navigation/main_navigation_page.ts';
 import { preloadPageScreen } from './navigation/page_content.tsx';
 import { MyApp } from './root/my_app.tsx';
@@ -80,11 +80,10 @@ async function main(): Promise<void> {
     void firstContent.whenShown().then(dropEarlyEventsRead);
   }
   // A message received while the application is in the background is handled as a background
-  // worker would: with a container of its own (which leaves the configuration's clock to the
-  // process's container).
+  // worker would: with a container of its own.
   parts.push.backgroundContext = () => ({
     handler: parts.push,
-    container: new ProviderContainer({ overrides: configurationOverrides(parts.configuration) }),
+    container: createBackgroundContainer(parts.configuration),
     configuration: parts.configuration,
     errorLogging: parts.errorLogging,
   });

@@ -17,7 +17,12 @@ import {
 import { FakeFacebookLogin, MemorySecureStore } from '@vorlane/platform/testing';
 import { ProviderContainer } from '@vorlane/providers';
 import { authenticationConfigurationProvider } from '../configuration/authentication_configuration_provider.ts';
-import { authenticationServiceProvider } from './authentication_service.ts';
+import { User } from '../domain/user.ts';
+import {
+  authenticationServiceProvider,
+  AuthenticationServiceState,
+  initialAuthenticationServiceState,
+} from './authentication_service.ts';
 
 let backend: RunningBackend;
 let lines: string[];
@@ -211,6 +216,19 @@ describe('the stored token', () => {
     store.failing.add('read');
     await expect(service.verifyLoggedIn()).resolves.toBeUndefined();
     expect(requests()).toEqual([]);
+  });
+
+  it('its state compares by the user and prints no token', async () => {
+    const { container, service } = setUp({ store: new MemorySecureStore({ api_token: 'tok-1' }) });
+    await service.verifyLoggedIn();
+    const state = container.read(authenticationServiceProvider);
+    const signedIn = (apiToken: string) =>
+      AuthenticationServiceState.create({ user: User.create({ apiToken }) });
+    expect(state.equals(signedIn('tok-1'))).toBe(true);
+    expect(state.equals(signedIn('tok-2'))).toBe(false);
+    expect(state.hashCode()).toBe(signedIn('tok-1').hashCode());
+    expect(String(state)).toBe('AuthenticationServiceState(user: User(apiToken: hidden))');
+    expect(String(initialAuthenticationServiceState)).toBe('AuthenticationServiceState(user: null)');
   });
 
   it.each([

@@ -1,17 +1,33 @@
 // The sign-in flow's one holder of the signed-in user. Signing in stores the API token first;
 // the router's guard reacts to the state, so nothing here navigates.
-import { describeError, developerLog, ErrorType, VorlaneException } from '@vorlane/infrastructure';
+import {
+  defineState,
+  describeError,
+  developerLog,
+  ErrorType,
+  stateRecordField,
+  VorlaneException,
+  type RecordMethods,
+} from '@vorlane/infrastructure';
 import { Notifier, notifierProvider } from '@vorlane/providers';
 import { authenticationConfigurationProvider } from '../configuration/authentication_configuration_provider.ts';
 import { User } from '../domain/user.ts';
 import { authenticationRepositoryProvider } from '../repositories/authentication_repository.ts';
 import { encryptedRepositoryProvider } from '../repositories/encrypted_repository.ts';
 
-export interface AuthenticationServiceState {
+export interface AuthenticationServiceState extends RecordMethods {
   readonly user: User | null;
 }
 
-export const initialAuthenticationServiceState: AuthenticationServiceState = Object.freeze({ user: null });
+export const AuthenticationServiceState = defineState<AuthenticationServiceState>(
+  'AuthenticationServiceState',
+  {
+    // The text form tells whether a user is signed in; the token stays out of it.
+    user: { ...stateRecordField(User), text: (user) => (user === null ? 'null' : 'User(apiToken: hidden)') },
+  },
+);
+
+export const initialAuthenticationServiceState = AuthenticationServiceState.create({});
 
 const NAME = 'AuthenticationService';
 
@@ -62,7 +78,7 @@ export class AuthenticationService extends Notifier<AuthenticationServiceState> 
       throw new VorlaneException();
     }
     this.#tokenDeletePending = false;
-    this.state = { user };
+    this.state = AuthenticationServiceState.create({ user });
   }
 
   /** Restores the user of the stored token; an empty or missing token restores nobody. */
@@ -84,7 +100,8 @@ export class AuthenticationService extends Notifier<AuthenticationServiceState> 
       await store.deleteApiToken();
       return;
     }
-    if (this.state.user === null) this.state = { user: User.create({ apiToken: token }) };
+    if (this.state.user === null)
+      this.state = AuthenticationServiceState.create({ user: User.create({ apiToken: token }) });
   }
 
   async logout(): Promise<void> {

@@ -44,7 +44,4 @@ export function readOptionalIntList(json: JsonObject, key: string): readonly (nu
   return Object.freeze(out);
 }
 
-/** An optional date-time as the ISO-8601 text of its moment in UTC, null when absent. */
-export type DateJson = string | null;
-
 export type { DateTime };

@@ -54,10 +54,10 @@ export interface CalendarConfigurationProvider {
   timeZoneId(): Promise<string | undefined>;
   /** The locale the application shows its texts in (a language tag such as "de"). */
   resolvedLocale(): string;
-  /** 1 January of the current year minus 2, local midnight. */
-  defaultCalendarStartDate(): DateTime;
-  /** 31 December of the current year plus 2, local midnight. */
-  defaultCalendarEndDate(): DateTime;
+  /** 1 January of the current year (of the container's clock) minus 2, local midnight. */
+  defaultCalendarStartDate(ref: CalendarRef): DateTime;
+  /** 31 December of the current year (of the container's clock) plus 2, local midnight. */
+  defaultCalendarEndDate(ref: CalendarRef): DateTime;
   logScreenView(ref: CalendarRef, screenName: string): void;
   /** The advert view of a placement (the ads package's), or nothing where adverts are not shown. */
   advertView?(placementId: string): ReactNode;

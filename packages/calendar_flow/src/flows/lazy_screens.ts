@@ -18,7 +18,7 @@ export const LazyEventsValuePicker = lazyScreen(() =>
 );
 // A group's events, which the group page of the groups package shows.
 export const LazyGroupEvents = lazyScreen(() =>
-  import('../widgets/group_events.tsx').then((m) => m.GroupEvents),
+  import('../widgets/schedule/group_events.tsx').then((m) => m.GroupEvents),
 );
 
 /** Starts fetching the events picker's list (the application does so once the start screen shows). */

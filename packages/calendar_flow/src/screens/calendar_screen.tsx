@@ -21,9 +21,9 @@ import { calendarServiceProvider } from '../services/calendar_service.ts';
 import { shownEventsSummaries, type CalendarServiceState } from '../services/calendar_service_state.ts';
 import { firstScreenWindow } from '../services/first_screen_window.ts';
 import { Pager } from '../widgets/pager.tsx';
-import { ScheduleView } from '../widgets/schedule_view.tsx';
+import { ScheduleView } from '../widgets/schedule/schedule_view.tsx';
 import { CalendarViewStyles } from '../widgets/calendar_view_styles.tsx';
-import { usePreloadEventForm } from '../widgets/use_preload_event_form.ts';
+import { usePreloadEventForm } from '../widgets/event_form/use_preload_event_form.ts';
 
 export interface CalendarScreenProps {
   /** A day to show first (the "/calendar" route's "initialDate"). */
@@ -34,8 +34,8 @@ export interface CalendarScreenProps {
 
 // The month and week pages are not shown at start (the schedule is): their code is fetched ahead once
 // the list is shown, and a page opened before it is there shows the progress indicator meanwhile.
-const MonthView = lazyScreen(() => import('../widgets/month_view.tsx').then((m) => m.MonthView));
-const WeekView = lazyScreen(() => import('../widgets/week_view.tsx').then((m) => m.WeekView));
+const MonthView = lazyScreen(() => import('../widgets/month/month_view.tsx').then((m) => m.MonthView));
+const WeekView = lazyScreen(() => import('../widgets/week/week_view.tsx').then((m) => m.WeekView));
 const LATER_PAGES = [MonthView, WeekView];
 
 const calendarScreenEventsController = asyncLoadingControllerProvider('calendarScreenController');

@@ -13,13 +13,13 @@ import {
 import { ErrorType, VorlaneException } from '@vorlane/infrastructure';
 import { clockProvider } from '@vorlane/platform';
 import { FixedClock } from '@vorlane/platform/testing';
-import { lazyScreensLoaded, renderInVorlaneUi, underNavigationRoot } from '@vorlane/vorlane_ui/testing';
+import { renderInVorlaneUi, settle, underNavigationRoot } from '@vorlane/vorlane_ui/testing';
 import { calendarConfigurationProvider } from '../configuration/calendar_configuration_provider.ts';
 import { CalendarService, calendarServiceProvider } from '../services/calendar_service.ts';
 import { CalendarServiceState } from '../services/calendar_service_state.ts';
 import { testConfiguration } from '../testing/test_configuration.ts';
 import { CalendarFlow } from '../flows/calendar_flow.tsx';
-import { tickReminder } from '../widgets/event_reminder_options.tsx';
+import { tickReminder } from '../widgets/event_form/event_reminder_options.tsx';
 
 type Call = readonly [string, ...unknown[]];
 
@@ -83,10 +83,8 @@ function open(path: string, options: { now?: string; stored?: Event } = {}) {
 }
 
 const titleField = () => screen.getByRole('textbox', { name: 'Title' });
-const startUp = async () => {
-  await act(() => lazyScreensLoaded());
-  await act(() => new Promise((r) => setTimeout(r, 10)));
-};
+/** The form is shown and its start-up (after its first frame) has run. */
+const startUp = () => settle();
 const calls = () => RecordingCalendarService.calls;
 
 describe('the event form', () => {
@@ -98,16 +96,18 @@ describe('the event form', () => {
     expect(calls()).toEqual([]);
   });
 
-  it('takes Enter (the keyboard\'s done key) in the title as a check of the form, never as a save', async () => {
+  it("takes Enter (the keyboard's done key) in the title as a check of the form, never as a save", async () => {
     const { router } = open('/calendar/create_event');
     await startUp();
     fireEvent.keyDown(titleField(), { key: 'Enter' });
     expect(await screen.findByText('Please enter a name for the event')).toBeInTheDocument();
     fireEvent.change(titleField(), { target: { value: 'Dentist' } });
     fireEvent.keyDown(titleField(), { key: 'Enter' });
-    await waitFor(() => expect(screen.queryByText('Please enter a name for the event')).not.toBeInTheDocument());
+    await waitFor(() =>
+      expect(screen.queryByText('Please enter a name for the event')).not.toBeInTheDocument(),
+    );
     fireEvent.submit(titleField().closest('form')!);
-    await act(() => new Promise((r) => setTimeout(r, 10)));
+    await settle();
     expect(calls()).toEqual([]);
     expect(router.state.location.pathname).toBe('/calendar/create_event');
     expect(titleField()).toHaveValue('Dentist');

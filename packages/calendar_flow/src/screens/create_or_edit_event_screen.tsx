@@ -51,8 +51,8 @@ import {
 } from '../services/create_edit_event_controller.ts';
 import { CreateEditEventState } from '../services/create_edit_event_state.ts';
 import { calendarViewTexts } from '../widgets/calendar_view_texts.ts';
-import { eventFormTexts } from '../widgets/event_form_texts.ts';
-import { EventFormRows } from '../widgets/event_form_rows.tsx';
+import { eventFormTexts } from '../widgets/event_form/event_form_texts.ts';
+import { EventFormRows } from '../widgets/event_form/event_form_rows.tsx';
 
 export interface CreateOrEditEventScreenProps {
   /** The day to preselect when creating (its year, month and day). */

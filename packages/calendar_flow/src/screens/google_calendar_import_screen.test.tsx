@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { describe, expect, it, vi } from 'vitest';
-import { ErrorLoggingHandler } from '@vorlane/infrastructure';
+import { ErrorLoggingHandler, errorLoggingProvider } from '@vorlane/infrastructure';
 import {
   googleCalendarReadonlyScopes,
   LocalGoogleSignIn,
@@ -27,7 +27,7 @@ function open(options: { signIn?: LocalGoogleSignIn; locale?: string } = {}) {
   const logError = vi.spyOn(handler, 'logError');
   const launcher = new FakeUrlLauncher();
   const router = createMemoryRouter([
-    { path: '/', element: <GoogleCalendarImportScreen errorLoggingHandler={handler} /> },
+    { path: '/', element: <GoogleCalendarImportScreen /> },
     { path: '/google', element: <p>matcher</p> },
   ]);
   renderInVorlaneUi(<RouterProvider router={router} />, {
@@ -35,6 +35,7 @@ function open(options: { signIn?: LocalGoogleSignIn; locale?: string } = {}) {
     overrides: [
       googleAccountServiceProvider.overrideWith(() => new GoogleAccountService({ googleSignIn: signIn })),
       urlLauncherProvider.overrideWithValue(launcher),
+      errorLoggingProvider.overrideWithValue(handler),
     ],
   });
   return { signIn, logError, launcher, router };

@@ -7,7 +7,7 @@ import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import { useNavigate } from 'react-router';
-import type { ErrorLoggingHandler } from '@vorlane/infrastructure';
+import { errorLoggingProvider } from '@vorlane/infrastructure';
 import { urlLauncherProvider } from '@vorlane/platform';
 import { useNotifier, useRead, useWatch } from '@vorlane/providers';
 import {
@@ -48,11 +48,7 @@ const googleAccountControllerProvider = asyncLoadingControllerProvider('googleAc
 const selectAccount = (s: GoogleAccountServiceState) => s.account;
 const selectClient = (s: GoogleAccountServiceState) => s.client;
 
-export interface GoogleCalendarImportScreenProps {
-  readonly errorLoggingHandler: ErrorLoggingHandler;
-}
-
-export function GoogleCalendarImportScreen({ errorLoggingHandler }: GoogleCalendarImportScreenProps) {
+export function GoogleCalendarImportScreen() {
   const l10n = useCalendarFlowLocalizations();
   const kit = useVorlaneUiLocalizations();
   const texts = calendarViewTexts(useVorlaneLocale());
@@ -62,6 +58,7 @@ export function GoogleCalendarImportScreen({ errorLoggingHandler }: GoogleCalend
   const service = useNotifier(googleAccountServiceProvider);
   const controller = useAsyncLoadingController(googleAccountControllerProvider);
   const launcher = useRead(urlLauncherProvider);
+  const errorLogging = useRead(errorLoggingProvider);
   const account = useWatch(googleAccountServiceProvider, selectAccount);
   const signedIn = useWatch(googleAccountServiceProvider, selectClient) !== null;
 
@@ -71,7 +68,7 @@ export function GoogleCalendarImportScreen({ errorLoggingHandler }: GoogleCalend
 
   // Whatever failed, the user is told the same and the failure is logged.
   const signInFailure = (error: unknown, stackTrace: string | undefined) => {
-    errorLoggingHandler.logError(error, stackTrace, { reason: GOOGLE_SIGN_IN_FAILURE });
+    errorLogging.logError(error, stackTrace, { reason: GOOGLE_SIGN_IN_FAILURE });
     return kit.errorMessage('other');
   };
 

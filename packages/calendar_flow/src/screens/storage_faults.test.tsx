@@ -1,11 +1,11 @@
 // What the user sees when the device's storage fails them, through the real screens, service and
 // offline repository: a full disk on Save and a database held by another tab of the app.
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterEach, describe, expect, it } from 'vitest';
 import { OfflineDatabase, offlineDatabaseProvider } from '@vorlane/offline_synchronizer';
 import { fullDisk, type FullDisk } from '@vorlane/offline_synchronizer/testing';
-import { lazyScreensLoaded, renderInVorlaneUi } from '@vorlane/vorlane_ui/testing';
+import { renderInVorlaneUi, settle } from '@vorlane/vorlane_ui/testing';
 import { CalendarFlow } from '../flows/calendar_flow.tsx';
 import { calendarHarness, type CalendarHarness } from '../testing.ts';
 import { CalendarScreen } from './calendar_screen.tsx';
@@ -19,10 +19,8 @@ afterEach(async () => {
   h = undefined;
 });
 
-const startUp = async () => {
-  await act(() => lazyScreensLoaded());
-  await act(() => new Promise((r) => setTimeout(r, 10)));
-};
+/** The form is shown and its start-up (after its first frame) has run. */
+const startUp = () => settle();
 
 describe('storage faults on the screens', () => {
   it('tells a full disk on Save and keeps the form; with room again Save stores the event', async () => {

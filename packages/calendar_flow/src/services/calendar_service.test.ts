@@ -124,10 +124,7 @@ describe('CalendarService lists', () => {
       },
     });
     const older = service().getGroupEvents(1);
-    await new Promise<void>((resolve) => {
-      const check = () => (h.server.requests.length > 0 ? resolve() : setImmediate(check));
-      check();
-    });
+    await h.server.requested();
     await service().getGroupEvents(2);
     releaseFirst(
       data([

@@ -30,22 +30,68 @@ const days = (list: readonly EventSummary[] | null) =>
   list?.map((s) => `${s.title} ${s.startDate?.toISODate()} ${s.spreadSuffix ?? ''}`.trim());
 const group = (id: number) => GroupSummary.create({ id, name: `Group ${id}`, color: '#112233' });
 
+/** Something a test waits to come true: checked now and whenever `changed()` is called. */
+function watched() {
+  const waiting = new Set<() => void>();
+  return {
+    changed: () => [...waiting].forEach((check) => check()),
+    until: (holds: () => boolean) =>
+      new Promise<void>((resolve) => {
+        const check = () => {
+          if (!holds()) return;
+          waiting.delete(check);
+          resolve();
+        };
+        waiting.add(check);
+        check();
+      }),
+  };
+}
+
+/** Resolves once the service's state satisfies `holds`. */
+function stateWhere(holds: (s: CalendarServiceState) => boolean): Promise<void> {
+  return new Promise((resolve) => {
+    const sub = harness().container.listen(
+      calendarServiceProvider,
+      (_before, next) => {
+        if (!holds(next)) return;
+        queueMicrotask(() => sub.close());
+        resolve();
+      },
+      { fireImmediately: true },
+    );
+  });
+}
+
 /**
  * The real repository, counting whole reads of the window and reads by key; `hold` delays them.
- * Reads in parts are counted too; `hold.rest` delays the second step of one.
+ * Reads in parts are counted too; `hold.rest` delays the second step of one. `readsUntil` resolves
+ * once the counts satisfy a condition.
  */
 function counted(hold?: { gate?: Promise<void>; rest?: Promise<void> }) {
   const reads = { whole: 0, byKey: 0, inParts: 0 };
+  const counts = watched();
   const override = calendarRepositoryProvider.overrideWith((ref) => {
     const real = buildCalendarRepository(ref);
     const wait = async () => {
       if (hold?.gate) await hold.gate;
     };
     const repository: CalendarRepository = {
-      getEvents: async (w) => (reads.whole++, await wait(), real.getEvents(w)),
-      getStoredEvents: async (ids, w) => (reads.byKey++, await wait(), real.getStoredEvents!(ids, w)),
+      getEvents: async (w) => {
+        reads.whole++;
+        counts.changed();
+        await wait();
+        return real.getEvents(w);
+      },
+      getStoredEvents: async (ids, w) => {
+        reads.byKey++;
+        counts.changed();
+        await wait();
+        return real.getStoredEvents!(ids, w);
+      },
       getEventsInParts: async (w, part) => {
         reads.inParts++;
+        counts.changed();
         const parts = await real.getEventsInParts!(w, part);
         return {
           first: parts.first,
@@ -68,7 +114,8 @@ function counted(hold?: { gate?: Promise<void>; rest?: Promise<void> }) {
     };
     return repository;
   });
-  return { reads, override };
+  const readsUntil = (holds: (r: typeof reads) => boolean) => counts.until(() => holds(reads));
+  return { reads, override, readsUntil };
 }
 
 async function loadEveryList(groupId = 1): Promise<void> {
@@ -366,7 +413,7 @@ describe('CalendarService follows the stored events', () => {
 
   it('shows a change reported while a pass is reading, and lets no older pass overwrite it', async () => {
     const hold: { gate?: Promise<void> } = {};
-    const { reads, override } = counted(hold);
+    const { readsUntil, override } = counted(hold);
     h = await calendarHarness({ overrides: [override] });
     await loadEveryList();
     const { db } = harness();
@@ -378,7 +425,7 @@ describe('CalendarService follows the stored events', () => {
       ),
     );
     // The first pass is now waiting in its read; the second change comes meanwhile.
-    while (reads.byKey + reads.whole === 0) await new Promise((r) => setTimeout(r, 1));
+    await readsUntil((r) => r.byKey + r.whole > 0);
     await db.events.put({ ...(await db.events.get(first))!, title: 'first, renamed' });
     await db.events.add(
       OfflineEventMapper.asOffline(
@@ -422,7 +469,11 @@ describe('CalendarService follows the stored events', () => {
     async (_what, passFails) => {
       // Frames run when the test says so; the load's read and the pass's read each wait for a gate.
       const frames: (() => void)[] = [];
-      const scheduler: Scheduler = { ...systemScheduler, atNextFrame: (fn) => void frames.push(fn) };
+      const asked = watched();
+      const scheduler: Scheduler = {
+        ...systemScheduler,
+        atNextFrame: (fn) => void (frames.push(fn), asked.changed()),
+      };
       const gates = {
         load: undefined as Promise<void> | undefined,
         pass: undefined as Promise<void> | undefined,
@@ -437,6 +488,7 @@ describe('CalendarService follows the stored events', () => {
           },
           getStoredEvents: async (ids, w) => {
             passReads++;
+            asked.changed();
             await gates.pass;
             if (passFails) throw new Error('The stored events cannot be read');
             return real.getStoredEvents!(ids, w);
@@ -464,9 +516,9 @@ describe('CalendarService follows the stored events', () => {
       );
       const loading = service().getEvents();
       // The change's pass starts at the next frame, after the load was asked for.
-      while (frames.length === 0) await new Promise((r) => setTimeout(r, 1));
+      await asked.until(() => frames.length > 0);
       frames.splice(0).forEach((fn) => fn());
-      while (passReads === 0) await new Promise((r) => setTimeout(r, 1));
+      await asked.until(() => passReads > 0);
       openLoad();
       await loading;
       expect(titles(state().eventsSummaries)).toEqual(['new']);
@@ -499,7 +551,7 @@ describe('CalendarService follows the stored events', () => {
 
     // Group 7 has nothing stored: its load goes online and answers late.
     const opening = service().getGroupEvents(7);
-    while (server.requests.length === 0) await new Promise((r) => setTimeout(r, 1));
+    await server.requested();
     // Meanwhile a stored change starts the automatic refresh.
     await db.events.add(
       OfflineEventMapper.asOffline(
@@ -649,16 +701,16 @@ describe("CalendarService's first read of the window", () => {
   )('shows %s made while the rest is made (released %s)', async (_name, release, change) => {
     let open: () => void = () => undefined;
     const hold = { rest: new Promise<void>((resolve) => (open = resolve)) };
-    const { reads, override } = counted(hold);
+    const { readsUntil, override } = counted(hold);
     h = await calendarHarness({ overrides: [override] });
     await harness().db.events.bulkAdd(fixture());
     await service().getUpcomingEvents();
     const reading = service().getEvents({ firstScreen });
-    while (state().firstScreenSummaries === null) await new Promise((r) => setTimeout(r, 1));
+    await stateWhere((s) => s.firstScreenSummaries !== null);
     await change(harness().db);
     if (release === 'before the pass') open();
     else {
-      while (reads.whole === 0) await new Promise((r) => setTimeout(r, 1));
+      await readsUntil((r) => r.whole > 0);
       await service().settled();
       open();
     }

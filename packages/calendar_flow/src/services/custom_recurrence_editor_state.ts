@@ -9,7 +9,7 @@ import {
   RecurrenceWeekDay,
 } from '@vorlane/calendar_core';
 import { developerLog } from '@vorlane/infrastructure';
-import { firstWeekdayOf } from '../widgets/calendar_grid.tsx';
+import { firstWeekdayOf } from '../widgets/month/calendar_grid.tsx';
 
 const LOG = 'CustomRecurrenceOptions';
 

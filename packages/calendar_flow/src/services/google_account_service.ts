@@ -4,6 +4,7 @@ import {
   defineState,
   describeError,
   developerLog,
+  newestRun,
   type RecordField,
   type RecordMethods,
 } from '@vorlane/infrastructure';
@@ -48,8 +49,8 @@ export const GoogleAccountServiceState = {
 
 export class GoogleAccountService extends Notifier<GoogleAccountServiceState> {
   readonly googleSignIn: GoogleSignIn;
-  /** Counts the current-user changes, so that a late client never overwrites a newer account's state. */
-  #generation = 0;
+  /** The current-user changes followed: a late client never overwrites a newer account's state. */
+  readonly #changes = newestRun();
 
   constructor(options: { googleSignIn?: GoogleSignIn } = {}) {
     super();
@@ -90,7 +91,7 @@ export class GoogleAccountService extends Notifier<GoogleAccountServiceState> {
 
   /** @internal Follows one current-user change of the sign-in service. */
   async onGoogleSigninCurrentUserChanged(account: GoogleSignInAccount | null): Promise<void> {
-    const generation = ++this.#generation;
+    const isNewest = this.#changes.begin();
     if (account === null) {
       this.state = GoogleAccountServiceState.create();
       return;
@@ -101,10 +102,10 @@ export class GoogleAccountService extends Notifier<GoogleAccountServiceState> {
     } catch (error) {
       // Never keep the previous account's client for the new account.
       developerLog(`Unable to get the Google client: ${describeError(error)}`, LOG);
-      if (generation === this.#generation) this.state = GoogleAccountServiceState.create();
+      if (isNewest()) this.state = GoogleAccountServiceState.create();
       return;
     }
-    if (generation !== this.#generation) return;
+    if (!isNewest()) return;
     this.state = GoogleAccountServiceState.create({ client, account });
   }
 }

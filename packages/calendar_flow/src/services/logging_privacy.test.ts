@@ -19,6 +19,7 @@ import {
 import {
   OfflineDatabase,
   offlineDatabaseProvider,
+  offlineSynchronizerConfigurationProvider,
   offlineSynchronizerProvider,
 } from '@vorlane/offline_synchronizer';
 import {
@@ -144,6 +145,7 @@ beforeAll(async () => {
   container = new ProviderContainer({
     overrides: [
       offlineDatabaseProvider.overrideWith(() => Promise.resolve(db)),
+      offlineSynchronizerConfigurationProvider.overrideWithValue({}),
       calendarConfigurationProvider.overrideWithValue(configuration),
       calendarBackendHostProvider.overrideWithValue(backend.origin),
       googleApisRootUrlProvider.overrideWithValue(`${backend.origin}/vorlane-api/api/google/`),

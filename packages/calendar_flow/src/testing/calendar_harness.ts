@@ -53,6 +53,8 @@ export interface TestServer {
   readonly origin: string;
   readonly requests: RecordedRequest[];
   route: Route;
+  /** Resolves once at least `count` requests (one without it) have come in. */
+  requested(count?: number): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -61,6 +63,7 @@ const text = (body: unknown): string => (typeof body === 'string' ? body : JSON.
 export async function startTestServer(route: Route = () => undefined): Promise<TestServer> {
   const requests: RecordedRequest[] = [];
   const state = { route };
+  const waiting = new Set<() => void>();
   const server: Server = createServer((req: IncomingMessage, res: ServerResponse) => {
     const chunks: Buffer[] = [];
     req.on('data', (c: Buffer) => chunks.push(c));
@@ -75,6 +78,7 @@ export async function startTestServer(route: Route = () => undefined): Promise<T
         body: Buffer.concat(chunks).toString('utf8'),
       };
       requests.push(recorded);
+      for (const check of [...waiting]) check();
       const answer = (await state.route(recorded)) ?? {
         status: 404,
         body: { status: 404, type: 'not_found', title: 'Not found', errors: [] },
@@ -98,6 +102,16 @@ export async function startTestServer(route: Route = () => undefined): Promise<T
     set route(r: Route) {
       state.route = r;
     },
+    requested: (count = 1) =>
+      new Promise<void>((resolve) => {
+        const check = () => {
+          if (requests.length < count) return;
+          waiting.delete(check);
+          resolve();
+        };
+        waiting.add(check);
+        check();
+      }),
     close: () =>
       new Promise<void>((resolve) => {
         server.closeAllConnections();

@@ -17,9 +17,9 @@ import { CalendarView } from '../services/calendar_screen_state.ts';
 import { CalendarMonthSelector } from './calendar_month_selector.tsx';
 import { CalendarTodayIconButton } from './calendar_today_icon_button.tsx';
 import { CalendarViewsButton } from './calendar_views_button.tsx';
-import { EventListTile } from './event_list_tile.tsx';
-import { CondensedEventListTile } from './condensed_event_list_tile.tsx';
-import { DayWidget } from './day_widget.tsx';
+import { EventListTile } from './tiles/event_list_tile.tsx';
+import { CondensedEventListTile } from './tiles/condensed_event_list_tile.tsx';
+import { DayWidget } from './tiles/day_widget.tsx';
 
 const local = (y: number, m: number, d: number, h = 0, min = 0) => DateTime.local(y, m, d, h, min);
 const utcDay = (y: number, m: number, d: number, h = 0, min = 0) => DateTime.utc(y, m, d, h, min);

@@ -108,14 +108,23 @@ describe('the other records', () => {
   });
 
   it('carries an invitation as route state and leads to the group', () => {
-    const link = new GroupInviteDeepLink(42, 7);
-    expect(link.url).toBe('/groups/42');
-    expect(link.toRouteState()).toEqual(['GroupInviteDeepLink', 42, 7]);
-    expect(GroupInviteDeepLink.fromRouteState(['GroupInviteDeepLink', 42, 7])?.equals(link)).toBe(true);
-    expect(GroupInviteDeepLink.fromRouteState(link)).toBe(link);
+    const link = GroupInviteDeepLink.create({ groupId: 42, userId: 7 });
+    expect(GroupInviteDeepLink.url(link)).toBe('/groups/42');
+    expect(String(link)).toBe('GroupInviteDeepLink(groupId: 42, userId: 7)');
+    expect(GroupInviteDeepLink.toRouteState(link)).toEqual(['GroupInviteDeepLink', 42, 7]);
+    // The history keeps a structured copy: only the list form comes back as the invitation.
+    const restored = GroupInviteDeepLink.fromRouteState(
+      structuredClone(GroupInviteDeepLink.toRouteState(link)),
+    );
+    expect(GroupInviteDeepLink.is(restored) && restored.equals(link)).toBe(true);
+    expect(GroupInviteDeepLink.is({ groupId: 42, userId: 7 })).toBe(false);
+    expect(() => GroupInviteDeepLink.toRouteState({ groupId: 42, userId: 7 } as GroupInviteDeepLink)).toThrow(
+      'Cannot encode type Object',
+    );
     for (const state of [
       undefined,
       null,
+      structuredClone(link),
       ['Other', 1, 2],
       ['GroupInviteDeepLink', '42', 7],
       ['GroupInviteDeepLink', 1],

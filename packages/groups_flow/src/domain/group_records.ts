@@ -5,6 +5,9 @@
 // empty list, and lists are frozen.
 import {
   defineRecord,
+  defineValue,
+  describeError,
+  developerLog,
   integerOf,
   nestedField,
   nestedListField,
@@ -13,7 +16,10 @@ import {
   readRequiredInt,
   valueText,
   type RecordField,
+  type RecordMethods,
+  type StateMembers,
 } from '@vorlane/infrastructure';
+import { GoRouterExtraCodec } from '@vorlane/vorlane_go_router_extensions';
 
 const text = (json: string): RecordField<string | undefined> => ({ json, read: readOptionalText });
 const int = (json: string): RecordField<number | undefined> => ({ json, read: readOptionalInt });
@@ -215,45 +221,41 @@ export const GroupMenuOption = {
 // ---------------------------------------------------------------------------------------------
 // Invitation
 
-/** The first item of an invitation carried as route state. */
-export const GROUP_INVITE_STATE_TAG = 'GroupInviteDeepLink';
-
-/** An invitation into a group, sent by the user `userId`. */
-export class GroupInviteDeepLink {
-  constructor(
-    readonly groupId: number,
-    readonly userId: number,
-  ) {
-    Object.freeze(this);
-  }
-
-  /** The group's location: "/groups/" and the group id. */
-  get url(): string {
-    return `/groups/${this.groupId}`;
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof GroupInviteDeepLink && other.groupId === this.groupId && other.userId === this.userId
-    );
-  }
-
-  toString(): string {
-    return `GroupInviteDeepLink(groupId: ${this.groupId}, userId: ${this.userId})`;
-  }
-
-  /** The route-state form: ["GroupInviteDeepLink", group id, user id]. */
-  toRouteState(): readonly [string, number, number] {
-    return [GROUP_INVITE_STATE_TAG, this.groupId, this.userId];
-  }
-
-  /** The invitation a route state holds (itself or its three-item form), or none. */
-  static fromRouteState(state: unknown): GroupInviteDeepLink | undefined {
-    if (state instanceof GroupInviteDeepLink) return state;
-    if (!Array.isArray(state) || state.length !== 3 || state[0] !== GROUP_INVITE_STATE_TAG) return undefined;
-    const groupId: unknown = state[1];
-    const userId: unknown = state[2];
-    if (!Number.isSafeInteger(groupId) || !Number.isSafeInteger(userId)) return undefined;
-    return new GroupInviteDeepLink(groupId as number, userId as number);
-  }
+/** An invitation into a group, sent by the user `userId`; not a JSON record. */
+export interface GroupInviteDeepLink extends RecordMethods {
+  readonly groupId: number;
+  readonly userId: number;
 }
+
+const invitation = defineValue<GroupInviteDeepLink, never, StateMembers<GroupInviteDeepLink>>(
+  'GroupInviteDeepLink',
+  { groupId: {}, userId: {} },
+);
+
+/** The router's codec of an invitation carried as a route's extra value (the join route's). */
+const extraCodec = new GoRouterExtraCodec({
+  isInvite: invitation.is,
+  makeInvite: (groupId, userId) => invitation.create({ groupId, userId }),
+});
+
+export const GroupInviteDeepLink = {
+  create: invitation.create,
+  /** Whether a value (a deep link of any kind) is an invitation into a group. */
+  is: invitation.is,
+  equals: invitation.equals,
+  hash: invitation.hash,
+  toText: invitation.toText,
+  /** The group's location: "/groups/" and the group id. */
+  url: (link: GroupInviteDeepLink): string => `/groups/${link.groupId}`,
+  /** The route state that carries the invitation: ["GroupInviteDeepLink", group id, user id]. */
+  toRouteState: (link: GroupInviteDeepLink): unknown => extraCodec.encode(link),
+  /** The invitation a route's state carries; none without one, and a state that does not decode is logged and dropped. */
+  fromRouteState(state: unknown): GroupInviteDeepLink | undefined {
+    try {
+      return extraCodec.decode(state) ?? undefined;
+    } catch (error) {
+      developerLog(() => `Dropped a route extra that does not decode: ${describeError(error)}`, 'GoRouter');
+      return undefined;
+    }
+  },
+} as const;

@@ -16,7 +16,7 @@ import {
 import { useRef } from 'react';
 import { useNavigate } from 'react-router';
 import { GroupsAnalytics, groupsAnalyticsLoggerProvider } from '../analytics/groups_analytics_logger.ts';
-import type { GroupInviteDeepLink } from '../domain/group_records.ts';
+import { GroupInviteDeepLink } from '../domain/group_records.ts';
 import { useGroupsFlowLocalizations } from '../l10n/groups_flow_localizations.ts';
 import { groupsServiceProvider } from '../services/groups_service.ts';
 
@@ -47,7 +47,7 @@ export function GroupJoinScreen({ invitation }: GroupJoinScreenProps) {
     joined.current = key;
     void controller.start(async () => {
       await service.addMember(invitation.groupId, invitation.userId);
-      if (isMounted()) void navigate(invitation.url, { replace: true });
+      if (isMounted()) void navigate(GroupInviteDeepLink.url(invitation), { replace: true });
     });
   }, key);
 

@@ -6,8 +6,10 @@ import {
   errorLoggingProvider,
   freezeList,
   listEquals,
+  newestRun,
   optionalEquals,
   VorlaneException,
+  type RunCheck,
 } from '@vorlane/infrastructure';
 import type { ShareOrigin } from '@vorlane/platform';
 import { Notifier, notifierProvider } from '@vorlane/providers';
@@ -67,11 +69,11 @@ export const NO_GROUP_SELECTED = 'There is no group selected';
 class StaleRun extends Error {}
 
 export class GroupsService extends Notifier<GroupsServiceState> {
-  /** Counts clears: an operation started before one changes nothing afterwards. */
-  #generation = 0;
-  /** Counts details loads: only the newest one selects its group. */
-  #detailsRun = 0;
-  #exportRun = 0;
+  /** The periods between clears: an operation started before one changes nothing afterwards. */
+  readonly #sinceClear = newestRun();
+  /** The details loads: only the newest one selects its group. */
+  readonly #detailsLoads = newestRun();
+  readonly #exports = newestRun();
 
   build(): GroupsServiceState {
     const built = this.ref.read(builtGroupsServiceProvider);
@@ -86,15 +88,15 @@ export class GroupsService extends Notifier<GroupsServiceState> {
     return this.ref.read(groupsRepositoryProvider);
   }
 
-  /** Applies a change to the current state, unless the state was cleared since `generation`. */
-  #set(generation: number, change: (s: GroupsServiceState) => Partial<GroupsServiceState>): void {
-    if (generation !== this.#generation) throw new StaleRun();
+  /** Applies a change to the current state, unless the state was cleared since `uncleared` was taken. */
+  #set(uncleared: RunCheck, change: (s: GroupsServiceState) => Partial<GroupsServiceState>): void {
+    if (!uncleared()) throw new StaleRun();
     this.state = GroupsServiceState.copyWith(this.state, change(this.state));
   }
 
-  async #run(work: (generation: number) => Promise<void>): Promise<void> {
+  async #run(work: (uncleared: RunCheck) => Promise<void>): Promise<void> {
     try {
-      await work(this.#generation);
+      await work(this.#sinceClear.current());
     } catch (error) {
       if (error instanceof StaleRun) return;
       throw error;
@@ -102,20 +104,20 @@ export class GroupsService extends Notifier<GroupsServiceState> {
   }
 
   myGroups(): Promise<void> {
-    return this.#run(async (generation) => {
+    return this.#run(async (uncleared) => {
       const groups = await this.#repository().myGroups();
-      this.#set(generation, () => ({ groups }));
+      this.#set(uncleared, () => ({ groups }));
     });
   }
 
   /** Clears the selection at once, then selects the loaded group (the newest load wins). */
   getGroupDetails(groupId: number): Promise<void> {
-    return this.#run(async (generation) => {
-      const run = ++this.#detailsRun;
-      this.#set(generation, () => ({ selectedGroup: undefined }));
+    return this.#run(async (uncleared) => {
+      const isNewest = this.#detailsLoads.begin();
+      this.#set(uncleared, () => ({ selectedGroup: undefined }));
       const group = await this.#repository().getGroup(groupId);
-      if (run !== this.#detailsRun) return;
-      this.#set(generation, () => ({ selectedGroup: group }));
+      if (!isNewest()) return;
+      this.#set(uncleared, () => ({ selectedGroup: group }));
     });
   }
 
@@ -152,11 +154,11 @@ export class GroupsService extends Notifier<GroupsServiceState> {
     imagePath: string | undefined,
     name: string | undefined,
   ): Promise<void> {
-    return this.#run(async (generation) => {
+    return this.#run(async (uncleared) => {
       const selected = this.state.selectedGroup;
       if (selected?.id !== groupId) throw new VorlaneException(NO_GROUP_SELECTED);
       await this.#repository().updateGroup(color, selected.id, imagePath, name);
-      this.#set(generation, (s) =>
+      this.#set(uncleared, (s) =>
         s.selectedGroup?.id === groupId
           ? { selectedGroup: Group.copyWith(s.selectedGroup, { name, color }) }
           : {},
@@ -171,9 +173,9 @@ export class GroupsService extends Notifier<GroupsServiceState> {
    * failure to delete the stored events is logged and the download starts all the same.
    */
   leaveGroup(groupId: number): Promise<void> {
-    return this.#run(async (generation) => {
+    return this.#run(async (uncleared) => {
       await this.#repository().leaveGroup(groupId);
-      this.#set(generation, (s) => ({
+      this.#set(uncleared, (s) => ({
         groups: (s.groups ?? []).filter((g) => g.id !== groupId),
         selectedGroup: undefined,
       }));
@@ -221,12 +223,12 @@ export class GroupsService extends Notifier<GroupsServiceState> {
   }
 
   exportGroup(groupId: number): Promise<void> {
-    return this.#run(async (generation) => {
-      const run = ++this.#exportRun;
-      this.#set(generation, () => ({ exportResult: undefined }));
+    return this.#run(async (uncleared) => {
+      const isNewest = this.#exports.begin();
+      this.#set(uncleared, () => ({ exportResult: undefined }));
       const result = await this.#repository().exportGroup(groupId);
-      if (run !== this.#exportRun) return;
-      this.#set(generation, () => ({ exportResult: result }));
+      if (!isNewest()) return;
+      this.#set(uncleared, () => ({ exportResult: result }));
     });
   }
 
@@ -242,9 +244,9 @@ export class GroupsService extends Notifier<GroupsServiceState> {
 
   /** Removes the user from the group; the selected group loses the membership when it is that group. */
   removeMemberFromGroup(groupId: number, userId: number): Promise<void> {
-    return this.#run(async (generation) => {
+    return this.#run(async (uncleared) => {
       await this.#repository().removeMemberFromGroup(groupId, userId);
-      this.#set(generation, (s) =>
+      this.#set(uncleared, (s) =>
         s.selectedGroup?.id === groupId
           ? {
               selectedGroup: Group.copyWith(s.selectedGroup, {
@@ -260,9 +262,9 @@ export class GroupsService extends Notifier<GroupsServiceState> {
 
   /** Forgets everything (at logout): the next user starts empty, and runs under way put nothing back. */
   clear(): void {
-    this.#generation++;
-    this.#detailsRun++;
-    this.#exportRun++;
+    this.#sinceClear.dropAll();
+    this.#detailsLoads.dropAll();
+    this.#exports.dropAll();
     this.state = GroupsServiceState.initial;
   }
 }

@@ -122,7 +122,10 @@ describe('deferredHttpClient', () => {
     let open!: () => void;
     fresh.holdHttpClientLibraryUntil(new Promise<void>((resolve) => (open = resolve)));
     const answer = fresh.deferredHttpClient().get(`${api}/users/get`, { headers: { ApiToken: token } });
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // A request asked for at the same moment by a client whose library is not held (to an address the
+    // backend does not record) has gone out and come back: an unheld first request would have too.
+    const unheld = fresh.deferredHttpClient({}, () => import('axios'));
+    expect((await unheld.get(`${backend.origin}/health`)).status).toBe(200);
     expect(backend.store.requests).toEqual([]);
     open();
     expect((await answer).status).toBe(200);

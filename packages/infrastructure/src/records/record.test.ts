@@ -202,6 +202,16 @@ describe('records from one field table', () => {
     expect(s.hashCode()).toBe(same.hashCode());
     expect(s.equals({ ...s })).toBe(false);
     expect(s.equals(State.copyWith(s, { note: 'n' }))).toBe(false);
+    // A state printed as one of its members.
+    const Noted = defineState<State>(
+      'Noted',
+      { items: stateListField(Tag), note: { init: (v) => v ?? null } },
+      { text: (n) => `note ${n.note ?? 'none'}` },
+    );
+    expect(String(Noted.create({ note: 'n' }))).toBe('note n');
+    expect(Noted.toText(Noted.create({}))).toBe('note none');
+    // Each kind tells its own values from others: a copy of the members or another kind's is not one.
+    expect([State.is(s), State.is({ ...s }), Noted.is(s), State.is(null)]).toEqual([true, false, false, false]);
   });
 
   it('require a table entry for every member of the record type', () => {

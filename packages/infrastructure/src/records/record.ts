@@ -43,7 +43,7 @@ export interface RecordField<V> {
 /** One entry for every member of `T`, optional members included. */
 export type RecordTable<T> = { readonly [K in keyof Required<T>]: RecordField<T[K]> };
 
-export interface RecordOptions {
+export interface RecordOptions<T = never> {
   /** The name that `fromJson` gives a value that is no JSON object (`"event"`); the record's name without it. */
   readonly jsonName?: string;
   /**
@@ -56,6 +56,8 @@ export interface RecordOptions {
    * form) of their own, for states that are compared and printed as objects.
    */
   readonly methods?: boolean;
+  /** The text form, where it is not the members' in table order (a state printed as one of its members). */
+  readonly text?: (record: T) => string;
 }
 
 /** The functions derived from a record's table. */
@@ -99,7 +101,7 @@ function readMember(json: JsonObject, key: string): unknown {
 export function defineRecord<T extends object, J = Record<string, unknown>, I = T>(
   name: string,
   table: RecordTable<T>,
-  options: RecordOptions = {},
+  options: RecordOptions<T> = {},
 ): RecordKind<T, J, I> {
   const keys = Object.keys(table) as (keyof T & string)[];
   const fieldRules = keys.map(
@@ -262,7 +264,10 @@ export function defineRecord<T extends object, J = Record<string, unknown>, I = 
     return h;
   }
 
+  const ownText = options.text;
+
   function toText(record: T): string {
+    if (ownText !== undefined) return ownText(record);
     const r = record as Record<string, unknown>;
     let s = `${name}(`;
     for (let i = 0; i < textCount; i++) {
@@ -296,7 +301,11 @@ export function defineRecord<T extends object, J = Record<string, unknown>, I = 
     return methods;
   }
 
-  return Object.freeze({ name, fields: keys, create, fromJson, toJson, equals, hash, toText, copyWith });
+  const members = { name, fields: keys, create, fromJson, toJson, equals, hash, toText, copyWith };
+  if (proto === null) return Object.freeze(members);
+  const is = (value: unknown): value is T =>
+    typeof value === 'object' && value !== null && Object.getPrototypeOf(value) === proto;
+  return Object.freeze({ ...members, is });
 }
 
 /**
@@ -427,25 +436,44 @@ export function freezeList<T>(list: readonly T[] | undefined): readonly T[] | un
 }
 
 // ---------------------------------------------------------------------------------------------
-// Service states
+// Values and service states
 
-/** The data members of a state type, without the methods every state has. */
+/** The data members of a value's or state's type, without the methods every one of them has. */
 export type StateMembers<T> = Omit<T, keyof RecordMethods>;
 
+/** The kind of records that carry methods of their own, which tell them from any other value. */
+export interface ValueKind<T, J, I> extends RecordKind<T, J, I> {
+  /** Whether `value` was made by this kind (its `create`, `fromJson` or `copyWith`). */
+  readonly is: (value: unknown) => value is T;
+}
+
 /**
- * Defines a service state: a record (see `defineRecord`) whose created values are frozen and carry
- * `equals`, `hashCode` and `toString` of their own, so that providers compare and print them as
- * objects. Its interface extends `RecordMethods`; the table has an entry for every other member.
+ * Defines a value: a record (see `defineRecord`) whose created values are frozen and carry
+ * `equals`, `hashCode` and `toString` of their own, and which the kind's `is` tells from other
+ * values (where one of several kinds of value may arrive, such as an opened link). Its interface
+ * extends `RecordMethods`; the table has an entry for every other member.
+ */
+export function defineValue<T extends RecordMethods, J = never, I = Partial<StateMembers<T>>>(
+  name: string,
+  table: RecordTable<StateMembers<T>>,
+  options: Omit<RecordOptions<StateMembers<T>>, 'methods'> = {},
+): ValueKind<T, J, I> {
+  return defineRecord<StateMembers<T>, J, I>(name, table, {
+    ...options,
+    methods: true,
+  }) as unknown as ValueKind<T, J, I>;
+}
+
+/**
+ * Defines a service state: a value (see `defineValue`), so that providers compare and print it as
+ * an object. Its interface extends `RecordMethods`; the table has an entry for every other member.
  */
 export function defineState<T extends RecordMethods, I = Partial<StateMembers<T>>>(
   name: string,
   table: RecordTable<StateMembers<T>>,
-): RecordKind<T, never, I> {
-  return defineRecord<StateMembers<T>, never, I>(name, table, { methods: true }) as unknown as RecordKind<
-    T,
-    never,
-    I
-  >;
+  options: Pick<RecordOptions<StateMembers<T>>, 'text'> = {},
+): ValueKind<T, never, I> {
+  return defineValue<T, never, I>(name, table, options);
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -8,7 +8,9 @@ import {
   ErrorType,
   LocaleObserver,
   localeBinding,
+  newestRun,
   VorlaneException,
+  type RunCheck,
 } from '@vorlane/infrastructure';
 import { Notifier, notifierProvider } from '@vorlane/providers';
 import {
@@ -24,20 +26,7 @@ import {
   type ReminderMinutes,
 } from '../domain/user_profile.ts';
 import { myProfileRepositoryProvider } from '../repositories/my_profile_repository.ts';
-
-export interface MyProfileServiceState {
-  readonly userProfile?: UserProfile | undefined;
-  readonly defaultReminders: ReadonlyMap<DefaultReminder, ReadonlySet<ReminderMinutes> | undefined>;
-  readonly defaultGroupId?: number | undefined;
-  readonly userOrvantaTermsOptIn: boolean;
-}
-
-export const initialMyProfileServiceState: MyProfileServiceState = Object.freeze({
-  userProfile: undefined,
-  defaultReminders: new Map(),
-  defaultGroupId: undefined,
-  userOrvantaTermsOptIn: false,
-});
+import { initialMyProfileServiceState, MyProfileServiceState } from './my_profile_service_state.ts';
 
 const NAME = 'MyProfileService';
 
@@ -54,8 +43,8 @@ function resolveAgainst(locales: readonly string[] | null, supported: readonly s
 
 export class MyProfileService extends Notifier<MyProfileServiceState> {
   #locale = 'en';
-  /** Grows at every logout; work started under an older value keeps its result to itself. */
-  #generation = 0;
+  /** The signed-in periods: work begun before a logout keeps its result to itself. */
+  readonly #signedIn = newestRun();
 
   build(): MyProfileServiceState {
     const configuration = this.ref.read(myProfileConfigurationProvider);
@@ -109,22 +98,22 @@ export class MyProfileService extends Notifier<MyProfileServiceState> {
   }
 
   /** Puts a profile into the state unless a logout came after the work began. */
-  #putProfile(generation: number, profile: UserProfile): void {
-    if (generation !== this.#generation) return;
-    this.state = { ...this.state, userProfile: profile };
+  #putProfile(signedIn: RunCheck, profile: UserProfile): void {
+    if (!signedIn()) return;
+    this.state = MyProfileServiceState.copyWith(this.state, { userProfile: profile });
   }
 
   async getUserProfile(): Promise<void> {
     developerLog('getUserProfile', NAME);
-    const generation = this.#generation;
+    const signedIn = this.#signedIn.current();
     const profile = await this.#repository().getUserProfile();
-    this.#putProfile(generation, profile);
+    this.#putProfile(signedIn, profile);
   }
 
   async saveUserProfile(profile: UserProfile): Promise<void> {
-    const generation = this.#generation;
+    const signedIn = this.#signedIn.current();
     const saved = await this.#repository().saveUserProfile(profile, this.displayLanguage);
-    this.#putProfile(generation, saved);
+    this.#putProfile(signedIn, saved);
   }
 
   async editProfile(firstName: string | undefined, lastName: string | undefined): Promise<void> {
@@ -134,9 +123,9 @@ export class MyProfileService extends Notifier<MyProfileServiceState> {
   }
 
   async updateProfilePicture(path: string): Promise<void> {
-    const generation = this.#generation;
+    const signedIn = this.#signedIn.current();
     const profile = await this.#repository().updateProfilePicture(path);
-    this.#putProfile(generation, profile);
+    this.#putProfile(signedIn, profile);
   }
 
   async saveDeviceToken(token: string): Promise<void> {
@@ -161,8 +150,8 @@ export class MyProfileService extends Notifier<MyProfileServiceState> {
 
   /** Forgets the profile (the device's settings stay) and signs the application out, unawaited. */
   logout(): Promise<void> {
-    this.#generation++;
-    this.state = { ...this.state, userProfile: undefined };
+    this.#signedIn.dropAll();
+    this.state = MyProfileServiceState.copyWith(this.state, { userProfile: undefined });
     try {
       this.ref.read(myProfileConfigurationProvider).onLogout(this.ref);
     } catch (error) {
@@ -181,36 +170,36 @@ export class MyProfileService extends Notifier<MyProfileServiceState> {
 
   async setUserOrvantaTermsOptIn(): Promise<void> {
     await this.#repository().setUserOrvantaTermsOptIn(true);
-    this.state = { ...this.state, userOrvantaTermsOptIn: true };
+    this.state = MyProfileServiceState.copyWith(this.state, { userOrvantaTermsOptIn: true });
   }
 
   async getUserOrvantaTermsOptIn(): Promise<void> {
     const accepted = await this.#repository().getUserOrvantaTermsOptIn();
-    this.state = { ...this.state, userOrvantaTermsOptIn: accepted };
+    this.state = MyProfileServiceState.copyWith(this.state, { userOrvantaTermsOptIn: accepted });
   }
 
   async saveDefaultGroupId(groupId: number): Promise<void> {
     await this.#repository().setDefaultGroupId(groupId);
-    this.state = { ...this.state, defaultGroupId: groupId };
+    this.state = MyProfileServiceState.copyWith(this.state, { defaultGroupId: groupId });
   }
 
   async getDefaultGroupId(): Promise<void> {
     const id = await this.#repository().getDefaultGroupId();
-    this.state = { ...this.state, defaultGroupId: id };
+    this.state = MyProfileServiceState.copyWith(this.state, { defaultGroupId: id });
   }
 
   async saveDefaultReminders(kind: DefaultReminder, minutes: ReadonlySet<ReminderMinutes>): Promise<void> {
     await this.#repository().setDefaultReminders(kind, minutes);
     const next = new Map(this.state.defaultReminders);
     next.set(kind, new Set(minutes));
-    this.state = { ...this.state, defaultReminders: next };
+    this.state = MyProfileServiceState.copyWith(this.state, { defaultReminders: next });
   }
 
   async getDefaultReminders(): Promise<void> {
     const repository = this.#repository();
     const next = new Map<DefaultReminder, ReadonlySet<ReminderMinutes> | undefined>();
     for (const kind of defaultReminderValues) next.set(kind, await repository.getDefaultReminders(kind));
-    this.state = { ...this.state, defaultReminders: next };
+    this.state = MyProfileServiceState.copyWith(this.state, { defaultReminders: next });
   }
 
   async shareApp(origin: ShareOriginRect | undefined): Promise<void> {
@@ -226,4 +215,3 @@ export const myProfileServiceProvider = notifierProvider(() => new MyProfileServ
 
 export const selectUserProfile = (s: MyProfileServiceState): UserProfile | undefined => s.userProfile;
 export const selectUserId = (s: MyProfileServiceState): number | undefined => s.userProfile?.id;
-export const selectUserOrvantaTermsOptIn = (s: MyProfileServiceState): boolean => s.userOrvantaTermsOptIn;

@@ -4,7 +4,7 @@ import { startBackend, type RunningBackend } from '@vorlane/dev-backend';
 import { Entry, EntryType, Note, notesConfigurationProvider } from '@vorlane/notes_core';
 import { keyboardInsetProvider } from '@vorlane/platform';
 import { FakeKeyboardInset } from '@vorlane/platform/testing';
-import { renderInVorlaneUi } from '@vorlane/vorlane_ui/testing';
+import { renderInVorlaneUi, settle } from '@vorlane/vorlane_ui/testing';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { NotesFlow } from '../flows/notes_flow.tsx';
@@ -81,8 +81,11 @@ describe('CreateOrEditNoteScreen', () => {
     expect((await t.db.notes.get(offlineId))?.entries?.[0]?.text).toBe('y'.repeat(4096));
 
     await router.navigate(`/notes/edit_note/l/${offlineId}`);
-    // The note is in the editor before its kind is switched.
+    // The note is in the editor before its kind is switched: its load has ended (the actions show
+    // then) and the loaded note has been put into the editor.
     await screen.findByDisplayValue('y'.repeat(4096));
+    await screen.findByRole('button', { name: 'Save' });
+    await settle();
     await userEvent.click(screen.getByRole('switch', { name: 'Checkboxes' }));
     const line = (await screen.findAllByRole('textbox', { name: 'List item' }))[0]!;
     fireEvent.change(line, { target: { value: 'z'.repeat(4100) } });

@@ -1,12 +1,12 @@
 // The one holder of the notes the screens show: the user's notes, the note last opened and whether
 // a note was just created. Every operation goes through the notes repository and replaces the state
-// whole; a watch of the stored notes reloads the list after every committed change, so that the
+// whole; a live read of the stored notes reloads the list after every committed change, so that the
 // synchronizer's writes reach the screens.
 import { Note } from '@vorlane/notes_core';
 import { notesConfigurationProvider } from '@vorlane/notes_core';
-import { describeError, developerLog } from '@vorlane/infrastructure';
+import { describeError, developerLog, newestRun, type RunCheck } from '@vorlane/infrastructure';
 import { Notifier, notifierProvider, provider } from '@vorlane/providers';
-import { offlineDatabaseProvider, watchOfflineNotes } from '@vorlane/offline_synchronizer';
+import { liveRead } from '@vorlane/offline_synchronizer';
 import { notesRepositoryProvider } from '../repositories/notes_repository_provider.ts';
 import { isSameNote, keepingUnchanged, NotesServiceState } from './notes_service_state.ts';
 
@@ -25,38 +25,46 @@ const knownOnlineIdsProvider = provider(() => new Map<number, bigint>(), {
 
 export class NotesService extends Notifier<NotesServiceState> {
   #disposed = false;
-  /** The number of the latest list load; an older load's answer is dropped. */
-  #loads = 0;
+  /** The list loads, the screens' and the reloads after a change: an older load's answer is dropped. */
+  readonly #loads = newestRun();
 
   build(): NotesServiceState {
     this.ref.watch(notesConfigurationProvider);
     this.#disposed = false;
-    let stop: (() => void) | undefined;
-    this.ref.onDispose(() => {
-      this.#disposed = true;
-      stop?.();
-    });
-    void this.ref.read(offlineDatabaseProvider.future).then(
-      (db) => {
-        if (this.#disposed) return;
-        stop = watchOfflineNotes(db, () => {
-          developerLog('Notes have changed and should inform UI', LOG);
-          void Promise.resolve().then(() => this.#reloadAfterChange());
-        });
+    this.ref.onDispose(() => (this.#disposed = true));
+    // The screens load the list when they are shown; a reload after a change that fails is
+    // logged and the list kept until the next change.
+    liveRead(this.ref, {
+      name: LOG,
+      collections: ['notes'],
+      onChangesOnly: true,
+      read: async () => {
+        developerLog('Notes have changed and should inform UI', LOG);
+        // The load begins once the commit's notification has returned, not inside it: the writer
+        // of the change goes on first, as with every reload of the list.
+        await Promise.resolve();
+        return this.#load();
       },
-      (error: unknown) => developerLog(`Unable to watch the stored notes: ${describeError(error)}`, LOG),
-    );
+      onAnswer: (load) => this.#show(load),
+      onReadError: (error) => developerLog(`Unable to reload the notes: ${describeError(error)}`, LOG),
+      onError: (error) => developerLog(`Unable to watch the stored notes: ${describeError(error)}`, LOG),
+    });
     return NotesServiceState.initial;
   }
 
-  /** A reload after a change: a failure is logged and the list kept until the next change. */
-  async #reloadAfterChange(): Promise<void> {
-    if (this.#disposed) return;
-    try {
-      await this.myNotes();
-    } catch (error) {
-      developerLog(`Unable to reload the notes: ${describeError(error)}`, LOG);
-    }
+  /** One load of the list; the ids it shows are learnt even when a newer load supersedes it. */
+  async #load(): Promise<{ readonly notes: readonly Note[]; readonly isNewest: RunCheck }> {
+    const isNewest = this.#loads.begin();
+    const notes = await this.#repository().myNotes();
+    this.#learnIds(notes);
+    return { notes, isNewest };
+  }
+
+  /** Shows a load's list unless a newer load began; unchanged notes keep their objects. */
+  #show({ notes, isNewest }: { readonly notes: readonly Note[]; readonly isNewest: RunCheck }): void {
+    if (!isNewest()) return;
+    const kept = keepingUnchanged(this.state.notes, notes);
+    if (kept !== this.state.notes) this.#set({ notes: kept });
   }
 
   #repository() {
@@ -95,12 +103,7 @@ export class NotesService extends Notifier<NotesServiceState> {
   }
 
   async myNotes(): Promise<void> {
-    const load = ++this.#loads;
-    const notes = await this.#repository().myNotes();
-    this.#learnIds(notes);
-    if (load !== this.#loads) return;
-    const kept = keepingUnchanged(this.state.notes, notes);
-    if (kept !== this.state.notes) this.#set({ notes: kept });
+    this.#show(await this.#load());
   }
 
   async getNote(offlineId?: number, onlineId?: bigint): Promise<void> {

@@ -119,7 +119,7 @@ export function watchOfflineEvents(
   return watchCollectionKeys(db, 'events', onChange);
 }
 
-/** The watch of the stored notes (the notes service's reloads). */
+/** The watch of the stored notes. */
 export function watchOfflineNotes(db: OfflineDatabase, onChange: () => void): () => void {
   return watchCollections(db, ['notes'], onChange);
 }

@@ -112,6 +112,28 @@ describe('liveRead', () => {
     expect(runs).toBe(before);
     expect(answers).toEqual([...Array(before).keys()].map((i) => i + 1));
   });
+
+  it('on changes only, begins with the first change instead of the open', async () => {
+    const container = await setUp();
+    let runs = 0;
+    const watched = provider((ref) => {
+      liveRead(ref, {
+        collections: ['notes'],
+        onChangesOnly: true,
+        read: () => Promise.resolve(++runs),
+        onAnswer: () => undefined,
+      });
+      return 'watching';
+    });
+    const sub = container.listen(watched, () => undefined);
+    await container.read(offlineDatabaseProvider.future);
+    expect(runs).toBe(0);
+    const told = committed(db);
+    await db.notes.add({ title: 'a' } as never);
+    await told;
+    expect(runs).toBe(1);
+    sub.close();
+  });
 });
 
 describe('watchDatabase', () => {

@@ -2,7 +2,7 @@
 // database comes from `offlineDatabaseProvider`, the watch begins once it is open (unless the value
 // was disposed or rebuilt meanwhile) and ends with the value. A live read drops the answer of a run
 // that a newer run superseded, so a slow read never overwrites a newer one.
-import { describeError, developerLog } from '@vorlane/infrastructure';
+import { describeError, developerLog, newestRun } from '@vorlane/infrastructure';
 import type { Ref } from '@vorlane/providers';
 import { watchCollections, type OfflineCollection } from './change_watch.ts';
 import type { OfflineDatabase } from './offline_database.ts';
@@ -81,28 +81,31 @@ export interface LiveReadOptions<T> extends DatabaseWatchOptions {
   readonly onAnswer: (value: T) => void;
   /** A run that failed (and was not superseded); by default a developer log line. */
   readonly onReadError?: (error: unknown) => void;
+  /**
+   * The first run waits for the first change instead of starting once the database is open: for a
+   * service whose screens load the first answer themselves.
+   */
+  readonly onChangesOnly?: boolean;
 }
 
 /**
- * A live read tied to the value of `ref`: runs `read` once the database is open and again after every
- * committed change of `collections`. An answer reaches `onAnswer` only when no newer run began
- * meanwhile and the value still lives.
+ * A live read tied to the value of `ref`: runs `read` once the database is open (unless
+ * `onChangesOnly`) and again after every committed change of `collections`. An answer reaches
+ * `onAnswer` only when no newer run began meanwhile and the value still lives.
  */
 export function liveRead<T>(ref: Ref, options: LiveReadOptions<T>): void {
   watchDatabase(
     ref,
     (db) => {
-      let runs = 0;
-      let ended = false;
+      const runs = newestRun();
       const run = () => {
-        const mine = ++runs;
-        const current = () => !ended && mine === runs;
+        const isNewest = runs.begin();
         options.read(db).then(
           (value) => {
-            if (current()) options.onAnswer(value);
+            if (isNewest()) options.onAnswer(value);
           },
           (error: unknown) => {
-            if (!current()) return;
+            if (!isNewest()) return;
             if (options.onReadError) options.onReadError(error);
             else
               developerLog(() => `Unable to read the stored records: ${describeError(error)}`, options.name);
@@ -110,9 +113,9 @@ export function liveRead<T>(ref: Ref, options: LiveReadOptions<T>): void {
         );
       };
       const stop = watchCollections(db, options.collections, run);
-      run();
+      if (options.onChangesOnly !== true) run();
       return () => {
-        ended = true;
+        runs.dropAll();
         stop();
       };
     },

@@ -136,9 +136,10 @@ describe('the read of the stored events begun at start-up', () => {
     expect(fromWorker.rest).toEqual(fromDatabase.rest);
     expect(fromWorker.rest).toEqual(await repository.getEvents(...window));
     expect(fromWorker.rest.filter((s) => fromWorker.first.includes(s))).toEqual(fromWorker.first);
-    // Five rows of the rest, two a message: three messages, each made after a pause.
+    // Five rows of the rest, two a message: three messages, each made after a pause, then the
+    // ordering and the list after one each.
     expect(port.requests.filter((r) => r === 'more')).toHaveLength(3);
-    expect(fromWorker.pauses).toBe(3);
+    expect(fromWorker.pauses).toBe(5);
     expect(port.terminated).toBe(true);
   });
 

@@ -21,8 +21,10 @@ const LOG = 'CalendarOfflineRepository';
 const READ_PAGE = 250;
 /** Stored events read at a time as stored, by the first step of a read in parts. */
 const RAW_READ_PAGE = 500;
-/** Stored events turned into summaries at a time by the second step of a read in parts. */
-const DECODE_SLICE = 1000;
+/** Stored events handed at a time to the second step of a read in parts. */
+const REST_BATCH = 1000;
+/** Stored events turned into summaries between two pauses (a few milliseconds' work on a phone). */
+const DECODE_SLICE = 100;
 
 /** What this repository needs of the calendar configuration (the application's `Configuration`). */
 export interface CalendarOfflineConfiguration {
@@ -102,15 +104,18 @@ function eventsInParts(
         const rows = await nextRows();
         if (rows === undefined) return [...(await (await again()).rest(pause))];
         if (rows.length === 0) break;
-        await pause();
-        for (const row of rows) {
-          made.set(row, decodedSummary(row));
-          restRows.push(row);
+        for (let at = 0; at < rows.length; at += DECODE_SLICE) {
+          await pause();
+          for (const row of rows.slice(at, at + DECODE_SLICE)) {
+            made.set(row, decodedSummary(row));
+            restRows.push(row);
+          }
         }
       }
-      return mergeStoredOrder(firstRows, restRows)
-        .sort(byDates)
-        .map((r) => made.get(r)!);
+      await pause();
+      const sorted = mergeStoredOrder(firstRows, restRows).sort(byDates);
+      await pause();
+      return sorted.map((r) => made.get(r)!);
     } finally {
       end();
     }
@@ -211,7 +216,7 @@ export class CalendarOfflineRepository {
     const { first, rest } = splitWindowRows(stored, window, part);
     let at = 0;
     const nextRows = () => {
-      const rows = rest.slice(at, at + DECODE_SLICE);
+      const rows = rest.slice(at, at + REST_BATCH);
       at += rows.length;
       return Promise.resolve(rows);
     };

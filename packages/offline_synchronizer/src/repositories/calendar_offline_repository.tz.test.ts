@@ -108,7 +108,8 @@ describe('CalendarOfflineRepository reads', () => {
     const parts = await repository.getEventsInParts(dayStart, dayEnd, ...noPart);
     expect(parts.first).toEqual([]);
     expect(await parts.rest(() => (pauses++, Promise.resolve()))).toHaveLength(2500);
-    expect(pauses).toBe(3);
+    // A hundred rows made between two pauses; the ordering and the list after one each.
+    expect(pauses).toBe(27);
 
     // A group without its server id cannot be read: the rest fails as getEvents does.
     await h.db.events.add({

@@ -12,6 +12,7 @@ import { OfflineEventMapper } from '../mappers/event_mappers.ts';
 import { OfflineNoteMapper } from '../mappers/note_mappers.ts';
 import { syncHarness as harness, type SyncHarness as Harness } from '../testing.ts';
 import type { OfflineSynchronizer } from './offline_synchronizer.ts';
+import { mutexPassLock } from './pass_lock.ts';
 
 let h: Harness | undefined;
 /** A lock that never lets a pass run: operations stay as stored. */
@@ -384,15 +385,25 @@ describe('OfflineSynchronizer replay', () => {
     let show!: () => void;
     const shown = new Promise<void>((resolve) => (show = resolve));
     let asked = 0;
-    const s = t.synchronizer({ beforePass: () => (asked++, shown) });
+    let tellAsked!: () => void;
+    const wasAsked = new Promise<void>((resolve) => (tellAsked = resolve));
+    // What happened in which order: a pass that did not wait would take the lock before "shown".
+    const order: string[] = [];
+    const lock = mutexPassLock(t.lockName);
+    const s = t.synchronizer({
+      beforePass: () => (asked++, order.push('asked'), tellAsked(), shown),
+      lock: { run: (work) => (order.push('pass'), lock.run(work)) },
+    });
     await s.addOperation(t.notes.makeGetMyNotesOperation());
     await s.startSynching();
     await s.addOperation(t.calendar.makeGetEventsOperation(t.token, start, start.plus({ days: 1 })));
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await wasAsked;
     expect(t.requests()).toEqual([]);
+    order.push('shown');
     show();
     await s.whenIdle();
     expect(asked).toBe(1);
+    expect(order).toEqual(['asked', 'shown', 'pass']);
     expect(t.requests().map((r) => r.split('?')[0])).toEqual(['GET /v2/lists', 'GET /v4/events']);
   });
 

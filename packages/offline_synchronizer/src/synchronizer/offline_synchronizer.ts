@@ -51,6 +51,8 @@ export interface OfflineSynchronizerOptions {
    * so a pass the network's first notification asks for does not hold up that frame).
    */
   readonly beforePass?: () => Promise<void>;
+  /** Told of every API token that the backend refused (a 401 answer); the application signs out. */
+  readonly onApiTokenRefused?: (token: string) => void;
 }
 
 /** Requests that never answer must not hold the replay lock for ever; a time-out counts as offline. */
@@ -67,12 +69,8 @@ export class OfflineSynchronizer {
   private readonly report: SynchronizerErrorReporter;
   /** Server errors met per operation id, in this context only. */
   private readonly retries = new Map<number, number>();
-  /** The signed-in account's API token (see the option). */
-  currentApiToken: (() => string | undefined) | undefined;
-  /** What a pass waits for before it starts (see the option). */
-  beforePass: (() => Promise<void>) | undefined;
-  /** Told of every API token that the backend refused (a 401 answer); the application signs out. */
-  onApiTokenRefused: ((token: string) => void) | undefined;
+  private readonly currentApiToken: (() => string | undefined) | undefined;
+  private readonly beforePass: (() => Promise<void>) | undefined;
 
   private tail: Promise<void> = Promise.resolve();
   private pending: Promise<void> | undefined;
@@ -81,7 +79,8 @@ export class OfflineSynchronizer {
   constructor(options: OfflineSynchronizerOptions) {
     this.database = options.database;
     this.http = options.http ?? deferredHttpClient({ timeout: REQUEST_TIMEOUT_MS });
-    watchRefusedApiTokens(this.http, (token) => this.onApiTokenRefused?.(token));
+    const refused = options.onApiTokenRefused;
+    watchRefusedApiTokens(this.http, (token) => refused?.(token));
     this.sealer = options.sealer ?? defaultTokenSealer();
     this.lock = options.lock ?? defaultPassLock();
     this.report = options.reportError ?? unreported;

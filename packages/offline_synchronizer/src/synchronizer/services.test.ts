@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ProviderContainer } from '@vorlane/providers';
 import { OfflineDatabase } from '../database/offline_database.ts';
 import { offlineDatabaseProvider } from '../database/offline_database_access.ts';
@@ -12,6 +12,7 @@ import {
 import { ErrorLoggingHandler, errorLoggingProvider, type ErrorLogger } from '@vorlane/infrastructure';
 import { Note } from '@vorlane/notes_core';
 import { NotesNetworkOperations } from '../operations/notes_network_operations.ts';
+import { offlineSynchronizerConfigurationProvider } from '../configuration/offline_synchronizer_configuration_provider.ts';
 import { offlineSynchronizerProvider } from './synchronizer_provider.ts';
 import { OfflineFirstSyncState, offlineFirstSyncServiceProvider } from './first_sync.ts';
 import type { OfflineSynchronizer } from './offline_synchronizer.ts';
@@ -142,6 +143,7 @@ describe('offlineSynchronizerProvider', () => {
       overrides: [
         offlineDatabaseProvider.overrideWith(() => Promise.resolve(db)),
         errorLoggingProvider.overrideWithValue(new ErrorLoggingHandler([logger])),
+        offlineSynchronizerConfigurationProvider.overrideWithValue({}),
       ],
     });
     cleanup.push(() => container.dispose());
@@ -169,5 +171,37 @@ describe('offlineSynchronizerProvider', () => {
     await synchronizer.startSynching();
     await synchronizer.whenIdle();
     expect(await db.networkOperations.count()).toBe(1); // closed with its container: nothing runs
+  });
+
+  it("starts each pass once the wait the container's configuration names has settled", async () => {
+    const db = await OfflineDatabase.openNamed(`synchronizer-configuration-${Date.now()}`);
+    cleanup.push(() => db.close());
+    let show!: () => void;
+    const shown = new Promise<void>((resolve) => (show = resolve));
+    let asked = 0;
+    const container = new ProviderContainer({
+      overrides: [
+        offlineDatabaseProvider.overrideWith(() => Promise.resolve(db)),
+        errorLoggingProvider.overrideWithValue(new ErrorLoggingHandler([])),
+        offlineSynchronizerConfigurationProvider.overrideWithValue({
+          beforeSynchronizerPass: () => (asked++, shown),
+        }),
+      ],
+    });
+    cleanup.push(() => container.dispose());
+    const synchronizer = container.read(offlineSynchronizerProvider);
+    const notes = new NotesNetworkOperations(
+      'http://127.0.0.1:9/vorlane-api/api',
+      { getApiToken: () => 't' },
+      undefined,
+    );
+    // An operation the pass drops without sending it: gone once a pass has run.
+    await synchronizer.addOperation(notes.makeUpdateNoteOperation(Note.create({ offlineId: 41, name: 'x' })));
+    await vi.waitFor(() => expect(asked).toBe(1));
+    expect(await db.networkOperations.count()).toBe(1);
+
+    show();
+    await synchronizer.whenIdle();
+    expect(await db.networkOperations.count()).toBe(0);
   });
 });

@@ -7,7 +7,10 @@ import {
   type NotificationsBrowser,
 } from './web_local_notifications.ts';
 
-/** A browser whose time moves only by `advance`; timers fire in order of their time. */
+/**
+ * A browser whose time moves only by `advance`; timers fire in order of their time. `advance` ends
+ * once every display asked for meanwhile has been handed over and used.
+ */
 class FakeBrowser implements NotificationsBrowser {
   time = 1_000_000;
   answer: NotificationPermission = 'granted';
@@ -17,6 +20,7 @@ class FakeBrowser implements NotificationsBrowser {
   readonly #timers = new Map<number, { at: number; fn: () => void }>();
   #next = 0;
   #tap: ((payload: string | null) => void) | undefined;
+  readonly #displays: Promise<unknown>[] = [];
   worker = true;
 
   permission() {
@@ -28,12 +32,19 @@ class FakeBrowser implements NotificationsBrowser {
     return Promise.resolve(this.answer);
   }
   display(): Promise<NotificationDisplay | undefined> {
-    return Promise.resolve({
-      showNotification: (title, options) => {
-        this.shown.push({ title, body: options.body, tag: options.tag, payload: options.data.payload });
-        return Promise.resolve();
-      },
-    });
+    return this.#given(
+      Promise.resolve({
+        showNotification: (title, options) => {
+          this.shown.push({ title, body: options.body, tag: options.tag, payload: options.data.payload });
+          return Promise.resolve();
+        },
+      }),
+    );
+  }
+  /** Kept for `advance`: awaited after the caller's own await, it resolves once the caller went on. */
+  #given<T>(display: Promise<T>): Promise<T> {
+    this.#displays.push(display);
+    return display;
   }
   onTapMessage(listener: (payload: string | null) => void) {
     this.#tap = listener;
@@ -70,7 +81,7 @@ class FakeBrowser implements NotificationsBrowser {
       await Promise.resolve();
     }
     this.time = until;
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await Promise.all(this.#displays.splice(0));
   }
 }
 

@@ -1,5 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createWebVorlaneComChannel, FakeMethodChannel, MissingPluginException } from './method_channel.ts';
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
 
 describe('the web application channel', () => {
   it('answers the time zone from Intl and ignores the widget methods', async () => {
@@ -10,6 +14,11 @@ describe('the web application channel', () => {
     );
     expect(await channel.invokeMethod('set_scheduled_widget_events', { events: '[]' })).toBeNull();
     expect(await channel.invokeMethod('set_monthly_widget_events', { events: '[]' })).toBeNull();
+  });
+
+  it('takes the time zone from Temporal where the browser has it', async () => {
+    vi.stubGlobal('Temporal', { Now: { timeZoneId: () => 'Pacific/Auckland' } });
+    expect(await createWebVorlaneComChannel().invokeMethod('getLocalTimezone')).toBe('Pacific/Auckland');
   });
 
   it('fails an unknown method like a missing handler', async () => {

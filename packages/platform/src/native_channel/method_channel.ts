@@ -39,10 +39,25 @@ export class HandlerMethodChannel implements MethodChannel {
 
 export const vorlaneComChannelName = 'vorlane_com_channel';
 
-/** The application channel in the browser: the time zone from Intl; the widgets don't exist here. */
+/** The part of the browser's `Temporal` read here (not yet in every browser, nor in the TS library). */
+interface TemporalNow {
+  readonly Now?: { readonly timeZoneId?: () => string };
+}
+
+/**
+ * The device's time-zone identifier. `Temporal` tells it at once; Intl's answer needs a date
+ * formatter, whose first one in a page loads the formatting data (a long task on a phone).
+ */
+function deviceTimeZoneId(): string {
+  const temporal = (globalThis as { readonly Temporal?: TemporalNow }).Temporal;
+  const zone = temporal?.Now?.timeZoneId?.();
+  return typeof zone === 'string' && zone !== '' ? zone : Intl.DateTimeFormat().resolvedOptions().timeZone;
+}
+
+/** The application channel in the browser: the device's time zone; the widgets don't exist here. */
 export function createWebVorlaneComChannel(): MethodChannel {
   return new HandlerMethodChannel(vorlaneComChannelName, {
-    getLocalTimezone: () => Intl.DateTimeFormat().resolvedOptions().timeZone,
+    getLocalTimezone: deviceTimeZoneId,
     set_scheduled_widget_events: () => null,
     set_monthly_widget_events: () => null,
   });

@@ -42,21 +42,17 @@ import {
   type ShareOriginRect,
 } from '@vorlane/my_profile_flow';
 import { AttachmentType, type Attachment, type NotesConfigurationProvider } from '@vorlane/notes_core';
+import type { OfflineSynchronizerConfigurationProvider } from '@vorlane/offline_synchronizer';
 import {
   LazyGroupNotesList as GroupNotesList,
   NotesFlowLocalizations,
   showNotesPicker,
 } from '@vorlane/notes_flow';
-import {
-  readSetting,
-  systemClock,
-  type AnalyticsParameters,
-  type Clock,
-  type ShareOrigin,
-} from '@vorlane/platform';
+import { clockProvider, readSetting, type AnalyticsParameters, type ShareOrigin } from '@vorlane/platform';
 import { provider, type ProviderBase, type Ref } from '@vorlane/providers';
 import {
   canonicalLanguageCode,
+  firstContentProvider,
   WindowSizeHelper,
   type VorlaneDialogContext,
   type WindowSize,
@@ -69,6 +65,8 @@ import { signOutEverywhere } from './logout.ts';
 import { resolveLocale, supportedLocales } from './resolve_locale.ts';
 
 type AnyRef = Ref<unknown>;
+/** What reads a provider: a provider's ref or the container itself. */
+type Reader = Pick<AnyRef, 'read'>;
 
 /** A notification channel of the local reminders. */
 export interface NotificatonChannel {
@@ -124,6 +122,7 @@ function groupDetails(ref: AnyRef, groupId: number): Promise<Group | undefined> 
 export class Configuration
   implements
     HttpClientConfigurationProvider,
+    OfflineSynchronizerConfigurationProvider,
     AuthenticationConfigurationProvider,
     MyProfileConfigurationProvider,
     GroupsConfigurationProvider,
@@ -138,18 +137,12 @@ export class Configuration
   readonly supportAddress: string = readSetting('SUPPORT_EMAIL', 'support@vorlane.app');
   readonly isLoggedInProvider = isLoggedInProvider;
   #contentModuleEnabled: boolean | undefined;
-  #clock: () => Clock = () => systemClock;
   /** The API token whose sign-out is running. */
   #signingOut: string | undefined;
   readonly #deviceLocale: () => string;
 
   constructor(options: { readonly deviceLocale?: () => string } = {}) {
     this.#deviceLocale = options.deviceLocale ?? deviceLocale;
-  }
-
-  /** Where the calendar window takes the current year from (the container's clock). */
-  useClock(clock: () => Clock): void {
-    this.#clock = clock;
   }
 
   // ---- start-up ----
@@ -178,15 +171,15 @@ export class Configuration
     return getLocalTimezone().then((zone) => zone ?? undefined);
   }
 
-  // ---- calendar window ----
+  // ---- calendar window (the current year is the container's clock's) ----
 
-  defaultCalendarStartDate(): DateTime {
-    const now = this.#clock().now();
+  defaultCalendarStartDate(ref: Reader): DateTime {
+    const now = ref.read(clockProvider).now();
     return now.set({ year: now.year - 2, month: 1, day: 1, hour: 0, minute: 0, second: 0, millisecond: 0 });
   }
 
-  defaultCalendarEndDate(): DateTime {
-    const now = this.#clock().now();
+  defaultCalendarEndDate(ref: Reader): DateTime {
+    const now = ref.read(clockProvider).now();
     return now.set({ year: now.year + 2, month: 12, day: 31, hour: 0, minute: 0, second: 0, millisecond: 0 });
   }
 
@@ -257,15 +250,23 @@ export class Configuration
    * signed out since, still on a queued write), the user is signed out like a logout: the profile
    * goes and the guard leads to the welcome screen.
    */
-  onApiTokenRefused(ref: Pick<AnyRef, 'read'>, token: string): void {
-    const current = ref.read(authenticationServiceProvider).user?.apiToken ?? undefined;
+  onApiTokenRefused(ref: Reader, token: string): void {
+    const current = this.getApiToken(ref);
     if (current !== token || this.#signingOut === token) return;
     developerLog('User had an invalid token and should be logged out', 'Configuration');
     void ref.read(myProfileServiceProvider.notifier).logout();
   }
 
-  getApiToken(ref: AnyRef): string | undefined {
+  getApiToken(ref: Reader): string | undefined {
     return ref.read(authenticationServiceProvider).user?.apiToken ?? undefined;
+  }
+
+  /**
+   * The queue's passes (the first one, on a device, as soon as the network is known) wait for the
+   * start screen's first content, as the downloads do: they open the database and replay the queue.
+   */
+  beforeSynchronizerPass(ref: Reader): Promise<void> {
+    return ref.read(firstContentProvider).whenShown();
   }
 
   getUserId(ref: AnyRef): number | undefined {

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { clockProvider } from '@vorlane/platform';
 import { FixedClock } from '@vorlane/platform/testing';
+import { testContainer } from '@vorlane/providers/testing';
 import { Configuration } from './configuration.ts';
 
 describe('calendar window', () => {
@@ -10,10 +12,9 @@ describe('calendar window', () => {
     ['2026-12-31T23:59:59', '2024-01-01T00:00:00', '2028-12-31T00:00:00'],
   ])('on %s runs from %s to %s, local midnight', (now, start, end) => {
     const configuration = new Configuration();
-    const clock = new FixedClock(now);
-    configuration.useClock(() => clock);
-    const from = configuration.defaultCalendarStartDate();
-    const to = configuration.defaultCalendarEndDate();
+    const container = testContainer({ overrides: [clockProvider.overrideWithValue(new FixedClock(now))] });
+    const from = configuration.defaultCalendarStartDate(container);
+    const to = configuration.defaultCalendarEndDate(container);
     expect(from.toISO({ includeOffset: false, suppressMilliseconds: true })).toBe(start);
     expect(to.toISO({ includeOffset: false, suppressMilliseconds: true })).toBe(end);
     expect(from.zone.isUniversal).toBe(false);

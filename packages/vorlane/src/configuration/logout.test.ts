@@ -11,9 +11,9 @@ import {
   mutexPassLock,
   OfflineDatabase,
   OfflineEventMapper,
-  OfflineSynchronizer,
   offlineSynchronizerProvider,
 } from '@vorlane/offline_synchronizer';
+import { configuredSynchronizer } from '@vorlane/offline_synchronizer/testing';
 import { secureStoreProvider } from '@vorlane/platform';
 import { MemorySecureStore } from '@vorlane/platform/testing';
 import type { Ref } from '@vorlane/providers';
@@ -23,19 +23,11 @@ import { signOutEverywhere } from './logout.ts';
 
 let backend: RunningBackend;
 let db: OfflineDatabase;
-let synchronizer: OfflineSynchronizer;
 beforeEach(async () => {
   backend = await startBackend();
   db = await OfflineDatabase.openNamed(`logout-test-${Date.now()}`);
-  synchronizer = new OfflineSynchronizer({
-    database: () => Promise.resolve(db),
-    sealer: memoryTokenSealer(),
-    lock: mutexPassLock(`logout-test-${Date.now()}`),
-    reportError: () => undefined,
-  });
 });
 afterEach(async () => {
-  synchronizer.close();
   db.close();
   await backend.close();
 });
@@ -49,8 +41,17 @@ async function signedInWithUnsentChange() {
   const container = createAppContainer(new Configuration(), [
     secureStoreProvider.overrideWithValue(store),
     backendOriginProvider.overrideWithValue(backend.origin),
-    offlineSynchronizerProvider.overrideWithValue(synchronizer),
+    // The queue on the test's database, with the account and pass hooks of the configuration.
+    offlineSynchronizerProvider.overrideWith((ref) =>
+      configuredSynchronizer(ref, {
+        database: () => Promise.resolve(db),
+        sealer: memoryTokenSealer(),
+        lock: mutexPassLock(`logout-test-${Date.now()}`),
+        reportError: () => undefined,
+      }),
+    ),
   ]);
+  const synchronizer = container.read(offlineSynchronizerProvider);
   await container.read(authenticationServiceProvider.notifier).verifyLoggedIn();
   backend.setFaults(() => ({ kind: 'drop' }));
   const e = Event.create({
@@ -63,7 +64,7 @@ async function signedInWithUnsentChange() {
   await synchronizer.addOperation(
     operations().makeCreateEventOperation(token, { ...e, offlineId }, 'Europe/Berlin'),
   );
-  return { container, store, token };
+  return { container, store, token, synchronizer };
 }
 
 const operations = () => new CalendarNetworkOperations(backendBaseAddress(backend.origin));
@@ -73,7 +74,7 @@ const storedTitles = async () => (await db.events.toArray()).map((e) => e.title)
 
 describe('signing the application out', () => {
   it('deletes the token, drops the downloads, sends what it can and clears the stored data', async () => {
-    const { container, store, token } = await signedInWithUnsentChange();
+    const { container, store, token, synchronizer } = await signedInWithUnsentChange();
     try {
       await synchronizer.addOperation(download(token));
       await synchronizer.whenIdle();
@@ -97,7 +98,7 @@ describe('signing the application out', () => {
   });
 
   it('the next account, signed in while the last change is on its way, sees none of it and keeps its own', async () => {
-    const { container, store, token } = await signedInWithUnsentChange();
+    const { container, store, token, synchronizer } = await signedInWithUnsentChange();
     try {
       await synchronizer.whenIdle();
       const next = {
@@ -149,7 +150,7 @@ describe('signing the application out', () => {
   });
 
   it('clears the stored data when the token store never answers the delete', async () => {
-    const { container, store } = await signedInWithUnsentChange();
+    const { container, store, synchronizer } = await signedInWithUnsentChange();
     try {
       await synchronizer.whenIdle();
       store.delete = () => new Promise<void>(() => undefined);

@@ -11,9 +11,10 @@ import {
   memoryTokenSealer,
   mutexPassLock,
   OfflineDatabase,
-  OfflineSynchronizer,
   offlineSynchronizerProvider,
+  type OfflineSynchronizer,
 } from '@vorlane/offline_synchronizer';
+import { configuredSynchronizer } from '@vorlane/offline_synchronizer/testing';
 import { secureStoreProvider } from '@vorlane/platform';
 import { MemorySecureStore } from '@vorlane/platform/testing';
 import type { ProviderContainer } from '@vorlane/providers';
@@ -21,24 +22,18 @@ import { Configuration } from './configuration.ts';
 import { createAppContainer } from '../container.ts';
 
 let backend: RunningBackend;
+let name: string;
 let db: OfflineDatabase;
 let synchronizer: OfflineSynchronizer;
 let container: ProviderContainer | undefined;
 beforeEach(async () => {
   backend = await startBackend();
-  const name = `refused-token-test-${Date.now()}-${Math.random()}`;
+  name = `refused-token-test-${Date.now()}-${Math.random()}`;
   db = await OfflineDatabase.openNamed(name);
-  synchronizer = new OfflineSynchronizer({
-    database: () => Promise.resolve(db),
-    sealer: memoryTokenSealer(),
-    lock: mutexPassLock(name),
-    reportError: () => undefined,
-  });
 });
 afterEach(async () => {
   container?.dispose();
   container = undefined;
-  synchronizer.close();
   db.close();
   await backend.close();
 });
@@ -53,8 +48,17 @@ async function startedWithStoredToken(options: { gone: boolean }) {
   container = createAppContainer(configuration, [
     secureStoreProvider.overrideWithValue(store),
     backendOriginProvider.overrideWithValue(backend.origin),
-    offlineSynchronizerProvider.overrideWithValue(synchronizer),
+    // The queue on the test's database, with the account and pass hooks of the configuration.
+    offlineSynchronizerProvider.overrideWith((ref) =>
+      configuredSynchronizer(ref, {
+        database: () => Promise.resolve(db),
+        sealer: memoryTokenSealer(),
+        lock: mutexPassLock(name),
+        reportError: () => undefined,
+      }),
+    ),
   ]);
+  synchronizer = container.read(offlineSynchronizerProvider);
   await container.read(authenticationServiceProvider.notifier).verifyLoggedIn();
   expect(container.read(authenticationServiceProvider).user?.apiToken).toBe(token);
   /** Settled once what could sign the user out has ended: the profile's own load, a sign-out. */

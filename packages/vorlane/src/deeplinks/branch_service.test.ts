@@ -147,7 +147,7 @@ describe('DeepLinkParser', () => {
     [
       'a group invitation',
       { '+clicked_branch_link': true, group_id: '12', user_id: '7' },
-      new GroupInviteDeepLink(12, 7),
+      GroupInviteDeepLink.create({ groupId: 12, userId: 7 }),
     ],
     ['an application invitation', { '+clicked_branch_link': true }, new AppInviteDeepLink()],
     ['a group without a user', { '+clicked_branch_link': true, group_id: '12' }, undefined],
@@ -166,7 +166,9 @@ describe('receiving and routing links', () => {
     links.emit({ data: { '+clicked_branch_link': true, group_id: '12', user_id: '7' } });
     await settle();
     expect(navigations).toEqual([]);
-    expect(container.read(branchServiceProvider)).toEqual(new GroupInviteDeepLink(12, 7));
+    expect(container.read(branchServiceProvider)).toEqual(
+      GroupInviteDeepLink.create({ groupId: 12, userId: 7 }),
+    );
 
     container.read(testUserProvider.notifier).signIn(1000);
     await settle();

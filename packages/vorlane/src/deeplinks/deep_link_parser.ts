@@ -24,7 +24,7 @@ const groupInviteParser: LinkParser = {
     const groupId = decimalText(data['group_id']);
     const userId = decimalText(data['user_id']);
     if (groupId === undefined || userId === undefined) return undefined;
-    return new GroupInviteDeepLink(groupId, userId);
+    return GroupInviteDeepLink.create({ groupId, userId });
   },
 };
 

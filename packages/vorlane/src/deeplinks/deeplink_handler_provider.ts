@@ -39,14 +39,14 @@ export const deeplinkHandlerProvider = provider<void>(
       developerLog(() => `userId: ${String(userId)}, deepLink: ${linkText(link)}`, LOG);
       if (link === undefined) return;
       const branch = ref.read(branchServiceProvider.notifier);
-      if (link instanceof GroupInviteDeepLink) {
+      if (GroupInviteDeepLink.is(link)) {
         // Signed out, the link stays pending until a user id is known.
         if (userId === undefined) return;
         developerLog('routing to /groups/join_group', LOG);
         ref.read(analyticsProvider).logEvent('deeplink_handled', { type: 'group_invite' });
         void Promise.resolve().then(() => {
           if (disposed || ref.read(branchServiceProvider) !== link) return;
-          navigator.navigate('/groups/join_group', { state: link.toRouteState() });
+          navigator.navigate('/groups/join_group', { state: GroupInviteDeepLink.toRouteState(link) });
           branch.invalidateDeepLink();
         });
         return;

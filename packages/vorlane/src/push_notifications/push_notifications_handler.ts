@@ -7,7 +7,9 @@ import {
   describeError,
   developerLog,
   ErrorLoggingHandler,
+  lazyModule,
   stackText,
+  type LazyModule,
 } from '@vorlane/infrastructure';
 import { CalendarNetworkOperations, offlineSynchronizerProvider } from '@vorlane/offline_synchronizer';
 import {
@@ -31,8 +33,8 @@ const API_TOKEN_KEY = 'api_token';
 /** What the handler needs of the application's `Configuration`. */
 export interface PushNotificationsConfiguration {
   notificatonChannel(): Promise<{ readonly id: string; readonly name: string } | null | undefined>;
-  defaultCalendarStartDate(): DateTime;
-  defaultCalendarEndDate(): DateTime;
+  defaultCalendarStartDate(container: ContainerReader): DateTime;
+  defaultCalendarEndDate(container: ContainerReader): DateTime;
   timeZoneId(): Promise<string | undefined>;
   resolvedLocale(): string;
 }
@@ -90,8 +92,11 @@ export class PushNotificationsHandler {
   readonly notifications: LocalNotificationsFacility;
   readonly errorLogging: ErrorLoggingHandler;
   /** The reminder runs; their code (the planning, the worker's set-up) is fetched on first use. */
-  #reminders: ReminderRunner | undefined;
-  #remindersLoading: Promise<ReminderRunner> | undefined;
+  readonly #reminders: LazyModule<ReminderRunner> = lazyModule(() =>
+    import('./reminder_runner.ts').then((m) => new m.ReminderRunner()),
+  );
+  /** An in-thread runner handed in (tests): used at once, nothing fetched. */
+  readonly #givenReminders: ReminderRunner | undefined;
   readonly #opened = new HeldBackStream<PushNotification>();
   readonly #tokens = new HeldBackStream<string>();
   #configuration: PushNotificationsConfiguration | undefined;
@@ -106,7 +111,7 @@ export class PushNotificationsHandler {
     this.messaging = options.messaging ?? new LocalCloudMessaging();
     this.notifications = options.notifications ?? deviceLocalNotifications();
     this.errorLogging = options.errorLogging ?? ErrorLoggingHandler.instance;
-    this.#reminders = options.reminderRunner;
+    this.#givenReminders = options.reminderRunner;
   }
 
   get configuration(): PushNotificationsConfiguration | undefined {
@@ -280,8 +285,8 @@ export class PushNotificationsHandler {
       .addOperation(
         operations.makeGetEventsOperation(
           token,
-          configuration.defaultCalendarStartDate(),
-          configuration.defaultCalendarEndDate(),
+          configuration.defaultCalendarStartDate(container),
+          configuration.defaultCalendarEndDate(container),
         ),
       );
   }
@@ -320,15 +325,9 @@ export class PushNotificationsHandler {
    * a build replaced meanwhile) is logged; the next call fetches it again.
    */
   #withReminders(what: string, work: (runner: ReminderRunner) => Promise<void>): Promise<void> {
-    if (this.#reminders !== undefined) return work(this.#reminders);
-    this.#remindersLoading ??= import('./reminder_runner.ts').then(
-      (m) => (this.#reminders ??= new m.ReminderRunner()),
-      (error: unknown) => {
-        this.#remindersLoading = undefined;
-        throw error;
-      },
-    );
-    return this.#remindersLoading.then(work, (error: unknown) => {
+    const loaded = this.#givenReminders ?? this.#reminders.loaded;
+    if (loaded !== undefined) return work(loaded);
+    return this.#reminders.load().then(work, (error: unknown) => {
       developerLog(() => `Unable to ${what}: ${describeError(error)}`, LOG);
     });
   }

@@ -3,7 +3,8 @@ import { DateTime } from 'luxon';
 import {
   AuthenticationService,
   authenticationServiceProvider,
-  type AuthenticationServiceState,
+  AuthenticationServiceState,
+  User,
 } from '@vorlane/authentication_flow';
 import { EventSummary } from '@vorlane/calendar_core';
 import { CalendarService, calendarServiceProvider, CalendarServiceState } from '@vorlane/calendar_flow';
@@ -37,10 +38,10 @@ class TestCalendarService extends CalendarService {
 
 class TestAuthenticationService extends AuthenticationService {
   override build(): AuthenticationServiceState {
-    return { user: { apiToken: 'token' } };
+    return AuthenticationServiceState.create({ user: User.create({ apiToken: 'token' }) });
   }
   signOut(): void {
-    this.state = { user: null };
+    this.state = AuthenticationServiceState.create({ user: null });
   }
 }
 

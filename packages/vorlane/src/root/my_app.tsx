@@ -4,7 +4,7 @@
 import { useEffect } from 'react';
 import { RouterProvider } from 'react-router';
 import { calendarServiceProvider } from '@vorlane/calendar_flow';
-import { ErrorLoggingHandler, developerLog, describeError } from '@vorlane/infrastructure';
+import { developerLog, describeError, errorLoggingProvider } from '@vorlane/infrastructure';
 import { startNotesSynchronizing } from '@vorlane/notes_flow';
 import { offlineSynchronizerConnectivityServiceProvider } from '@vorlane/offline_synchronizer';
 import { useContainer, useRead, useWatch, type ProviderContainer } from '@vorlane/providers';
@@ -92,7 +92,7 @@ export function MyApp({ pushNotificationsHandler }: MyAppProps) {
           .saveDeviceToken(token)
           .catch((error: unknown) => {
             if (isMounted()) {
-              ErrorLoggingHandler.instance.logError(error, undefined, {
+              container.read(errorLoggingProvider).logError(error, undefined, {
                 reason: 'Saving refresh device token',
               });
             }
@@ -110,14 +110,14 @@ export function MyApp({ pushNotificationsHandler }: MyAppProps) {
     if (profile === null) {
       container.read(shellSessionActionsProvider).forgetOrvantaTermsOptIn();
       schedule(() => {
-        if (isMounted()) ErrorLoggingHandler.instance.setUserIdentifier('');
+        if (isMounted()) container.read(errorLoggingProvider).setUserIdentifier('');
       });
       return;
     }
     // Task A: the crash-report user, the push permission and token, then the events and opt-in.
     schedule(() => {
       if (!isMounted()) return;
-      ErrorLoggingHandler.instance.setUserIdentifier(profile.id === null ? '' : String(profile.id));
+      container.read(errorLoggingProvider).setUserIdentifier(profile.id === null ? '' : String(profile.id));
       void (async () => {
         const granted = await pushNotificationsHandler.requestPermission();
         developerLog(`Notification permissions granted: ${String(granted)}`, 'Main');
@@ -130,7 +130,7 @@ export function MyApp({ pushNotificationsHandler }: MyAppProps) {
               .saveDeviceToken(token)
               .catch((error: unknown) => {
                 if (isMounted()) {
-                  ErrorLoggingHandler.instance.logError(error, undefined, {
+                  container.read(errorLoggingProvider).logError(error, undefined, {
                     reason: 'Saving initial device token',
                   });
                 }
@@ -195,7 +195,7 @@ export function MyApp({ pushNotificationsHandler }: MyAppProps) {
       .read(firstContentProvider)
       .whenShown()
       .then(() => {
-        if (live) afterNextPaint(preloadSharedViews);
+        if (live) afterNextPaint(() => void preloadSharedViews());
       });
     return () => {
       live = false;

@@ -5,13 +5,16 @@
 import { preloadEventsPicker } from '@vorlane/calendar_flow';
 import { LazyGroupsFloatingButton, preloadGroupsPicker } from '@vorlane/groups_flow';
 import { preloadNotesPicker } from '@vorlane/notes_flow';
-import { preloadDialogs } from '@vorlane/vorlane_ui';
+import { preloadDialogs, preloadInTurn } from '@vorlane/vorlane_ui';
 import { LazyVorlaneDrawer } from '../home/lazy_vorlane_drawer.ts';
 import { preloadTabHeader } from '../navigation/page_content.tsx';
 
-/** Starts fetching them; a failed fetch is tried again when the view is opened. */
-export function preloadSharedViews(): void {
-  for (const preload of [
+/**
+ * Queues their fetches, one at a time in quiet moments; a failed fetch is tried again when the view
+ * is opened. The function returned drops those not yet started.
+ */
+export function preloadSharedViews(): () => void {
+  return preloadInTurn([
     preloadGroupsPicker,
     preloadNotesPicker,
     preloadEventsPicker,
@@ -19,7 +22,5 @@ export function preloadSharedViews(): void {
     preloadTabHeader,
     preloadDialogs,
     LazyGroupsFloatingButton.preload,
-  ]) {
-    preload().catch(() => undefined);
-  }
+  ]);
 }

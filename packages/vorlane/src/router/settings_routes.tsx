@@ -1,15 +1,12 @@
 // The routes below "/settings" and the support routes, which also hang below the login screen.
 import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
 import { Outlet, useOutlet, type RouteObject } from 'react-router';
 import {
   CalendarImportFlow,
   LazyGoogleCalendarImportScreen as GoogleCalendarImportScreen,
 } from '@vorlane/calendar_flow';
-import { ErrorLoggingHandler } from '@vorlane/infrastructure';
 import { lazyScreen } from '@vorlane/vorlane_ui';
 import { useCurrentLocation, useMatchedLocation } from '@vorlane/vorlane_go_router_extensions';
-import { BackAppBar } from '../settings/back_app_bar.tsx';
 
 const AboutScreen = lazyScreen(() => import('../settings/about_screen.tsx').then((m) => m.AboutScreen));
 const AboutLegalPage = lazyScreen(() => import('../settings/about_screen.tsx').then((m) => m.AboutLegalPage));
@@ -44,56 +41,36 @@ function HelpRoute() {
   return <Stacked page={<HelpScreen location={useMatchedLocation()} />} />;
 }
 
-/** A page of the profile package until it provides its screen. */
-function ProfilePageSlot({ title }: { readonly title: string }) {
-  return (
-    <Box>
-      <BackAppBar title={title} />
-      <Typography sx={{ p: 2 }} />
-    </Box>
-  );
-}
-
 export const SupportFlow = {
   routes: [
     { path: 'help', element: <HelpRoute />, children: [{ path: 'faq', element: <FAQScreen /> }] },
   ] as RouteObject[],
 } as const;
 
+/** The profile package's routes by their place below "/settings"; a router without the package has none. */
 export interface ProfileRoutes {
-  readonly my: RouteObject;
-  readonly useofservices: RouteObject;
-  readonly delete: RouteObject;
+  readonly my?: RouteObject | undefined;
+  readonly useofservices?: RouteObject | undefined;
+  readonly delete?: RouteObject | undefined;
 }
 
-export const profileRouteSlots: ProfileRoutes = {
-  my: { path: 'my', element: <ProfilePageSlot title="" /> },
-  useofservices: { path: 'useofservices', element: <ProfilePageSlot title="" /> },
-  delete: { path: 'delete', element: <ProfilePageSlot title="" /> },
-};
-
-/** The profile package's routes by their place below "/settings". */
 export function profileRoutesOf(routes: readonly RouteObject[]): ProfileRoutes {
   const byPath = (path: string) => routes.find((r) => r.path === path);
-  return {
-    my: byPath('my') ?? profileRouteSlots.my,
-    useofservices: byPath('useofservices') ?? profileRouteSlots.useofservices,
-    delete: byPath('delete') ?? profileRouteSlots.delete,
-  };
+  return { my: byPath('my'), useofservices: byPath('useofservices'), delete: byPath('delete') };
 }
 
-export function settingsRoute(profile: ProfileRoutes = profileRouteSlots): RouteObject {
+const given = (route: RouteObject | undefined): RouteObject[] => (route === undefined ? [] : [route]);
+
+export function settingsRoute(profile: ProfileRoutes = {}): RouteObject {
   return {
     path: 'settings',
     element: <SettingsRoute />,
     children: [
-      profile.my,
+      ...given(profile.my),
       { path: 'invitefriends', element: <InviteFriendsScreen /> },
       {
         path: 'calendar_import',
-        element: (
-          <Stacked page={<GoogleCalendarImportScreen errorLoggingHandler={ErrorLoggingHandler.instance} />} />
-        ),
+        element: <Stacked page={<GoogleCalendarImportScreen />} />,
         children: CalendarImportFlow.routes,
       },
       { path: 'tutorial', element: <TutorialScreen /> },
@@ -103,8 +80,8 @@ export function settingsRoute(profile: ProfileRoutes = profileRouteSlots): Route
         element: <Stacked page={<AboutScreen />} />,
         children: [{ path: ':page', element: <AboutLegalPage /> }],
       },
-      profile.useofservices,
-      profile.delete,
+      ...given(profile.useofservices),
+      ...given(profile.delete),
     ],
   };
 }

@@ -3,7 +3,7 @@
  * class (French, Spanish, English, and German for anything else).
  */
 import { LocalStorageException, type StorageFault, type VorlaneException } from '@vorlane/infrastructure';
-import { localizationsDelegate, localizationsLookup, supportedLanguages } from './localizations_lookup.ts';
+import { localizationsDelegate, localizationsLookup } from './localizations_lookup.ts';
 
 /** The member names of the error types that have a text of their own. */
 type ErrorTextKey =
@@ -464,9 +464,6 @@ export class VorlaneUiLocalizationsFr extends VorlaneUiLocalizations {
   readonly noPermissionTitle = 'Pas de permission';
   readonly noPermissionMessage = "Vous n'avez pas donné la permission d'accéder à la caméra ou à la galerie";
 }
-
-/** The languages the kit has texts for. */
-export const vorlaneUiSupportedLanguages: readonly string[] = supportedLanguages;
 
 /** The kit's texts for a locale, by its language code only; other languages are an error. */
 export const lookupVorlaneUiLocalizations: (locale: string) => VorlaneUiLocalizations =

@@ -158,24 +158,30 @@ export function NavigationRoot({ children }: { readonly children?: ReactNode }) 
       [shownGuard, prepare],
     ),
   );
-  const blocked = blocker.state === 'blocked';
+  // Each held navigation is a blocker value of its own. The router's updates render as transitions:
+  // a navigation held right after the guard kept the page may come before the free blocker was ever
+  // shown, so "blocked" alone would not tell the second one from the first.
+  const heldNavigation = blocker.state === 'blocked' ? blocker : undefined;
+  // A question open: a navigation held meanwhile is not asked about again.
+  const asking = useRef(false);
   useEffect(() => {
-    if (blocker.state !== 'blocked') return;
+    if (heldNavigation === undefined || asking.current) return;
     const holding = held.current;
     held.current = undefined;
+    asking.current = true;
     let answered = false;
     const answer = (go: boolean) => {
       if (answered) return;
       answered = true;
-      if (!go) return blocker.reset();
-      if (holding !== undefined) prepare(holding.historyAction, holding.currentLocation, blocker.location);
-      blocker.proceed();
+      asking.current = false;
+      if (!go) return heldNavigation.reset();
+      if (holding !== undefined)
+        prepare(holding.historyAction, holding.currentLocation, heldNavigation.location);
+      heldNavigation.proceed();
     };
     if (holding === undefined) answer(true);
     else holding.guard.onBlocked({ proceed: () => answer(true), stay: () => answer(false) });
-    // One answer per held navigation.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [blocked]);
+  }, [heldNavigation, prepare]);
 
   const currentPath = useRef(location.pathname);
   useLayoutEffect(() => {

@@ -10,7 +10,7 @@ import {
   useRoutes,
   type RouteObject,
 } from 'react-router';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { renderInVorlaneUi, underNavigationRoot } from '../testing.ts';
 import { TAB_SWITCH_STATE, useNavigationRoot } from './navigation_root.tsx';
 import { useCloseScreen } from './use_close_screen.ts';
@@ -167,6 +167,22 @@ describe('the unsaved-changes guard', () => {
     await userEvent.click(await screen.findByRole('button', { name: answer }));
     await waitFor(() => expect(at(router)).toBe(after));
     if (answer === 'No') expect(screen.getByLabelText('text')).toHaveValue('x');
+  });
+
+  it('asks again on a Back that comes before the page was shown again after "No"', async () => {
+    const router = await typedEditor();
+    await go(router, -1);
+    const no = await screen.findByRole('button', { name: 'No' });
+    // One act: the router's free blocker is never rendered between the two navigations.
+    await act(async () => {
+      fireEvent.click(no);
+      await vi.waitFor(() =>
+        expect([...router.state.blockers.values()].map((b) => b.state)).toEqual(['unblocked']),
+      );
+      void router.navigate(-1);
+    });
+    await userEvent.click(await screen.findByRole('button', { name: 'Yes' }));
+    await waitFor(() => expect(at(router)).toBe('/list/5'));
   });
 
   it('asks on the close button too, and never after leaveNow', async () => {

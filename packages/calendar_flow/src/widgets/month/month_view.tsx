@@ -1,0 +1,158 @@
+// Page 0 of the calendar screen: the month grid with up to three event bars per day. The day's
+// number opens the event form on that day; the rest of the cell opens the week page on it.
+import Box from '@mui/material/Box';
+import { DateTime } from 'luxon';
+import { memo, useCallback } from 'react';
+import { useNavigate } from 'react-router';
+import type { EventSummary } from '@vorlane/calendar_core';
+import { useNotifier, useWatch } from '@vorlane/providers';
+import {
+  DateTimeHelpers,
+  HexColorParsing,
+  useVorlaneLocale,
+  useIsMounted,
+  useAfterFirstFrame,
+} from '@vorlane/vorlane_ui';
+import { createEventPath } from '../../flows/route_arguments.ts';
+import { calendarScreenControllerProvider } from '../../services/calendar_screen_controller.ts';
+import { CalendarView, type CalendarScreenState } from '../../services/calendar_screen_state.ts';
+import { CalendarGrid, firstWeekdayOf, localDay } from './calendar_grid.tsx';
+import { eventsOfDay, useCalendarDayIndex } from '../day_index.ts';
+import { eventBarColor, eventTitle } from '../tiles/event_tile_colors.ts';
+import { useCalendarFlowLocalizations } from '../../l10n/use_calendar_flow_localizations.ts';
+
+export interface MonthViewProps {
+  readonly basePath: string;
+}
+
+const selectDays = (s: CalendarScreenState) => s.days;
+const selectSelectedDay = (s: CalendarScreenState) => s.selectedDay;
+const selectSelectedView = (s: CalendarScreenState) => s.selectedView;
+const selectToday = (s: CalendarScreenState) => s.today;
+
+/** One event bar of a month cell; its text in the colour that reads on the bar. */
+const EventIndicatorBar = memo(function EventIndicatorBar({ summary }: { readonly summary: EventSummary }) {
+  const bar = eventBarColor(summary);
+  return (
+    <div className="vc-month-bar" data-event-bar={bar.css} style={{ backgroundColor: bar.css }}>
+      <span className="vc-month-bar-text" style={{ color: HexColorParsing.getContrast(bar).css }}>
+        {eventTitle(summary)}
+      </span>
+    </div>
+  );
+});
+
+interface MonthCellProps {
+  readonly day: DateTime;
+  readonly isToday: boolean;
+  readonly events: readonly EventSummary[];
+  readonly locale: string;
+  readonly onOpenWeek: (day: DateTime) => void;
+  readonly onCreate: (day: DateTime) => void;
+}
+
+const MonthCell = memo(function MonthCell({
+  day,
+  isToday,
+  events,
+  locale,
+  onOpenWeek,
+  onCreate,
+}: MonthCellProps) {
+  const l10n = useCalendarFlowLocalizations();
+  const date = DateTimeHelpers.formattedDate(day, locale, { showYear: true });
+  const iso = day.toISODate() ?? '';
+  return (
+    <div className="vc-month-cell">
+      <button
+        type="button"
+        className="vc-button vc-month-open"
+        aria-label={date}
+        data-testid={`month-cell-${iso}`}
+        onClick={() => onOpenWeek(day)}
+      />
+      <div className="vc-month-body">
+        <button
+          type="button"
+          className={isToday ? 'vc-button vc-month-day vc-month-today' : 'vc-button vc-month-day'}
+          aria-label={l10n.createEventOn(date)}
+          data-testid={`month-day-${iso}`}
+          onClick={() => onCreate(day)}
+        >
+          <span aria-hidden>{day.day}</span>
+        </button>
+        <div className="vc-month-bars">
+          {events.slice(0, 3).map((e, i) => (
+            <EventIndicatorBar key={i} summary={e} />
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+});
+
+export function MonthView({ basePath }: MonthViewProps) {
+  const controller = useNotifier(calendarScreenControllerProvider);
+  const days = useWatch(calendarScreenControllerProvider, selectDays);
+  const selectedDay = useWatch(calendarScreenControllerProvider, selectSelectedDay);
+  const selectedView = useWatch(calendarScreenControllerProvider, selectSelectedView);
+  const today = useWatch(calendarScreenControllerProvider, selectToday);
+  const index = useCalendarDayIndex();
+  const locale = useVorlaneLocale();
+  const isMounted = useIsMounted();
+
+  // Showing the page snaps the selected day to today (in the current month) or the 1st.
+  useAfterFirstFrame(() => {
+    controller.selectMonth(controller.state.selectedDay, { forceClose: true });
+  }, selectedView);
+
+  const onOpenWeek = useCallback(
+    (day: DateTime) => {
+      setTimeout(() => {
+        if (!isMounted()) return;
+        const date = localDay(day);
+        void controller.selectView(CalendarView.week).then(() => controller.selectDayFromMonthView(date));
+      }, 0);
+    },
+    [controller, isMounted],
+  );
+  const navigate = useNavigate();
+  const onCreate = useCallback(
+    (day: DateTime) => void navigate(createEventPath(basePath, localDay(day))),
+    [navigate, basePath],
+  );
+
+  const first = days[0];
+  const last = days[days.length - 1];
+  if (first === undefined || last === undefined) return null;
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }} data-testid="month-view">
+      <CalendarGrid
+        firstDay={first}
+        lastDay={last}
+        focusedDay={selectedDay}
+        format="month"
+        firstWeekday={firstWeekdayOf(locale)}
+        locale={locale}
+        sixWeeks
+        showOutsideDays
+        gridLines
+        gestures
+        label={DateTimeHelpers.formattedMonth(selectedDay, locale)}
+        onPageChange={(day) => {
+          if (isMounted()) controller.selectMonth(day, { forceClose: false });
+        }}
+        renderDay={(day) => (
+          <MonthCell
+            day={day}
+            isToday={day.equals(today)}
+            events={eventsOfDay(index, day)}
+            locale={locale}
+            onOpenWeek={onOpenWeek}
+            onCreate={onCreate}
+          />
+        )}
+      />
+    </Box>
+  );
+}
