@@ -124,7 +124,7 @@ export function NavigationRoot({ children }: { readonly children?: ReactNode }) 
     (historyAction: HistoryAction, currentLocation: Location, nextLocation: Location) =>
       transitions.prepare(
         page.current,
-        nextLocation.key,
+        { from: currentLocation.pathname, to: nextLocation.pathname, key: nextLocation.key },
         transitionDirection(historyAction, currentLocation, nextLocation, history),
       ),
     [history, transitions],

@@ -236,7 +236,7 @@ describe('the iOS slide', () => {
     document.body.append(clip);
     page.getBoundingClientRect = () => new DOMRect(0, 0, width, 800);
     const transitions = new PageTransitions(() => 'ios');
-    transitions.prepare(page, 'next', 'push');
+    transitions.prepare(page, { from: '/list', to: '/list/item', key: 'next' }, 'push');
     page.textContent = 'new page';
     transitions.play(clip, page, 'next');
 

@@ -1,7 +1,9 @@
 import Box from '@mui/material/Box';
 import { keyframes } from '@emotion/react';
 import { createContext, useContext, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useResolvedPath } from 'react-router';
 import type { PlatformStyle } from '@vorlane/platform';
+import { isAtOrBelow, samePath } from '../view_hooks/navigation_history.ts';
 
 // Every page transition moves the page and pictures of pages by transform and opacity alone: the
 // compositor runs them, and the new page is drawn once, in the frame of its commit (a state flip
@@ -16,7 +18,7 @@ const SLIDE_MS = 300;
 const PICTURE_Z_INDEX = '1250';
 
 /** A page with more elements than this leaves without a picture (copying it would cost a frame). */
-export const PICTURE_MAX_ELEMENTS = 4000;
+export const PICTURE_MAX_ELEMENTS = 1500;
 
 const reducedMotion = () =>
   typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches;
@@ -73,31 +75,63 @@ function takePicture(page: HTMLElement, maxElements = PICTURE_MAX_ELEMENTS): Pic
   return copy === undefined ? undefined : { copy, rect: page.getBoundingClientRect(), scrolled };
 }
 
-let documentSheet: { readonly key: string; readonly sheet: CSSStyleSheet } | undefined;
+/** The sheet the pictures share, and for each sheet of the document, how many of its rules it holds. */
+let documentSheet:
+  | { readonly sheet: CSSStyleSheet; readonly sources: readonly CSSStyleSheet[]; readonly counts: number[] }
+  | undefined;
+
+function readableSheets(): CSSStyleSheet[] {
+  const sheets: CSSStyleSheet[] = [];
+  for (const sheet of document.styleSheets) {
+    try {
+      void sheet.cssRules;
+      sheets.push(sheet);
+    } catch {
+      // A sheet of another origin: its rules cannot be read.
+    }
+  }
+  return sheets;
+}
+
+/** Adds the rules the document's sheets gained since; false where a sheet came, went or shrank. */
+function addNewRules(shared: NonNullable<typeof documentSheet>, sources: readonly CSSStyleSheet[]): boolean {
+  if (sources.length !== shared.sources.length || sources.some((sheet, i) => sheet !== shared.sources[i])) {
+    return false;
+  }
+  let at = 0;
+  for (const [i, source] of sources.entries()) {
+    const rules = source.cssRules;
+    const held = shared.counts[i] ?? 0;
+    if (rules.length < held) return false;
+    at += held;
+    for (let r = held; r < rules.length; r++) {
+      shared.sheet.insertRule(rules[r]!.cssText, at);
+      at += 1;
+    }
+    shared.counts[i] = rules.length;
+  }
+  return true;
+}
 
 /**
- * The document's style rules as one sheet for the pictures' own trees, made again only when the
- * rules changed (the components' styles are inserted as they are first shown).
+ * The document's style rules as one sheet for the pictures' own trees. The components' styles are
+ * inserted as they are first shown, each sheet growing at its end: only the new rules are added.
  */
 function documentStyles(): CSSStyleSheet | undefined {
   if (!('adoptedStyleSheets' in document) || typeof CSSStyleSheet.prototype.replaceSync !== 'function') {
     return undefined;
   }
-  const lists: CSSRuleList[] = [];
-  for (const sheet of document.styleSheets) {
-    try {
-      lists.push(sheet.cssRules);
-    } catch {
-      // A sheet of another origin: its rules cannot be read.
-    }
+  const sources = readableSheets();
+  try {
+    if (documentSheet !== undefined && addNewRules(documentSheet, sources)) return documentSheet.sheet;
+  } catch {
+    // A rule the sheet refused: made again whole below.
   }
-  const key = lists.map((list) => list.length).join(' ');
-  if (documentSheet?.key === key) return documentSheet.sheet;
   const text: string[] = [];
-  for (const list of lists) for (const rule of list) text.push(rule.cssText);
+  for (const source of sources) for (const rule of source.cssRules) text.push(rule.cssText);
   const sheet = documentSheet?.sheet ?? new CSSStyleSheet();
   sheet.replaceSync(text.join('\n'));
-  documentSheet = { key, sheet };
+  documentSheet = { sheet, sources, counts: sources.map((source) => source.cssRules.length) };
   return sheet;
 }
 
@@ -280,6 +314,7 @@ export class PageTransitions {
   readonly #style: () => PlatformStyle;
   #prepared: PreparedTransition | undefined;
   #claimed = false;
+  readonly #ownMotion = new Map<string, number>();
   /** Ends the transition under way at once (a navigation came before it ended). */
   #stop: (() => void) | undefined;
 
@@ -287,17 +322,36 @@ export class PageTransitions {
     this.#style = style;
   }
 
-  /** Before a navigation to the location of `key`; no direction: it goes without a transition. */
-  prepare(page: HTMLElement | null, key: string, direction: PageDirection | undefined): void {
+  /**
+   * Before a navigation from `from` to `to`, the location of `key`; no direction: it goes without a
+   * transition. A page that leaves with a motion of its own needs no picture.
+   */
+  prepare(
+    page: HTMLElement | null,
+    navigation: { readonly from: string; readonly to: string; readonly key: string },
+    direction: PageDirection | undefined,
+  ): void {
     this.#claimed = false;
     this.#prepared = undefined;
     if (page === null || direction === undefined || !canAnimate(page)) return;
+    const { from, to, key } = navigation;
+    for (const path of this.#ownMotion.keys()) if (samePath(from, path) && !isAtOrBelow(to, path)) return;
     this.#prepared = { key, direction, picture: takePicture(page) };
   }
 
   /** A page that comes or goes with a motion of its own (a slide-up page) as it mounts or unmounts. */
   claim(): void {
     this.#claimed = true;
+  }
+
+  /** The location of a page with a motion of its own, while it is mounted. */
+  addOwnMotion(path: string): () => void {
+    this.#ownMotion.set(path, (this.#ownMotion.get(path) ?? 0) + 1);
+    return () => {
+      const left = (this.#ownMotion.get(path) ?? 1) - 1;
+      if (left > 0) this.#ownMotion.set(path, left);
+      else this.#ownMotion.delete(path);
+    };
   }
 
   /** At the commit of the location of `key`: `clip` holds `page`, the view of every page. */
@@ -381,17 +435,20 @@ export function slideDownCopyOf(page: HTMLElement): void {
 export function SlideUpPage({ children }: { readonly children?: ReactNode }) {
   const ref = useRef<HTMLDivElement>(null);
   const transitions = useContext(PageTransitionsContext);
+  const path = useResolvedPath('.').pathname;
   useLayoutEffect(() => {
     const page = ref.current;
     transitions?.claim();
+    const removeOwnMotion = transitions?.addOwnMotion(path);
     refreshStylesWhenIdle();
     // Runs as the page leaves, while its DOM is still in place: the copy is drawn in the same
     // frame as the page below, so closing costs no frame and waits for nothing.
     return () => {
+      removeOwnMotion?.();
       transitions?.claim();
       if (page !== null) slideDownCopyOf(page);
     };
-  }, [transitions]);
+  }, [transitions, path]);
   return (
     <Box
       ref={ref}
