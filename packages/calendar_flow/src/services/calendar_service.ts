@@ -30,6 +30,7 @@ import type { EventListErrorLogger } from '../extensions/ports.ts';
 import { calendarRepositoryProvider } from '../repositories/calendar_repository_provider.ts';
 import type { CalendarRepository } from '@vorlane/calendar_core';
 import { CalendarServiceState, type CalendarServiceStateFields } from './calendar_service_state.ts';
+import { CalendarListPasses, settleAll, touchesWindow, type PendingPass } from './calendar_list_passes.ts';
 import { StoredWindow, type RowFilter } from './stored_window.ts';
 
 const LOG = 'CalendarService';
@@ -56,25 +57,6 @@ export class FirstMessageFailedError extends VorlaneException {
   }
 }
 
-/** Waits for every task; then fails with the first failure, if any. */
-async function settleAll(tasks: readonly Promise<void>[]): Promise<void> {
-  const results = await Promise.allSettled(tasks);
-  const failed = results.find((r): r is PromiseRejectedResult => r.status === 'rejected');
-  if (failed) throw failed.reason;
-}
-
-/** The stored-event rule of a window: starts in it, ends in it (ends included), or spans it. */
-function touchesWindow(
-  start: number | undefined,
-  end: number | undefined,
-  from: number,
-  to: number,
-): boolean {
-  if (start !== undefined && start >= from && start <= to) return true;
-  if (end !== undefined && end >= from && end <= to) return true;
-  return start !== undefined && end !== undefined && start < from && end > to;
-}
-
 type Slot =
   | 'eventsSummaries'
   | 'groupEventsSummaries'
@@ -84,52 +66,21 @@ type Slot =
   | 'selectedMessages'
   | 'calendars';
 
-/** A caller waiting for the lists to show every change reported so far. */
-interface Waiter {
-  resolve(): void;
-  reject(error: unknown): void;
-}
-
-/** What the next pass over the lists has to do; reports and requests that arrive meanwhile merge here. */
-interface PendingPass {
-  /** Read the whole window again (a cleared collection, a large batch, an unknown change). */
-  everything: boolean;
-  /** Offline ids of the changed events, read again by key. */
-  readonly keys: Set<number>;
-  /** The group a write asked for (its list is published even while a group load runs). */
-  group: number | undefined;
-  /** Publish the group list only if the stored events hold any of its group. */
-  storedGroupOnly: boolean;
-  readonly waiters: Waiter[];
-}
-
-const noPass = (): PendingPass => ({
-  everything: false,
-  keys: new Set(),
-  group: undefined,
-  storedGroupOnly: false,
-  waiters: [],
-});
-
-const hasWork = (p: PendingPass): boolean =>
-  p.everything || p.keys.size > 0 || p.group !== undefined || p.storedGroupOnly || p.waiters.length > 0;
-
 /** Summaries spread at a time by a full read of a long window. */
 const SPREAD_SLICE = 250;
 
 export class CalendarService extends Notifier<CalendarServiceState> {
-  /** Change reports of the stored events so far. */
-  #reports = 0;
   /** The stored events of the default window as the last pass left them. */
   #window: StoredWindow | undefined;
-  #pending: PendingPass = noPass();
-  /** The pass under way: the reports it covers, the group it publishes and who waits for it. */
-  #current:
-    { readonly reports: number; readonly group: number | undefined; readonly waiters: Waiter[] } | undefined;
-  #passing = false;
-  #frameRequested = false;
-  /** The group last asked for: by a load of its list or by a write to one of its events. */
-  #groupAskedFor: number | undefined;
+  readonly #passes = new CalendarListPasses({
+    run: (pass, group) => this.#pass(pass, group),
+    failed: (error, waited) => {
+      // The next pass reads everything again.
+      this.#window = undefined;
+      if (!waited) developerLog(`Unable to reload the lists: ${describeError(error)}`, LOG);
+    },
+    atNextFrame: (work) => this.ref.read(schedulerProvider).atNextFrame(work),
+  });
   /** The ticket of a group load a user started that has not answered yet. */
   #groupLoad: number | undefined;
   /** A pass left the group list alone while that load ran. */
@@ -165,15 +116,7 @@ export class CalendarService extends Notifier<CalendarServiceState> {
       (db) =>
         watchOfflineEvents(db, (change) => {
           developerLog('Events have changed and should inform UI', LOG);
-          this.#reports++;
-          if (change.everything) this.#pending.everything = true;
-          else {
-            for (const key of change.keys) {
-              if (typeof key === 'number') this.#pending.keys.add(key);
-              else this.#pending.everything = true;
-            }
-          }
-          this.#passAtNextFrame();
+          this.#passes.reported(change);
         }),
       {
         onError: (error) => developerLog(`Unable to watch the stored events: ${describeError(error)}`, LOG),
@@ -273,9 +216,9 @@ export class CalendarService extends Notifier<CalendarServiceState> {
    */
   async getEvents(options: { readonly firstScreen?: EventWindow | undefined } = {}): Promise<void> {
     const running = this.#firstRead;
-    if (running !== undefined && running.reports === this.#reports) return running.done;
+    if (running !== undefined && running.reports === this.#passes.reports) return running.done;
     const ticket = this.#ticket('eventsSummaries');
-    const reports = this.#reports;
+    const reports = this.#passes.reports;
     const { defaultStartDate: startDate, defaultEndDate: endDate } = this.state;
     const repository = this.#repository();
     const inParts = repository.getEventsInParts?.bind(repository);
@@ -305,7 +248,7 @@ export class CalendarService extends Notifier<CalendarServiceState> {
       throw error;
     }
     // The read is the starting point of the passes when nothing changed while it ran.
-    if (!this.#passing && reports === this.#reports) this.#window = window;
+    if (!this.#passes.passing && reports === this.#passes.reports) this.#window = window;
     this.#publish('eventsSummaries', ticket, { eventsSummaries: window.list('all') });
   }
 
@@ -331,7 +274,7 @@ export class CalendarService extends Notifier<CalendarServiceState> {
       this.#eventsReadFailed(ticket);
       throw error;
     }
-    if (!this.#passing && reports === this.#reports) this.#window = window;
+    if (!this.#passes.passing && reports === this.#passes.reports) this.#window = window;
     this.#publish('eventsSummaries', ticket, { eventsSummaries: window.list('all') });
   }
 
@@ -340,7 +283,7 @@ export class CalendarService extends Notifier<CalendarServiceState> {
     options: { readonly fallbackOnlineIfNeeded?: boolean } = {},
   ): Promise<void> {
     const ticket = this.#ticket('groupEventsSummaries');
-    this.#groupAskedFor = groupId;
+    this.#passes.groupAskedFor = groupId;
     this.#groupLoad = ticket;
     this.#groupSkipped = false;
     try {
@@ -355,8 +298,7 @@ export class CalendarService extends Notifier<CalendarServiceState> {
         // A change came while this load ran: its stored events (if it has any) are shown again.
         if (this.#groupSkipped) {
           this.#groupSkipped = false;
-          this.#pending.storedGroupOnly = true;
-          this.#startPass();
+          this.#passes.storedGroupAgain();
         }
       }
     }
@@ -410,86 +352,7 @@ export class CalendarService extends Notifier<CalendarServiceState> {
    * upcoming and shown group lists).
    */
   settled(): Promise<void> {
-    if (!this.#passing && !hasWork(this.#pending)) return Promise.resolve();
-    return this.#refreshSummariesIfNeeded();
-  }
-
-  /**
-   * Reloads the default, upcoming and group lists; fails with the failure of the pass. The group is
-   * `groupId` when given (it becomes the group last asked for), else the group last asked for. A
-   * request joins the pass under way when that pass covers every change reported so far and shows
-   * the same group; otherwise it waits for the next pass, which takes every request made meanwhile.
-   */
-  #refreshSummariesIfNeeded(groupId?: number): Promise<void> {
-    if (groupId !== undefined) this.#groupAskedFor = groupId;
-    return new Promise<void>((resolve, reject) => {
-      const waiter = { resolve, reject };
-      const current = this.#current;
-      if (
-        current !== undefined &&
-        current.reports === this.#reports &&
-        (groupId === undefined || current.group === groupId)
-      ) {
-        current.waiters.push(waiter);
-        return;
-      }
-      if (groupId !== undefined) this.#pending.group = groupId;
-      this.#pending.waiters.push(waiter);
-      this.#startPass();
-    });
-  }
-
-  /**
-   * A pass for change reports starts at the next frame, so that the reports of a burst of changes
-   * (a sequence of writes, a replay) share one pass; the lists cannot be shown more often anyway.
-   * Callers that wait for the lists start a pass at once.
-   */
-  #passAtNextFrame(): void {
-    if (this.#passing || this.#frameRequested) return;
-    this.#frameRequested = true;
-    this.ref.read(schedulerProvider).atNextFrame(() => {
-      this.#frameRequested = false;
-      this.#startPass();
-    });
-  }
-
-  /** Runs passes one at a time until nothing is pending. */
-  #startPass(): void {
-    if (this.#passing) return;
-    this.#passing = true;
-    void this.#runPasses();
-  }
-
-  async #runPasses(): Promise<void> {
-    while (hasWork(this.#pending)) {
-      const pass = this.#pending;
-      this.#pending = noPass();
-      const current = {
-        reports: this.#reports,
-        group: pass.group ?? this.#groupAskedFor,
-        waiters: pass.waiters,
-      };
-      this.#current = current;
-      try {
-        await this.#pass(pass, current.group);
-        for (const w of current.waiters) w.resolve();
-      } catch (error) {
-        // The next pass reads everything again.
-        this.#window = undefined;
-        if (current.waiters.length === 0) {
-          developerLog(`Unable to reload the lists: ${describeError(error)}`, LOG);
-        }
-        for (const w of current.waiters) w.reject(error);
-      }
-      this.#current = undefined;
-      // Reports that came meanwhile wait for the next frame; a caller waiting goes on at once.
-      if (this.#pending.waiters.length === 0 && hasWork(this.#pending)) {
-        this.#passing = false;
-        this.#passAtNextFrame();
-        return;
-      }
-    }
-    this.#passing = false;
+    return this.#passes.settled();
   }
 
   /**
@@ -590,7 +453,7 @@ export class CalendarService extends Notifier<CalendarServiceState> {
    */
   async #refreshAfterWrite(groupId?: number): Promise<void> {
     try {
-      await this.#refreshSummariesIfNeeded(groupId);
+      await this.#passes.refresh(groupId);
     } catch (error) {
       developerLog(`Unable to reload the lists after a change: ${describeError(error)}`, LOG);
     }
@@ -635,7 +498,7 @@ export class CalendarService extends Notifier<CalendarServiceState> {
   async deleteGroupEvents(groupId: number): Promise<void> {
     await this.#repository().deleteGroupEvents(groupId);
     // The group's events are gone from the device: its list is no longer refreshed.
-    if (this.#groupAskedFor === groupId) this.#groupAskedFor = undefined;
+    if (this.#passes.groupAskedFor === groupId) this.#passes.groupAskedFor = undefined;
     if (this.#firstGroupId() === groupId) {
       this.#show('groupEventsSummaries', { groupEventsSummaries: null, groupEventsGroupId: null });
     }

@@ -1,8 +1,9 @@
-import type { DeepLink } from '@vorlane/infrastructure';
+import { defineValue, type DeepLink, type RecordMethods, type StateMembers } from '@vorlane/infrastructure';
 
 /** An invitation to the application; it opens nothing. */
-export class AppInviteDeepLink implements DeepLink {
-  toString(): string {
-    return 'AppInviteDeepLink()';
-  }
-}
+export interface AppInviteDeepLink extends DeepLink, RecordMethods {}
+
+export const AppInviteDeepLink = defineValue<AppInviteDeepLink, never, StateMembers<AppInviteDeepLink>>(
+  'AppInviteDeepLink',
+  {},
+);

@@ -149,13 +149,17 @@ describe('DeepLinkParser', () => {
       { '+clicked_branch_link': true, group_id: '12', user_id: '7' },
       GroupInviteDeepLink.create({ groupId: 12, userId: 7 }),
     ],
-    ['an application invitation', { '+clicked_branch_link': true }, new AppInviteDeepLink()],
+    ['an application invitation', { '+clicked_branch_link': true }, AppInviteDeepLink.create({})],
     ['a group without a user', { '+clicked_branch_link': true, group_id: '12' }, undefined],
     ['a group id that is a number', { '+clicked_branch_link': true, group_id: 12, user_id: '7' }, undefined],
     ['a group id "12abc"', { '+clicked_branch_link': true, group_id: '12abc', user_id: '7' }, undefined],
     ['no click key', {}, undefined],
   ])('%s', (_, data, expected) => {
-    expect(DeepLinkParser.parse(data)).toEqual(expected);
+    const parsed = DeepLinkParser.parse(data);
+    expect(parsed).toEqual(expected);
+    // of the same kind, which the handler goes by
+    const kinds = (link: unknown) => [GroupInviteDeepLink.is(link), AppInviteDeepLink.is(link)];
+    expect(kinds(parsed)).toEqual(kinds(expected));
   });
 });
 

@@ -30,7 +30,7 @@ const groupInviteParser: LinkParser = {
 
 const appInviteParser: LinkParser = {
   parse(data) {
-    return !('group_id' in data) && '+clicked_branch_link' in data ? new AppInviteDeepLink() : undefined;
+    return !('group_id' in data) && '+clicked_branch_link' in data ? AppInviteDeepLink.create({}) : undefined;
   },
 };
 

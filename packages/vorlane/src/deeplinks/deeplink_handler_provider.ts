@@ -51,7 +51,7 @@ export const deeplinkHandlerProvider = provider<void>(
         });
         return;
       }
-      if (link instanceof AppInviteDeepLink) {
+      if (AppInviteDeepLink.is(link)) {
         ref.read(analyticsProvider).logEvent('deeplink_handled', { type: 'app_invite' });
       }
       branch.invalidateDeepLink();

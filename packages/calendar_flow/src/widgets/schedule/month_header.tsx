@@ -5,7 +5,7 @@ import { DateTimeHelpers, useVorlaneLocale } from '@vorlane/vorlane_ui';
 import { useNow } from '../use_now.ts';
 
 const pictures = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12].map(
-  (m) => new URL(`../../assets/images/Cal-illu-${m}.jpg`, import.meta.url).href,
+  (m) => new URL(`../../../assets/images/Cal-illu-${m}.jpg`, import.meta.url).href,
 );
 
 /** The picture of a month, "assets/images/Cal-illu-" + the month number + ".jpg". */
