@@ -19,6 +19,9 @@ import {
 } from './shell_helpers.ts';
 
 /** A browser on a profile kept in `dir`, with the phone's settings of this run; its pages' errors go to `errors`. */
+/** Every browser a road opened, closed at its end also when it failed half way. */
+const opened: BrowserContext[] = [];
+
 async function openBrowser(dir: string, errors: string[]): Promise<BrowserContext> {
   const use = test.info().project.use;
   const context = await chromium.launchPersistentContext(dir, {
@@ -32,6 +35,7 @@ async function openBrowser(dir: string, errors: string[]): Promise<BrowserContex
     locale: 'en-US',
     serviceWorkers: 'block',
   });
+  opened.push(context);
   context.on('console', (message) => {
     if (message.type() === 'error') errors.push(message.text());
   });
@@ -109,21 +113,29 @@ test('a create the backend applied while the browser closed is on the backend an
     const again = await firstPage(after);
     await again.goto('/calendar');
     const schedule = again.getByTestId('calendar-events');
-    await expect(schedule.getByText(title)).toBeVisible({ timeout: 15_000 });
+    await expect(tileTitled(schedule, title)).toBeVisible({ timeout: 15_000 });
     await expect.poll(async () => (await createsWithTitle(title)).length, { timeout: 15_000 }).toBe(2);
     const [sent, resent] = await createsWithTitle(title);
     expect(sent!.idempotencyKey).toMatch(/^[0-9a-f-]{36}$/);
     expect(resent!.idempotencyKey).toBe(sent!.idempotencyKey);
     // The device holds it once, also after the next start's download.
     await again.reload();
-    await expect(schedule.getByText(title)).toBeVisible({ timeout: 15_000 });
-    await expect(schedule.getByText(title)).toHaveCount(1);
+    await expect(tileTitled(schedule, title)).toBeVisible({ timeout: 15_000 });
+    await expect(tileTitled(schedule, title)).toHaveCount(1);
     await shoot(again, 'replayed-create-once');
     await after.close();
     expect(await eventTitlesOf(who.token)).toEqual([title]);
     expect(errors).toEqual([]);
   } finally {
-    // Chromium's last writes into the profile may still land just after it closed.
-    rmSync(dir, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
+    // A road that failed half way leaves its browser open on the profile: closed first, so the
+    // failure is the one reported, not the folder that could not be removed.
+    await Promise.all(opened.splice(0).map((context) => context.close().catch(() => undefined)));
+    // Chromium's helper processes may still write into the profile just after it closed: what is
+    // left then stays among the temporary files and never fails the road.
+    try {
+      rmSync(dir, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
+    } catch {
+      // Left in the temporary folder.
+    }
   }
 });

@@ -13,8 +13,9 @@ export const API_BASE_PATH = '/vorlane-api/api';
 
 /**
  * What the backend does with one request, for fault-injection tests: answer normally, answer with an
- * error status, drop the connection without an answer, or answer normally after a delay. `dropAfter`
- * handles the request and then drops the connection, so the client never learns it was applied.
+ * error status, drop the connection without an answer, or answer normally after a delay or once the
+ * test lets it (`hold`). `dropAfter` handles the request and then drops the connection, so the
+ * client never learns it was applied.
  */
 export type Fault =
   | { readonly kind: 'ok' }
@@ -22,6 +23,8 @@ export type Fault =
   | { readonly kind: 'drop' }
   | { readonly kind: 'dropAfter' }
   | { readonly kind: 'delay'; readonly ms: number }
+  /** Handled normally once `until` has settled: the test decides when the answer comes. */
+  | { readonly kind: 'hold'; readonly until: PromiseLike<unknown> }
   /** Applied, then answered with this error status in place of its answer. */
   | { readonly kind: 'statusAfter'; readonly status: number }
   /** Applied, then answered with the first half of its body: a malformed answer of its status. */
@@ -128,6 +131,7 @@ export function createBackend(options: BackendOptions = {}) {
     }
     if (fault.kind === 'body') return c.body(fault.text, 200, { 'content-type': 'application/json' });
     if (fault.kind === 'delay') await new Promise((r) => setTimeout(r, fault.ms));
+    if (fault.kind === 'hold') await Promise.resolve(fault.until).catch(() => undefined);
     await next();
     // Reads change nothing, so only other requests write the data file.
     if (c.req.method !== 'GET') store.save();

@@ -91,7 +91,14 @@ describe('repeated idempotency keys', () => {
   it('applies two concurrent attempts with one key once', async () => {
     backend = await startBackend();
     const before = lists().length;
-    backend.setFaults(() => ({ kind: 'delay', ms: 20 }));
+    // Both attempts are on the server before either is handled.
+    let arrived = 0;
+    let bothArrived!: () => void;
+    const together = new Promise<void>((resolve) => (bothArrived = resolve));
+    backend.setFaults(() => {
+      if (++arrived === 2) bothArrived();
+      return { kind: 'hold', until: together };
+    });
     const [x, y] = await Promise.all([
       send('POST', '/v2/lists', list('Twice'), 'k-race'),
       send('POST', '/v2/lists', list('Twice'), 'k-race'),

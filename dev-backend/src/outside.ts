@@ -95,6 +95,7 @@ export function registerOutsideServices<E extends HonoEnv>(
     const fault = faults()?.(req.method, url.pathname) ?? { kind: 'ok' };
     if (fault.kind === 'status') return { raw, refused: error(fault.status, 'other', 'Injected') };
     if (fault.kind === 'delay') await new Promise((r) => setTimeout(r, fault.ms));
+    if (fault.kind === 'hold') await Promise.resolve(fault.until).catch(() => undefined);
     return { raw, refused: undefined };
   };
 

@@ -113,11 +113,15 @@ describe('device session start', () => {
     ['no network', { baseUrl: 'http://127.0.0.1:9/auth-service' }],
     ['a device login that takes too long', { timeoutMs: 50 }],
   ])('ends in the error state without session on %s and logs "Error: "', async (_name, options) => {
+    // The device login is answered only after the test: the client's own time-out is what ends it.
+    let answer!: () => void;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
     backend.setFaults((_m, path) =>
-      path.endsWith('/login/device') ? { kind: 'delay', ms: 400 } : { kind: 'ok' },
+      path.endsWith('/login/device') ? { kind: 'hold', until: answered } : { kind: 'ok' },
     );
     const { cubit, end } = await setUp(options);
     await cubit.init();
+    answer();
     expect(cubit.state).toBeInstanceOf(AuthenticationStateError);
     expect(cubit.sessionToken).toBeUndefined();
     expect(lines.filter((l) => l.startsWith('[AuthenticationCubit] Error: '))).toHaveLength(1);
@@ -215,11 +219,14 @@ describe('interceptors', () => {
     backend.store
       .authSessions()
       .push({ authToken: 'old', expiresAt: 0, deviceId: 'd', username: 'u1', refreshToken: 'r1' });
-    // The first answer comes at once, the other two after the refresh has failed.
+    // The first answer comes at once, the other two once a check has failed: after the refresh the
+    // first one started has failed.
     let checks = 0;
+    let oneFailed!: () => void;
+    const afterOneFailed = new Promise<void>((resolve) => (oneFailed = resolve));
     backend.setFaults((method, path) =>
       method === 'GET' && path === '/auth-service/session' && checks++ > 0
-        ? { kind: 'delay', ms: 150 }
+        ? { kind: 'hold', until: afterOneFailed }
         : { kind: 'ok' },
     );
     const cached: SessionToken = {
@@ -231,7 +238,9 @@ describe('interceptors', () => {
     };
     const { sdk, cubit, end } = await setUp({ cached });
     await cubit.init();
-    const results = await Promise.allSettled([checkSession(sdk), checkSession(sdk), checkSession(sdk)]);
+    const sent = [checkSession(sdk), checkSession(sdk), checkSession(sdk)];
+    void Promise.race(sent.map((check) => check.then(oneFailed, oneFailed)));
+    const results = await Promise.allSettled(sent);
     expect(results.map((r) => r.status)).toEqual(['rejected', 'rejected', 'rejected']);
     expect(paths().filter((p) => p.endsWith('/login/refresh'))).toHaveLength(1);
     expect(paths().filter((p) => p === 'GET /auth-service/session')).toHaveLength(3);

@@ -218,10 +218,14 @@ describe('the device settings in the secure store', () => {
 
 describe('sign-in and logout', () => {
   it('a load started before a logout puts nothing back', async () => {
-    backend.setFaults(() => ({ kind: 'delay', ms: 150 }));
+    // The load's answer comes once the logout has ended.
+    let answer!: () => void;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    backend.setFaults(() => ({ kind: 'hold', until: answered }));
     const { service, state } = setUp();
     const load = service.getUserProfile();
     await service.logout();
+    answer();
     await load;
     expect(state().userProfile).toBeUndefined();
   });

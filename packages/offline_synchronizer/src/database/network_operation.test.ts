@@ -83,7 +83,7 @@ describe('NetworkOperation', () => {
 });
 
 describe('the stored row', () => {
-  it('never holds the token in the clear, and opens back to the same operation', async () => {
+  it('sealed-token: never holds the token in the clear, and opens back to the same operation', async () => {
     const sealer = memoryTokenSealer();
     const op = NetworkOperation.copyWith(updateNote, { entityOnlineIdentifier: 2n ** 63n - 1n });
     const row = await sealOperation(op, sealer);

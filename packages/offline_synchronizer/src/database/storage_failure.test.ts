@@ -55,7 +55,7 @@ describe('a change the device cannot store', () => {
       (r: Awaited<ReturnType<typeof repositories>>['repository']) =>
         r.notes.createNote(Note.create({ name: 'Shopping' })),
     ],
-  ])('fails as a full disk for %s, storing nothing', async (_what, change) => {
+  ])('one-transaction: fails as a full disk for %s, storing nothing', async (_what, change) => {
     const h = await repositories();
     disk = fullDisk();
     disk.fill();

@@ -149,7 +149,7 @@ describe('CalendarOfflineRepository reads', () => {
 });
 
 describe('CalendarOfflineRepository writes', () => {
-  it('creates an all-day event on UTC day bounds, returns the given dates, and queues it in the same commit', async () => {
+  it('one-transaction: creates an all-day event on UTC day bounds, returns the given dates, and queues it in the same commit', async () => {
     const { repository, db } = await setUp();
     let commits = 0;
     const stop = watchCollections(db, ['events', 'networkOperations'], () => commits++);

@@ -50,7 +50,7 @@ async function serverAnsweredCreate(offlineId: number, onlineId: string) {
 }
 
 describe('NotesOfflineRepository', () => {
-  it('creates a note stamped now, without line and attachment offline ids, queued in the same commit', async () => {
+  it('one-transaction: creates a note stamped now, without line and attachment offline ids, queued in the same commit', async () => {
     const { repository, db } = await setUp();
     let commits = 0;
     const stop = watchCollections(db, ['notes', 'networkOperations'], () => commits++);
@@ -81,7 +81,7 @@ describe('NotesOfflineRepository', () => {
     });
   });
 
-  it('merges changes into the waiting creation, keeping one operation with the last content', async () => {
+  it('note-merge: merges changes into the waiting creation, keeping one operation with the last content', async () => {
     const { repository } = await setUp();
     const created = await repository.createNote(shopping);
     await repository.updateNote({ ...created, name: 'Second' });
@@ -95,7 +95,7 @@ describe('NotesOfflineRepository', () => {
   it.each([
     ['being sent', { sending: true }, 'token-A'],
     ['of another account', {}, 'token-B'],
-  ])('never merges into a creation %s', async (_, mark, token) => {
+  ])('note-merge, taken-is-closed, same-account: never merges into a creation %s', async (_, mark, token) => {
     const { repository, db, session } = await setUp();
     const created = await repository.createNote(shopping);
     const [row] = await db.networkOperations.toArray();

@@ -32,7 +32,7 @@ function repositories(synchronizer: OfflineSynchronizer) {
   return { calendar: container.read(calendar), notes: container.read(notes) };
 }
 
-it('sends every offline change once, in order, with the server ids it learns on the way', async () => {
+it('writes-then-reads, server-id-follows, wait-behind-create: sends every offline change once, in order, with the server ids it learns on the way', async () => {
   h = await harness();
   const offlinePage = h.synchronizer();
   offlinePage.close();

@@ -48,7 +48,7 @@ async function twoAccounts() {
 }
 
 describe('operations of two accounts', () => {
-  it("skips a refused operation of another account and doesn't let its write hold back a download", async () => {
+  it("unauthorized-keeps, same-account: skips a refused operation of another account and doesn't let its write hold back a download", async () => {
     const { t, s, create, download, oldToken } = await twoAccounts();
     const stale = Event.create({
       title: 'stale',
@@ -97,7 +97,7 @@ describe('operations of two accounts', () => {
     expect(await t.db.firstSync.count()).toBe(0);
   });
 
-  it("doesn't store a download of an account signed out while it was on its way", async () => {
+  it("signed-in-account-only: doesn't store a download of an account signed out while it was on its way", async () => {
     const { t, s, download, signIn } = await twoAccounts();
     t.backend.setFaults(undefined);
     const body = {

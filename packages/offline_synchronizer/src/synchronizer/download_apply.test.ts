@@ -239,7 +239,7 @@ const failure = (error: unknown) =>
   error === undefined ? undefined : error instanceof WritesPending ? 'writesPending' : 'unreadable';
 
 describe('storing a download in rounds', () => {
-  it.each(cases)('$name: the same records as the plain way', async (c) => {
+  it.each(cases)('same-result-as-replace: $name: the same records as the plain way', async (c) => {
     const plain = await withHistory(c);
     const rounds = await withHistory(c);
     const before = await stored(rounds);

@@ -63,7 +63,7 @@ interface ServerList {
 }
 
 describe('replay under faults', () => {
-  it(`replays ${OFFLINE_CHANGES} offline changes through faults and restarts, ending equal to the device`, async () => {
+  it(`applied-once, ask-again-with-key, unstorable-answer-kept: replays ${OFFLINE_CHANGES} offline changes through faults and restarts, ending equal to the device`, async () => {
     const pick = random(SEED);
     const faultRandom = random(SEED ^ 0x9e3779b9);
     const t = await harness(() => ({ kind: 'drop' }));
@@ -186,6 +186,8 @@ describe('replay under faults', () => {
       if (r < 0.15) return (tally('dropAfter'), lost[kind]++, { kind: 'dropAfter' });
       if (r < 0.19) return (tally('500 after applying'), lost[kind]++, { kind: 'statusAfter', status: 500 });
       if (r < 0.23) return (tally('cut answer'), lost[kind]++, { kind: 'truncate' });
+      // A slow answer only mixes the user's changes in among the replay's requests differently: nothing
+      // the test checks waits for it.
       if (r < 0.31) return (tally('slow'), { kind: 'delay', ms: 1 + Math.floor(faultRandom() * 4) });
       if (r < 0.35) {
         // The device's storage is full for the next few writes: the answer to this request among them.

@@ -119,9 +119,11 @@ describe('signing the application out', () => {
         }),
       });
       expect(res.status).toBe(200);
-      // The signed-out account's change is slow to answer.
+      // The signed-out account's change is answered once the next account's download is queued.
+      let answer!: () => void;
+      const answered = new Promise<void>((resolve) => (answer = resolve));
       backend.setFaults((method, path) =>
-        method === 'POST' && path === '/v2/events' ? { kind: 'delay', ms: 300 } : { kind: 'ok' },
+        method === 'POST' && path === '/v2/events' ? { kind: 'hold', until: answered } : { kind: 'ok' },
       );
       backend.store.requests.length = 0;
 
@@ -133,6 +135,7 @@ describe('signing the application out', () => {
       await vi.waitFor(() => expect(backend.store.requests.length).toBe(1));
       expect(await storedTitles()).toEqual([]);
       await synchronizer.addOperation(download('token-b'));
+      answer();
       await signingOut;
       await synchronizer.whenIdle();
 
