@@ -130,7 +130,12 @@ test('a create the backend applied while the browser closed is on the backend an
     // A road that failed half way leaves its browser open on the profile: closed first, so the
     // failure is the one reported, not the folder that could not be removed.
     await Promise.all(opened.splice(0).map((context) => context.close().catch(() => undefined)));
-    // Chromium's last writes into the profile may still land just after it closed.
-    rmSync(dir, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
+    // Chromium's helper processes may still write into the profile just after it closed: what is
+    // left then stays among the temporary files and never fails the road.
+    try {
+      rmSync(dir, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
+    } catch {
+      // Left in the temporary folder.
+    }
   }
 });

@@ -4,6 +4,7 @@
 // where one more device back lands.
 import { type Page } from '@playwright/test';
 import { expect, test } from './fixture.ts';
+import { pageIdle } from './page_idle.ts';
 import {
   addGroup,
   API,
@@ -105,6 +106,8 @@ interface Road {
   readonly thenBack: (s: Seeded) => string;
   /** The language the road is taken in where its page exists in one only. */
   readonly locale?: string;
+  /** What the user does next, and what it must (not) show, once the row's own steps are checked. */
+  readonly afterwards?: (page: Page, s: Seeded) => Promise<void>;
 }
 
 const toCalendar = (page: Page) => tab(page, 'Calendar');
@@ -145,6 +148,48 @@ const pickerClosedByBack =
 const attachTo = async (page: Page, kind: 'Event' | 'Group') => {
   await page.getByRole('button', { name: 'Attach to...' }).click();
   await page.getByRole('dialog').getByRole('button', { name: kind }).click();
+};
+/** The import's group matcher, signed in with the local Google account, one calendar switched on. */
+const toGroupMatcher = async (page: Page) => {
+  await drawerTo(page, 'Calendar import');
+  await page.getByRole('button', { name: 'Sign in with Google' }).click();
+  await page.getByTestId('google-account').getByRole('button', { name: 'Import' }).click();
+  await page.getByRole('switch', { name: 'Demo Calendar' }).check();
+};
+const matcherTarget = (page: Page, target: string) =>
+  page.getByRole('button', { name: `Demo Calendar, Import to: ${target}` });
+/** A push message about the seeded event's thread, tapped: the app goes there from outside. */
+const tapThreadPush = async (page: Page, s: Seeded) => {
+  await page.evaluate(
+    ({ groupId, eventId }) =>
+      (
+        window as unknown as { vorlaneTestHooks: { deliverPush(message: unknown): void } }
+      ).vorlaneTestHooks.deliverPush({
+        messageId: 'thread-1',
+        data: {
+          key: 'ADD_MESSAGE',
+          group_id: String(groupId),
+          event_id: eventId,
+          event_title: 'Dentist',
+          body: 'See you there',
+        },
+      }),
+    s,
+  );
+  const hooks = () =>
+    page.evaluate(() => {
+      const h = (
+        window as unknown as {
+          vorlaneTestHooks: {
+            shownNotifications(): { id: number; title: string }[];
+            tapNotification(id: number): boolean;
+          };
+        }
+      ).vorlaneTestHooks;
+      const shown = h.shownNotifications().find((n) => n.title === 'Dentist');
+      return shown === undefined ? false : h.tapNotification(shown.id);
+    });
+  await expect.poll(hooks).toBe(true);
 };
 const homeCards = (page: Page) =>
   page.locator('section[aria-labelledby="my-lane-cards-title"]').getByTestId('content-card');
@@ -397,6 +442,65 @@ const roads: Road[] = [
     lands: () => '/notes/create_note',
     thenBack: () => '/notes',
   },
+  {
+    name: "the import group matcher's groups picker, device back: the matcher, then the import",
+    open: async (page) => {
+      await toGroupMatcher(page);
+      await matcherTarget(page, 'Private (not shared)').click();
+    },
+    at: () => '/settings/calendar_import/google',
+    leave: pickerClosedByBack(),
+    lands: () => '/settings/calendar_import/google',
+    thenBack: () => '/settings/calendar_import',
+  },
+  {
+    name: "the import group matcher's groups picker, a group chosen: the matcher, then the import",
+    open: async (page) => {
+      await toGroupMatcher(page);
+      await matcherTarget(page, 'Private (not shared)').click();
+    },
+    at: () => '/settings/calendar_import/google',
+    leave: async (page) => {
+      await page.getByRole('dialog').getByText('Family', { exact: true }).click();
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      await expect(matcherTarget(page, 'Family')).toBeVisible();
+    },
+    lands: () => '/settings/calendar_import/google',
+    thenBack: () => '/settings/calendar_import',
+  },
+  // A page left from outside the app's own back and close (a push message tapped).
+  {
+    name: 'the form with a title, left by a tapped push message: asked once, "Yes" goes; later moves ask nothing',
+    open: toNewEvent,
+    at: () => '/calendar/create_event',
+    leave: async (page, s) => {
+      await page.getByLabel('Title').fill('Picnic');
+      await tapThreadPush(page, s);
+      await page.getByRole('dialog').getByRole('button', { name: 'Yes' }).click();
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+    },
+    lands: (s) => `/groups/${s.groupId}/${s.eventId}/messages`,
+    thenBack: (s) => `/groups/${s.groupId}/${s.eventId}`,
+    // The form stays mounted in the hidden calendar tab: its guard is never asked again, and the
+    // tab opens at its root.
+    afterwards: async (page, s) => {
+      const noQuestion = () => expect(page.getByRole('dialog')).toHaveCount(0);
+      await deviceBack(page);
+      await expect.poll(() => pathOf(page)).toBe(`/groups/${s.groupId}`);
+      await shown(page);
+      await deviceBack(page);
+      await expect.poll(() => pathOf(page)).toBe('/groups');
+      await noQuestion();
+      await tab(page, 'Calendar');
+      await expect.poll(() => pathOf(page)).toBe('/calendar');
+      await shown(page);
+      await noQuestion();
+      await tab(page, 'Home');
+      await expect.poll(() => pathOf(page)).toBe('/home');
+      await shown(page);
+      await noQuestion();
+    },
+  },
   // Card details (the content exists in German only).
   {
     name: 'card details from a home card, closed: home, then the app is left',
@@ -565,8 +669,12 @@ const roads: Road[] = [
   },
 ];
 
-/** The page is on screen as a user sees it: its code and data loaded, its transition ended. */
+/**
+ * The page is on screen as a user sees it: drawn for its location (the address changes before the
+ * page does), its code and data loaded, its transition ended.
+ */
 async function shown(page: Page): Promise<void> {
+  await pageIdle(page);
   // The content feed's end spins until it is scrolled to; its first page is what is shown.
   const loading = page
     .getByRole('progressbar')
@@ -612,6 +720,10 @@ function takeRoad(road: Road): void {
       expect(await exits(page)).toBe(before);
     } else {
       await expect.poll(() => pathOf(page)).toBe(then);
+    }
+    if (road.afterwards !== undefined) {
+      await shown(page);
+      await road.afterwards(page, s);
     }
   });
 }

@@ -8,6 +8,16 @@ export interface SettleOptions {
   readonly timeout?: number;
 }
 
+/** Two frames, then an idle callback: the event handled, the render and its effects run. */
+export function pageIdle(page: Page): Promise<void> {
+  return page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => requestIdleCallback(() => resolve()))),
+      ),
+  );
+}
+
 /** Follows the page's requests from now on; `settled` waits until what the page did last has ended. */
 export function requestsInFlight(page: Page) {
   const open = new Set<Request>();
@@ -23,12 +33,7 @@ export function requestsInFlight(page: Page) {
     async settled(options: SettleOptions = {}) {
       for (;;) {
         if (options.workers) await Promise.all(page.workers().map((worker) => worker.evaluate(() => true)));
-        await page.evaluate(
-          () =>
-            new Promise<void>((resolve) =>
-              requestAnimationFrame(() => requestAnimationFrame(() => requestIdleCallback(() => resolve()))),
-            ),
-        );
+        await pageIdle(page);
         if (open.size === 0) return;
         await expect.poll(() => open.size, { timeout: options.timeout }).toBe(0);
       }

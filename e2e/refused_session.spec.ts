@@ -103,6 +103,8 @@ test('a start with a token the backend no longer knows leads to the welcome scre
   consoleGuard,
 }) => {
   consoleGuard.expect(/401 \(Unauthorized\)/);
+  // The restart cuts a download still on its way.
+  consoleGuard.expect(/net::ERR_CONNECTION_RESET/);
   await throughOwnBackend(context);
   await registered(page, 'Sven');
   await restartWithEmptyData();

@@ -115,6 +115,8 @@ export {
 
 export { fixTextScale } from './text_scale/text_scale.ts';
 
+export { platformStyle, platformStyleOf, type PlatformStyle } from './platform_style/platform_style.ts';
+
 export {
   keyboardInsetProvider,
   VisualViewportKeyboardInset,

@@ -20,8 +20,7 @@ export function parseLocalId(text: string | null | undefined): number | undefine
  * (0 is what an unreadable server id becomes, and names nothing), else by its local id.
  */
 export function isRouteRecord(
-  record:
-    { readonly onlineId?: bigint | undefined; readonly offlineId?: number | undefined } | null | undefined,
+  record: { readonly onlineId?: bigint | undefined; readonly offlineId?: number | undefined } | null | undefined,
   ids: { readonly onlineId?: bigint | undefined; readonly offlineId?: number | undefined },
 ): boolean {
   if (record === null || record === undefined) return false;

@@ -51,37 +51,24 @@ function CreateEventRoute() {
   );
 }
 
-// An event's page below its details stands in the details' place.
-function OnlineEventDetailsRoute() {
-  const { onlineId } = useParams();
+// An event's details, by server id (one that does not parse names no event) or by local id. A page
+// below the details stands in their place.
+function EventDetailsRoute() {
+  const params = useParams();
   const basePath = currentLocation(useLocation().pathname);
   const child = useOutlet();
   if (child !== null) return child;
+  const offlineId = parseLocalId(params.offlineId);
+  const onlineId = params.onlineId === undefined ? undefined : (parseOnlineId(params.onlineId) ?? 0n);
   return (
     <EventPage
       key="EventDetailsScreen"
       screen="EventDetailsScreen"
-      onlineId={parseOnlineId(onlineId) ?? 0n}
+      onlineId={onlineId}
+      offlineId={offlineId}
       basePath={basePath}
     >
-      <EventDetailsScreen onlineId={parseOnlineId(onlineId) ?? 0n} basePath={basePath} />
-    </EventPage>
-  );
-}
-
-function OfflineEventDetailsRoute() {
-  const { offlineId } = useParams();
-  const basePath = currentLocation(useLocation().pathname);
-  const child = useOutlet();
-  if (child !== null) return child;
-  return (
-    <EventPage
-      key="EventDetailsScreen"
-      screen="EventDetailsScreen"
-      offlineId={parseLocalId(offlineId)}
-      basePath={basePath}
-    >
-      <EventDetailsScreen offlineId={parseLocalId(offlineId)} basePath={basePath} />
+      <EventDetailsScreen onlineId={onlineId} offlineId={offlineId} basePath={basePath} />
     </EventPage>
   );
 }
@@ -137,8 +124,11 @@ export const CalendarFlow = {
   routes(extraRoutes: readonly RouteObject[] = []): RouteObject[] {
     return [
       { path: 'create_event', element: slideUp(<CreateEventRoute />), children: formPages },
-      { path: ':onlineId', element: <OnlineEventDetailsRoute />, children: eventChildren(extraRoutes) },
-      { path: 'l/:offlineId', element: <OfflineEventDetailsRoute />, children: eventChildren(extraRoutes) },
+      ...[':onlineId', 'l/:offlineId'].map((path): RouteObject => ({
+        path,
+        element: <EventDetailsRoute />,
+        children: eventChildren(extraRoutes),
+      })),
     ];
   },
 } as const;

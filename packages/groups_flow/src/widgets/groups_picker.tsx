@@ -10,12 +10,7 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import { useTheme } from '@mui/material/styles';
 import { useNotifier, useWatch } from '@vorlane/providers';
-import {
-  AsyncLoadingStatus,
-  HexColorParsing,
-  useAsyncLoadingController,
-  useAfterFirstFrame,
-} from '@vorlane/vorlane_ui';
+import { AsyncLoadingStatus, HexColorParsing, useAsyncLoadingController, useAfterFirstFrame } from '@vorlane/vorlane_ui';
 import { useState, type ReactNode } from 'react';
 import { Group } from '../domain/group_records.ts';
 import { useGroupsFlowLocalizations } from '../l10n/groups_flow_localizations.ts';

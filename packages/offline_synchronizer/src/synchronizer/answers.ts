@@ -156,8 +156,8 @@ export async function prepareDownload(
   }
 }
 
-/** Records stored per round of a download. */
-export const DOWNLOAD_ROUND = 250;
+/** Records read (or stored) per round of a download: each round's task stays short on a phone. */
+export const DOWNLOAD_ROUND = 100;
 
 /**
  * Replaces every record of `collection` with `records`, in order, leaving the
@@ -205,15 +205,27 @@ async function replaceInRounds(
 
 /**
  * A stored record and a record not stored yet are the same apart from the offline id (members held
- * as undefined count as absent).
+ * as undefined count as absent). Compared in place: a download compares every stored record.
  */
 function sameStoredRecord(row: Readonly<Record<string, unknown>>, record: object): boolean {
-  return sameValue(withoutOfflineId(row), withoutOfflineId(record as Record<string, unknown>));
+  return sameMembers(row, record as Readonly<Record<string, unknown>>, 'offlineId');
 }
 
-function withoutOfflineId(o: Readonly<Record<string, unknown>>): Record<string, unknown> {
-  const { offlineId: _id, ...rest } = o;
-  return rest;
+/** The same members (other than `skip`) with the same values; members held as undefined are absent. */
+function sameMembers(
+  x: Readonly<Record<string, unknown>>,
+  y: Readonly<Record<string, unknown>>,
+  skip?: string,
+): boolean {
+  let count = 0;
+  for (const key of Object.keys(x)) {
+    const value = x[key];
+    if (key === skip || value === undefined) continue;
+    if (!sameValue(value, y[key])) return false;
+    count++;
+  }
+  for (const key of Object.keys(y)) if (key !== skip && y[key] !== undefined) count--;
+  return count === 0;
 }
 
 function sameValue(a: unknown, b: unknown): boolean {
@@ -222,13 +234,11 @@ function sameValue(a: unknown, b: unknown): boolean {
   if (Array.isArray(a) !== Array.isArray(b)) return false;
   if (Array.isArray(a)) {
     const other = b as unknown[];
-    return a.length === other.length && a.every((v, i) => sameValue(v, other[i]));
+    if (a.length !== other.length) return false;
+    for (let i = 0; i < a.length; i++) if (!sameValue(a[i], other[i])) return false;
+    return true;
   }
-  const x = a as Record<string, unknown>;
-  const y = b as Record<string, unknown>;
-  const keys = (o: Record<string, unknown>) => Object.keys(o).filter((k) => o[k] !== undefined);
-  const kx = keys(x);
-  return kx.length === keys(y).length && kx.every((k) => sameValue(x[k], y[k]));
+  return sameMembers(a as Record<string, unknown>, b as Record<string, unknown>);
 }
 
 /**

@@ -128,6 +128,17 @@ const cases: readonly Case[] = [
     ]),
   },
   {
+    name: 'rows gaining or losing a member (a place)',
+    before: [
+      {
+        kind: EntityType.event,
+        body: events([event(0), event(1), event(2, 'Event 2', { location: 'Park' })]),
+      },
+    ],
+    kind: EntityType.event,
+    body: events([event(0), event(1, 'Event 1', { location: 'Park' }), event(2)]),
+  },
+  {
     name: 'rows removed',
     before: [{ kind: EntityType.event, body: events(range(6)) }],
     kind: EntityType.event,

@@ -1,52 +1,50 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { preloadInTurn } from './preload_in_turn.ts';
 
-/** A preload that settles when told, noting when it started. */
-function gate(name: string, started: string[]) {
-  let settle!: (ok: boolean) => void;
-  const done = new Promise<void>((resolve, reject) => {
-    settle = (ok) => (ok ? resolve() : reject(new Error(`${name} failed`)));
-  });
-  return {
-    preload: () => {
-      started.push(name);
-      return done;
-    },
-    settle,
+/** The browser's quiet moments, given by hand. */
+function quietMoments() {
+  const waiting: (() => void)[] = [];
+  vi.stubGlobal('requestIdleCallback', (callback: () => void) => waiting.push(callback));
+  return async () => {
+    waiting.shift()?.();
+    for (let i = 0; i < 5; i++) await Promise.resolve();
   };
 }
 
-const turns = async () => {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-};
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
 
 describe('preloadInTurn', () => {
-  it('starts each preload once the one before has settled, a failed one included, across calls', async () => {
+  it('starts one preload per quiet moment, in the order queued across calls, past a failed one', async () => {
+    const quiet = quietMoments();
     const started: string[] = [];
-    const [a, b, c] = [gate('a', started), gate('b', started), gate('c', started)];
-    preloadInTurn([a.preload, b.preload]);
-    preloadInTurn([c.preload]);
-    await turns();
-    expect(started).toEqual(['a']);
-    a.settle(false);
-    await turns();
-    expect(started).toEqual(['a', 'b']);
-    b.settle(true);
-    await turns();
-    expect(started).toEqual(['a', 'b', 'c']);
-    c.settle(true);
+    const preload =
+      (name: string, ok = true) =>
+      () => {
+        started.push(name);
+        return ok ? Promise.resolve() : Promise.reject(new Error(`${name} failed`));
+      };
+    preloadInTurn([preload('a', false), preload('b')]);
+    preloadInTurn([preload('c')]);
+    await Promise.resolve();
+    expect(started).toEqual([]);
+    for (const expected of [['a'], ['a', 'b'], ['a', 'b', 'c']]) {
+      await quiet();
+      expect(started).toEqual(expected);
+    }
   });
 
   it('drops the cancelled preloads not yet started, and goes on with the others', async () => {
+    const quiet = quietMoments();
     const started: string[] = [];
-    const [a, b, c] = [gate('a', started), gate('b', started), gate('c', started)];
-    const dropFirst = preloadInTurn([a.preload, b.preload]);
-    preloadInTurn([c.preload]);
-    await turns();
-    dropFirst();
-    a.settle(true);
-    await turns();
+    const preload = (name: string) => () => (started.push(name), Promise.resolve());
+    const drop = preloadInTurn([preload('a'), preload('b')]);
+    preloadInTurn([preload('c')]);
+    await quiet();
+    drop();
+    await quiet();
+    await quiet();
     expect(started).toEqual(['a', 'c']);
-    c.settle(true);
   });
 });

@@ -1,10 +1,10 @@
-// Code fetched ahead (views that should open at once, also offline) is fetched one module at a time
-// in the main thread's quiet moments. Started together, each fetch's start, its evaluation and its
-// code cache would land in the same few tasks, right when the start screen is still busy with its
-// own reads and frames.
+// Code fetched ahead (views that should open at once, also offline) is fetched one view at a time,
+// each started in a quiet moment of the main thread. Started together, the fetches' starts (one
+// request per module of each view) would land in one task, right when the start screen is still
+// busy with its own reads and frames.
 
-/** How long a preload waits for a quiet moment before it goes regardless. */
-const QUIET_WITHIN_MS = 1000;
+/** How long a preload waits for a quiet moment before it starts regardless. */
+const QUIET_WITHIN_MS = 200;
 
 interface Entry {
   readonly preload: () => Promise<unknown>;
@@ -30,8 +30,9 @@ async function drain(): Promise<void> {
       if (entry.cancelled) continue;
       await quietMoment();
       if (entry.cancelled) continue;
-      // A failed fetch is tried again when the view is opened.
-      await entry.preload().catch(() => undefined);
+      // Not waited for: its modules arrive and run in tasks of their own. A failed fetch is tried
+      // again when the view is opened.
+      entry.preload().catch(() => undefined);
     }
   } finally {
     running = false;
@@ -39,8 +40,8 @@ async function drain(): Promise<void> {
 }
 
 /**
- * Queues `preloads` behind those queued before; each starts once the one before it has settled and
- * the main thread has a quiet moment. The function returned drops those of them not yet started.
+ * Queues `preloads` behind those queued before; each starts in a quiet moment after the one before
+ * it has started. The function returned drops those of them not yet started.
  */
 export function preloadInTurn(preloads: readonly (() => Promise<unknown>)[]): () => void {
   const entries = preloads.map((preload) => ({ preload, cancelled: false }));

@@ -27,6 +27,12 @@ export function withoutTrailingSlash(pathname: string): string {
 export const samePath = (a: string, b: string): boolean =>
   withoutTrailingSlash(a) === withoutTrailingSlash(b);
 
+/** Whether `pathname` is the location `page` or one below it. */
+export function isAtOrBelow(pathname: string, page: string): boolean {
+  const base = withoutTrailingSlash(page);
+  return samePath(pathname, base) || pathname.startsWith(base === '/' ? '/' : `${base}/`);
+}
+
 export class NavigationHistory {
   readonly #entries = new Map<string, Entry>();
   readonly #closed = new Set<string>();
@@ -65,6 +71,11 @@ export class NavigationHistory {
     const below = entry?.below === undefined ? undefined : this.#entries.get(entry.below);
     if (entry === undefined || below === undefined) return undefined;
     return { pathname: below.pathname, opened: entry.pushed };
+  }
+
+  /** The key of the entry below the one of `key`, where the session saw it. */
+  belowKey(key: string): string | undefined {
+    return this.#entries.get(key)?.below;
   }
 
   /**

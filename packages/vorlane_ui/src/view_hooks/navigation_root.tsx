@@ -13,7 +13,9 @@ import {
   type RefObject,
 } from 'react';
 import { useBlocker, useLocation, useNavigationType, type Location } from 'react-router';
-import { NavigationHistory, samePath, type HistoryAction } from './navigation_history.ts';
+import { platformStyle } from '@vorlane/platform';
+import { PageTransitions, PageTransitionsProvider, type PageDirection } from '../views/page_transition.tsx';
+import { isAtOrBelow, NavigationHistory, samePath, type HistoryAction } from './navigation_history.ts';
 
 /** A navigation that a guard is asked about. */
 export interface GuardedNavigation {
@@ -66,21 +68,67 @@ function isTabSwitch(state: unknown): boolean {
   );
 }
 
-/** Placed once inside the router, around every route. */
+/**
+ * How the page of a navigation comes: over the page shown (a push), or from below the page that
+ * closes (a pop: back in the history, or the parent replacing the page); none for a tab switch or
+ * a change of the location's query alone.
+ */
+export function transitionDirection(
+  historyAction: HistoryAction,
+  current: Pick<Location, 'key' | 'pathname' | 'state'>,
+  next: Pick<Location, 'key' | 'pathname' | 'state'>,
+  history: NavigationHistory,
+): PageDirection | undefined {
+  if (samePath(current.pathname, next.pathname)) return undefined;
+  if (historyAction !== 'POP') {
+    if (isTabSwitch(next.state)) return undefined;
+    return historyAction === 'PUSH' || !isAtOrBelow(current.pathname, next.pathname) ? 'push' : 'pop';
+  }
+  const back = history.belowKey(current.key) === next.key || isAtOrBelow(current.pathname, next.pathname);
+  // The history's own steps over a tab switch (back before it, forward onto it) switch the tab back.
+  if (isTabSwitch(back ? current.state : next.state)) return undefined;
+  return back ? 'pop' : 'push';
+}
+
+interface HeldGuard {
+  readonly guard: PageGuard;
+  readonly currentLocation: Location;
+  readonly historyAction: HistoryAction;
+}
+
+/**
+ * Placed once inside the router, around every route. Its view holds every page: the platform's
+ * page transitions move it.
+ */
 export function NavigationRoot({ children }: { readonly children?: ReactNode }) {
   const location = useLocation();
   const action = useNavigationType();
   const history = useMemo(() => new NavigationHistory(), []);
+  const transitions = useMemo(() => new PageTransitions(platformStyle), []);
+  const clip = useRef<HTMLDivElement>(null);
+  const page = useRef<HTMLDivElement>(null);
   const guards = useRef(new Set<RefObject<PageGuard>>());
-  const held = useRef<PageGuard | undefined>(undefined);
+  const held = useRef<HeldGuard | undefined>(undefined);
   // The next navigation passes without asking (one a guard already let go).
   const pass = useRef(false);
 
-  // Taken note of at the commit, so that a close right after a navigation finds the entry.
+  // Taken note of at the commit, so that a close right after a navigation finds the entry; the
+  // transition starts before the new page is painted.
   useLayoutEffect(() => {
     pass.current = false;
     history.record(action, location, !isTabSwitch(location.state));
-  }, [history, location, action]);
+    transitions.play(clip.current, page.current, location.key);
+  }, [history, transitions, location, action]);
+
+  const prepare = useCallback(
+    (historyAction: HistoryAction, currentLocation: Location, nextLocation: Location) =>
+      transitions.prepare(
+        page.current,
+        { from: currentLocation.pathname, to: nextLocation.pathname, key: nextLocation.key },
+        transitionDirection(historyAction, currentLocation, nextLocation, history),
+      ),
+    [history, transitions],
+  );
 
   const shownGuard = useCallback((pathname: string): PageGuard | undefined => {
     let found: PageGuard | undefined;
@@ -99,13 +147,15 @@ export function NavigationRoot({ children }: { readonly children?: ReactNode }) 
         nextLocation: Location;
         historyAction: HistoryAction;
       }) => {
-        if (pass.current) return false;
-        const guard = shownGuard(currentLocation.pathname);
-        if (guard?.shouldBlock({ currentLocation, nextLocation, historyAction }) !== true) return false;
-        held.current = guard;
-        return true;
+        const guard = pass.current ? undefined : shownGuard(currentLocation.pathname);
+        if (guard?.shouldBlock({ currentLocation, nextLocation, historyAction }) === true) {
+          held.current = { guard, currentLocation, historyAction };
+          return true;
+        }
+        prepare(historyAction, currentLocation, nextLocation);
+        return false;
       },
-      [shownGuard],
+      [shownGuard, prepare],
     ),
   );
   // Each held navigation is a blocker value of its own. The router's updates render as transitions:
@@ -116,7 +166,7 @@ export function NavigationRoot({ children }: { readonly children?: ReactNode }) 
   const asking = useRef(false);
   useEffect(() => {
     if (heldNavigation === undefined || asking.current) return;
-    const guard = held.current;
+    const holding = held.current;
     held.current = undefined;
     asking.current = true;
     let answered = false;
@@ -124,12 +174,14 @@ export function NavigationRoot({ children }: { readonly children?: ReactNode }) 
       if (answered) return;
       answered = true;
       asking.current = false;
-      if (go) heldNavigation.proceed();
-      else heldNavigation.reset();
+      if (!go) return heldNavigation.reset();
+      if (holding !== undefined)
+        prepare(holding.historyAction, holding.currentLocation, heldNavigation.location);
+      heldNavigation.proceed();
     };
-    if (guard === undefined) answer(true);
-    else guard.onBlocked({ proceed: () => answer(true), stay: () => answer(false) });
-  }, [heldNavigation]);
+    if (holding === undefined) answer(true);
+    else holding.guard.onBlocked({ proceed: () => answer(true), stay: () => answer(false) });
+  }, [heldNavigation, prepare]);
 
   const currentPath = useRef(location.pathname);
   useLayoutEffect(() => {
@@ -158,5 +210,13 @@ export function NavigationRoot({ children }: { readonly children?: ReactNode }) 
     [history, shownGuard],
   );
 
-  return <NavigationRootContext value={value}>{children}</NavigationRootContext>;
+  return (
+    <NavigationRootContext value={value}>
+      <PageTransitionsProvider value={transitions}>
+        <div ref={clip}>
+          <div ref={page}>{children}</div>
+        </div>
+      </PageTransitionsProvider>
+    </NavigationRootContext>
+  );
 }

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 import { useLocation, useNavigate, useResolvedPath, type NavigateFunction } from 'react-router';
-import { samePath, withoutTrailingSlash, type NavigationHistory } from './navigation_history.ts';
+import { isAtOrBelow, samePath, type NavigationHistory } from './navigation_history.ts';
 import { useNavigationRoot } from './navigation_root.tsx';
 
 export interface CloseScreenOptions {
@@ -10,11 +10,6 @@ export interface CloseScreenOptions {
    */
   readonly deleted?: string;
 }
-
-const isAtOrBelow = (pathname: string, page: string) => {
-  const base = withoutTrailingSlash(page);
-  return samePath(pathname, base) || pathname.startsWith(`${base}/`);
-};
 
 /**
  * Closes the page of the entry `key` to `parent`: back when the entry below is the parent or

@@ -4,16 +4,13 @@ import { useResolvedPath } from 'react-router';
 import { VorlaneDialogUtils, useVorlaneDialogContext } from '../dialogs/vorlane_dialogs.tsx';
 import { useIsMounted } from './use_is_mounted.ts';
 import { useNavigationRoot } from './navigation_root.tsx';
-import { samePath } from './navigation_history.ts';
+import { isAtOrBelow } from './navigation_history.ts';
 import { useLocation } from 'react-router';
 
 export interface DiscardChangesGuard {
   /** The page leaves without the question (after a save or a delete): call it, then close. */
   readonly leaveNow: () => void;
 }
-
-const isAtOrBelow = (pathname: string, page: string) =>
-  samePath(pathname, page) || pathname.startsWith(page.endsWith('/') ? page : `${page}/`);
 
 /**
  * While `unsaved` holds and the page is the one shown, every navigation away from it (its close
