@@ -217,7 +217,12 @@ export interface PageTransitionMotions {
    * ends where the new page begins, so the new page is seen to come over it.
    */
   readonly frame: readonly PageMotion[];
+  /** Which of the two casts a shadow on the other from its left edge while they slide. */
+  readonly edgeShadow?: 'page' | 'picture';
 }
+
+/** The shadow a sliding page casts from its left edge on the page it slides over. */
+const EDGE_SHADOW = '-6px 0 18px rgba(0, 0, 0, 0.16)';
 
 const EMPHASIZED = 'cubic-bezier(0.2, 0, 0, 1)';
 const EASE_OUT = 'cubic-bezier(0.35, 0.91, 0.33, 0.97)';
@@ -270,8 +275,15 @@ export function pageTransitionMotions(
         // Together the picture moves a third of the width to the left.
         picture: [shiftX(0, (2 * width) / 3)],
         frame: [shiftX(0, -width)],
+        edgeShadow: 'page',
       }
-    : { duration: 500, page: [shiftX(-width / 3, 0)], picture: [shiftX(0, width)], frame: [] };
+    : {
+        duration: 500,
+        page: [shiftX(-width / 3, 0)],
+        picture: [shiftX(0, width)],
+        frame: [],
+        edgeShadow: 'picture',
+      };
 }
 
 /** Runs the motions; `done` once every one has finished or was cancelled. */
@@ -370,12 +382,17 @@ export class PageTransitions {
     const shown = prepared.picture === undefined ? undefined : showPicture(prepared.picture, true);
     // A page moved beyond the window's edge must not widen what the window scrolls.
     clip.style.overflow = 'clip';
+    // Drawn once for the slide, moved with its view on the compositor.
+    const shadowed =
+      motions.edgeShadow === 'page' ? page : motions.edgeShadow === 'picture' ? shown?.content : undefined;
+    if (shadowed !== undefined) shadowed.style.boxShadow = EDGE_SHADOW;
     let ended = false;
     const end = () => {
       if (ended) return;
       ended = true;
       if (this.#stop === stop) this.#stop = undefined;
       clip.style.overflow = '';
+      if (shadowed !== undefined) shadowed.style.boxShadow = '';
       shown?.frame.remove();
       refreshStylesWhenIdle();
     };
