@@ -18,7 +18,7 @@ const SLIDE_MS = 300;
 const PICTURE_Z_INDEX = '1250';
 
 /** A page with more elements than this leaves without a picture (copying it would cost a frame). */
-export const PICTURE_MAX_ELEMENTS = 1500;
+const PICTURE_MAX_ELEMENTS = 1500;
 
 const reducedMotion = () =>
   typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches;
@@ -201,12 +201,12 @@ function showPicture(
 
 export type PageDirection = 'push' | 'pop';
 
-export interface PageMotion {
+interface PageMotion {
   readonly keyframes: Keyframe[];
   readonly easing: string;
 }
 
-export interface PageTransitionMotions {
+interface PageTransitionMotions {
   readonly duration: number;
   /** The page coming into view: the new page of a push, the page below of a pop. */
   readonly page: readonly PageMotion[];
@@ -258,7 +258,7 @@ const fadeOut: PageMotion = {
  * the page below settles from 110 %. iOS slides: a new page comes in from the right edge over the
  * page below, which moves a third of the width to the left; a closed page goes out to the right.
  */
-export function pageTransitionMotions(
+function pageTransitionMotions(
   style: PlatformStyle,
   direction: PageDirection,
   width: number,
@@ -428,7 +428,7 @@ export const PageTransitionsProvider = PageTransitionsContext.Provider;
  * state and DOM are already the next page's; the picture is a copy of its last look, removed when
  * the slide ends. The slide is a transform animation, run by the compositor.
  */
-export function slideDownCopyOf(page: HTMLElement): void {
+function slideDownCopyOf(page: HTMLElement): void {
   if (!page.isConnected || !canAnimate(page)) return;
   const picture = takePicture(page);
   if (picture === undefined) return;
