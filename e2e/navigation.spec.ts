@@ -158,6 +158,10 @@ const toGroupMatcher = async (page: Page) => {
 };
 const matcherTarget = (page: Page, target: string) =>
   page.getByRole('button', { name: `Demo Calendar, Import to: ${target}` });
+const toMatcherPicker = async (page: Page) => {
+  await toGroupMatcher(page);
+  await matcherTarget(page, 'Private (not shared)').click();
+};
 /** A push message about the seeded event's thread, tapped: the app goes there from outside. */
 const tapThreadPush = async (page: Page, s: Seeded) => {
   await page.evaluate(
@@ -444,10 +448,7 @@ const roads: Road[] = [
   },
   {
     name: "the import group matcher's groups picker, device back: the matcher, then the import",
-    open: async (page) => {
-      await toGroupMatcher(page);
-      await matcherTarget(page, 'Private (not shared)').click();
-    },
+    open: toMatcherPicker,
     at: () => '/settings/calendar_import/google',
     leave: pickerClosedByBack(),
     lands: () => '/settings/calendar_import/google',
@@ -455,10 +456,7 @@ const roads: Road[] = [
   },
   {
     name: "the import group matcher's groups picker, a group chosen: the matcher, then the import",
-    open: async (page) => {
-      await toGroupMatcher(page);
-      await matcherTarget(page, 'Private (not shared)').click();
-    },
+    open: toMatcherPicker,
     at: () => '/settings/calendar_import/google',
     leave: async (page) => {
       await page.getByRole('dialog').getByText('Family', { exact: true }).click();

@@ -8,7 +8,7 @@ import { describeError, developerLog, holdHttpClientLibraryUntil } from '@vorlan
 import { dropEarlyEventsRead, startEarlyEventsRead } from '@vorlane/offline_synchronizer';
 import { fixTextScale, isProductionBuild, webOfflineAppCode, type AppCodeStart } from '@vorlane/platform';
 import { ProviderScope } from '@vorlane/providers';
-import { firstContentProvider } from '@vorlane/vorlane_ui';
+import { firstContentProvider, stopPreloads } from '@vorlane/vorlane_ui';
 import { createAppContainer, createBackgroundContainer } from './container.ts';
 import { pageRootPath } from './navigation/main_navigation_page.ts';
 import { preloadPageScreen } from './navigation/page_content.tsx';
@@ -35,7 +35,11 @@ const FIRST_CONTENT_WAIT_MS = 3000;
  */
 function startOfflineAppCode(): Promise<AppCodeStart> {
   if (!isProductionBuild()) return Promise.resolve('current');
-  const started = webOfflineAppCode((message) => developerLog(message, 'OfflineAppCode')).start();
+  // Once a newer build takes over, this build's files go: nothing more of it is fetched ahead.
+  const started = webOfflineAppCode(
+    (message) => developerLog(message, 'OfflineAppCode'),
+    stopPreloads,
+  ).start();
   const bound = new Promise<AppCodeStart>((resolve) =>
     setTimeout(() => resolve('current'), APP_CODE_WAIT_MS),
   );
@@ -64,11 +68,9 @@ async function main(): Promise<void> {
       return AuthSdk.instance.http;
     },
   };
-  const container = createAppContainer(
-    parts.configuration,
-    hooks ? testHookOverrides() : [],
-    [authenticationProvider.overrideWithValue(session)],
-  );
+  const container = createAppContainer(parts.configuration, hooks ? testHookOverrides() : [], [
+    authenticationProvider.overrideWithValue(session),
+  ]);
   if (hooks) installTestHooks(container);
   // A start on the calendar tab: the downloads and the reminder run wait for its first events frame,
   // and so does the HTTP client's code (its first requests: the profile, the token checks).

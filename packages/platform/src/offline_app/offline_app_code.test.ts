@@ -64,6 +64,7 @@ class FakeWorkers implements AppCodeWorkers {
 function setup(workers: FakeWorkers | undefined) {
   const reloads: number[] = [];
   const logs: string[] = [];
+  const takeOvers: number[] = [];
   const code = new ServiceWorkerAppCode({
     workers,
     scriptUrl: '/sw.js',
@@ -71,8 +72,9 @@ function setup(workers: FakeWorkers | undefined) {
     reload: () => reloads.push(1),
     log: (m) => logs.push(m),
     takeOverMs: 3000,
+    onTakeOver: () => takeOvers.push(1),
   });
-  return { code, reloads, logs };
+  return { code, reloads, logs, takeOvers };
 }
 
 afterEach(() => {
@@ -88,9 +90,10 @@ describe('ServiceWorkerAppCode', () => {
       Object.assign(new FakeWorkers(), { controller: null, waiting: [] }),
     ],
   ])('%s: goes on with this build and reloads nothing', async (_, workers) => {
-    const { code, reloads } = setup(workers);
+    const { code, reloads, takeOvers } = setup(workers);
     await expect(code.start()).resolves.toBe('current');
     expect(reloads).toEqual([]);
+    expect(takeOvers).toEqual([]);
     expect(workers?.waiting ?? []).toEqual([]);
   });
 
@@ -102,9 +105,10 @@ describe('ServiceWorkerAppCode', () => {
 
   it('a build that waited since the last run takes over at start, then the page reloads once', async () => {
     const workers = Object.assign(new FakeWorkers(), { waiting: [] });
-    const { code, reloads } = setup(workers);
+    const { code, reloads, takeOvers } = setup(workers);
     await expect(code.start()).resolves.toBe('updating');
     expect(workers.waiting).toEqual([SKIP_WAITING_MESSAGE]);
+    expect(takeOvers).toEqual([1]);
     expect(reloads).toEqual([1]);
     expect(workers.listenerCount).toBe(0);
   });

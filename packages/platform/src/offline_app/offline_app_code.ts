@@ -43,6 +43,11 @@ export interface ServiceWorkerAppCodeOptions {
   readonly log: (message: string) => void;
   /** How long the waiting build may take to take over before this start goes on without it. */
   readonly takeOverMs?: number;
+  /**
+   * Told when a newer build is asked to take over: this page reloads into it soon, and from now on
+   * the files of this build may be gone (code it fetches ahead would only fail).
+   */
+  readonly onTakeOver?: () => void;
 }
 
 /** The message the generated service worker answers by activating at once. */
@@ -106,7 +111,8 @@ export class ServiceWorkerAppCode implements OfflineAppCode {
     workers: AppCodeWorkers,
     waiting?: { postMessage(message: unknown): void },
   ): Promise<AppCodeStart> {
-    const { reload, log, takeOverMs = 3000 } = this.#options;
+    const { reload, log, takeOverMs = 3000, onTakeOver } = this.#options;
+    onTakeOver?.();
     return new Promise<AppCodeStart>((resolve) => {
       // Once told to take over, the newer build controls this page as soon as it is ready, and
       // the files of this build are gone from the cache: the page reloads into it then, also when
@@ -131,7 +137,7 @@ export class ServiceWorkerAppCode implements OfflineAppCode {
 export const nativeAppCode: OfflineAppCode = { start: () => Promise.resolve('current') };
 
 /** The web build's service worker at "/sw.js"; in the native shells, nothing. */
-export function webOfflineAppCode(log: (message: string) => void): OfflineAppCode {
+export function webOfflineAppCode(log: (message: string) => void, onTakeOver?: () => void): OfflineAppCode {
   if (Capacitor.isNativePlatform()) return nativeAppCode;
   const workers = typeof navigator !== 'undefined' ? navigator.serviceWorker : undefined;
   return new ServiceWorkerAppCode({
@@ -140,5 +146,6 @@ export function webOfflineAppCode(log: (message: string) => void): OfflineAppCod
     scope: '/',
     reload: () => window.location.reload(),
     log,
+    onTakeOver,
   });
 }

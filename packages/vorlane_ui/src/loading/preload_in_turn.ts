@@ -13,6 +13,7 @@ interface Entry {
 
 const queue: Entry[] = [];
 let running = false;
+let stopped = false;
 
 /**
  * Resolves in a quiet moment of the main thread; at once where the browser cannot tell one (the
@@ -29,7 +30,7 @@ async function drain(): Promise<void> {
     for (let entry = queue.shift(); entry !== undefined; entry = queue.shift()) {
       if (entry.cancelled) continue;
       await quietMoment();
-      if (entry.cancelled) continue;
+      if (entry.cancelled || stopped) continue;
       // Not waited for: its modules arrive and run in tasks of their own. A failed fetch is tried
       // again when the view is opened.
       entry.preload().catch(() => undefined);
@@ -44,10 +45,19 @@ async function drain(): Promise<void> {
  * it has started. The function returned drops those of them not yet started.
  */
 export function preloadInTurn(preloads: readonly (() => Promise<unknown>)[]): () => void {
-  const entries = preloads.map((preload) => ({ preload, cancelled: false }));
+  const entries = preloads.map((preload) => ({ preload, cancelled: stopped }));
   queue.push(...entries);
   if (!running) void drain();
   return () => {
     for (const entry of entries) entry.cancelled = true;
   };
+}
+
+/**
+ * Drops every preload queued and every later one: the page is about to reload into a newer build,
+ * whose files replace this build's (the fetches would only fail).
+ */
+export function stopPreloads(): void {
+  stopped = true;
+  for (const entry of queue) entry.cancelled = true;
 }

@@ -18,7 +18,7 @@ const SLIDE_MS = 300;
 const PICTURE_Z_INDEX = '1250';
 
 /** A page with more elements than this leaves without a picture (copying it would cost a frame). */
-export const PICTURE_MAX_ELEMENTS = 1500;
+const PICTURE_MAX_ELEMENTS = 1500;
 
 const reducedMotion = () =>
   typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches;
@@ -201,12 +201,12 @@ function showPicture(
 
 export type PageDirection = 'push' | 'pop';
 
-export interface PageMotion {
+interface PageMotion {
   readonly keyframes: Keyframe[];
   readonly easing: string;
 }
 
-export interface PageTransitionMotions {
+interface PageTransitionMotions {
   readonly duration: number;
   /** The page coming into view: the new page of a push, the page below of a pop. */
   readonly page: readonly PageMotion[];
@@ -217,7 +217,12 @@ export interface PageTransitionMotions {
    * ends where the new page begins, so the new page is seen to come over it.
    */
   readonly frame: readonly PageMotion[];
+  /** Which of the two casts a shadow on the other from its left edge while they slide. */
+  readonly edgeShadow?: 'page' | 'picture';
 }
+
+/** The shadow a sliding page casts from its left edge on the page it slides over. */
+const EDGE_SHADOW = '-6px 0 18px rgba(0, 0, 0, 0.16)';
 
 const EMPHASIZED = 'cubic-bezier(0.2, 0, 0, 1)';
 const EASE_OUT = 'cubic-bezier(0.35, 0.91, 0.33, 0.97)';
@@ -253,7 +258,7 @@ const fadeOut: PageMotion = {
  * the page below settles from 110 %. iOS slides: a new page comes in from the right edge over the
  * page below, which moves a third of the width to the left; a closed page goes out to the right.
  */
-export function pageTransitionMotions(
+function pageTransitionMotions(
   style: PlatformStyle,
   direction: PageDirection,
   width: number,
@@ -270,8 +275,15 @@ export function pageTransitionMotions(
         // Together the picture moves a third of the width to the left.
         picture: [shiftX(0, (2 * width) / 3)],
         frame: [shiftX(0, -width)],
+        edgeShadow: 'page',
       }
-    : { duration: 500, page: [shiftX(-width / 3, 0)], picture: [shiftX(0, width)], frame: [] };
+    : {
+        duration: 500,
+        page: [shiftX(-width / 3, 0)],
+        picture: [shiftX(0, width)],
+        frame: [],
+        edgeShadow: 'picture',
+      };
 }
 
 /** Runs the motions; `done` once every one has finished or was cancelled. */
@@ -370,12 +382,17 @@ export class PageTransitions {
     const shown = prepared.picture === undefined ? undefined : showPicture(prepared.picture, true);
     // A page moved beyond the window's edge must not widen what the window scrolls.
     clip.style.overflow = 'clip';
+    // Drawn once for the slide, moved with its view on the compositor.
+    const shadowed =
+      motions.edgeShadow === 'page' ? page : motions.edgeShadow === 'picture' ? shown?.content : undefined;
+    if (shadowed !== undefined) shadowed.style.boxShadow = EDGE_SHADOW;
     let ended = false;
     const end = () => {
       if (ended) return;
       ended = true;
       if (this.#stop === stop) this.#stop = undefined;
       clip.style.overflow = '';
+      if (shadowed !== undefined) shadowed.style.boxShadow = '';
       shown?.frame.remove();
       refreshStylesWhenIdle();
     };
@@ -411,7 +428,7 @@ export const PageTransitionsProvider = PageTransitionsContext.Provider;
  * state and DOM are already the next page's; the picture is a copy of its last look, removed when
  * the slide ends. The slide is a transform animation, run by the compositor.
  */
-export function slideDownCopyOf(page: HTMLElement): void {
+function slideDownCopyOf(page: HTMLElement): void {
   if (!page.isConnected || !canAnimate(page)) return;
   const picture = takePicture(page);
   if (picture === undefined) return;
