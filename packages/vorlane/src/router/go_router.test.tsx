@@ -5,7 +5,7 @@ import { RouterProvider } from 'react-router';
 import { shortLinksProvider, type LinkEvent } from '@vorlane/platform';
 import { ProviderScope, type ProviderContainer } from '@vorlane/providers';
 import { VorlaneUiRoot } from '@vorlane/vorlane_ui';
-import { lazyScreensLoaded } from '@vorlane/vorlane_ui/testing';
+import { lazyScreensLoaded, settle } from '@vorlane/vorlane_ui/testing';
 import { Configuration } from '../configuration/configuration.ts';
 import { preloadPageScreen } from '../navigation/page_content.tsx';
 import { createAppContainer } from '../container.ts';
@@ -69,8 +69,7 @@ function app(initial: string, options: { signedIn?: boolean; contentModuleEnable
 }
 
 /** The event form has taken its first state: until then it counts as changed. */
-const formStarted = () =>
-  waitFor(() => expect(document.querySelector('[data-unsaved]')).toBeNull());
+const formStarted = () => waitFor(() => expect(document.querySelector('[data-unsaved]')).toBeNull());
 
 const at = (router: VorlaneRouter) => `${router.state.location.pathname}${router.state.location.search}`;
 
@@ -80,6 +79,8 @@ describe('router', { timeout: 30_000 }, () => {
     setWidth(412);
     const user = userEvent.setup();
     const { router } = app('/calendar/create_event');
+    // The form's code is fetched at its first showing: loaded, however long that takes.
+    await settle();
     await screen.findByRole('textbox', { name: 'Title' });
     await formStarted();
     await act(() => router.navigate('/home'));
@@ -93,6 +94,8 @@ describe('router', { timeout: 30_000 }, () => {
     setWidth(412);
     const user = userEvent.setup();
     const { router } = app('/calendar/create_event');
+    // The form's code is fetched at its first showing: loaded, however long that takes.
+    await settle();
     const title = await screen.findByRole('textbox', { name: 'Title' });
     await formStarted();
     await user.type(title, 'Dentist');
@@ -242,6 +245,8 @@ describe('router', { timeout: 30_000 }, () => {
     setWidth(412);
     const user = userEvent.setup();
     const { router } = app('/settings/help');
+    // The help screen's code is fetched at its first showing: loaded, however long that takes.
+    await settle();
     await user.click(await screen.findByRole('button', { name: 'Read the FAQ' }));
     await waitFor(() => expect(at(router)).toBe('/settings/help/faq'));
   });

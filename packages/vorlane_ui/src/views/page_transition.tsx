@@ -141,7 +141,8 @@ function refreshStylesWhenIdle(): void {
     typeof requestIdleCallback === 'function'
       ? requestIdleCallback
       : (work: () => void) => setTimeout(work, 200);
-  whenIdle(() => void documentStyles());
+  // The document may be gone by then (a test's environment torn down after its last page).
+  whenIdle(() => void (typeof document === 'undefined' ? undefined : documentStyles()));
 }
 
 const pictureTrees = new WeakMap<Element, ShadowRoot>();
