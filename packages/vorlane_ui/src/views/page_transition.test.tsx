@@ -256,12 +256,10 @@ describe('the iOS slide', () => {
     const content = motions.find((m) => m.element !== page && m.element !== picture)?.keyframes;
     expect(shift(frameMoves?.[1]) + shift(content?.[1])).toBeCloseTo(-width / 3);
     expect(clip.style.overflow).toBe('clip');
-    expect(page.style.boxShadow).not.toBe('');
 
     finishAll();
     expect(pictures()).toEqual([]);
     expect(clip.style.overflow).toBe('');
-    expect(page.style.boxShadow).toBe('');
     clip.remove();
   });
 });

@@ -218,12 +218,29 @@ interface PageTransitionMotions {
    * ends where the new page begins, so the new page is seen to come over it.
    */
   readonly frame: readonly PageMotion[];
-  /** Which of the two casts a shadow on the other from its left edge while they slide. */
-  readonly edgeShadow?: 'page' | 'picture';
+  /**
+   * Where the shadow of a sliding page's left edge falls while the pages slide: on the picture's
+   * frame, at the edge of the page coming over it, or from the picture going off over the page.
+   */
+  readonly edgeShadow?: 'frame' | 'picture';
 }
 
 /** The shadow a sliding page casts from its left edge on the page it slides over. */
 const EDGE_SHADOW = '-6px 0 18px rgba(0, 0, 0, 0.16)';
+
+/** The same shadow drawn at the right edge of a picture's frame, where the page above begins. */
+function edgeShade(): HTMLElement {
+  const shade = document.createElement('div');
+  Object.assign(shade.style, {
+    position: 'absolute',
+    top: '0',
+    bottom: '0',
+    right: '0',
+    width: '18px',
+    background: 'linear-gradient(to left, rgba(0, 0, 0, 0.16), transparent)',
+  });
+  return shade;
+}
 
 const EMPHASIZED = 'cubic-bezier(0.2, 0, 0, 1)';
 const EASE_OUT = 'cubic-bezier(0.35, 0.91, 0.33, 0.97)';
@@ -276,7 +293,7 @@ function pageTransitionMotions(
         // Together the picture moves a third of the width to the left.
         picture: [shiftX(0, (2 * width) / 3)],
         frame: [shiftX(0, -width)],
-        edgeShadow: 'page',
+        edgeShadow: 'frame',
       }
     : {
         duration: 500,
@@ -384,16 +401,15 @@ export class PageTransitions {
     // A page moved beyond the window's edge must not widen what the window scrolls.
     clip.style.overflow = 'clip';
     // Drawn once for the slide, moved with its view on the compositor.
-    const shadowed =
-      motions.edgeShadow === 'page' ? page : motions.edgeShadow === 'picture' ? shown?.content : undefined;
-    if (shadowed !== undefined) shadowed.style.boxShadow = EDGE_SHADOW;
+    if (shown !== undefined && motions.edgeShadow === 'picture') shown.content.style.boxShadow = EDGE_SHADOW;
+    if (shown !== undefined && motions.edgeShadow === 'frame')
+      pictureTrees.get(shown.frame)?.append(edgeShade());
     let ended = false;
     const end = () => {
       if (ended) return;
       ended = true;
       if (this.#stop === stop) this.#stop = undefined;
       clip.style.overflow = '';
-      if (shadowed !== undefined) shadowed.style.boxShadow = '';
       shown?.frame.remove();
       refreshStylesWhenIdle();
     };
