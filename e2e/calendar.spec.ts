@@ -16,6 +16,7 @@ import {
   untilScriptFetched,
   eventWithinItsDay,
   tileTitled,
+  openTab,
 } from './shell_helpers.ts';
 
 test.use({ locale: 'en-US', timezoneId: 'Europe/Berlin' });
@@ -45,10 +46,6 @@ async function signIn(page: Page, who: SignedIn) {
   await page.goto('/welcome');
   await login(page, who);
   await expect(page).toHaveURL(/\/home$/);
-}
-
-async function openTab(page: Page, name: string) {
-  await page.getByRole('navigation', { name: 'Main navigation' }).getByRole('button', { name }).click();
 }
 
 /** The values the remote configuration brings at the app's start: its address answers them. */

@@ -4,7 +4,7 @@
 // the settings, and the event form. No screen has a serious or critical accessibility finding.
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixture.ts';
-import { apiCall, expectAccessible, login, registeredAccount } from './shell_helpers.ts';
+import { apiCall, expectAccessible, login, registeredAccount, openTab } from './shell_helpers.ts';
 
 test.use({ locale: 'en-US', timezoneId: 'Europe/Berlin' });
 
@@ -38,10 +38,6 @@ const eventColours = [
 ];
 
 const apiDate = (date: Date) => date.toISOString().slice(0, 16);
-
-async function openTab(page: Page, name: string) {
-  await page.getByRole('navigation', { name: 'Main navigation' }).getByRole('button', { name }).click();
-}
 
 async function chooseView(page: Page, name: string) {
   await page.getByRole('button', { name: 'Calendar views' }).click();

@@ -16,6 +16,7 @@ import {
   registeredAccount,
   shoot,
   tileTitled,
+  openTab,
 } from './shell_helpers.ts';
 
 /** A browser on a profile kept in `dir`, with the phone's settings of this run; its pages' errors go to `errors`. */
@@ -80,10 +81,7 @@ test('a create the backend applied while the browser closed is on the backend an
     await page.goto('/welcome');
     await login(page, who);
     await expect(page).toHaveURL(/\/home$/);
-    await page
-      .getByRole('navigation', { name: 'Main navigation' })
-      .getByRole('button', { name: 'Calendar' })
-      .click();
+    await openTab(page, 'Calendar');
     await expect(page.getByTestId('calendar-events')).toBeVisible();
     // The form is open before the network goes (without the service worker its code is fetched).
     await page.getByRole('button', { name: 'Add event' }).click();

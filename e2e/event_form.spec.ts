@@ -4,7 +4,15 @@
 // edit page. Each road checks the requests dev-backend recorded for its account.
 import { type Page } from '@playwright/test';
 import { expect, test } from './fixture.ts';
-import { API, backend, expectAccessible, login, registeredAccount, shoot } from './shell_helpers.ts';
+import {
+  API,
+  backend,
+  expectAccessible,
+  login,
+  registeredAccount,
+  shoot,
+  formDefaultStart,
+} from './shell_helpers.ts';
 
 test.use({ locale: 'en-US', timezoneId: 'Europe/Berlin' });
 
@@ -129,8 +137,7 @@ test('an all-day event', async ({ page }) => {
   await signIn(page, 'Ada');
   const title = unique('Holiday');
   // The form starts at the next half hour: after 23:30 that is tomorrow's first.
-  const minute = Math.floor(Date.now() / 60_000) * 60_000;
-  const firstDay = new Date(Math.ceil(minute / 1_800_000) * 1_800_000);
+  const firstDay = new Date(formDefaultStart());
   await openForm(page);
   await page.getByLabel('Title').fill(title);
   await page.getByRole('switch', { name: 'All-day' }).check();

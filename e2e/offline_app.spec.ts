@@ -19,6 +19,7 @@ import {
   registeredAccount,
   shoot,
   tileTitled,
+  openTab,
 } from './shell_helpers.ts';
 
 test.use({ locale: 'en-US', serviceWorkers: 'allow' });
@@ -46,10 +47,6 @@ function cachedAddresses(page: Page): Promise<string[]> {
     }
     return out;
   });
-}
-
-async function openTab(page: Page, name: string) {
-  await page.getByRole('navigation', { name: 'Main navigation' }).getByRole('button', { name }).click();
 }
 
 interface LoggedRequest {

@@ -3,7 +3,7 @@
 // leads home once the formatting works again.
 import { expect, test } from './fixture.ts';
 import { requestsInFlight } from './page_idle.ts';
-import { expectAccessible, login, registeredAccount, shoot } from './shell_helpers.ts';
+import { expectAccessible, login, registeredAccount, shoot, openTab } from './shell_helpers.ts';
 
 const FAILURE = 'provoked render failure';
 
@@ -40,10 +40,7 @@ test('a screen that throws while rendering shows the error page, by keyboard too
     Object.defineProperty(proto, 'format', { configurable: true, get: fail });
     Object.defineProperty(proto, 'formatToParts', { configurable: true, writable: true, value: fail });
   }, FAILURE);
-  await page
-    .getByRole('navigation', { name: 'Main navigation' })
-    .getByRole('button', { name: 'Calendar' })
-    .click();
+  await openTab(page, 'Calendar');
   const alert = page.getByRole('alert');
   await expect(alert.getByRole('heading', { name: 'Something went wrong' })).toBeVisible();
   await expect(alert).toContainText('This page could not be shown.');

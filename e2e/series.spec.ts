@@ -3,7 +3,7 @@
 // moved alone with "Only this event" while the others stay.
 import { type Locator, type Page } from '@playwright/test';
 import { expect, test } from './fixture.ts';
-import { apiCall, login, registeredAccount, shoot } from './shell_helpers.ts';
+import { apiCall, login, registeredAccount, shoot, openTab } from './shell_helpers.ts';
 
 test.use({ locale: 'en-US', timezoneId: 'Europe/Berlin' });
 
@@ -107,10 +107,7 @@ test('a monthly series on the last Friday, six times: its days in month and sche
   await page.goto('/welcome');
   await login(page, who);
   await expect(page).toHaveURL(/\/home$/);
-  await page
-    .getByRole('navigation', { name: 'Main navigation' })
-    .getByRole('button', { name: 'Calendar' })
-    .click();
+  await openTab(page, 'Calendar');
 
   for (const day of days) await expect((await scheduleRow(page, day)).getByText(title)).toBeVisible();
   await shoot(page, 'series-schedule');

@@ -14,6 +14,7 @@ import {
   tokenOf,
   untilScriptFetched,
   tileTitled,
+  openTab,
 } from './shell_helpers.ts';
 
 test.use({ locale: 'en-US' });
@@ -41,10 +42,6 @@ function queuedRequests(page: Page): Promise<number> {
         };
       }),
   );
-}
-
-async function openTab(page: Page, name: string) {
-  await page.getByRole('navigation', { name: 'Main navigation' }).getByRole('button', { name }).click();
 }
 
 test('register, greet, and the calendar tab shows the events the backend holds', async ({ page }) => {

@@ -216,7 +216,15 @@ export function clockTimeBeforeLateEvening(zone: string): number {
  * `zone` (from 23:30 on): the form then counts today's midnight as the past.
  */
 export function formNowIsTomorrow(zone = Intl.DateTimeFormat().resolvedOptions().timeZone): boolean {
-  const now = Date.now();
-  const rounded = Math.ceil(Math.floor(now / 60_000) / 30) * 30 * 60_000;
-  return dayIn(rounded, zone) !== dayIn(now, zone);
+  return dayIn(formDefaultStart(), zone) !== dayIn(Date.now(), zone);
+}
+
+/** Opens a tab from the main navigation (the bottom bar on a phone, the rail on a tablet). */
+export async function openTab(page: Page, name: string): Promise<void> {
+  await page.getByRole('navigation', { name: 'Main navigation' }).getByRole('button', { name }).click();
+}
+
+/** The event form's default start: now, rounded up to the next half hour (minutes counted, seconds dropped). */
+export function formDefaultStart(): number {
+  return Math.ceil(Math.floor(Date.now() / 60_000) / 30) * 30 * 60_000;
 }

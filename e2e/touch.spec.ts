@@ -4,7 +4,7 @@
 // swipe changes a group's tab.
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixture.ts';
-import { addGroup, API, backend, registeredAccount } from './shell_helpers.ts';
+import { addGroup, API, backend, registeredAccount, openTab } from './shell_helpers.ts';
 import { pullDown, swipe } from './touch.ts';
 
 const apiPath = new URL(API).pathname;
@@ -30,10 +30,6 @@ async function signIn(page: Page, name: string) {
   await page.keyboard.press('Enter');
   await expect(page).toHaveURL(/\/home$/);
   return who;
-}
-
-async function openTab(page: Page, name: string) {
-  await page.getByRole('navigation', { name: 'Main navigation' }).getByRole('button', { name }).click();
 }
 
 /** Waits until `request` was sent once more than `before` times. */
