@@ -5,6 +5,8 @@
 // change of page moves the row, so a swipe shows what it leads to.
 import useEmblaCarousel from 'embla-carousel-react';
 import { Suspense, useEffect, useEffectEvent, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
+import { afterNextPaint } from '../loading/first_content.ts';
 
 export interface SwipePagesProps {
   /** The page shown; a change moves there (sliding to a neighbour, jumping further). */
@@ -36,8 +38,21 @@ export function SwipePages({
   label,
   testId,
 }: SwipePagesProps) {
-  // The first page only: later moves go through `scrollTo` (a changed option would rebuild the row).
-  const [startIndex] = useState(page);
+  // The row's first frame shows the page alone; the carousel takes the row once that frame is
+  // painted. Set up at once, it would measure every page's box in the task that mounts the row,
+  // laying out the whole screen before its first frame.
+  const [live, setLive] = useState(false);
+  // The page when the carousel starts: later moves go through `scrollTo` (a changed option would
+  // rebuild the row).
+  const [startIndex, setStartIndex] = useState(page);
+  const goLive = useEffectEvent(() => {
+    setStartIndex(page);
+    setRestingAt(page);
+    setLive(true);
+  });
+  // In one task with the carousel's set-up (its positioning of the row): no frame shows the row
+  // between the page alone and the carousel's place for it.
+  useEffect(() => (canMeasure ? afterNextPaint(() => flushSync(() => goLive())) : undefined), []);
   const [viewport, carousel] = useEmblaCarousel({
     startIndex,
     align: 'start',
@@ -93,10 +108,11 @@ export function SwipePages({
     if (next >= 0 && next < pageCount) onPageChange(next);
   };
 
-  const moving = canMeasure && (dragging || restingAt !== page);
+  const moving = canMeasure && live && (dragging || restingAt !== page);
   const slides: ReactNode[] = [];
   for (let i = 0; i < pageCount; i++) {
     const current = i === page;
+    if (canMeasure && !live && !current) continue;
     const mounted = current || (moving && Math.abs(i - page) <= 1);
     slides.push(
       <div
@@ -120,7 +136,7 @@ export function SwipePages({
   }
   return (
     <div
-      ref={canMeasure ? viewport : undefined}
+      ref={canMeasure && live ? viewport : undefined}
       role={swipeable && label !== undefined ? 'region' : undefined}
       aria-label={label}
       data-testid={testId}
