@@ -38,19 +38,16 @@ function useCarousel(
     if (viewport === null) return;
     let live = true;
     let made: Carousel | undefined;
-    const library = carouselLibrary.load();
+    // A failed fetch leaves the row without swipes; the next row shown tries again.
+    const library = carouselLibrary.load().catch(() => undefined);
     const stopWaiting = afterNextPaint(() => {
-      // A failed fetch leaves the row without swipes; the next row shown tries again.
-      library.then(
-        (make) => {
-          if (!live) return;
-          const given = optionsNow();
-          dragWatched.current = given.watchDrag !== false;
-          made = make(viewport, given);
-          setCarousel(made);
-        },
-        () => undefined,
-      );
+      void library.then((make) => {
+        if (!live || make === undefined) return;
+        const given = optionsNow();
+        dragWatched.current = given.watchDrag !== false;
+        made = make(viewport, given);
+        setCarousel(made);
+      });
     });
     return () => {
       live = false;
