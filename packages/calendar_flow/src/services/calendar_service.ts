@@ -452,7 +452,7 @@ export class CalendarService extends Notifier<CalendarServiceState> {
    * and a caller told otherwise would write again (a second event, a second message). `written`:
    * the offline id of the event stored, whose row the lists show at once.
    */
-  async #refreshAfterWrite(groupId?: number, written?: number | undefined): Promise<void> {
+  async #refreshAfterWrite(groupId?: number, written?: number): Promise<void> {
     try {
       await this.#passes.refresh(groupId, written === undefined ? [] : [written]);
     } catch (error) {
