@@ -20,7 +20,6 @@ const METHODS: Record<NetworkOperationType, Method> = {
 /** The start of the message body whose "event_id" waits for the event's server id. */
 const MESSAGE_ID_FIELD = `{"event_id":"${ONLINE_ID_PLACEHOLDER}"`;
 
-
 /** The operation's path or body has a placeholder for its record's server id. */
 export function needsOnlineId(op: Pick<NetworkOperation, 'path' | 'data'>): boolean {
   return op.path.includes(ONLINE_ID_PLACEHOLDER) || (op.data?.startsWith(MESSAGE_ID_FIELD) ?? false);
