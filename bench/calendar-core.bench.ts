@@ -4,7 +4,7 @@ import { DateTime } from 'luxon';
 import { Event, EventSummary } from '@vorlane/calendar_core';
 
 import { EventListExtensions } from '@vorlane/calendar_flow';
-import { parseJsonExact } from '@vorlane/infrastructure';
+import { dateTimeFromMillis, parseJsonExact } from '@vorlane/infrastructure';
 import { interleavedMedians, type Benchmark } from './lib.ts';
 
 const N = 10_000;
@@ -48,16 +48,38 @@ function readEvents(text: string): Event[] {
 }
 
 /**
- * The floor of spreading: every summary copied once for each day it touches, the days counted from
- * its instants in plain arithmetic (no calendar library, no sorting).
+ * The bare work of spreading, what the user sees of it without the rules around it: each summary
+ * once for each calendar day it touches, a one-day summary (or a celebration) as it is, a longer one
+ * as a copy per day with that day's start and end (its own start, then midnights; 23:59s, then its
+ * own end) and its "(i/n)" place. The days are counted from the dates as the date-times hold them,
+ * and the day times are plain millisecond arithmetic from the start's offset, made into date-times
+ * as the spreading makes them. Left out is what the spreading adds: a later summary with the id of
+ * an earlier one replacing it, the local midnights across a change of clocks, the all-day mark of a
+ * whole middle day, the checks of missing dates and ids, the report of a suspiciously long event.
  */
 function bareCopyLoop(list: readonly EventSummary[]): EventSummary[] {
   const out: EventSummary[] = [];
   for (const s of list) {
-    const start = s.startDate?.toMillis() ?? 0;
-    const end = s.endDate?.toMillis() ?? start;
-    const days = Math.max(1, Math.ceil((end - start) / 86_400_000));
-    for (let d = 0; d < days; d++) out.push({ ...s });
+    const start = s.startDate!;
+    const end = s.endDate ?? start;
+    const firstDay = Date.UTC(start.year, start.month - 1, start.day);
+    const days = (Date.UTC(end.year, end.month - 1, end.day) - firstDay) / 86_400_000 + 1;
+    if (days <= 1 || s.type === 3) {
+      out.push(s);
+      continue;
+    }
+    const zone = start.zone;
+    const midnight = firstDay - start.offset * 60_000;
+    for (let d = 0; d < days; d++) {
+      const dayStart = midnight + d * 86_400_000;
+      out.push({
+        ...s,
+        startDate: d === 0 ? start : dateTimeFromMillis(dayStart, zone),
+        endDate: d === days - 1 ? end : dateTimeFromMillis(dayStart + 86_340_000, zone),
+        isSpreaded: d > 0,
+        spreadSuffix: `(${d + 1}/${days})`,
+      });
+    }
   }
   return out;
 }
@@ -80,6 +102,8 @@ const bench: Benchmark = async () => {
       endDate: s.allDay === true ? start.set({ hour: 23, minute: 59 }) : start.plus({ minutes: 50 }),
     };
   });
+  const spread = EventListExtensions.expandOverMultipleDays(summaries).length;
+  if (bareCopyLoop(summaries).length !== spread) throw new Error('the bare copy loop made other entries');
   const [bare, spreading] = await interleavedMedians(
     () => bareCopyLoop(summaries),
     () => EventListExtensions.expandOverMultipleDays(summaries),

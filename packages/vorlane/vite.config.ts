@@ -5,7 +5,11 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { contentSecurityPolicy, type BuildSettings } from './src/build/content_security_policy.ts';
+import {
+  contentSecurityPolicy,
+  firstRequestOrigins,
+  type BuildSettings,
+} from './src/build/content_security_policy.ts';
 
 // Addresses below the app's own origin that belong to the backend side (when it is served from the
 // same origin): never answered with the app's page, never kept.
@@ -49,8 +53,9 @@ function compileAllOnLoad(): Plugin {
 
 /**
  * Puts the production build's Content-Security-Policy into the page's head, right after the
- * character set and before any script or style (see `content_security_policy.ts`). A page without
- * that place fails the build rather than ship without the policy. The dev server runs without it.
+ * character set and before any script or style (see `content_security_policy.ts`), and after it
+ * the connections to the origins of the start's first requests. A page without that place fails
+ * the build rather than ship without the policy. The dev server runs without it.
  */
 function contentSecurityPolicyMeta(settings: BuildSettings): Plugin {
   const charset = /<meta charset="UTF-8" \/>\n?/i;
@@ -64,7 +69,11 @@ function contentSecurityPolicyMeta(settings: BuildSettings): Plugin {
         if (found === null)
           throw new Error('index.html has no <meta charset="UTF-8" /> to put the policy after');
         const policy = contentSecurityPolicy(settings).replaceAll('"', '&quot;');
-        const meta = `    <meta http-equiv="Content-Security-Policy" content="${policy}" />\n`;
+        const meta =
+          `    <meta http-equiv="Content-Security-Policy" content="${policy}" />\n` +
+          firstRequestOrigins(settings)
+            .map((origin) => `    <link rel="preconnect" href="${origin}" crossorigin />\n`)
+            .join('');
         const at = found.index + found[0].length;
         return html.slice(0, at) + meta + html.slice(at);
       },

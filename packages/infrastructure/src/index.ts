@@ -14,7 +14,13 @@ export {
   isConnnectivityError,
 } from './exception/vorlane_exception.ts';
 export { parseJsonComplete, parseJsonExact, stringifyJsonExact } from './json/exact_json.ts';
-export { parseIsoDateTime, readCommonIsoParts, toUtcIsoText } from './json/date_text.ts';
+export {
+  dateTimeFromMillis,
+  parseIsoDateTime,
+  readCommonIsoMillis,
+  readCommonIsoParts,
+  toUtcIsoText,
+} from './json/date_text.ts';
 export type { IsoDateTimeParts } from './json/date_text.ts';
 export {
   INT64_MAX,

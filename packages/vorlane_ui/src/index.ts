@@ -160,6 +160,7 @@ export type {
 export { VorlaneTabBar } from './views/vorlane_tab_bar.tsx';
 export type { VorlaneTabBarProps } from './views/vorlane_tab_bar.tsx';
 export { SwipePages } from './views/swipe_pages.tsx';
+export { preloadSwipePages } from './views/carousel_library.ts';
 export type { SwipePagesProps } from './views/swipe_pages.tsx';
 export { VorlaneRefreshIndicator, refreshPullDistance } from './views/vorlane_refresh_indicator.tsx';
 export type { VorlaneRefreshIndicatorProps } from './views/vorlane_refresh_indicator.tsx';

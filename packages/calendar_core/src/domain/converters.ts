@@ -6,7 +6,8 @@ import {
   JsonEventDateConverter,
   JsonLocalDateConverter,
   JsonValueConverter,
-  readCommonIsoParts,
+  dateTimeFromMillis,
+  readCommonIsoMillis,
 } from '@vorlane/infrastructure';
 import type { JsonObject } from './json_fields.ts';
 
@@ -34,11 +35,10 @@ export function readEventDate(json: JsonObject, key: 'dtstart' | 'dtend'): DateT
   if (typeof text === 'string' && (allDay || allDayValue === false || allDayValue == null)) {
     // The backend's common form is read without the general parser: a date in the hot path of
     // every event list.
-    const parts = readCommonIsoParts(text);
-    if (parts !== undefined) {
-      // An all-day date keeps its wall-clock time as written and is held in UTC (see `allDayDateOf`).
-      if (allDay) return DateTime.fromMillis(parts.wallMillis, { zone: FixedOffsetZone.utcInstance });
-      return DateTime.fromMillis(parts.wallMillis - parts.offsetMinutes * 60_000);
+    // An all-day date keeps its wall-clock time as written and is held in UTC (see `allDayDateOf`).
+    const ms = readCommonIsoMillis(text, allDay);
+    if (!Number.isNaN(ms)) {
+      return allDay ? dateTimeFromMillis(ms, FixedOffsetZone.utcInstance) : dateTimeFromMillis(ms);
     }
   }
   const parsed = JsonEventDateConverter.fromJson(JsonEventDateConverter.eventDate(json, key));

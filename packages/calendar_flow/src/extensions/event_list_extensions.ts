@@ -2,6 +2,7 @@
 // entries of one day, the celebrations and the next day with events.
 import { DateTime, FixedOffsetZone } from 'luxon';
 import { EventSummary, isCelebration } from '@vorlane/calendar_core';
+import { dateTimeFromMillis } from '@vorlane/infrastructure';
 import {
   type EventListClock,
   type EventListErrorLogger,
@@ -95,8 +96,8 @@ function timeOnDayAfter(
   allDay: boolean,
 ): DateTime {
   const wall = Date.UTC(date.year, date.month - 1, date.day + offset, hour, minute);
-  if (allDay) return DateTime.fromMillis(wall, { zone: FixedOffsetZone.utcInstance });
-  return DateTime.fromMillis(localMoment(wall, date.offset));
+  if (allDay) return dateTimeFromMillis(wall, FixedOffsetZone.utcInstance);
+  return dateTimeFromMillis(localMoment(wall, date.offset));
 }
 
 function spread(summary: EventSummary, start: DateTime, count: number): EventSummary[] {
@@ -142,15 +143,84 @@ export function expandOverMultipleDays(
   summaries: readonly EventSummary[],
   errorLogger?: EventListErrorLogger,
 ): EventSummary[] {
-  const byKey = new Map<SpreadKey, readonly EventSummary[]>();
-  for (const summary of summaries) {
+  // Each key's entries at the place of its first summary: the summary itself where it has one
+  // entry (most do), else the list of them.
+  const placed: (EventSummary | readonly EventSummary[])[] = [];
+  const places = new KeyPlaces(summaries.length);
+  let count = 0;
+  for (let i = 0; i < summaries.length; i++) {
+    const summary = summaries[i]!;
     const key = keyOf(summary);
-    const entries = spreadOne(summary, errorLogger);
-    if (key !== undefined && entries !== undefined) byKey.set(key, entries);
+    if (key === undefined) continue;
+    const entries = entriesOf(summary, errorLogger);
+    if (entries === undefined) continue;
+    const at = places.placeOf(key, placed.length);
+    if (at < 0) {
+      placed.push(entries);
+      count += isList(entries) ? entries.length : 1;
+    } else {
+      const before = placed[at]!;
+      count += (isList(entries) ? entries.length : 1) - (isList(before) ? before.length : 1);
+      placed[at] = entries;
+    }
   }
-  const out: EventSummary[] = [];
-  for (const entries of byKey.values()) for (const e of entries) out.push(e);
+  const out = new Array<EventSummary>(count);
+  let n = 0;
+  for (let p = 0; p < placed.length; p++) {
+    const entries = placed[p]!;
+    if (isList(entries)) for (let i = 0; i < entries.length; i++) out[n++] = entries[i]!;
+    else out[n++] = entries;
+  }
   return out;
+}
+
+/**
+ * The place of each key in a list being built. Number keys (the online ids of nearly every
+ * event) are held in an open-addressing table of plain numbers, which costs a fraction of a `Map`;
+ * the other keys in a `Map`.
+ */
+class KeyPlaces {
+  readonly #keys: Float64Array;
+  readonly #places: Int32Array;
+  readonly #mask: number;
+  readonly #others = new Map<SpreadKey, number>();
+
+  constructor(expected: number) {
+    let size = 16;
+    while (size < expected * 2) size *= 2;
+    // NaN marks a free slot: it equals no key.
+    this.#keys = new Float64Array(size).fill(Number.NaN);
+    this.#places = new Int32Array(size);
+    this.#mask = size - 1;
+  }
+
+  /** The place noted for `key`; -1 when it has none yet, and `place` is noted for it. */
+  placeOf(key: SpreadKey, place: number): number {
+    if (typeof key !== 'number') {
+      const at = this.#others.get(key);
+      if (at !== undefined) return at;
+      this.#others.set(key, place);
+      return -1;
+    }
+    const keys = this.#keys;
+    const mask = this.#mask;
+    // The low and high 32 bits of the integer, mixed.
+    let slot = Math.imul((key | 0) ^ ((key / 4_294_967_296) | 0), 0x9e3779b1) & mask;
+    for (;;) {
+      const k = keys[slot]!;
+      if (k === key) return this.#places[slot]!;
+      if (k !== k) {
+        keys[slot] = key;
+        this.#places[slot] = place;
+        return -1;
+      }
+      slot = (slot + 1) & mask;
+    }
+  }
+}
+
+function isList(entries: EventSummary | readonly EventSummary[]): entries is readonly EventSummary[] {
+  return Array.isArray(entries);
 }
 
 /**
@@ -162,10 +232,20 @@ export function spreadOne(
   summary: EventSummary,
   errorLogger?: EventListErrorLogger,
 ): readonly EventSummary[] | undefined {
+  if (keyOf(summary) === undefined) return undefined;
+  const entries = entriesOf(summary, errorLogger);
+  return entries === undefined || isList(entries) ? entries : [entries];
+}
+
+/** `spreadOne` of a summary with a key, where one entry is the summary itself rather than a list of it. */
+function entriesOf(
+  summary: EventSummary,
+  errorLogger: EventListErrorLogger | undefined,
+): EventSummary | readonly EventSummary[] | undefined {
   const start = summary.startDate;
-  if (start === undefined || keyOf(summary) === undefined) return undefined;
+  if (start === undefined) return undefined;
   const count = daysBetween(start, summary.endDate, summary.allDay === true);
-  if (isCelebration(summary.type) || count === 1) return [summary];
+  if (isCelebration(summary.type) || count === 1) return summary;
   if (count > suspiciousSpreadDays && errorLogger !== undefined) {
     reportSuspiciousDuration(errorLogger, EventSummary.toJson(summary), count);
   }

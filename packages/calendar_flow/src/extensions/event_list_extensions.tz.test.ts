@@ -8,6 +8,8 @@ import {
   getNextEventsDate,
   getUpcomingCelebrations,
   getUpcomingEventsForDay,
+  keyOf,
+  spreadOne,
 } from './event_list_extensions.ts';
 import { ErrorLoggingHandler, type ErrorLogger, VorlaneException } from '@vorlane/infrastructure';
 import { FixedClock } from '@vorlane/platform/testing';
@@ -192,6 +194,41 @@ describe('expandOverMultipleDays', () => {
       ['E', null],
     ]);
     expect(out[2]).toBe(b);
+  });
+
+  it('keeps each key at its first place in a long list of repeated and colliding ids', () => {
+    // Ids that share their low or high 32 bits, ids beyond the safe range, offline ids, a day's
+    // events and multi-day ones, each id seen up to four times.
+    const ids = [
+      ...Array.from({ length: 40 }, (_, i) => BigInt(i) * 4_294_967_296n + 7n),
+      ...Array.from({ length: 40 }, (_, i) => 10_000_000_000n + BigInt(i) * 1024n),
+      2n ** 53n,
+      2n ** 53n + 1n,
+      0n,
+    ];
+    const list: EventSummary[] = [];
+    for (let i = 0; i < 400; i++) {
+      const days = i % 5 === 0 ? 1 + (i % 3) : 0;
+      list.push(
+        EventSummary.create({
+          onlineId: i % 11 === 0 ? undefined : ids[(i * 7) % ids.length],
+          offlineId: i % 13,
+          title: `E${i}`,
+          startDate: local(2024, 5, 1 + (i % 20), 9),
+          endDate: local(2024, 5, 1 + (i % 20) + days, 10),
+        }),
+      );
+    }
+    // The rule written plainly: a map of each key's entries, in the order keys first came.
+    const byKey = new Map<unknown, readonly EventSummary[]>();
+    for (const s of list) {
+      const entries = spreadOne(s);
+      if (keyOf(s) !== undefined && entries !== undefined) byKey.set(keyOf(s), entries);
+    }
+    const expected = [...byKey.values()].flat();
+    const out = expandOverMultipleDays(list);
+    expect(out.map((s) => [s.title, s.spreadSuffix])).toEqual(expected.map((s) => [s.title, s.spreadSuffix]));
+    expect(shape(out)).toEqual(shape(expected));
   });
 });
 

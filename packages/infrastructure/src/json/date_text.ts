@@ -1,6 +1,6 @@
 // The one text form of date-times sent to the backend: UTC ISO-8601 with milliseconds and "Z",
 // e.g. "2026-12-24T09:00:00.000Z" (the form of `Date.prototype.toISOString`).
-import { DateTime, FixedOffsetZone } from 'luxon';
+import { DateTime, FixedOffsetZone, Settings, type Zone } from 'luxon';
 
 /** The UTC ISO-8601 text of a date-time, e.g. "2026-12-24T09:00:00.000Z". */
 export function toUtcIsoText(value: DateTime): string {
@@ -35,16 +35,25 @@ export interface IsoDateTimeParts {
   readonly offsetMinutes: number;
 }
 
+/** The offset of the text the last `commonWallMillis` read, in minutes. */
+let readOffsetMinutes = 0;
+
 /**
- * The parts of a text in the backend's common form, "2024-05-01T08:00:00.000Z" or with an offset
- * ("+02:00") and with or without fraction, without the general ISO parser, which costs several
- * microseconds a date. Undefined for any other text, which then needs the general parser.
+ * The wall-clock time of a text in the backend's common form, "2024-05-01T08:00:00.000Z" or with
+ * an offset ("+02:00") and with or without fraction, as UTC milliseconds (its offset left in
+ * `readOffsetMinutes`); NaN for any other text, which then needs the general parser.
  */
-export function readCommonIsoParts(text: string): IsoDateTimeParts | undefined {
+function commonWallMillis(text: string): number {
   const n = text.length;
-  const c = (i: number) => text.charCodeAt(i);
-  if (n < 20 || c(4) !== DASH || c(7) !== DASH || c(10) !== LETTER_T || c(13) !== COLON || c(16) !== COLON) {
-    return undefined;
+  if (
+    n < 20 ||
+    text.charCodeAt(4) !== DASH ||
+    text.charCodeAt(7) !== DASH ||
+    text.charCodeAt(10) !== LETTER_T ||
+    text.charCodeAt(13) !== COLON ||
+    text.charCodeAt(16) !== COLON
+  ) {
+    return Number.NaN;
   }
   const year = twoDigits(text, 0) * 100 + twoDigits(text, 2);
   const month = twoDigits(text, 5);
@@ -62,36 +71,137 @@ export function readCommonIsoParts(text: string): IsoDateTimeParts | undefined {
     second <= 59 &&
     year >= 1000
   )) {
-    return undefined;
+    return Number.NaN;
   }
-  if (day > daysInMonth(year, month)) return undefined;
+  if (day > daysInMonth(year, month)) return Number.NaN;
   let i = 19;
   let millisecond = 0;
-  if (c(i) === DOT) {
+  if (text.charCodeAt(i) === DOT) {
     let digits = 0;
     i++;
     for (;;) {
-      const d = c(i) - ZERO;
+      const d = text.charCodeAt(i) - ZERO;
       if (!(d >= 0 && d <= 9)) break;
       if (digits < 3) millisecond = millisecond * 10 + d;
       digits++;
       i++;
     }
-    if (digits === 0 || digits > 9) return undefined;
+    if (digits === 0 || digits > 9) return Number.NaN;
     for (; digits < 3; digits++) millisecond *= 10;
   }
-  let offsetMinutes: number;
-  if (i === n - 1 && c(i) === LETTER_Z) {
-    offsetMinutes = 0;
-  } else if (i === n - 6 && (c(i) === PLUS || c(i) === DASH) && c(i + 3) === COLON) {
+  const sign = text.charCodeAt(i);
+  if (i === n - 1 && sign === LETTER_Z) {
+    readOffsetMinutes = 0;
+  } else if (i === n - 6 && (sign === PLUS || sign === DASH) && text.charCodeAt(i + 3) === COLON) {
     const oh = twoDigits(text, i + 1);
     const om = twoDigits(text, i + 4);
-    if (!(oh <= 23 && om <= 59)) return undefined;
-    offsetMinutes = (c(i) === DASH ? -1 : 1) * (oh * 60 + om);
+    if (!(oh <= 23 && om <= 59)) return Number.NaN;
+    readOffsetMinutes = (sign === DASH ? -1 : 1) * (oh * 60 + om);
   } else {
+    return Number.NaN;
+  }
+  return (
+    daysFromCivil(year, month, day) * 86_400_000 +
+    hour * 3_600_000 +
+    minute * 60_000 +
+    second * 1000 +
+    millisecond
+  );
+}
+
+/** Days from 1970-01-01 to a date of the proleptic Gregorian calendar (as `Date.UTC` counts them, in plain arithmetic). */
+function daysFromCivil(year: number, month: number, day: number): number {
+  const y = month <= 2 ? year - 1 : year;
+  const era = Math.floor(y / 400);
+  const yearOfEra = y - era * 400;
+  const dayOfYear = Math.floor((153 * (month + (month > 2 ? -3 : 9)) + 2) / 5) + day - 1;
+  const dayOfEra = yearOfEra * 365 + Math.floor(yearOfEra / 4) - Math.floor(yearOfEra / 100) + dayOfYear;
+  return era * 146_097 + dayOfEra - 719_468;
+}
+
+/**
+ * The parts of a text in the backend's common form, "2024-05-01T08:00:00.000Z" or with an offset
+ * ("+02:00") and with or without fraction, without the general ISO parser, which costs several
+ * microseconds a date. Undefined for any other text, which then needs the general parser.
+ */
+export function readCommonIsoParts(text: string): IsoDateTimeParts | undefined {
+  const wallMillis = commonWallMillis(text);
+  return Number.isNaN(wallMillis) ? undefined : { wallMillis, offsetMinutes: readOffsetMinutes };
+}
+
+/**
+ * A text in the common form (see `readCommonIsoParts`) as milliseconds: of its instant, or with
+ * `wallClock` of its wall-clock time read as UTC; NaN for any other text.
+ */
+export function readCommonIsoMillis(text: string, wallClock: boolean): number {
+  const wall = commonWallMillis(text);
+  return wallClock ? wall : wall - readOffsetMinutes * 60_000;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Date-times of instants
+
+/** What Luxon's own constructor takes from `DateTime.fromMillis`: the instant, the zone, the locale. */
+type DateTimeMaker = new (parts: { ts: number; zone: Zone; loc: unknown }) => DateTime;
+
+/** The locale object the date-times of the current locale settings share, with those settings. */
+let shared:
+  | {
+      readonly locale: string;
+      readonly numberingSystem: string;
+      readonly outputCalendar: string;
+      readonly weekSettings: unknown;
+      readonly loc: unknown;
+    }
+  | undefined;
+/** False once a date-time made with a shared locale was found to differ from `fromMillis`'s. */
+let mayShare = true;
+/** The instants a date-time can hold, as `DateTime.fromMillis` checks them. */
+const MAX_MILLIS = 8.64e15;
+
+/** The locale object to share under the current settings; undefined where sharing is not possible. */
+function sharedLocale(): unknown {
+  const { defaultLocale, defaultNumberingSystem, defaultOutputCalendar, defaultWeekSettings } = Settings;
+  if (
+    shared !== undefined &&
+    shared.locale === defaultLocale &&
+    shared.numberingSystem === defaultNumberingSystem &&
+    shared.outputCalendar === defaultOutputCalendar &&
+    shared.weekSettings === defaultWeekSettings
+  ) {
+    return shared.loc;
+  }
+  const reference = DateTime.fromMillis(1_700_000_000_000);
+  const loc = (reference as unknown as { readonly loc?: unknown }).loc;
+  const made =
+    loc === undefined
+      ? undefined
+      : new (DateTime as unknown as DateTimeMaker)({ ts: reference.toMillis(), zone: reference.zone, loc });
+  if (!(made instanceof DateTime) || !made.equals(reference) || made.toISO() !== reference.toISO()) {
+    mayShare = false;
     return undefined;
   }
-  return { wallMillis: Date.UTC(year, month - 1, day, hour, minute, second, millisecond), offsetMinutes };
+  shared = {
+    locale: defaultLocale,
+    numberingSystem: defaultNumberingSystem,
+    outputCalendar: defaultOutputCalendar,
+    weekSettings: defaultWeekSettings,
+    loc,
+  };
+  return loc;
+}
+
+/**
+ * `DateTime.fromMillis(ms, { zone })` (the default zone without one), made as Luxon makes its own
+ * copies: with the locale object of the current locale settings shared instead of a new one for
+ * each date-time, which costs about as much as the rest of it. Long lists read 20,000 dates.
+ */
+export function dateTimeFromMillis(ms: number, zone: Zone = Settings.defaultZone): DateTime {
+  if (mayShare && ms >= -MAX_MILLIS && ms <= MAX_MILLIS) {
+    const loc = sharedLocale();
+    if (loc !== undefined) return new (DateTime as unknown as DateTimeMaker)({ ts: ms, zone, loc });
+  }
+  return DateTime.fromMillis(ms, { zone });
 }
 
 /**
@@ -100,11 +210,10 @@ export function readCommonIsoParts(text: string): IsoDateTimeParts | undefined {
  * time. Throws a `RangeError` for a text that is not a date.
  */
 export function parseIsoDateTime(text: string): DateTime {
-  const parts = readCommonIsoParts(text);
-  if (parts !== undefined) {
-    return DateTime.fromMillis(parts.wallMillis - parts.offsetMinutes * 60_000, {
-      zone: FixedOffsetZone.instance(parts.offsetMinutes),
-    });
+  const wallMillis = commonWallMillis(text);
+  if (!Number.isNaN(wallMillis)) {
+    const offset = readOffsetMinutes;
+    return dateTimeFromMillis(wallMillis - offset * 60_000, FixedOffsetZone.instance(offset));
   }
   let parsed = DateTime.fromISO(text, { setZone: true });
   if (!parsed.isValid && /^\d{4}-\d{2}-\d{2} \d/.test(text)) {

@@ -66,6 +66,21 @@ describe('parseJsonExact', () => {
       ['ä12345678901234567890', '🎂', 12345678901234567890n],
     ],
     [
+      'a run in a string where a value could stand, then one that is a value',
+      '{"t":"[1, 12345678901234567890]","n":[12345678901234567891]}',
+      { t: '[1, 12345678901234567890]', n: [12345678901234567891n] },
+    ],
+    [
+      'digits of a fraction or an exponent',
+      '[0.12345678901234567890,1.5E-12345678901234567,-0.00000000000000001]',
+      [Number('0.12345678901234567890'), 0, -1e-17],
+    ],
+    [
+      'runs of 16 to 18 digits at every offset after the start',
+      '[1234567890123456,12345678901234567, 123456789012345678,"9007199254740993",9007199254740993]',
+      [1234567890123456, 12345678901234567n, 123456789012345678n, '9007199254740993', 9007199254740993n],
+    ],
+    [
       'a NUL escape in a string (complete parser)',
       String.raw`["\u000012345678901234567890",12345678901234567890]`,
       ['\u000012345678901234567890', 12345678901234567890n],
@@ -82,6 +97,13 @@ describe('parseJsonExact', () => {
     >;
     expect(Object.getPrototypeOf(parsed)).toBe(Object.prototype);
     expect(Object.getOwnPropertyDescriptor(parsed, '__proto__')?.value).toBe(12345678901234567890n);
+  });
+
+  it('turns every tag back, also after a duplicate key dropped one', () => {
+    expect(parseJsonExact('{"a":12345678901234567890,"a":1,"b":[{"c":12345678901234567891}]}')).toEqual({
+      a: 1,
+      b: [{ c: 12345678901234567891n }],
+    });
   });
 
   it.each([
@@ -142,6 +164,24 @@ describe('parseJsonExact', () => {
         expect(parseJsonExact(text)).toEqual(reference(text));
       }),
       { numRuns: 300 },
+    );
+  });
+
+  it('reads what the complete parser reads, for strings full of digits and JSON punctuation', () => {
+    // Long digit runs inside strings, next to quotes, brackets and escapes: the texts where a run
+    // that looks like a value is no value.
+    const pieces = ['12345678901234567', '9', '0', ', ', ':', '[', ']', '}', '"', '\\', '-', '.', 'e'];
+    const unit = fc.constantFrom(...pieces);
+    const text = fc.string({ unit, maxLength: 60 });
+    const value = fc.array(fc.oneof(text, fc.bigInt({ min: -(10n ** 25n), max: 10n ** 25n })), {
+      maxLength: 6,
+    });
+    fc.assert(
+      fc.property(value, (v) => {
+        const json = stringifyJsonExact(v);
+        expect(parseJsonExact(json)).toEqual(reference(json));
+      }),
+      { numRuns: 500 },
     );
   });
 });

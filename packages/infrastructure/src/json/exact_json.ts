@@ -12,12 +12,20 @@
 // HTTP: request bodies with `responseType: 'text'` so that axios hands over the raw text, then
 // parse it here.
 //
-// Speed: a full JavaScript parser is many times slower than the engine's own. Instead, one pre-pass
+// Speed: a full JavaScript parser is many times slower than the engine's own. Instead, a pre-pass
 // finds the integer literals that would lose digits and turns each into a tagged string (a NUL
 // character followed by the digits); the engine's `JSON.parse` reads the result, and a walk over the
 // parsed value turns the tagged strings back into `bigint`s. A text whose strings could already hold
 // a NUL character (the escape `\u0000`) goes through the slower complete parser instead, so a
 // string of the body can never be mistaken for a tag.
+//
+// The pre-pass looks for runs of 16 or more digits by testing every 16th character (a run that long
+// covers one of them), so most of the text is never read. A run is tagged where a value stands
+// (after ":", "[", "," or nothing, before ",", "}", "]" or the end). Whether it is inside a string is
+// not looked at first: tagging a run inside a string always breaks the text (the tag's quote closes
+// that string and its backslash then stands outside one), so when the engine refuses the tagged
+// text the pass is made again knowing every string's bounds, and the engine's verdict on that one
+// is final.
 //
 // Depth: the engine's parser is iterative and the walk over its result recurses only a bounded number
 // of levels at a time, so any nesting the engine reads is read. The complete parser recurses, so on its path a text nested deeper than
@@ -27,7 +35,6 @@ import { isInteger, parse as parseLossless, stringify as stringifyLossless } fro
 const NUL_ESCAPE = '\\u0000';
 /** The deepest nesting the complete parser reads (it needs about three stack frames a level). */
 export const MAX_COMPLETE_PARSER_DEPTH = 1000;
-const SIXTEEN_DIGITS = /\d{16}/;
 
 /** The number parser of the complete parser: the same representation as the fast path. */
 function parseNumberText(text: string): number | bigint {
@@ -40,13 +47,22 @@ function parseNumberText(text: string): number | bigint {
 
 /** Parses a JSON text with every integer kept exact. Throws a `SyntaxError` for text that isn't JSON. */
 export function parseJsonExact(text: string): unknown {
-  if (text.includes(NUL_ESCAPE)) return parseComplete(text);
   // Without a run of 16 digits anywhere there is no integer a double could round: the engine's
-  // parser alone is exact (the native search is far quicker than the scan below).
-  if (!SIXTEEN_DIGITS.test(text)) return JSON.parse(text);
-  const tagged = tagUnsafeIntegers(text);
+  // parser alone is exact.
+  if (nextLongDigitRun(text, 0) < 0) return JSON.parse(text);
+  if (text.includes(NUL_ESCAPE)) return parseComplete(text);
+  const tagged = tagUnsafeIntegers(text, false);
   if (tagged === undefined) return JSON.parse(text);
-  return untag(JSON.parse(tagged) as unknown);
+  let value: unknown;
+  try {
+    value = JSON.parse(tagged);
+  } catch (error) {
+    if (!(error instanceof SyntaxError)) throw error;
+    // A run inside a string was tagged, or the text is no JSON: tag again knowing the strings.
+    const exact = tagUnsafeIntegers(text, true);
+    return exact === undefined ? JSON.parse(text) : untag(JSON.parse(exact));
+  }
+  return untag(value);
 }
 
 function parseComplete(text: string): unknown {
@@ -102,13 +118,13 @@ export function stringifyJsonExact(value: unknown): string {
 const QUOTE = 34; // "
 const BACKSLASH = 92;
 const MINUS = 45;
-const PLUS = 43;
 const ZERO = 48;
 const NINE = 57;
 const DOT = 46;
 const LOWER_E = 101;
 const UPPER_E = 69;
 const COMMA = 44;
+const COLON = 58;
 const CLOSE_BRACE = 125;
 const CLOSE_BRACKET = 93;
 const OPEN_BRACE = 123;
@@ -118,60 +134,118 @@ function isWhitespace(c: number): boolean {
   return c === 32 || c === 10 || c === 13 || c === 9;
 }
 
+/** The number of tags the last `tagUnsafeIntegers` wrote; `untag` stops once it has turned them all back. */
+let tags = 0;
+
+/** The position of the first run of 16 or more digits at or after `from` (where no run goes on from before), or -1. */
+function nextLongDigitRun(text: string, from: number): number {
+  const n = text.length;
+  let i = from;
+  while (i + 15 < n) {
+    // A run of 16 starting anywhere in [i, i + 15] covers i + 15.
+    let j = i + 15;
+    let c = text.charCodeAt(j);
+    if (c < ZERO || c > NINE) {
+      i = j + 1;
+      continue;
+    }
+    // Back from there to the first non-digit: a run can only start after it.
+    do c = text.charCodeAt(--j);
+    while (j >= i && c >= ZERO && c <= NINE);
+    if (j < i) return i;
+    i = j + 1;
+  }
+  return -1;
+}
+
+/** The end of the string that opens at `quote` (the position after its closing quote), or -1 if it has none. */
+function stringEnd(text: string, quote: number): number {
+  let close = text.indexOf('"', quote + 1);
+  for (;;) {
+    if (close < 0) return -1;
+    // A quote after an odd number of backslashes is escaped.
+    let b = close - 1;
+    while (text.charCodeAt(b) === BACKSLASH) b--;
+    if ((close - 1 - b) % 2 === 0) return close + 1;
+    close = text.indexOf('"', close + 1);
+  }
+}
+
 /**
- * The text with every unsafe integer literal replaced by a tagged string, or undefined when it has
- * none. Only literals in a value position are replaced (followed by ",", "}", "]" or the end), and
- * literals with a leading zero are left alone, so a text that is not JSON stays not JSON.
+ * The text with every unsafe integer literal in a value's place replaced by a tagged string, or
+ * undefined when it has none. Literals with a leading zero, a fraction or an exponent are left
+ * alone, so a text that is not JSON stays not JSON. With `knowStrings`, runs inside strings are
+ * skipped; without, they are tagged as well (see the note at the top).
  */
-function tagUnsafeIntegers(text: string): string | undefined {
+function tagUnsafeIntegers(text: string, knowStrings: boolean): string | undefined {
   const n = text.length;
   let out = '';
   let copied = 0;
-  let found = false;
-  let i = 0;
-  while (i < n) {
-    const c = text.charCodeAt(i);
-    if (c === QUOTE) {
-      // Skip the string; an escape skips the character after the backslash. NaN ends an unterminated one.
-      i++;
-      for (;;) {
-        const d = text.charCodeAt(i);
-        if (d === QUOTE || d !== d) break;
-        i += d === BACKSLASH ? 2 : 1;
-      }
-      i++;
-    } else if (c === MINUS || (c >= ZERO && c <= NINE)) {
-      const start = i;
-      if (c === MINUS) i++;
-      const firstDigit = i;
-      let d = text.charCodeAt(i);
-      while (d >= ZERO && d <= NINE) d = text.charCodeAt(++i);
-      if (d === DOT || d === LOWER_E || d === UPPER_E) {
-        // A fraction or an exponent: a double by definition; skip the rest of the literal.
-        d = text.charCodeAt(++i);
-        while ((d >= ZERO && d <= NINE) || d === MINUS || d === PLUS || d === LOWER_E || d === UPPER_E) {
-          d = text.charCodeAt(++i);
+  tags = 0;
+  // With `knowStrings`: a position outside every string, up to which the strings are known.
+  let outside = 0;
+  for (let run = nextLongDigitRun(text, 0); run >= 0;) {
+    let end = run + 16;
+    while (end < n) {
+      const d = text.charCodeAt(end);
+      if (d < ZERO || d > NINE) break;
+      end++;
+    }
+    const next = end;
+    if (knowStrings) {
+      let inString = false;
+      while (outside <= run) {
+        const quote = text.indexOf('"', outside);
+        if (quote < 0 || quote > run) break;
+        const after = stringEnd(text, quote);
+        if (after < 0 || after > run) {
+          // The run lies inside this string: go on after it.
+          inString = true;
+          outside = after < 0 ? n : after;
+          break;
         }
+        outside = after;
+      }
+      if (inString) {
+        run = outside >= n ? -1 : nextLongDigitRun(text, outside);
         continue;
       }
-      const digits = i - firstDigit;
-      if (digits < 16 || text.charCodeAt(firstDigit) === ZERO) continue;
-      const literal = text.slice(start, i);
-      if (digits === 16 && Number.isSafeInteger(Number(literal))) continue;
-      let j = i;
-      while (isWhitespace(text.charCodeAt(j))) j++;
-      if (j < n) {
-        const after = text.charCodeAt(j);
-        if (after !== COMMA && after !== CLOSE_BRACE && after !== CLOSE_BRACKET) continue;
-      }
-      out += text.slice(copied, start) + '"' + NUL_ESCAPE + literal + '"';
-      copied = i;
-      found = true;
-    } else {
-      i++;
     }
+    const literal = tagAt(text, run, end);
+    if (literal >= 0) {
+      out += text.slice(copied, literal) + '"' + NUL_ESCAPE + text.slice(literal, end) + '"';
+      copied = end;
+      tags++;
+    }
+    run = nextLongDigitRun(text, next);
   }
-  return found ? out + text.slice(copied) : undefined;
+  return tags > 0 ? out + text.slice(copied) : undefined;
+}
+
+/**
+ * Where the literal of the digit run [`run`, `end`) starts (at its minus sign, if any) when it is
+ * an unsafe integer in a value's place; -1 when it is to stay as it is.
+ */
+function tagAt(text: string, run: number, end: number): number {
+  if (text.charCodeAt(run) === ZERO) return -1;
+  const after = text.charCodeAt(end);
+  // A fraction or an exponent: a double by definition.
+  if (after === DOT || after === LOWER_E || after === UPPER_E) return -1;
+  const start = text.charCodeAt(run - 1) === MINUS ? run - 1 : run;
+  if (end - run === 16 && Number.isSafeInteger(Number(text.slice(start, end)))) return -1;
+  let i = start - 1;
+  while (isWhitespace(text.charCodeAt(i))) i--;
+  if (i >= 0) {
+    const before = text.charCodeAt(i);
+    if (before !== COLON && before !== OPEN_BRACKET && before !== COMMA) return -1;
+  }
+  let j = end;
+  while (isWhitespace(text.charCodeAt(j))) j++;
+  if (j < text.length) {
+    const next = text.charCodeAt(j);
+    if (next !== COMMA && next !== CLOSE_BRACE && next !== CLOSE_BRACKET) return -1;
+  }
+  return start;
 }
 
 function isTag(value: unknown): value is string {
@@ -181,13 +255,18 @@ function isTag(value: unknown): value is string {
 /** Containers deeper than this below where a walk started are left to a later walk (bounded stack). */
 const WALK_DEPTH = 256;
 
-/** Turns the tagged strings back into `bigint`s. The walk recurses at most `WALK_DEPTH` levels. */
+/**
+ * Turns the tagged strings back into `bigint`s, and stops once all `tags` are turned. The walk
+ * recurses at most `WALK_DEPTH` levels.
+ */
 function untag(value: unknown): unknown {
   if (isTag(value)) return BigInt(value.slice(1));
   if (typeof value !== 'object' || value === null) return value;
   const deeper: Container[] = [];
   untagInside(value as Container, 0, deeper);
-  for (let next = deeper.pop(); next !== undefined; next = deeper.pop()) untagInside(next, 0, deeper);
+  for (let next = deeper.pop(); next !== undefined && tags > 0; next = deeper.pop()) {
+    untagInside(next, 0, deeper);
+  }
   return value;
 }
 
@@ -199,11 +278,15 @@ function untagInside(container: Container, depth: number, deeper: Container[]): 
       const v: unknown = container[i];
       if (typeof v === 'object') {
         if (v !== null) {
-          if (depth < WALK_DEPTH) untagInside(v as Container, depth + 1, deeper);
-          else deeper.push(v as Container);
+          if (depth >= WALK_DEPTH) deeper.push(v as Container);
+          else {
+            untagInside(v as Container, depth + 1, deeper);
+            if (tags === 0) return;
+          }
         }
       } else if (isTag(v)) {
         container[i] = BigInt(v.slice(1));
+        if (--tags === 0) return;
       }
     }
     return;
@@ -212,8 +295,11 @@ function untagInside(container: Container, depth: number, deeper: Container[]): 
     const v = container[key];
     if (typeof v === 'object') {
       if (v !== null) {
-        if (depth < WALK_DEPTH) untagInside(v as Container, depth + 1, deeper);
-        else deeper.push(v as Container);
+        if (depth >= WALK_DEPTH) deeper.push(v as Container);
+        else {
+          untagInside(v as Container, depth + 1, deeper);
+          if (tags === 0) return;
+        }
       }
     } else if (isTag(v)) {
       if (key === '__proto__') {
@@ -227,6 +313,7 @@ function untagInside(container: Container, depth: number, deeper: Container[]): 
       } else {
         container[key] = BigInt(v.slice(1));
       }
+      if (--tags === 0) return;
     }
   }
 }

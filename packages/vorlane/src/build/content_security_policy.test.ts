@@ -7,7 +7,11 @@ import { mayBuildFunctionsFromText } from '@vorlane/platform';
 import { testContainer } from '@vorlane/providers/testing';
 import { webViewSettingsProvider } from '@vorlane/vorlane_ui';
 import { authApiOrigin } from '../configuration/configuration.ts';
-import { contentSecurityPolicy, contentSecurityPolicyDirectives } from './content_security_policy.ts';
+import {
+  contentSecurityPolicy,
+  contentSecurityPolicyDirectives,
+  firstRequestOrigins,
+} from './content_security_policy.ts';
 
 const origin = (address: string) => new URL(address).origin;
 
@@ -57,5 +61,22 @@ describe('the production build’s Content-Security-Policy', () => {
     // The records then walk their tables instead of building functions (and nothing is refused).
     const page = { querySelectorAll: () => [{ getAttribute: () => text }] as never };
     expect(mayBuildFunctionsFromText(page)).toBe(false);
+  });
+
+  it.each([
+    ['the defaults the code reads', {}, () => [origin(authApiOrigin())]],
+    [
+      'an authentication service of its own',
+      {
+        VITE_BACKEND_ORIGIN: 'https://api.vorlane.test/',
+        VITE_AUTH_SERVICE_URL: 'https://auth.vorlane.test/v1',
+      },
+      () => ['https://auth.vorlane.test', 'https://api.vorlane.test'],
+    ],
+  ])('opens connections early to the origins of the first requests, with %s', (_name, env, expected) => {
+    const first = firstRequestOrigins(env);
+    expect(first).toEqual(expected());
+    // Each is one the policy lets the page talk to.
+    for (const o of first) expect(contentSecurityPolicyDirectives(env).get('connect-src')).toContain(o);
   });
 });

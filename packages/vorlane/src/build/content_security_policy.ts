@@ -74,6 +74,15 @@ export function contentSecurityPolicyDirectives(env: BuildSettings): ReadonlyMap
   ]);
 }
 
+/**
+ * The origins of the start's first requests (the device session's login, the calendar's download):
+ * the page opens its connections to them while its scripts still load.
+ */
+export function firstRequestOrigins(env: BuildSettings): string[] {
+  const backend = setting(env, 'BACKEND_ORIGIN', DEFAULT_BACKEND_ORIGIN).replace(/\/+$/, '');
+  return origins([setting(env, 'AUTH_SERVICE_URL', `${backend}/auth-service`), backend]);
+}
+
 /** The policy's text: its directives joined by "; ". */
 export function contentSecurityPolicy(env: BuildSettings): string {
   return [...contentSecurityPolicyDirectives(env)]

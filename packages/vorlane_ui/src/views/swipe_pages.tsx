@@ -3,8 +3,64 @@
 // scrolling, nested scroll boxes and pull-to-refresh keep working, and it settles on a page with the
 // finger's momentum. At rest only the shown page is mounted; its neighbours join while a swipe or a
 // change of page moves the row, so a swipe shows what it leads to.
-import useEmblaCarousel from 'embla-carousel-react';
-import { Suspense, useEffect, useEffectEvent, useState, type KeyboardEvent, type ReactNode } from 'react';
+//
+// The library is fetched when the first row is shown, not with the first download; until it is
+// there, the row stands on its page without swipes.
+import {
+  Suspense,
+  useEffect,
+  useEffectEvent,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type ReactNode,
+} from 'react';
+import { carouselLibrary, type Carousel, type CarouselOptions } from './carousel_library.ts';
+
+/**
+ * The carousel of `viewport`, once its library is there (fetched with the first row shown).
+ * `options` are read when the carousel is made; a later change of `watchDrag` is handed to it.
+ */
+function useCarousel(
+  viewport: HTMLElement | null,
+  options: () => CarouselOptions,
+  watchDrag: boolean,
+): Carousel | undefined {
+  const [carousel, setCarousel] = useState<Carousel>();
+  const dragWatched = useRef(watchDrag);
+  const optionsNow = useEffectEvent(options);
+
+  useEffect(() => {
+    if (viewport === null) return;
+    let live = true;
+    let made: Carousel | undefined;
+    // A failed fetch leaves the row without swipes; the next row shown tries again.
+    carouselLibrary.load().then(
+      (library) => {
+        if (!live) return;
+        const given = optionsNow();
+        dragWatched.current = given.watchDrag !== false;
+        made = library(viewport, given);
+        setCarousel(made);
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+      made?.destroy();
+      setCarousel(undefined);
+    };
+  }, [viewport]);
+
+  useEffect(() => {
+    if (carousel === undefined || dragWatched.current === watchDrag) return;
+    dragWatched.current = watchDrag;
+    carousel.reInit({ watchDrag });
+  }, [carousel, watchDrag]);
+
+  return carousel;
+}
 
 export interface SwipePagesProps {
   /** The page shown; a change moves there (sliding to a neighbour, jumping further). */
@@ -36,15 +92,14 @@ export function SwipePages({
   label,
   testId,
 }: SwipePagesProps) {
-  // The first page only: later moves go through `scrollTo` (a changed option would rebuild the row).
-  const [startIndex] = useState(page);
-  const [viewport, carousel] = useEmblaCarousel({
-    startIndex,
-    align: 'start',
-    containScroll: false,
-    watchDrag: swipeable,
-    duration: 22,
-  });
+  const [viewport, setViewport] = useState<HTMLDivElement | null>(null);
+  const row = useRef<HTMLDivElement>(null);
+  // The page of the moment the carousel is made: later moves go through `scrollTo`.
+  const carousel = useCarousel(
+    viewport,
+    () => ({ startIndex: page, align: 'start', containScroll: false, watchDrag: swipeable, duration: 22 }),
+    swipeable,
+  );
   // The page the row last came to rest on, and whether a finger is on it: while either differs from
   // the page shown, the neighbours are mounted too.
   const [restingAt, setRestingAt] = useState(page);
@@ -62,6 +117,8 @@ export function SwipePages({
       setRestingAt(carousel.selectedScrollSnap());
     };
     carousel.on('select', select).on('pointerDown', down).on('settle', settle);
+    // A carousel made after the page changed rests where it was made.
+    settle();
     // A finger whose element was replaced under it (a list that finished loading) goes on touching
     // the removed element, whose events reach no one: the browser cancels the pointer, and the row
     // would stay where the finger left it. It is put back on its page.
@@ -76,6 +133,13 @@ export function SwipePages({
       window.removeEventListener('pointercancel', cancelled, true);
     };
   }, [carousel]);
+
+  // Until the carousel is there, the row stands on the page shown; the carousel then moves it itself
+  // (from the same place).
+  useLayoutEffect(() => {
+    if (carousel !== undefined || row.current === null || !canMeasure) return;
+    row.current.style.transform = page === 0 ? '' : `translate3d(${-100 * page}%, 0px, 0px)`;
+  }, [carousel, page]);
 
   // Moves made by the owner (a tab tapped, a jump of a controller): a neighbour slides in, a page
   // further away is jumped to.
@@ -93,7 +157,8 @@ export function SwipePages({
     if (next >= 0 && next < pageCount) onPageChange(next);
   };
 
-  const moving = canMeasure && (dragging || restingAt !== page);
+  // Without the carousel nothing moves the row (it stands on the page shown).
+  const moving = carousel !== undefined && (dragging || restingAt !== page);
   const slides: ReactNode[] = [];
   for (let i = 0; i < pageCount; i++) {
     const current = i === page;
@@ -120,7 +185,7 @@ export function SwipePages({
   }
   return (
     <div
-      ref={canMeasure ? viewport : undefined}
+      ref={canMeasure ? setViewport : undefined}
       role={swipeable && label !== undefined ? 'region' : undefined}
       aria-label={label}
       data-testid={testId}
@@ -129,7 +194,9 @@ export function SwipePages({
       onKeyDown={swipeable ? onKeyDown : undefined}
       style={{ overflow: 'hidden', height: '100%', minHeight: 0 }}
     >
-      <div style={{ display: 'flex', height: '100%', touchAction: 'pan-y pinch-zoom' }}>{slides}</div>
+      <div ref={row} style={{ display: 'flex', height: '100%', touchAction: 'pan-y pinch-zoom' }}>
+        {slides}
+      </div>
     </div>
   );
 }

@@ -1,0 +1,85 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import fc from 'fast-check';
+import { DateTime, FixedOffsetZone, Settings } from 'luxon';
+import { dateTimeFromMillis, parseIsoDateTime, readCommonIsoMillis } from './date_text.ts';
+
+describe('readCommonIsoMillis', () => {
+  it.each([
+    ['UTC with milliseconds', '2026-12-24T09:00:00.000Z'],
+    ['an offset east', '2024-02-29T23:59:59.999+05:30'],
+    ['an offset west, no fraction', '2000-03-01T00:00:00-08:00'],
+    ['a nine-digit fraction', '1999-12-31T23:59:59.123456789Z'],
+    ['a year before 1970', '1066-10-14T09:30:00Z'],
+  ])('reads %s as the general parser does', (_name, text) => {
+    const general = DateTime.fromISO(text, { setZone: true });
+    expect(readCommonIsoMillis(text, false)).toBe(general.toMillis());
+    expect(readCommonIsoMillis(text, true)).toBe(general.toMillis() + general.offset * 60_000);
+  });
+
+  it.each([
+    ['the 30th of February', '2026-02-30T09:00:00Z'],
+    ['the 29th of February of a year that is no leap year', '1900-02-29T09:00:00Z'],
+    ['hour 24', '2026-12-24T24:00:00Z'],
+    ['no offset', '2026-12-24T09:00:00'],
+    ['an empty fraction', '2026-12-24T09:00:00.Z'],
+    ['a date only', '2026-12-24'],
+  ])('leaves %s to the general parser', (_name, text) => {
+    expect(readCommonIsoMillis(text, false)).toBeNaN();
+  });
+
+  it('gives every instant back from its UTC text', () => {
+    const instant = fc.integer({ min: Date.UTC(1000, 0, 1), max: Date.UTC(9999, 11, 31, 23, 59, 59, 999) });
+    fc.assert(
+      fc.property(instant, (ms) => {
+        expect(readCommonIsoMillis(new Date(ms).toISOString(), false)).toBe(ms);
+      }),
+      { numRuns: 2000 },
+    );
+  });
+});
+
+describe('dateTimeFromMillis', () => {
+  const locale = Settings.defaultLocale;
+  afterEach(() => {
+    Settings.defaultLocale = locale;
+  });
+
+  it.each([
+    ['the default zone', undefined],
+    ['UTC', FixedOffsetZone.utcInstance],
+    ['a fixed offset', FixedOffsetZone.instance(-150)],
+  ])('makes the date-time fromMillis makes, in %s', (_name, zone) => {
+    for (const ms of [0, Date.UTC(2026, 2, 29, 1, 30), Date.UTC(2026, 9, 25, 0, 59), -1e12]) {
+      same(dateTimeFromMillis(ms, zone), DateTime.fromMillis(ms, { zone }));
+    }
+  });
+
+  it('follows a change of the locale setting', () => {
+    const ms = Date.UTC(2026, 11, 24, 9);
+    dateTimeFromMillis(ms);
+    Settings.defaultLocale = 'de-DE';
+    const made = dateTimeFromMillis(ms);
+    expect(made.locale).toBe('de-DE');
+    same(made, DateTime.fromMillis(ms));
+  });
+
+  it('is invalid where fromMillis is', () => {
+    for (const ms of [Number.NaN, 8.64e15 + 1]) expect(dateTimeFromMillis(ms).isValid).toBe(false);
+  });
+});
+
+describe('parseIsoDateTime', () => {
+  it('keeps the offset of a text in the common form as its zone', () => {
+    const d = parseIsoDateTime('2026-12-24T09:00:00.000+01:00');
+    expect(d.offset).toBe(60);
+    expect(d.zone.isUniversal).toBe(true);
+    same(d, DateTime.fromISO('2026-12-24T09:00:00.000+01:00', { setZone: true }));
+  });
+});
+
+/** The same date-time: instant, zone, locale, and so the same texts. */
+function same(a: DateTime, b: DateTime): void {
+  expect(a.equals(b)).toBe(true);
+  expect(a.toISO()).toBe(b.toISO());
+  expect(a.toLocaleString(DateTime.DATETIME_FULL)).toBe(b.toLocaleString(DateTime.DATETIME_FULL));
+}
