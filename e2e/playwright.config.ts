@@ -22,9 +22,8 @@ export default defineConfig({
   outputDir: '../test-results/e2e',
   reporter: [['list']],
   timeout: 30_000,
-  // On CI a road that fails is run again (up to twice) and reported as flaky: under load a few roads
-  // fail an attempt and pass the next (the second-build road most often: its newer service worker
-  // is sometimes slow to take over).
+  // On CI a road that fails is run again (up to twice) and reported as flaky, so that one failed
+  // attempt under load shows without failing the run.
   retries: process.env.CI ? 2 : 0,
   // The build's service worker runs in the roads written for it (serviceWorkers: 'allow' there); the
   // others see the app as before it, each context fresh, without a worker installing meanwhile.

@@ -129,8 +129,9 @@ export default defineConfig(({ command, mode }) => ({
         cleanupOutdatedCaches: true,
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         runtimeCaching: [],
-        // Taps on the notifications the app shows (public/notification-taps.js).
-        importScripts: ['notification-taps.js'],
+        // Taps on the notifications the app shows (public/notification-taps.js), and the hand-over
+        // to a newer build (public/update-handover.js).
+        importScripts: ['notification-taps.js', 'update-handover.js'],
       },
     }),
     compileAllOnLoad(),

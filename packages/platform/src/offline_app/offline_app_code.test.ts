@@ -1,24 +1,34 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
+  HOLD_FOR_UPDATE_MESSAGE,
+  RELEASE_FOR_UPDATE_MESSAGE,
   SKIP_WAITING_MESSAGE,
   ServiceWorkerAppCode,
   type AppCodeRegistration,
+  type AppCodeWorker,
   type AppCodeWorkers,
 } from './offline_app_code.ts';
 
 /** Service workers as a test sets them up: who controls the page, what is waiting, what was sent. */
 class FakeWorkers implements AppCodeWorkers {
-  controller: unknown = { build: 1 };
+  /** Every message to a worker, as "<worker> <type>", in the order sent. */
+  readonly sent: string[] = [];
+  /** Whether the workers answer the hand-over's steps (builds without it never do). */
+  answers = true;
+  controller: AppCodeWorker | null = this.#worker('old');
   /** The active worker: the one in control unless a newer one is taking over. */
   active: unknown = this.controller;
-  waiting: unknown[] | null = null;
+  /** Whether a newer build waits. */
+  waits = false;
   failRegister = false;
   /** Whether a newer worker claims the page while the registration is looked up. */
   claimsDuringLookup = false;
-  /** Whether a posted SKIP_WAITING makes the waiting worker take control. */
+  /** Whether the waiting worker takes control once it was told to and the old one was let go. */
   takesOver = true;
   registered: string[] = [];
+  messagesStarted = false;
   readonly #listeners = new Set<() => void>();
+  readonly #messageListeners = new Set<(event: MessageEvent) => void>();
 
   register(scriptUrl: string, options: { scope: string }): Promise<AppCodeRegistration> {
     this.registered.push(`${scriptUrl} ${options.scope}`);
@@ -28,36 +38,49 @@ class FakeWorkers implements AppCodeWorkers {
   }
   getRegistration(_scope: string): Promise<AppCodeRegistration | undefined> {
     if (this.claimsDuringLookup) {
-      this.controller = this.active = { build: 2 };
+      this.controller = this.active = this.#worker('new');
       this.claim();
     }
-    const sent = this.waiting;
-    const registration: AppCodeRegistration = {
-      active: this.active,
-      waiting:
-        sent === null
-          ? null
-          : {
-              postMessage: (message) => {
-                sent.push(message);
-                if (this.takesOver) queueMicrotask(() => this.#listeners.forEach((l) => l()));
-              },
-            },
-    };
-    return Promise.resolve(registration);
+    return Promise.resolve({ active: this.active, waiting: this.waits ? this.#worker('waiting') : null });
   }
-  addEventListener(_type: 'controllerchange', listener: () => void): void {
-    this.#listeners.add(listener);
+  addEventListener(type: 'controllerchange' | 'message', listener: (event: MessageEvent) => void): void {
+    if (type === 'message') this.#messageListeners.add(listener);
+    else this.#listeners.add(listener as () => void);
   }
-  removeEventListener(_type: 'controllerchange', listener: () => void): void {
-    this.#listeners.delete(listener);
+  removeEventListener(type: 'controllerchange' | 'message', listener: (event: MessageEvent) => void): void {
+    if (type === 'message') this.#messageListeners.delete(listener);
+    else this.#listeners.delete(listener as () => void);
+  }
+  startMessages(): void {
+    this.messagesStarted = true;
   }
   /** The newer worker claims the page. */
   claim(): void {
     this.#listeners.forEach((l) => l());
   }
   get listenerCount(): number {
-    return this.#listeners.size;
+    return this.#listeners.size + this.#messageListeners.size;
+  }
+
+  #worker(name: string): AppCodeWorker {
+    return {
+      postMessage: (message) => {
+        const { type } = message as { type: string };
+        this.sent.push(`${name} ${type}`);
+        if (this.answers && message === HOLD_FOR_UPDATE_MESSAGE) this.#answer('HELD_FOR_UPDATE');
+        if (this.answers && message === SKIP_WAITING_MESSAGE) this.#answer('SKIPPING_WAITING');
+        // Let go, the old worker stops and the browser activates the newer one, which claims the page.
+        if (this.takesOver && message === RELEASE_FOR_UPDATE_MESSAGE) setTimeout(() => this.claim());
+      },
+    };
+  }
+  /** A worker's answer comes in a task of its own, and only once the page lets messages through. */
+  #answer(type: string): void {
+    setTimeout(() => {
+      if (!this.messagesStarted) return;
+      const event = new MessageEvent('message', { data: { type } });
+      this.#messageListeners.forEach((l) => l(event));
+    });
   }
 }
 
@@ -87,14 +110,14 @@ describe('ServiceWorkerAppCode', () => {
     ['nothing waiting', new FakeWorkers()],
     [
       'a first install (nothing in control yet)',
-      Object.assign(new FakeWorkers(), { controller: null, waiting: [] }),
+      Object.assign(new FakeWorkers(), { controller: null, waits: true }),
     ],
   ])('%s: goes on with this build and reloads nothing', async (_, workers) => {
     const { code, reloads, takeOvers } = setup(workers);
     await expect(code.start()).resolves.toBe('current');
     expect(reloads).toEqual([]);
     expect(takeOvers).toEqual([]);
-    expect(workers?.waiting ?? []).toEqual([]);
+    expect(workers?.sent ?? []).toEqual([]);
   });
 
   it('registers the worker for the whole app', async () => {
@@ -103,12 +126,30 @@ describe('ServiceWorkerAppCode', () => {
     expect(workers.registered).toEqual(['/sw.js /']);
   });
 
-  it('a build that waited since the last run takes over at start, then the page reloads once', async () => {
-    const workers = Object.assign(new FakeWorkers(), { waiting: [] });
+  it('a build that waited since the last run takes over at start while the old worker is held, then the page reloads once', async () => {
+    const workers = Object.assign(new FakeWorkers(), { waits: true });
     const { code, reloads, takeOvers } = setup(workers);
     await expect(code.start()).resolves.toBe('updating');
-    expect(workers.waiting).toEqual([SKIP_WAITING_MESSAGE]);
+    // Each step waits for the answer to the one before (far sooner than the wait for a silent worker).
+    expect(workers.sent).toEqual(['old HOLD_FOR_UPDATE', 'waiting SKIP_WAITING', 'old RELEASE_FOR_UPDATE']);
     expect(takeOvers).toEqual([1]);
+    expect(reloads).toEqual([1]);
+    expect(workers.listenerCount).toBe(0);
+  });
+
+  it('workers of a build without the hand-over are waited for a moment at each step, and the newer build still takes over', async () => {
+    vi.useFakeTimers();
+    const workers = Object.assign(new FakeWorkers(), { waits: true, answers: false });
+    const { code, reloads } = setup(workers);
+    const started = code.start();
+    await vi.advanceTimersByTimeAsync(999);
+    expect(workers.sent).toEqual(['old HOLD_FOR_UPDATE']);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(workers.sent).toEqual(['old HOLD_FOR_UPDATE', 'waiting SKIP_WAITING']);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(workers.sent).toEqual(['old HOLD_FOR_UPDATE', 'waiting SKIP_WAITING', 'old RELEASE_FOR_UPDATE']);
+    await vi.advanceTimersByTimeAsync(1);
+    await expect(started).resolves.toBe('updating');
     expect(reloads).toEqual([1]);
     expect(workers.listenerCount).toBe(0);
   });
@@ -135,7 +176,7 @@ describe('ServiceWorkerAppCode', () => {
 
   it('a waiting build slow to take over lets start-up go on, and the page reloads when it has', async () => {
     vi.useFakeTimers();
-    const workers = Object.assign(new FakeWorkers(), { waiting: [], takesOver: false });
+    const workers = Object.assign(new FakeWorkers(), { waits: true, takesOver: false });
     const { code, reloads, logs } = setup(workers);
     const started = code.start();
     await vi.advanceTimersByTimeAsync(3000);

@@ -18,19 +18,28 @@ export interface OfflineAppCode {
   start(): Promise<AppCodeStart>;
 }
 
+/** A service worker as start-up talks to it. */
+export interface AppCodeWorker {
+  postMessage(message: unknown): void;
+}
+
 /** The part of a service worker registration start-up reads. */
 export interface AppCodeRegistration {
-  readonly waiting: { postMessage(message: unknown): void } | null;
+  readonly waiting: AppCodeWorker | null;
   readonly active: unknown;
 }
 
 /** The part of `navigator.serviceWorker` start-up uses. */
 export interface AppCodeWorkers {
-  readonly controller: unknown;
+  readonly controller: AppCodeWorker | null;
   register(scriptUrl: string, options: { scope: string }): Promise<AppCodeRegistration>;
   getRegistration(scope: string): Promise<AppCodeRegistration | undefined>;
   addEventListener(type: 'controllerchange', listener: () => void): void;
+  addEventListener(type: 'message', listener: (event: MessageEvent) => void): void;
   removeEventListener(type: 'controllerchange', listener: () => void): void;
+  removeEventListener(type: 'message', listener: (event: MessageEvent) => void): void;
+  /** Lets the workers' messages through before the document has finished loading. */
+  startMessages(): void;
 }
 
 export interface ServiceWorkerAppCodeOptions {
@@ -48,10 +57,20 @@ export interface ServiceWorkerAppCodeOptions {
    * the files of this build may be gone (code it fetches ahead would only fail).
    */
   readonly onTakeOver?: () => void;
+  /** How long a step of the hand-over waits for a worker's answer (a build without it never answers). */
+  readonly answerMs?: number;
 }
 
 /** The message the generated service worker answers by activating at once. */
 export const SKIP_WAITING_MESSAGE = { type: 'SKIP_WAITING' } as const;
+/** Asks the worker in control to keep running until released (public/update-handover.js). */
+export const HOLD_FOR_UPDATE_MESSAGE = { type: 'HOLD_FOR_UPDATE' } as const;
+/** Lets the held worker go once the page's requests have settled. */
+export const RELEASE_FOR_UPDATE_MESSAGE = { type: 'RELEASE_FOR_UPDATE' } as const;
+/** The held worker's answer. */
+const HELD_ANSWER = 'HELD_FOR_UPDATE';
+/** The waiting worker's answer, sent once it has asked the browser to activate it. */
+const SKIPPING_ANSWER = 'SKIPPING_WAITING';
 
 export class ServiceWorkerAppCode implements OfflineAppCode {
   readonly #options: ServiceWorkerAppCodeOptions;
@@ -107,10 +126,7 @@ export class ServiceWorkerAppCode implements OfflineAppCode {
     return 'current';
   }
 
-  #takeOver(
-    workers: AppCodeWorkers,
-    waiting?: { postMessage(message: unknown): void },
-  ): Promise<AppCodeStart> {
+  #takeOver(workers: AppCodeWorkers, waiting?: AppCodeWorker): Promise<AppCodeStart> {
     const { reload, log, takeOverMs = 3000, onTakeOver } = this.#options;
     onTakeOver?.();
     return new Promise<AppCodeStart>((resolve) => {
@@ -128,8 +144,43 @@ export class ServiceWorkerAppCode implements OfflineAppCode {
         resolve('current');
       }, takeOverMs);
       workers.addEventListener('controllerchange', onChange);
-      waiting?.postMessage(SKIP_WAITING_MESSAGE);
+      if (waiting !== undefined) void this.#handOver(workers, waiting);
     });
+  }
+
+  /**
+   * Tells the waiting build to take over while the worker in control is held running: the browser
+   * stops that worker for the newer one only when asked while it runs, and a request of this page
+   * that meets it stopping starts it again and leaves the newer build waiting (the service worker's
+   * side and the reasons are in public/update-handover.js). A worker that does not answer (a build
+   * without the hand-over) is waited for a moment only.
+   */
+  async #handOver(workers: AppCodeWorkers, waiting: AppCodeWorker): Promise<void> {
+    const { answerMs = 1000 } = this.#options;
+    const answer = (type: string) =>
+      new Promise<void>((resolve) => {
+        const done = () => {
+          clearTimeout(timer);
+          workers.removeEventListener('message', onMessage);
+          resolve();
+        };
+        const onMessage = (event: MessageEvent) => {
+          if ((event.data as { type?: unknown } | null)?.type === type) done();
+        };
+        const timer = setTimeout(done, answerMs);
+        workers.addEventListener('message', onMessage);
+      });
+    workers.startMessages();
+    const controller = workers.controller;
+    if (controller !== null) {
+      const held = answer(HELD_ANSWER);
+      controller.postMessage(HOLD_FOR_UPDATE_MESSAGE);
+      await held;
+    }
+    const skipping = answer(SKIPPING_ANSWER);
+    waiting.postMessage(SKIP_WAITING_MESSAGE);
+    await skipping;
+    controller?.postMessage(RELEASE_FOR_UPDATE_MESSAGE);
   }
 }
 
