@@ -246,6 +246,7 @@ declare global {
       result?: Felt;
       calendarPaint?: number;
       longestEntry(from: number, to: number): number;
+      longestStartingIn(from: number, to: number): { duration: number; scripts: string[] };
       startFrames(): void;
       stopFrames(): number[];
     };
@@ -266,7 +267,11 @@ interface ColdRun {
   readonly ms: number;
   /** Share of the 6 s after the first paint in which the main thread ran tasks. */
   readonly busy: number;
+  /** The longest task or frame begun after the first paint (within the 6 s), and what ran in it. */
   readonly longest: number;
+  readonly longestScripts: readonly string[];
+  /** The frame in which the first paint was drawn: the end of the time to it. */
+  readonly paintFrame: number;
   readonly jsGzip: number;
   readonly scripts: readonly { name: string; gzip: number }[];
 }
@@ -299,10 +304,17 @@ async function coldRun(profile: string, url: string, paint: () => number | undef
     });
     const tasks1 = await taskSeconds(cdp);
     const at1 = await page.evaluate(() => performance.now());
-    const longest = await page.evaluate(([from, to]) => window.__bench?.longestEntry(from, to) ?? 0, [
-      ms,
-      ms + AFTER_START_MS,
-    ] as const);
+    const { longest, longestScripts, paintFrame } = await page.evaluate(
+      ([from, to]) => {
+        const after = window.__bench?.longestStartingIn(from, to);
+        return {
+          longest: after?.duration ?? 0,
+          longestScripts: after?.scripts ?? [],
+          paintFrame: window.__bench?.longestEntry(from, from) ?? 0,
+        };
+      },
+      [ms, ms + AFTER_START_MS] as const,
+    );
     const timeOrigin = await page.evaluate(() => performance.timeOrigin);
     const scripts = await Promise.all(
       seen
@@ -319,6 +331,8 @@ async function coldRun(profile: string, url: string, paint: () => number | undef
       ms,
       busy: ((tasks1 - tasks0) * 1000) / Math.max(1, at1 - at0),
       longest,
+      longestScripts,
+      paintFrame,
       jsGzip: scripts.reduce((sum, s) => sum + s.gzip, 0),
       scripts,
     };
@@ -529,6 +543,12 @@ export async function runAppBench(parts: ReadonlySet<AppPart> = new Set(APP_PART
         runs.map((r) => (key === 'busy' ? `${(100 * r.busy).toFixed(0)} %` : r.ms.toFixed(0))).join(' / ');
       console.log(`cold runs (ms): app ${runsOf(app, 'ms')} | bare page ${runsOf(bare, 'ms')}`);
       console.log(`busy after the start: app ${runsOf(app, 'busy')} | bare page ${runsOf(bare, 'busy')}`);
+      // The longest task after the tile, with what ran in it, and the frame that drew the tile.
+      for (const [i, r] of app.entries()) {
+        console.log(
+          `  app run ${i + 1}: longest after the tile ${r.longest.toFixed(0)} ms (${r.longestScripts.join('; ') || 'a task'}); the frame that drew the tile ${r.paintFrame.toFixed(0)} ms`,
+        );
+      }
       const coldOf = (runs: readonly ColdRun[], key: 'ms' | 'busy' | 'longest') =>
         medianOf(runs.map((r) => r[key]));
       report({

@@ -16,10 +16,20 @@
     calendarPaint: undefined,
   };
   window.__bench = b;
+  // A long animation frame keeps what ran in it (the longest scripts first), to tell what it was.
+  const scriptsOf = (e) =>
+    [...(e.scripts ?? [])]
+      .sort((x, y) => y.duration - x.duration)
+      .slice(0, 3)
+      .map(
+        (s) =>
+          `${s.invoker || s.invokerType} ${(s.sourceURL ?? '').replace(/^.*\//, '')} ${Math.round(s.duration)} ms`,
+      );
   const observe = (type, into) => {
     try {
       new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) into.push({ start: e.startTime, duration: e.duration });
+        for (const e of list.getEntries())
+          into.push({ start: e.startTime, duration: e.duration, scripts: scriptsOf(e) });
       }).observe({ type, buffered: true });
     } catch {
       // not supported by this browser
@@ -46,6 +56,19 @@
     let longest = 0;
     for (const e of [...b.longTasks, ...b.longFrames]) {
       if (e.start + e.duration >= from && e.start <= to) longest = Math.max(longest, e.duration);
+    }
+    return longest;
+  };
+
+  /**
+   * The longest long task or long animation frame that begins in (from, to], with what ran in it;
+   * one that begins before `from` and runs over it is left out (the frame that drew what `from`
+   * marks belongs to the time until then).
+   */
+  b.longestStartingIn = (from, to) => {
+    let longest = { duration: 0, scripts: [] };
+    for (const e of [...b.longTasks, ...b.longFrames]) {
+      if (e.start > from && e.start <= to && e.duration > longest.duration) longest = e;
     }
     return longest;
   };

@@ -141,6 +141,10 @@ export default defineConfig(({ command, mode }) => ({
   build: {
     target: 'es2022',
     sourcemap: false,
+    // A lazily loaded module's own imports are fetched by the browser as it loads the module. With
+    // preload links instead, each module fetched ahead (in a quiet moment after the start) would add
+    // a link per new dependency to the document, all in one task: 20-75 ms at 4x per view.
+    modulePreload: false,
     chunkSizeWarningLimit: 2000,
     // Images are files of their own, never text inside a script: a script holding one would carry
     // it in the first download even where it is shown much later.

@@ -14,8 +14,10 @@ export {
   WindowSizeMediaQueryHelper,
   windowSizeForWidth,
   useWindowSize,
+  useViewportSize,
+  viewportSize,
 } from './theme/window_size.ts';
-export type { WindowSizeClass } from './theme/window_size.ts';
+export type { ViewportSize, WindowSizeClass } from './theme/window_size.ts';
 
 // Texts
 export {

@@ -31,6 +31,7 @@ import { calendarRepositoryProvider } from '../repositories/calendar_repository_
 import type { CalendarRepository } from '@vorlane/calendar_core';
 import { CalendarServiceState, type CalendarServiceStateFields } from './calendar_service_state.ts';
 import { CalendarListPasses, settleAll, touchesWindow, type PendingPass } from './calendar_list_passes.ts';
+import { prepareDayIndex } from './events_by_day.ts';
 import { StoredWindow, type RowFilter } from './stored_window.ts';
 
 const LOG = 'CalendarService';
@@ -247,6 +248,7 @@ export class CalendarService extends Notifier<CalendarServiceState> {
       this.#eventsReadFailed(ticket);
       throw error;
     }
+    await prepareDayIndex(window.list('all'), this.#yieldToMain);
     // The read is the starting point of the passes when nothing changed while it ran.
     if (!this.#passes.passing && reports === this.#passes.reports) this.#window = window;
     this.#publish('eventsSummaries', ticket, { eventsSummaries: window.list('all') });
@@ -270,6 +272,8 @@ export class CalendarService extends Notifier<CalendarServiceState> {
       }
       const list = await parts.rest(this.#yieldToMain);
       window = await StoredWindow.fromListInSlices(list, logger, SPREAD_SLICE, this.#yieldToMain, first);
+      // The views index the whole list by day as it is shown: that is done here, a slice at a time.
+      await prepareDayIndex(window.list('all'), this.#yieldToMain);
     } catch (error) {
       this.#eventsReadFailed(ticket);
       throw error;

@@ -127,13 +127,19 @@ function render(
   return { ...view, router, controller };
 }
 
+/** The window's width as a browser changes it: the new width, then a resize told. */
+function setWidth(value: number) {
+  window.innerWidth = value;
+  window.dispatchEvent(new Event('resize'));
+}
+
 let width = 0;
 beforeEach(() => {
   width = window.innerWidth;
-  window.innerWidth = 412;
+  setWidth(412);
 });
 afterEach(() => {
-  window.innerWidth = width;
+  setWidth(width);
 });
 
 const may17 = [1, 2, 3, 4, 5].map((i) =>
@@ -265,7 +271,7 @@ describe('the calendar tab', { timeout: 30_000 }, () => {
   });
 
   it('on a tablet in a Sunday-first locale, shows one week in the panel, its title and the list', async () => {
-    window.innerWidth = 1024;
+    setWidth(1024);
     render([], 'en');
     await settle();
     await switchTo('Week');

@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { DateTime } from 'luxon';
 import { EventSummary } from '@vorlane/calendar_core';
+import { prepareDayIndex } from '../services/events_by_day.ts';
 import { dayIndexOf, dayKey, type DayIndex } from './day_index.ts';
 
 let made = 0;
@@ -85,5 +86,27 @@ describe('dayIndexOf', () => {
     expect(asObject(dayIndexOf(twice))).toEqual(expectedDays(twice));
     const changed = [a, c, a, entry(2)];
     expect(asObject(dayIndexOf(changed))).toEqual(expectedDays(changed));
+  });
+
+  it('indexes a long list ahead in slices as a view would, and later changes follow from it', async () => {
+    const before = [entry(1), entry(2), entry(3)];
+    const kept = dayIndexOf(before);
+    // Every entry new but the first two days': too far from the last list to follow from it.
+    const long = [before[0]!, before[1]!, ...Array.from({ length: 600 }, (_, i) => entry(3 + (i % 4)))];
+    let pauses = 0;
+    await prepareDayIndex(long, () => Promise.resolve(void pauses++), 100);
+    expect(pauses).toBe(7);
+    const index = dayIndexOf(long);
+    expect(asObject(index)).toEqual(expectedDays(long));
+    expect(index.get(dayKey(before[0]!.startDate!))).toBe(kept.get(dayKey(before[0]!.startDate!)));
+    // Asked again, nothing is indexed anew.
+    await prepareDayIndex(long, () => Promise.resolve(void pauses++), 100);
+    expect(pauses).toBe(7);
+    expect(dayIndexOf(long)).toBe(index);
+    const next = [...long, entry(6)];
+    expect(asObject(dayIndexOf(next))).toEqual(expectedDays(next));
+    expect(dayIndexOf(next).get(dayKey(before[0]!.startDate!))).toBe(
+      index.get(dayKey(before[0]!.startDate!)),
+    );
   });
 });

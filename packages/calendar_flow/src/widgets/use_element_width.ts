@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 import { flushSync } from 'react-dom';
-import { windowSizeForWidth, type WindowSize } from '@vorlane/vorlane_ui';
+import { viewportSize, windowSizeForWidth, type WindowSize } from '@vorlane/vorlane_ui';
 
 /** The last width measured of each kind of box (a view shown again starts with it). */
 const lastWidths = new Map<string, number>();
@@ -18,9 +18,7 @@ export function useElementWindowSize<E extends HTMLElement>(
   kind: string,
 ): [(element: E | null) => void, WindowSize] {
   // The class, not the width, is the state: a resize within one class draws nothing again.
-  const [size, setSize] = useState(() =>
-    windowSizeForWidth(lastWidths.get(kind) ?? (typeof window === 'undefined' ? 0 : window.innerWidth)),
-  );
+  const [size, setSize] = useState(() => windowSizeForWidth(lastWidths.get(kind) ?? viewportSize().width));
   const ref = useCallback(
     (element: E | null) => {
       if (element === null || typeof ResizeObserver === 'undefined') return;

@@ -52,9 +52,15 @@ class FakeIntersectionObserver {
 let h: ContentHarness;
 let clock: FixedClock;
 let launcher: FakeUrlLauncher;
+/** The window's width as a browser changes it: the new width, then a resize told. */
+function setWidth(width: number) {
+  window.innerWidth = width;
+  window.dispatchEvent(new Event('resize'));
+}
+
 beforeEach(() => {
   globalThis.IntersectionObserver = FakeIntersectionObserver as never;
-  window.innerWidth = 412;
+  setWidth(412);
 });
 afterEach(async () => {
   await h.dispose();
@@ -219,7 +225,7 @@ describe('MyLaneScreen loads', () => {
   });
 
   it('on a big screen makes cards 0, 3, 6 … large, and a tile links to its card as one path segment', async () => {
-    window.innerWidth = 1024;
+    setWidth(1024);
     await open('/my-lane/', (x) =>
       contentCardsOf(x.backend.store).unshift({ id: '../geheim?x', visibleFrom: 9e12 }),
     );
@@ -245,7 +251,7 @@ describe('MyLaneCards', () => {
     ['only one card loaded', 412, 1, 1],
     ['a big screen without a big-screen count', 1024, 45, 0],
   ])('with %s shows %#', async (_, width, stored, shown) => {
-    window.innerWidth = width;
+    setWidth(width);
     await open('/home', (x) => contentCardsOf(x.backend.store).splice(stored));
     await screen.findByRole('button', { name: 'Alle anzeigen' });
     expect(tiles()).toHaveLength(shown);

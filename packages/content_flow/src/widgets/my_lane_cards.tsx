@@ -11,6 +11,7 @@ import {
   useAsyncLoadingController,
   useWindowSize,
   useAfterFirstFrame,
+  viewportSize,
 } from '@vorlane/vorlane_ui';
 import { contentConfigurationProvider } from '../configuration/content_configuration_provider.ts';
 import { useContentFlowLocalizations } from '../l10n/content_flow_localizations.ts';
@@ -44,7 +45,7 @@ export function MyLaneCards({ onShowAll, basePath }: MyLaneCardsProps) {
   useAfterFirstFrame(() => void controller.start(() => service.fetchContentCards(true)));
 
   const shown = cards.slice(0, Math.max(0, Math.min(amount, cards.length)));
-  const screen = { width: window.innerWidth, height: window.innerHeight };
+  const screen = viewportSize();
   return (
     <Box
       component="section"

@@ -1,24 +1,9 @@
 // Small helpers of the notes views: the window's size and the colour of a ticked line.
-import type { ArgbColor } from '@vorlane/vorlane_ui';
-import { useSyncExternalStore } from 'react';
+import { useViewportSize, type ArgbColor, type ViewportSize } from '@vorlane/vorlane_ui';
 
 /** The window's size, following its changes. */
-export function useScreenSize(): { width: number; height: number } {
-  const subscribe = (listener: () => void) => {
-    window.addEventListener('resize', listener);
-    return () => window.removeEventListener('resize', listener);
-  };
-  const height = useSyncExternalStore(
-    subscribe,
-    () => window.innerHeight,
-    () => 0,
-  );
-  const width = useSyncExternalStore(
-    subscribe,
-    () => window.innerWidth,
-    () => 0,
-  );
-  return { width, height };
+export function useScreenSize(): ViewportSize {
+  return useViewportSize();
 }
 
 /**

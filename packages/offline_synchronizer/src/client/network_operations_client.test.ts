@@ -80,6 +80,22 @@ describe('NetworkOperationsClient', () => {
   });
 
   it.each([
+    [200, 'the bytes of the answer'],
+    [404, 'a failure whose body is text, as for every request'],
+  ])('for a download with status %s: %s', async (status) => {
+    const { base } = await listen(status);
+    const sent = NetworkOperationsClient.executeForBytes(axios.create(), op(base, {}));
+    const body = '{"data":{"id":12345678901234567890}}';
+    if (status !== 200) {
+      await expect(sent).rejects.toMatchObject({ response: { status, data: body } });
+      return;
+    }
+    const { data } = await sent;
+    expect(typeof data).not.toBe('string');
+    expect(new TextDecoder().decode(data as ArrayBufferView | ArrayBuffer)).toBe(body);
+  });
+
+  it.each([
     ['/v2/lists/ONLINE_ID', undefined, true],
     ['/messages/create', '{"event_id":"ONLINE_ID","message":"hi"}', true],
     ['/messages/create', '{"event_id":"5","message":"\\"event_id\\":\\"ONLINE_ID\\""}', false],

@@ -59,15 +59,21 @@ const notesBody = JSON.stringify({
   ],
 });
 
+/** An answer as the bytes the browser received. */
+const bytesOf = (text: string) => new TextEncoder().encode(text).buffer;
+
 describe('reading downloads in the worker', () => {
-  it.each<[string, DownloadKind, string, number]>([
+  it.each<[string, DownloadKind, string | ArrayBuffer, number]>([
     ['no events', 'events', eventsBody(0), 1],
     ['events over several rounds', 'events', eventsBody(DECODE_ROUND * 2 + 3), 3],
     ['lists', 'notes', notesBody, 1],
+    // Titles beyond ASCII: decoded from UTF-8 as the browser decodes text.
+    ['the bytes of an answer', 'events', bytesOf(eventsBody(2).replace(/Event /g, 'Fête ☀ ')), 1],
   ])('%s: the records read here, in rounds', async (_, kind, body, rounds) => {
     const { port, replies } = standIn();
     const rows = await new WorkerDownloadDecoder(port).decode(kind, body);
-    expect(rows).toEqual(await inThreadDownloadDecoder.decode(kind, body));
+    const text = typeof body === 'string' ? body : new TextDecoder().decode(body);
+    expect(rows).toEqual(await inThreadDownloadDecoder.decode(kind, text));
     expect(replies).toHaveLength(rounds);
     if (kind === 'events' && rows.length > 0) expect(rows[0]).toMatchObject({ onlineId: '9007199254740993' });
   });
@@ -93,6 +99,8 @@ describe('reading downloads in the worker', () => {
     const decoder = new WorkerDownloadDecoder(port);
     const expected = await inThreadDownloadDecoder.decode('events', eventsBody(3));
     await expect(decoder.decode('events', eventsBody(3))).resolves.toEqual(expected);
+    // Bytes handed to the worker stay readable here.
+    await expect(decoder.decode('events', bytesOf(eventsBody(3)))).resolves.toEqual(expected);
     await expect(decoder.decode('notes', notesBody)).resolves.toHaveLength(1);
   });
 });

@@ -1,22 +1,30 @@
 // Where a download's answer is read: in a worker in the browser, so that the page only receives the
-// finished records (a round at a time, each a short task), on the calling thread elsewhere (Node,
-// tests) or when no worker can run. The same readers run in both places (`download_rows.ts`).
+// finished records (a round at a time, each a short task) and hands over the answer's bytes, which
+// the worker decodes; on the calling thread elsewhere (Node, tests) or when no worker can run. The
+// same readers run in both places (`download_rows.ts`).
+import { answerText, type AnswerBody } from '../client/answer_body.ts';
 import { readDownloadRows, type DownloadKind, type DownloadRows } from './download_rows.ts';
 
 export interface DownloadDecoder {
-  decode<K extends DownloadKind>(kind: K, body: string | undefined): Promise<DownloadRows[K]>;
+  /** The records of an answer, given as text or as its bytes (then decoded where it is read). */
+  decode<K extends DownloadKind>(kind: K, body: AnswerBody | undefined): Promise<DownloadRows[K]>;
+}
+
+function rowsOf<K extends DownloadKind>(kind: K, body: AnswerBody | undefined): DownloadRows[K] {
+  return readDownloadRows(kind, body === undefined ? undefined : answerText(body));
 }
 
 /** Reads on the calling thread. */
 export const inThreadDownloadDecoder: DownloadDecoder = {
-  decode: <K extends DownloadKind>(kind: K, body: string | undefined) =>
-    new Promise<DownloadRows[K]>((resolve) => resolve(readDownloadRows(kind, body))),
+  decode: <K extends DownloadKind>(kind: K, body: AnswerBody | undefined) =>
+    new Promise<DownloadRows[K]>((resolve) => resolve(rowsOf(kind, body))),
 };
 
 export interface DownloadDecodeRequest {
   readonly id: number;
   readonly kind: DownloadKind;
-  readonly body: string;
+  /** Bytes are copied to the worker, not moved: they stay readable here should the worker fail. */
+  readonly body: AnswerBody;
 }
 
 /** One round of an answer's records (the last one `done`), or why it could not be read. */
@@ -34,7 +42,7 @@ export function downloadDecodeHandler(
   return ({ id, kind, body }) => {
     let rows: readonly unknown[];
     try {
-      rows = readDownloadRows(kind, body);
+      rows = rowsOf(kind, body);
     } catch (error) {
       const e = error instanceof Error ? error : new Error('Unable to read the answer');
       post({ id, error: { name: e.name, message: e.message } });
@@ -57,7 +65,7 @@ const errorKinds: Readonly<Record<string, ErrorConstructor>> = { TypeError, Synt
 
 interface Pending {
   readonly kind: DownloadKind;
-  readonly body: string | undefined;
+  readonly body: AnswerBody | undefined;
   readonly rows: unknown[];
   readonly resolve: (rows: unknown[]) => void;
   readonly reject: (error: unknown) => void;
@@ -86,7 +94,7 @@ export class WorkerDownloadDecoder implements DownloadDecoder {
     port.addEventListener('messageerror', fail);
   }
 
-  decode<K extends DownloadKind>(kind: K, body: string | undefined): Promise<DownloadRows[K]> {
+  decode<K extends DownloadKind>(kind: K, body: AnswerBody | undefined): Promise<DownloadRows[K]> {
     if (this.#broken) return inThreadDownloadDecoder.decode(kind, body);
     const id = this.#nextId++;
     return new Promise<DownloadRows[K]>((resolve, reject) => {

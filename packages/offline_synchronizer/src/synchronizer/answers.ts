@@ -4,6 +4,7 @@
 // read at once; the returned step writes it inside the caller's transaction.
 import type { Table } from 'dexie';
 import { developerLog, parseJsonExact } from '@vorlane/infrastructure';
+import { answerText, type AnswerBody } from '../client/answer_body.ts';
 import { entityKind } from '../database/entity_kinds.ts';
 import { EntityType, NetworkOperationCrudType } from '../database/enums.ts';
 import {
@@ -50,12 +51,12 @@ export function tablesOf(db: OfflineDatabase, op: NetworkOperation, phase: Phase
 }
 
 /** What a write's answer changes: the server id of a created record and of its later operations. */
-export function prepareWrite(op: NetworkOperation, body: string | undefined): StepApply | undefined {
+export function prepareWrite(op: NetworkOperation, body: AnswerBody | undefined): StepApply | undefined {
   const kind = entityKind(op.entityType);
   if (op.operationCrudType !== NetworkOperationCrudType.create || kind.created === 'nothing') {
     return undefined;
   }
-  const data = member(parseJsonExact(body ?? ''), 'data');
+  const data = member(parseJsonExact(body === undefined ? '' : answerText(body)), 'data');
   developerLog(() => `Response data type ${typeName(data)}`, LOG);
   let onlineId: bigint | undefined;
   if (kind.created === 'hasMessages') onlineId = op.entityOnlineIdentifier;
@@ -116,7 +117,7 @@ export function prepareWrite(op: NetworkOperation, body: string | undefined): St
  */
 export async function prepareDownload(
   entityType: EntityType,
-  body: string | undefined,
+  body: AnswerBody | undefined,
   isPendingWrite: (row: NetworkOperationRow) => boolean = isWriteRow,
   decoder: DownloadDecoder = inThreadDownloadDecoder,
 ): Promise<StepApply> {
@@ -277,7 +278,7 @@ async function keepChanges(
 export async function storeDownload(
   db: OfflineDatabase,
   entityType: EntityType,
-  body: string | undefined,
+  body: AnswerBody | undefined,
   isPendingWrite?: (row: NetworkOperationRow) => boolean,
   decoder?: DownloadDecoder,
 ): Promise<void> {

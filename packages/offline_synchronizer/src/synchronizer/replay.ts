@@ -5,6 +5,7 @@
 import type { AxiosInstance } from 'axios';
 import type { Table } from 'dexie';
 import { developerLog } from '@vorlane/infrastructure';
+import type { AnswerBody } from '../client/answer_body.ts';
 import { needsOnlineId, NetworkOperationsClient } from '../client/network_operations_client.ts';
 import { entityKind } from '../database/entity_kinds.ts';
 import {
@@ -45,7 +46,8 @@ const ANSWER_WITHOUT_DATA = '{"data":null}';
 
 interface Outcome {
   readonly status: number;
-  readonly body?: string;
+  /** Text for a write; a read's answer comes as its bytes, decoded where its records are read. */
+  readonly body?: AnswerBody;
 }
 
 /** What a pass needs of its synchronizer. */
@@ -253,7 +255,7 @@ export class ReplayPass {
       await this.drop(id, phase);
       return 'next';
     }
-    const outcome = await this.send(op);
+    const outcome = await this.send(op, phase);
     if (this.ctx.closed()) return 'stop';
 
     switch (outcome.status) {
@@ -296,9 +298,12 @@ export class ReplayPass {
     }
   }
 
-  private async send(op: NetworkOperation): Promise<Outcome> {
+  private async send(op: NetworkOperation, phase: Phase): Promise<Outcome> {
     try {
-      const response = await NetworkOperationsClient.execute(this.ctx.http, op);
+      const response =
+        phase === 'read'
+          ? await NetworkOperationsClient.executeForBytes(this.ctx.http, op)
+          : await NetworkOperationsClient.execute(this.ctx.http, op);
       return { status: response.status, body: response.data };
     } catch (error) {
       if (this.ctx.closed()) return { status: OutcomeStatus.offline };

@@ -40,7 +40,35 @@ export const WindowSizeHelper = {
   isBigScreen: (size: WindowSize): boolean => size === WindowSize.expanded || size === WindowSize.large,
 } as const;
 
+/** The window's inner size in CSS pixels. */
+export interface ViewportSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+const NO_VIEWPORT: ViewportSize = { width: 0, height: 0 };
+let viewport: ViewportSize | undefined;
+
+function readViewport(): ViewportSize {
+  viewport = { width: window.innerWidth, height: window.innerHeight };
+  return viewport;
+}
+
+/**
+ * The window's inner size, as of the last resize. Asking the window itself while the page holds
+ * changes not laid out yet lays the page out there and then; this size is read once, on the first
+ * ask, and again as each resize is told (before any other listener of it), so that renders and
+ * effects can ask as often as they like.
+ */
+export function viewportSize(): ViewportSize {
+  if (typeof window === 'undefined') return NO_VIEWPORT;
+  if (viewport !== undefined) return viewport;
+  window.addEventListener('resize', readViewport, { capture: true });
+  return readViewport();
+}
+
 function subscribeToResize(onChange: () => void): () => void {
+  viewportSize();
   window.addEventListener('resize', onChange);
   return () => window.removeEventListener('resize', onChange);
 }
@@ -49,10 +77,15 @@ function subscribeToResize(onChange: () => void): () => void {
 export function useWindowSize(): WindowSize {
   const width = useSyncExternalStore(
     subscribeToResize,
-    () => window.innerWidth,
+    () => viewportSize().width,
     () => 0,
   );
   return windowSizeForWidth(width);
+}
+
+/** The window's inner size, following resizes. */
+export function useViewportSize(): ViewportSize {
+  return useSyncExternalStore(subscribeToResize, viewportSize, () => NO_VIEWPORT);
 }
 
 export const WindowSizeMediaQueryHelper = { useWindowSize } as const;

@@ -12,7 +12,14 @@ import { useState } from 'react';
 import { useNavigate } from 'react-router';
 import type { EventSummary } from '@vorlane/calendar_core';
 import { useWatch } from '@vorlane/providers';
-import { AutoSizeText, HexColorParsing, TextShortMonth, WindowSize, useIsMounted } from '@vorlane/vorlane_ui';
+import {
+  AutoSizeText,
+  HexColorParsing,
+  TextShortMonth,
+  WindowSize,
+  useIsMounted,
+  viewportSize,
+} from '@vorlane/vorlane_ui';
 import { getUpcomingCelebrations } from '../../extensions/event_list_extensions.ts';
 import { eventPath } from '../../flows/route_arguments.ts';
 import { useCalendarFlowLocalizations } from '../../l10n/use_calendar_flow_localizations.ts';
@@ -220,7 +227,7 @@ export function CelebrationsList({ basePath }: CelebrationsListProps) {
   const upcoming = useWatch(calendarServiceProvider, selectUpcoming);
   const celebrations = getUpcomingCelebrations(upcoming ?? EMPTY);
   const [ref, size] = useElementWindowSize<HTMLDivElement>('celebrations-list');
-  const [screenHeight] = useState(() => (typeof window === 'undefined' ? 0 : window.innerHeight));
+  const [screenHeight] = useState(() => viewportSize().height);
   let content;
   if (celebrations.length === 0) content = <EmptyCelebrationsWidget basePath={basePath} />;
   else if (size === WindowSize.compact) {

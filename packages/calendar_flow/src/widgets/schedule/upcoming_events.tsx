@@ -17,6 +17,7 @@ import {
   VorlaneIconButton,
   WindowSize,
   useAfterFirstFrame,
+  viewportSize,
 } from '@vorlane/vorlane_ui';
 import { getNextEventsDate, getUpcomingEventsForDay } from '../../extensions/event_list_extensions.ts';
 import { createEventPath } from '../../flows/route_arguments.ts';
@@ -35,11 +36,7 @@ const selectEventsStored = (s: OfflineFirstSyncState) => s.events;
 const hideError = () => undefined;
 
 function useScreenSize() {
-  const [size] = useState(() =>
-    typeof window === 'undefined'
-      ? { width: 0, height: 0 }
-      : { width: window.innerWidth, height: window.innerHeight },
-  );
+  const [size] = useState(viewportSize);
   return size;
 }
 

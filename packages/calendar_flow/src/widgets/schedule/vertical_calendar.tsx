@@ -5,7 +5,7 @@ import { styled } from '@mui/material/styles';
 import { observeElementOffset, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { DateTime } from 'luxon';
 import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { afterNextPaint, TextWeekOfYear } from '@vorlane/vorlane_ui';
+import { afterNextPaint, TextWeekOfYear, viewportSize } from '@vorlane/vorlane_ui';
 import { isoWeekdayOf, ordinalOf } from '../../extensions/calendar_fields.ts';
 import type { ItemPositionsListener, ItemScrollController } from '../../services/view_controllers.ts';
 import { DayWidget } from '../tiles/day_widget.tsx';
@@ -149,7 +149,7 @@ let lastListRect: ListRect | undefined;
 function startRect(): ListRect | undefined {
   if (lastListRect !== undefined) return lastListRect;
   if (typeof ResizeObserver === 'undefined') return undefined;
-  return { width: window.innerWidth, height: window.innerHeight };
+  return viewportSize();
 }
 
 // The list's scroll box; its styles are fixed, built once.
