@@ -1,6 +1,6 @@
 // The app-bar menu that switches the calendar between month, week and schedule.
 import IconButton from '@mui/material/IconButton';
-import { startTransition, useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { useNotifier, useWatch } from '@vorlane/providers';
 import { LazyCalendarViewsMenu as CalendarViewsMenu } from '../flows/lazy_screens.ts';
 import { useCalendarFlowLocalizations } from '../l10n/use_calendar_flow_localizations.ts';
@@ -29,8 +29,10 @@ export function CalendarViewsButton() {
   const choose = useCallback(
     async (view: CalendarView) => {
       // The new view is drawn first, in the tap's own render; the menu starts closing right after,
-      // in a render of its own, so that the tap's task carries only the view.
-      startTransition(() => setAnchor(null));
+      // in a task of its own, so that the tap's task carries only the view.
+      setTimeout(() => {
+        if (isMounted()) setAnchor(null);
+      }, 0);
       if (!isMounted()) return;
       if (controller.state.selectedView === CalendarView.month) {
         const { days, itemPositionsListener } = controller.state;
