@@ -219,6 +219,8 @@ export async function settle(page: Page): Promise<void> {
 interface Until {
   readonly selector: string;
   readonly text?: string;
+  /** The element is shown, not only there (a page kept mounted under another is not). */
+  readonly visible?: boolean;
   readonly struck?: boolean;
 }
 
@@ -393,8 +395,10 @@ async function saveEvent(page: Page): Promise<Felt> {
   const title = `Bench save ${++saves}`;
   await page.getByLabel('Title').fill(title);
   await settle(page);
-  const result = await felt(page, { selector: '[data-testid="calendar-events"]', text: title }, () =>
-    page.getByRole('button', { name: 'Save' }).tap(),
+  const result = await felt(
+    page,
+    { selector: '[data-testid="calendar-events"]', text: title, visible: true },
+    () => page.getByRole('button', { name: 'Save' }).tap(),
   );
   await settle(page);
   return result;

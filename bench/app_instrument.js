@@ -42,6 +42,8 @@
     const all = document.querySelectorAll(until.selector);
     for (const el of all) {
       if (until.text !== undefined && !(el.textContent ?? '').includes(until.text)) continue;
+      // Shown: not in a page kept hidden under another (the calendar under the event form).
+      if (until.visible === true && !el.checkVisibility()) continue;
       if (until.struck !== undefined) {
         const struck = getComputedStyle(el).textDecorationLine.includes('line-through');
         if (struck !== until.struck) continue;

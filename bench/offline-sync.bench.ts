@@ -1,6 +1,6 @@
 // Offline store and synchronizer: the first download of 10,000 events (decode, clear, store, flag)
-// beside a bare JSON.parse + bulkPut of the same rows, and the replay of 500 queued writes to
-// dev-backend beside 500 bare sequential requests to the same server.
+// beside a bare JSON.parse of the answer + bulkPut of the rows the store then holds, and the replay
+// of 500 queued writes to dev-backend beside 500 bare sequential requests to the same server.
 import 'fake-indexeddb/auto';
 import axios from 'axios';
 import { performance } from 'node:perf_hooks';
@@ -17,7 +17,7 @@ import {
 } from '@vorlane/offline_synchronizer';
 import { Entry, EntryType, Note } from '@vorlane/notes_core';
 import { startBackend } from '../dev-backend/src/index.ts';
-import { downloadBody } from './offline_sync_data.ts';
+import { downloadBody, storedRowsOf } from './offline_sync_data.ts';
 import { medianOf, type Benchmark, type BenchResult } from './lib.ts';
 
 const EVENTS = 10_000;
@@ -49,6 +49,8 @@ async function firstDownload(): Promise<BenchResult> {
   const body = downloadBody(EVENTS);
   const db = await OfflineDatabase.openNamed('bench-download');
   const bare = await OfflineDatabase.openNamed('bench-download-bare');
+  await storeDownload(db, EntityType.event, body);
+  const stored = await storedRowsOf(db);
   const [ms, baselineMs] = await interleaved(
     9,
     async () => {
@@ -59,10 +61,11 @@ async function firstDownload(): Promise<BenchResult> {
       };
     },
     async () => {
-      // The bare side stores into an empty collection, emptied before the clock starts.
+      // The bare side stores into an empty collection, emptied (its rows copied) before the clock starts.
       await bare.events.clear();
+      const rows = structuredClone(stored);
       return async () => {
-        const rows = (JSON.parse(body) as { data: { events: Record<string, unknown>[] } }).data.events;
+        JSON.parse(body);
         await bare.events.bulkPut(rows);
       };
     },
@@ -74,7 +77,7 @@ async function firstDownload(): Promise<BenchResult> {
     title: `first download of ${EVENTS} events (decode + clear + store + flag)`,
     ms,
     baselineMs,
-    baselineLabel: 'JSON.parse + bulkPut',
+    baselineLabel: 'JSON.parse + bulkPut of the stored rows',
     goal: { ratio: 1.3 },
   };
 }

@@ -1,6 +1,7 @@
 // The backend's answer to the first download of the offline-sync benches (10,000 events of every
 // kind the app reads), for Node and the browser alike.
 import { DateTime } from 'luxon';
+import type { OfflineDatabase } from '@vorlane/offline_synchronizer';
 
 /** The body of a "/v4/events" answer with `count` events. */
 export function downloadBody(count: number): string {
@@ -31,4 +32,13 @@ export function downloadBody(count: number): string {
     });
   }
   return JSON.stringify({ data: { events } });
+}
+
+/**
+ * The rows a download stored in `db`'s events, without their offline ids: what the bare side of a
+ * download bench puts (the answer's own rows hold none of the members the collection indexes).
+ */
+export async function storedRowsOf(db: OfflineDatabase): Promise<Record<string, unknown>[]> {
+  const rows = (await db.events.toArray()) as unknown as Record<string, unknown>[];
+  return rows.map(({ offlineId: _key, ...row }) => row);
 }

@@ -37,7 +37,7 @@ export {
   type AuthenticationLocaleName,
   type AuthenticationTexts,
 } from './l10n/authentication_localizations.ts';
-export { AuthenticationFlow } from './flows/authentication_flow.tsx';
+export { AuthenticationFlow, welcomePath } from './flows/authentication_flow.tsx';
 export { webAppUrlProvider } from './flows/site_addresses.ts';
 export { WelcomeScreen } from './screens/welcome_screen.tsx';
 export { LoginScreen, type LoginScreenProps } from './screens/login_screen.tsx';

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
   CircularDependencyError,
   family,
@@ -14,6 +14,7 @@ import {
   type Ref,
 } from '@vorlane/providers';
 import { autoDisposalChecked, testContainer } from '@vorlane/providers/testing';
+import { holdForRender } from './container.ts';
 
 /** Settled once the future's promise has: its outcome is then stored and told to the listeners. */
 function futureSettled<T>(c: ProviderContainer, p: FutureProvider<T>): Promise<void> {
@@ -395,6 +396,40 @@ describe('auto-dispose and disposal', () => {
     c.read(trigger.notifier).increment();
     await autoDisposalChecked();
     expect(c.read(view)).toBe(1);
+  });
+
+  it('holds what a render read until its view subscribes, or for a while when it never commits', async () => {
+    vi.useFakeTimers();
+    try {
+      const disposed: string[] = [];
+      const named = (name: string) =>
+        provider(
+          (ref) => {
+            ref.onDispose(() => disposed.push(name));
+            return name;
+          },
+          { autoDispose: true },
+        );
+      const committed = named('committed');
+      const dropped = named('dropped');
+      const c = testContainer();
+      const release = holdForRender(c, committed);
+      holdForRender(c, dropped);
+      c.read(committed);
+      c.read(dropped);
+      const subscription = c.listen(committed, () => {});
+      release();
+      await autoDisposalChecked();
+      expect(disposed).toEqual([]);
+      subscription.close();
+      await autoDisposalChecked();
+      expect(disposed).toEqual(['committed']);
+      await vi.advanceTimersByTimeAsync(20_000);
+      await autoDisposalChecked();
+      expect(disposed).toEqual(['committed', 'dropped']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('disposes dependents before their dependencies when the container is disposed', () => {

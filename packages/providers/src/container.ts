@@ -613,13 +613,40 @@ export function holdForRender(container: ProviderContainer, provider: ProviderBa
   const release = () => {
     if (released) return;
     released = true;
-    clearTimeout(timer);
+    newerHolds.delete(release);
+    olderHolds.delete(release);
     element.holds--;
     scheduleDisposeCheck(element);
+    if (newerHolds.size === 0 && olderHolds.size === 0 && holdTimer !== undefined) {
+      clearTimeout(holdTimer);
+      holdTimer = undefined;
+    }
   };
-  const timer = setTimeout(release, RENDER_HOLD_MS);
-  (timer as { unref?: () => void }).unref?.(); // never keeps a Node process alive
+  newerHolds.add(release);
+  if (holdTimer === undefined) armHoldSweep();
   return release;
 }
 
+/**
+ * A render reads hundreds of watched providers when a page mounts: one timer for all of them, not
+ * one each. Each sweep lets go of the holds the sweep before it found, so a hold of a render that
+ * never commits lasts between one and two sweeps; a commit lets go of its own at once.
+ */
 const RENDER_HOLD_MS = 10_000;
+let newerHolds = new Set<() => void>();
+let olderHolds = new Set<() => void>();
+let holdTimer: ReturnType<typeof setTimeout> | undefined;
+
+function armHoldSweep(): void {
+  holdTimer = setTimeout(sweepHolds, RENDER_HOLD_MS);
+  (holdTimer as { unref?: () => void }).unref?.(); // never keeps a Node process alive
+}
+
+function sweepHolds(): void {
+  holdTimer = undefined;
+  const due = olderHolds;
+  olderHolds = newerHolds;
+  newerHolds = new Set();
+  for (const release of due) release();
+  if (holdTimer === undefined && olderHolds.size > 0) armHoldSweep();
+}

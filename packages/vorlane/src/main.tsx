@@ -3,6 +3,7 @@ import './start/read_ahead.ts';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AuthSdk } from '@vorlane/auth_sdk_mobile';
+import { AuthenticationFlow, welcomePath } from '@vorlane/authentication_flow';
 import { authenticationProvider } from '@vorlane/content_flow';
 import { describeError, developerLog, holdHttpClientLibraryUntil } from '@vorlane/infrastructure';
 import { dropEarlyEventsRead, startEarlyEventsRead } from '@vorlane/offline_synchronizer';
@@ -15,7 +16,7 @@ import { preloadPageScreen } from './navigation/page_content.tsx';
 import { MyApp } from './root/my_app.tsx';
 import { defaultStartUpParts, startUp } from './start/start_up.ts';
 import { runStartupSteps } from './start/startup_steps.ts';
-import { shellProfileProvider } from './session/shell_session.ts';
+import { shellProfileProvider, shellSignedInProvider } from './session/shell_session.ts';
 import { shellSessionActionsProvider } from './session/shell_session_actions.ts';
 import {
   installTestHooks,
@@ -26,7 +27,12 @@ import {
 
 /** How long start-up waits for the service worker's answer before it goes on regardless. */
 const APP_CODE_WAIT_MS = 4000;
-/** How long the work that waits for the calendar tab's first events frame waits at most. */
+/** How long the first render waits for the first screen's code before it shows the loading view. */
+const FIRST_SCREEN_WAIT_MS = 3000;
+/**
+ * How long the work that waits for the start screen's first content (the calendar tab's first
+ * events frame, the welcome's first frame) waits at most.
+ */
 const FIRST_CONTENT_WAIT_MS = 3000;
 
 /**
@@ -48,7 +54,10 @@ function startOfflineAppCode(): Promise<AppCodeStart> {
 
 /** Brings the process up in its order, then runs the root view inside the dependency container. */
 async function main(): Promise<void> {
-  preloadPageScreen(window.location.pathname);
+  // The first screen's code comes beside the start-up; the first render waits for it (bounded), so
+  // the screen shows at once instead of after a loading view.
+  const firstScreen =
+    preloadPageScreen(window.location.pathname) ?? AuthenticationFlow.preloadScreen(window.location.pathname);
   // A start on the calendar tab: its first read of the stored events begins in a worker now, beside
   // the start-up below (the calendar takes it when the read is still current).
   const onCalendar = window.location.pathname === pageRootPath.calendar;
@@ -95,6 +104,13 @@ async function main(): Promise<void> {
   await runStartupSteps([
     { name: 'stored sign-in', run: () => container.read(shellSessionActionsProvider).verifyLoggedIn() },
   ]);
+  // A start on the welcome screen with nobody signed in (it shows then): what waits for the first
+  // content (the stored records' watches and their database, the synchronization) waits for its
+  // first frame.
+  if (window.location.pathname === welcomePath && !container.read(shellSignedInProvider))
+    container.read(firstContentProvider).expect(FIRST_CONTENT_WAIT_MS);
+  if (firstScreen !== undefined)
+    await Promise.race([firstScreen, new Promise((resolve) => setTimeout(resolve, FIRST_SCREEN_WAIT_MS))]);
   // The system's font-size setting has no effect on the application's texts.
   void fixTextScale().catch((error: unknown) =>
     developerLog(`Text scale not fixed: ${describeError(error)}`, 'Main'),

@@ -87,7 +87,12 @@ export {
 export type { AsyncLoadingStatusProps } from './loading/async_loading_status.tsx';
 export { ModalAsyncLoadingStatus } from './loading/modal_async_loading_status.tsx';
 export { ANSWER_NOT_READABLE, useRefusedAnswersReported } from './loading/refused_answers.ts';
-export { FirstContent, firstContentProvider, afterNextPaint } from './loading/first_content.ts';
+export {
+  FirstContent,
+  firstContentProvider,
+  afterNextPaint,
+  useFirstContentOnFirstPaint,
+} from './loading/first_content.ts';
 export { preloadInTurn, stopPreloads } from './loading/preload_in_turn.ts';
 export type { ModalAsyncLoadingStatusProps } from './loading/modal_async_loading_status.tsx';
 
@@ -171,4 +176,5 @@ export type { VorlaneWebViewProps, WebViewSettings, WebViewTarget } from './view
 export { SlideUpPage, buildPageWithSlideUpTransition } from './views/page_transition.tsx';
 export { lazyScreen } from './views/lazy_screen.tsx';
 export { useKeyboardInset } from './views/use_keyboard_inset.ts';
+export { growingLines, growingLinesStyle } from './views/growing_lines.ts';
 export type { LazyScreen } from './views/lazy_screen.tsx';

@@ -32,6 +32,9 @@ export function fullPaths(routes: readonly RouteObject[], parent = ''): string[]
   return out;
 }
 
+/** The welcome screen's location, the sign-in flow's root. */
+export const welcomePath = '/welcome';
+
 let routes: RouteObject[] = [];
 let paths: ReadonlySet<string> | undefined;
 
@@ -46,7 +49,7 @@ export const AuthenticationFlow = {
     if (routes.length > 0) return;
     routes = [
       {
-        path: '/welcome',
+        path: welcomePath,
         id: 'welcome',
         children: [
           { index: true, element: <WelcomeScreen key="WelcomeScreen" /> },
@@ -68,6 +71,21 @@ export const AuthenticationFlow = {
       },
     ];
     paths = undefined;
+  },
+
+  /**
+   * Starts fetching the code of the sign-in screen a location opens, so that it arrives while the
+   * start-up runs. Answers when it is there (undefined for a location that opens none of them); a
+   * failed fetch is left to the screen itself.
+   */
+  preloadScreen(pathname: string): Promise<void> | undefined {
+    const screen = {
+      [welcomePath]: WelcomeScreen,
+      [`${welcomePath}/login`]: LoginScreen,
+      [`${welcomePath}/register`]: RegisterScreen,
+      [`${welcomePath}/login/forget_password`]: ForgetPasswordScreen,
+    }[pathname];
+    return screen?.preload().catch(() => undefined);
   },
 
   /** True when the location is exactly one of the flow's full paths. */

@@ -5,6 +5,8 @@ import { startBackend } from '@vorlane/dev-backend';
 import { backendOriginProvider, httpClientConfigurationProvider } from '@vorlane/infrastructure';
 import { facebookLoginProvider, secureStoreProvider, type FacebookLoginResult } from '@vorlane/platform';
 import { FakeFacebookLogin, MemorySecureStore } from '@vorlane/platform/testing';
+import { testContainer } from '@vorlane/providers/testing';
+import { firstContentProvider } from '@vorlane/vorlane_ui';
 import { renderInVorlaneUi } from '@vorlane/vorlane_ui/testing';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { authenticationConfigurationProvider } from '../configuration/authentication_configuration_provider.ts';
@@ -61,6 +63,18 @@ describe('WelcomeScreen', () => {
     }
   });
 
+  it('reports the first content once its first frame is painted, so the work held for it goes on', async () => {
+    const container = testContainer({ overrides: welcomeOverrides });
+    const firstContent = container.read(firstContentProvider);
+    firstContent.expect(60_000);
+    const held = vi.fn();
+    void firstContent.whenShown().then(held);
+    const router = createMemoryRouter([...AuthenticationFlow.routes], { initialEntries: ['/welcome'] });
+    renderInVorlaneUi(<RouterProvider router={router} />, { container });
+    await screen.findByTestId('slider-track');
+    await waitFor(() => expect(held).toHaveBeenCalled());
+  });
+
   it('returns to the first slide after the sixth', () => {
     vi.useFakeTimers();
     try {
@@ -78,14 +92,14 @@ describe('WelcomeScreen', () => {
   });
 });
 
+const welcomeOverrides = [
+  authenticationConfigurationProvider.overrideWithValue({
+    logScreenView: () => undefined,
+    onRegisterCompleted: () => Promise.resolve(),
+  }),
+];
+
 function renderWelcomeSync() {
   const router = createMemoryRouter([...AuthenticationFlow.routes], { initialEntries: ['/welcome'] });
-  renderInVorlaneUi(<RouterProvider router={router} />, {
-    overrides: [
-      authenticationConfigurationProvider.overrideWithValue({
-        logScreenView: () => undefined,
-        onRegisterCompleted: () => Promise.resolve(),
-      }),
-    ],
-  });
+  renderInVorlaneUi(<RouterProvider router={router} />, { overrides: welcomeOverrides });
 }

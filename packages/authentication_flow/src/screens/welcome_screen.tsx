@@ -16,6 +16,7 @@ import {
   webViewSettingsProvider,
   WindowSize,
   useScreenView,
+  useFirstContentOnFirstPaint,
 } from '@vorlane/vorlane_ui';
 import { useNavigate } from 'react-router';
 import { authAnalyticsLoggerProvider, AuthScreenNames } from '../analytics/auth_analytics_logger.ts';
@@ -139,6 +140,7 @@ function TermsAndPrivacy() {
 /** The first screen a signed-out user sees: the slideshow and the ways to sign in. */
 export function WelcomeScreen() {
   useScreenView(AuthScreenNames.welcome, useRead(authAnalyticsLoggerProvider.notifier));
+  useFirstContentOnFirstPaint();
   const size = useWindowSize();
   const t = useAuthenticationLocalizations().texts;
   const heading = (

@@ -21,6 +21,8 @@ import {
   asyncLoadingControllerProvider,
   AsyncLoadingStatus,
   formMaxWidth,
+  growingLines,
+  growingLinesStyle,
   ModalAsyncLoadingStatus,
   useAsyncLoadingController,
   useDialogHost,
@@ -301,7 +303,8 @@ function EventForm({
               <TextField
                 variant="standard"
                 fullWidth
-                multiline
+                {...growingLines}
+                sx={growingLinesStyle}
                 value={title}
                 placeholder={l10n.addTitle}
                 error={titleError}

@@ -125,13 +125,16 @@ export class CalendarListPasses {
    * `groupId` when given (it becomes the group last asked for), else the group last asked for. A
    * request joins the pass under way when that pass covers every change reported so far and shows
    * the same group; otherwise it waits for the next pass, which takes every request made meanwhile.
+   * `written`: offline ids of events the caller has just stored, read again by that pass (the
+   * database reports a committed write a task later, and its pass would wait for the next frame).
    */
-  refresh(groupId?: number): Promise<void> {
+  refresh(groupId?: number, written: readonly number[] = []): Promise<void> {
     if (groupId !== undefined) this.groupAskedFor = groupId;
     return new Promise<void>((resolve, reject) => {
       const waiter = { resolve, reject };
       const current = this.#current;
       if (
+        written.length === 0 &&
         current !== undefined &&
         current.reports === this.#reports &&
         (groupId === undefined || current.group === groupId)
@@ -139,6 +142,7 @@ export class CalendarListPasses {
         current.waiters.push(waiter);
         return;
       }
+      for (const key of written) this.#pending.keys.add(key);
       if (groupId !== undefined) this.#pending.group = groupId;
       this.#pending.waiters.push(waiter);
       this.#startPass();

@@ -453,11 +453,12 @@ export class CalendarService extends Notifier<CalendarServiceState> {
 
   /**
    * The refresh after a successful write. Its failure is logged, not reported: the write is done,
-   * and a caller told otherwise would write again (a second event, a second message).
+   * and a caller told otherwise would write again (a second event, a second message). `written`:
+   * the offline id of the event stored, whose row the lists show at once.
    */
-  async #refreshAfterWrite(groupId?: number): Promise<void> {
+  async #refreshAfterWrite(groupId?: number, written?: number): Promise<void> {
     try {
-      await this.#passes.refresh(groupId);
+      await this.#passes.refresh(groupId, written === undefined ? [] : [written]);
     } catch (error) {
       developerLog(`Unable to reload the lists after a change: ${describeError(error)}`, LOG);
     }
@@ -482,7 +483,7 @@ export class CalendarService extends Notifier<CalendarServiceState> {
       }
     }
     if (event.rrule !== undefined && event.rrule !== null) this.#startSynchronizingDetached();
-    await this.#refreshAfterWrite(event.group?.id);
+    await this.#refreshAfterWrite(event.group?.id, created.offlineId);
     if (messageFailure !== undefined) throw new FirstMessageFailedError(created, messageFailure);
   }
 
@@ -490,7 +491,7 @@ export class CalendarService extends Notifier<CalendarServiceState> {
     const followUps = isCelebration(event.type) ? true : (editFollowUpEvents ?? undefined);
     const updated = await this.#repository().updateEvent(event, followUps);
     if (editFollowUpEvents === true) this.#startSynchronizingDetached();
-    await this.#refreshAfterWrite(event.group?.id);
+    await this.#refreshAfterWrite(event.group?.id, followUps === true ? undefined : updated.offlineId);
     this.#show('selectedEvent', { selectedEvent: updated });
   }
 

@@ -1,6 +1,6 @@
 // The app-bar menu that switches the calendar between month, week and schedule.
 import IconButton from '@mui/material/IconButton';
-import { useState } from 'react';
+import { startTransition, useState } from 'react';
 import { useNotifier, useWatch } from '@vorlane/providers';
 import { LazyCalendarViewsMenu as CalendarViewsMenu } from '../flows/lazy_screens.ts';
 import { useCalendarFlowLocalizations } from '../l10n/use_calendar_flow_localizations.ts';
@@ -19,12 +19,17 @@ export function CalendarViewsButton() {
   const l10n = useCalendarFlowLocalizations();
   const isMounted = useIsMounted();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  // The menu marks the view shown when it opened: marked anew while it closes, the item chosen
+  // would take the focus (a layout of the page) in the middle of the tap that draws the new view.
+  const [menuView, setMenuView] = useState(selectedView);
   // The menu is mounted from its first opening on (so that it can close with its animation).
   const [menuUsed, setMenuUsed] = useState(false);
   if (anchor !== null && !menuUsed) setMenuUsed(true);
 
   const choose = async (view: CalendarView) => {
-    setAnchor(null);
+    // The new view is drawn first, in the tap's own render; the menu starts closing right after,
+    // in a render of its own, so that the tap's task carries only the view.
+    startTransition(() => setAnchor(null));
     if (!isMounted()) return;
     if (selectedView === CalendarView.month) {
       const { days, itemPositionsListener } = controller.state;
@@ -43,14 +48,17 @@ export function CalendarViewsButton() {
         aria-label={l10n.calendarViews}
         aria-haspopup="menu"
         aria-expanded={anchor !== null}
-        onClick={(e) => setAnchor(e.currentTarget)}
+        onClick={(e) => {
+          setMenuView(selectedView);
+          setAnchor(e.currentTarget);
+        }}
       >
         <Icon />
       </IconButton>
       {menuUsed ? (
         <CalendarViewsMenu
           anchor={anchor}
-          selectedView={selectedView}
+          selectedView={menuView}
           onClose={() => setAnchor(null)}
           onChoose={(view) => void choose(view)}
         />

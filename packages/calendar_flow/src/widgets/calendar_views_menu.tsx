@@ -15,10 +15,16 @@ export interface CalendarViewsMenuProps {
   readonly onChoose: (view: CalendarView) => void;
 }
 
+/**
+ * The menu grows and shrinks over fixed times: timed by its height, it would read its height as it
+ * closes, laying out the whole page in the middle of the tap that switches the view.
+ */
+const MENU_TRANSITION = { enter: 250, exit: 200 } as const;
+
 export function CalendarViewsMenu({ anchor, selectedView, onClose, onChoose }: CalendarViewsMenuProps) {
   const l10n = useCalendarFlowLocalizations();
   return (
-    <Menu anchorEl={anchor} open={anchor !== null} onClose={onClose}>
+    <Menu anchorEl={anchor} open={anchor !== null} onClose={onClose} transitionDuration={MENU_TRANSITION}>
       {calendarViews.map((view) => {
         const ItemIcon = calendarViewIcons[view.name];
         return (

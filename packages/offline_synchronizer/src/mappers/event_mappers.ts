@@ -32,10 +32,18 @@ export function onlineIdOfKey(key: string | undefined): bigint | undefined {
   return key === undefined ? undefined : BigInt(key);
 }
 
-/** Drops absent members so the stored row holds only what is there. */
-function compact<T extends object>(o: T): T {
-  for (const k of Object.keys(o) as (keyof T)[]) if (o[k] === undefined) delete o[k];
-  return o;
+/**
+ * A row holding only the members that are there, in the given order. Built by adding them rather
+ * than by deleting absent ones, which would leave every row in the engine's slow dictionary form
+ * (slower to read, to copy into the store and to send between threads).
+ */
+export function compact<T extends object>(o: T): T {
+  const row: Record<string, unknown> = {};
+  for (const k in o) {
+    const v = o[k];
+    if (v !== undefined) row[k] = v;
+  }
+  return row as T;
 }
 
 function requireId(key: string | undefined, what: string): number {
@@ -46,10 +54,16 @@ function requireId(key: string | undefined, what: string): number {
 // The day as the date-time reads in its own zone (a local date-time gives the local day, a UTC one
 // the UTC day), at a fixed UTC time.
 function allDayStart(d: DateTime): number {
-  return DateTime.utc(d.year, d.month, d.day).toMillis();
+  return utcDayMillis(d) ?? DateTime.utc(d.year, d.month, d.day).toMillis();
 }
 function allDayEnd(d: DateTime): number {
-  return DateTime.utc(d.year, d.month, d.day, 23, 59).toMillis();
+  const day = utcDayMillis(d);
+  return day === undefined ? DateTime.utc(d.year, d.month, d.day, 23, 59).toMillis() : day + 86_340_000;
+}
+/** 00:00 UTC of the date's day in plain arithmetic, where `Date.UTC` reads its year as it is (from 100 on). */
+function utcDayMillis(d: DateTime): number | undefined {
+  const year = d.year;
+  return year >= 100 ? Date.UTC(year, d.month - 1, d.day) : undefined;
 }
 
 export const LocalGroupSummaryMapper = {

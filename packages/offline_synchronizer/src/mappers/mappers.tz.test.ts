@@ -42,6 +42,19 @@ describe('event mappers', () => {
       '2024-03-31T00:00:00.000Z',
       '2024-03-31T23:59:00.000Z',
     ],
+    // A leap day, and a year below 100, which `Date.UTC` would read as one of the 1900s.
+    [
+      utc('2024-02-29T10:00'),
+      utc('2024-03-01T10:00'),
+      '2024-02-29T00:00:00.000Z',
+      '2024-03-01T23:59:00.000Z',
+    ],
+    [
+      utc('0042-06-01T10:00'),
+      utc('0042-06-01T11:00'),
+      '0042-06-01T00:00:00.000Z',
+      '0042-06-01T23:59:00.000Z',
+    ],
   ])('stores all-day %s - %s on UTC day bounds and reads them back exactly', (start, end, s, e) => {
     const stored = OfflineEventMapper.asOffline(
       Event.create({ allDay: true, startDate: start, endDate: end }),

@@ -18,12 +18,7 @@ import {
   type OfflineEntry,
   type OfflineNote,
 } from '../records/offline_note.ts';
-import { onlineIdKey, onlineIdOfKey } from './event_mappers.ts';
-
-function compact<T extends object>(o: T): T {
-  for (const k of Object.keys(o) as (keyof T)[]) if (o[k] === undefined) delete o[k];
-  return o;
-}
+import { compact, onlineIdKey, onlineIdOfKey } from './event_mappers.ts';
 
 export const OfflineEntryMapper = {
   asOffline: (e: EntryRecord): OfflineEntry =>

@@ -24,18 +24,19 @@ const pageScreens = {
 
 /**
  * Starts fetching the code of the tab screen a location opens ("/" opens home), and of the header
- * it shows in, so it arrives while start-up runs instead of after it. A failed fetch is left to the
+ * it shows in, so it arrives while start-up runs instead of after it. Answers when the screen's
+ * code is there (undefined for a location that opens no tab screen); a failed fetch is left to the
  * screen itself.
  */
-export function preloadPageScreen(pathname: string): void {
+export function preloadPageScreen(pathname: string): Promise<void> | undefined {
   const page = (Object.keys(pageRootPath) as MainNavigationPage[]).find((p) => {
     const root = pageRootPath[p];
     return pathname === root || pathname.startsWith(`${root}/`);
   });
   const opened = page ?? (pathname === '/' ? 'home' : undefined);
-  if (opened === undefined) return;
-  pageScreens[opened].preload().catch(() => undefined);
+  if (opened === undefined) return undefined;
   if (opened === 'home' || opened === 'myLane') ExtendedHeaderNavigationView.preload().catch(() => undefined);
+  return pageScreens[opened].preload().catch(() => undefined);
 }
 
 /** Starts fetching the header of the home and content tabs (with the shared views). */

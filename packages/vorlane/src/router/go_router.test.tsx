@@ -19,7 +19,7 @@ configure({ asyncUtilTimeout: 10_000 });
 let cleanups: (() => void)[] = [];
 // The tab screens' code is there before the tests, as the app fetches it at start.
 beforeAll(async () => {
-  for (const path of ['/home', '/calendar', '/my-lane', '/groups', '/notes']) preloadPageScreen(path);
+  for (const path of ['/home', '/calendar', '/my-lane', '/groups', '/notes']) void preloadPageScreen(path);
   await lazyScreensLoaded();
 });
 

@@ -221,7 +221,7 @@ describe('ModalAsyncLoadingStatus', () => {
     t.show(<ModalAsyncLoadingStatus provider={t.action} />);
     const work = deferred();
     const run = await t.start(() => work.promise);
-    const dialog = screen.getByRole('dialog');
+    const dialog = await screen.findByRole('dialog');
     expect(within(dialog).getByText('Lädt')).toBeInTheDocument();
     await userEvent.keyboard('{Escape}');
     const backdrop = document.querySelector('.MuiBackdrop-root');
@@ -232,12 +232,43 @@ describe('ModalAsyncLoadingStatus', () => {
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
   });
 
+  it('holds taps and keys through a quick run without a dialog, and lets go when the run or its view ends', async () => {
+    const t = setup();
+    const taps: string[] = [];
+    const Screen = ({ show }: { show: boolean }) => (
+      <>
+        {show ? <ModalAsyncLoadingStatus provider={t.action} /> : null}
+        <button type="button" onClick={() => taps.push('tap')}>
+          Save
+        </button>
+      </>
+    );
+    const { rerender } = t.show(<Screen show />);
+    const save = screen.getByRole('button', { name: 'Save' });
+    for (const ending of ['run', 'view'] as const) {
+      const work = deferred();
+      const run = await t.start(() => work.promise);
+      expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+      await userEvent.click(save);
+      save.focus();
+      await userEvent.keyboard('{Enter}');
+      expect(taps).toEqual([]);
+      if (ending === 'view') rerender(<Screen show={false} />);
+      work.resolve();
+      await t.settle(run);
+      expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+      await userEvent.click(save);
+      expect(taps).toEqual(['tap']);
+      taps.length = 0;
+    }
+  });
+
   it('replaces the progress dialog by the error dialog, closed with OK', async () => {
     const t = setup('fr');
     t.show(<ModalAsyncLoadingStatus provider={t.action} loadingText="Envoi" />);
     const work = deferred();
     const run = await t.start(() => work.promise);
-    expect(screen.getByText('Envoi')).toBeInTheDocument();
+    expect(await screen.findByText('Envoi')).toBeInTheDocument();
     work.reject(new VorlaneException('raw', ErrorType.emailAlreadyInUse));
     await t.settle(run);
     expect(screen.queryByText('Envoi')).not.toBeInTheDocument();

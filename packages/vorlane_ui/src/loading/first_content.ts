@@ -2,7 +2,8 @@
 // downloads, the reminder run) waits for it, so it does not hold up that frame. Open unless the
 // application expects a screen to report it; the wait is bounded, so a screen that never reports
 // only delays that work.
-import { provider } from '@vorlane/providers';
+import { provider, useRead } from '@vorlane/providers';
+import { useEffect } from 'react';
 
 /**
  * Runs `work` once the next frame has been painted (soon, where nothing is painted: a hidden page,
@@ -80,3 +81,12 @@ export const firstContentProvider = provider<FirstContent>(
     name: 'firstContentProvider',
   },
 );
+
+/**
+ * For a screen whose first frame is its content (a sign-in screen): reports the first content once
+ * that frame has been painted.
+ */
+export function useFirstContentOnFirstPaint(): void {
+  const firstContent = useRead(firstContentProvider);
+  useEffect(() => afterNextPaint(() => firstContent.markShown()), [firstContent]);
+}

@@ -46,9 +46,44 @@ function ErrorDialog({ text, onOk }: { text: string; onOk: () => void }) {
   );
 }
 
+/** A run that ends sooner shows no progress dialog: the screen is only held still meanwhile. */
+export const PROGRESS_DIALOG_DELAY_MS = 400;
+
+/** Runs that hold the screen still (see `holdInput`). */
+let inputHolds = 0;
+
+const swallow = (event: Event) => {
+  event.preventDefault();
+  event.stopImmediatePropagation();
+};
+const HELD_EVENTS = ['click', 'keydown'] as const;
+
 /**
- * Shows nothing itself: puts a blocking progress dialog over the application while the action
- * runs and, when it fails, an error dialog with "OK".
+ * While a run holds it, no tap, click or key reaches the application (a second tap on Save does
+ * nothing); scrolling still moves. Ends with the returned function (again is a no-op).
+ */
+function holdInput(): () => void {
+  if (inputHolds++ === 0) for (const type of HELD_EVENTS) window.addEventListener(type, swallow, true);
+  let held = true;
+  return () => {
+    if (!held) return;
+    held = false;
+    if (--inputHolds === 0) for (const type of HELD_EVENTS) window.removeEventListener(type, swallow, true);
+  };
+}
+
+interface Progress {
+  /** Ends the hold on the screen's input. */
+  readonly release: () => void;
+  /** Until the dialog shows. */
+  timer: ReturnType<typeof setTimeout> | undefined;
+  dialog: DialogHandle<void> | undefined;
+}
+
+/**
+ * Shows nothing itself: blocks the application while the action runs, with a progress dialog once
+ * the run lasts longer than a moment (a quick save is not followed by a dialog flashing up and away,
+ * and costs no dialog's layout), and, when it fails, an error dialog with "OK".
  */
 export function ModalAsyncLoadingStatus({
   provider,
@@ -58,24 +93,35 @@ export function ModalAsyncLoadingStatus({
   const l10n = useVorlaneUiLocalizations();
   const host = useDialogHost();
   const reportUncaught = useRead(uncaughtErrorHandlerProvider);
-  const progress = useRef<DialogHandle<void> | undefined>(undefined);
+  const progress = useRef<Progress | undefined>(undefined);
 
   const dismissProgress = () => {
-    progress.current?.close();
+    const shown = progress.current;
+    if (shown === undefined) return;
     progress.current = undefined;
+    clearTimeout(shown.timer);
+    shown.dialog?.close();
+    shown.release();
   };
 
   useActionListener(provider, (next) => {
     switch (next.state) {
-      case 'loading':
-        if (progress.current === undefined) {
-          progress.current = host.show<void>(() => <ProgressDialog text={loadingText ?? l10n.loading} />, {
+      case 'loading': {
+        if (progress.current !== undefined) break;
+        const text = loadingText ?? l10n.loading;
+        const shown: Progress = { release: holdInput(), timer: undefined, dialog: undefined };
+        shown.timer = setTimeout(() => {
+          shown.timer = undefined;
+          if (progress.current !== shown) return;
+          shown.dialog = host.show<void>(() => <ProgressDialog text={text} />, {
             disableBackdropClick: true,
             disableEscapeKeyDown: true,
-            label: loadingText ?? l10n.loading,
+            label: text,
           });
-        }
+        }, PROGRESS_DIALOG_DELAY_MS);
+        progress.current = shown;
         break;
+      }
       case 'data':
         dismissProgress();
         break;
@@ -96,7 +142,8 @@ export function ModalAsyncLoadingStatus({
     }
   });
 
-  // A progress dialog must not outlive the view that follows its action: nobody would close it.
+  // A progress dialog (or the hold on the input) must not outlive the view that follows its
+  // action: nobody would end it.
   useEffect(() => () => dismissProgress(), []);
 
   return null;

@@ -16,10 +16,13 @@ import {
   type KeyboardEvent,
   type ReactNode,
 } from 'react';
+import { afterNextPaint } from '../loading/first_content.ts';
 import { carouselLibrary, type Carousel, type CarouselOptions } from './carousel_library.ts';
 
 /**
- * The carousel of `viewport`, once its library is there (fetched with the first row shown).
+ * The carousel of `viewport`, once its library is there (fetched with the first row shown) and the
+ * row's first frame is painted: made at once, it would measure every page's box in the task that
+ * mounts the row, laying out the whole screen before that frame.
  * `options` are read when the carousel is made; a later change of `watchDrag` is handed to it.
  */
 function useCarousel(
@@ -36,18 +39,19 @@ function useCarousel(
     let live = true;
     let made: Carousel | undefined;
     // A failed fetch leaves the row without swipes; the next row shown tries again.
-    carouselLibrary.load().then(
-      (library) => {
-        if (!live) return;
+    const library = carouselLibrary.load().catch(() => undefined);
+    const stopWaiting = afterNextPaint(() => {
+      void library.then((make) => {
+        if (!live || make === undefined) return;
         const given = optionsNow();
         dragWatched.current = given.watchDrag !== false;
-        made = library(viewport, given);
+        made = make(viewport, given);
         setCarousel(made);
-      },
-      () => undefined,
-    );
+      });
+    });
     return () => {
       live = false;
+      stopWaiting();
       made?.destroy();
       setCarousel(undefined);
     };

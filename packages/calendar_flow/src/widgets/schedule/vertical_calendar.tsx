@@ -267,14 +267,23 @@ export const VerticalCalendar = memo(function VerticalCalendar({
     observeElementRect: (instance, cb) => {
       const element = instance.scrollElement;
       if (element === null) return undefined;
+      let known = false;
       const read = () => {
         const rect = { width: element.clientWidth, height: element.clientHeight };
+        // A hidden box (a page above the calendar, another tab) has no size: the list keeps the
+        // rows it has, which follow their days meanwhile, so that shown again it stands as it was
+        // in its first frame, with no rows to make.
+        if (rect.height === 0 && known) return;
+        known = true;
         if (rect.height > 0) lastListRect = rect;
         cb(rect);
       };
       const start = startRect();
       if (start === undefined) read();
-      else cb(start);
+      else {
+        known = true;
+        cb(start);
+      }
       if (typeof ResizeObserver === 'undefined') return undefined;
       const observer = new ResizeObserver(read);
       observer.observe(element);
