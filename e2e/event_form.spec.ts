@@ -229,6 +229,24 @@ test('the reminders sheet: "None" excludes the rest, and the ticks saved as defa
   await expect(page.getByRole('button', { name: 'Reminders: 1 hour before, 1 day before' })).toBeVisible();
 });
 
+test('the title and the location grow with their lines, every line shown', async ({ page }) => {
+  await signIn(page, 'Gwen');
+  await openForm(page);
+  const fields = [page.getByLabel('Title'), page.getByLabel('Location')];
+  const sizes = () =>
+    Promise.all(
+      fields.map((field) => field.evaluate((el) => ({ shown: el.clientHeight, text: el.scrollHeight }))),
+    );
+  const single = await sizes();
+  const long = 'A walk along the river with the whole family and all the neighbours. '.repeat(5);
+  for (const field of fields) await field.fill(long);
+  await expect
+    .poll(async () => (await sizes()).map((size, i) => size.shown >= 3 * single[i]!.shown))
+    .toEqual([true, true]);
+  // No line is left to scroll to.
+  for (const size of await sizes()) expect(size.text).toBeLessThanOrEqual(size.shown + 1);
+});
+
 test('the discard question keeps the form on "No" and leaves it on "Yes"', async ({ page }) => {
   await signIn(page, 'Dora');
   const title = unique('Maybe');

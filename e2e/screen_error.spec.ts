@@ -24,6 +24,9 @@ test('a screen that throws while rendering shows the error page, by keyboard too
   await expect(page.getByText('Hello Ines')).toBeVisible();
   await requests.settled();
 
+  // The formatting breaks at the tap on the Calendar tab, before the app handles it: any render of
+  // home meanwhile (a late store read, a header drawn again) would fail there and take the tab away
+  // from under the tap.
   await page.evaluate((failure) => {
     const proto = Intl.DateTimeFormat.prototype;
     const kept = {
@@ -37,8 +40,14 @@ test('a screen that throws while rendering shows the error page, by keyboard too
       if (kept.format) Object.defineProperty(proto, 'format', kept.format);
       if (kept.formatToParts) Object.defineProperty(proto, 'formatToParts', kept.formatToParts);
     };
-    Object.defineProperty(proto, 'format', { configurable: true, get: fail });
-    Object.defineProperty(proto, 'formatToParts', { configurable: true, writable: true, value: fail });
+    const breakAtTap = (event: Event) => {
+      const tab = (event.target as Element | null)?.closest('[aria-label="Main navigation"] button');
+      if (tab?.textContent?.includes('Calendar') !== true) return;
+      window.removeEventListener('click', breakAtTap, true);
+      Object.defineProperty(proto, 'format', { configurable: true, get: fail });
+      Object.defineProperty(proto, 'formatToParts', { configurable: true, writable: true, value: fail });
+    };
+    window.addEventListener('click', breakAtTap, true);
   }, FAILURE);
   await openTab(page, 'Calendar');
   const alert = page.getByRole('alert');

@@ -303,7 +303,7 @@ function EventForm({
               <TextField
                 variant="standard"
                 fullWidth
-                {...growingLines}
+                multiline
                 sx={growingLinesStyle}
                 value={title}
                 placeholder={l10n.addTitle}
@@ -323,7 +323,7 @@ function EventForm({
                     autoCapitalize: 'sentences',
                     enterKeyHint: 'done',
                   },
-                  input: { sx: { typography: 'headlineSmall' } },
+                  input: { ...growingLines, sx: { typography: 'headlineSmall' } },
                 }}
               />
             </Box>

@@ -2,16 +2,19 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { startBackend, type RunningBackend } from '@vorlane/dev-backend';
 import { lookupVorlaneUiLocalizations } from '@vorlane/vorlane_ui';
-import { renderInVorlaneUi } from '@vorlane/vorlane_ui/testing';
+import { renderInVorlaneUi, settle } from '@vorlane/vorlane_ui/testing';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Note } from '@vorlane/notes_core';
+import { offlineFirstSyncServiceProvider } from '@vorlane/offline_synchronizer';
+import { lookupNotesFlowLocalizations } from '../l10n/notes_flow_localizations.ts';
 import { notesServiceProvider } from '../services/notes_service.ts';
 import { notesHarness, type NotesHarness } from '../testing.ts';
 import { MyNotesList } from './my_notes_list.tsx';
 
 vi.setConfig({ testTimeout: 30_000 });
 const ui = lookupVorlaneUiLocalizations('en');
+const notesL10n = lookupNotesFlowLocalizations('en');
 
 let backend: RunningBackend;
 let h: NotesHarness | undefined;
@@ -69,6 +72,30 @@ describe('MyNotesList', () => {
       );
     },
   );
+
+  it('once the section shows what the first download brought, no spinner comes back over it', async () => {
+    // The section's states, in order, from the render on: its content (the notes or the empty line)
+    // or a spinner.
+    const states: string[] = [];
+    const watch = new MutationObserver(() => {
+      const content = screen.queryByText('Groceries') ?? screen.queryByText(notesL10n.noNotesYet);
+      const state =
+        content !== null ? 'content' : screen.queryByTestId('sized-progress-indicator') ? 'spinner' : '';
+      if (state !== '' && state !== states.at(-1)) states.push(state);
+    });
+    watch.observe(document.body, { childList: true, subtree: true });
+    try {
+      await showNotepad();
+      await waitFor(() => expect(h!.container.read(offlineFirstSyncServiceProvider).notes).toBe(true), {
+        timeout: 15_000,
+      });
+      expect(await screen.findByText('Groceries')).toBeInTheDocument();
+      await settle();
+    } finally {
+      watch.disconnect();
+    }
+    expect(states.slice(states.indexOf('content'))).toEqual(['content']);
+  });
 
   it('offline, a note stored before the first download is shown, with no error', async () => {
     backend.setFaults(() => ({ kind: 'drop' }));

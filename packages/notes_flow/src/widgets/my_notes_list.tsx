@@ -48,9 +48,12 @@ export function MyNotesList({ onShowAll, basePath }: MyNotesListProps) {
   const size = useScreenSize();
   const compact = useWindowSize() === WindowSize.compact;
   const { shown } = useShownNotes();
+  // Loaded once, when shown: from then on the service reads the stored notes again after each change
+  // (the first download's too). Loading again when the download is stored would put the spinner
+  // back over the section, the notes or the empty line gone for a moment.
   useAfterFirstFrame(() => {
     if (isMounted()) void loader.start(() => service.myNotes());
-  }, stored);
+  });
   // Until the first download is stored the section waits for it, but not for ever: started offline,
   // or after the download failed, it shows that, with Retry.
   const download = () => {

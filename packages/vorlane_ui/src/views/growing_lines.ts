@@ -5,14 +5,14 @@ const sizesItself =
   typeof CSS !== 'undefined' && typeof CSS.supports === 'function' && CSS.supports('field-sizing', 'content');
 
 /**
- * The props of a toolkit field (`TextField`, `InputBase`) that grows with its lines. Where the
- * browser sizes a text area to its content, the field is a plain text area of one row that grows by
- * itself (with `growingLinesStyle`); elsewhere the toolkit sizes it, which measures the text and so
- * lays out the page on every render of the field.
+ * The props of a toolkit input with `multiline` set (an `InputBase`, or a `TextField`'s input slot)
+ * that grows with its lines. Where the browser sizes a text area to its content, the input is a
+ * plain text area that grows by itself (with `growingLinesStyle`); elsewhere the toolkit sizes it,
+ * which measures the text and so lays out the page on every render of the field.
  */
-export const growingLines: { readonly multiline: true; readonly rows?: number } = sizesItself
-  ? { multiline: true, rows: 1 }
-  : { multiline: true };
+export const growingLines: { readonly inputComponent?: 'textarea'; readonly rows?: number } = sizesItself
+  ? { inputComponent: 'textarea', rows: 1 }
+  : {};
 
 /** The style (`sx` of the field) that lets its text area size itself where the browser can. */
 export const growingLinesStyle: { readonly '& textarea'?: { readonly fieldSizing: 'content' } } = sizesItself

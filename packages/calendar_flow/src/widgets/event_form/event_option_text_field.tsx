@@ -17,6 +17,7 @@ export function EventOptionTextField({
       value={value}
       onChange={(e) => onChange(e.target.value)}
       placeholder={hint}
+      multiline
       {...growingLines}
       fullWidth
       inputProps={{ 'aria-label': hint, autoCapitalize: 'sentences' }}
