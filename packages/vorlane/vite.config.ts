@@ -1,6 +1,6 @@
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { dirname, join } from 'node:path';
+import { basename, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
@@ -102,6 +102,10 @@ function refreshRuntimeInWorkers(): Plugin {
 
 const appRoot = dirname(fileURLToPath(import.meta.url));
 
+/** The chunks of the screens a start can open first: the sign-in screens and the tabs' screens. */
+const startScreenChunk =
+  /^(welcome_screen|login_screen|register_screen|forget_password_screen|home_screen|calendar_screen|my_lane_screen|groups_screen|notes)-[\w-]+\.js$/;
+
 export default defineConfig(({ command, mode }) => ({
   resolve: {
     alias: command === 'build' ? [{ find: /^react-router$/, replacement: reactRouterProduction }] : [],
@@ -143,8 +147,13 @@ export default defineConfig(({ command, mode }) => ({
     sourcemap: false,
     // A lazily loaded module's own imports are fetched by the browser as it loads the module. With
     // preload links instead, each module fetched ahead (in a quiet moment after the start) would add
-    // a link per new dependency to the document, all in one task: 20-75 ms at 4x per view.
-    modulePreload: false,
+    // a link per new dependency to the document, all in one task: 20-75 ms at 4x per view. The
+    // screens a start opens first are the exception: their imports come with them, so the first
+    // screen does not wait for its modules one level after another.
+    modulePreload: {
+      polyfill: false,
+      resolveDependencies: (file, deps) => (startScreenChunk.test(basename(file)) ? deps : []),
+    },
     chunkSizeWarningLimit: 2000,
     // Images are files of their own, never text inside a script: a script holding one would carry
     // it in the first download even where it is shown much later.

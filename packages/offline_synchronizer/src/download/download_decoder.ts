@@ -33,7 +33,7 @@ export type DownloadDecodeReply =
   | { readonly id: number; readonly error: { readonly name: string; readonly message: string } };
 
 /** Records per message of the worker: receiving one stays a short task on the page. */
-export const DECODE_ROUND = 500;
+export const DECODE_ROUND = 200;
 
 /** The worker's side: reads each request and posts its records a round at a time. */
 export function downloadDecodeHandler(

@@ -1,7 +1,8 @@
 // `Event` to the stored `OfflineEvent` and back. Server ids become 64-bit values (clamped to the
 // range) kept as decimal text; an all-day event is stored on fixed UTC day bounds, 00:00 UTC of its
 // first day to 23:59 UTC of its last, whatever the zone of the dates it was given in.
-import { DateTime } from 'luxon';
+import { DateTime, FixedOffsetZone } from 'luxon';
+import { dateTimeFromMillis } from '@vorlane/infrastructure';
 import {
   CelebrationDate,
   Event,
@@ -130,8 +131,8 @@ export const EventMapperModel = {
       ms === undefined
         ? undefined
         : o.allDay === true
-          ? DateTime.fromMillis(ms, { zone: 'utc' })
-          : DateTime.fromMillis(ms);
+          ? dateTimeFromMillis(ms, FixedOffsetZone.utcInstance)
+          : dateTimeFromMillis(ms);
     return Event.create({
       offlineId: o.offlineId,
       onlineId: onlineIdOfKey(o.onlineId),

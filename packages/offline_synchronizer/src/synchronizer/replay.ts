@@ -41,6 +41,15 @@ const LOG = 'OfflineSynchronizer';
 
 type Step = 'next' | 'stop';
 
+/**
+ * Lets the page draw and answer input before the next operation is sent, where the browser offers
+ * a yield: the end of one operation's transaction and the sending of the next are then two tasks.
+ */
+function betweenOperations(): Promise<void> | undefined {
+  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+  return typeof scheduler?.yield === 'function' ? scheduler.yield() : undefined;
+}
+
 /** A successful answer with nothing in it, for a write whose answer's content is not used. */
 const ANSWER_WITHOUT_DATA = '{"data":null}';
 
@@ -85,6 +94,7 @@ export class ReplayPass {
       const row = following ? following.row : await this.take(phase);
       if (phase === 'write') developerLog(() => `Operation found: ${row?.id ?? 'null'}`, LOG);
       if (!row) return true;
+      await betweenOperations();
       if ((await this.handle(row, phase)) === 'stop') return false;
     }
   }
