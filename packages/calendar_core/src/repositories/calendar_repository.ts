@@ -51,7 +51,8 @@ export interface CalendarRepository {
    * id with one of them). Only a repository with a local store has it.
    */
   getEventsInParts?(window: EventWindow, part: EventWindow): Promise<EventsInParts>;
-  getEvent(ids: EventIds): Promise<Event | undefined>;
+  /** The stored event, else the server's (`storedOnly`: the stored one only, none when it is gone). */
+  getEvent(ids: EventIds, options?: { readonly storedOnly?: boolean }): Promise<Event | undefined>;
   /** The stored event, with its identifiers. */
   createEvent(event: Event): Promise<Event>;
   updateEvent(event: Event, editFollowUpEvents?: boolean): Promise<Event>;

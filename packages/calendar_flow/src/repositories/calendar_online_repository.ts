@@ -82,7 +82,12 @@ export class CalendarOnlineRepository implements CalendarRepository {
     return this.#decoder.decode('groupEventList', response.data);
   }
 
-  async getEvent({ onlineId }: EventIds): Promise<Event | undefined> {
+  async getEvent(
+    { onlineId }: EventIds,
+    options: { readonly storedOnly?: boolean } = {},
+  ): Promise<Event | undefined> {
+    // Nothing is stored here.
+    if (options.storedOnly === true) return undefined;
     if (onlineId === undefined)
       throw new TypeError('An online id is needed to read an event from the backend');
     const response = await this.#send(this.operations.makeGetEventOperation(this.#token(), clamp(onlineId)));

@@ -96,11 +96,12 @@ export class CalendarRepositoryImpl implements CalendarRepository {
     return this.online.getGroupEvents(groupId, window);
   }
 
-  async getEvent(ids: EventIds): Promise<Event | undefined> {
+  async getEvent(ids: EventIds, options: { readonly storedOnly?: boolean } = {}): Promise<Event | undefined> {
     try {
       return await this.offline.getEvent(ids.offlineId, ids.onlineId);
     } catch (error) {
       const notStored = error instanceof VorlaneException && error.type === ErrorType.itemNotFoundOffline;
+      if (notStored && options.storedOnly === true) return undefined;
       if (!notStored || ids.onlineId === undefined) throw error;
       return this.online.getEvent({ onlineId: ids.onlineId });
     }

@@ -7,7 +7,7 @@ import type { DateTime } from 'luxon';
 import {
   isCelebration,
   type CalendarListEntry,
-  type Event,
+  Event,
   type EventSummary,
   type EventsInParts,
   type EventWindow,
@@ -405,6 +405,7 @@ export class CalendarService extends Notifier<CalendarServiceState> {
         );
       }
       await settleAll(reads);
+      await this.#followSelected();
       return;
     }
 
@@ -449,6 +450,30 @@ export class CalendarService extends Notifier<CalendarServiceState> {
       fields.groupEventsGroupId = group;
     }
     if (Object.keys(fields).length > 0) this.state = CalendarServiceState.copyWith(this.state, fields);
+    await this.#followSelected();
+  }
+
+  /**
+   * The event a page shows follows its stored row: after a pass (a download may have changed it, e.g.
+   * named the list attached to it) it is read again. Left as it is while a load of the selected event
+   * is on its way (that answer wins), when the row is gone or unreadable, or when it did not change.
+   */
+  async #followSelected(): Promise<void> {
+    const shown = this.state.selectedEvent;
+    const latest = this.#latest.get('selectedEvent');
+    if (shown === null || latest !== this.#shown.get('selectedEvent')) return;
+    let event: Event | undefined;
+    try {
+      event = await this.#repository().getEvent(
+        { offlineId: shown.offlineId ?? undefined, onlineId: shown.onlineId ?? undefined },
+        { storedOnly: true },
+      );
+    } catch {
+      return;
+    }
+    if (event === undefined || this.state.selectedEvent !== shown) return;
+    if (this.#latest.get('selectedEvent') !== latest || Event.equals(event, shown)) return;
+    this.state = CalendarServiceState.copyWith(this.state, { selectedEvent: event });
   }
 
   /**

@@ -719,6 +719,48 @@ describe("CalendarService's first read of the window", () => {
     expect(shownWindow()).toEqual(await fullWindowReload());
   });
 
+  it('keeps the selected event as stored: an edit or a download of its row shows, another load is not overwritten', async () => {
+    h = await calendarHarness();
+    const db = harness().db;
+    await db.events.bulkAdd(fixture());
+    await db.events.add(
+      stored('the dentist', DateTime.local(2024, 5, 12, 9), DateTime.local(2024, 5, 12, 10), {
+        onlineId: 9n,
+      }),
+    );
+    await service().getEvents();
+    await service().getEvent(undefined, 9n);
+    expect(state().selectedEvent?.title).toBe('the dentist');
+
+    const [row] = await db.events.filter((r) => r.title === 'the dentist').toArray();
+    await db.events.put({ ...row!, title: 'the dentist, moved' });
+    await stateWhere((s) => s.selectedEvent?.title === 'the dentist, moved');
+
+    const body = JSON.stringify({
+      data: {
+        events: [
+          {
+            id: 9,
+            dtstart: '2024-05-12T08:00:00.000Z',
+            dtend: '2024-05-12T09:00:00.000Z',
+            title: 'downloaded',
+          },
+        ],
+      },
+    });
+    await storeDownload(db, EntityType.event, body);
+    await stateWhere((s) => s.selectedEvent?.title === 'downloaded');
+    expect(state().selectedEvent?.onlineId).toBe(9n);
+
+    // Another event asked for while a pass runs: its answer is what the page shows.
+    const other = await db.events.add(stored('another', DateTime.local(2024, 5, 11, 9)));
+    const dentist = (await db.events.filter((r) => r.title === 'downloaded').first())!;
+    await db.events.put({ ...dentist, title: 'changed again' });
+    await service().getEvent(other, undefined);
+    await service().settled();
+    expect(state().selectedEvent?.title).toBe('another');
+  });
+
   it('takes the first screen away when the rest cannot be read, as a failed read leaves the list', async () => {
     h = await calendarHarness();
     await harness().db.events.bulkAdd([
