@@ -190,9 +190,14 @@ export function ScheduleView({ initialStartDate, basePath }: ScheduleViewProps) 
     (key: number) => estimatedRowHeight(current.eventsOn(key).length),
     [current],
   );
-  // The tiles' times are drawn in the regular weight of the body font.
+  // The tiles' times are drawn in the regular weight of the body font, the month grid's and the
+  // week lines' labels in its medium one: asked now, both come before the list's first frame
+  // instead of laying the page out anew after it.
   const bodyFont = useTheme().typography.bodySmall.fontFamily;
-  useState(() => askFont(`400 16px ${String(bodyFont)}`));
+  useState(() => {
+    askFont(`400 16px ${String(bodyFont)}`);
+    askFont(`500 16px ${String(bodyFont)}`);
+  });
   const now = useNow();
   const isMounted = useIsMounted();
   const outer = useRef<HTMLDivElement>(null);
