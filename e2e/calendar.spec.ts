@@ -72,9 +72,7 @@ async function chooseView(page: Page, name: string) {
 
 const bigScreen = (page: Page) => (page.viewportSize()?.width ?? 0) >= 900;
 
-test('the schedule opens at today, header closed; menu, steps, back and the targets of days and tiles', async ({
-  page,
-}) => {
+test('the schedule opens at today, header closed, and a tile opens its event', async ({ page }) => {
   const who = await registeredAccount('Cal');
   await addEvent(who, 'Choir', 0);
   await addEvent(who, 'Dentist', 1);
@@ -106,6 +104,19 @@ test('the schedule opens at today, header closed; menu, steps, back and the targ
   await page.getByRole('button', { name: 'Close' }).click();
   await expect(page).toHaveURL(/\/calendar$/);
   await expect(schedule).toBeVisible();
+});
+
+// The month and week views, switched to from the schedule.
+test('the month and week views: a cell opens the week, back returns once, steps by the keyboard, a day number opens the form', async ({
+  page,
+}) => {
+  const who = await registeredAccount('Cal');
+  await addEvent(who, 'Dentist', 1);
+  await signIn(page, who);
+  await openTab(page, 'Calendar');
+  const schedule = page.getByTestId('schedule-view');
+  await expect(schedule.getByText('Dentist')).toBeVisible();
+  const today = berlinDay(0);
 
   // Month: a cell opens the week page, and back returns to the month once.
   await chooseView(page, 'Month');

@@ -88,9 +88,8 @@ async function showMonthOf(page: Page, day: string) {
   throw new Error(`the month of ${day} was not reached`);
 }
 
-test('a monthly series on the last Friday, six times: its days in month and schedule, one moved alone', async ({
-  page,
-}) => {
+/** A monthly series on the last Friday, six times, of a new account signed in at home. */
+async function seriesSignedIn(page: Page) {
   const who = await registeredAccount('Fry');
   const title = `Club night ${Date.now().toString(36)}`;
   const days = lastFridays();
@@ -107,6 +106,11 @@ test('a monthly series on the last Friday, six times: its days in month and sche
   await page.goto('/welcome');
   await login(page, who);
   await expect(page).toHaveURL(/\/home$/);
+  return { who, title, days, series };
+}
+
+test('a monthly series on the last Friday, six times: its days in month and schedule', async ({ page }) => {
+  const { title, days } = await seriesSignedIn(page);
   await openTab(page, 'Calendar');
 
   for (const day of days) await expect((await scheduleRow(page, day)).getByText(title)).toBeVisible();
@@ -121,7 +125,12 @@ test('a monthly series on the last Friday, six times: its days in month and sche
     await expect(monthCell(page, before)).not.toContainText(title);
   }
   await shoot(page, 'series-month');
+});
 
+test('one event of the monthly series moved alone: "Only this event" moves the third, the others stay', async ({
+  page,
+}) => {
+  const { who, title, days, series } = await seriesSignedIn(page);
   // "Only this event": the third moves to the Thursday before, the others stay.
   const third = series[2]!;
   await page.goto(`/calendar/${third.id}/edit_event`);

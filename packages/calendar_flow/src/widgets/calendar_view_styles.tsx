@@ -26,6 +26,12 @@ function rules(theme: Theme) {
       '&:focus-visible': { outline: `2px solid ${s.primary.css}`, outlineOffset: 1 },
       '&:active': { backgroundColor: s.onSurface.withOpacity(0.08).css },
     },
+    // The month and week pages' boxes.
+    '.vc-month-view': { height: '100%', display: 'flex', flexDirection: 'column' },
+    '.vc-week-view': { display: 'flex', height: '100%' },
+    '.vc-week-panel': { flex: '1 1 0', minWidth: 0, overflowY: 'auto' },
+    '.vc-week-pager': { minWidth: 0, height: '100%' },
+    '.vc-week-page': { height: '100%', overflowY: 'auto', padding: '0 16px 96px' },
     // The grid of the month page and of the panels.
     '.vc-grid': { display: 'flex', flexDirection: 'column', userSelect: 'none' },
     '.vc-grid-head': { display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)', flex: 'none' },

@@ -1,6 +1,6 @@
 // The app-bar menu that switches the calendar between month, week and schedule.
 import IconButton from '@mui/material/IconButton';
-import { startTransition, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { useNotifier, useWatch } from '@vorlane/providers';
 import { LazyCalendarViewsMenu as CalendarViewsMenu } from '../flows/lazy_screens.ts';
 import { useCalendarFlowLocalizations } from '../l10n/use_calendar_flow_localizations.ts';
@@ -26,19 +26,35 @@ export function CalendarViewsButton() {
   const [menuUsed, setMenuUsed] = useState(false);
   if (anchor !== null && !menuUsed) setMenuUsed(true);
 
-  const choose = async (view: CalendarView) => {
-    // The new view is drawn first, in the tap's own render; the menu starts closing right after,
-    // in a render of its own, so that the tap's task carries only the view.
-    startTransition(() => setAnchor(null));
-    if (!isMounted()) return;
-    if (selectedView === CalendarView.month) {
-      const { days, itemPositionsListener } = controller.state;
-      const index = itemPositionsListener.firstVisible ?? controller.todayIndex;
-      const day = days[index];
-      if (day !== undefined) await controller.selectDay(day);
-    }
-    await controller.selectView(view);
-  };
+  const choose = useCallback(
+    async (view: CalendarView) => {
+      // The new view is drawn first, in the tap's own render; the menu starts closing right after,
+      // in a task of its own, so that the tap's task carries only the view.
+      setTimeout(() => {
+        if (isMounted()) setAnchor(null);
+      }, 0);
+      if (!isMounted()) return;
+      if (controller.state.selectedView === CalendarView.month) {
+        const { days, itemPositionsListener } = controller.state;
+        const index = itemPositionsListener.firstVisible ?? controller.todayIndex;
+        const day = days[index];
+        if (day !== undefined) await controller.selectDay(day);
+      }
+      await controller.selectView(view);
+    },
+    [controller, isMounted],
+  );
+  const onChoose = useCallback((view: CalendarView) => void choose(view), [choose]);
+  const onClose = useCallback(() => setAnchor(null), []);
+  // One element while the menu's own props stay: drawn again with the button (the new view's icon),
+  // the open menu would place itself anew, laying out the page inside the tap.
+  const menu = useMemo(
+    () =>
+      menuUsed ? (
+        <CalendarViewsMenu anchor={anchor} selectedView={menuView} onClose={onClose} onChoose={onChoose} />
+      ) : null,
+    [menuUsed, anchor, menuView, onClose, onChoose],
+  );
 
   const Icon = calendarViewIcons[selectedView.name];
   return (
@@ -55,14 +71,7 @@ export function CalendarViewsButton() {
       >
         <Icon />
       </IconButton>
-      {menuUsed ? (
-        <CalendarViewsMenu
-          anchor={anchor}
-          selectedView={menuView}
-          onClose={() => setAnchor(null)}
-          onChoose={(view) => void choose(view)}
-        />
-      ) : null}
+      {menu}
     </>
   );
 }

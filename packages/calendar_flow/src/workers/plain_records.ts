@@ -3,6 +3,7 @@
 // one held in a fixed offset (all-day dates are held in UTC), that offset.
 import { DateTime, FixedOffsetZone } from 'luxon';
 import type { Event, EventSummary } from '@vorlane/calendar_core';
+import { dateTimeFromMillis } from '@vorlane/infrastructure';
 import type { DecodeKind, DecodeResults } from './response_decoders.ts';
 
 /** A date-time as the worker sends it: the instant, and the fixed offset in minutes if it has one. */
@@ -30,10 +31,10 @@ function plainDate(date: DateTime | undefined): PlainDate | undefined {
 
 function dateOf(plain: PlainDate | undefined): DateTime | undefined {
   if (plain === undefined) return undefined;
-  if (plain.fixedOffset === undefined) return DateTime.fromMillis(plain.ms);
+  if (plain.fixedOffset === undefined) return dateTimeFromMillis(plain.ms);
   const zone =
     plain.fixedOffset === 0 ? FixedOffsetZone.utcInstance : FixedOffsetZone.instance(plain.fixedOffset);
-  return DateTime.fromMillis(plain.ms, { zone });
+  return dateTimeFromMillis(plain.ms, zone);
 }
 
 function withPlainDates<T extends { startDate?: DateTime | undefined; endDate?: DateTime | undefined }>(

@@ -101,6 +101,11 @@ describe('records from one field table', () => {
       expect(WalkedCard.create(fields)).toStrictEqual(Card.create(fields));
       expect(Row.create({ title: 'T', tag: undefined })).toStrictEqual({ title: 'T' });
       expect(WalkedCard.toJson(WalkedCard.fromJson(json))).toStrictEqual(Card.toJson(Card.fromJson(json)));
+      // The members in the same (table) order, as a text of the JSON form shows them.
+      expect(
+        JSON.stringify(WalkedCard.toJson(WalkedCard.create(fields)), (_k, v: unknown) => v ?? null),
+      ).toBe(JSON.stringify(Card.toJson(Card.create(fields)), (_k, v: unknown) => v ?? null));
+      expect(Object.keys(WalkedCard.fromJson(json))).toEqual(Object.keys(Card.fromJson(json)));
       expect(Row.toJson({ id: 4n })).toStrictEqual({ id: 4n });
       expect(WalkedCard.equals(WalkedCard.fromJson(json), WalkedCard.fromJson(json))).toBe(true);
       expect(WalkedCard.equals(WalkedCard.fromJson(json), WalkedCard.fromJson({ ...json, id: 1 }))).toBe(

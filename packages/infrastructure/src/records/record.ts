@@ -146,8 +146,14 @@ export function defineRecord<T extends object, J = Record<string, unknown>, I = 
     return Object.freeze(Object.setPrototypeOf(out, proto) as object) as T;
   }
 
+  // Walking the table (where no function may be built from text): with every member kept, a record
+  // starts as a copy of one object holding them all in table order, and only its values are written
+  // (quicker than adding the members one by one to an empty object).
+  const blank = omit ? undefined : blankOf(keys);
+  const blankJson = omit ? undefined : blankOf(jsonKeys);
+
   function createByTable(f: Record<string, unknown>): Record<string, unknown> {
-    const out: Record<string, unknown> = {};
+    const out: Record<string, unknown> = blank === undefined ? {} : { ...blank };
     for (let i = 0; i < n; i++) {
       const key = keys[i]!;
       const init = inits[i];
@@ -175,7 +181,7 @@ export function defineRecord<T extends object, J = Record<string, unknown>, I = 
   }
 
   function readByTable(o: JsonObject): Record<string, unknown> {
-    const out: Record<string, unknown> = {};
+    const out: Record<string, unknown> = blank === undefined ? {} : { ...blank };
     for (let i = 0; i < n; i++) {
       const read = readers[i];
       const v = read === undefined ? undefined : read(o, readKeys[i]!);
@@ -210,7 +216,7 @@ export function defineRecord<T extends object, J = Record<string, unknown>, I = 
   }
 
   function writeByTable(r: Record<string, unknown>): Record<string, unknown> {
-    const out: Record<string, unknown> = {};
+    const out: Record<string, unknown> = blankJson === undefined ? {} : { ...blankJson };
     for (let i = 0; i < jsonCount; i++) {
       const v = r[jsonValueKeys[i]!];
       const write = writers[i];
@@ -306,6 +312,13 @@ export function defineRecord<T extends object, J = Record<string, unknown>, I = 
   const is = (value: unknown): value is T =>
     typeof value === 'object' && value !== null && Object.getPrototypeOf(value) === proto;
   return Object.freeze({ ...members, is });
+}
+
+/** An object with the given members, each undefined, in their order. */
+function blankOf(keys: readonly string[]): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const key of keys) out[key] = undefined;
+  return out;
 }
 
 /**

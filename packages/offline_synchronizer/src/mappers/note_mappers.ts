@@ -1,6 +1,6 @@
 // `Note` to the stored `OfflineNote` and back. The offline ids of a note's lines and attachment are
 // not stored: lines read back without one.
-import { DateTime } from 'luxon';
+import { dateTimeFromMillis } from '@vorlane/infrastructure';
 import {
   Attachment,
   AttachmentType,
@@ -87,6 +87,6 @@ export const OnlineNoteMappers = {
       name: o.name,
       attachment: o.attachment === undefined ? undefined : AttachmentMapper.asOnlineModel(o.attachment),
       entries: o.entries.map((e) => EntryMapper.asOnlineModel(e)),
-      updateDate: o.updateDate === undefined ? undefined : DateTime.fromMillis(o.updateDate),
+      updateDate: o.updateDate === undefined ? undefined : dateTimeFromMillis(o.updateDate),
     }),
 };

@@ -1,6 +1,5 @@
 // Page 0 of the calendar screen: the month grid with up to three event bars per day. The day's
 // number opens the event form on that day; the rest of the cell opens the week page on it.
-import Box from '@mui/material/Box';
 import { DateTime } from 'luxon';
 import { memo, useCallback } from 'react';
 import { useNavigate } from 'react-router';
@@ -126,7 +125,7 @@ export function MonthView({ basePath }: MonthViewProps) {
   const last = days[days.length - 1];
   if (first === undefined || last === undefined) return null;
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }} data-testid="month-view">
+    <div className="vc-month-view" data-testid="month-view">
       <CalendarGrid
         firstDay={first}
         lastDay={last}
@@ -153,6 +152,6 @@ export function MonthView({ basePath }: MonthViewProps) {
           />
         )}
       />
-    </Box>
+    </div>
   );
 }

@@ -1,6 +1,5 @@
 // Page 1 of the calendar screen: one page per week of the window, each listing its days with
 // their events as condensed tiles; on big screens the week panel stands at the left.
-import Box from '@mui/material/Box';
 import type { DateTime } from 'luxon';
 import { Fragment, memo, useEffect, useMemo } from 'react';
 import { useNotifier, useWatch } from '@vorlane/providers';
@@ -55,14 +54,14 @@ const WeekDayRow = memo(function WeekDayRow({
 
 function WeekPage({ days, basePath }: { readonly days: readonly DateTime[]; readonly basePath: string }) {
   return (
-    <Box sx={{ height: '100%', overflowY: 'auto', px: 2, pb: 12 }} data-testid="week-page">
+    <div className="vc-week-page" data-testid="week-page">
       {days.map((day, i) => (
         <Fragment key={day.toMillis()}>
           {i > 0 ? <hr className="vc-divider" /> : null}
           <WeekDayRow day={day} basePath={basePath} />
         </Fragment>
       ))}
-    </Box>
+    </div>
   );
 }
 
@@ -98,20 +97,20 @@ export function WeekView({ initialStartDate, basePath }: WeekViewProps) {
 
   const big = WindowSizeHelper.isBigScreen(size);
   return (
-    <Box ref={ref} sx={{ display: 'flex', height: '100%' }} data-testid="week-view">
+    <div ref={ref} className="vc-week-view" data-testid="week-view">
       {big ? (
-        <Box sx={{ flex: '1 1 0', minWidth: 0, overflowY: 'auto' }}>
+        <div className="vc-week-panel">
           <CalendarWeekWidget />
-        </Box>
+        </div>
       ) : null}
-      <Box sx={{ flex: big ? '2 1 0' : '1 1 0', minWidth: 0, height: '100%' }}>
+      <div className="vc-week-pager" style={{ flex: big ? '2 1 0' : '1 1 0' }}>
         <Pager
           controller={pager}
           pageCount={pages.length}
           swipeable
           renderPage={(page) => <WeekPage days={pages[page] ?? []} basePath={basePath} />}
         />
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
