@@ -1,6 +1,6 @@
 // The calendar tab: loads the events of the window and holds the month, week and schedule pages
 // in a pager the user cannot swipe; only the page shown is mounted.
-import { styled } from '@mui/material/styles';
+import { styled, useTheme } from '@mui/material/styles';
 import type { DateTime } from 'luxon';
 import { useCallback, useEffect, useState } from 'react';
 import { useContainer, useNotifier, useRead, useWatch } from '@vorlane/providers';
@@ -21,7 +21,7 @@ import { calendarServiceProvider } from '../services/calendar_service.ts';
 import { shownEventsSummaries, type CalendarServiceState } from '../services/calendar_service_state.ts';
 import { firstScreenWindow } from '../services/first_screen_window.ts';
 import { Pager } from '../widgets/pager.tsx';
-import { ScheduleView } from '../widgets/schedule/schedule_view.tsx';
+import { askScheduleFonts, ScheduleView } from '../widgets/schedule/schedule_view.tsx';
 import { CalendarViewStyles } from '../widgets/calendar_view_styles.tsx';
 import { usePreloadEventForm } from '../widgets/event_form/use_preload_event_form.ts';
 
@@ -53,6 +53,9 @@ const Pages = styled('div')({ flex: 1, minHeight: 0 });
 
 export function CalendarScreen({ initialStartDate, basePath }: CalendarScreenProps) {
   const [listShown, setListShown] = useState(false);
+  // While the events are read: the schedule's first frame then has its fonts.
+  const bodyFont = useTheme().typography.bodySmall.fontFamily;
+  useState(() => askScheduleFonts(String(bodyFont)));
   usePreloadEventForm(listShown, LATER_PAGES);
   const controller = useNotifier(calendarScreenControllerProvider);
   const service = useNotifier(calendarServiceProvider);

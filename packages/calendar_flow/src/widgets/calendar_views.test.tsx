@@ -176,6 +176,22 @@ describe('the calendar tab', { timeout: 30_000 }, () => {
     expect(screen.queryByTestId('schedule-view')).not.toBeInTheDocument();
   });
 
+  it('keeps the menu open when it is opened again before the last choice has closed it', async () => {
+    render([], 'en');
+    await settle();
+    const button = screen.getByRole('button', { name: 'Calendar views' });
+    fireEvent.click(button);
+    fireEvent.click(await screen.findByRole('menuitem', { name: 'Week' }));
+    fireEvent.click(button);
+    await settle();
+    expect(screen.getByTestId('week-view')).toBeInTheDocument();
+    expect(button).toHaveAttribute('aria-expanded', 'true');
+    fireEvent.click(screen.getByRole('menuitem', { name: 'Month' }));
+    await settle();
+    expect(screen.getByTestId('month-view')).toBeInTheDocument();
+    expect(button).toHaveAttribute('aria-expanded', 'false');
+  });
+
   it.each([
     ['answers', undefined],
     ['fails', new VorlaneException('Seems there is no connection', ErrorType.offline)],

@@ -1,6 +1,6 @@
 // The app-bar menu that switches the calendar between month, week and schedule.
 import IconButton from '@mui/material/IconButton';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { useNotifier, useWatch } from '@vorlane/providers';
 import { LazyCalendarViewsMenu as CalendarViewsMenu } from '../flows/lazy_screens.ts';
 import { useCalendarFlowLocalizations } from '../l10n/use_calendar_flow_localizations.ts';
@@ -19,6 +19,8 @@ export function CalendarViewsButton() {
   const l10n = useCalendarFlowLocalizations();
   const isMounted = useIsMounted();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  /** Counts the openings: a close meant for one opening leaves a later one open. */
+  const openings = useRef(0);
   // The menu marks the view shown when it opened: marked anew while it closes, the item chosen
   // would take the focus (a layout of the page) in the middle of the tap that draws the new view.
   const [menuView, setMenuView] = useState(selectedView);
@@ -30,8 +32,9 @@ export function CalendarViewsButton() {
     async (view: CalendarView) => {
       // The new view is drawn first, in the tap's own render; the menu starts closing right after,
       // in a task of its own, so that the tap's task carries only the view.
+      const opening = openings.current;
       setTimeout(() => {
-        if (isMounted()) setAnchor(null);
+        if (isMounted() && openings.current === opening) setAnchor(null);
       }, 0);
       if (!isMounted()) return;
       if (controller.state.selectedView === CalendarView.month) {
@@ -65,6 +68,7 @@ export function CalendarViewsButton() {
         aria-haspopup="menu"
         aria-expanded={anchor !== null}
         onClick={(e) => {
+          openings.current++;
           setMenuView(selectedView);
           setAnchor(e.currentTarget);
         }}

@@ -139,6 +139,17 @@ function askFont(font: string): void {
   document.fonts.load(font).catch(() => fontsAsked.delete(font));
 }
 
+/**
+ * Asks for the fonts of the schedule's first frame that nothing before it uses: the tiles' times
+ * are drawn in the regular weight of the body font, the month grid's and the week lines' labels in
+ * its medium one. Asked while the screen still waits for its events, they come before the list's
+ * first frame instead of laying the page out anew after it.
+ */
+export function askScheduleFonts(bodyFont: string): void {
+  askFont(`400 16px ${bodyFont}`);
+  askFont(`500 16px ${bodyFont}`);
+}
+
 /** The events of one day (following them itself), and the advert after tomorrow's. */
 const ScheduleDay = memo(function ScheduleDay({
   day,
@@ -190,9 +201,8 @@ export function ScheduleView({ initialStartDate, basePath }: ScheduleViewProps) 
     (key: number) => estimatedRowHeight(current.eventsOn(key).length),
     [current],
   );
-  // The tiles' times are drawn in the regular weight of the body font.
   const bodyFont = useTheme().typography.bodySmall.fontFamily;
-  useState(() => askFont(`400 16px ${String(bodyFont)}`));
+  useState(() => askScheduleFonts(String(bodyFont)));
   const now = useNow();
   const isMounted = useIsMounted();
   const outer = useRef<HTMLDivElement>(null);
