@@ -664,6 +664,25 @@ describe("CalendarService's first read of the window", () => {
     expect(reads).toMatchObject({ whole: 2, inParts: 0 });
   });
 
+  /** A download whose answer holds one event: server id 9, "downloaded", 2024-05-12 08:00–09:00 UTC. */
+  const downloadOne = (db: CalendarHarness['db']) =>
+    storeDownload(
+      db,
+      EntityType.event,
+      JSON.stringify({
+        data: {
+          events: [
+            {
+              id: 9,
+              dtstart: '2024-05-12T08:00:00.000Z',
+              dtend: '2024-05-12T09:00:00.000Z',
+              title: 'downloaded',
+            },
+          ],
+        },
+      }),
+    );
+
   const changes: readonly [string, (db: CalendarHarness['db']) => Promise<unknown>][] = [
     [
       'an edit',
@@ -674,24 +693,7 @@ describe("CalendarService's first read of the window", () => {
     ],
     ['a new event', (db) => db.events.add(stored('new, today', DateTime.local(2024, 5, 10, 18)))],
     ['a cleared collection', (db) => db.events.clear()],
-    [
-      'a download',
-      async (db) => {
-        const body = JSON.stringify({
-          data: {
-            events: [
-              {
-                id: 9,
-                dtstart: '2024-05-12T08:00:00.000Z',
-                dtend: '2024-05-12T09:00:00.000Z',
-                title: 'downloaded',
-              },
-            ],
-          },
-        });
-        await storeDownload(db, EntityType.event, body);
-      },
-    ],
+    ['a download', (db) => downloadOne(db)],
   ];
   it.each(
     changes.flatMap(([name, change]) => [
@@ -736,19 +738,7 @@ describe("CalendarService's first read of the window", () => {
     await db.events.put({ ...row!, title: 'the dentist, moved' });
     await stateWhere((s) => s.selectedEvent?.title === 'the dentist, moved');
 
-    const body = JSON.stringify({
-      data: {
-        events: [
-          {
-            id: 9,
-            dtstart: '2024-05-12T08:00:00.000Z',
-            dtend: '2024-05-12T09:00:00.000Z',
-            title: 'downloaded',
-          },
-        ],
-      },
-    });
-    await storeDownload(db, EntityType.event, body);
+    await downloadOne(db);
     await stateWhere((s) => s.selectedEvent?.title === 'downloaded');
     expect(state().selectedEvent?.onlineId).toBe(9n);
 
