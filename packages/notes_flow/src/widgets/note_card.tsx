@@ -14,10 +14,15 @@ import { useTheme } from '@mui/material/styles';
 import { listEquals } from '@vorlane/infrastructure';
 import { Entry, EntryType, Note } from '@vorlane/notes_core';
 import { useNotifier, useWatch } from '@vorlane/providers';
-import { asyncLoadingControllerProvider, useAsyncLoadingController, VorlaneChip, useIsMounted } from '@vorlane/vorlane_ui';
+import {
+  asyncLoadingControllerProvider,
+  useAsyncLoadingController,
+  VorlaneChip,
+  useIsMounted,
+} from '@vorlane/vorlane_ui';
 import { memo, useId, useState, type MouseEvent } from 'react';
 import { useNavigate } from 'react-router';
-import { useNotesFlowLocalizations } from '../l10n/notes_flow_localizations.ts';
+import { useNotesFlowLocalizations } from '../l10n/use_notes_flow_localizations.ts';
 import { userIdOf } from '../services/create_edit_note_controller.ts';
 import { currentUserIdProvider, notesServiceProvider } from '../services/notes_service.ts';
 import { tickedTextColor } from './view_helpers.ts';

@@ -9,7 +9,7 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { Entry, EntryType } from '@vorlane/notes_core';
 import { type KeyboardEvent } from 'react';
-import { useNotesFlowLocalizations } from '../../l10n/notes_flow_localizations.ts';
+import { useNotesFlowLocalizations } from '../../l10n/use_notes_flow_localizations.ts';
 import {
   CreateEditNoteState,
   type CreateEditNoteController,
