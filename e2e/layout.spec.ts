@@ -110,3 +110,38 @@ test('the tablet week panel shows the week its title names, 1 January 2027 as we
   await expect(page.getByTestId('calendar-month-selector')).toContainText('Week 53, 2026');
   await page.screenshot({ path: 'test-results/screens/week-title-phone.png' });
 });
+
+test('the home header shrinks and fades as the page scrolls under it, without a style rule per step', async ({
+  page,
+}) => {
+  await signIn(page);
+  const scroller = page.getByTestId('extended-header-scroll');
+  const header = scroller.locator('header');
+  await expect(page.getByTestId('date-bubble')).toBeVisible();
+  const rules = () =>
+    page.evaluate(() => [...document.styleSheets].reduce((n, sheet) => n + sheet.cssRules.length, 0));
+  const scrollTo = (top: number) =>
+    scroller.evaluate(
+      (el, y) =>
+        new Promise<void>((done) => {
+          el.scrollTo(0, y);
+          requestAnimationFrame(() => requestAnimationFrame(() => done()));
+        }),
+      top,
+    );
+  await scrollTo(4);
+  const before = await rules();
+  for (let top = 8; top <= 180; top += 4) await scrollTo(top);
+  await scrollTo(100);
+  await expect.poll(async () => (await header.boundingBox())?.height).toBe(100);
+  const faded = Number(
+    await page.getByTestId('extended-header').evaluate((el) => getComputedStyle(el).opacity),
+  );
+  expect(faded).toBeLessThan(1);
+  // 45 offsets drawn: the header's height and opacity made no rule of their own.
+  expect((await rules()) - before).toBeLessThan(5);
+
+  await scrollTo(0);
+  await expect(page.getByTestId('date-bubble')).toBeVisible();
+  await expect.poll(async () => (await header.boundingBox())?.height).toBe(200);
+});
