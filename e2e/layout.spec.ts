@@ -116,10 +116,17 @@ test('the home header shrinks and fades as the page scrolls under it, without a 
 }) => {
   await signIn(page);
   const scroller = page.getByTestId('extended-header-scroll');
-  const header = scroller.locator('header');
+  const header = scroller.locator('header').first();
   await expect(page.getByTestId('date-bubble')).toBeVisible();
+  // The rules that set a sticky box or a fractional opacity (sections below mount as they come into
+  // view and bring rules of their own).
   const rules = () =>
-    page.evaluate(() => [...document.styleSheets].reduce((n, sheet) => n + sheet.cssRules.length, 0));
+    page.evaluate(
+      () =>
+        [...document.styleSheets]
+          .flatMap((sheet) => [...sheet.cssRules])
+          .filter((rule) => /position: sticky|opacity: 0\./.test(rule.cssText)).length,
+    );
   const scrollTo = (top: number) =>
     scroller.evaluate(
       (el, y) =>
@@ -139,8 +146,19 @@ test('the home header shrinks and fades as the page scrolls under it, without a 
   );
   expect(faded).toBeLessThan(1);
   // 45 offsets drawn: the header's height and opacity made no rule of their own.
-  expect((await rules()) - before).toBeLessThan(5);
+  expect((await rules()) - before).toBeLessThan(3);
 
+  // The content moves with the finger, one to one, under the header.
+  const content = page.getByTestId('home-screen');
+  const at = async () => (await content.boundingBox())!.y;
+  await scrollTo(0);
+  const top = await at();
+  await scrollTo(40);
+  expect(top - (await at())).toBeCloseTo(40, 0);
+  // A short page (this account has nothing yet) still scrolls far enough to collapse the header.
+  await scrollTo(260);
+  await expect(page.getByTestId('date-bubble')).toHaveCount(0);
+  await expect.poll(async () => (await header.boundingBox())?.height).toBe(56);
   await scrollTo(0);
   await expect(page.getByTestId('date-bubble')).toBeVisible();
   await expect.poll(async () => (await header.boundingBox())?.height).toBe(200);

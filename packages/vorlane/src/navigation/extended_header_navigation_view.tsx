@@ -53,7 +53,9 @@ export function ExtendedHeaderNavigationView({ children }: { readonly children: 
       <Box
         component="header"
         sx={{ position: 'sticky', top: 0, zIndex: 2, backgroundColor: color.css }}
-        style={{ height: headerHeight }}
+        // The header keeps its whole height in the flow: the content moves with the finger, one to
+        // one, under the shrinking header, and a short page still scrolls far enough to collapse it.
+        style={{ height: headerHeight, marginBottom: expandedHeight - headerHeight }}
       >
         {collapsed ? (
           appBar
