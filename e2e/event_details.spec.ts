@@ -8,6 +8,7 @@ import {
   backend,
   eventWithinItsDay,
   expectAccessible,
+  expectGrowsWithItsLines,
   login,
   registeredAccount,
   shoot,
@@ -138,6 +139,7 @@ test("the thread: a send, another member's message within 10 s, an offline send 
   await page.getByText('Messages', { exact: true }).click();
   await expect(page).toHaveURL(new RegExp(`/calendar/${id}/messages$`));
   const box = page.getByRole('textbox', { name: 'Type a message' });
+  await expectGrowsWithItsLines(box, 'Who brings the music stands, the folders and the lamps? '.repeat(8));
   await box.fill('Who brings the music stands?');
   await page.getByRole('button', { name: 'Send' }).click();
   await expect(page.getByTestId('message').getByText('Who brings the music stands?')).toBeVisible();

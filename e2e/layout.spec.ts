@@ -110,3 +110,52 @@ test('the tablet week panel shows the week its title names, 1 January 2027 as we
   await expect(page.getByTestId('calendar-month-selector')).toContainText('Week 53, 2026');
   await page.screenshot({ path: 'test-results/screens/week-title-phone.png' });
 });
+
+test('the home header shrinks and fades as the page scrolls under it, without a style rule per step', async ({
+  page,
+}) => {
+  await signIn(page);
+  const scroller = page.getByTestId('extended-header-scroll');
+  const header = scroller.locator('header').first();
+  await expect(page.getByTestId('date-bubble')).toBeVisible();
+  // The style classes of the header and of its titles: a class per offset is a rule per offset.
+  const classes = () =>
+    Promise.all([header, page.getByTestId('extended-header')].map((box) => box.getAttribute('class')));
+  const seen = new Set<string>();
+  const scrollTo = (top: number) =>
+    scroller.evaluate(
+      (el, y) =>
+        new Promise<void>((done) => {
+          el.scrollTo(0, y);
+          requestAnimationFrame(() => requestAnimationFrame(() => done()));
+        }),
+      top,
+    );
+  for (let top = 4; top <= 140; top += 4) {
+    await scrollTo(top);
+    seen.add((await classes()).join(' | '));
+  }
+  // 35 offsets drawn, the header shown all the while: its height and opacity made no rule of their own.
+  expect([...seen]).toHaveLength(1);
+  await scrollTo(100);
+  await expect.poll(async () => (await header.boundingBox())?.height).toBe(100);
+  const faded = Number(
+    await page.getByTestId('extended-header').evaluate((el) => getComputedStyle(el).opacity),
+  );
+  expect(faded).toBeLessThan(1);
+
+  // The content moves with the finger, one to one, under the header.
+  const content = page.getByTestId('home-screen');
+  const at = async () => (await content.boundingBox())!.y;
+  await scrollTo(0);
+  const top = await at();
+  await scrollTo(40);
+  expect(top - (await at())).toBeCloseTo(40, 0);
+  // A short page (this account has nothing yet) still scrolls far enough to collapse the header.
+  await scrollTo(260);
+  await expect(page.getByTestId('date-bubble')).toHaveCount(0);
+  await expect.poll(async () => (await header.boundingBox())?.height).toBe(56);
+  await scrollTo(0);
+  await expect(page.getByTestId('date-bubble')).toBeVisible();
+  await expect.poll(async () => (await header.boundingBox())?.height).toBe(200);
+});

@@ -7,6 +7,7 @@ import {
   addGroup,
   API,
   expectAccessible,
+  expectGrowsWithItsLines,
   login,
   registeredAccount,
   shoot,
@@ -238,6 +239,23 @@ test('cards: a tick stays in place, duplicate comes first, detach and delete rea
   await expect
     .poll(() => requests.some((r) => r.method === 'DELETE' && r.path === `/v2/lists/${list.id}`))
     .toBe(true);
+});
+
+test('a line and the text of a note grow with their lines; a short text shows four', async ({ page }) => {
+  await signIn(page, await registeredAccount('Lina'));
+  await openNotesTab(page);
+  await page.getByRole('button', { name: 'Add note' }).click();
+  await page.getByRole('button', { name: 'Add item' }).click();
+  const long = 'Oat milk, the one in the blue carton from the shop by the station. '.repeat(4);
+  await expectGrowsWithItsLines(page.getByRole('textbox', { name: 'List item' }), long.repeat(2));
+
+  await page.getByRole('textbox', { name: 'List item' }).fill('Milk');
+  await page.getByRole('switch', { name: 'Checkboxes' }).uncheck();
+  const text = page.getByLabel('Your note');
+  await expect(text).toHaveValue('Milk');
+  const lines = await text.evaluate((el) => el.clientHeight / parseFloat(getComputedStyle(el).lineHeight));
+  expect(lines).toBeGreaterThanOrEqual(3.9);
+  await expectGrowsWithItsLines(text, long.repeat(8));
 });
 
 test('a note created below a group is attached to it; closing after a removal asks to discard', async ({

@@ -228,3 +228,16 @@ export async function openTab(page: Page, name: string): Promise<void> {
 export function formDefaultStart(): number {
   return Math.ceil(Math.floor(Date.now() / 60_000) / 30) * 30 * 60_000;
 }
+
+/**
+ * A text field that grows with its lines: filled with a long text it becomes at least three times
+ * as tall as it was, and no line is left to scroll to.
+ */
+export async function expectGrowsWithItsLines(field: Locator, long: string): Promise<void> {
+  const size = () => field.evaluate((el) => ({ shown: el.clientHeight, text: el.scrollHeight }));
+  const before = await size();
+  await field.fill(long);
+  await expect.poll(async () => (await size()).shown).toBeGreaterThanOrEqual(3 * before.shown);
+  const after = await size();
+  expect(after.text).toBeLessThanOrEqual(after.shown + 1);
+}

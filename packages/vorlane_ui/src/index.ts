@@ -176,5 +176,5 @@ export type { VorlaneWebViewProps, WebViewSettings, WebViewTarget } from './view
 export { SlideUpPage, buildPageWithSlideUpTransition } from './views/page_transition.tsx';
 export { lazyScreen } from './views/lazy_screen.tsx';
 export { useKeyboardInset } from './views/use_keyboard_inset.ts';
-export { growingLines, growingLinesStyle } from './views/growing_lines.ts';
+export { growingLines, growingLinesAtLeast, growingLinesStyle } from './views/growing_lines.ts';
 export type { LazyScreen } from './views/lazy_screen.tsx';

@@ -17,6 +17,8 @@ import { useNotifier, useRead, useWatch } from '@vorlane/providers';
 import {
   AsyncLoadingStatus,
   asyncLoadingControllerProvider,
+  growingLines,
+  growingLinesStyle,
   pageMaxWidth,
   TextTime,
   useAsyncLoadingController,
@@ -135,9 +137,7 @@ function ChatInputField({ offlineId, onlineId }: EventMessagesScreenProps) {
     if (!isMounted() || sending) return;
     const message = text;
     // An event made on this device may have reached the server since the page opened.
-    const known =
-      onlineId ??
-      (isRouteEvent(selected, { offlineId }) ? selected.onlineId : undefined);
+    const known = onlineId ?? (isRouteEvent(selected, { offlineId }) ? selected.onlineId : undefined);
     let sent = false;
     setSending(true);
     await sender.start(async () => {
@@ -187,7 +187,9 @@ function ChatInputField({ offlineId, onlineId }: EventMessagesScreenProps) {
             onChange={(e) => setText(e.target.value)}
             placeholder={l10n.typeAMessage}
             multiline
+            {...growingLines}
             fullWidth
+            sx={growingLinesStyle}
             inputProps={{
               'aria-label': l10n.typeAMessage,
               autoCapitalize: 'sentences',
@@ -247,11 +249,7 @@ export function EventMessagesScreen({ offlineId, onlineId }: EventMessagesScreen
       <VorlaneAppBar
         title={l10n.messages}
         startIcon={
-          <IconButton
-            aria-label={texts.close}
-            color="inherit"
-            onClick={() => close()}
-          >
+          <IconButton aria-label={texts.close} color="inherit" onClick={() => close()}>
             <Close />
           </IconButton>
         }

@@ -14,8 +14,13 @@ import { useTheme } from '@mui/material/styles';
 import { listEquals } from '@vorlane/infrastructure';
 import { Entry, EntryType, Note } from '@vorlane/notes_core';
 import { useNotifier, useWatch } from '@vorlane/providers';
-import { asyncLoadingControllerProvider, useAsyncLoadingController, VorlaneChip, useIsMounted } from '@vorlane/vorlane_ui';
-import { memo, useId, useState, type MouseEvent } from 'react';
+import {
+  asyncLoadingControllerProvider,
+  useAsyncLoadingController,
+  VorlaneChip,
+  useIsMounted,
+} from '@vorlane/vorlane_ui';
+import { memo, useEffect, useId, useState, type MouseEvent } from 'react';
 import { useNavigate } from 'react-router';
 import { useNotesFlowLocalizations } from '../l10n/notes_flow_localizations.ts';
 import { userIdOf } from '../services/create_edit_note_controller.ts';
@@ -147,15 +152,35 @@ function NoteLine({ entry, onToggle }: { entry: Entry; onToggle: () => void }) {
   );
 }
 
+/**
+ * The lines a card shows, kept by the list for the card's place in it: a card the list builds anew
+ * while it stays shown (moved among the list's blocks) keeps its lines where they were.
+ */
+export class KeptLines {
+  #lines: readonly Entry[] | undefined;
+  get lines(): readonly Entry[] | undefined {
+    return this.#lines;
+  }
+  keep(lines: readonly Entry[]): void {
+    this.#lines = lines;
+  }
+}
+
 export interface NoteCardProps {
   readonly note: Note;
   readonly showsMenu: boolean;
   /** The location of the list that shows the card, ending in "/". */
   readonly basePath: string;
+  readonly keptLines?: KeptLines | undefined;
 }
 
 /** A card is drawn again only when its own props change (a tick re-renders one card, not the list). */
-export const NoteCard = memo(function NoteCard({ note: given, showsMenu, basePath }: NoteCardProps) {
+export const NoteCard = memo(function NoteCard({
+  note: given,
+  showsMenu,
+  basePath,
+  keptLines,
+}: NoteCardProps) {
   const l10n = useNotesFlowLocalizations();
   const navigate = useNavigate();
   const service = useNotifier(notesServiceProvider);
@@ -175,9 +200,10 @@ export const NoteCard = memo(function NoteCard({ note: given, showsMenu, basePat
 
   const live = liveLines(note);
   const ordered = orderedLines(note);
-  const [shown, setShown] = useState<readonly Entry[]>(ordered);
+  const [shown, setShown] = useState<readonly Entry[]>(() => keptLines?.lines ?? ordered);
   const next = SameOrderNoteEntries.applySameOrder(ordered, shown);
   if (!listEquals(next, shown, Entry.equals)) setShown(next);
+  useEffect(() => keptLines?.keep(shown), [keptLines, shown]);
   const lines = next.slice(0, 4);
   const padding = lines.some((e) => e.type === EntryType.checkable) ? 1 : 2;
   const owner = note.ownerId === userId;
@@ -227,10 +253,6 @@ export const NoteCard = memo(function NoteCard({ note: given, showsMenu, basePat
         display: 'flex',
         flexDirection: 'column',
         p: 1.5,
-        // Cards out of sight are not laid out: a change of one card lays out the cards on screen,
-        // not every card of a long list.
-        contentVisibility: 'auto',
-        containIntrinsicSize: 'auto 160px',
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>

@@ -1,7 +1,7 @@
 // The collapsing header of the home and content tab roots: a 200-high header that shrinks to the
 // 56-high toolbar while the content scrolls under it, then gives way to the shell's app bar.
 import Box from '@mui/material/Box';
-import { useState, type ReactNode, type UIEvent } from 'react';
+import { useMemo, useState, type ReactNode, type UIEvent } from 'react';
 import { UserProfileAvatar } from '@vorlane/my_profile_flow';
 import { MyLaneHeaderWidget } from '@vorlane/content_flow';
 import { ColorUtils } from '@vorlane/vorlane_ui';
@@ -34,6 +34,16 @@ export function ExtendedHeaderNavigationView({ children }: { readonly children: 
   const collapsed = scrolledUnder && offset > expandedHeight;
   const color = ColorUtils.appBarDecorationColorToday();
   const headerHeight = Math.max(toolbarHeight, expandedHeight - Math.max(0, offset));
+  // A scroll event changes only the header's height and the titles' opacity (set as the elements'
+  // own style: as style rules, every offset made a rule of its own); what the header shows is drawn
+  // again only when the page or the collapsed state changes, not at every scroll event.
+  const background = useMemo(() => <AppBarBackgroundImageWidget />, []);
+  const actions = useMemo(() => <MainNavigationAppBarActions page={page} />, [page]);
+  const titles = useMemo(
+    () => (page === 'myLane' ? <MyLaneHeaderWidget /> : <HomeExtendedHeaderWidget />),
+    [page],
+  );
+  const appBar = useMemo(() => <MainNavigationAppBar />, []);
   return (
     <Box
       onScroll={onScroll}
@@ -42,13 +52,16 @@ export function ExtendedHeaderNavigationView({ children }: { readonly children: 
     >
       <Box
         component="header"
-        sx={{ position: 'sticky', top: 0, zIndex: 2, height: headerHeight, backgroundColor: color.css }}
+        sx={{ position: 'sticky', top: 0, zIndex: 2, backgroundColor: color.css }}
+        // The header keeps its whole height in the flow: the content moves with the finger, one to
+        // one, under the shrinking header, and a short page still scrolls far enough to collapse it.
+        style={{ height: headerHeight, marginBottom: expandedHeight - headerHeight }}
       >
         {collapsed ? (
-          <MainNavigationAppBar />
+          appBar
         ) : (
           <Box sx={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
-            <AppBarBackgroundImageWidget />
+            {background}
             <Box
               sx={{
                 position: 'absolute',
@@ -62,7 +75,7 @@ export function ExtendedHeaderNavigationView({ children }: { readonly children: 
               {!scrolledUnder && PageTitle.showDrawerIcon(page) ? <ProfileAvatarButton /> : null}
             </Box>
             <Box sx={{ position: 'absolute', top: 0, right: 0, height: toolbarHeight, display: 'flex' }}>
-              <MainNavigationAppBarActions page={page} />
+              {actions}
             </Box>
             <Box
               data-testid="extended-header"
@@ -74,12 +87,10 @@ export function ExtendedHeaderNavigationView({ children }: { readonly children: 
                 top: toolbarHeight,
                 display: 'flex',
                 alignItems: 'flex-end',
-                opacity: ScrollControllerHelper.getOpacity(offset),
               }}
+              style={{ opacity: ScrollControllerHelper.getOpacity(offset) }}
             >
-              <Box sx={{ width: '100%' }}>
-                {page === 'myLane' ? <MyLaneHeaderWidget /> : <HomeExtendedHeaderWidget />}
-              </Box>
+              <Box sx={{ width: '100%' }}>{titles}</Box>
             </Box>
           </Box>
         )}

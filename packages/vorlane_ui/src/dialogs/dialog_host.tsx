@@ -53,11 +53,15 @@ export class DialogHostController {
     return { result, close, isOpen: () => open };
   }
 
-  /** Closes the top dialog with no result; false when none is open. */
+  /**
+   * The device's back for the top dialog: closes it with no result, unless it is one the back
+   * leaves open (a progress dialog, a question that must be answered), which still takes the back.
+   * False when no dialog is open.
+   */
   popTop(): boolean {
     const top = this.#entries[this.#entries.length - 1];
     if (top === undefined) return false;
-    top.dismiss();
+    if (top.options.disableEscapeKeyDown !== true) top.dismiss();
     return true;
   }
 

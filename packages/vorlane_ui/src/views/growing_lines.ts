@@ -14,7 +14,19 @@ export const growingLines: { readonly inputComponent?: 'textarea'; readonly rows
   ? { inputComponent: 'textarea', rows: 1 }
   : {};
 
+type GrowingLinesStyle = {
+  readonly '& textarea'?: { readonly fieldSizing: 'content'; readonly minHeight?: string };
+};
+
 /** The style (`sx` of the field) that lets its text area size itself where the browser can. */
-export const growingLinesStyle: { readonly '& textarea'?: { readonly fieldSizing: 'content' } } = sizesItself
+export const growingLinesStyle: GrowingLinesStyle = sizesItself
   ? { '& textarea': { fieldSizing: 'content' } }
   : {};
+
+/**
+ * `growingLinesStyle` for a field that shows at least `rows` lines when it is short; give the
+ * toolkit's field the same `minRows` for browsers that do not size text areas themselves.
+ */
+export function growingLinesAtLeast(rows: number): GrowingLinesStyle {
+  return sizesItself ? { '& textarea': { fieldSizing: 'content', minHeight: `${rows}lh` } } : {};
+}

@@ -8,6 +8,7 @@ import InputBase from '@mui/material/InputBase';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { Entry, EntryType } from '@vorlane/notes_core';
+import { growingLines, growingLinesStyle } from '@vorlane/vorlane_ui';
 import { type KeyboardEvent } from 'react';
 import { useNotesFlowLocalizations } from '../../l10n/notes_flow_localizations.ts';
 import {
@@ -55,6 +56,7 @@ export function ChecklistLine({ controller, index, state, editor }: ChecklistLin
           placeholder={l10n.listItem}
           readOnly={state.isEditMode}
           multiline
+          {...growingLines}
           fullWidth
           inputRef={(el: HTMLElement | null) => controller.attachInput(el)}
           inputProps={{
@@ -66,6 +68,7 @@ export function ChecklistLine({ controller, index, state, editor }: ChecklistLin
           }}
           sx={{
             p: 0,
+            ...growingLinesStyle,
             textDecoration: checked ? 'line-through' : 'none',
             color: checked ? tickedTextColor(scheme).css : 'text.primary',
           }}
