@@ -102,9 +102,12 @@ function refreshRuntimeInWorkers(): Plugin {
 
 const appRoot = dirname(fileURLToPath(import.meta.url));
 
-/** The chunks of the screens a start can open first: the sign-in screens and the tabs' screens. */
+/**
+ * The chunks a start can fetch before its first screen: the sign-in screens, the tabs' screens and
+ * the texts of one language.
+ */
 const startScreenChunk =
-  /^(welcome_screen|login_screen|register_screen|forget_password_screen|home_screen|calendar_screen|my_lane_screen|groups_screen|notes)-[\w-]+\.js$/;
+  /^(welcome_screen|login_screen|register_screen|forget_password_screen|home_screen|calendar_screen|my_lane_screen|groups_screen|notes|[a-z_]+_localizations_(de|en|es|fr))-[\w-]+\.js$/;
 
 export default defineConfig(({ command, mode }) => ({
   resolve: {
