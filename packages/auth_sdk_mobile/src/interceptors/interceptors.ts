@@ -27,6 +27,8 @@ export interface SessionTokenRefreshing {
   isRefreshTokenRequest(config: InternalAxiosRequestConfig): boolean;
   /** True for the session's own requests (device login, refresh), which are never re-authenticated. */
   isSessionRequest(config: InternalAxiosRequestConfig): boolean;
+  /** Resolves once the session being restored or made (if any) is there or failed. */
+  whenSettled?(): Promise<void>;
   signOut(): Promise<void>;
 }
 
@@ -127,7 +129,10 @@ export abstract class ImpersonatedInterceptor {
 }
 
 export class AuthTokenInterceptor extends ImpersonatedInterceptor {
-  onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+    // A request waits for the session being restored or made (a first start makes it beside its
+    // first screen); the session's own requests go at once.
+    if (!this.holder.isSessionRequest(config)) await this.holder.whenSettled?.();
     const session = this.runningSessionToken;
     if (session !== undefined) config.headers.set('authToken', session.token);
     this.renewals.refresh.stamp(config);

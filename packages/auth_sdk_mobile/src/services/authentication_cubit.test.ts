@@ -98,6 +98,18 @@ describe('device session start', () => {
     again.end();
   });
 
+  it('holds a request made while the session is made until it is there, then sends it with it', async () => {
+    const { sdk, cubit, end } = await setUp();
+    // The start does not wait for the device login: a request may come before its answer.
+    const started = cubit.init();
+    const res = await checkSession(sdk);
+    await started;
+    expect(res.status).toBe(200);
+    expect(paths()).toEqual(['POST /auth-service/login/device', 'GET /auth-service/session']);
+    expect(backend.store.otherRequests.map((r) => r.authToken)).toEqual([null, cubit.sessionToken!.token]);
+    end();
+  });
+
   it('logs in again when the cached session expires at the current millisecond', async () => {
     const expired: SessionToken = { token: 'old', expires: NOW, user, deviceId: '', refreshToken: null };
     const { cubit, states, end } = await setUp({ cached: expired });

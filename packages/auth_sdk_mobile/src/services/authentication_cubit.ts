@@ -37,6 +37,8 @@ export class AuthenticationCubit implements SessionTokenRefreshing {
   readonly #listeners = new Set<(state: AuthenticationState) => void>();
   #box: SessionBox | undefined;
   readonly #options: AuthenticationCubitOptions;
+  /** The restoring or making of the session under way, or the last one. */
+  #settled: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly repository: AuthenticationRepository,
@@ -93,7 +95,19 @@ export class AuthenticationCubit implements SessionTokenRefreshing {
     );
   }
 
-  async init(): Promise<void> {
+  /** Resolves once the session being restored or made by `init` (if any) is there or failed. */
+  whenSettled(): Promise<void> {
+    return this.#settled;
+  }
+
+  /** Restores the cached session, else makes one by a device login. */
+  init(): Promise<void> {
+    const run = this.#init();
+    this.#settled = run.catch(() => undefined);
+    return run;
+  }
+
+  async #init(): Promise<void> {
     const box = this.#prepareBox();
     let cached: SessionToken | undefined;
     try {

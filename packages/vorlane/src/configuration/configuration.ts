@@ -147,11 +147,17 @@ export class Configuration
 
   // ---- start-up ----
 
-  /** Sets up the device session's own client and restores (or creates) the session. */
+  /**
+   * Sets up the device session's own client and begins restoring (or making) the session. The
+   * client's requests wait for it (`AuthenticationCubit.whenSettled`); the first screen does not (a
+   * first start makes it by a request of its own, and only the content feed's requests need it).
+   */
   async configureAuthSdk(cubit: AuthenticationCubit, sdk: AuthSdk = AuthSdk.instance): Promise<void> {
     const httpClient = createHttpClient();
     await sdk.init({ baseUrl: authApiOrigin(), httpClient }, cubit);
-    await cubit.init();
+    cubit
+      .init()
+      .catch((error: unknown) => developerLog(`Device session not started: ${describeError(error)}`, 'Main'));
   }
 
   // ---- locale ----

@@ -75,7 +75,6 @@ export function startUpSteps(parts: StartUpParts): StartupStep[] {
     {
       name: 'device session',
       run: () => parts.configuration.configureAuthSdk(parts.authenticationCubit),
-      timeoutMs: 15_000,
     },
   ];
 }
