@@ -53,6 +53,21 @@ function startOfflineAppCode(): Promise<AppCodeStart> {
   return Promise.race([started, bound]);
 }
 
+/**
+ * Holds the HTTP client's code (and so every first request) until the promise handed to the answer
+ * settles, `boundMs` after now at the longest.
+ */
+function holdHttpClientLibrary(boundMs: number): (until?: Promise<unknown>) => void {
+  let release: () => void = () => undefined;
+  holdHttpClientLibraryUntil(
+    new Promise<void>((resolve) => {
+      release = resolve;
+      setTimeout(resolve, boundMs);
+    }),
+  );
+  return (until) => void (until ?? Promise.resolve()).then(release, release);
+}
+
 /** Brings the process up in its order, then runs the root view inside the dependency container. */
 async function main(): Promise<void> {
   // The first screen's code comes beside the start-up; the first render waits for it (bounded), so
@@ -64,6 +79,10 @@ async function main(): Promise<void> {
   const onCalendar = window.location.pathname === pageRootPath.calendar;
   if (onCalendar) startEarlyEventsRead();
   const appCode = startOfflineAppCode();
+  // A start on the welcome screen: the HTTP client's code (a first start's device login) comes after
+  // the welcome's first frame rather than beside it; at once when a stored sign-in leads elsewhere.
+  const releaseHttpClient =
+    window.location.pathname === welcomePath ? holdHttpClientLibrary(FIRST_CONTENT_WAIT_MS) : undefined;
   const hooks = testHooksEnabled();
   if (hooks) prepareTestHooks();
   const parts = defaultStartUpParts();
@@ -108,8 +127,11 @@ async function main(): Promise<void> {
   // A start on the welcome screen with nobody signed in (it shows then): what waits for the first
   // content (the stored records' watches and their database, the synchronization) waits for its
   // first frame.
-  if (window.location.pathname === welcomePath && !container.read(shellSignedInProvider))
-    container.read(firstContentProvider).expect(FIRST_CONTENT_WAIT_MS);
+  if (window.location.pathname === welcomePath && !container.read(shellSignedInProvider)) {
+    const firstContent = container.read(firstContentProvider);
+    firstContent.expect(FIRST_CONTENT_WAIT_MS);
+    releaseHttpClient?.(firstContent.whenShown());
+  } else releaseHttpClient?.();
   // The screens show their texts at once: the user's language is there before the first render (its
   // fetch began with the start-up's locale step; a failed one is tried once more).
   const locale = parts.configuration.resolvedLocale();
