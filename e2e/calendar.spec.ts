@@ -201,8 +201,10 @@ test('an event made on the device opens by its local id until the server knows i
   await signIn(page, who);
   await openTab(page, 'Calendar');
   await expect(page.getByTestId('schedule-view')).toBeVisible();
-  // The event form's code is fetched ahead once the list shows: there before the network goes.
+  // The code of the event form and of the details is fetched ahead once the list shows: there
+  // before the network goes.
   await untilScriptFetched(page, 'create_or_edit_event_screen');
+  await untilScriptFetched(page, 'event_details_screen');
   await context.setOffline(true);
   await page.getByRole('button', { name: 'Add event' }).click();
   await page.getByLabel('Title').fill('Offline picnic');
@@ -211,6 +213,7 @@ test('an event made on the device opens by its local id until the server knows i
   const tile = tileTitled(page.getByTestId('schedule-view'), 'Offline picnic');
   await tile.click();
   await expect(page).toHaveURL(/\/calendar\/l\/\d+$/);
+  await expect(page.getByRole('heading', { name: 'Offline picnic' })).toBeVisible();
   await context.setOffline(false);
 });
 

@@ -158,6 +158,26 @@ test.describe('a failed load', () => {
     }
   });
 
+  test("of a screen's code shows the error with Retry; Retry, once the network is back, opens the screen", async ({
+    page,
+    consoleGuard,
+  }) => {
+    consoleGuard.expect(/Failed to fetch dynamically imported module/);
+    const who = await registeredAccount('Mia');
+    await signIn(page, who);
+    const code = /\/assets\/about_screen-[\w-]+\.js$/;
+    await page.route(code, (route) => route.abort('internetdisconnected'));
+    await go(page, '/settings/about');
+    const retry = page.getByRole('button', { name: 'Wiederholen' });
+    await expect(retry).toBeVisible();
+    await page.unroute(code);
+    // The browser keeps the failed module for the page's life: asking again alone fails at once.
+    await retry.click();
+    await expect(page.getByTestId('version-line')).toBeVisible();
+    await expect(page).toHaveURL(/\/settings\/about$/);
+    await expect(retry).toHaveCount(0);
+  });
+
   test('of the notes shows the error with Retry on the home notepad, offline from the start', async ({
     page,
   }) => {

@@ -23,28 +23,29 @@ async function shots(page: Page): Promise<Buffer[]> {
   return taken;
 }
 
-test('home, calendar and settings look the same on a start with the kept styles', async ({ page }) => {
-  const who = await registeredAccount('Vera');
-  await addEvent(who.token, 'Dentist', 1);
-  await page.goto('/welcome');
-  await login(page, who);
-  await expect(page).toHaveURL(/\/home$/);
+// One road a screen: twelve pictures in one road ran out of its time under load.
+for (const { path, shown } of [
+  { path: '/home', shown: (page: Page) => page.getByText('Hello Vera') },
+  { path: '/calendar', shown: (page: Page) => tileTitled(page.getByTestId('calendar-events'), 'Dentist') },
+  { path: '/settings', shown: (page: Page) => page.getByRole('heading', { name: 'Settings' }) },
+]) {
+  test(`${path} looks the same on a start with the kept styles`, async ({ page }) => {
+    const who = await registeredAccount('Vera');
+    await addEvent(who.token, 'Dentist', 1);
+    await page.goto('/welcome');
+    await login(page, who);
+    await expect(page).toHaveURL(/\/home$/);
 
-  for (const [path, shown] of [
-    ['/home', page.getByText('Hello Vera')],
-    ['/calendar', tileTitled(page.getByTestId('calendar-events'), 'Dentist')],
-    ['/settings', page.getByRole('heading', { name: 'Settings' })],
-  ] as const) {
     // A start with nothing kept: the styles are compiled, then kept once the page is idle.
     await page.evaluate((entry) => localStorage.removeItem(entry), ENTRY);
     await page.goto(path);
-    await expect(shown).toBeVisible();
+    await expect(shown(page)).toBeVisible();
     await settled(page);
     const compiled = await shots(page);
     await page.waitForFunction((entry) => localStorage.getItem(entry) !== null, ENTRY);
 
     await page.reload();
-    await expect(shown).toBeVisible();
+    await expect(shown(page)).toBeVisible();
     expect(
       await page.locator('style[data-emotion^="vl "]').count(),
       `${path}: the kept styles put back`,
@@ -63,5 +64,5 @@ test('home, calendar and settings look the same on a start with the kept styles'
       }
       expect(same, `${path} at the ${width} width`).toBe(true);
     }
-  }
-});
+  });
+}

@@ -118,15 +118,10 @@ test('the home header shrinks and fades as the page scrolls under it, without a 
   const scroller = page.getByTestId('extended-header-scroll');
   const header = scroller.locator('header').first();
   await expect(page.getByTestId('date-bubble')).toBeVisible();
-  // The rules that set a sticky box or a fractional opacity (sections below mount as they come into
-  // view and bring rules of their own).
-  const rules = () =>
-    page.evaluate(
-      () =>
-        [...document.styleSheets]
-          .flatMap((sheet) => [...sheet.cssRules])
-          .filter((rule) => /position: sticky|opacity: 0\./.test(rule.cssText)).length,
-    );
+  // The style classes of the header and of its titles: a class per offset is a rule per offset.
+  const classes = () =>
+    Promise.all([header, page.getByTestId('extended-header')].map((box) => box.getAttribute('class')));
+  const seen = new Set<string>();
   const scrollTo = (top: number) =>
     scroller.evaluate(
       (el, y) =>
@@ -136,17 +131,18 @@ test('the home header shrinks and fades as the page scrolls under it, without a 
         }),
       top,
     );
-  await scrollTo(4);
-  const before = await rules();
-  for (let top = 8; top <= 180; top += 4) await scrollTo(top);
+  for (let top = 4; top <= 140; top += 4) {
+    await scrollTo(top);
+    seen.add((await classes()).join(' | '));
+  }
+  // 35 offsets drawn, the header shown all the while: its height and opacity made no rule of their own.
+  expect([...seen]).toHaveLength(1);
   await scrollTo(100);
   await expect.poll(async () => (await header.boundingBox())?.height).toBe(100);
   const faded = Number(
     await page.getByTestId('extended-header').evaluate((el) => getComputedStyle(el).opacity),
   );
   expect(faded).toBeLessThan(1);
-  // 45 offsets drawn: the header's height and opacity made no rule of their own.
-  expect((await rules()) - before).toBeLessThan(3);
 
   // The content moves with the finger, one to one, under the header.
   const content = page.getByTestId('home-screen');

@@ -101,21 +101,24 @@ export async function tokenOf(who: Account): Promise<string> {
 }
 
 /**
- * Resolves once the script of the module named `module` (its file name before the hash) has been
- * fetched: a screen fetched ahead so that it opens without a network is there before it goes.
+ * Resolves once the module named `module` (its file name before the hash) has been fetched with
+ * every module it imports: a screen fetched ahead so that it opens without a network is there
+ * before it goes. Its own file arrives before the browser has even asked for its imports, and an
+ * import that fails for the network stays failed for the page's life.
  */
 export async function untilScriptFetched(page: Page, module: string): Promise<void> {
-  await expect
-    .poll(() =>
-      page.evaluate(
-        (name) =>
-          performance
-            .getEntriesByType('resource')
-            .some((entry) => new URL(entry.name).pathname.startsWith(`/assets/${name}-`)),
-        module,
-      ),
-    )
-    .toBe(true);
+  const fetched = () =>
+    page.evaluate(
+      (name) =>
+        performance
+          .getEntriesByType('resource')
+          .map((entry) => entry.name)
+          .find((url) => new URL(url).pathname.startsWith(`/assets/${name}-`)),
+      module,
+    );
+  await expect.poll(fetched).toBeDefined();
+  // The page's import of it is under way: importing it too waits for that one, fetches nothing more.
+  await page.evaluate((url) => import(url).then(() => undefined), (await fetched()) as string);
 }
 
 /**

@@ -38,6 +38,29 @@ function promptThatWaitsForTheAnswer() {
   };
 }
 
+// Every `showNotification` of the page through a worker's registration, counted once it has
+// resolved (the browser has shown it then). The worker's list is read only after that: a read while
+// a notification is still on its way to the screen drops it from the list for good (Chromium
+// forgets a stored notification it finds not yet displayed; so would its tap).
+function countShownThroughWorker() {
+  const shown: string[] = [];
+  (window as unknown as { shownThroughWorker: string[] }).shownThroughWorker = shown;
+  const prototype = ServiceWorkerRegistration.prototype;
+  const show: (this: ServiceWorkerRegistration, ...args: [string, NotificationOptions?]) => Promise<void> =
+    Reflect.get(prototype, 'showNotification');
+  prototype.showNotification = async function (
+    this: ServiceWorkerRegistration,
+    title: string,
+    options?: NotificationOptions,
+  ) {
+    await show.call(this, title, options);
+    shown.push(`${title} ${options?.body ?? ''}`);
+  };
+}
+
+const shownThroughWorker = (page: Page) =>
+  page.evaluate(() => (window as unknown as { shownThroughWorker: string[] }).shownThroughWorker);
+
 /** The notifications the service worker shows, as "title body". */
 const workerNotifications = (page: Page) =>
   page.evaluate(async () => {
@@ -59,6 +82,7 @@ test.describe('with the service worker', () => {
     const start = Math.floor(clockTimeBeforeLateEvening('Europe/Berlin') / 60_000) * 60_000;
     await page.clock.install({ time: start });
     await page.addInitScript(promptThatWaitsForTheAnswer);
+    await page.addInitScript(countShownThroughWorker);
     const who = await registeredAccount('Pia');
     const inMinutes = (m: number) => new Date(start + m * 60_000);
     for (const [title, at] of [
@@ -87,6 +111,7 @@ test.describe('with the service worker', () => {
     await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
 
     await page.clock.fastForward('01:00');
+    await expect.poll(() => shownThroughWorker(page)).toEqual(['Gentle Reminder: Dentist is in 15 minutes.']);
     await expect
       .poll(() => workerNotifications(page))
       .toEqual(['Gentle Reminder: Dentist is in 15 minutes.']);
@@ -110,6 +135,9 @@ test.describe('with the service worker', () => {
     await expect.poll(() => pending(page)).toEqual(['Swimming is in 15 minutes.']);
     expect(await prompts(page)).toEqual([]);
     await page.clock.fastForward('02:00');
+    await expect
+      .poll(() => shownThroughWorker(page))
+      .toEqual(['Gentle Reminder: Swimming is in 15 minutes.']);
     // The tapped one was closed by its tap.
     await expect
       .poll(() => workerNotifications(page))

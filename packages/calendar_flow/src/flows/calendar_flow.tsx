@@ -8,11 +8,11 @@ import { buildPageWithSlideUpTransition, lazyScreen } from '@vorlane/vorlane_ui'
 import { currentLocation, parseLocalId, parseOnlineId } from '@vorlane/vorlane_go_router_extensions';
 import { createEventArguments } from './route_arguments.ts';
 import { EventPage } from './event_pages.tsx';
-import { LazyCreateOrEditEventScreen as CreateOrEditEventScreen } from './lazy_screens.ts';
+import {
+  LazyCreateOrEditEventScreen as CreateOrEditEventScreen,
+  LazyEventDetailsScreen as EventDetailsScreen,
+} from './lazy_screens.ts';
 
-const EventDetailsScreen = lazyScreen(() =>
-  import('../screens/event_details_screen.tsx').then((m) => m.EventDetailsScreen),
-);
 const CustomRecurrencePage = lazyScreen(() =>
   import('../screens/custom_recurrence_page.tsx').then((m) => m.CustomRecurrencePage),
 );

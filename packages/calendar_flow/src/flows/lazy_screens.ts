@@ -12,6 +12,10 @@ export const LazyGoogleCalendarImportScreen = lazyScreen(() =>
 export const LazyCreateOrEditEventScreen = lazyScreen(() =>
   import('../screens/create_or_edit_event_screen.tsx').then((m) => m.CreateOrEditEventScreen),
 );
+// An event's details, which every list of events opens on a tap: fetched ahead with the form.
+export const LazyEventDetailsScreen = lazyScreen(() =>
+  import('../screens/event_details_screen.tsx').then((m) => m.EventDetailsScreen),
+);
 // The events picker's list, which other packages open through `showEventsPicker`.
 export const LazyEventsValuePicker = lazyScreen(() =>
   import('../widgets/events_picker.tsx').then((m) => m.EventsValuePicker),

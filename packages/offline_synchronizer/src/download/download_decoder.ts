@@ -2,15 +2,42 @@
 // finished records (a round at a time, each a short task) and hands over the answer's bytes, which
 // the worker decodes; on the calling thread elsewhere (Node, tests) or when no worker can run. The
 // same readers run in both places (`download_rows.ts`).
+//
+// The worker can also compare the records with its own read of the stored collection: the page then
+// receives only the records after the leading run of stored rows that equal them (in the usual
+// start: none), and the keys of the rows compared, which the apply checks against the store.
+import { readStoredRows } from '@vorlane/platform';
 import { answerText, type AnswerBody } from '../client/answer_body.ts';
 import { readDownloadRows, type DownloadKind, type DownloadRows } from './download_rows.ts';
+import { compareStored, type StoredComparison } from './stored_compare.ts';
+
+/** The records of an answer compared with the stored rows of their collection. */
+export interface ComparedRows<K extends DownloadKind> {
+  /**
+   * With a comparison: the records from `comparison.kept` on; without one (the stored rows could
+   * not be read there): every record.
+   */
+  readonly rows: DownloadRows[K];
+  readonly comparison: StoredComparison | undefined;
+}
 
 export interface DownloadDecoder {
   /** The records of an answer, given as text or as its bytes (then decoded where it is read). */
   decode<K extends DownloadKind>(kind: K, body: AnswerBody | undefined): Promise<DownloadRows[K]>;
+  /**
+   * The records of an answer compared, where they are read, with the rows the collection of `kind`
+   * in database `databaseName` stores at some moment after the call (one read of them). Absent
+   * where the comparison would run on the calling thread anyway.
+   */
+  readonly compareWithStored?: <K extends DownloadKind>(
+    kind: K,
+    body: AnswerBody | undefined,
+    databaseName: string,
+  ) => Promise<ComparedRows<K>>;
 }
 
-function rowsOf<K extends DownloadKind>(kind: K, body: AnswerBody | undefined): DownloadRows[K] {
+/** The records of an answer, read on the calling thread. */
+export function rowsOf<K extends DownloadKind>(kind: K, body: AnswerBody | undefined): DownloadRows[K] {
   return readDownloadRows(kind, body === undefined ? undefined : answerText(body));
 }
 
@@ -20,27 +47,67 @@ export const inThreadDownloadDecoder: DownloadDecoder = {
     new Promise<DownloadRows[K]>((resolve) => resolve(rowsOf(kind, body))),
 };
 
+/** Every record of an answer, read on the calling thread, without a comparison. */
+function uncompared<K extends DownloadKind>(kind: K, body: AnswerBody | undefined): Promise<ComparedRows<K>> {
+  return inThreadDownloadDecoder.decode(kind, body).then((rows) => ({ rows, comparison: undefined }));
+}
+
 export interface DownloadDecodeRequest {
   readonly id: number;
   readonly kind: DownloadKind;
   /** Bytes are copied to the worker, not moved: they stay readable here should the worker fail. */
   readonly body: AnswerBody;
+  /** The database whose stored rows of the kind's collection the records are compared with. */
+  readonly compareWith?: string;
 }
 
-/** One round of an answer's records (the last one `done`), or why it could not be read. */
+/**
+ * One round of an answer's records (the last one `done`, with the comparison when one was asked for
+ * and could be made), or why it could not be read.
+ */
 export type DownloadDecodeReply =
-  | { readonly id: number; readonly rows: readonly unknown[]; readonly done: boolean }
+  | {
+      readonly id: number;
+      readonly rows: readonly unknown[];
+      readonly done: boolean;
+      readonly comparison?: StoredComparison;
+    }
   | { readonly id: number; readonly error: { readonly name: string; readonly message: string } };
 
 /** Records per message of the worker: receiving one stays a short task on the page. */
 export const DECODE_ROUND = 200;
 
-/** The worker's side: reads each request and posts its records a round at a time. */
+/** The stored rows of `kind`'s collection (named as the kind), or undefined when they can't be read. */
+async function storedRowsOf(
+  databaseName: string,
+  kind: DownloadKind,
+): Promise<Readonly<Record<string, unknown>>[] | undefined> {
+  try {
+    const stored = await readStoredRows(databaseName, kind);
+    return stored.found ? (stored.rows as Readonly<Record<string, unknown>>[]) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The worker's side: reads each request and posts its records a round at a time; asked to compare,
+ * it reads the stored rows once the records are read and posts only the records after the equal run.
+ */
 export function downloadDecodeHandler(
   post: (reply: DownloadDecodeReply) => void,
 ): (request: DownloadDecodeRequest) => void {
-  return ({ id, kind, body }) => {
-    let rows: readonly unknown[];
+  const postRows = (id: number, rows: readonly unknown[], comparison?: StoredComparison) => {
+    for (let at = 0; at === 0 || at < rows.length; at += DECODE_ROUND) {
+      const done = at + DECODE_ROUND >= rows.length;
+      const round = rows.slice(at, at + DECODE_ROUND);
+      post(
+        done && comparison !== undefined ? { id, rows: round, done, comparison } : { id, rows: round, done },
+      );
+    }
+  };
+  return ({ id, kind, body, compareWith }) => {
+    let rows: readonly object[];
     try {
       rows = rowsOf(kind, body);
     } catch (error) {
@@ -48,9 +115,12 @@ export function downloadDecodeHandler(
       post({ id, error: { name: e.name, message: e.message } });
       return;
     }
-    for (let at = 0; at === 0 || at < rows.length; at += DECODE_ROUND) {
-      post({ id, rows: rows.slice(at, at + DECODE_ROUND), done: at + DECODE_ROUND >= rows.length });
-    }
+    if (compareWith === undefined) return postRows(id, rows);
+    void storedRowsOf(compareWith, kind).then((stored) => {
+      if (stored === undefined) return postRows(id, rows);
+      const comparison = compareStored(stored, rows);
+      postRows(id, rows.slice(comparison.kept), comparison);
+    });
   };
 }
 
@@ -67,7 +137,7 @@ interface Pending {
   readonly kind: DownloadKind;
   readonly body: AnswerBody | undefined;
   readonly rows: unknown[];
-  readonly resolve: (rows: unknown[]) => void;
+  readonly resolve: (rows: unknown[], comparison: StoredComparison | undefined) => void;
   readonly reject: (error: unknown) => void;
 }
 
@@ -88,24 +158,41 @@ export class WorkerDownloadDecoder implements DownloadDecoder {
       this.#broken = true;
       const pending = [...this.#pending.values()];
       this.#pending.clear();
-      for (const p of pending) inThreadDownloadDecoder.decode(p.kind, p.body).then(p.resolve, p.reject);
+      for (const p of pending) {
+        inThreadDownloadDecoder.decode(p.kind, p.body).then((rows) => p.resolve(rows, undefined), p.reject);
+      }
     };
     port.addEventListener('error', fail);
     port.addEventListener('messageerror', fail);
   }
 
   decode<K extends DownloadKind>(kind: K, body: AnswerBody | undefined): Promise<DownloadRows[K]> {
-    if (this.#broken) return inThreadDownloadDecoder.decode(kind, body);
+    return this.#ask(kind, body, undefined).then((compared) => compared.rows);
+  }
+
+  readonly compareWithStored = <K extends DownloadKind>(
+    kind: K,
+    body: AnswerBody | undefined,
+    databaseName: string,
+  ): Promise<ComparedRows<K>> => this.#ask(kind, body, databaseName);
+
+  #ask<K extends DownloadKind>(
+    kind: K,
+    body: AnswerBody | undefined,
+    compareWith: string | undefined,
+  ): Promise<ComparedRows<K>> {
+    if (this.#broken) return uncompared(kind, body);
     const id = this.#nextId++;
-    return new Promise<DownloadRows[K]>((resolve, reject) => {
+    return new Promise<ComparedRows<K>>((resolve, reject) => {
       this.#pending.set(id, {
         kind,
         body,
         rows: [],
-        resolve: (rows) => resolve(rows as DownloadRows[K]),
+        resolve: (rows, comparison) => resolve({ rows: rows as DownloadRows[K], comparison }),
         reject,
       });
-      this.#port.postMessage({ id, kind, body: body ?? '' });
+      const request: DownloadDecodeRequest = { id, kind, body: body ?? '' };
+      this.#port.postMessage(compareWith === undefined ? request : { ...request, compareWith });
     });
   }
 
@@ -123,7 +210,7 @@ export class WorkerDownloadDecoder implements DownloadDecoder {
     for (const row of reply.rows) p.rows.push(row);
     if (!reply.done) return;
     this.#pending.delete(reply.id);
-    p.resolve(p.rows);
+    p.resolve(p.rows, reply.comparison);
   }
 }
 
@@ -139,13 +226,18 @@ function browserWorker(): DownloadDecodePort | undefined {
 /** Reads in a worker that `makePort` starts with the first answer, not before. */
 export function lazyWorkerDownloadDecoder(makePort: () => DownloadDecodePort | undefined): DownloadDecoder {
   let decoder: DownloadDecoder | undefined;
+  const started = () => {
+    if (decoder === undefined) {
+      const port = makePort();
+      decoder = port ? new WorkerDownloadDecoder(port) : inThreadDownloadDecoder;
+    }
+    return decoder;
+  };
   return {
-    decode: (kind, body) => {
-      if (decoder === undefined) {
-        const port = makePort();
-        decoder = port ? new WorkerDownloadDecoder(port) : inThreadDownloadDecoder;
-      }
-      return decoder.decode(kind, body);
+    decode: (kind, body) => started().decode(kind, body),
+    compareWithStored: (kind, body, databaseName) => {
+      const compare = started().compareWithStored;
+      return compare ? compare(kind, body, databaseName) : uncompared(kind, body);
     },
   };
 }

@@ -16,8 +16,10 @@ import {
 import type { OfflineDatabase } from '../database/offline_database.ts';
 import { OfflineSynchronizerKey } from '../database/offline_schema.ts';
 import { isWriteRow } from '../database/queue_rules.ts';
-import { inThreadDownloadDecoder, type DownloadDecoder } from '../download/download_decoder.ts';
+import { eventWritesOf } from '../database/event_writes.ts';
+import { inThreadDownloadDecoder, rowsOf, type DownloadDecoder } from '../download/download_decoder.ts';
 import { member, typeName } from '../download/download_rows.ts';
+import { sameKeys, sameStoredRecord, type StoredComparison } from '../download/stored_compare.ts';
 import { onlineIdKey } from '../mappers/event_mappers.ts';
 import type { OfflineEvent } from '../records/offline_event.ts';
 import type { OfflineNote } from '../records/offline_note.ts';
@@ -114,15 +116,22 @@ export function prepareWrite(op: NetworkOperation, body: AnswerBody | undefined)
  * task of its own). The step fails with `WritesPending` while a change waits to be sent (one that
  * `isPendingWrite` counts: by default every stored write); any failure rolls the whole transaction
  * back.
+ *
+ * With `databaseName` (the database the step writes) and a decoder that can, the events are
+ * compared with the stored ones where they are read (see `comparedEventsStep`).
  */
 export async function prepareDownload(
   entityType: EntityType,
   body: AnswerBody | undefined,
   isPendingWrite: (row: NetworkOperationRow) => boolean = isWriteRow,
   decoder: DownloadDecoder = inThreadDownloadDecoder,
+  databaseName?: string,
 ): Promise<StepApply> {
   switch (entityKind(entityType).download) {
     case 'events': {
+      if (databaseName !== undefined && decoder.compareWithStored !== undefined) {
+        return comparedEventsStep(body, isPendingWrite, decoder.compareWithStored, databaseName);
+      }
       const events = await decoder.decode('events', body);
       return async ({ tx, changed }) => {
         await keepChanges(tx, isPendingWrite);
@@ -155,6 +164,63 @@ export async function prepareDownload(
     default:
       return async () => {};
   }
+}
+
+/**
+ * The events of an answer compared with the stored ones by the decoder (in the application, the
+ * download worker with its own read of the store), so that this thread neither reads the stored
+ * events nor receives the records that equal them. The step uses that comparison only while it
+ * still describes the store: no write to the events began in this context since before the
+ * worker's read (`eventWritesOf`), and the store holds exactly the keys compared (a row added or
+ * removed elsewhere). Otherwise it reads the answer here and compares in rounds as without a
+ * worker. Either way the store ends as `replaceInRounds` leaves it.
+ */
+async function comparedEventsStep(
+  body: AnswerBody | undefined,
+  isPendingWrite: (row: NetworkOperationRow) => boolean,
+  compare: NonNullable<DownloadDecoder['compareWithStored']>,
+  databaseName: string,
+): Promise<StepApply> {
+  const writes = eventWritesOf(databaseName);
+  const { rows, comparison } = await compare('events', body, databaseName);
+  return async ({ tx, changed }) => {
+    await keepChanges(tx, isPendingWrite);
+    const store = tx.objectStore('events');
+    if (
+      comparison === undefined ||
+      eventWritesOf(databaseName) !== writes ||
+      !sameKeys(await request(store.getAllKeys()), comparison.storedKeys)
+    ) {
+      // The answer was read without error where the comparison ran: it reads the same here.
+      const events = comparison === undefined ? rows : rowsOf('events', body);
+      await replaceInRounds(tx, 'events', changed, events);
+    } else {
+      await replaceCompared(store, 'events', changed, comparison, rows);
+    }
+    await setFirstSync(tx, changed, OfflineSynchronizerKey.eventsFirstSync.id);
+  };
+}
+
+/**
+ * What `replaceInRounds` does, from a comparison that still describes the store: the equal leading
+ * run stays, the stored rows after it go, and `added` (the records after the run) are added anew.
+ */
+async function replaceCompared(
+  store: IDBObjectStore,
+  collection: 'events' | 'notes',
+  changed: ChangedRecords,
+  { storedKeys, kept }: StoredComparison,
+  added: readonly (OfflineEvent | OfflineNote)[],
+): Promise<void> {
+  if (kept === 0) {
+    store.clear();
+    changed.everything(collection);
+  } else if (kept < storedKeys.length) {
+    store.delete(IDBKeyRange.lowerBound(storedKeys[kept]!));
+    for (const key of storedKeys.slice(kept)) changed.put(collection, key as number);
+  }
+  const keys = await addInRounds(store, added);
+  if (kept > 0) for (const key of keys) changed.put(collection, key as number);
 }
 
 /** Records read (or stored) per round of a download: each round's task stays short on a phone. */
@@ -205,44 +271,6 @@ async function replaceInRounds(
 }
 
 /**
- * A stored record and a record not stored yet are the same apart from the offline id (members held
- * as undefined count as absent). Compared in place: a download compares every stored record.
- */
-function sameStoredRecord(row: Readonly<Record<string, unknown>>, record: object): boolean {
-  return sameMembers(row, record as Readonly<Record<string, unknown>>, 'offlineId');
-}
-
-/** The same members (other than `skip`) with the same values; members held as undefined are absent. */
-function sameMembers(
-  x: Readonly<Record<string, unknown>>,
-  y: Readonly<Record<string, unknown>>,
-  skip?: string,
-): boolean {
-  let count = 0;
-  for (const key of Object.keys(x)) {
-    const value = x[key];
-    if (key === skip || value === undefined) continue;
-    if (!sameValue(value, y[key])) return false;
-    count++;
-  }
-  for (const key of Object.keys(y)) if (key !== skip && y[key] !== undefined) count--;
-  return count === 0;
-}
-
-function sameValue(a: unknown, b: unknown): boolean {
-  if (a === b) return true;
-  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
-  if (Array.isArray(a) !== Array.isArray(b)) return false;
-  if (Array.isArray(a)) {
-    const other = b as unknown[];
-    if (a.length !== other.length) return false;
-    for (let i = 0; i < a.length; i++) if (!sameValue(a[i], other[i])) return false;
-    return true;
-  }
-  return sameMembers(a as Record<string, unknown>, b as Record<string, unknown>);
-}
-
-/**
  * Adds `records` (given new offline ids by the store's key generator, in order),
  * `DOWNLOAD_ROUND` at a time: the next round is begun when the last request of the one before has
  * answered.
@@ -282,7 +310,7 @@ export async function storeDownload(
   isPendingWrite?: (row: NetworkOperationRow) => boolean,
   decoder?: DownloadDecoder,
 ): Promise<void> {
-  const apply = await prepareDownload(entityType, body, isPendingWrite, decoder);
+  const apply = await prepareDownload(entityType, body, isPendingWrite, decoder, db.name);
   return inStep(db, [OPERATIONS, 'events', 'notes', 'firstSync'], apply);
 }
 

@@ -376,6 +376,7 @@ export class ReplayPass {
                 outcome.body,
                 await this.pendingWriteTest(op),
                 defaultDownloadDecoder(),
+                this.db.name,
               ),
               tables,
             },

@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { Component, type ReactNode } from 'react';
 import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { lazyScreensLoaded, renderInVorlaneUi } from '../testing.ts';
-import { lazyScreen } from './lazy_screen.tsx';
+import { lazyScreen, pageReload } from './lazy_screen.tsx';
 
 function Greeting({ name }: { readonly name: string }) {
   return <p>Hello {name}</p>;
@@ -75,6 +75,41 @@ describe('lazyScreen', () => {
     expect(screen.getByText('Hello Di')).toBeInTheDocument();
     expect(screen.queryByRole('alert')).toBeNull();
   });
+
+  // The browser may hold a failed module for the page's life: the fetch Retry starts fails again.
+  it.each([
+    { online: true, reloads: 1 },
+    { online: false, reloads: 0 },
+  ])(
+    'a Retry that fails again loads the page again, not while offline without a worker (online: $online)',
+    async ({ online, reloads }) => {
+      const reported = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const reload = vi.spyOn(pageReload, 'reload').mockImplementation(() => undefined);
+      const onLine = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(online);
+      onTestFinished(() => {
+        reported.mockRestore();
+        reload.mockRestore();
+        onLine.mockRestore();
+      });
+      const { load, calls } = manualLoad();
+      const Screen = lazyScreen(load);
+      renderInVorlaneUi(<Screen name="Ed" />);
+      const failed = new TypeError('Failed to fetch dynamically imported module');
+      await act(async () => {
+        calls[0]?.reject(failed);
+        await lazyScreensLoaded();
+      });
+      // A first failure shows the error only.
+      expect(reload).not.toHaveBeenCalled();
+      await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
+      await act(async () => {
+        calls[1]?.reject(failed);
+        await lazyScreensLoaded();
+      });
+      expect(reload).toHaveBeenCalledTimes(reloads);
+      expect(screen.getByRole('button', { name: 'Retry' })).toBeInTheDocument();
+    },
+  );
 
   it("a screen's own render error is no failed fetch: it goes on to the boundary above, without Retry", async () => {
     const reported = vi.spyOn(console, 'error').mockImplementation(() => undefined);

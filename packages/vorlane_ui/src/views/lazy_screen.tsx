@@ -95,18 +95,43 @@ export async function lazyScreensLoaded(): Promise<void> {
 }
 
 /**
+ * Loads the page again (tests hand their own). A browser may keep a module whose fetch failed as
+ * failed for the page's life (Chromium does, for the module and every module importing it): asked
+ * again, it fails at once without a request, and only a new page fetches the code afresh.
+ */
+export const pageReload = { reload: (): void => window.location.reload() };
+
+/**
+ * Offline without a service worker the page cannot be loaded again: the browser would show its
+ * own error in place of the app.
+ */
+function canLoadPageAgain(): boolean {
+  return navigator.onLine || navigator.serviceWorker?.controller != null;
+}
+
+/**
  * The screen `load` resolves to, fetched on first render (or `preload`). A failed fetch is not
- * remembered: Retry, or the next time the screen is shown, fetches again.
+ * remembered: Retry, or the next time the screen is shown, fetches again; where the browser still
+ * holds the failure, a Retry loads the page again.
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+  let retried = false;
   const screen = lazyModule(() =>
-    load().catch((error: unknown) => {
-      // The failed attempt is forgotten, so the next render fetches again.
-      shared = makeLazy();
-      const failure = error instanceof Error ? error : new Error(String(error));
-      loadFailures.add(failure);
-      throw failure;
-    }),
+    load().then(
+      (loaded) => {
+        retried = false;
+        return loaded;
+      },
+      (error: unknown) => {
+        // The failed attempt is forgotten, so the next render fetches again.
+        shared = makeLazy();
+        if (retried && canLoadPageAgain()) pageReload.reload();
+        retried = false;
+        const failure = error instanceof Error ? error : new Error(String(error));
+        loadFailures.add(failure);
+        throw failure;
+      },
+    ),
   );
   const makeLazy = () => lazy(() => fetchScreen().then((loaded) => ({ default: loaded })));
   let shared = makeLazy();
@@ -121,7 +146,12 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
     const [Loaded] = useState(() => screen.loaded);
     if (Loaded !== undefined) return <Loaded {...props} />;
     return (
-      <LoadBoundary onRetry={() => setScreen(() => shared)}>
+      <LoadBoundary
+        onRetry={() => {
+          retried = true;
+          setScreen(() => shared);
+        }}
+      >
         <Suspense fallback={<CenteredProgressIndicator />}>
           <Screen {...props} />
         </Suspense>

@@ -1,11 +1,15 @@
-// Fetches the event form's code (and the calendar views menu's) once the view that opens it has
-// shown its list, so that the form opens at once and also without a network. Not earlier: until
+// Fetches the event form's code (and that of the event details and the calendar views menu) once
+// the view that opens it has shown its list, so that they open at once and also without a network. Not earlier: until
 // the list is on screen its own code, reads and decoding come first, and the form's code would only
 // compete with them.
 import { useEffect } from 'react';
 import { useRead } from '@vorlane/providers';
 import { afterNextPaint, firstContentProvider, preloadInTurn } from '@vorlane/vorlane_ui';
-import { LazyCalendarViewsMenu, LazyCreateOrEditEventScreen } from '../../flows/lazy_screens.ts';
+import {
+  LazyCalendarViewsMenu,
+  LazyCreateOrEditEventScreen,
+  LazyEventDetailsScreen,
+} from '../../flows/lazy_screens.ts';
 
 const NO_VIEWS: readonly { readonly preload: () => Promise<void> }[] = [];
 
@@ -29,7 +33,9 @@ export function usePreloadEventForm(
       let dropQueued: (() => void) | undefined;
       const cancelPaint = afterNextPaint(() => {
         dropQueued = preloadInTurn(
-          [LazyCreateOrEditEventScreen, LazyCalendarViewsMenu, ...alsoViews].map((view) => view.preload),
+          [LazyCreateOrEditEventScreen, LazyEventDetailsScreen, LazyCalendarViewsMenu, ...alsoViews].map(
+            (view) => view.preload,
+          ),
         );
       });
       cancel = () => {
