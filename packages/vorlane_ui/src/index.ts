@@ -22,11 +22,8 @@ export type { ViewportSize, WindowSizeClass } from './theme/window_size.ts';
 // Texts
 export {
   VorlaneUiLocalizations,
-  VorlaneUiLocalizationsDe,
-  VorlaneUiLocalizationsEn,
-  VorlaneUiLocalizationsEs,
-  VorlaneUiLocalizationsFr,
   lookupVorlaneUiLocalizations,
+  vorlaneUiTexts,
   vorlaneUiLocalizationsDelegate,
   byLanguage,
 } from './l10n/vorlane_ui_localizations.ts';
@@ -37,8 +34,14 @@ export {
   supportedLanguages,
   localizationsLookup,
   localizationsDelegate,
-} from './l10n/localizations_lookup.ts';
-export type { LocalizationsByLanguage, LocalizationsDelegate } from './l10n/localizations_lookup.ts';
+  loadableLocalizations,
+  LocalizationsNotLoadedError,
+} from '@vorlane/infrastructure';
+export type {
+  LoadableLocalizations,
+  LocalizationsByLanguage,
+  LocalizationsDelegate,
+} from '@vorlane/infrastructure';
 export {
   VorlaneLocaleProvider,
   useVorlaneLocale,
