@@ -1,6 +1,6 @@
 // Day-by-day views of event lists: spreading multi-day events into one copy per day, and picking the
 // entries of one day, the celebrations and the next day with events.
-import { DateTime, FixedOffsetZone } from 'luxon';
+import { DateTime, FixedOffsetZone, Settings, SystemZone } from 'luxon';
 import { EventSummary, isCelebration } from '@vorlane/calendar_core';
 import { dateTimeFromMillis } from '@vorlane/infrastructure';
 import {
@@ -22,11 +22,13 @@ function dayNumber(year: number, month: number, day: number): number {
 }
 
 function isLocal(date: DateTime): boolean {
-  return date.zone.type === 'system';
+  const zone = date.zone;
+  return zone === SystemZone.instance || zone.type === 'system';
 }
 
 function isUtc(date: DateTime): boolean {
-  return date.zone.isUniversal && date.offset === 0;
+  const zone = date.zone;
+  return zone === FixedOffsetZone.utcInstance || (zone.isUniversal && date.offset === 0);
 }
 
 /**
@@ -72,6 +74,9 @@ function localOffset(ts: number): number {
   return -new Date(ts).getTimezoneOffset();
 }
 
+/** The local offset at the moment the last `localMoment` gave, where it read it; undefined where it did not. */
+let momentOffset: number | undefined;
+
 /**
  * The moment of a local wall-clock time, given as the milliseconds of the same wall-clock time in
  * UTC and an offset guess (the day's neighbour's). A time that a clock change skips moves forward
@@ -80,39 +85,54 @@ function localOffset(ts: number): number {
 function localMoment(wall: number, guess: number): number {
   let ts = wall - guess * 60_000;
   const o2 = localOffset(ts);
+  momentOffset = o2;
   if (o2 === guess) return ts;
   ts -= (o2 - guess) * 60_000;
   const o3 = localOffset(ts);
   if (o2 === o3) return ts;
+  momentOffset = undefined;
   return wall - Math.min(o2, o3) * 60_000;
 }
 
-/** `hour`:`minute` of the calendar date `offset` days after `date`: local, or UTC for an all-day event. */
-function timeOnDayAfter(
-  date: DateTime,
-  offset: number,
-  hour: number,
-  minute: number,
-  allDay: boolean,
-): DateTime {
-  const wall = Date.UTC(date.year, date.month - 1, date.day + offset, hour, minute);
+/** Whether the last `timeOnDay` gave the wall-clock time asked for (not one moved past a skipped time). */
+let timeAsAsked = true;
+
+/**
+ * The wall-clock time `wall` (its milliseconds read as UTC): local, with the offset guess `guess`,
+ * or UTC for an all-day event.
+ */
+function timeOnDay(wall: number, guess: number, allDay: boolean): DateTime {
   if (allDay) return dateTimeFromMillis(wall, FixedOffsetZone.utcInstance);
-  return dateTimeFromMillis(localMoment(wall, date.offset));
+  const ts = localMoment(wall, guess);
+  const zone = Settings.defaultZone;
+  // The offset just read is the date-time's own where its zone is the system's, and then it shows
+  // the time asked for unless that time was skipped.
+  const system = zone === SystemZone.instance;
+  timeAsAsked = system && momentOffset !== undefined;
+  return dateTimeFromMillis(ts, zone, system ? momentOffset : undefined);
 }
+
+const LAST_MINUTE = 23 * 3_600_000 + 59 * 60_000;
 
 function spread(summary: EventSummary, start: DateTime, count: number): EventSummary[] {
   const allDay = summary.allDay === true;
   const first = countedDate(start, allDay);
+  // Midnight of the first day as UTC milliseconds of its wall-clock time; the copies' days follow it.
+  const firstDay = Date.UTC(first.year, first.month - 1, first.day);
+  const guess = first.offset;
   const copies = Math.min(count, maxSpreadDays);
   const out = new Array<EventSummary>(copies);
   for (let i = 0; i < copies; i++) {
-    const copyStart = i === 0 ? start : timeOnDayAfter(first, i, 0, 0, allDay);
+    const day = firstDay + i * MS_PER_DAY;
+    const copyStart = i === 0 ? start : timeOnDay(day, guess, allDay);
+    const startAsAsked = timeAsAsked;
     const last = i >= count - 1;
     // 23:59 of the copy's own day (a start moved past a skipped midnight stays on that day).
-    const copyEnd = last ? summary.endDate : timeOnDayAfter(first, i, 23, 59, allDay);
+    const copyEnd = last ? summary.endDate : timeOnDay(day + LAST_MINUTE, guess, allDay);
     let copyAllDay: boolean;
     if (allDay) copyAllDay = true;
     else if (i === 0 || last) copyAllDay = false;
+    else if (startAsAsked && timeAsAsked) copyAllDay = true;
     else {
       copyAllDay =
         copyStart.hour === 0 &&

@@ -83,6 +83,23 @@ describe('expandOverMultipleDays', () => {
     expect(out[0]).toBe(s);
   });
 
+  it('starts a copy at the first time of a day whose midnight the clock change skips', () => {
+    // São Paulo moved its clocks from 00:00 to 01:00 on 4 November 2018.
+    const zone = process.env.TZ;
+    process.env.TZ = 'America/Sao_Paulo';
+    try {
+      const s = summary({ startDate: local(2018, 11, 3, 10), endDate: local(2018, 11, 6, 12) });
+      expect(shape(expandOverMultipleDays([s]))).toEqual([
+        [local(2018, 11, 3, 10).toISO(), local(2018, 11, 3, 23, 59).toISO(), false, false, '(1/4)'],
+        ['2018-11-04T01:00:00.000-02:00', '2018-11-04T23:59:00.000-02:00', false, true, '(2/4)'],
+        ['2018-11-05T00:00:00.000-02:00', '2018-11-05T23:59:00.000-02:00', true, true, '(3/4)'],
+        [local(2018, 11, 6).toISO(), local(2018, 11, 6, 12).toISO(), false, true, '(4/4)'],
+      ]);
+    } finally {
+      process.env.TZ = zone;
+    }
+  });
+
   // Both clock changes of Berlin (31 March, 27 October 2024) and of Los Angeles (10 March,
   // 3 November 2024); the tests run in both zones, so each date is a change day in one run.
   describe.each([

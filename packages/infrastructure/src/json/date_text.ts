@@ -141,8 +141,29 @@ export function readCommonIsoMillis(text: string, wallClock: boolean): number {
 // ---------------------------------------------------------------------------------------------
 // Date-times of instants
 
-/** What Luxon's own constructor takes from `DateTime.fromMillis`: the instant, the zone, the locale. */
-type DateTimeMaker = new (parts: { ts: number; zone: Zone; loc: unknown }) => DateTime;
+/** A date-time's calendar parts as Luxon keeps them (its wall-clock time, in this order). */
+interface CalendarParts {
+  readonly year: number;
+  readonly month: number;
+  readonly day: number;
+  readonly hour: number;
+  readonly minute: number;
+  readonly second: number;
+  readonly millisecond: number;
+}
+
+/**
+ * What Luxon's own constructor takes: the instant, the zone, the locale, the zone's offset at the
+ * instant where its caller knows it, and (as its copies pass it) the date-time it was made from,
+ * whose parts and offset it keeps when instant and zone agree.
+ */
+type DateTimeMaker = new (parts: {
+  ts: number;
+  zone: Zone;
+  loc: unknown;
+  o?: number;
+  old?: { ts: number; zone: Zone; c: CalendarParts; o: number };
+}) => DateTime;
 
 /** The locale object the date-times of the current locale settings share, with those settings. */
 let shared:
@@ -158,6 +179,10 @@ let shared:
 let mayShare = true;
 /** The instants a date-time can hold, as `DateTime.fromMillis` checks them. */
 const MAX_MILLIS = 8.64e15;
+/** The instants whose parts are counted here: two days inside that range, so no offset leaves it. */
+const MAX_COUNTED_MILLIS = MAX_MILLIS - 2 * 86_400_000;
+/** False once a date-time with counted parts was found to differ from `fromMillis`'s. */
+let mayCount = true;
 
 /** The locale object to share under the current settings; undefined where sharing is not possible. */
 function sharedLocale(): unknown {
@@ -181,6 +206,7 @@ function sharedLocale(): unknown {
     mayShare = false;
     return undefined;
   }
+  if (mayCount) mayCount = countedPartsAgree(loc);
   shared = {
     locale: defaultLocale,
     numberingSystem: defaultNumberingSystem,
@@ -192,14 +218,92 @@ function sharedLocale(): unknown {
 }
 
 /**
+ * The calendar parts of the moment `ms` read as UTC, as Luxon takes them from a `Date` (proleptic
+ * Gregorian), in plain arithmetic: no `Date` and seven calls on it for each date-time.
+ */
+export function utcCalendarParts(ms: number): CalendarParts {
+  const days = Math.floor(ms / 86_400_000);
+  let rest = ms - days * 86_400_000;
+  // Days from 0000-03-01, in eras of 400 years (146,097 days), years beginning in March.
+  const z = days + 719_468;
+  const era = Math.floor(z / 146_097);
+  const dayOfEra = z - era * 146_097;
+  const yearOfEra = Math.floor(
+    (dayOfEra -
+      Math.floor(dayOfEra / 1460) +
+      Math.floor(dayOfEra / 36_524) -
+      Math.floor(dayOfEra / 146_096)) /
+      365,
+  );
+  const dayOfYear = dayOfEra - (365 * yearOfEra + Math.floor(yearOfEra / 4) - Math.floor(yearOfEra / 100));
+  const m = Math.floor((5 * dayOfYear + 2) / 153);
+  const month = m < 10 ? m + 3 : m - 9;
+  const hour = Math.floor(rest / 3_600_000);
+  rest -= hour * 3_600_000;
+  const minute = Math.floor(rest / 60_000);
+  rest -= minute * 60_000;
+  const second = Math.floor(rest / 1000);
+  return {
+    year: yearOfEra + era * 400 + (month <= 2 ? 1 : 0),
+    month,
+    day: dayOfYear - Math.floor((153 * m + 2) / 5) + 1,
+    hour,
+    minute,
+    second,
+    millisecond: rest - second * 1000,
+  };
+}
+
+/** A date-time of an integer instant with its parts counted here, handed to Luxon's constructor as a copy's are. */
+function countedDateTime(ms: number, zone: Zone, loc: unknown, offset: number): DateTime {
+  const c = utcCalendarParts(ms + offset * 60_000);
+  return new (DateTime as unknown as DateTimeMaker)({
+    ts: ms,
+    zone,
+    loc,
+    old: { ts: ms, zone, c, o: offset },
+  });
+}
+
+/** Whether date-times with counted parts are those of `fromMillis` (checked once, at a few instants). */
+function countedPartsAgree(loc: unknown): boolean {
+  const zone = FixedOffsetZone.instance(-150);
+  for (const ms of [0, -62_135_596_800_001, 1_709_251_199_999, 253_402_300_799_999]) {
+    const made = countedDateTime(ms, zone, loc, zone.offset(ms));
+    const reference = DateTime.fromMillis(ms, { zone });
+    if (
+      !(made instanceof DateTime) ||
+      !made.equals(reference) ||
+      made.toISO() !== reference.toISO() ||
+      JSON.stringify(made.toObject()) !== JSON.stringify(reference.toObject())
+    ) {
+      return false;
+    }
+  }
+  return true;
+}
+
+/**
  * `DateTime.fromMillis(ms, { zone })` (the default zone without one), made as Luxon makes its own
  * copies: with the locale object of the current locale settings shared instead of a new one for
- * each date-time, which costs about as much as the rest of it. Long lists read 20,000 dates.
+ * each date-time, which costs about as much as the rest of it, and for an instant in whole
+ * milliseconds with its calendar parts counted in plain arithmetic (see `utcCalendarParts`). Long
+ * lists read 20,000 dates. `offset` is the zone's offset at `ms` (`zone.offset(ms)`), for a caller
+ * that has just read it: it is then not read again.
  */
-export function dateTimeFromMillis(ms: number, zone: Zone = Settings.defaultZone): DateTime {
+export function dateTimeFromMillis(ms: number, zone: Zone = Settings.defaultZone, offset?: number): DateTime {
   if (mayShare && ms >= -MAX_MILLIS && ms <= MAX_MILLIS) {
     const loc = sharedLocale();
-    if (loc !== undefined) return new (DateTime as unknown as DateTimeMaker)({ ts: ms, zone, loc });
+    if (loc !== undefined) {
+      if (mayCount && Number.isInteger(ms) && ms >= -MAX_COUNTED_MILLIS && ms <= MAX_COUNTED_MILLIS) {
+        const o = offset ?? zone.offset(ms);
+        // NaN from a zone that cannot tell: the constructor makes that date-time invalid.
+        if (o === o) return countedDateTime(ms, zone, loc, o);
+      }
+      return new (DateTime as unknown as DateTimeMaker)(
+        offset === undefined ? { ts: ms, zone, loc } : { ts: ms, zone, loc, o: offset },
+      );
+    }
   }
   return DateTime.fromMillis(ms, { zone });
 }

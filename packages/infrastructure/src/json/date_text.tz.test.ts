@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { DateTime, FixedOffsetZone, Settings } from 'luxon';
-import { dateTimeFromMillis, parseIsoDateTime, readCommonIsoMillis } from './date_text.ts';
+import { dateTimeFromMillis, parseIsoDateTime, readCommonIsoMillis, utcCalendarParts } from './date_text.ts';
 
 describe('readCommonIsoMillis', () => {
   it.each([
@@ -65,6 +65,66 @@ describe('dateTimeFromMillis', () => {
 
   it('is invalid where fromMillis is', () => {
     for (const ms of [Number.NaN, 8.64e15 + 1]) expect(dateTimeFromMillis(ms).isValid).toBe(false);
+  });
+
+  it('holds the calendar parts and offset fromMillis holds, for any instant and zone', () => {
+    const edges = [
+      -0,
+      1.5,
+      -1,
+      8.64e15,
+      -8.64e15,
+      8.64e15 - 2 * 86_400_000,
+      Date.UTC(2024, 1, 29, 23, 59, 59, 999),
+    ];
+    const instant = fc.oneof(
+      fc.constantFrom(...edges),
+      fc.integer({ min: -8.64e15, max: 8.64e15 }),
+      fc.integer({ min: Date.UTC(1900, 0, 1), max: Date.UTC(2100, 0, 1) }),
+    );
+    const zone = fc.constantFrom(
+      undefined,
+      FixedOffsetZone.utcInstance,
+      FixedOffsetZone.instance(-150),
+      FixedOffsetZone.instance(14 * 60),
+    );
+    fc.assert(
+      fc.property(instant, zone, (ms, z) => {
+        const reference = DateTime.fromMillis(ms, { zone: z });
+        for (const made of [
+          dateTimeFromMillis(ms, z),
+          dateTimeFromMillis(ms, z, reference.zone.offset(ms)),
+        ]) {
+          expect(made.toObject()).toEqual(reference.toObject());
+          expect(made.offset).toBe(reference.offset);
+          expect(made.toISO()).toBe(reference.toISO());
+          expect(made.isValid).toBe(reference.isValid);
+        }
+      }),
+      { numRuns: 3000 },
+    );
+  });
+
+  it('counts the calendar parts of days at the ends of months of every year 1000-9999 as Date does', () => {
+    for (let year = 1000; year <= 9999; year++) {
+      for (const ms of [
+        Date.UTC(year, 0, 1),
+        Date.UTC(year, 1, 28, 12),
+        Date.UTC(year, 2, 1),
+        Date.UTC(year, 11, 31, 23, 59, 59, 999),
+      ]) {
+        const d = new Date(ms);
+        expect(utcCalendarParts(ms)).toEqual({
+          year: d.getUTCFullYear(),
+          month: d.getUTCMonth() + 1,
+          day: d.getUTCDate(),
+          hour: d.getUTCHours(),
+          minute: d.getUTCMinutes(),
+          second: d.getUTCSeconds(),
+          millisecond: d.getUTCMilliseconds(),
+        });
+      }
+    }
   });
 });
 
