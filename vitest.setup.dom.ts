@@ -5,6 +5,7 @@ import { cleanup, configure } from '@testing-library/react';
 import { setDeveloperLineSink } from '@vorlane/infrastructure';
 import { installLeakCheck } from '@vorlane/providers/testing';
 import { preloadDialogs } from '@vorlane/vorlane_ui';
+import { loadEveryLanguage } from './vitest.setup.texts.ts';
 
 // `findBy…` and `waitFor` wait up to 5 s: on a machine busy with the whole suite a screen's first
 // answer can take longer than the library's default second.
@@ -23,3 +24,7 @@ installLeakCheck();
 
 // Developer log lines stay out of the test output unless VORLANE_TEST_LOG is set.
 if (!process.env.VORLANE_TEST_LOG) setDeveloperLineSink(null);
+
+// Views under test may show any of the four languages at once (loaded before the test file's own
+// module is read).
+await loadEveryLanguage();

@@ -90,6 +90,39 @@ for (const [locale, greeting, lang] of [
   });
 }
 
+test("the system's language changes while the app runs: its texts follow, fetched only then", async ({
+  page,
+}) => {
+  const who = await registeredAccount('Lou');
+  await signIn(page, who);
+  await openTab(page, 'Calendar');
+  await expect(page.getByRole('button', { name: 'Add event' })).toBeVisible();
+  /** Whether a script whose name starts so has been fetched. */
+  const fetched = (name: string) =>
+    page.evaluate(
+      (start) =>
+        performance
+          .getEntriesByType('resource')
+          .some((entry) => new URL(entry.name).pathname.startsWith(`/assets/${start}-`)),
+      name,
+    );
+  // A start fetches the texts of its own language only.
+  expect(await fetched('calendar_flow_localizations_en')).toBe(true);
+  expect(await fetched('calendar_flow_localizations_fr')).toBe(false);
+  await page.evaluate(() => {
+    Object.defineProperty(navigator, 'language', { configurable: true, get: () => 'fr-FR' });
+    Object.defineProperty(navigator, 'languages', { configurable: true, get: () => ['fr-FR'] });
+    window.dispatchEvent(new Event('languagechange'));
+  });
+  const navigation = page.getByRole('navigation', { name: 'Navigation principale' });
+  await expect(navigation.getByRole('button', { name: 'Calendrier' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Ajouter un événement' })).toBeVisible();
+  await expect(page.locator('html')).toHaveAttribute('lang', 'fr');
+  await expect(page.getByRole('button', { name: 'Add event' })).toHaveCount(0);
+  expect(await fetched('calendar_flow_localizations_fr')).toBe(true);
+  await expectAccessible(page, 'calendar after a switch to French');
+});
+
 test('signed out, a requested location is where the login leads, query included', async ({ page }) => {
   const who = await registeredAccount('Ada');
   await page.goto('/calendar?initialDate=2027-03-01');

@@ -3,6 +3,9 @@ export { EventListExtensions, expandOverMultipleDays } from './extensions/event_
 
 // ---- end of event list extensions ----
 
+// ---- Texts: one module per language, fetched before the language is shown ----
+export { calendarFlowTexts } from './l10n/lookup_calendar_flow_localizations.ts';
+
 // ---- Calendar repositories, services, configuration and external calendars ----
 export {
   calendarConfigurationProvider,

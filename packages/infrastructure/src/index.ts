@@ -103,6 +103,21 @@ export {
 } from './channel/vorlane_com_channel.ts';
 export { createLocaleBinding, LocaleObserver, localeBinding } from './locale/locale_observer.ts';
 export type { LocaleBinding, LocalesAction } from './locale/locale_observer.ts';
+export {
+  canonicalLanguageCode,
+  languageCodeOf,
+  loadableLocalizations,
+  localizationsDelegate,
+  localizationsLookup,
+  LocalizationsNotLoadedError,
+  supportedLanguages,
+  UnsupportedLocaleError,
+} from './locale/localizations_lookup.ts';
+export type {
+  LoadableLocalizations,
+  LocalizationsByLanguage,
+  LocalizationsDelegate,
+} from './locale/localizations_lookup.ts';
 export type { DeepLink } from './deep_link/deep_link.ts';
 export {
   defineRecord,
@@ -124,11 +139,4 @@ export type {
   StateMembers,
   ValueKind,
 } from './records/record.ts';
-export {
-  dateEquals,
-  hashAll,
-  hashValue,
-  listEquals,
-  optionalEquals,
-  valueText,
-} from './records/values.ts';
+export { dateEquals, hashAll, hashValue, listEquals, optionalEquals, valueText } from './records/values.ts';

@@ -10,13 +10,10 @@ export {
 } from './analytics/notes_analytics_logger.ts';
 export {
   NotesFlowLocalizations,
-  NotesFlowLocalizationsDe,
-  NotesFlowLocalizationsEn,
-  NotesFlowLocalizationsEs,
-  NotesFlowLocalizationsFr,
   notesFlowLocalizationsDelegate,
-  useNotesFlowLocalizations,
+  notesFlowTexts,
 } from './l10n/notes_flow_localizations.ts';
+export { useNotesFlowLocalizations } from './l10n/use_notes_flow_localizations.ts';
 export { GroupNotesList } from './widgets/group_notes_list.tsx';
 export { MyNotesList } from './widgets/my_notes_list.tsx';
 export { Notes } from './screens/notes.tsx';

@@ -13,6 +13,7 @@ import { firstContentProvider, stopPreloads } from '@vorlane/vorlane_ui';
 import { createAppContainer, createBackgroundContainer } from './container.ts';
 import { pageRootPath } from './navigation/main_navigation_page.ts';
 import { preloadPageScreen } from './navigation/page_content.tsx';
+import { loadLanguageTexts } from './l10n/app_languages.ts';
 import { MyApp } from './root/my_app.tsx';
 import { defaultStartUpParts, startUp } from './start/start_up.ts';
 import { runStartupSteps } from './start/startup_steps.ts';
@@ -109,6 +110,12 @@ async function main(): Promise<void> {
   // first frame.
   if (window.location.pathname === welcomePath && !container.read(shellSignedInProvider))
     container.read(firstContentProvider).expect(FIRST_CONTENT_WAIT_MS);
+  // The screens show their texts at once: the user's language is there before the first render (its
+  // fetch began with the start-up's locale step; a failed one is tried once more).
+  const locale = parts.configuration.resolvedLocale();
+  await loadLanguageTexts(locale)
+    .catch(() => loadLanguageTexts(locale))
+    .catch((error: unknown) => developerLog(`Texts not loaded: ${describeError(error)}`, 'Main'));
   if (firstScreen !== undefined)
     await Promise.race([firstScreen, new Promise((resolve) => setTimeout(resolve, FIRST_SCREEN_WAIT_MS))]);
   // The system's font-size setting has no effect on the application's texts.

@@ -22,11 +22,8 @@ export type { ViewportSize, WindowSizeClass } from './theme/window_size.ts';
 // Texts
 export {
   VorlaneUiLocalizations,
-  VorlaneUiLocalizationsDe,
-  VorlaneUiLocalizationsEn,
-  VorlaneUiLocalizationsEs,
-  VorlaneUiLocalizationsFr,
   lookupVorlaneUiLocalizations,
+  vorlaneUiTexts,
   vorlaneUiLocalizationsDelegate,
   byLanguage,
 } from './l10n/vorlane_ui_localizations.ts';
@@ -37,8 +34,14 @@ export {
   supportedLanguages,
   localizationsLookup,
   localizationsDelegate,
-} from './l10n/localizations_lookup.ts';
-export type { LocalizationsByLanguage, LocalizationsDelegate } from './l10n/localizations_lookup.ts';
+  loadableLocalizations,
+  LocalizationsNotLoadedError,
+} from '@vorlane/infrastructure';
+export type {
+  LoadableLocalizations,
+  LocalizationsByLanguage,
+  LocalizationsDelegate,
+} from '@vorlane/infrastructure';
 export {
   VorlaneLocaleProvider,
   useVorlaneLocale,
@@ -105,6 +108,7 @@ export {
 } from './dialogs/dialog_host.tsx';
 export type { DialogHandle, DialogOptions, VorlaneDialogHostProps } from './dialogs/dialog_host.tsx';
 export { VorlaneUiRoot } from './views/vorlane_ui_root.tsx';
+export { KeptPage } from './views/kept_page.tsx';
 export type { VorlaneUiRootProps } from './views/vorlane_ui_root.tsx';
 
 // Shared views

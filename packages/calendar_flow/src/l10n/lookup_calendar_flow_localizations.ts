@@ -1,19 +1,22 @@
-// The calendar package's texts by locale: the four languages, each from its own file.
-import { localizationsDelegate, localizationsLookup } from '@vorlane/vorlane_ui';
+// The calendar package's texts by locale: the four languages, each from a module of its own that is
+// fetched when its language is first needed.
+import { loadableLocalizations, localizationsDelegate } from '@vorlane/infrastructure';
 import type { CalendarFlowLocalizations } from './calendar_flow_localizations.ts';
-import { CalendarFlowLocalizationsDe } from './calendar_flow_localizations_de.ts';
-import { CalendarFlowLocalizationsEn } from './calendar_flow_localizations_en.ts';
-import { CalendarFlowLocalizationsEs } from './calendar_flow_localizations_es.ts';
-import { CalendarFlowLocalizationsFr } from './calendar_flow_localizations_fr.ts';
 
-/** The texts for a locale, by its language code only; other languages are an error. */
+/** The package's texts: one module per language, fetched by `load` before a language is looked up. */
+export const calendarFlowTexts = loadableLocalizations<CalendarFlowLocalizations>(
+  'CalendarFlowLocalizations',
+  {
+    de: () => import('./calendar_flow_localizations_de.ts').then((m) => new m.CalendarFlowLocalizationsDe()),
+    en: () => import('./calendar_flow_localizations_en.ts').then((m) => new m.CalendarFlowLocalizationsEn()),
+    es: () => import('./calendar_flow_localizations_es.ts').then((m) => new m.CalendarFlowLocalizationsEs()),
+    fr: () => import('./calendar_flow_localizations_fr.ts').then((m) => new m.CalendarFlowLocalizationsFr()),
+  },
+);
+
+/** The texts for a locale of a loaded language, by its language code only; other languages are an error. */
 export const lookupCalendarFlowLocalizations: (locale: string) => CalendarFlowLocalizations =
-  localizationsLookup<CalendarFlowLocalizations>('CalendarFlowLocalizations', {
-    de: () => new CalendarFlowLocalizationsDe(),
-    en: () => new CalendarFlowLocalizationsEn(),
-    es: () => new CalendarFlowLocalizationsEs(),
-    fr: () => new CalendarFlowLocalizationsFr(),
-  });
+  calendarFlowTexts.lookup;
 
-/** How the root view loads the package's texts: the four languages only, at once, never reloaded. */
+/** How the root view looks up the package's texts: the four languages only, never reloaded. */
 export const calendarFlowLocalizationsDelegate = localizationsDelegate(lookupCalendarFlowLocalizations);

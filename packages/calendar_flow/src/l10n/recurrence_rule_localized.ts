@@ -6,12 +6,9 @@ import {
   type RecurrenceRule,
   type RecurrenceWeekDay,
 } from '@vorlane/calendar_core';
-import { developerLog } from '@vorlane/infrastructure';
+import { canonicalLanguageCode, developerLog } from '@vorlane/infrastructure';
 import { DateTimeHelpers, intlLocale } from '@vorlane/vorlane_ui';
 import { type CalendarFlowLocalizations } from './calendar_flow_localizations.ts';
-import { CalendarFlowLocalizationsEn } from './calendar_flow_localizations_en.ts';
-import { CalendarFlowLocalizationsEs } from './calendar_flow_localizations_es.ts';
-import { CalendarFlowLocalizationsFr } from './calendar_flow_localizations_fr.ts';
 
 // A rule is described by its shape: a key of ten words that picks one sentence per language from a
 // fixed table. Shapes outside the table read as "Custom repeat".
@@ -19,10 +16,8 @@ import { CalendarFlowLocalizationsFr } from './calendar_flow_localizations_fr.ts
 type Language = 'de' | 'en' | 'es' | 'fr';
 
 function languageOf(l10n: CalendarFlowLocalizations): Language {
-  if (l10n instanceof CalendarFlowLocalizationsFr) return 'fr';
-  if (l10n instanceof CalendarFlowLocalizationsEs) return 'es';
-  if (l10n instanceof CalendarFlowLocalizationsEn) return 'en';
-  return 'de';
+  const code = canonicalLanguageCode(l10n.localeName);
+  return code === 'fr' || code === 'es' || code === 'en' ? code : 'de';
 }
 
 // Shape key -------------------------------------------------------------------------------------

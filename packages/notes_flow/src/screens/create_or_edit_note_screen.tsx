@@ -30,7 +30,7 @@ import {
 } from '@vorlane/vorlane_ui';
 import { useCallback, useRef, useState } from 'react';
 import { notesAnalyticsLoggerProvider, NotesScreenNames } from '../analytics/notes_analytics_logger.ts';
-import { useNotesFlowLocalizations } from '../l10n/notes_flow_localizations.ts';
+import { useNotesFlowLocalizations } from '../l10n/use_notes_flow_localizations.ts';
 import {
   createEditNoteControllerProvider,
   CreateEditNoteState,

@@ -18,7 +18,7 @@ import {
 } from '@vorlane/vorlane_ui';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { notesAnalyticsLoggerProvider, NotesScreenNames } from '../analytics/notes_analytics_logger.ts';
-import { useNotesFlowLocalizations } from '../l10n/notes_flow_localizations.ts';
+import { useNotesFlowLocalizations } from '../l10n/use_notes_flow_localizations.ts';
 import { notesServiceProvider } from '../services/notes_service.ts';
 import { AdvertSlot, notesBannerPlacement } from '../widgets/advert_slot.tsx';
 import { EmptyWidget } from '../widgets/empty_widget.tsx';

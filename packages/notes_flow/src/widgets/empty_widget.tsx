@@ -2,7 +2,7 @@
 import Box from '@mui/material/Box';
 import { VorlaneEmptyState } from '@vorlane/vorlane_ui';
 import { useNavigate } from 'react-router';
-import { useNotesFlowLocalizations } from '../l10n/notes_flow_localizations.ts';
+import { useNotesFlowLocalizations } from '../l10n/use_notes_flow_localizations.ts';
 
 export interface EmptyWidgetProps {
   readonly basePath: string;

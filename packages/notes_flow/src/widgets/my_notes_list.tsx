@@ -16,7 +16,7 @@ import {
   useIsMounted,
 } from '@vorlane/vorlane_ui';
 import { useNavigate } from 'react-router';
-import { useNotesFlowLocalizations } from '../l10n/notes_flow_localizations.ts';
+import { useNotesFlowLocalizations } from '../l10n/use_notes_flow_localizations.ts';
 import { awaitFirstNotesDownload } from '../services/first_notes_download.ts';
 import { notesServiceProvider } from '../services/notes_service.ts';
 import { NoteCard } from './note_card.tsx';

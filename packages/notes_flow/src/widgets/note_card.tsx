@@ -22,7 +22,7 @@ import {
 } from '@vorlane/vorlane_ui';
 import { memo, useEffect, useId, useState, type MouseEvent } from 'react';
 import { useNavigate } from 'react-router';
-import { useNotesFlowLocalizations } from '../l10n/notes_flow_localizations.ts';
+import { useNotesFlowLocalizations } from '../l10n/use_notes_flow_localizations.ts';
 import { userIdOf } from '../services/create_edit_note_controller.ts';
 import { currentUserIdProvider, notesServiceProvider } from '../services/notes_service.ts';
 import { tickedTextColor } from './view_helpers.ts';

@@ -3,7 +3,7 @@ import AddOutlined from '@mui/icons-material/AddOutlined';
 import Fab from '@mui/material/Fab';
 import { useTheme } from '@mui/material/styles';
 import { useNavigate } from 'react-router';
-import { useNotesFlowLocalizations } from '../l10n/notes_flow_localizations.ts';
+import { useNotesFlowLocalizations } from '../l10n/use_notes_flow_localizations.ts';
 
 export function NotesFloatingButton() {
   const navigate = useNavigate();

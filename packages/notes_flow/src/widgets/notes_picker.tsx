@@ -16,7 +16,7 @@ import {
   useAsyncLoadingController,
   useAfterFirstFrame,
 } from '@vorlane/vorlane_ui';
-import { useNotesFlowLocalizations } from '../l10n/notes_flow_localizations.ts';
+import { useNotesFlowLocalizations } from '../l10n/use_notes_flow_localizations.ts';
 import { notesServiceProvider } from '../services/notes_service.ts';
 import type { NotesServiceState } from '../services/notes_service_state.ts';
 

@@ -60,7 +60,7 @@ export const workerReminderPlanner: ReminderPlanner = (model) =>
 
 /** In this thread, through a structured clone both ways as a worker would see it (Node tests). */
 export const inThreadReminderPlanner: ReminderPlanner = (model) =>
-  Promise.resolve(structuredClone(answerReminderModel(structuredClone(model))));
+  answerReminderModel(structuredClone(model)).then((reply) => structuredClone(reply));
 
 function defaultPlanner(): ReminderPlanner {
   return typeof Worker === 'undefined' ? inThreadReminderPlanner : workerReminderPlanner;

@@ -9,6 +9,7 @@ import {
   ErrorLoggingHandler,
 } from '@vorlane/infrastructure';
 import { configurationInstance, type Configuration } from '../configuration/configuration.ts';
+import { loadLanguageTexts } from '../l10n/app_languages.ts';
 import { RemoteConfiguration } from '../remote_configuration/remote_configuration.ts';
 import { PushNotificationsHandler } from '../push_notifications/push_notifications_handler.ts';
 import { runStartupSteps, type StartupOutcome, type StartupStep } from './startup_steps.ts';
@@ -54,7 +55,10 @@ export function startUpSteps(parts: StartUpParts): StartupStep[] {
     {
       name: 'locale',
       run: () => {
-        Settings.defaultLocale = parts.configuration.resolvedLocale().replace('_', '-');
+        const locale = parts.configuration.resolvedLocale();
+        Settings.defaultLocale = locale.replace('_', '-');
+        // The language's texts come beside the steps below; the first render waits for them.
+        loadLanguageTexts(locale).catch(() => undefined);
       },
     },
     { name: 'push notifications', run: () => parts.push.ensureInitialized(parts.configuration) },

@@ -3,7 +3,7 @@
 // for dates over the whole year range in the device's zone and at UTC.
 import { DateTime } from 'luxon';
 import { DateTimeHelpers } from './date_time_helpers.ts';
-import { lookupVorlaneUiLocalizations } from '../l10n/vorlane_ui_localizations.ts';
+import { VorlaneUiLocalizationsEn } from '../l10n/vorlane_ui_localizations_en.ts';
 import { intlLocale, knownFirstWeekday, localeUses24HourClock } from './hour_cycle.ts';
 
 /** The app's own locale texts. */
@@ -31,7 +31,7 @@ type Options = Intl.DateTimeFormatOptions;
 // Clocks of the value's year (months away from it, so no day is "today" or "tomorrow") and the next.
 const sameYear = (v: DateTime) => DateTime.local(v.year, v.month <= 6 ? 12 : 1, 15);
 const nextYear = (v: DateTime) => DateTime.local(v.year + 1, 6, 15);
-const texts = lookupVorlaneUiLocalizations('en');
+const texts = new VorlaneUiLocalizationsEn();
 
 // What each helper gives, and the Intl options (and the part, where the helper gives one) it stands for.
 const helperCases: readonly (readonly [string, (v: DateTime, l: string) => string, Options, string?])[] = [

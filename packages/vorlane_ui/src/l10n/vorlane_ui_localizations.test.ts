@@ -1,13 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import {
-  lookupVorlaneUiLocalizations,
-  vorlaneUiLocalizationsDelegate,
-  VorlaneUiLocalizationsDe,
-  VorlaneUiLocalizationsEn,
-  VorlaneUiLocalizationsEs,
-  VorlaneUiLocalizationsFr,
-} from './vorlane_ui_localizations.ts';
-import { canonicalLanguageCode } from './localizations_lookup.ts';
+import { lookupVorlaneUiLocalizations, vorlaneUiLocalizationsDelegate } from './vorlane_ui_localizations.ts';
+import { VorlaneUiLocalizationsDe } from './vorlane_ui_localizations_de.ts';
+import { VorlaneUiLocalizationsEn } from './vorlane_ui_localizations_en.ts';
+import { VorlaneUiLocalizationsEs } from './vorlane_ui_localizations_es.ts';
+import { VorlaneUiLocalizationsFr } from './vorlane_ui_localizations_fr.ts';
+import { canonicalLanguageCode } from '@vorlane/infrastructure';
 
 describe('lookupVorlaneUiLocalizations', () => {
   it.each([

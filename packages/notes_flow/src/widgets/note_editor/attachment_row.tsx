@@ -20,10 +20,8 @@ import {
   type VorlaneDialogContext,
   useIsMounted,
 } from '@vorlane/vorlane_ui';
-import {
-  useNotesFlowLocalizations,
-  type NotesFlowLocalizations,
-} from '../../l10n/notes_flow_localizations.ts';
+import type { NotesFlowLocalizations } from '../../l10n/notes_flow_localizations.ts';
+import { useNotesFlowLocalizations } from '../../l10n/use_notes_flow_localizations.ts';
 import {
   CreateEditNoteState,
   type CreateEditNoteController,

@@ -6,7 +6,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { Entry, EntryType } from '@vorlane/notes_core';
-import { useNotesFlowLocalizations } from '../../l10n/notes_flow_localizations.ts';
+import { useNotesFlowLocalizations } from '../../l10n/use_notes_flow_localizations.ts';
 import { ChecklistLine, type ChecklistLineProps } from './checklist_line.tsx';
 import { ReorderableLines } from './reorderable_lines.tsx';
 

@@ -10,7 +10,7 @@ import { useTheme } from '@mui/material/styles';
 import { Entry, EntryType } from '@vorlane/notes_core';
 import { growingLines, growingLinesStyle } from '@vorlane/vorlane_ui';
 import { type KeyboardEvent } from 'react';
-import { useNotesFlowLocalizations } from '../../l10n/notes_flow_localizations.ts';
+import { useNotesFlowLocalizations } from '../../l10n/use_notes_flow_localizations.ts';
 import {
   CreateEditNoteState,
   type CreateEditNoteController,

@@ -1,7 +1,7 @@
 // The text of a note without check boxes: one field of several lines.
 import TextField from '@mui/material/TextField';
 import { growingLines, growingLinesAtLeast } from '@vorlane/vorlane_ui';
-import { useNotesFlowLocalizations } from '../../l10n/notes_flow_localizations.ts';
+import { useNotesFlowLocalizations } from '../../l10n/use_notes_flow_localizations.ts';
 import { CreateEditNoteState } from '../../services/create_edit_note_controller.ts';
 import { isTooLong, useEntryText } from './use_entry_text.ts';
 

@@ -4,7 +4,7 @@ import DragHandle from '@mui/icons-material/Menu';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
-import { useNotesFlowLocalizations } from '../../l10n/notes_flow_localizations.ts';
+import { useNotesFlowLocalizations } from '../../l10n/use_notes_flow_localizations.ts';
 import { ChecklistLine, type ChecklistLineProps } from './checklist_line.tsx';
 
 interface Drag {

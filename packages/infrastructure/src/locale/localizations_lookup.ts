@@ -1,3 +1,6 @@
+// The language rules every package's texts follow: the four languages, chosen by language code.
+import { lazyModule } from '../lazy/lazy_module.ts';
+
 /** Deprecated language codes and the codes that replaced them. */
 const replacedLanguageCodes: Readonly<Record<string, string>> = {
   iw: 'he',
@@ -65,5 +68,52 @@ export function localizationsDelegate<T>(lookup: (locale: string) => T): Localiz
     isSupported: (locale) => supportedLanguages.includes(canonicalLanguageCode(locale)),
     load: lookup,
     shouldReload: () => false,
+  };
+}
+
+/** The lookup of a language whose texts have not been fetched yet (`LoadableLocalizations.load`). */
+export class LocalizationsNotLoadedError extends Error {
+  constructor(owner: string, locale: string) {
+    super(`${owner}: the texts of "${locale}" were looked up before they were loaded.`);
+    this.name = 'LocalizationsNotLoadedError';
+  }
+}
+
+/**
+ * A package's texts kept in one module per language, so that a start fetches only the user's
+ * language. `load` fetches a language once (callers share the fetch; a failed one is tried again
+ * on the next call); `lookup` answers the texts of a loaded language at once, the same object each
+ * time, and throws `LocalizationsNotLoadedError` for one not loaded yet (a missing `load` shows as
+ * that error, never as texts in another language). Other languages are an
+ * `UnsupportedLocaleError`, as with `localizationsLookup`.
+ */
+export interface LoadableLocalizations<T> {
+  readonly lookup: (locale: string) => T;
+  readonly load: (locale: string) => Promise<void>;
+  readonly isLoaded: (locale: string) => boolean;
+}
+
+export function loadableLocalizations<T>(
+  owner: string,
+  modules: LocalizationsByLanguage<Promise<T>>,
+): LoadableLocalizations<T> {
+  const byCode = new Map(
+    supportedLanguages.map((code) => [code, lazyModule(modules[code as keyof LocalizationsByLanguage<T>])]),
+  );
+  const moduleOf = (locale: string) => {
+    const found = byCode.get(canonicalLanguageCode(locale));
+    if (found === undefined) throw new UnsupportedLocaleError(owner, locale);
+    return found;
+  };
+  return {
+    lookup: (locale) => {
+      const texts = moduleOf(locale).loaded;
+      if (texts === undefined) throw new LocalizationsNotLoadedError(owner, locale);
+      return texts;
+    },
+    load: async (locale) => {
+      await moduleOf(locale).load();
+    },
+    isLoaded: (locale) => moduleOf(locale).loaded !== undefined,
   };
 }
