@@ -312,6 +312,18 @@ export class CalendarScreenController extends Notifier<CalendarScreenState> {
 
   /** The index of exactly this moment among the days, or -1. */
   indexOfDay(day: DateTime): number {
+    // The days are consecutive midnights: the day's place is found by counting, and checked (a
+    // value of another zone may name a neighbouring date). Only where that fails are all the days
+    // made to be looked up (they are made as they are first read).
+    const days = this.#days;
+    const first = days[0];
+    const ms = day.toMillis();
+    if (first !== undefined) {
+      const guess = calendarDaysBetween(first, day);
+      for (const at of [guess, guess - 1, guess + 1]) {
+        if (at >= 0 && at < days.length && days[at]!.toMillis() === ms) return at;
+      }
+    }
     if (this.#dayIndex === undefined) {
       const days = this.#days;
       this.#dayIndex = new Map();

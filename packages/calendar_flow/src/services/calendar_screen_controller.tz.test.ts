@@ -380,6 +380,22 @@ describe('views and days', () => {
     expect(jumps).toEqual([1, 31 + 28]);
   });
 
+  it.each(['Europe/Berlin', 'Australia/Sydney', 'America/Los_Angeles'])(
+    'finds every day of the window at its place, and the same moment named in another zone (%s)',
+    (zone) => {
+      const { controller, state } = setup({ zone });
+      const { days } = state();
+      for (let i = 0; i < days.length; i += 1) expect(controller.indexOfDay(days[i]!)).toBe(i);
+      // Midnight of a day in the window's zone, as a value of zones on either side of the world.
+      for (const other of ['Pacific/Kiritimati', 'Pacific/Pago_Pago', 'UTC']) {
+        expect(controller.indexOfDay(days[400]!.setZone(other))).toBe(400);
+      }
+      expect(controller.indexOfDay(days[0]!.minus({ days: 1 }))).toBe(-1);
+      expect(controller.indexOfDay(days[days.length - 1]!.plus({ days: 1 }))).toBe(-1);
+      expect(controller.indexOfDay(days[10]!.plus({ hours: 1 }))).toBe(-1);
+    },
+  );
+
   it.each([
     [CalendarView.month, '2024-05-17'],
     [CalendarView.week, '2024-05-17'],

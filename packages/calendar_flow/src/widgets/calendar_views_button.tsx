@@ -41,7 +41,9 @@ export function CalendarViewsButton() {
         const { days, itemPositionsListener } = controller.state;
         const index = itemPositionsListener.firstVisible ?? controller.todayIndex;
         const day = days[index];
-        if (day !== undefined) await controller.selectDay(day);
+        // The day is selected at once (its promise has nothing left to wait for): waited for, the
+        // month would draw itself again with it in a render of its own, just before it is left.
+        if (day !== undefined) void controller.selectDay(day);
       }
       await controller.selectView(view);
     },
