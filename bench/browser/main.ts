@@ -3,6 +3,9 @@
 // a `Benchmark` as in the Node benches) and leaves the results in `window.benchOutcome`, where the
 // runner (bench/chromium.ts) reads them.
 import { setDeveloperLineSink } from '@vorlane/infrastructure';
+import { calendarFlowTexts } from '@vorlane/calendar_flow';
+import { notesFlowTexts } from '@vorlane/notes_flow';
+import { supportedLanguages, vorlaneUiTexts } from '@vorlane/vorlane_ui';
 import type { Benchmark, BenchResult } from '../lib.ts';
 
 export type BenchOutcome = { readonly results: readonly BenchResult[] } | { readonly error: string };
@@ -21,6 +24,13 @@ async function run(): Promise<BenchOutcome> {
   if (!load) return { error: `no bench page "${name}"` };
   // Developer log lines would cost console time inside the measured work.
   setDeveloperLineSink(null);
+  // The texts the pages' screens show, in every language (the app fetches the user's before its
+  // first screen).
+  await Promise.all(
+    [vorlaneUiTexts, calendarFlowTexts, notesFlowTexts].flatMap((texts) =>
+      supportedLanguages.map((code) => texts.load(code)),
+    ),
+  );
   const bench = (await load()).default;
   return { results: await bench() };
 }

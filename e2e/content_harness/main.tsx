@@ -18,7 +18,7 @@ import {
 import { createHttpClient } from '@vorlane/infrastructure';
 import { CapacitorDeviceIdSource, WebBoxStore, readSetting } from '@vorlane/platform';
 import { ProviderContainer, ProviderScope } from '@vorlane/providers';
-import { VorlaneUiRoot, WindowSizeHelper } from '@vorlane/vorlane_ui';
+import { VorlaneUiRoot, WindowSizeHelper, vorlaneUiTexts } from '@vorlane/vorlane_ui';
 
 declare global {
   interface Window {
@@ -78,6 +78,8 @@ async function start() {
   });
   await sdk.init({ baseUrl: `${backend}/auth-service`, httpClient: createHttpClient() }, cubit);
   await cubit.init();
+  // The kit's texts of the page's language, as the app has them before its first screen.
+  await vorlaneUiTexts.load(navigator.language);
   const params = new URLSearchParams(location.search);
   const container = new ProviderContainer({
     overrides: [

@@ -19,7 +19,7 @@ import {
 import { httpClientConfigurationProvider } from '@vorlane/infrastructure';
 import { readSetting } from '@vorlane/platform';
 import { ProviderContainer, ProviderScope } from '@vorlane/providers';
-import { VorlaneAppBar, VorlaneUiRoot } from '@vorlane/vorlane_ui';
+import { VorlaneAppBar, VorlaneUiRoot, vorlaneUiTexts } from '@vorlane/vorlane_ui';
 
 declare global {
   interface Window {
@@ -88,6 +88,8 @@ function GroupsTab() {
 }
 
 async function start() {
+  // The kit's texts of the page's language, as the app has them before its first screen.
+  await vorlaneUiTexts.load(navigator.language);
   const { token, userId } = await session();
   const configuration: GroupsConfigurationProvider = {
     getApiToken: () => token,
