@@ -25,6 +25,10 @@ export default defineConfig({
   // On CI a road that fails is run again (up to twice) and reported as flaky, so that one failed
   // attempt under load shows without failing the run.
   retries: process.env.CI ? 2 : 0,
+  // CI runs two of these suites at once on a machine others share: with a browser per core the
+  // roads ran 2-3 times as long as alone and the long ones ran out of their time; four at a time
+  // keep them near their own pace (the run takes about a minute longer).
+  workers: process.env.CI ? 4 : undefined,
   // The build's service worker runs in the roads written for it (serviceWorkers: 'allow' there); the
   // others see the app as before it, each context fresh, without a worker installing meanwhile.
   use: {

@@ -53,6 +53,21 @@ describe('Event JSON', () => {
     expect(Event.equals(Event.fromJson(json), e)).toBe(true);
   });
 
+  it('reads equal reminder lists as one frozen list, and any other as its own', () => {
+    const read = (reminders: unknown) => Event.fromJson({ ...full, reminders }).reminders;
+    const first = read([30, null, -600]);
+    expect(read([30, null, -600])).toBe(first);
+    expect(Object.isFrozen(first)).toBe(true);
+    for (const other of [[30, null], [30, null, -601], [30, 0, -600], [-0]]) {
+      const list = read(other);
+      expect(list).not.toBe(first);
+      expect(list).toEqual(other);
+    }
+    expect(Object.is(read([0])![0], 0)).toBe(true);
+    expect(() => read([30, null, '-600'])).toThrow();
+    expect(read([30, null, -600])).toEqual([30, null, -600]);
+  });
+
   it('never writes the offline id and compares every field', () => {
     const e = { ...Event.fromJson(full), offlineId: 5 };
     expect(Object.keys(Event.toJson(e))).not.toContain('offlineId');

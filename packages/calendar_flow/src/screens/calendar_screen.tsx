@@ -2,7 +2,7 @@
 // in a pager the user cannot swipe; only the page shown is mounted.
 import { styled, useTheme } from '@mui/material/styles';
 import type { DateTime } from 'luxon';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useContainer, useNotifier, useRead, useWatch } from '@vorlane/providers';
 import {
   afterNextPaint,
@@ -13,7 +13,6 @@ import {
   useAsyncLoadingController,
   usePageGuard,
   useIsMounted,
-  useAfterFirstFrame,
 } from '@vorlane/vorlane_ui';
 import { calendarScreenControllerProvider } from '../services/calendar_screen_controller.ts';
 import { CalendarView, type CalendarScreenState } from '../services/calendar_screen_state.ts';
@@ -95,10 +94,14 @@ export function CalendarScreen({ initialStartDate, basePath }: CalendarScreenPro
           afterNextPaint(() => firstContent.markShown());
       });
   }, [firstContent, loading, service, isMounted, controller, initialStartDate]);
-  // Once per mounting.
-  useAfterFirstFrame(() => {
-    load();
-  });
+  // Once per mounting, as the screen is first committed: the stored events' first part is asked for
+  // while the screen's first frame is drawn, not after it.
+  const loadOnce = useRef<(() => void) | undefined>(load);
+  useLayoutEffect(() => {
+    const first = loadOnce.current;
+    loadOnce.current = undefined;
+    first?.();
+  }, []);
 
   // Back from a day picked in the month grid returns to the grid instead of leaving the tab; asked
   // only while the calendar itself is shown, so a page opened above it goes back as usual.

@@ -105,6 +105,8 @@ export const JsonValueConverter = {
   fromJson(json: unknown): boolean {
     if (json === undefined || json === null) return false;
     if (typeof json === 'boolean') return json;
+    // A count is a plain number nearly always: compared as it is, without a bigint made of it.
+    if (typeof json === 'number') return Number.isInteger(json) ? json >= 1 : true;
     const n = integerOf(json);
     if (n !== undefined) return n >= 1n;
     return true;

@@ -119,6 +119,7 @@ describe('JsonValueConverter', () => {
     ['0', true],
     [true, true],
     [false, false],
+    [0.5, true],
     [{}, true],
   ])('reads %s as %s', (json, expected) => {
     expect(JsonValueConverter.fromJson(json)).toBe(expected);

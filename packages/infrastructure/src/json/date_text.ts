@@ -223,30 +223,27 @@ function sharedLocale(): unknown {
  */
 export function utcCalendarParts(ms: number): CalendarParts {
   const days = Math.floor(ms / 86_400_000);
+  // Every quantity below fits 32 bits (a date-time's days stay within ±10^8), so divisions of
+  // positive numbers are truncated with `| 0`.
   let rest = ms - days * 86_400_000;
   // Days from 0000-03-01, in eras of 400 years (146,097 days), years beginning in March.
   const z = days + 719_468;
-  const era = Math.floor(z / 146_097);
+  const era = ((z >= 0 ? z : z - 146_096) / 146_097) | 0;
   const dayOfEra = z - era * 146_097;
-  const yearOfEra = Math.floor(
-    (dayOfEra -
-      Math.floor(dayOfEra / 1460) +
-      Math.floor(dayOfEra / 36_524) -
-      Math.floor(dayOfEra / 146_096)) /
-      365,
-  );
-  const dayOfYear = dayOfEra - (365 * yearOfEra + Math.floor(yearOfEra / 4) - Math.floor(yearOfEra / 100));
-  const m = Math.floor((5 * dayOfYear + 2) / 153);
+  const yearOfEra =
+    ((dayOfEra - ((dayOfEra / 1460) | 0) + ((dayOfEra / 36_524) | 0) - ((dayOfEra / 146_096) | 0)) / 365) | 0;
+  const dayOfYear = dayOfEra - (365 * yearOfEra + ((yearOfEra / 4) | 0) - ((yearOfEra / 100) | 0));
+  const m = ((5 * dayOfYear + 2) / 153) | 0;
   const month = m < 10 ? m + 3 : m - 9;
-  const hour = Math.floor(rest / 3_600_000);
+  const hour = (rest / 3_600_000) | 0;
   rest -= hour * 3_600_000;
-  const minute = Math.floor(rest / 60_000);
+  const minute = (rest / 60_000) | 0;
   rest -= minute * 60_000;
-  const second = Math.floor(rest / 1000);
+  const second = (rest / 1000) | 0;
   return {
     year: yearOfEra + era * 400 + (month <= 2 ? 1 : 0),
     month,
-    day: dayOfYear - Math.floor((153 * m + 2) / 5) + 1,
+    day: dayOfYear - (((153 * m + 2) / 5) | 0) + 1,
     hour,
     minute,
     second,

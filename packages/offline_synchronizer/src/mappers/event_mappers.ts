@@ -2,10 +2,11 @@
 // range) kept as decimal text; an all-day event is stored on fixed UTC day bounds, 00:00 UTC of its
 // first day to 23:59 UTC of its last, whatever the zone of the dates it was given in.
 import { DateTime, FixedOffsetZone } from 'luxon';
-import { dateTimeFromMillis } from '@vorlane/infrastructure';
+import { dateTimeFromMillis, freezeList } from '@vorlane/infrastructure';
 import {
   CelebrationDate,
   Event,
+  type EventSummary,
   GroupSummary,
   toInt64,
   ToDoSummary,
@@ -124,15 +125,16 @@ export const OfflineEventMapper = {
   },
 };
 
+/** A stored date as a local date-time; an all-day event's in UTC (its stored day bounds). */
+function storedDate(o: OfflineEvent, ms: number | undefined): DateTime | undefined {
+  if (ms === undefined) return undefined;
+  return o.allDay === true ? dateTimeFromMillis(ms, FixedOffsetZone.utcInstance) : dateTimeFromMillis(ms);
+}
+
 export const EventMapperModel = {
   /** Dates read back as local date-times; those of an all-day event in UTC (its stored day bounds). */
   asOnlineModel(o: OfflineEvent): Event {
-    const date = (ms: number | undefined) =>
-      ms === undefined
-        ? undefined
-        : o.allDay === true
-          ? dateTimeFromMillis(ms, FixedOffsetZone.utcInstance)
-          : dateTimeFromMillis(ms);
+    const date = (ms: number | undefined) => storedDate(o, ms);
     return Event.create({
       offlineId: o.offlineId,
       onlineId: onlineIdOfKey(o.onlineId),
@@ -156,3 +158,31 @@ export const EventMapperModel = {
     });
   },
 };
+
+/**
+ * The summary of a stored event: `EventSummary.from(EventMapperModel.asOnlineModel(o))`, made
+ * without the event between (a start makes one of every stored event of the calendar's window).
+ * The members it leaves out are still read, so that a row the event could not be made of fails
+ * here alike.
+ */
+export function summaryOfStored(o: OfflineEvent): EventSummary {
+  if (o.relatedEventId !== undefined) onlineIdOfKey(o.relatedEventId);
+  if (o.todoSummary !== undefined) ToDoSummaryMapperModel.asOnlineModel(o.todoSummary);
+  return {
+    offlineId: o.offlineId,
+    onlineId: onlineIdOfKey(o.onlineId),
+    startDate: storedDate(o, o.startDate),
+    endDate: storedDate(o, o.endDate),
+    color: o.color,
+    group: o.groupSummary === undefined ? undefined : GroupSummaryMapperModel.asOnlineModel(o.groupSummary),
+    allDay: o.allDay,
+    hasMessages: o.hasMessages,
+    title: o.title,
+    hasTodo: o.todoSummary !== undefined,
+    type: o.type,
+    birthDate: o.birthDate === undefined ? undefined : CelebrationDateMapperModel.asOnlineModel(o.birthDate),
+    reminders: freezeList(o.reminders),
+    isSpreaded: undefined,
+    spreadSuffix: undefined,
+  };
+}

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { DateTime } from 'luxon';
-import { Event, GroupSummary, ToDoSummary } from '@vorlane/calendar_core';
+import { Event, EventSummary, GroupSummary, ToDoSummary } from '@vorlane/calendar_core';
 import { Attachment, Entry, Note } from '@vorlane/notes_core';
-import { EventMapperModel, OfflineEventMapper } from './event_mappers.ts';
+import { EventMapperModel, OfflineEventMapper, summaryOfStored } from './event_mappers.ts';
+import type { OfflineEvent } from '../records/offline_event.ts';
 import { OfflineNoteMapper, OnlineNoteMappers } from './note_mappers.ts';
 import { OfflineDatabase } from '../database/offline_database.ts';
 
@@ -106,6 +107,58 @@ describe('event mappers', () => {
 
   it('fails to read back a group summary without its id', () => {
     expect(() => EventMapperModel.asOnlineModel({ groupSummary: { isPublic: false } })).toThrow(TypeError);
+  });
+
+  it.each<[string, OfflineEvent]>([
+    ['an empty row', {}],
+    [
+      'every member',
+      {
+        offlineId: 4,
+        onlineId: '12',
+        externalCalendarId: 'Abc@google',
+        relatedEventId: '11',
+        startDate: Date.UTC(2024, 4, 10, 8),
+        endDate: Date.UTC(2024, 4, 10, 9),
+        location: 'Park',
+        color: 'coral',
+        allDay: false,
+        joinable: true,
+        hasMessages: true,
+        title: 'Picnic',
+        groupSummary: { onlineId: '7', name: 'Family', color: '#112233', isPublic: true },
+        todoSummary: { onlineId: '9', name: 'Pack' },
+        type: 3,
+        reminders: [30, null, -480],
+        rrule: 'FREQ=YEARLY',
+        birthDate: { year: 1990, month: 2, day: 28 },
+      },
+    ],
+    ['an all-day event (its dates in UTC)', { allDay: true, startDate: 0, endDate: 86_340_000 }],
+  ])('a stored row summarised directly: %s, as the event made of it', (_, row) => {
+    const summary = summaryOfStored(row);
+    const viaEvent = EventSummary.from(EventMapperModel.asOnlineModel(row));
+    expect(summary).toStrictEqual(viaEvent);
+    expect(summary.startDate?.zoneName).toBe(viaEvent.startDate?.zoneName);
+    expect(Object.isFrozen(summary.reminders)).toBe(Object.isFrozen(viaEvent.reminders));
+  });
+
+  it.each<[string, OfflineEvent]>([
+    ['a group without its id', { groupSummary: { isPublic: false } }],
+    ['a to-do list without its id', { todoSummary: { name: 'Pack' } }],
+    ['a series id that is no number', { relatedEventId: 'x' }],
+  ])('a row no event can be made of is no summary either: %s', (_, row) => {
+    const failure = (read: () => unknown) => {
+      try {
+        read();
+      } catch (error) {
+        return [(error as Error).name, (error as Error).message];
+      }
+      return undefined;
+    };
+    const viaEvent = failure(() => EventMapperModel.asOnlineModel(row));
+    expect(viaEvent).toBeDefined();
+    expect(failure(() => summaryOfStored(row))).toEqual(viaEvent);
   });
 
   it('reads a stored instant back as the local time of the same moment', async () => {

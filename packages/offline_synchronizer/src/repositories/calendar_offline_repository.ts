@@ -9,7 +9,12 @@ import type { Ref } from '@vorlane/providers';
 import type { OfflineDatabase } from '../database/offline_database.ts';
 import { openedDatabase } from '../database/offline_database_access.ts';
 import { earlyEventsReadProvider } from '../early_read/early_events_read.ts';
-import { EventMapperModel, OfflineEventMapper, onlineIdOfKey } from '../mappers/event_mappers.ts';
+import {
+  EventMapperModel,
+  OfflineEventMapper,
+  onlineIdOfKey,
+  summaryOfStored,
+} from '../mappers/event_mappers.ts';
 import { CalendarNetworkOperations } from '../operations/calendar_network_operations.ts';
 import { readOfflineEvent, type OfflineEvent } from '../records/offline_event.ts';
 import { request } from '../database/idb_request.ts';
@@ -55,21 +60,17 @@ async function findStoredEvent(
   return offline === undefined ? undefined : db.events.get(offline);
 }
 
-function summaryOf(row: OfflineEvent): EventSummary {
-  return EventSummary.from(EventMapperModel.asOnlineModel(row));
-}
-
 function summaries(rows: readonly OfflineEvent[], start: DateTime, end: DateTime): EventSummary[] {
   const s = start.toMillis();
   const e = end.toMillis();
   return rows
     .filter((r) => inWindow(r, s, e))
     .sort(byDates)
-    .map(summaryOf);
+    .map(summaryOfStored);
 }
 
 function decodedSummary(row: OfflineEvent): EventSummary {
-  return summaryOf(readOfflineEvent(row));
+  return summaryOfStored(readOfflineEvent(row));
 }
 
 /**
@@ -166,7 +167,7 @@ export class CalendarOfflineRepository {
       for (;;) {
         const from = after === undefined ? db.events.toCollection() : db.events.where(':id').above(after);
         const page = await from.limit(READ_PAGE).toArray();
-        for (const row of page) if (inWindow(row, s, e)) found.push([row, summaryOf(row)]);
+        for (const row of page) if (inWindow(row, s, e)) found.push([row, summaryOfStored(row)]);
         if (page.length < READ_PAGE) break;
         after = page[page.length - 1]!.offlineId;
       }
@@ -245,7 +246,7 @@ export class CalendarOfflineRepository {
     const e = endDate.toMillis();
     const found = new Map<number, EventSummary>();
     rows.forEach((row, i) => {
-      if (row !== undefined && inWindow(row, s, e)) found.set(offlineIds[i]!, summaryOf(row));
+      if (row !== undefined && inWindow(row, s, e)) found.set(offlineIds[i]!, summaryOfStored(row));
     });
     return found;
   }
