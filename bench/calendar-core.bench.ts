@@ -4,7 +4,7 @@ import { DateTime } from 'luxon';
 import { Event, EventSummary } from '@vorlane/calendar_core';
 
 import { EventListExtensions } from '@vorlane/calendar_flow';
-import { dateTimeFromMillis, parseJsonExact } from '@vorlane/infrastructure';
+import { dateTimeFromMillis, parseJsonExact, readOwnedList } from '@vorlane/infrastructure';
 import { interleavedMedians, type Benchmark } from './lib.ts';
 
 const N = 10_000;
@@ -42,9 +42,14 @@ function eventsJsonText(): string {
   return JSON.stringify(events);
 }
 
+/** The events of a list answer, read as the app reads its long answers (each parsed element let go once read). */
 function readEvents(text: string): Event[] {
-  const list = parseJsonExact(text) as unknown[];
-  return list.map(Event.fromJson);
+  return readOwnedList(parseJsonExact(text) as unknown[], Event.fromJson);
+}
+
+/** The same read with the whole parsed list kept until every record is made (`map`), as it was read before. */
+function readEventsKeepingList(text: string): Event[] {
+  return (parseJsonExact(text) as unknown[]).map(Event.fromJson);
 }
 
 /**
@@ -91,6 +96,11 @@ const bench: Benchmark = async () => {
     () => readEvents(text),
     { runs: 21 },
   );
+  const [plainBefore, readingKeepingList] = await interleavedMedians(
+    () => JSON.parse(text),
+    () => readEventsKeepingList(text),
+    { runs: 21 },
+  );
 
   // 10,000 summaries, 10% of them over 2 to 4 days (timed and all-day), the others within one day.
   const summaries = readEvents(text).map((e, i) => {
@@ -117,6 +127,12 @@ const bench: Benchmark = async () => {
       baselineMs: plain,
       baselineLabel: 'JSON.parse',
       goal: { ratio: 2.5 },
+    },
+    {
+      title: '  the same read keeping the whole parsed list until the end (list.map)',
+      ms: readingKeepingList,
+      baselineMs: plainBefore,
+      baselineLabel: 'JSON.parse',
     },
     {
       title: 'spread 10,000 summaries (10% multi-day) over days',

@@ -32,6 +32,7 @@ export {
   readOptionalInt,
   readOptionalText,
   readOptionalTextList,
+  readOwnedList,
   readRequiredInt,
   readRequiredText,
   bigIntOf,

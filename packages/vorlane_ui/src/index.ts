@@ -108,7 +108,6 @@ export {
 } from './dialogs/dialog_host.tsx';
 export type { DialogHandle, DialogOptions, VorlaneDialogHostProps } from './dialogs/dialog_host.tsx';
 export { VorlaneUiRoot } from './views/vorlane_ui_root.tsx';
-export { KeptPage } from './views/kept_page.tsx';
 export type { VorlaneUiRootProps } from './views/vorlane_ui_root.tsx';
 
 // Shared views

@@ -80,8 +80,13 @@ export class CalendarService extends Notifier<CalendarServiceState> {
       this.#window = undefined;
       if (!waited) developerLog(`Unable to reload the lists: ${describeError(error)}`, LOG);
     },
-    atNextFrame: (work) => this.ref.read(schedulerProvider).atNextFrame(work),
+    // A pass that ends after its container was disposed (a sign-out, the end of a test) asks for
+    // no further pass: the scheduler is gone with the container.
+    atNextFrame: (work) => {
+      if (!this.#ended) this.ref.read(schedulerProvider).atNextFrame(work);
+    },
   });
+  #ended = false;
   /** The ticket of a group load a user started that has not answered yet. */
   #groupLoad: number | undefined;
   /** A pass left the group list alone while that load ran. */
@@ -98,6 +103,10 @@ export class CalendarService extends Notifier<CalendarServiceState> {
   #firstRead: { readonly reports: number; readonly done: Promise<void> } | undefined;
 
   build(): CalendarServiceState {
+    this.#ended = false;
+    this.ref.onDispose(() => {
+      this.#ended = true;
+    });
     const configuration = this.ref.read(calendarConfigurationProvider);
     const defaultStartDate = configuration.defaultCalendarStartDate(this.ref);
     const defaultEndDate = configuration.defaultCalendarEndDate(this.ref);

@@ -439,6 +439,43 @@ describe('CalendarService follows the stored events', () => {
     expect(shown()).toEqual(await fullReload());
   });
 
+  it('a pass that ends after the container was disposed asks for no further pass', async () => {
+    const hold: { gate?: Promise<void> } = {};
+    const { readsUntil, override } = counted(hold);
+    h = await calendarHarness({ overrides: [override] });
+    await loadEveryList();
+    const { db, container } = harness();
+    const rejected: unknown[] = [];
+    const onRejection = (reason: unknown) => rejected.push(reason);
+    process.on('unhandledRejection', onRejection);
+    try {
+      let release: () => void = () => undefined;
+      hold.gate = new Promise<void>((resolve) => (release = resolve));
+      await db.events.add(
+        OfflineEventMapper.asOffline(
+          Event.create({ title: 'first', startDate: DateTime.local(2024, 5, 12, 8) }),
+        ),
+      );
+      // The pass waits in its read; a second change is reported meanwhile, then the container goes.
+      await readsUntil((r) => r.byKey + r.whole > 0);
+      const pass = service().settled();
+      await db.events.add(
+        OfflineEventMapper.asOffline(
+          Event.create({ title: 'second', startDate: DateTime.local(2024, 5, 13, 8) }),
+        ),
+      );
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      container.dispose();
+      hold.gate = undefined;
+      release();
+      await pass.catch(() => undefined);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(rejected).toEqual([]);
+    } finally {
+      process.off('unhandledRejection', onRejection);
+    }
+  });
+
   it('reads everything again after a cleared collection or a large batch', async () => {
     const { reads, override } = counted();
     h = await calendarHarness({ overrides: [override] });

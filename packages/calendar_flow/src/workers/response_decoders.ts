@@ -1,7 +1,7 @@
 // Readers of the calendar's long backend answers: the response text in, the records out. The same
 // functions run on the UI thread or inside the decoding worker.
 import { Event, EventResponse, EventSummary, ImportEventResponse } from '@vorlane/calendar_core';
-import { parseJsonExact } from '@vorlane/infrastructure';
+import { parseJsonExact, readOwnedList } from '@vorlane/infrastructure';
 
 export interface DecodeResults {
   /** An event-list answer: "data" is an object with the summaries under "events". */
@@ -24,7 +24,8 @@ function body(text: string): Readonly<Record<string, unknown>> {
   return value as Readonly<Record<string, unknown>>;
 }
 
-function dataList(text: string): readonly unknown[] {
+/** The "data" list of a parsed answer, which is the reader's own. */
+function dataList(text: string): unknown[] {
   const data = body(text).data;
   if (!Array.isArray(data)) throw new TypeError('"data" must be a JSON array');
   return data;
@@ -32,7 +33,7 @@ function dataList(text: string): readonly unknown[] {
 
 const readers: { readonly [K in DecodeKind]: (text: string) => DecodeResults[K] } = {
   eventList: (text) => EventResponse.fromJson(body(text).data).eventSummaries ?? [],
-  groupEventList: (text) => dataList(text).map(EventSummary.fromJson),
+  groupEventList: (text) => readOwnedList(dataList(text), EventSummary.fromJson),
   event: (text) => Event.fromJson(body(text).data),
   importResult: (text) => ImportEventResponse.fromJson(body(text)).eventSummaries ?? [],
 };

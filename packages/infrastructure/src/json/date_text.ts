@@ -162,7 +162,7 @@ type DateTimeMaker = new (parts: {
   zone: Zone;
   loc: unknown;
   o?: number;
-  old?: { ts: number; zone: Zone; c: CalendarParts; o: number };
+  old?: { ts: number; zone: Zone; c: CalendarParts; o: number; loc: unknown; invalid: null };
 }) => DateTime;
 
 /** The locale object the date-times of the current locale settings share, with those settings. */
@@ -258,7 +258,8 @@ function countedDateTime(ms: number, zone: Zone, loc: unknown, offset: number): 
     ts: ms,
     zone,
     loc,
-    old: { ts: ms, zone, c, o: offset },
+    // The members of the date-time Luxon's copies pass, in their order (one shape for its constructor).
+    old: { ts: ms, zone, c, o: offset, loc, invalid: null },
   });
 }
 

@@ -126,3 +126,18 @@ export function readOptionalBigInt(json: JsonObject, key: string): bigint | unde
   if (n === undefined) failJsonMember(key, 'an integer', v);
   return n;
 }
+
+/**
+ * The records of a JSON list fresh from the parser, which no one else holds: each element is read
+ * in order and let go once read, so the parsed objects already read can be collected while the
+ * rest are (otherwise the whole parsed list stays alive, and each collection on the way copies it).
+ * On a failure the elements read so far are gone from the list.
+ */
+export function readOwnedList<R>(list: unknown[], read: (json: unknown) => R): R[] {
+  const out = new Array<R>(list.length);
+  for (let i = 0; i < list.length; i++) {
+    out[i] = read(list[i]);
+    list[i] = undefined;
+  }
+  return out;
+}

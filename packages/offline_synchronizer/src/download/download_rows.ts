@@ -1,7 +1,7 @@
 // The records a read's answer is made of: the stored form of every downloaded event or note, read
 // from the answer's text. The same readers run on the calling thread and in the download worker.
 import { Event } from '@vorlane/calendar_core';
-import { parseJsonExact } from '@vorlane/infrastructure';
+import { parseJsonExact, readOwnedList } from '@vorlane/infrastructure';
 import { Note } from '@vorlane/notes_core';
 import { OfflineEventMapper } from '../mappers/event_mappers.ts';
 import { OfflineNoteMapper } from '../mappers/note_mappers.ts';
@@ -33,17 +33,23 @@ export function member(v: unknown, key: string): unknown {
 }
 
 export function list(v: unknown, what: string): readonly unknown[] {
+  return ownList(v, what);
+}
+
+/** `list` of a parsed value the caller owns. */
+function ownList(v: unknown, what: string): unknown[] {
   if (!Array.isArray(v)) throw new TypeError(`Expected a JSON array of ${what}, got ${typeName(v)}`);
   return v;
 }
 
 /** The stored form of every event ("data", then "events") or list ("data") of an answer. */
 export function readDownloadRows<K extends DownloadKind>(kind: K, body: string | undefined): DownloadRows[K] {
+  // The parsed answer is this function's own: its lists are read with each element let go once read.
   const data = member(parseJsonExact(body ?? ''), 'data');
   if (kind === 'events') {
-    return list(member(data, 'events'), 'events').map((json) =>
+    return readOwnedList(ownList(member(data, 'events'), 'events'), (json) =>
       OfflineEventMapper.asOffline(Event.fromJson(json)),
     ) as DownloadRows[K];
   }
-  return list(data, 'notes').map((json) => OfflineNoteMapper.asOffline(Note.fromJson(json)));
+  return readOwnedList(ownList(data, 'notes'), (json) => OfflineNoteMapper.asOffline(Note.fromJson(json)));
 }

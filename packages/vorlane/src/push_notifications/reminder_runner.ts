@@ -29,6 +29,12 @@ export interface ReminderRunEnvironment {
   readonly timeZoneId: () => Promise<string | undefined>;
 }
 
+/** Runs `work` once the page is idle (within a second), or in a task of its own where it cannot tell. */
+function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 1000 });
+  else setTimeout(work, 0);
+}
+
 /** Plans one model somewhere off the page; answers the worker's reply. */
 export type ReminderPlanner = (model: ReminderModel) => Promise<ReminderWorkerReply>;
 
@@ -46,8 +52,10 @@ export const workerReminderPlanner: ReminderPlanner = (model) =>
       return;
     }
     const end = (reply: ReminderWorkerReply) => {
-      worker.terminate();
       resolve(reply);
+      // Stopping a worker holds the page for a moment: done once the page is idle, so that it does
+      // not fall into the frames of the change that started the run (a Save, a download).
+      whenIdle(() => worker.terminate());
     };
     worker.onmessage = (event: MessageEvent<ReminderWorkerReply>) => end(event.data);
     worker.onerror = (event) => {
@@ -137,6 +145,10 @@ export class ReminderRunner {
 
   async #run(input: ReminderRunInput, env: ReminderRunEnvironment): Promise<void> {
     try {
+      // The candidates are a pass over every summary: picked once the page is idle, not in the task
+      // that changed the summaries (a Save, whose form would close only after that pass) nor in the
+      // frames that show the change.
+      await new Promise<void>((resolve) => whenIdle(resolve));
       const candidates = reminderCandidates(input.summaries, input.nowMs, REMINDER_LIMIT);
       const pending = await this.#pending(env.notifications);
       developerLog(() => `NewCount: ${input.summaries.length} - PendingCount: ${pending.length}`, LOG);
