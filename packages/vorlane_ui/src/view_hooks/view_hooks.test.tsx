@@ -1,7 +1,7 @@
 import '@testing-library/jest-dom/vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import {
   createMemoryRouter,
   Outlet,
@@ -15,6 +15,7 @@ import { renderInVorlaneUi, underNavigationRoot } from '../testing.ts';
 import { TAB_SWITCH_STATE, useNavigationRoot } from './navigation_root.tsx';
 import { useCloseScreen } from './use_close_screen.ts';
 import { useDiscardChangesGuard } from './use_discard_changes_guard.ts';
+import { useIsMounted } from './use_is_mounted.ts';
 import { usePageGuard } from './use_page_guard.ts';
 
 type Router = ReturnType<typeof createMemoryRouter>;
@@ -238,5 +239,25 @@ describe('a page that catches Back', () => {
     await go(router, -1);
     await waitFor(() => expect(screen.getByText('caught 1')).toBeInTheDocument());
     expect(at(router)).toBe('/list');
+  });
+});
+
+describe('useIsMounted', () => {
+  it('is true from the commit that shows the view (before its passive effects), false once it is gone', () => {
+    const seen: boolean[] = [];
+    const asks: (() => boolean)[] = [];
+    function View() {
+      const isMounted = useIsMounted();
+      // A tap on a view just drawn may come before its passive effects have run.
+      useLayoutEffect(() => {
+        seen.push(isMounted());
+        asks.push(isMounted);
+      }, [isMounted]);
+      return <p>shown</p>;
+    }
+    const view = renderInVorlaneUi(<View />);
+    expect(seen).toEqual([true]);
+    view.unmount();
+    expect(asks[0]?.()).toBe(false);
   });
 });
