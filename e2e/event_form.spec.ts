@@ -4,6 +4,7 @@
 // edit page. Each road checks the requests dev-backend recorded for its account.
 import { type Page } from '@playwright/test';
 import { expect, test } from './fixture.ts';
+import { requestsInFlight } from './page_idle.ts';
 import {
   API,
   backend,
@@ -157,8 +158,12 @@ test('an all-day event', async ({ page }) => {
 });
 
 test('a celebration from home', async ({ page }) => {
+  const requests = requestsInFlight(page);
   await signIn(page, 'Cleo');
   const title = unique('Grandma');
+  // The home's sections above the button take their heights as their first contents arrive (the
+  // button moves up by a third of the screen meanwhile): a tap in between lands beside it.
+  await requests.settled();
   await page.getByRole('button', { name: 'Create a special event now' }).first().click();
   await expect(page).toHaveURL(/\/home\/create_event\?celebration=1/);
   await expect(page.getByRole('button', { name: 'Start date' })).toBeHidden();
