@@ -1,7 +1,7 @@
 // The root view: the router application in the kit's root, and for the life of the process the
 // background providers, opened notifications, the push device token and the synchronisation of
 // calendar and notes once a profile is loaded.
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect } from 'react';
 import { RouterProvider } from 'react-router';
 import { calendarServiceProvider } from '@vorlane/calendar_flow';
 import { developerLog, describeError, errorLoggingProvider } from '@vorlane/infrastructure';
@@ -202,7 +202,9 @@ export function MyApp({ pushNotificationsHandler }: MyAppProps) {
     };
   }, [container, hasProfile]);
 
-  useEffect(() => {
+  // In the commit that shows the new language's texts, so that the page never names another
+  // language than the one it shows (a screen reader picks its voice by it).
+  useLayoutEffect(() => {
     document.documentElement.lang = locale.split('_')[0] ?? 'en';
   }, [locale]);
 
