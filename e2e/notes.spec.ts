@@ -12,6 +12,7 @@ import {
   registeredAccount,
   shoot,
   tileTitled,
+  untilScriptFetched,
 } from './shell_helpers.ts';
 
 test.use({ locale: 'en-US' });
@@ -377,8 +378,10 @@ test('offline the notes tab keeps working; the replay reaches dev-backend once o
   await signIn(page, who);
   await openNotesTab(page);
   await expect(card(page, 'Packing')).toBeVisible();
-  // The tab has fetched what it opens (the editor's code) before the network goes.
+  // The tab has fetched what it opens (the editor's code, with all it imports) before the network
+  // goes: a page idle on the network can come while those imports are still to be asked for.
   await page.waitForLoadState('networkidle');
+  await untilScriptFetched(page, 'create_or_edit_note_screen');
 
   await context.setOffline(true);
   await card(page, 'Packing').getByRole('checkbox', { name: 'Socks' }).click();
