@@ -86,7 +86,7 @@ describe('a page kept under another', () => {
   it('shown again before the page above was drawn, pauses nothing', async () => {
     const view = render(<KeptPage hidden={false}>root</KeptPage>);
     const asked = vi.fn(() => []);
-    HTMLElement.prototype.getAnimations = asked as unknown as HTMLElement['getAnimations'];
+    HTMLElement.prototype.getAnimations = asked;
     view.rerender(<KeptPage hidden>root</KeptPage>);
     view.rerender(<KeptPage hidden={false}>root</KeptPage>);
     await new Promise((resolve) => setTimeout(resolve, 50));

@@ -74,7 +74,7 @@ export function KeptPage({ hidden, children }: KeptPageProps) {
     if (!hidden || page === null) return;
     const animations = pauseAnimationsUnder(page);
     // After the page above has been drawn: reading the animations brings the styles up to date.
-    const cancel = afterNextPaint(animations.start);
+    const cancel = afterNextPaint(() => animations.start());
     // Shown again (or gone): before its first frame, so nothing is drawn standing still.
     return () => {
       cancel();
