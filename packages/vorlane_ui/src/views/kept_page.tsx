@@ -21,13 +21,17 @@ const Kept = styled('div')({
   },
 });
 
+/** How often a hidden page looks for animations that started under it. */
+const LOOK_AGAIN_MS = 500;
+
 /**
- * Pauses the animations running under `element` (a progress indicator's endless turn) and those
- * that start there later: skipped contents keep their animations, which would go on costing frames
- * and never end for whoever waits for the page's animations to end. `resume` plays on those still
- * paused and still in the document.
+ * Pauses the animations running under `element` (a progress indicator's endless turn) once the
+ * page above has been drawn, and those that start there later: skipped contents keep their
+ * animations, which would go on costing frames and never end for whoever waits for the page's
+ * animations to end. The returned function plays on those still paused and still in the document.
  */
-function pauseAnimationsUnder(element: HTMLElement): { start(): void; resume(): void } {
+function pauseAnimationsUnder(element: HTMLElement): () => void {
+  if (typeof element.getAnimations !== 'function') return () => undefined;
   const paused: Animation[] = [];
   const pause = (animations: readonly Animation[]) => {
     for (const animation of animations) {
@@ -36,10 +40,25 @@ function pauseAnimationsUnder(element: HTMLElement): { start(): void; resume(): 
       paused.push(animation);
     }
   };
-  // An indicator shown while the page is hidden (its list still loading) starts its turn later.
+  // Reading the animations brings the styles up to date: once a frame at most, after it is drawn.
+  let cancelSweep: (() => void) | undefined;
+  const sweepAfterPaint = () => {
+    cancelSweep ??= afterNextPaint(() => {
+      cancelSweep = undefined;
+      pause(element.getAnimations({ subtree: true }));
+    });
+  };
+  sweepAfterPaint();
+  // An indicator shown while the page is hidden (its list still loading) starts its turn later: its
+  // element comes, or changes its class, and it may tell its start. The browser makes a skipped
+  // element's animations only when something first reads its style, which may be long after: the
+  // page also looks again now and then while hidden.
+  const changes = new MutationObserver(sweepAfterPaint);
+  changes.observe(element, { subtree: true, childList: true, attributeFilter: ['class', 'style'] });
+  const looks = setInterval(sweepAfterPaint, LOOK_AGAIN_MS);
   const started = (event: AnimationEvent) => {
     const target = event.target;
-    if (!(target instanceof Element) || typeof target.getAnimations !== 'function') return;
+    if (!(target instanceof Element)) return;
     pause(
       target
         .getAnimations()
@@ -47,17 +66,15 @@ function pauseAnimationsUnder(element: HTMLElement): { start(): void; resume(): 
     );
   };
   element.addEventListener('animationstart', started);
-  return {
-    start: () => {
-      if (typeof element.getAnimations === 'function') pause(element.getAnimations({ subtree: true }));
-    },
-    resume: () => {
-      element.removeEventListener('animationstart', started);
-      for (const animation of paused) {
-        const target = (animation.effect as { readonly target?: Element | null } | null)?.target;
-        if (animation.playState === 'paused' && target?.isConnected === true) animation.play();
-      }
-    },
+  return () => {
+    clearInterval(looks);
+    changes.disconnect();
+    cancelSweep?.();
+    element.removeEventListener('animationstart', started);
+    for (const animation of paused) {
+      const target = (animation.effect as { readonly target?: Element | null } | null)?.target;
+      if (animation.playState === 'paused' && target?.isConnected === true) animation.play();
+    }
   };
 }
 
@@ -72,14 +89,8 @@ export function KeptPage({ hidden, children }: KeptPageProps) {
   useLayoutEffect(() => {
     const page = ref.current;
     if (!hidden || page === null) return;
-    const animations = pauseAnimationsUnder(page);
-    // After the page above has been drawn: reading the animations brings the styles up to date.
-    const cancel = afterNextPaint(() => animations.start());
-    // Shown again (or gone): before its first frame, so nothing is drawn standing still.
-    return () => {
-      cancel();
-      animations.resume();
-    };
+    // Shown again (or gone): played on before its first frame, so nothing is drawn standing still.
+    return pauseAnimationsUnder(page);
   }, [hidden]);
   return (
     <Kept ref={ref} hidden={hidden} inert={hidden}>
