@@ -52,6 +52,45 @@ function compileAllOnLoad(): Plugin {
 }
 
 /**
+ * The toolkit's `createTheme` goes to its CSS-variables theme builder only when asked for CSS
+ * variables, which the app's theme never is; the build leaves that builder (and the colour-scheme
+ * and variable code only it uses) out of the first download. A theme asking for CSS variables
+ * fails at once, naming this place. A toolkit whose `createTheme` no longer imports the builder
+ * fails the build, so that this is looked at again.
+ */
+function themeWithoutCssVariables(): Plugin {
+  const builder = './createThemeWithVars.mjs';
+  const stub = '\0vorlane-theme-without-css-variables';
+  let replaced = false;
+  return {
+    name: 'vorlane-theme-without-css-variables',
+    apply: 'build',
+    enforce: 'pre',
+    buildStart() {
+      replaced = false;
+    },
+    resolveId(source, importer) {
+      if (source !== builder || importer === undefined) return null;
+      if (!importer.replaceAll('\\', '/').endsWith('/@mui/material/styles/createTheme.mjs')) return null;
+      replaced = true;
+      return stub;
+    },
+    load(id) {
+      if (id !== stub) return null;
+      return (
+        'export default function createThemeWithVars() {\n' +
+        "  throw new Error('Themes with CSS variables are left out of the build (see vite.config.ts)');\n" +
+        '}\n'
+      );
+    },
+    buildEnd(error) {
+      if (error === undefined && !replaced)
+        this.error(`The toolkit's createTheme no longer imports ${builder}: check themeWithoutCssVariables`);
+    },
+  };
+}
+
+/**
  * Puts the production build's Content-Security-Policy into the page's head, right after the
  * character set and before any script or style (see `content_security_policy.ts`), and after it
  * the connections to the origins of the start's first requests. A page without that place fails
@@ -116,6 +155,7 @@ export default defineConfig(({ command, mode }) => ({
   plugins: [
     react(),
     refreshRuntimeInWorkers(),
+    themeWithoutCssVariables(),
     // The web build's service worker: every file of the build is kept for offline starts, the app's
     // routes fall back to index.html, and nothing else is cached (the backend's answers carry
     // tokens and other users' data; the app's own store is the offline source). A newer build

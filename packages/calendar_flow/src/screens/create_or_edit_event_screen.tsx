@@ -190,7 +190,9 @@ function EventForm({
 
   const roundedNow = RoundedDateTime.roundToNextAmountOfMinutes(clock.now());
   const today = localDayAt(roundedNow, 0, 0);
-  const unsaved = CreateEditEventState.hasUnsavedChanges(state, location, message, title);
+  // What the form shows before its start-up runs: until the snapshot, a change is a change from this.
+  const [opened] = useState(() => CreateEditEventState.getEvent(state, { title, location }));
+  const unsaved = CreateEditEventState.hasUnsavedChanges(state, location, message, title, opened);
 
   // Start-up: once after the first build, again only for another initial date or celebration flag.
   const initialMillis = initialDate?.toMillis();

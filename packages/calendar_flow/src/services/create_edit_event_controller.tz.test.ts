@@ -294,6 +294,19 @@ describe('editing an event', () => {
     expect(CreateEditEventState.hasUnsavedChanges(f.state, '', ' ', '')).toBe(true);
   });
 
+  it('before the start-up took its snapshot, counts only changes from what the form opened with', () => {
+    const f = form();
+    const opened = CreateEditEventState.getEvent(f.state, { title: '', location: '' });
+    // A Back right after the form opened: nothing to discard.
+    expect(CreateEditEventState.hasUnsavedChanges(f.state, '', '', '', opened)).toBe(false);
+    expect(CreateEditEventState.hasUnsavedChanges(f.state, '', '', 'Party', opened)).toBe(true);
+    expect(CreateEditEventState.hasUnsavedChanges(f.state, '', 'Hi', '', opened)).toBe(true);
+    f.controller.onColorSelected(EventColors.of('lime'));
+    expect(CreateEditEventState.hasUnsavedChanges(f.state, '', '', '', opened)).toBe(true);
+    // Without either, the form cannot tell and asks.
+    expect(CreateEditEventState.hasUnsavedChanges(form().state, '', '', '')).toBe(true);
+  });
+
   it('reads the saved defaults of the edited kind', () => {
     const defaults = new Provider<ReadonlySet<number | null>>(() => new Set([60]));
     const f = form({ config: { eventDefaultRemindersProvider: () => () => defaults } });

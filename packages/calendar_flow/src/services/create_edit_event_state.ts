@@ -162,16 +162,22 @@ function getEvent(s: CreateEditEventState, texts: { title?: string; location?: s
   });
 }
 
-/** Whether leaving would lose something: the built event differs from the snapshot, or a message is typed. */
+/**
+ * Whether leaving would lose something: the built event differs from the snapshot, or a message is
+ * typed. Until the form's start-up has taken its snapshot, `opened` (what the form showed at its first
+ * render) stands in for it: a Back right after the form opened has nothing to discard.
+ */
 function hasUnsavedChanges(
   s: CreateEditEventState,
   location: string,
   firstMessage: string,
   title: string,
+  opened?: Event,
 ): boolean {
   if (firstMessage !== '') return true;
-  if (s.eventSnapshot === undefined) return true;
-  return !Event.equals(getEvent(s, { title, location }), s.eventSnapshot);
+  const snapshot = s.eventSnapshot ?? opened;
+  if (snapshot === undefined) return true;
+  return !Event.equals(getEvent(s, { title, location }), snapshot);
 }
 
 export const CreateEditEventState = {
