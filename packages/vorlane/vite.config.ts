@@ -202,6 +202,12 @@ export default defineConfig(({ command, mode }) => ({
     // it in the first download even where it is shown much later.
     assetsInlineLimit: (file) => (/\.(png|jpe?g|gif|webp)$/i.test(file) ? false : undefined),
     rolldownOptions: {
+      treeshake: {
+        // A helper of the styling library's `withTheme` (which the app never uses), written as a
+        // CommonJS module without side effects: marked so, it stays out of the first download with
+        // the older copy of `react-is` it brings along.
+        moduleSideEffects: [{ test: /node_modules[\\/]hoist-non-react-statics[\\/]/, sideEffects: false }],
+      },
       onwarn(warning, warn) {
         // A screen meant to load on first show but also imported statically stays in the first
         // download: that is a mistake, not a warning (CONTRIBUTING, "Lazy screens").

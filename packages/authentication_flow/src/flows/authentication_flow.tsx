@@ -2,6 +2,7 @@
 import type { RouteObject } from 'react-router';
 import { useResolvedPath } from 'react-router';
 import { lazyScreen } from '@vorlane/vorlane_ui';
+import { fetchFirstWelcomeSlide } from '../widgets/welcome_slides.ts';
 
 const ForgetPasswordScreen = lazyScreen(() =>
   import('../screens/forget_password_screen.tsx').then((m) => m.ForgetPasswordScreen),
@@ -74,9 +75,9 @@ export const AuthenticationFlow = {
   },
 
   /**
-   * Starts fetching the code of the sign-in screen a location opens, so that it arrives while the
-   * start-up runs. Answers when it is there (undefined for a location that opens none of them); a
-   * failed fetch is left to the screen itself.
+   * Starts fetching the code of the sign-in screen a location opens (and the welcome's first
+   * picture), so that it arrives while the start-up runs. Answers when the code is there (undefined
+   * for a location that opens none of them); a failed fetch is left to the screen itself.
    */
   preloadScreen(pathname: string): Promise<void> | undefined {
     const screen = {
@@ -85,6 +86,7 @@ export const AuthenticationFlow = {
       [`${welcomePath}/register`]: RegisterScreen,
       [`${welcomePath}/login/forget_password`]: ForgetPasswordScreen,
     }[pathname];
+    if (pathname === welcomePath) fetchFirstWelcomeSlide();
     return screen?.preload().catch(() => undefined);
   },
 

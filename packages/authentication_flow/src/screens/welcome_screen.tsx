@@ -26,23 +26,18 @@ import { authenticationServiceProvider } from '../services/authentication_servic
 import { useAuthErrorMessage } from '../widgets/error_messages.ts';
 import { SliderWidget, type SliderItem } from '../widgets/slider_widget.tsx';
 import { WebPageDialog, useWebPage } from '../widgets/web_page_dialog.tsx';
+import { welcomeSlideImages } from '../widgets/welcome_slides.ts';
 
 const facebookLoginButtonControllerProvider = asyncLoadingControllerProvider(
   'facebookLoginButtonControllerProvider',
 );
 
-const sliderImages: readonly string[] = [
-  new URL('../../assets/welcome_slider/slider_1.png', import.meta.url).href,
-  new URL('../../assets/welcome_slider/slider_2.png', import.meta.url).href,
-  new URL('../../assets/welcome_slider/slider_3.png', import.meta.url).href,
-  new URL('../../assets/welcome_slider/slider_4.png', import.meta.url).href,
-  new URL('../../assets/welcome_slider/slider_5.png', import.meta.url).href,
-  new URL('../../assets/welcome_slider/slider_6.png', import.meta.url).href,
-];
-
 function SlideShow() {
   const l10n = useAuthenticationLocalizations();
-  const items: SliderItem[] = sliderImages.map((image, i) => ({ image, text: l10n.sliderText(`o${i + 1}`) }));
+  const items: SliderItem[] = welcomeSlideImages.map((image, i) => ({
+    image,
+    text: l10n.sliderText(`o${i + 1}`),
+  }));
   return <SliderWidget items={items} />;
 }
 

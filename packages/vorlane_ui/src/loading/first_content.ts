@@ -84,9 +84,15 @@ export const firstContentProvider = provider<FirstContent>(
 
 /**
  * For a screen whose first frame is its content (a sign-in screen): reports the first content once
- * that frame has been painted.
+ * that frame is on screen. The task after a frame's own work comes before the frame has been shown:
+ * what waits for the first content (its downloads) waits for the frame after it.
  */
 export function useFirstContentOnFirstPaint(): void {
   const firstContent = useRead(firstContentProvider);
-  useEffect(() => afterNextPaint(() => firstContent.markShown()), [firstContent]);
+  useEffect(() => {
+    let stop = afterNextPaint(() => {
+      stop = afterNextPaint(() => firstContent.markShown());
+    });
+    return () => stop();
+  }, [firstContent]);
 }
