@@ -73,11 +73,13 @@ function rules(theme: Theme) {
       marginTop: 2,
       minHeight: 0,
     },
-    '.vc-month-bar': { borderRadius: 3, padding: '0 3px', marginBottom: 2, minWidth: 0 },
-    '.vc-month-bar-text': {
+    '.vc-month-bar': {
       ...t.labelSmall,
       ...ellipsis,
-      display: 'block',
+      borderRadius: 3,
+      padding: '0 3px',
+      marginBottom: 2,
+      minWidth: 0,
       letterSpacing: 0.1,
       wordSpacing: 0.1,
       fontFamily: '"RobotoCondensed", "Roboto Condensed", "Arial Narrow", sans-serif',

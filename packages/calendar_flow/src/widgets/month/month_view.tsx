@@ -29,14 +29,19 @@ const selectSelectedDay = (s: CalendarScreenState) => s.selectedDay;
 const selectSelectedView = (s: CalendarScreenState) => s.selectedView;
 const selectToday = (s: CalendarScreenState) => s.today;
 
-/** One event bar of a month cell; its text in the colour that reads on the bar. */
+/**
+ * One event bar of a month cell, its text in the colour that reads on the bar: one element (a month
+ * draws up to 126 of them at once).
+ */
 const EventIndicatorBar = memo(function EventIndicatorBar({ summary }: { readonly summary: EventSummary }) {
   const bar = eventBarColor(summary);
   return (
-    <div className="vc-month-bar" data-event-bar={bar.css} style={{ backgroundColor: bar.css }}>
-      <span className="vc-month-bar-text" style={{ color: HexColorParsing.getContrast(bar).css }}>
-        {eventTitle(summary)}
-      </span>
+    <div
+      className="vc-month-bar"
+      data-event-bar={bar.css}
+      style={{ backgroundColor: bar.css, color: HexColorParsing.getContrast(bar).css }}
+    >
+      {eventTitle(summary)}
     </div>
   );
 });
