@@ -117,7 +117,8 @@ const bench: Benchmark = async () => {
   const [bare, spreading] = await interleavedMedians(
     () => bareCopyLoop(summaries),
     () => EventListExtensions.expandOverMultipleDays(summaries),
-    { warmup: 5, runs: 21 },
+    // A few milliseconds a call: four calls a sample, or the heap's state decides the sample.
+    { warmup: 5, runs: 21, batch: 4 },
   );
 
   return [

@@ -26,29 +26,45 @@ export async function median(fn: () => unknown, options: BenchOptions = {}): Pro
   return medianOf(times);
 }
 
+export interface InterleavedOptions extends BenchOptions {
+  /** Calls per measured sample: a sample is their mean, so each side pays for its own garbage. */
+  readonly batch?: number;
+}
+
 /**
  * Median milliseconds of `a` and of `b`, run in turn (after `warmup` unmeasured turns) so that both
  * see the same load on a busy machine.
+ *
+ * The side that goes first changes every turn (a b, b a, a b, …): allocating work makes the garbage
+ * collector run every few calls, and in a fixed order its collections fell on one side's calls in
+ * step (one and the same work on both sides read anywhere from 0.5× to 1.4×). With `batch`, a sample
+ * times that many calls in a row, so that short calls each carry their share of the collections.
  */
 export async function interleavedMedians(
   a: () => unknown,
   b: () => unknown,
-  options: BenchOptions = {},
+  options: InterleavedOptions = {},
 ): Promise<[number, number]> {
-  const { warmup = 3, runs = 15 } = options;
+  const { warmup = 3, runs = 15, batch = 1 } = options;
   for (let i = 0; i < warmup; i++) {
     await a();
     await b();
   }
   const ta: number[] = [];
   const tb: number[] = [];
+  const sample = async (fn: () => unknown, times: number[]) => {
+    const t = performance.now();
+    for (let j = 0; j < batch; j++) await fn();
+    times.push((performance.now() - t) / batch);
+  };
   for (let i = 0; i < runs; i++) {
-    let t = performance.now();
-    await a();
-    ta.push(performance.now() - t);
-    t = performance.now();
-    await b();
-    tb.push(performance.now() - t);
+    if (i % 2 === 0) {
+      await sample(a, ta);
+      await sample(b, tb);
+    } else {
+      await sample(b, tb);
+      await sample(a, ta);
+    }
   }
   return [medianOf(ta), medianOf(tb)];
 }

@@ -109,6 +109,8 @@ export {
 export type { DialogHandle, DialogOptions, VorlaneDialogHostProps } from './dialogs/dialog_host.tsx';
 export { VorlaneUiRoot } from './views/vorlane_ui_root.tsx';
 export type { VorlaneUiRootProps } from './views/vorlane_ui_root.tsx';
+export { KeptPage } from './views/kept_page.tsx';
+export type { KeptPageProps } from './views/kept_page.tsx';
 
 // Shared views
 export { VorlaneButton, VorlaneIconButton } from './views/vorlane_button.tsx';

@@ -1,8 +1,8 @@
 // A tab branch's root route: its root view, kept mounted (hidden) while a child route is shown.
-import { styled } from '@mui/material/styles';
 import { DateTime } from 'luxon';
 import { useOutlet, useSearchParams } from 'react-router';
 import { useCurrentLocation } from '@vorlane/vorlane_go_router_extensions';
+import { KeptPage } from '@vorlane/vorlane_ui';
 import type { MainNavigationPage } from '../navigation/main_navigation_page.ts';
 import { pageContent } from '../navigation/page_content.tsx';
 
@@ -13,8 +13,6 @@ export function initialStartDateOf(value: string | null): DateTime | undefined {
   return date.isValid ? date : undefined;
 }
 
-const RootView = styled('div')({ height: '100%' });
-
 export function BranchRoot({ page }: { readonly page: MainNavigationPage }) {
   const outlet = useOutlet();
   const basePath = useCurrentLocation();
@@ -23,7 +21,7 @@ export function BranchRoot({ page }: { readonly page: MainNavigationPage }) {
     page === 'calendar' && outlet === null ? initialStartDateOf(query.get('initialDate')) : undefined;
   return (
     <>
-      <RootView hidden={outlet !== null}>{pageContent(page, basePath, initialStartDate)}</RootView>
+      <KeptPage hidden={outlet !== null}>{pageContent(page, basePath, initialStartDate)}</KeptPage>
       {outlet}
     </>
   );

@@ -8,7 +8,7 @@ import { renderInVorlaneUi, underNavigationRoot } from '../testing.ts';
 import { TAB_SWITCH_STATE, transitionDirection } from '../view_hooks/navigation_root.tsx';
 import { NavigationHistory } from '../view_hooks/navigation_history.ts';
 import { useCloseScreen } from '../view_hooks/use_close_screen.ts';
-import { PageTransitions, pictureTreeOf, SlideUpPage } from './page_transition.tsx';
+import { PageTransitions, pictureTreeOf, SlideUpPage, takePicture } from './page_transition.tsx';
 
 function Form() {
   const [title, setTitle] = useState('');
@@ -143,6 +143,56 @@ describe('a slide-up page closing', () => {
     expect(screen.queryByTestId('slide-up-page')).toBeNull();
     expect(pictures()).toEqual([]);
     expect(motions).toEqual([]);
+  });
+});
+
+describe('a picture of a page', () => {
+  /** A page with typed fields, a hidden view of three elements and an element asking for focus. */
+  function page(): HTMLElement {
+    const root = document.createElement('div');
+    root.innerHTML =
+      '<input id="name" value="old"><input id="tick" type="checkbox" checked><input id="on" type="checkbox">' +
+      '<textarea id="text">old text</textarea><section hidden><p><b>a</b></p><i>b</i></section>' +
+      '<button autofocus>go</button><svg hidden><g></g></svg>';
+    document.body.append(root);
+    root.querySelector<HTMLInputElement>('#name')!.value = 'Picnic';
+    root.querySelector<HTMLInputElement>('#tick')!.checked = false;
+    root.querySelector<HTMLInputElement>('#on')!.checked = true;
+    root.querySelector<HTMLTextAreaElement>('#text')!.value = 'by the lake';
+    return root;
+  }
+  const copyOf = (root: HTMLElement, max: number) => {
+    const picture = takePicture(root, max);
+    return picture === undefined ? undefined : (picture.copy as HTMLElement).outerHTML;
+  };
+  afterEach(() => document.body.replaceChildren());
+
+  it('shows the fields as typed, leaves out what hidden views hold and asks for no focus', () => {
+    const root = page();
+    const copy = document.createElement('div');
+    copy.innerHTML = copyOf(root, 100)!;
+    const [name, tick, on] = copy.querySelectorAll('input');
+    expect(name).toHaveAttribute('value', 'Picnic');
+    expect(tick).not.toHaveAttribute('checked');
+    expect(on).toHaveAttribute('checked');
+    expect(copy.querySelector('textarea')?.textContent).toBe('by the lake');
+    expect(copy.querySelector('section')?.childNodes).toHaveLength(0);
+    // Only an HTML element's own hiding counts: the drawing keeps its parts.
+    expect(copy.querySelector('svg g')).not.toBeNull();
+    expect(copy.querySelector('[autofocus]')).toBeNull();
+    // The page itself is left as it was.
+    expect(root.querySelector('section b')).not.toBeNull();
+    expect(root.querySelector('button')).toHaveAttribute('autofocus');
+  });
+
+  it('is the same copy whether the page is cloned whole or, over the limit, copied node by node', () => {
+    // 12 elements in all, 3 of them inside the hidden view: copied node by node at a limit of 9.
+    const root = page();
+    expect(root.getElementsByTagName('*').length + 1).toBe(12);
+    const whole = copyOf(root, 12);
+    expect(whole).toBeDefined();
+    expect(copyOf(root, 9)).toBe(whole);
+    expect(copyOf(root, 8)).toBeUndefined();
   });
 });
 

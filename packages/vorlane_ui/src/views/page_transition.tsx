@@ -69,9 +69,48 @@ function copyTree(
   return copy;
 }
 
-function takePicture(page: HTMLElement, maxElements = PICTURE_MAX_ELEMENTS): Picture | undefined {
+/**
+ * The same copy as `copyTree`, made by the browser in one deep clone and mended after: a copy made
+ * node by node costs several milliseconds in the frame that closes a form. Only for a page of at
+ * most `maxElements` elements in all (hidden ones included), so that the clone stays small.
+ */
+function cloneTree(page: HTMLElement, scrolled: Array<readonly [Element, number, number]>): Node {
+  const copy = page.cloneNode(true) as HTMLElement;
+  const from = [page, ...page.getElementsByTagName('*')];
+  const to = [copy, ...copy.getElementsByTagName('*')];
+  // Both lists are in document order, element for element, until the copy is pruned below.
+  const hidden: Element[] = [];
+  for (let i = 0; i < from.length; i++) {
+    const node = from[i]!;
+    const element = to[i]!;
+    if (node.scrollTop !== 0 || node.scrollLeft !== 0) scrolled.push([element, node.scrollTop, node.scrollLeft]);
+    if (node instanceof HTMLInputElement) {
+      element.setAttribute('value', node.value);
+      if (node.checked) element.setAttribute('checked', '');
+      else element.removeAttribute('checked');
+    } else if (node instanceof HTMLTextAreaElement) {
+      element.textContent = node.value;
+    } else if (node instanceof HTMLElement && node.hidden) {
+      hidden.push(element);
+    }
+  }
+  for (const element of hidden) element.replaceChildren();
+  for (const element of copy.querySelectorAll('[autofocus]')) element.removeAttribute('autofocus');
+  copy.removeAttribute('autofocus');
+  // Offsets inside what a hidden element held are not kept, as `copyTree` does not reach them.
+  const shown = scrolled.filter(([element]) => element === copy || copy.contains(element));
+  scrolled.splice(0, scrolled.length, ...shown);
+  return copy;
+}
+
+/** A picture of `page`, or none when it has more than `maxElements` elements to copy (exported for tests). */
+export function takePicture(page: HTMLElement, maxElements = PICTURE_MAX_ELEMENTS): Picture | undefined {
   const scrolled: Array<readonly [Element, number, number]> = [];
-  const copy = copyTree(page, { left: maxElements }, scrolled);
+  // A page with more elements may still fit once its hidden views are left out: copied node by node.
+  const copy =
+    page.getElementsByTagName('*').length + 1 <= maxElements
+      ? cloneTree(page, scrolled)
+      : copyTree(page, { left: maxElements }, scrolled);
   return copy === undefined ? undefined : { copy, rect: page.getBoundingClientRect(), scrolled };
 }
 
