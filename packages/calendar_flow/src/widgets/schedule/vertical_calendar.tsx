@@ -191,6 +191,15 @@ export const VerticalCalendar = memo(function VerticalCalendar({
   const todayIndex = todayCandidate >= 0 && todayCandidate < days.length ? todayCandidate : -1;
   start.current = Math.max(0, initialIndex ?? todayIndex);
   const { keys, parts } = listDaysOf(days);
+  const keysNow = useRef(keys);
+  keysNow.current = keys;
+  // Where the list last stood on screen: the first visible day's key and how far into its row the
+  // box's top was. A list shown again returns to it by the day, not by the offset it kept: sizes
+  // above it may have changed while it was hidden, and the scroll that would have followed them
+  // does not reach a box without layout.
+  const anchor = useRef<{ readonly key: number; readonly into: number } | undefined>(undefined);
+  // Whether the box has a size, as its resize observer last told (a hidden box has none).
+  const boxShown = useRef(true);
   // The rows beyond the box's edges join once the list has shown its first frame: that frame
   // lays out and draws only the rows on screen (a busy day's row is taller than the screen).
   const [edges, setEdges] = useState(false);
@@ -227,25 +236,42 @@ export const VerticalCalendar = memo(function VerticalCalendar({
     // at the top, whether it is shown is asked of the element.
     const atTop = (instance.scrollOffset ?? 0) <= 0;
     const shown =
-      !atTop || (typeof el.checkVisibility === 'function' ? el.checkVisibility() : el.clientHeight > 0);
+      boxShown.current &&
+      (!atTop || (typeof el.checkVisibility === 'function' ? el.checkVisibility() : el.clientHeight > 0));
     const height = instance.scrollRect?.height ?? el.clientHeight;
     if (!shown || height === 0) {
       hidden.current = true;
       return;
     }
     if (hidden.current) {
-      hidden.current = false;
-      const last = itemPositionsListener.firstVisible ?? start.current;
-      queueMicrotask(() => instance.scrollToIndex(last, { align: 'start' }));
+      returnToAnchor(instance);
       return;
     }
     const top = instance.scrollOffset ?? el.scrollTop;
     const bottom = top + height;
-    const visible = instance
-      .getVirtualItems()
-      .filter((item) => item.end > top && item.start < bottom)
-      .map((item) => item.index);
-    if (visible.length > 0) itemPositionsListener.report(visible);
+    const items = instance.getVirtualItems().filter((item) => item.end > top && item.start < bottom);
+    const first = items[0];
+    if (first === undefined) return;
+    const key = keysNow.current[first.index];
+    if (key !== undefined) anchor.current = { key, into: top - first.start };
+    itemPositionsListener.report(items.map((item) => item.index));
+  };
+
+  // Shown again: back to the day it last showed, as far into its row (the start item if it never showed).
+  const returnToAnchor = (instance: Virtualizer<HTMLDivElement, Element>) => {
+    hidden.current = false;
+    const at = anchor.current;
+    const index = at === undefined ? -1 : keysNow.current.indexOf(at.key);
+    queueMicrotask(() => {
+      if (index < 0 || at === undefined) {
+        instance.scrollToIndex(itemPositionsListener.firstVisible ?? start.current, { align: 'start' });
+        return;
+      }
+      const [offset] = instance.getOffsetForIndex(index, 'start') ?? [undefined];
+      if (offset === undefined) return;
+      const target = offset + at.into;
+      if (Math.abs(target - (instance.scrollOffset ?? 0)) > 1) instance.scrollToOffset(target);
+    });
   };
 
   const virtualizer = useVirtualizer({
@@ -302,7 +328,12 @@ export const VerticalCalendar = memo(function VerticalCalendar({
       const observer = new ResizeObserver(() => {
         const before = height;
         height = element.clientHeight;
-        if (before === 0 && height > 0) cb(element.scrollTop, false);
+        boxShown.current = height > 0;
+        if (height === 0) hidden.current = true;
+        if (before === 0 && height > 0) {
+          cb(element.scrollTop, false);
+          if (hidden.current) returnToAnchor(instance);
+        }
       });
       observer.observe(element);
       return () => {
