@@ -23,7 +23,10 @@ import { medianOf, type Benchmark, type BenchResult } from './lib.ts';
 const EVENTS = 10_000;
 const WRITES = 500;
 
-/** Runs `a` and `b` in turn (so both see the same machine load); each may set up untimed first. */
+/**
+ * Runs `a` and `b` in turn (so both see the same machine load), the one going first changing every
+ * run; each may set up untimed first.
+ */
 async function interleaved(
   runs: number,
   a: () => Promise<() => Promise<void>>,
@@ -32,10 +35,11 @@ async function interleaved(
   const ta: number[] = [];
   const tb: number[] = [];
   for (let i = -1; i < runs; i++) {
-    for (const [make, times] of [
+    const sides = [
       [a, ta],
       [b, tb],
-    ] as const) {
+    ] as const;
+    for (const [make, times] of i % 2 === 0 ? [sides[1], sides[0]] : sides) {
       const work = await make();
       const t0 = performance.now();
       await work();

@@ -22,14 +22,20 @@ const bench: Benchmark = async () => {
   try {
     await storeDownload(db, EntityType.event, body);
     const stored = await storedRowsOf(db);
-    for (let run = -1; run < RUNS; run++) {
-      // Every side stores into an empty collection, emptied (and its rows copied) before the clock starts.
+    // Each side stores into an empty collection, emptied (and its rows copied) before the clock
+    // starts; which side goes first changes every run.
+    const ourSide = async (run: number) => {
       await db.events.clear();
       const t0 = performance.now();
       await storeDownload(db, EntityType.event, body);
       const t1 = performance.now();
       await storeDownload(db, EntityType.event, body);
-      if (run >= 0) again.push(performance.now() - t1);
+      if (run >= 0) {
+        ours.push(t1 - t0);
+        again.push(performance.now() - t1);
+      }
+    };
+    const bareSide = async (run: number) => {
       await bare.events.clear();
       const rows = structuredClone(stored);
       const t2 = performance.now();
@@ -42,9 +48,17 @@ const bench: Benchmark = async () => {
       await bare.events.bulkPut(own as never[]);
       const t5 = performance.now();
       if (run >= 0) {
-        ours.push(t1 - t0);
         bares.push(t3 - t2);
         unindexed.push(t5 - t4);
+      }
+    };
+    for (let run = -1; run < RUNS; run++) {
+      if (run % 2 === 0) {
+        await bareSide(run);
+        await ourSide(run);
+      } else {
+        await ourSide(run);
+        await bareSide(run);
       }
     }
     if ((await db.events.count()) !== EVENTS) throw new Error('the download did not store every event');

@@ -213,7 +213,8 @@ async function replaceCompared(
   added: readonly (OfflineEvent | OfflineNote)[],
 ): Promise<void> {
   if (kept === 0) {
-    store.clear();
+    // An empty collection needs no clear (which would still walk what earlier deletes left).
+    if (storedKeys.length > 0) store.clear();
     changed.everything(collection);
   } else if (kept < storedKeys.length) {
     store.delete(IDBKeyRange.lowerBound(storedKeys[kept]!));
@@ -258,7 +259,9 @@ async function replaceInRounds(
     after = IDBKeyRange.lowerBound(rows[rows.length - 1]!.offlineId, true);
   }
   if (kept === 0) {
-    store.clear();
+    // Nothing kept: the first stored row differs, or the collection is empty (read above in this
+    // transaction), where a clear would still walk what earlier deletes left in the store.
+    if (firstDiffering !== undefined) store.clear();
     changed.everything(collection);
   } else if (firstDiffering !== undefined) {
     const rest = IDBKeyRange.lowerBound(firstDiffering);

@@ -82,17 +82,40 @@ export const firstContentProvider = provider<FirstContent>(
   },
 );
 
+/** Whether the browser reports paints and has not yet reported the page's first contentful one. */
+function firstContentfulPaintToCome(): boolean {
+  if (typeof PerformanceObserver === 'undefined' || typeof performance === 'undefined') return false;
+  if (!PerformanceObserver.supportedEntryTypes?.includes('paint')) return false;
+  return performance.getEntriesByName('first-contentful-paint').length === 0;
+}
+
+/**
+ * Runs `work` once the frame being drawn is on screen: where the page's first contentful paint is
+ * still to come, once the browser reports it; else after the frame that follows the next one (the
+ * task after a frame's own work comes before the frame has been shown). The function returned
+ * cancels it.
+ */
+function afterShownFrame(work: () => void): () => void {
+  if (!firstContentfulPaintToCome()) {
+    let stop = afterNextPaint(() => {
+      stop = afterNextPaint(work);
+    });
+    return () => stop();
+  }
+  const observer = new PerformanceObserver((entries) => {
+    if (entries.getEntriesByName('first-contentful-paint').length === 0) return;
+    observer.disconnect();
+    work();
+  });
+  observer.observe({ type: 'paint' });
+  return () => observer.disconnect();
+}
+
 /**
  * For a screen whose first frame is its content (a sign-in screen): reports the first content once
- * that frame is on screen. The task after a frame's own work comes before the frame has been shown:
- * what waits for the first content (its downloads) waits for the frame after it.
+ * that frame is on screen, so that what waits for it (its downloads) does not compete with it.
  */
 export function useFirstContentOnFirstPaint(): void {
   const firstContent = useRead(firstContentProvider);
-  useEffect(() => {
-    let stop = afterNextPaint(() => {
-      stop = afterNextPaint(() => firstContent.markShown());
-    });
-    return () => stop();
-  }, [firstContent]);
+  useEffect(() => afterShownFrame(() => firstContent.markShown()), [firstContent]);
 }

@@ -1,17 +1,13 @@
 // Code fetched ahead (views that should open at once, also offline) is fetched one view at a time,
-// each started in a quiet moment of the main thread: an idle period of the browser's longest kind
-// (no frame due, no task waiting), or after a short wait where none comes. Started together, or at
-// the end of a busy frame, the fetches' starts (one request per module of each view) would land
-// right when the start screen is still busy with its own reads and frames.
+// each started in a quiet moment of the main thread. Started together, the fetches' starts (one
+// request per module of each view) would land in one task, right when the start screen is still
+// busy with its own reads and frames.
 
-/** An idle period at least this long: no frame was due and no task was waiting. */
-const LONG_IDLE_MS = 40;
-/** How long a preload waits for such a period before it starts regardless. */
+/** How long a preload waits for a quiet moment before it starts regardless. */
 const QUIET_WITHIN_MS = 200;
 
 interface Entry {
   readonly preload: () => Promise<unknown>;
-  readonly ahead: boolean;
   cancelled: boolean;
 }
 
@@ -20,21 +16,12 @@ let running = false;
 let stopped = false;
 
 /**
- * Resolves in a long idle period of the main thread, or at the first idle moment after
- * `QUIET_WITHIN_MS`; at once where the browser cannot tell (the preloads then still go one at a
- * time).
+ * Resolves in a quiet moment of the main thread; at once where the browser cannot tell one (the
+ * preloads then still go one at a time).
  */
 function quietMoment(): Promise<void> {
   if (typeof requestIdleCallback !== 'function') return Promise.resolve();
-  const giveUpAt = performance.now() + QUIET_WITHIN_MS;
-  return new Promise((resolve) => {
-    const check = (deadline: IdleDeadline) => {
-      const now = performance.now();
-      if (deadline.timeRemaining() >= LONG_IDLE_MS || deadline.didTimeout || now >= giveUpAt) resolve();
-      else requestIdleCallback(check, { timeout: Math.max(1, giveUpAt - now) });
-    };
-    requestIdleCallback(check, { timeout: QUIET_WITHIN_MS });
-  });
+  return new Promise((resolve) => requestIdleCallback(() => resolve(), { timeout: QUIET_WITHIN_MS }));
 }
 
 /**
@@ -73,17 +60,11 @@ async function drain(): Promise<void> {
 
 /**
  * Queues `preloads` behind those queued before; each starts in a quiet moment after the one before
- * it has started. `ahead`: views the screen now shown opens itself, queued before those other
- * screens open (behind earlier ones queued so). The function returned drops those of them not yet
- * started.
+ * it has started. The function returned drops those of them not yet started.
  */
-export function preloadInTurn(
-  preloads: readonly (() => Promise<unknown>)[],
-  { ahead = false }: { readonly ahead?: boolean } = {},
-): () => void {
-  const entries = preloads.map((preload) => ({ preload, cancelled: stopped, ahead }));
-  const at = ahead ? queue.findIndex((entry) => !entry.ahead) : -1;
-  queue.splice(at === -1 ? queue.length : at, 0, ...entries);
+export function preloadInTurn(preloads: readonly (() => Promise<unknown>)[]): () => void {
+  const entries = preloads.map((preload) => ({ preload, cancelled: stopped }));
+  queue.push(...entries);
   if (!running) void drain();
   return () => {
     for (const entry of entries) entry.cancelled = true;

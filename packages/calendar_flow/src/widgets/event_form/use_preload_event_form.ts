@@ -29,15 +29,13 @@ export function usePreloadEventForm(
     let cancel: (() => void) | undefined;
     void firstContent.whenShown().then(() => {
       if (!active) return;
-      // One at a time in quiet stretches, before the views other screens open; a failed fetch is
-      // tried again when the form is opened.
+      // One at a time in quiet moments; a failed fetch is tried again when the form is opened.
       let dropQueued: (() => void) | undefined;
       const cancelPaint = afterNextPaint(() => {
         dropQueued = preloadInTurn(
           [LazyCreateOrEditEventScreen, LazyEventDetailsScreen, LazyCalendarViewsMenu, ...alsoViews].map(
             (view) => view.preload,
           ),
-          { ahead: true },
         );
       });
       cancel = () => {
