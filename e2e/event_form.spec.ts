@@ -13,6 +13,7 @@ import {
   registeredAccount,
   shoot,
   formDefaultStart,
+  formStartPastByNow,
 } from './shell_helpers.ts';
 
 test.use({ locale: 'en-US', timezoneId: 'Europe/Berlin' });
@@ -271,6 +272,7 @@ test.describe('west of UTC', () => {
 
   test('a custom monthly rule on the last weekday ending on a date reopens unchanged', async ({ page }) => {
     const who = await signIn(page, 'Lou');
+    const opened = formDefaultStart();
     await openForm(page);
     const title = unique('Report');
     await page.getByLabel('Title').fill(title);
@@ -300,7 +302,14 @@ test.describe('west of UTC', () => {
     await editor.getByRole('button', { name: 'Done' }).click();
     await expect(page).toHaveURL(/\/calendar\/create_event$/);
     await expect(page.getByLabel('Title')).toHaveValue(title);
+    // Opened before 23:31 in the zone and saved after, the form's start lies before its today.
+    const late = formStartPastByNow(opened, 'America/Los_Angeles');
     await page.getByRole('button', { name: 'Save' }).click();
+    if (late)
+      await page
+        .getByRole('dialog', { name: 'Warning: Event in the past' })
+        .getByRole('button', { name: 'Create' })
+        .click();
     await expect(page).toHaveURL(/\/calendar$/);
     const [sent] = await bodiesOf('POST', /^\/v2\/events$/, title);
     const rrule = String(sent!.rrule);

@@ -222,6 +222,18 @@ export function formNowIsTomorrow(zone = Intl.DateTimeFormat().resolvedOptions()
   return dayIn(formDefaultStart(), zone) !== dayIn(Date.now(), zone);
 }
 
+/**
+ * Whether a form opened when its default start was `openedStart` (`formDefaultStart()` then) counts
+ * that start as past by now: its "today" (the rounded now's day in `zone`) moved on meanwhile, as it
+ * does at 23:31 for a form opened before.
+ */
+export function formStartPastByNow(
+  openedStart: number,
+  zone = Intl.DateTimeFormat().resolvedOptions().timeZone,
+): boolean {
+  return dayIn(openedStart, zone) !== dayIn(formDefaultStart(), zone);
+}
+
 /** Opens a tab from the main navigation (the bottom bar on a phone, the rail on a tablet). */
 export async function openTab(page: Page, name: string): Promise<void> {
   await page.getByRole('navigation', { name: 'Main navigation' }).getByRole('button', { name }).click();
