@@ -4,9 +4,10 @@ import { clockProvider } from '@vorlane/platform';
 import { FixedClock } from '@vorlane/platform/testing';
 import { DateTime } from 'luxon';
 import type { ReactNode } from 'react';
-import { describe, expect, it } from 'vitest';
+import { act } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderInVorlaneUi } from '../testing.ts';
-import { TextDateRange, TextFriendlyDate, TextTime, TextYearSince } from './text_views.tsx';
+import { AutoSizeText, TextDateRange, TextFriendlyDate, TextTime, TextYearSince } from './text_views.tsx';
 
 function show(ui: ReactNode, locale: string, use24HourFormat?: boolean) {
   return renderInVorlaneUi(ui, {
@@ -43,5 +44,55 @@ describe('text views', () => {
     expect(screen.getByText('Demain')).toBeInTheDocument();
     expect(screen.getByText((_, el) => el?.textContent === "Aujourd'hui\n09:00 - 11:00")).toBeInTheDocument();
     expect(screen.getByText('(25 années)')).toBeInTheDocument();
+  });
+});
+
+describe('AutoSizeText', () => {
+  // A box 100 wide; a text as wide as its letters times its size times the font's width per letter
+  // (a stand-in font is wider than the web font that replaces it).
+  let perLetter = 0.5;
+  function measured() {
+    const restore = [
+      vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(100),
+      vi.spyOn(HTMLElement.prototype, 'scrollWidth', 'get').mockImplementation(function (this: HTMLElement) {
+        return (this.textContent ?? '').length * parseFloat(getComputedStyle(this).fontSize) * perLetter;
+      }),
+    ];
+    return () => restore.forEach((spy) => spy.mockRestore());
+  }
+  afterEach(() => {
+    perLetter = 0.5;
+  });
+  const sizeOf = (text: string) => getComputedStyle(screen.getByText(text)).fontSize;
+  // The text's own size (the theme's body text), which a text that fits keeps.
+  const own = '16px';
+
+  it('fits a shorter text from its own size again, not from the size the longer one needed', () => {
+    const restore = measured();
+    const view = renderInVorlaneUi(<AutoSizeText text="Hello Vera Vera" minFontSize={12} />);
+    expect(sizeOf('Hello Vera Vera')).toBe('13px');
+    view.rerender(<AutoSizeText text="Hi" minFontSize={12} />);
+    expect(sizeOf('Hi')).toBe(own);
+    restore();
+  });
+
+  it('fits again once the web fonts still loading are there', async () => {
+    const restore = measured();
+    let loaded = () => {};
+    const ready = new Promise<void>((resolve) => (loaded = resolve));
+    const fonts = { status: 'loading', ready };
+    Object.defineProperty(document, 'fonts', { configurable: true, value: fonts });
+    perLetter = 0.8;
+    renderInVorlaneUi(<AutoSizeText text="Hello Vera" minFontSize={12} />);
+    expect(sizeOf('Hello Vera')).toBe('12px');
+    perLetter = 0.5;
+    fonts.status = 'loaded';
+    await act(async () => {
+      loaded();
+      await ready;
+    });
+    expect(sizeOf('Hello Vera')).toBe(own);
+    Reflect.deleteProperty(document, 'fonts');
+    restore();
   });
 });

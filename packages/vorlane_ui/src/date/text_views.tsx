@@ -197,10 +197,14 @@ export function AutoSizeText({
   useLayoutEffect(() => {
     const element = ref.current;
     if (element === null) return undefined;
+    let live = true;
     const fit = () => {
       const fits = () =>
         element.scrollHeight <= element.clientHeight && element.scrollWidth <= element.clientWidth;
-      // Reads first and writes only to shrink.
+      // Fitted from the text's own size each time, never from the size of a fit before: one made
+      // while a web font was still on its way (the text laid out in a wider stand-in font), or for a
+      // longer text, would otherwise keep the text small for good.
+      element.style.fontSize = '';
       const shown = parseFloat(getComputedStyle(element).fontSize) || (maxFontSize ?? 16);
       let size = maxFontSize === undefined ? shown : Math.min(shown, maxFontSize);
       if (size !== shown) element.style.fontSize = `${size}px`;
@@ -210,19 +214,34 @@ export function AutoSizeText({
       }
       setFontSize((current) => (current === undefined && size === shown ? undefined : size));
     };
+    // Fitted again once the fonts still loading are there (their texts swap in when they arrive).
+    const fitOnceFontsLoaded = () => {
+      const fonts = typeof document === 'undefined' ? undefined : document.fonts;
+      if (fonts?.status !== 'loading') return;
+      void fonts.ready.then(() => {
+        if (live) fit();
+      });
+    };
     // Measured once the browser has laid the text out (a resize observer reports every element
     // once when observing starts, before the frame is painted), so that texts on screen cost no
     // layout of their own; only a text that must shrink lays itself out again.
     if (typeof ResizeObserver === 'undefined') {
       fit();
-      return undefined;
+      fitOnceFontsLoaded();
+      return () => {
+        live = false;
+      };
     }
     const observer = new ResizeObserver(() => {
       observer.disconnect();
       fit();
+      fitOnceFontsLoaded();
     });
     observer.observe(element);
-    return () => observer.disconnect();
+    return () => {
+      live = false;
+      observer.disconnect();
+    };
   }, [text, minFontSize, maxFontSize, maxLines]);
   return (
     <Typography
