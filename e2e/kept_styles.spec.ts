@@ -1,5 +1,6 @@
 // A start that takes the styles the last start kept looks exactly as one that compiles them: the
 // same screens, pixel for pixel, at the phone width and a tablet width.
+import { writeFileSync } from 'node:fs';
 import { type Page } from '@playwright/test';
 import { expect, test } from './fixture.ts';
 import { addEvent, login, registeredAccount, tileTitled } from './shell_helpers.ts';
@@ -55,12 +56,15 @@ for (const { path, shown } of [
     for (const [i, width] of ['phone', 'tablet'].entries()) {
       const same = kept[i]?.equals(compiled[i] ?? Buffer.alloc(0)) ?? false;
       if (!same) {
-        await test
-          .info()
-          .attach(`${path}-${width}-compiled.png`, { body: compiled[i] ?? '', contentType: 'image/png' });
-        await test
-          .info()
-          .attach(`${path}-${width}-kept.png`, { body: kept[i] ?? '', contentType: 'image/png' });
+        // Written beside the road's other output as well: the list reporter keeps no attachment.
+        for (const [side, shot] of [
+          ['compiled', compiled[i]],
+          ['kept', kept[i]],
+        ] as const) {
+          const name = `${path.slice(1)}-${width}-${side}.png`;
+          writeFileSync(test.info().outputPath(name), shot ?? '');
+          await test.info().attach(name, { body: shot ?? '', contentType: 'image/png' });
+        }
       }
       expect(same, `${path} at the ${width} width`).toBe(true);
     }
