@@ -83,7 +83,8 @@ function cloneTree(page: HTMLElement, scrolled: Array<readonly [Element, number,
   for (let i = 0; i < from.length; i++) {
     const node = from[i]!;
     const element = to[i]!;
-    if (node.scrollTop !== 0 || node.scrollLeft !== 0) scrolled.push([element, node.scrollTop, node.scrollLeft]);
+    if (node.scrollTop !== 0 || node.scrollLeft !== 0)
+      scrolled.push([element, node.scrollTop, node.scrollLeft]);
     if (node instanceof HTMLInputElement) {
       element.setAttribute('value', node.value);
       if (node.checked) element.setAttribute('checked', '');
