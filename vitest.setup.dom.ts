@@ -7,9 +7,11 @@ import { installLeakCheck } from '@vorlane/providers/testing';
 import { preloadDialogs } from '@vorlane/vorlane_ui';
 import { loadEveryLanguage } from './vitest.setup.texts.ts';
 
-// `findBy…` and `waitFor` wait up to 5 s: on a machine busy with the whole suite a screen's first
-// answer can take longer than the library's default second.
-configure({ asyncUtilTimeout: 5000 });
+// `findBy…` and `waitFor` wait up to 10 s: on a machine busy with the whole suite a screen's first
+// answer can take longer than the library's default second, and a page whose code is first imported
+// in the test (the form's custom repeat editor) took over 5 s with two suites at once. A test's own
+// limit is 20 s.
+configure({ asyncUtilTimeout: 10_000 });
 
 // The app fetches the dialogs' code ahead once the start screen shows its content; views under test
 // open theirs at once as well.
