@@ -91,6 +91,51 @@ function themeWithoutCssVariables(): Plugin {
 }
 
 /**
+ * The toolkit's buttons mount their touch ripple only at the first press or keyboard focus; the
+ * build fetches the ripple's code then too (and ahead once the start screen shows its content, see
+ * `preloadTouchRipple` of the UI kit), not with the first download. Until it is there a button
+ * draws no ripple. A toolkit whose buttons no longer import the ripple so fails the build, so that
+ * this is looked at again.
+ */
+function touchRippleOnFirstPress(): Plugin {
+  const ripple = './TouchRipple.mjs';
+  const stub = '\0vorlane-touch-ripple-on-first-press';
+  let replaced = false;
+  let real: string | undefined;
+  return {
+    name: 'vorlane-touch-ripple-on-first-press',
+    apply: 'build',
+    enforce: 'pre',
+    buildStart() {
+      replaced = false;
+    },
+    async resolveId(source, importer) {
+      if (source !== ripple || importer === undefined) return null;
+      if (!importer.replaceAll('\\', '/').endsWith('/@mui/material/ButtonBase/ButtonBase.mjs')) return null;
+      real ??= (await this.resolve(source, importer, { skipSelf: true }))?.id;
+      if (real === undefined) return null;
+      replaced = true;
+      return stub;
+    },
+    load(id) {
+      if (id !== stub || real === undefined) return null;
+      return (
+        "import { lazy, Suspense } from 'react';\n" +
+        "import { jsx } from 'react/jsx-runtime';\n" +
+        `const Ripple = lazy(() => import(${JSON.stringify(real)}));\n` +
+        'export default function TouchRipple(props) {\n' +
+        '  return jsx(Suspense, { fallback: null, children: jsx(Ripple, props) });\n' +
+        '}\n'
+      );
+    },
+    buildEnd(error) {
+      if (error === undefined && !replaced)
+        this.error(`The toolkit's ButtonBase no longer imports ${ripple}: check touchRippleOnFirstPress`);
+    },
+  };
+}
+
+/**
  * Puts the production build's Content-Security-Policy into the page's head, right after the
  * character set and before any script or style (see `content_security_policy.ts`), and after it
  * the connections to the origins of the start's first requests. A page without that place fails
@@ -156,6 +201,7 @@ export default defineConfig(({ command, mode }) => ({
     react(),
     refreshRuntimeInWorkers(),
     themeWithoutCssVariables(),
+    touchRippleOnFirstPress(),
     // The web build's service worker: every file of the build is kept for offline starts, the app's
     // routes fall back to index.html, and nothing else is cached (the backend's answers carry
     // tokens and other users' data; the app's own store is the offline source). A newer build
