@@ -91,17 +91,17 @@ function themeWithoutCssVariables(): Plugin {
 }
 
 /**
- * The toolkit's buttons mount their touch ripple only at the first press or keyboard focus; the
- * build fetches the ripple's code then too (and ahead once the start screen shows its content, see
- * `preloadTouchRipple` of the UI kit), not with the first download. Until it is there a button
- * draws no ripple. A toolkit whose buttons no longer import the ripple so fails the build, so that
- * this is looked at again.
+ * The toolkit's buttons mount their touch ripple only at the first press or keyboard focus; in the
+ * build they mount the UI kit's `LazyTouchRipple` instead, which fetches the ripple's code then (and
+ * ahead once the start screen shows its content), so it is not part of the first download. A
+ * toolkit whose buttons no longer import the ripple so fails the build, so that this is looked at
+ * again.
  */
 function touchRippleOnFirstPress(): Plugin {
   const ripple = './TouchRipple.mjs';
   const stub = '\0vorlane-touch-ripple-on-first-press';
+  const lazyRipple = join(appRoot, '..', 'vorlane_ui', 'src', 'views', 'lazy_touch_ripple.tsx');
   let replaced = false;
-  let real: string | undefined;
   return {
     name: 'vorlane-touch-ripple-on-first-press',
     apply: 'build',
@@ -109,24 +109,15 @@ function touchRippleOnFirstPress(): Plugin {
     buildStart() {
       replaced = false;
     },
-    async resolveId(source, importer) {
+    resolveId(source, importer) {
       if (source !== ripple || importer === undefined) return null;
       if (!importer.replaceAll('\\', '/').endsWith('/@mui/material/ButtonBase/ButtonBase.mjs')) return null;
-      real ??= (await this.resolve(source, importer, { skipSelf: true }))?.id;
-      if (real === undefined) return null;
       replaced = true;
       return stub;
     },
     load(id) {
-      if (id !== stub || real === undefined) return null;
-      return (
-        "import { lazy, Suspense } from 'react';\n" +
-        "import { jsx } from 'react/jsx-runtime';\n" +
-        `const Ripple = lazy(() => import(${JSON.stringify(real)}));\n` +
-        'export default function TouchRipple(props) {\n' +
-        '  return jsx(Suspense, { fallback: null, children: jsx(Ripple, props) });\n' +
-        '}\n'
-      );
+      if (id !== stub) return null;
+      return `export { LazyTouchRipple as default } from ${JSON.stringify(lazyRipple)};\n`;
     },
     buildEnd(error) {
       if (error === undefined && !replaced)
