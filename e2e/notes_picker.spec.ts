@@ -11,6 +11,7 @@ import {
   registeredAccount,
   shoot,
   eventWithinItsDay,
+  untilScriptFetched,
 } from './shell_helpers.ts';
 
 test.use({ locale: 'en-US', timezoneId: 'Europe/Berlin' });
@@ -65,6 +66,9 @@ test("the event form's and the details' note picker list only synchronised notes
   await goInside(page, '/notes');
   await expect(page.getByTestId('notes-screen').getByTestId('note-card')).toHaveCount(3);
   await page.waitForLoadState('networkidle');
+  // The note editor and the picker are fetched ahead, not opened online: their code with all it imports.
+  await untilScriptFetched(page, 'create_or_edit_note_screen');
+  await untilScriptFetched(page, 'notes_picker');
 
   // A note written offline stays on the device.
   await context.setOffline(true);
