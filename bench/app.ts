@@ -19,6 +19,7 @@ import { build, preview, type PreviewServer } from 'vite';
 import { startBackend } from '@vorlane/dev-backend';
 import { chromiumPath } from './chromium.ts';
 import { medianOf, printResult, type BenchResult } from './lib.ts';
+import { closeBrowser, errorText, killBrowserOf, withinLimit } from './watchdog.ts';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const appRoot = join(here, '..', 'packages', 'vorlane');
@@ -29,6 +30,9 @@ const COLD_RUNS = 5;
 const RUNS = 5;
 const AFTER_START_MS = 6_000;
 const FRAME_MS = 1000 / 60;
+/** Minutes the set-up (build, accounts, sign-ins) and each part may take before the run gives up on them. */
+const SETUP_MINUTES = 20;
+const PART_MINUTES = 15;
 
 export interface Built {
   readonly origin: string;
@@ -62,8 +66,11 @@ export async function buildAndServe(): Promise<Built> {
   const work = mkdtempSync(join(tmpdir(), 'vorlane-app-'));
   const servers: PreviewServer[] = [];
   const close = async () => {
-    for (const server of servers)
+    for (const server of servers) {
+      // A browser given up on may still hold a connection open.
+      if ('closeAllConnections' in server.httpServer) server.httpServer.closeAllConnections();
       await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+    }
     await backend.close();
     rmSync(work, { recursive: true, force: true });
   };
@@ -345,6 +352,7 @@ async function coldRun(profile: string, url: string, paint: () => number | undef
 
 /** An open app on a signed-in profile, at the calendar tab, settled. */
 interface Session {
+  readonly profile: string;
   readonly context: BrowserContext;
   readonly page: Page;
   readonly cdp: CDPSession;
@@ -364,7 +372,7 @@ async function openSession(
   await page.goto(url);
   await ready(page);
   await settle(page);
-  return { context, page, cdp };
+  return { profile, context, page, cdp };
 }
 
 const VIEWS = [
@@ -511,93 +519,138 @@ export async function runAppBench(parts: ReadonlySet<AppPart> = new Set(APP_PART
   const report = (r: BenchResult) => {
     if (!printResult(r)) missed++;
   };
+  // Every browser this bench starts runs on one of its own profiles.
+  const killBrowsers = () => {
+    for (const d of dirs) killBrowserOf(d);
+  };
+  const closeSessions = async () => {
+    for (const s of sessions.splice(0)) await closeBrowser(s.context, s.profile);
+  };
+  /**
+   * Runs one stage of the bench within its limit. A stage that fails or does not answer in time
+   * prints why and counts as a goal not met, and its browsers are killed: the next stage opens
+   * its own.
+   */
+  const stage = async (name: string, minutes: number, work: () => Promise<void>): Promise<boolean> => {
+    try {
+      await withinLimit(`the app bench's ${name}`, minutes * 60_000, work(), killBrowsers);
+      return true;
+    } catch (error) {
+      console.log(`failed: ${name}: ${errorText(error)}`);
+      missed++;
+      killBrowsers();
+      await closeSessions();
+      return false;
+    }
+  };
   try {
     const calendar = parts.has('start') || parts.has('views') || parts.has('save') || parts.has('fling');
-    const screens = parts.has('views') || parts.has('save') || parts.has('fling');
-    const [full, empty, notes] = await Promise.all([
-      calendar ? seedAccount(built.backendOrigin, EVENTS, 0) : undefined,
-      seedAccount(built.backendOrigin, 0, 1),
-      parts.has('tick') ? seedAccount(built.backendOrigin, 0, NOTES) : undefined,
-    ]);
     const fullProfile = dir();
     const emptyProfile = dir();
     const notesProfile = dir();
-    if (full) await signIn(fullProfile, built.origin, full);
-    await signIn(emptyProfile, built.origin, empty);
-    if (notes) await signIn(notesProfile, built.origin, notes);
+    let full: Account | undefined;
+    let notes: Account | undefined;
+    const ready = await stage('set-up', SETUP_MINUTES, async () => {
+      let empty: Account;
+      [full, empty, notes] = await Promise.all([
+        calendar ? seedAccount(built.backendOrigin, EVENTS, 0) : undefined,
+        seedAccount(built.backendOrigin, 0, 1),
+        parts.has('tick') ? seedAccount(built.backendOrigin, 0, NOTES) : undefined,
+      ]);
+      if (full) await signIn(fullProfile, built.origin, full);
+      await signIn(emptyProfile, built.origin, empty);
+      if (notes) await signIn(notesProfile, built.origin, notes);
+    });
+    if (!ready) {
+      console.log(`not run: ${[...parts].map((part) => `app-${part}`).join(', ')}`);
+      missed += parts.size;
+      return missed;
+    }
 
     if (parts.has('start') && full) {
-      // Cold starts: a new browser for each, the app and the bare page taking turns at going first.
-      const app: ColdRun[] = [];
-      const bare: ColdRun[] = [];
-      const appRun = async () =>
-        app.push(await coldRun(fullProfile, `${built.origin}/calendar`, () => window.__bench?.calendarPaint));
-      const bareRun = async () =>
-        bare.push(await coldRun(dir(), `${built.bareOrigin}/`, () => window.firstPaintMs));
-      for (let i = 0; i < COLD_RUNS; i++) {
-        if (i % 2 === 0) {
-          await appRun();
-          await bareRun();
-        } else {
-          await bareRun();
-          await appRun();
+      await stage('start', PART_MINUTES, async () => {
+        // Cold starts: a new browser for each, the app and the bare page taking turns at going first.
+        const app: ColdRun[] = [];
+        const bare: ColdRun[] = [];
+        const appRun = async () =>
+          app.push(
+            await coldRun(fullProfile, `${built.origin}/calendar`, () => window.__bench?.calendarPaint),
+          );
+        const bareRun = async () =>
+          bare.push(await coldRun(dir(), `${built.bareOrigin}/`, () => window.firstPaintMs));
+        for (let i = 0; i < COLD_RUNS; i++) {
+          if (i % 2 === 0) {
+            await appRun();
+            await bareRun();
+          } else {
+            await bareRun();
+            await appRun();
+          }
         }
-      }
-      const runsOf = (runs: readonly ColdRun[], key: 'ms' | 'busy') =>
-        runs.map((r) => (key === 'busy' ? `${(100 * r.busy).toFixed(0)} %` : r.ms.toFixed(0))).join(' / ');
-      console.log(`cold runs (ms): app ${runsOf(app, 'ms')} | bare page ${runsOf(bare, 'ms')}`);
-      console.log(`busy after the start: app ${runsOf(app, 'busy')} | bare page ${runsOf(bare, 'busy')}`);
-      // The longest task after the tile, with what ran in it, and the frame that drew the tile.
-      for (const [i, r] of app.entries()) {
+        const runsOf = (runs: readonly ColdRun[], key: 'ms' | 'busy') =>
+          runs.map((r) => (key === 'busy' ? `${(100 * r.busy).toFixed(0)} %` : r.ms.toFixed(0))).join(' / ');
+        console.log(`cold runs (ms): app ${runsOf(app, 'ms')} | bare page ${runsOf(bare, 'ms')}`);
+        console.log(`busy after the start: app ${runsOf(app, 'busy')} | bare page ${runsOf(bare, 'busy')}`);
+        // The longest task after the tile, with what ran in it, and the frame that drew the tile.
+        for (const [i, r] of app.entries()) {
+          console.log(
+            `  app run ${i + 1}: longest after the tile ${r.longest.toFixed(0)} ms (${r.longestScripts.join('; ') || 'a task'}); the frame that drew the tile ${r.paintFrame.toFixed(0)} ms`,
+          );
+        }
+        const coldOf = (runs: readonly ColdRun[], key: 'ms' | 'busy' | 'longest') =>
+          medianOf(runs.map((r) => r[key]));
+        report({
+          title: `cold start to the first event tile (4x, new browser, ${EVENTS} events stored)`,
+          ms: coldOf(app, 'ms'),
+          baselineMs: coldOf(bare, 'ms'),
+          baselineLabel: 'bare React + MUI page',
+          goal: { ms: 1500 },
+        });
+        report({
+          title: `main thread busy in the ${AFTER_START_MS / 1000} s after the first tile (4x)`,
+          ms: 100 * coldOf(app, 'busy'),
+          baselineMs: 100 * coldOf(bare, 'busy'),
+          baselineLabel: 'bare page',
+          unit: '%',
+          goal: { ms: 10 },
+        });
+        report({
+          title: `  longest task in those ${AFTER_START_MS / 1000} s (4x)`,
+          ms: coldOf(app, 'longest'),
+          baselineMs: coldOf(bare, 'longest'),
+          baselineLabel: 'bare page',
+          goal: { ms: 50 },
+        });
+        report({
+          title: 'initial JS (gzip) before the first tile',
+          ms: (app[0]?.jsGzip ?? 0) / 1024,
+          baselineMs: (bare[0]?.jsGzip ?? 0) / 1024,
+          baselineLabel: 'bare React + MUI page',
+          unit: 'KB',
+          goal: { ms: 250 },
+        });
+        const largest = (app[0]?.scripts ?? []).slice(0, 8);
         console.log(
-          `  app run ${i + 1}: longest after the tile ${r.longest.toFixed(0)} ms (${r.longestScripts.join('; ') || 'a task'}); the frame that drew the tile ${r.paintFrame.toFixed(0)} ms`,
+          `  largest scripts before the paint: ${largest.map((s) => `${s.name.replace(/^.*\//, '')} ${(s.gzip / 1024).toFixed(1)} KB`).join(', ')}`,
         );
-      }
-      const coldOf = (runs: readonly ColdRun[], key: 'ms' | 'busy' | 'longest') =>
-        medianOf(runs.map((r) => r[key]));
-      report({
-        title: `cold start to the first event tile (4x, new browser, ${EVENTS} events stored)`,
-        ms: coldOf(app, 'ms'),
-        baselineMs: coldOf(bare, 'ms'),
-        baselineLabel: 'bare React + MUI page',
-        goal: { ms: 1500 },
       });
-      report({
-        title: `main thread busy in the ${AFTER_START_MS / 1000} s after the first tile (4x)`,
-        ms: 100 * coldOf(app, 'busy'),
-        baselineMs: 100 * coldOf(bare, 'busy'),
-        baselineLabel: 'bare page',
-        unit: '%',
-        goal: { ms: 10 },
-      });
-      report({
-        title: `  longest task in those ${AFTER_START_MS / 1000} s (4x)`,
-        ms: coldOf(app, 'longest'),
-        baselineMs: coldOf(bare, 'longest'),
-        baselineLabel: 'bare page',
-        goal: { ms: 50 },
-      });
-      report({
-        title: 'initial JS (gzip) before the first tile',
-        ms: (app[0]?.jsGzip ?? 0) / 1024,
-        baselineMs: (bare[0]?.jsGzip ?? 0) / 1024,
-        baselineLabel: 'bare React + MUI page',
-        unit: 'KB',
-        goal: { ms: 250 },
-      });
-      const largest = (app[0]?.scripts ?? []).slice(0, 8);
-      console.log(
-        `  largest scripts before the paint: ${largest.map((s) => `${s.name.replace(/^.*\//, '')} ${(s.gzip / 1024).toFixed(1)} KB`).join(', ')}`,
-      );
     }
-    if (screens && full) {
-      // The screens, in one open app per account; the account with nothing stored is the baseline.
-      const atCalendar = (page: Page) => page.getByTestId('schedule-view').waitFor({ timeout: 120_000 });
-      const fullSession = await openSession(fullProfile, `${built.origin}/calendar`, atCalendar);
-      sessions.push(fullSession);
-      const emptySession = await openSession(emptyProfile, `${built.origin}/calendar`, atCalendar);
-      sessions.push(emptySession);
-      if (parts.has('views')) {
+    // The screens, in one open app per account; the account with nothing stored is the baseline.
+    let screens: readonly [Session, Session] | undefined;
+    const calendarSessions = async (): Promise<readonly [Session, Session]> => {
+      if (screens === undefined || !sessions.includes(screens[0])) {
+        const atCalendar = (page: Page) => page.getByTestId('schedule-view').waitFor({ timeout: 120_000 });
+        const fullSession = await openSession(fullProfile, `${built.origin}/calendar`, atCalendar);
+        sessions.push(fullSession);
+        const emptySession = await openSession(emptyProfile, `${built.origin}/calendar`, atCalendar);
+        sessions.push(emptySession);
+        screens = [fullSession, emptySession];
+      }
+      return screens;
+    };
+    if (parts.has('views') && full) {
+      await stage('views', PART_MINUTES, async () => {
+        const [fullSession, emptySession] = await calendarSessions();
         for (const rate of [1, 4]) {
           const views: Felt[] = [];
           const bareViews: Felt[] = [];
@@ -633,8 +686,11 @@ export async function runAppBench(parts: ReadonlySet<AppPart> = new Set(APP_PART
             goal: { ms: 1 },
           });
         }
-      }
-      if (parts.has('save')) {
+      });
+    }
+    if (parts.has('save') && full) {
+      await stage('save', PART_MINUTES, async () => {
+        const [fullSession, emptySession] = await calendarSessions();
         const saved: Felt[] = [];
         const bareSaved: Felt[] = [];
         for (let i = 0; i < RUNS; i++) {
@@ -655,8 +711,11 @@ export async function runAppBench(parts: ReadonlySet<AppPart> = new Set(APP_PART
           baselineLabel: 'empty account',
           goal: { ms: 32 },
         });
-      }
-      if (parts.has('fling')) {
+      });
+    }
+    if (parts.has('fling') && full) {
+      await stage('fling', PART_MINUTES, async () => {
+        const [fullSession, emptySession] = await calendarSessions();
         const flings: Fling[] = [];
         const bareFlings: Fling[] = [];
         for (let i = 0; i < 3; i++) {
@@ -684,47 +743,50 @@ export async function runAppBench(parts: ReadonlySet<AppPart> = new Set(APP_PART
           baselineLabel: 'empty account',
           goal: { ms: 20 },
         });
-      }
-      for (const s of sessions.splice(0)) await s.context.close();
+      });
     }
+    await closeSessions();
     if (parts.has('tick') && notes) {
-      const atNotes = (page: Page) =>
-        page.getByTestId('notes-screen').getByTestId('note-card').first().waitFor({ timeout: 120_000 });
-      const notesSession = await openSession(notesProfile, `${built.origin}/notes`, atNotes);
-      sessions.push(notesSession);
-      const oneNoteSession = await openSession(emptyProfile, `${built.origin}/notes`, atNotes);
-      sessions.push(oneNoteSession);
-      const ticks: Felt[] = [];
-      const bareTicks: Felt[] = [];
-      for (let i = 0; i < RUNS; i++) {
-        ticks.push(await tickNote(notesSession.page));
-        bareTicks.push(await tickNote(oneNoteSession.page));
-      }
-      report({
-        title: `tick a line on a note card -> struck through (${NOTES} notes, the real app)`,
-        ms: med(ticks, 'frames'),
-        baselineMs: med(bareTicks, 'frames'),
-        baselineLabel: 'one note',
-        unit: 'frames',
-        goal: { ms: 2 },
-      });
-      report({
-        // Two frames of a 60 Hz screen: a long task before the second frame counts here, not above.
-        title: '  the same in time (1x; two frames are 33 ms)',
-        ms: med(ticks, 'ms'),
-        baselineMs: med(bareTicks, 'ms'),
-        baselineLabel: 'one note',
-        goal: { ms: Math.round(20 * FRAME_MS) / 10 },
-      });
-      report({
-        title: '  longest task (1x)',
-        ms: med(ticks, 'longest'),
-        baselineMs: med(bareTicks, 'longest'),
-        baselineLabel: 'one note',
+      await stage('tick', PART_MINUTES, async () => {
+        const atNotes = (page: Page) =>
+          page.getByTestId('notes-screen').getByTestId('note-card').first().waitFor({ timeout: 120_000 });
+        const notesSession = await openSession(notesProfile, `${built.origin}/notes`, atNotes);
+        sessions.push(notesSession);
+        const oneNoteSession = await openSession(emptyProfile, `${built.origin}/notes`, atNotes);
+        sessions.push(oneNoteSession);
+        const ticks: Felt[] = [];
+        const bareTicks: Felt[] = [];
+        for (let i = 0; i < RUNS; i++) {
+          ticks.push(await tickNote(notesSession.page));
+          bareTicks.push(await tickNote(oneNoteSession.page));
+        }
+        report({
+          title: `tick a line on a note card -> struck through (${NOTES} notes, the real app)`,
+          ms: med(ticks, 'frames'),
+          baselineMs: med(bareTicks, 'frames'),
+          baselineLabel: 'one note',
+          unit: 'frames',
+          goal: { ms: 2 },
+        });
+        report({
+          // Two frames of a 60 Hz screen: a long task before the second frame counts here, not above.
+          title: '  the same in time (1x; two frames are 33 ms)',
+          ms: med(ticks, 'ms'),
+          baselineMs: med(bareTicks, 'ms'),
+          baselineLabel: 'one note',
+          goal: { ms: Math.round(20 * FRAME_MS) / 10 },
+        });
+        report({
+          title: '  longest task (1x)',
+          ms: med(ticks, 'longest'),
+          baselineMs: med(bareTicks, 'longest'),
+          baselineLabel: 'one note',
+        });
       });
     }
   } finally {
-    for (const s of sessions) await s.context.close();
+    await closeSessions();
+    killBrowsers();
     await built.close();
     for (const d of dirs) rmSync(d, { recursive: true, force: true });
   }

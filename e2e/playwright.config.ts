@@ -21,7 +21,10 @@ export default defineConfig({
   testMatch: '**/*.spec.ts',
   outputDir: '../test-results/e2e',
   reporter: [['list']],
-  timeout: 30_000,
+  // A road's whole time, not a wait: each step still fails after its own 5 s. The longer roads (a
+  // dozen screens, 20-26 s on a quiet machine) reached 30 s with two suites and benches beside them,
+  // in their last steps, with nothing stuck.
+  timeout: 60_000,
   // On CI a road that fails is run again (up to twice) and reported as flaky, so that one failed
   // attempt under load shows without failing the run.
   retries: process.env.CI ? 2 : 0,

@@ -2,11 +2,13 @@ import '@testing-library/jest-dom/vitest';
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ErrorType, VorlaneException } from '@vorlane/infrastructure';
-import { ProviderContainer } from '@vorlane/providers';
-import type { ReactNode } from 'react';
-import { describe, expect, it, onTestFinished } from 'vitest';
+import { ProviderContainer, ProviderScope } from '@vorlane/providers';
+import { useLayoutEffect, type ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { DialogHostController } from '../dialogs/dialog_host.tsx';
 import { renderInVorlaneUi } from '../testing.ts';
+import { VorlaneUiRoot } from '../views/vorlane_ui_root.tsx';
 import {
   asyncLoadingControllerProvider,
   uncaughtErrorHandlerProvider,
@@ -170,6 +172,40 @@ describe('AsyncLoadingStatus', () => {
     t.show(<AsyncLoadingStatus provider={t.action}>again</AsyncLoadingStatus>);
     expect(t.container.read(t.action)).toEqual({ state: 'data' });
     expect(screen.getByText('again')).toBeInTheDocument();
+  });
+
+  it('hears a run its screen starts as it is first committed, even one that ends within that task', async () => {
+    const t = setup();
+    function Screen() {
+      const loading = useAsyncLoadingController(t.action);
+      useLayoutEffect(() => void loading.start(() => Promise.resolve()), [loading]);
+      return (
+        <AsyncLoadingStatus provider={t.action} initiallyLoading>
+          content
+        </AsyncLoadingStatus>
+      );
+    }
+    // Drawn as a browser draws it, outside act: the effects after a commit run in a later task.
+    const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const before = actEnvironment.IS_REACT_ACT_ENVIRONMENT;
+    actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
+    const host = document.body.appendChild(document.createElement('div'));
+    const root = createRoot(host);
+    onTestFinished(() => {
+      root.unmount();
+      host.remove();
+      actEnvironment.IS_REACT_ACT_ENVIRONMENT = before;
+    });
+    root.render(
+      <ProviderScope container={t.container}>
+        <VorlaneUiRoot locale="en" baseline={false}>
+          <Screen />
+        </VorlaneUiRoot>
+      </ProviderScope>,
+    );
+    await vi.waitFor(() => expect(t.container.read(t.action)).toEqual({ state: 'data' }));
+    await vi.waitFor(() => expect(within(host).getByText('content')).toBeInTheDocument());
+    expect(within(host).queryByRole('progressbar')).not.toBeInTheDocument();
   });
 
   it('sizes the progress box to 0.32 of the screen height, its indicator named in the locale', () => {

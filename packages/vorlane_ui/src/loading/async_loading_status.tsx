@@ -4,7 +4,7 @@ import { styled } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { LocalStorageException, VorlaneException } from '@vorlane/infrastructure';
 import { useContainer, useRead } from '@vorlane/providers';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useVorlaneUiLocalizations } from '../l10n/locale_context.tsx';
 import { VorlaneButton } from '../views/vorlane_button.tsx';
 import {
@@ -54,14 +54,18 @@ export function SizedProgressIndicator({
   );
 }
 
-/** Follows an action provider's changes (not its current value), for as long as the view is mounted. */
+/**
+ * Follows an action provider's changes (not its current value), for as long as the view is mounted.
+ * It listens from the commit on (a layout effect): a screen around it may start its run in its own
+ * layout effect, and a run that ends before the effects after the paint would go unheard.
+ */
 function useActionListener(provider: AsyncLoadingControllerProvider, onChange: (next: ActionState) => void) {
   const container = useContainer();
   const handler = useRef(onChange);
-  useEffect(() => {
+  useLayoutEffect(() => {
     handler.current = onChange;
   });
-  useEffect(() => {
+  useLayoutEffect(() => {
     const subscription = container.listen(provider, (_previous, next) => handler.current(next));
     return () => subscription.close();
   }, [container, provider]);
