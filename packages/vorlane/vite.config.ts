@@ -91,6 +91,42 @@ function themeWithoutCssVariables(): Plugin {
 }
 
 /**
+ * The toolkit's buttons mount their touch ripple only at the first press or keyboard focus; in the
+ * build they mount the UI kit's `LazyTouchRipple` instead, which fetches the ripple's code then (and
+ * ahead once the start screen shows its content), so it is not part of the first download. A
+ * toolkit whose buttons no longer import the ripple so fails the build, so that this is looked at
+ * again.
+ */
+function touchRippleOnFirstPress(): Plugin {
+  const ripple = './TouchRipple.mjs';
+  const stub = '\0vorlane-touch-ripple-on-first-press';
+  const lazyRipple = join(appRoot, '..', 'vorlane_ui', 'src', 'views', 'lazy_touch_ripple.tsx');
+  let replaced = false;
+  return {
+    name: 'vorlane-touch-ripple-on-first-press',
+    apply: 'build',
+    enforce: 'pre',
+    buildStart() {
+      replaced = false;
+    },
+    resolveId(source, importer) {
+      if (source !== ripple || importer === undefined) return null;
+      if (!importer.replaceAll('\\', '/').endsWith('/@mui/material/ButtonBase/ButtonBase.mjs')) return null;
+      replaced = true;
+      return stub;
+    },
+    load(id) {
+      if (id !== stub) return null;
+      return `export { LazyTouchRipple as default } from ${JSON.stringify(lazyRipple)};\n`;
+    },
+    buildEnd(error) {
+      if (error === undefined && !replaced)
+        this.error(`The toolkit's ButtonBase no longer imports ${ripple}: check touchRippleOnFirstPress`);
+    },
+  };
+}
+
+/**
  * Puts the production build's Content-Security-Policy into the page's head, right after the
  * character set and before any script or style (see `content_security_policy.ts`), and after it
  * the connections to the origins of the start's first requests. A page without that place fails
@@ -156,6 +192,7 @@ export default defineConfig(({ command, mode }) => ({
     react(),
     refreshRuntimeInWorkers(),
     themeWithoutCssVariables(),
+    touchRippleOnFirstPress(),
     // The web build's service worker: every file of the build is kept for offline starts, the app's
     // routes fall back to index.html, and nothing else is cached (the backend's answers carry
     // tokens and other users' data; the app's own store is the offline source). A newer build

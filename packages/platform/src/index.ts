@@ -165,9 +165,9 @@ export {
   type ShareSheet,
 } from './share/share_sheet.ts';
 
+export { ClipboardCopies, clipboardCopiesProvider } from './share/clipboard_copies.ts';
+
 export {
-  ClipboardCopies,
-  clipboardCopiesProvider,
   SheetOrClipboardSharer,
   textSharerProvider,
   type TextShareOutcome,

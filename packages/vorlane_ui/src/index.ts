@@ -173,6 +173,7 @@ export { VorlaneTabBar } from './views/vorlane_tab_bar.tsx';
 export type { VorlaneTabBarProps } from './views/vorlane_tab_bar.tsx';
 export { SwipePages } from './views/swipe_pages.tsx';
 export { preloadSwipePages } from './views/carousel_library.ts';
+export { LazyTouchRipple, preloadTouchRipple } from './views/lazy_touch_ripple.tsx';
 export type { SwipePagesProps } from './views/swipe_pages.tsx';
 export { VorlaneRefreshIndicator, refreshPullDistance } from './views/vorlane_refresh_indicator.tsx';
 export type { VorlaneRefreshIndicatorProps } from './views/vorlane_refresh_indicator.tsx';

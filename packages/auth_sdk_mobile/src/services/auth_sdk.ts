@@ -1,14 +1,14 @@
 // The device session's process-wide holder of its options and its HTTP client, onto which it
 // installs the three interceptors. A separate instance can be made for tests.
 import type { AxiosInstance } from 'axios';
+import { HttpClientLoadError, lazyModule } from '@vorlane/infrastructure';
 import { TypeRegistry } from '../cache/binary.ts';
 import { registerSessionAdapters } from '../cache/adapters.ts';
-import {
+import type {
   AuthenticationInterceptor,
   AuthTokenInterceptor,
   RefreshTokenInterceptor,
-  sessionRenewals,
-  type SessionTokenRefreshing,
+  SessionTokenRefreshing,
 } from '../interceptors/interceptors.ts';
 
 export interface AuthSdkOptions {
@@ -45,14 +45,35 @@ export class AuthSdk {
     if (!this.registry.isRegistered(1)) registerSessionAdapters(this.registry);
     this.#options = { baseUrl: options.baseUrl.replace(/\/+$/, ''), httpClient: options.httpClient };
     const client = options.httpClient;
-    // The three share the renewals, so that overlapping 401s renew the session once.
-    const renewals = sessionRenewals();
-    const token = new AuthTokenInterceptor(holder, this, renewals);
-    const refresh = new RefreshTokenInterceptor(holder, this, renewals);
-    const authentication = new AuthenticationInterceptor(holder, this, renewals);
-    client.interceptors.request.use((config) => token.onRequest(config));
-    client.interceptors.response.use(undefined, (error: unknown) => refresh.onError(error));
-    client.interceptors.response.use(undefined, (error: unknown) => authentication.onError(error));
+    // Their code comes with the client's first request, as the client's library does; a failed
+    // fetch fails that request as a failed fetch of the library would, and the next one fetches
+    // again. The three share the renewals, so that overlapping 401s renew the session once.
+    const interceptors = lazyModule<{
+      readonly token: AuthTokenInterceptor;
+      readonly refresh: RefreshTokenInterceptor;
+      readonly authentication: AuthenticationInterceptor;
+    }>(() =>
+      import('../interceptors/interceptors.ts').then(
+        (m) => {
+          const renewals = m.sessionRenewals();
+          return {
+            token: new m.AuthTokenInterceptor(holder, this, renewals),
+            refresh: new m.RefreshTokenInterceptor(holder, this, renewals),
+            authentication: new m.AuthenticationInterceptor(holder, this, renewals),
+          };
+        },
+        (error: unknown) => {
+          throw new HttpClientLoadError({ cause: error });
+        },
+      ),
+    );
+    client.interceptors.request.use(async (config) => (await interceptors.load()).token.onRequest(config));
+    client.interceptors.response.use(undefined, async (error: unknown) =>
+      (await interceptors.load()).refresh.onError(error),
+    );
+    client.interceptors.response.use(undefined, async (error: unknown) =>
+      (await interceptors.load()).authentication.onError(error),
+    );
     return Promise.resolve();
   }
 }

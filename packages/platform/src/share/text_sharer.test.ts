@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { FakeClipboard } from '../clipboard/clipboard.ts';
 import { FakeShareSheet, type ShareOutcome } from './share_sheet.ts';
-import { ClipboardCopies, SheetOrClipboardSharer } from './text_sharer.ts';
+import { ClipboardCopies } from './clipboard_copies.ts';
+import { SheetOrClipboardSharer } from './text_sharer.ts';
 
 describe('SheetOrClipboardSharer', () => {
   const request = { text: '🎉 Best wishes 🎉', subject: 'Regards' };

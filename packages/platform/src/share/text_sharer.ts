@@ -3,6 +3,7 @@
 // `clipboardCopiesProvider`, whose listener (the kit's root) confirms it on every screen.
 import { provider } from '@vorlane/providers';
 import { clipboardProvider, type SystemClipboard } from '../clipboard/clipboard.ts';
+import { clipboardCopiesProvider, type ClipboardCopies } from './clipboard_copies.ts';
 import { shareSheetProvider, type ShareRequest, type ShareSheet } from './share_sheet.ts';
 
 /** How a share ended: handed to an app, closed by the user, or put on the clipboard instead. */
@@ -14,21 +15,6 @@ export interface TextSharer {
    * neither could take it (the screen then tells the user).
    */
   share(request: ShareRequest): Promise<TextShareOutcome>;
-}
-
-/** The shares that ended on the clipboard, told to whoever listens. */
-export class ClipboardCopies {
-  readonly #listeners = new Set<(request: ShareRequest) => void>();
-
-  /** Calls `listener` after each copy; returns the call that ends the listening. */
-  listen(listener: (request: ShareRequest) => void): () => void {
-    this.#listeners.add(listener);
-    return () => void this.#listeners.delete(listener);
-  }
-
-  copied(request: ShareRequest): void {
-    for (const listener of [...this.#listeners]) listener(request);
-  }
 }
 
 export class SheetOrClipboardSharer implements TextSharer {
@@ -62,10 +48,6 @@ export class FakeTextSharer implements TextSharer {
     return this.outcome instanceof Error ? Promise.reject(this.outcome) : Promise.resolve(this.outcome);
   }
 }
-
-export const clipboardCopiesProvider = provider<ClipboardCopies>(() => new ClipboardCopies(), {
-  name: 'clipboardCopiesProvider',
-});
 
 export const textSharerProvider = provider<TextSharer>(
   (ref) =>

@@ -8,7 +8,14 @@ import { developerLog, describeError, errorLoggingProvider } from '@vorlane/infr
 import { startNotesSynchronizing } from '@vorlane/notes_flow';
 import { offlineSynchronizerConnectivityServiceProvider } from '@vorlane/offline_synchronizer';
 import { useContainer, useRead, useWatch, type ProviderContainer } from '@vorlane/providers';
-import { afterNextPaint, firstContentProvider, VorlaneUiRoot, useIsMounted } from '@vorlane/vorlane_ui';
+import {
+  afterNextPaint,
+  firstContentProvider,
+  preloadInTurn,
+  preloadTouchRipple,
+  VorlaneUiRoot,
+  useIsMounted,
+} from '@vorlane/vorlane_ui';
 import {
   monthlyWidgetDataUpdaterProvider,
   scheduleWidgetDataUpdaterProvider,
@@ -201,6 +208,21 @@ export function MyApp({ pushNotificationsHandler }: MyAppProps) {
       live = false;
     };
   }, [container, hasProfile]);
+
+  // The buttons' touch ripple comes with the first press; fetched ahead after the start screen's
+  // first content (signed in or not), so that the first press draws it.
+  useEffect(() => {
+    let live = true;
+    void container
+      .read(firstContentProvider)
+      .whenShown()
+      .then(() => {
+        if (live) afterNextPaint(() => void preloadInTurn([preloadTouchRipple]));
+      });
+    return () => {
+      live = false;
+    };
+  }, [container]);
 
   // In the commit that shows the new language's texts, so that the page never names another
   // language than the one it shows (a screen reader picks its voice by it).
