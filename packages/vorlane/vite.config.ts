@@ -24,9 +24,16 @@ const reactRouterProduction = join(
 );
 
 /**
- * Marks the first download's script so that the browser compiles all of its functions while the
- * file streams in, off the main thread: most of them run during the start, and compiled
- * lazily each would be parsed again on the main thread when first called.
+ * Libraries that every start runs right after its first screen: the HTTP client (the first
+ * request) and the database library (the database's open).
+ */
+const runAfterFirstScreen = /\/node_modules\/(axios|dexie)\//;
+
+/**
+ * Marks the first download's script, and the scripts of the libraries every start runs right after
+ * its first screen, so that the browser compiles all of their functions while the file streams in,
+ * off the main thread: most of them run during the start, and compiled lazily each would be parsed
+ * again on the main thread when first called.
  */
 function compileAllOnLoad(): Plugin {
   const mark = '//# allFunctionsCalledOnLoad\n';
@@ -38,7 +45,8 @@ function compileAllOnLoad(): Plugin {
     writeBundle(options, bundle) {
       if (options.dir === undefined) return;
       for (const file of Object.values(bundle)) {
-        if (file.type !== 'chunk' || !file.isEntry) continue;
+        if (file.type !== 'chunk') continue;
+        if (!file.isEntry && !file.moduleIds.some((id) => runAfterFirstScreen.test(id))) continue;
         const path = join(options.dir, file.fileName);
         writeFileSync(path, mark + readFileSync(path, 'utf8'));
         // A source map's lines move down by the one added.
