@@ -25,6 +25,8 @@ export type Fault =
   | { readonly kind: 'delay'; readonly ms: number }
   /** Handled normally once `until` has settled: the test decides when the answer comes. */
   | { readonly kind: 'hold'; readonly until: PromiseLike<unknown> }
+  /** Held until `until` has settled, then its connection is cut: a request that fails while the client waits. */
+  | { readonly kind: 'holdThenDrop'; readonly until: PromiseLike<unknown> }
   /** Applied, then answered with this error status in place of its answer. */
   | { readonly kind: 'statusAfter'; readonly status: number }
   /** Applied, then answered with the first half of its body: a malformed answer of its status. */
@@ -116,7 +118,8 @@ export function createBackend(options: BackendOptions = {}) {
     });
     const fault = faults?.(c.req.method, path) ?? { kind: 'ok' };
     const incoming = (c.env as NodeBindings | undefined)?.incoming;
-    if (fault.kind === 'drop') {
+    if (fault.kind === 'holdThenDrop') await Promise.resolve(fault.until).catch(() => undefined);
+    if (fault.kind === 'drop' || fault.kind === 'holdThenDrop') {
       incoming?.socket.destroy();
       return new Response(null, { status: 500 });
     }

@@ -323,11 +323,15 @@ describe('CardDetailsScreen', () => {
   it('offers its close button while loading and after a failed load, whose Retry loads the card', async () => {
     const router = await open('/my-lane/');
     await waitFor(() => expect(tiles()).toHaveLength(20));
-    h.backend.setFaults(() => ({ kind: 'delay', ms: 100 }));
+    // The card's request is held while the loading view is looked at, then its connection is cut.
+    let cut = () => {};
+    const cutNow = new Promise<void>((resolve) => (cut = resolve));
+    h.backend.setFaults(() => ({ kind: 'holdThenDrop', until: cutNow }));
     await go(router, '/my-lane/card/karte-01');
     await screen.findByRole('button', { name: 'Schließen' });
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
     h.backend.setFaults(() => ({ kind: 'drop' }));
+    cut();
     await screen.findByText(ui.errorMessage('offline'));
     h.backend.setFaults(undefined);
     await userEvent.click(screen.getByRole('button', { name: ui.retry }));
