@@ -76,6 +76,25 @@ describe('AutoSizeText', () => {
     restore();
   });
 
+  it('keeps its size where only the glyphs of a tight line height run over, not a line', () => {
+    const restore = measured();
+    // One line 16 high; the glyphs reach 3 below it, a second line would reach 16 below.
+    const overflow = { value: 3 };
+    const heights = [
+      vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(16),
+      vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockImplementation(() => 16 + overflow.value),
+    ];
+    const view = renderInVorlaneUi(
+      <AutoSizeText text="Hello" minFontSize={12} sx={{ lineHeight: '16px' }} />,
+    );
+    expect(sizeOf('Hello')).toBe(own);
+    overflow.value = 16;
+    view.rerender(<AutoSizeText text="Hello Vera" minFontSize={12} sx={{ lineHeight: '16px' }} />);
+    expect(sizeOf('Hello Vera')).toBe('12px');
+    heights.forEach((spy) => spy.mockRestore());
+    restore();
+  });
+
   it('fits again once the web fonts still loading are there', async () => {
     const restore = measured();
     let loaded = () => {};

@@ -199,8 +199,16 @@ export function AutoSizeText({
     if (element === null) return undefined;
     let live = true;
     const fit = () => {
-      const fits = () =>
-        element.scrollHeight <= element.clientHeight && element.scrollWidth <= element.clientWidth;
+      // A text too long for its lines runs over by at least a whole line (the lines past the last
+      // are laid out below it); the glyphs of a font taller than a tight line height (the greeting's
+      // 1.0, the date's 0.8) run over by a few pixels only, and still fit.
+      const fits = () => {
+        const style = getComputedStyle(element);
+        const line = parseFloat(style.lineHeight) || (parseFloat(style.fontSize) || 16) * 1.2;
+        return (
+          element.scrollHeight - element.clientHeight < line / 2 && element.scrollWidth <= element.clientWidth
+        );
+      };
       // Fitted from the text's own size each time, never from the size of a fit before: one made
       // while a web font was still on its way (the text laid out in a wider stand-in font), or for a
       // longer text, would otherwise keep the text small for good.
