@@ -30,10 +30,12 @@ export {
   type StateOf,
 } from './providers.ts';
 export {
+  PausedScope,
   ProviderScope,
   useContainer,
   useNotifier,
   useRead,
   useWatch,
+  type PausedScopeProps,
   type ProviderScopeProps,
 } from './react.tsx';

@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest';
 import {
   Notifier,
   notifierProvider,
+  PausedScope,
   provider,
   ProviderScope,
   unconfiguredProvider,
@@ -115,6 +116,70 @@ describe('React bindings', () => {
     // The state's own comparison and the view's each meet one changed element; the view compares
     // with the copies it saw last, not element by element with the list it kept.
     expect(comparisons).toBe(2);
+  });
+
+  it('holds what a paused view last read, and reads anew only where it changed once resumed', () => {
+    const agenda = notifierProvider(() => new AgendaService());
+    const renders = { title: 0, count: 0 };
+    function Title() {
+      renders.title++;
+      return <h1>{useWatch(agenda, (a) => a.title)}</h1>;
+    }
+    function Count() {
+      renders.count++;
+      return <p>{useWatch(agenda, (a) => a.events.length)} events</p>;
+    }
+    // The children keep their elements, as a kept page's do: only the scope renders again.
+    const page = (
+      <>
+        <Title />
+        <Count />
+      </>
+    );
+    const container = testContainer();
+    const view = (paused: boolean, outer = false) => (
+      <ProviderScope container={container}>
+        <PausedScope paused={outer}>
+          <PausedScope paused={paused}>{page}</PausedScope>
+        </PausedScope>
+      </ProviderScope>
+    );
+    const { rerender } = render(view(false));
+    rerender(view(true));
+    const service = container.read(agenda.notifier);
+    act(() => {
+      service.add('Dentist');
+      service.add('Gym');
+    });
+    expect(pageText()).toContain('0 events');
+    expect(renders).toEqual({ title: 1, count: 1 });
+
+    // Shown again: the count reads its new value in the same commit; the title is unchanged.
+    rerender(view(false));
+    expect(pageText()).toContain('2 events');
+    expect(renders).toEqual({ title: 1, count: 2 });
+
+    // An enclosing paused scope pauses it too, and its resume reads anew.
+    rerender(view(false, true));
+    act(() => service.rename('Tomorrow'));
+    expect(screen.getByRole('heading').textContent).toBe('Today');
+    rerender(view(false, false));
+    expect(screen.getByRole('heading').textContent).toBe('Tomorrow');
+
+    // A view first mounted paused reads once, then holds that.
+    rerender(view(true));
+    function Late() {
+      return <p data-testid="late">{useWatch(agenda, (a) => a.events.join(' '))}</p>;
+    }
+    render(
+      <ProviderScope container={container}>
+        <PausedScope paused>
+          <Late />
+        </PausedScope>
+      </ProviderScope>,
+    );
+    act(() => service.add('Swim'));
+    expect(screen.getByTestId('late').textContent).toBe('Dentist Gym');
   });
 
   it('disposes an auto-dispose provider when the last screen using it unmounts', async () => {

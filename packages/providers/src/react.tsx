@@ -3,6 +3,7 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
   useState,
   useSyncExternalStore,
   type ReactNode,
@@ -76,6 +77,9 @@ export function useContainer(): ProviderContainer {
   return container;
 }
 
+/** What a watching view last read, before any read. */
+const UNREAD: unique symbol = Symbol('unread');
+
 /**
  * What a view knows about one watched provider: which element it has subscribed to, a hold on
  * an element it read but has not subscribed to yet, and the last selected value.
@@ -88,6 +92,16 @@ class Watcher {
    * it, and sharing the source's objects, so the next comparison mostly meets identical ones).
    */
   selected: { source: unknown; select: unknown; value: unknown; latest: unknown } | undefined;
+  /** The value last handed to the view (kept while its scope is paused). */
+  shown: unknown = UNREAD;
+
+  /** What the view gets: read now, or while paused the value it last got. */
+  handOut<V>(paused: boolean, read: () => V): V {
+    if (paused && this.shown !== UNREAD) return this.shown as V;
+    const value = read();
+    this.shown = value;
+    return value;
+  }
 
   read<T>(container: ProviderContainer, provider: ProviderBase<T>): T {
     const subscribed = this.subscribedTo;
@@ -128,20 +142,89 @@ class Watcher {
 }
 
 /**
+ * Whether the views under a scope are paused (a page kept mounted while another is shown): its own
+ * flag or an enclosing scope's. Its listeners hear when it may have resumed.
+ */
+class Pause {
+  #own: boolean;
+  readonly #listeners = new Set<() => void>();
+
+  constructor(
+    private readonly parent: Pause | null,
+    paused: boolean,
+  ) {
+    this.#own = paused;
+  }
+
+  get paused(): boolean {
+    return this.#own || (this.parent?.paused ?? false);
+  }
+
+  set(paused: boolean): void {
+    if (this.#own === paused) return;
+    this.#own = paused;
+    if (!paused) for (const listener of [...this.#listeners]) listener();
+  }
+
+  listen(listener: () => void): () => void {
+    this.#listeners.add(listener);
+    const stopParent = this.parent?.listen(listener);
+    return () => {
+      this.#listeners.delete(listener);
+      stopParent?.();
+    };
+  }
+}
+
+const PauseContext = createContext<Pause | null>(null);
+
+export interface PausedScopeProps {
+  /** The views below hold what they last read, and render for no change of it. */
+  readonly paused: boolean;
+  readonly children?: ReactNode;
+}
+
+/**
+ * Pauses the watching views below it while `paused`: each keeps the value it last read and renders
+ * again for none of the providers' changes (their subscriptions stay). Resumed, each reads anew
+ * before the browser draws, and renders again only where its value changed meanwhile. A view first
+ * mounted in a paused scope reads once.
+ */
+export function PausedScope({ paused, children }: PausedScopeProps): ReactNode {
+  const parent = useContext(PauseContext);
+  const [pause] = useState(() => new Pause(parent, paused));
+  useLayoutEffect(() => pause.set(paused), [pause, paused]);
+  return <PauseContext.Provider value={pause}>{children}</PauseContext.Provider>;
+}
+
+/**
  * The provider's value (or the selected part of it); the view renders again when it changes by
- * value. A build error is thrown to the nearest error boundary.
+ * value. A build error is thrown to the nearest error boundary. Under a paused scope the view keeps
+ * what it last read.
  */
 export function useWatch<T>(provider: ProviderBase<T>): T;
 export function useWatch<T, R>(provider: ProviderBase<T>, select: (value: T) => R): R;
 export function useWatch<T, R>(provider: ProviderBase<T>, select?: (value: T) => R): T | R {
   const container = useContainer();
+  const pause = useContext(PauseContext);
   const [watcher] = useState(() => new Watcher());
   const subscribe = useCallback(
-    (onChange: () => void) => watcher.subscribe(container, provider, onChange),
-    [watcher, container, provider],
+    (onChange: () => void) => {
+      const stop = watcher.subscribe(container, provider, () => {
+        if (pause?.paused !== true) onChange();
+      });
+      const stopResumes = pause?.listen(onChange);
+      return () => {
+        stop();
+        stopResumes?.();
+      };
+    },
+    [watcher, container, provider, pause],
   );
   const getSnapshot = (): T | R =>
-    select ? watcher.select(container, provider, select) : watcher.read(container, provider);
+    watcher.handOut(pause?.paused === true, () =>
+      select ? watcher.select(container, provider, select) : watcher.read(container, provider),
+    );
   return useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
 }
 
