@@ -390,7 +390,10 @@ async function switchViews(page: Page): Promise<Felt[]> {
     await item.waitFor();
     await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
     await settle(page);
-    out.push(await felt(page, { selector: `[data-testid="${view.testId}"]` }, () => item.tap()));
+    // A view seen before stays mounted, hidden: the clock stops once the one tapped is shown.
+    out.push(
+      await felt(page, { selector: `[data-testid="${view.testId}"]`, visible: true }, () => item.tap()),
+    );
     await settle(page);
   }
   return out;

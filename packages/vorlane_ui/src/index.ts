@@ -111,6 +111,8 @@ export { VorlaneUiRoot } from './views/vorlane_ui_root.tsx';
 export type { VorlaneUiRootProps } from './views/vorlane_ui_root.tsx';
 export { KeptPage } from './views/kept_page.tsx';
 export type { KeptPageProps } from './views/kept_page.tsx';
+export { KeptView } from './views/kept_view.tsx';
+export type { KeptViewProps } from './views/kept_view.tsx';
 
 // Shared views
 export { VorlaneButton, VorlaneIconButton } from './views/vorlane_button.tsx';
@@ -141,6 +143,7 @@ export { useDiscardChangesGuard } from './view_hooks/use_discard_changes_guard.t
 export type { DiscardChangesGuard } from './view_hooks/use_discard_changes_guard.ts';
 export { useAfterFirstFrame } from './view_hooks/use_after_first_frame.ts';
 export { useIsMounted } from './view_hooks/use_is_mounted.ts';
+export { PageVisibility, usePageShows, usePageVisibility } from './view_hooks/use_page_visibility.ts';
 export { useScreenView } from './view_hooks/use_screen_view.ts';
 export type { ScreenViewLogger } from './view_hooks/use_screen_view.ts';
 export {

@@ -1,5 +1,5 @@
 // The calendar tab: loads the events of the window and holds the month, week and schedule pages
-// in a pager the user cannot swipe; only the page shown is mounted.
+// in a pager the user cannot swipe; a page shown once stays mounted, hidden, while another is shown.
 import { styled, useTheme } from '@mui/material/styles';
 import type { DateTime } from 'luxon';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
@@ -147,7 +147,9 @@ export function CalendarScreen({ initialStartDate, basePath }: CalendarScreenPro
         {null}
       </AsyncLoadingStatus>
       <Pages>
-        {hasList || listShown ? <Pager controller={pager} pageCount={3} renderPage={renderPage} /> : null}
+        {hasList || listShown ? (
+          <Pager controller={pager} pageCount={3} renderPage={renderPage} keepShownPages />
+        ) : null}
       </Pages>
     </Screen>
   );

@@ -172,8 +172,70 @@ describe('the calendar tab', { timeout: 30_000 }, () => {
     ]);
     fireEvent.click(screen.getByRole('menuitem', { name: 'Monat' }));
     await settle();
-    expect(screen.getByTestId('month-view')).toBeInTheDocument();
-    expect(screen.queryByTestId('schedule-view')).not.toBeInTheDocument();
+    expect(screen.getByTestId('month-view')).toBeVisible();
+    // The schedule stays mounted, hidden, for its next show.
+    expect(screen.getByTestId('schedule-view')).not.toBeVisible();
+  });
+
+  it('keeps a view once seen: hidden, it holds its tree, is moved by nothing and shows the latest when shown again', async () => {
+    const { providers, controller } = render(may17);
+    await settle();
+    const service = providers.read(calendarServiceProvider.notifier) as FixedCalendarService;
+    await switchTo('Week');
+    await switchTo('Month');
+    const week = screen.getByTestId('week-view');
+    const row = (day: string) => week.querySelector(`[data-week-day="${day}"]`)!;
+    const schedule = screen.getByTestId('schedule-view');
+    expect(week).not.toBeVisible();
+    expect(schedule).not.toBeVisible();
+    const { itemScrollController, scrollController, weekPageController } = controller().state;
+    expect([
+      itemScrollController.isAttached,
+      scrollController.hasClient,
+      weekPageController.hasClient,
+    ]).toEqual([false, false, false]);
+
+    // A change of the events: the hidden week draws nothing meanwhile; the month shows it at once.
+    const moved = may17.map((e) =>
+      e.title === 'Event 5'
+        ? EventSummary.copyWith(e, { startDate: local(2024, 5, 18, 9), endDate: local(2024, 5, 18, 10) })
+        : e,
+    );
+    const before = row('2024-05-17').innerHTML;
+    act(() => service.show(moved));
+    expect(row('2024-05-17').innerHTML).toBe(before);
+    expect(row('2024-05-18').textContent).not.toContain('Event 5');
+
+    // A page change while the week is hidden: its pager stays where it stood.
+    const weekPage = () => week.querySelector('[data-testid="week-page"]')!.textContent;
+    const shownBefore = weekPage();
+    act(() => weekPageController.jumpToPage(weekPageController.page + 3));
+    expect(weekPage()).toBe(shownBefore);
+    // Shown again: the latest events, back at the selected day's week, which as for a week page
+    // mounted anew on another page selects its first day.
+    await switchTo('Week');
+    expect(screen.getByTestId('week-view')).toBe(week);
+    expect(week).toBeVisible();
+    expect(controller().state.selectedDay.toISODate()).toBe('2024-05-13');
+    expect(week.querySelector('[data-testid="week-page"] [data-week-day="2024-05-13"]')).not.toBeNull();
+    expect(row('2024-05-17').querySelectorAll('[data-stripe]')).toHaveLength(4);
+    expect(row('2024-05-18').textContent).toContain('Event 5');
+    expect([weekPageController.hasClient, itemScrollController.isAttached]).toEqual([true, false]);
+    // A week picked in the week page selects its Monday; the hidden month does not snap the day to
+    // its month's first.
+    act(() => controller().selectWeek(local(2024, 7, 10)));
+    await settle();
+    expect(controller().state.selectedDay.toISODate()).toBe('2024-07-08');
+    expect(row('2024-07-10')).not.toBeNull();
+
+    // Back to the schedule: its handles are the controller's again.
+    await switchTo('Schedule');
+    expect(schedule).toBe(screen.getByTestId('schedule-view'));
+    expect([
+      itemScrollController.isAttached,
+      scrollController.hasClient,
+      weekPageController.hasClient,
+    ]).toEqual([true, true, false]);
   });
 
   it('keeps the menu open when it is opened again before the last choice has closed it', async () => {
@@ -291,8 +353,9 @@ describe('the calendar tab', { timeout: 30_000 }, () => {
     render([], 'en');
     await settle();
     await switchTo('Week');
-    const panel = [...document.querySelectorAll('[data-testid^="panel-day-"]')].map((d) =>
-      d.getAttribute('data-testid')?.slice('panel-day-'.length),
+    // The week's own panel (the schedule's, kept hidden, has its month).
+    const panel = [...screen.getByTestId('week-view').querySelectorAll('[data-testid^="panel-day-"]')].map(
+      (d) => d.getAttribute('data-testid')?.slice('panel-day-'.length),
     );
     const week = [
       '2024-05-13',

@@ -11,6 +11,7 @@ import {
   WindowSizeHelper,
   useIsMounted,
   useAfterFirstFrame,
+  usePageVisibility,
 } from '@vorlane/vorlane_ui';
 import {
   calendarAnalyticsLoggerProvider,
@@ -209,26 +210,35 @@ export function ScheduleView({ initialStartDate, basePath }: ScheduleViewProps) 
   const [sizeRef, size] = useElementWindowSize<HTMLDivElement>('schedule-view');
   const big = WindowSizeHelper.isBigScreen(size);
 
+  // The outer scroll is the controller's while the page is shown. Shown again, it stands at its top
+  // with the month header open, as a page mounted anew does (the work after the first frame then
+  // closes the header).
+  const visibility = usePageVisibility();
   useEffect(() => {
     const element = outer.current;
     if (element === null) return undefined;
-    // One animation at a time, and none once the page is gone.
-    let running: AbortController | undefined;
-    const detach = scrollController.attach({
-      get offset() {
-        return element.scrollTop;
-      },
-      animateTo: (offset, ms) => {
+    let shows = visibility.shows;
+    return visibility.whileShown(() => {
+      if (visibility.shows !== shows) element.scrollTop = 0;
+      shows = visibility.shows;
+      // One animation at a time, and none once the page is gone or hidden.
+      let running: AbortController | undefined;
+      const detach = scrollController.attach({
+        get offset() {
+          return element.scrollTop;
+        },
+        animateTo: (offset, ms) => {
+          running?.abort();
+          running = new AbortController();
+          return animateScroll(element, offset, ms, running.signal);
+        },
+      });
+      return () => {
         running?.abort();
-        running = new AbortController();
-        return animateScroll(element, offset, ms, running.signal);
-      },
+        detach();
+      };
     });
-    return () => {
-      running?.abort();
-      detach();
-    };
-  }, [scrollController, big]);
+  }, [scrollController, big, visibility]);
 
   useAfterFirstFrame(() => {
     controller.toggleMonthView();

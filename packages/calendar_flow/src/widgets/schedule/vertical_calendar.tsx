@@ -5,7 +5,7 @@ import { styled } from '@mui/material/styles';
 import { observeElementOffset, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { DateTime } from 'luxon';
 import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { afterNextPaint, TextWeekOfYear, viewportSize } from '@vorlane/vorlane_ui';
+import { afterNextPaint, TextWeekOfYear, usePageVisibility, viewportSize } from '@vorlane/vorlane_ui';
 import { isoWeekdayOf, ordinalOf } from '../../extensions/calendar_fields.ts';
 import type { ItemPositionsListener, ItemScrollController } from '../../services/view_controllers.ts';
 import { DayWidget } from '../tiles/day_widget.tsx';
@@ -400,15 +400,20 @@ export const VerticalCalendar = memo(function VerticalCalendar({
     return () => cancelAnimationFrame(frame);
   }, []);
 
+  // The list is its controller's while its page is shown: a day picked on another page of a kept
+  // view does not move it meanwhile.
+  const visibility = usePageVisibility();
   useEffect(
     () =>
-      itemScrollController.attach({
-        jumpTo: (index) => {
-          take.current();
-          virtualizer.scrollToIndex(index, { align: 'start' });
-        },
-      }),
-    [itemScrollController, virtualizer],
+      visibility.whileShown(() =>
+        itemScrollController.attach({
+          jumpTo: (index) => {
+            take.current();
+            virtualizer.scrollToIndex(index, { align: 'start' });
+          },
+        }),
+      ),
+    [itemScrollController, virtualizer, visibility],
   );
 
   const items = virtualizer.getVirtualItems();

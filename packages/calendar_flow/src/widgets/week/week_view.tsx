@@ -3,7 +3,7 @@
 import type { DateTime } from 'luxon';
 import { Fragment, memo, useEffect, useMemo } from 'react';
 import { useNotifier, useWatch } from '@vorlane/providers';
-import { WindowSizeHelper, useIsMounted, useAfterFirstFrame } from '@vorlane/vorlane_ui';
+import { WindowSizeHelper, useIsMounted, useAfterFirstFrame, usePageVisibility } from '@vorlane/vorlane_ui';
 import {
   calendarAnalyticsLoggerProvider,
   CalendarScreenNames,
@@ -75,7 +75,7 @@ export function WeekView({ initialStartDate, basePath }: WeekViewProps) {
   const [ref, size] = useElementWindowSize<HTMLDivElement>('week-view');
   const pages = useMemo(() => [...weeks.values()], [weeks]);
 
-  // Once per mounting: the screen view, then the given first day.
+  // Once per mounting (and per show): the screen view, then the given first day.
   useAfterFirstFrame(() => {
     void analytics.logScreenView(CalendarScreenNames.filledCalendar);
     if (initialStartDate !== undefined) controller.selectWeek(initialStartDate);
@@ -85,14 +85,17 @@ export function WeekView({ initialStartDate, basePath }: WeekViewProps) {
     controller.selectWeek(controller.state.selectedDay);
   }, selectedView);
 
-  // A page change (a swipe or a jump) selects the first day of the week reached.
+  // A page change (a swipe or a jump) selects the first day of the week reached, while shown.
+  const visibility = usePageVisibility();
   useEffect(
     () =>
-      pager.addListener((page) => {
-        const first = pages[page]?.[0];
-        if (isMounted() && first !== undefined) controller.selectWeek(first);
-      }),
-    [pager, pages, controller, isMounted],
+      visibility.whileShown(() =>
+        pager.addListener((page) => {
+          const first = pages[page]?.[0];
+          if (isMounted() && first !== undefined) controller.selectWeek(first);
+        }),
+      ),
+    [pager, pages, controller, isMounted, visibility],
   );
 
   const big = WindowSizeHelper.isBigScreen(size);
