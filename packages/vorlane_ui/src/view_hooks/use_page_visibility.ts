@@ -1,4 +1,4 @@
-import { createContext, useContext, useSyncExternalStore } from 'react';
+import { createContext, useContext } from 'react';
 
 /**
  * Whether a kept view (`KeptView`) shows its page now, and how many times it has shown it: work
@@ -64,11 +64,4 @@ export const PageVisibilityContext = createContext<PageVisibility>(ALWAYS_SHOWN)
 /** The visibility of the page the calling view is on (always shown outside a `KeptView`). */
 export function usePageVisibility(): PageVisibility {
   return useContext(PageVisibilityContext);
-}
-
-/** The shows of the calling view's page so far (see `PageVisibility.shows`); renders again at each. */
-export function usePageShows(): number {
-  const visibility = usePageVisibility();
-  const read = () => visibility.shows;
-  return useSyncExternalStore(visibility.listen, read, read);
 }
