@@ -103,8 +103,10 @@ test('the tablet week panel shows the week its title names, 1 January 2027 as we
       (d) => `panel-day-${d}`,
     ),
   );
-  await expect(page.getByText('Week 53, 2026')).toBeVisible();
-  await expect(page.getByText('December 28 - January 3')).toBeVisible();
+  // The week page's own panel (the schedule, seen first, stays mounted hidden with its week lines).
+  const week = page.getByTestId('week-view');
+  await expect(week.getByText('Week 53, 2026')).toBeVisible();
+  await expect(week.getByText('December 28 - January 3')).toBeVisible();
   await page.screenshot({ path: 'test-results/screens/week-panel-tablet.png' });
   await page.setViewportSize({ width: 412, height: 839 });
   await expect(page.getByTestId('calendar-month-selector')).toContainText('Week 53, 2026');
