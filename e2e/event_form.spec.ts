@@ -10,6 +10,7 @@ import {
   backend,
   expectAccessible,
   login,
+  openTab,
   registeredAccount,
   shoot,
   formDefaultStart,
@@ -87,10 +88,7 @@ async function signIn(page: Page, first: string) {
 }
 
 async function openForm(page: Page) {
-  await page
-    .getByRole('navigation', { name: 'Main navigation' })
-    .getByRole('button', { name: 'Calendar' })
-    .click();
+  await openTab(page, 'Calendar');
   await page.getByRole('button', { name: 'Add event' }).click();
   await expect(page).toHaveURL(/\/calendar\/create_event/);
 }

@@ -9,6 +9,7 @@ import { expect, test } from './fixture.ts';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { servedHarness } from './harness_server.ts';
+import { openTab } from './shell_helpers.ts';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const backend = process.env.E2E_BACKEND_ORIGIN ?? 'http://127.0.0.1:4100';
@@ -269,10 +270,7 @@ test.describe('in the app', () => {
     await page.goto('/groups');
     await expect(page).toHaveURL(/\/welcome$/);
     await login(page, who);
-    await page
-      .getByRole('navigation', { name: 'Main navigation' })
-      .getByRole('button', { name: 'Groups' })
-      .click();
+    await openTab(page, 'Groups');
     await expect(page.getByText('Create a group now!')).toBeVisible();
     await page.getByRole('button', { name: 'Create group' }).first().click();
     await page.getByRole('textbox', { name: 'Group name' }).fill('Neighbours');

@@ -3,7 +3,7 @@
 // week panel shows the week its title names, an ISO week by its own week-year.
 import { type Page } from '@playwright/test';
 import { expect, test } from './fixture.ts';
-import { registeredAccount, shoot } from './shell_helpers.ts';
+import { openTab, registeredAccount, shoot } from './shell_helpers.ts';
 
 async function signIn(page: Page) {
   const who = await registeredAccount('Lou');
@@ -65,10 +65,7 @@ test("the month grid's sixth row stays above the bottom bar, over a system inset
   // August 2026 spans six weeks.
   await page.clock.setFixedTime(new Date('2026-08-12T10:00:00'));
   await signIn(page);
-  await page
-    .getByRole('navigation', { name: 'Main navigation' })
-    .getByRole('button', { name: 'Calendar' })
-    .click();
+  await openTab(page, 'Calendar');
   await chooseView(page, 'Month');
   await expect(page.getByRole('row')).toHaveCount(7);
   for (const [where, size] of [
@@ -91,10 +88,7 @@ test('the tablet week panel shows the week its title names, 1 January 2027 as we
   await page.clock.setFixedTime(new Date('2027-01-01T10:00:00'));
   await page.setViewportSize({ width: 1280, height: 800 });
   await signIn(page);
-  await page
-    .getByRole('navigation', { name: 'Main navigation' })
-    .getByRole('button', { name: 'Calendar' })
-    .click();
+  await openTab(page, 'Calendar');
   await chooseView(page, 'Week');
   const days = page.getByTestId('week-view').locator('[data-testid^="panel-day-"]');
   await expect(days).toHaveCount(7);

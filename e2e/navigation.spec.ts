@@ -11,6 +11,7 @@ import {
   apiCall,
   eventWithinItsDay,
   formNowIsTomorrow,
+  openTab,
   registeredAccount,
   tileTitled,
 } from './shell_helpers.ts';
@@ -67,8 +68,6 @@ const exits = (page: Page) =>
     (window as unknown as { vorlaneTestHooks: { exits(): number } }).vorlaneTestHooks.exits(),
   );
 
-const tab = (page: Page, name: string) =>
-  page.getByRole('navigation', { name: 'Main navigation' }).getByRole('button', { name }).click();
 const menu = async (page: Page, entry: string) => {
   await page.getByRole('button', { name: 'More options' }).click();
   await page.getByRole('menuitem', { name: entry }).click();
@@ -110,7 +109,7 @@ interface Road {
   readonly afterwards?: (page: Page, s: Seeded) => Promise<void>;
 }
 
-const toCalendar = (page: Page) => tab(page, 'Calendar');
+const toCalendar = (page: Page) => openTab(page, 'Calendar');
 const toDetails = async (page: Page) => {
   await toCalendar(page);
   await eventTile(page).click();
@@ -133,7 +132,7 @@ const toNewEvent = async (page: Page) => {
   await page.getByRole('button', { name: 'Add event' }).click();
 };
 const toNewNote = async (page: Page) => {
-  await tab(page, 'Notepad');
+  await openTab(page, 'Notepad');
   await page.getByRole('button', { name: 'Add note' }).click();
 };
 /** A picker is a sheet above its page: device back closes it and leaves the page as it was. */
@@ -489,11 +488,11 @@ const roads: Road[] = [
       await deviceBack(page);
       await expect.poll(() => pathOf(page)).toBe('/groups');
       await noQuestion();
-      await tab(page, 'Calendar');
+      await openTab(page, 'Calendar');
       await expect.poll(() => pathOf(page)).toBe('/calendar');
       await shown(page);
       await noQuestion();
-      await tab(page, 'Home');
+      await openTab(page, 'Home');
       await expect.poll(() => pathOf(page)).toBe('/home');
       await shown(page);
       await noQuestion();
@@ -529,7 +528,7 @@ const roads: Road[] = [
   {
     name: 'a group page closed: the groups, then home',
     open: async (page) => {
-      await tab(page, 'Groups');
+      await openTab(page, 'Groups');
       await page.getByRole('button', { name: /^Family/ }).click();
     },
     at: (s) => `/groups/${s.groupId}`,
@@ -540,7 +539,7 @@ const roads: Road[] = [
   {
     name: 'group members, Back: the group, then the groups',
     open: async (page) => {
-      await tab(page, 'Groups');
+      await openTab(page, 'Groups');
       await page.getByRole('button', { name: /^Family/ }).click();
       await menu(page, 'View members');
     },
@@ -552,7 +551,7 @@ const roads: Road[] = [
   {
     name: 'a new group, closed untouched: the groups',
     open: async (page) => {
-      await tab(page, 'Groups');
+      await openTab(page, 'Groups');
       await page.getByRole('button', { name: 'Create group' }).first().click();
     },
     at: () => '/groups/create_group',
@@ -563,7 +562,7 @@ const roads: Road[] = [
   {
     name: 'a group edit saved: the group once, then the groups',
     open: async (page) => {
-      await tab(page, 'Groups');
+      await openTab(page, 'Groups');
       await page.getByRole('button', { name: /^Family/ }).click();
       await menu(page, 'Edit group');
     },
@@ -578,7 +577,7 @@ const roads: Road[] = [
   {
     name: 'a group export, device back: the group',
     open: async (page) => {
-      await tab(page, 'Groups');
+      await openTab(page, 'Groups');
       await page.getByRole('button', { name: /^Family/ }).click();
       await menu(page, 'Export calendar');
     },
@@ -591,7 +590,7 @@ const roads: Road[] = [
   {
     name: 'a new note from "Add note", closed: the notes, then home',
     open: async (page) => {
-      await tab(page, 'Notepad');
+      await openTab(page, 'Notepad');
       await page.getByRole('button', { name: 'Add note' }).click();
     },
     at: () => '/notes/create_note',
@@ -602,7 +601,7 @@ const roads: Road[] = [
   {
     name: 'a note opened from its card, device back: the notes',
     open: async (page) => {
-      await tab(page, 'Notepad');
+      await openTab(page, 'Notepad');
       await page.getByTestId('notes-screen').getByRole('heading', { name: 'Groceries' }).click();
     },
     at: () => '/notes/edit_note/',

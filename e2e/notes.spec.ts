@@ -9,6 +9,7 @@ import {
   expectAccessible,
   expectGrowsWithItsLines,
   login,
+  openTab,
   registeredAccount,
   shoot,
   tileTitled,
@@ -88,10 +89,7 @@ async function signIn(page: Page, who: { email: string; password: string; first:
 }
 
 async function openNotesTab(page: Page) {
-  await page
-    .getByRole('navigation', { name: 'Main navigation' })
-    .getByRole('button', { name: 'Notepad' })
-    .click();
+  await openTab(page, 'Notepad');
   await expect(page).toHaveURL(/\/notes$/);
 }
 
@@ -327,10 +325,7 @@ test('attach to an event from the editor', async ({ page }) => {
   // The event names its list (from the next download of the events, here a new start): its details
   // open the list, and offer no "Add note".
   await page.reload();
-  await page
-    .getByRole('navigation', { name: 'Main navigation' })
-    .getByRole('button', { name: 'Calendar' })
-    .click();
+  await openTab(page, 'Calendar');
   await tileTitled(page.getByTestId('schedule-view'), 'Dentist').click();
   await expect(page).toHaveURL(/\/calendar\/\d+$/);
   await expect(page.getByRole('button', { name: 'Questions' })).toBeVisible();

@@ -234,9 +234,21 @@ export function formStartPastByNow(
   return dayIn(openedStart, zone) !== dayIn(formDefaultStart(), zone);
 }
 
-/** Opens a tab from the main navigation (the bottom bar on a phone, the rail on a tablet). */
+/**
+ * Opens a tab from the main navigation (the bottom bar on a phone, the rail on a tablet) and waits
+ * until the tab is the one shown. The tap's navigation commits a moment later: until then the page
+ * before is still shown, and a control both pages have (home's "Add note" beside the Notepad tab's
+ * add button) would be found on the page being left, kept in place but hidden once the tab shows.
+ * The tab is shown once the navigation marks it as the current page, or once the navigation is gone
+ * (the tab shows a page below its root, or the error page).
+ */
 export async function openTab(page: Page, name: string): Promise<void> {
-  await page.getByRole('navigation', { name: 'Main navigation' }).getByRole('button', { name }).click();
+  const navigation = '[aria-label="Main navigation"]';
+  const destination = page.getByRole('navigation', { name: 'Main navigation' }).getByRole('button', { name });
+  await destination.click();
+  await expect(
+    destination.and(page.locator('[aria-current="page"]')).or(page.locator(`body:not(:has(${navigation}))`)),
+  ).toHaveCount(1);
 }
 
 /** The event form's default start: now, rounded up to the next half hour (minutes counted, seconds dropped). */

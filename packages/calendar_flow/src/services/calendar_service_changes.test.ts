@@ -464,11 +464,13 @@ describe('CalendarService follows the stored events', () => {
           Event.create({ title: 'second', startDate: DateTime.local(2024, 5, 13, 8) }),
         ),
       );
+      // One task turn (no clock): the service hears of the change before the container goes.
       await new Promise((resolve) => setTimeout(resolve, 0));
       container.dispose();
       hold.gate = undefined;
       release();
       await pass.catch(() => undefined);
+      // One task turn (no clock): a rejection nobody handled is reported once the microtasks ran.
       await new Promise((resolve) => setTimeout(resolve, 0));
       expect(rejected).toEqual([]);
     } finally {

@@ -1,6 +1,7 @@
 import '@testing-library/jest-dom/vitest';
 import { render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterNextPaint } from '../loading/first_content.ts';
 import { KeptPage } from './kept_page.tsx';
 
 /** A stand-in for the browser's animations: what runs under an element, paused and played by script. */
@@ -33,6 +34,9 @@ function animationsUnder(page: Element, under: FakeAnimation[]) {
 
 const startOf = (name: string) =>
   Object.assign(new Event('animationstart', { bubbles: true }), { animationName: name });
+
+/** Once the frame after the last change is drawn: when a hidden page would look at its animations. */
+const nextPaintDone = () => new Promise<void>((resolve) => afterNextPaint(resolve));
 
 afterEach(() => {
   delete (HTMLElement.prototype as Partial<HTMLElement>).getAnimations;
@@ -139,7 +143,7 @@ describe('a page kept under another', () => {
         false,
       ),
     );
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await nextPaintDone();
     expect(asked.mock.calls.length).toBe(calls);
     expect(told.playState).toBe('running');
   });
@@ -150,7 +154,7 @@ describe('a page kept under another', () => {
     const asked = animationsUnder(screen.getByText('root'), [spinner]);
     view.rerender(<KeptPage hidden>root</KeptPage>);
     view.rerender(<KeptPage hidden={false}>root</KeptPage>);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await nextPaintDone();
     expect(asked).not.toHaveBeenCalled();
     expect(spinner.playState).toBe('running');
   });
