@@ -30,7 +30,7 @@ const LOOK_AGAIN_MS = 500;
  * animations, which would go on costing frames and never end for whoever waits for the page's
  * animations to end. The returned function plays on those still paused and still in the document.
  */
-function pauseAnimationsUnder(element: HTMLElement): () => void {
+function pauseAnimationsUnder(element: HTMLElement, lookAgain: boolean): () => void {
   if (typeof element.getAnimations !== 'function') return () => undefined;
   const paused: Animation[] = [];
   const pause = (animations: readonly Animation[]) => {
@@ -55,7 +55,7 @@ function pauseAnimationsUnder(element: HTMLElement): () => void {
   // page also looks again now and then while hidden.
   const changes = new MutationObserver(sweepAfterPaint);
   changes.observe(element, { subtree: true, childList: true, attributeFilter: ['class', 'style'] });
-  const looks = setInterval(sweepAfterPaint, LOOK_AGAIN_MS);
+  const looks = lookAgain ? setInterval(sweepAfterPaint, LOOK_AGAIN_MS) : undefined;
   const started = (event: AnimationEvent) => {
     const target = event.target;
     if (!(target instanceof Element)) return;
@@ -80,18 +80,23 @@ function pauseAnimationsUnder(element: HTMLElement): () => void {
 
 export interface KeptPageProps {
   readonly hidden: boolean;
+  /**
+   * The page's views render nothing while it is hidden (they are paused): only the animations
+   * running as it is hidden, and those its changes start, are paused; it does not look again.
+   */
+  readonly still?: boolean;
   readonly children?: ReactNode;
 }
 
 /** A page kept mounted, shown unless `hidden`; hidden, it is inert and its animations pause. */
-export function KeptPage({ hidden, children }: KeptPageProps) {
+export function KeptPage({ hidden, still = false, children }: KeptPageProps) {
   const ref = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const page = ref.current;
     if (!hidden || page === null) return;
     // Shown again (or gone): played on before its first frame, so nothing is drawn standing still.
-    return pauseAnimationsUnder(page);
-  }, [hidden]);
+    return pauseAnimationsUnder(page, !still);
+  }, [hidden, still]);
   return (
     <Kept ref={ref} hidden={hidden} inert={hidden}>
       {children}
