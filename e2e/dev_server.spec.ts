@@ -34,8 +34,9 @@ test.afterAll(async () => {
 });
 
 test('a walk through the tabs and a group on the development server logs no error', async ({ page }) => {
-  // The first visit compiles the modules on demand.
-  test.setTimeout(120_000);
+  // The first visits compile the modules on demand: minutes of work when the machine is busy (with
+  // two suites at once, 120 s ran out on the last of the five pages).
+  test.setTimeout(240_000);
   // The page's requests (its workers' module fetches among them) still on their way.
   const requests = requestsInFlight(page);
   const who = await registeredAccount('Devi');
