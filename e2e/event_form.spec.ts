@@ -4,7 +4,7 @@
 // edit page. Each road checks the requests dev-backend recorded for its account.
 import { type Page } from '@playwright/test';
 import { expect, test } from './fixture.ts';
-import { requestsInFlight } from './page_idle.ts';
+import { pageShown, requestsInFlight } from './page_idle.ts';
 import {
   API,
   backend,
@@ -161,8 +161,10 @@ test('a celebration from home', async ({ page }) => {
   await signIn(page, 'Cleo');
   const title = unique('Grandma');
   // The home's sections above the button take their heights as their first contents arrive (the
-  // button moves up by a third of the screen meanwhile): a tap in between lands beside it.
+  // button moves up by a third of the screen meanwhile): a tap in between lands beside it. Their
+  // contents come from the device's store as well as the network.
   await requests.settled();
+  await pageShown(page);
   await page.getByRole('button', { name: 'Create a special event now' }).first().click();
   await expect(page).toHaveURL(/\/home\/create_event\?celebration=1/);
   await expect(page.getByRole('button', { name: 'Start date' })).toBeHidden();

@@ -4,7 +4,7 @@
 // where one more device back lands.
 import { type Page } from '@playwright/test';
 import { expect, test } from './fixture.ts';
-import { pageIdle } from './page_idle.ts';
+import { pageShown } from './page_idle.ts';
 import {
   addGroup,
   API,
@@ -484,17 +484,17 @@ const roads: Road[] = [
       const noQuestion = () => expect(page.getByRole('dialog')).toHaveCount(0);
       await deviceBack(page);
       await expect.poll(() => pathOf(page)).toBe(`/groups/${s.groupId}`);
-      await shown(page);
+      await pageShown(page);
       await deviceBack(page);
       await expect.poll(() => pathOf(page)).toBe('/groups');
       await noQuestion();
       await openTab(page, 'Calendar');
       await expect.poll(() => pathOf(page)).toBe('/calendar');
-      await shown(page);
+      await pageShown(page);
       await noQuestion();
       await openTab(page, 'Home');
       await expect.poll(() => pathOf(page)).toBe('/home');
-      await shown(page);
+      await pageShown(page);
       await noQuestion();
     },
   },
@@ -666,25 +666,6 @@ const roads: Road[] = [
   },
 ];
 
-/**
- * The page is on screen as a user sees it: drawn for its location (the address changes before the
- * page does), its code and data loaded, its transition ended.
- */
-async function shown(page: Page): Promise<void> {
-  await pageIdle(page);
-  // The content feed's end spins until it is scrolled to; its first page is what is shown.
-  const loading = page
-    .getByRole('progressbar')
-    .and(page.locator(':not([aria-label="Weitere Karten werden geladen"])'));
-  await expect(loading).toHaveCount(0);
-  // A transition is finite; a spinner's animation never ends.
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-  );
-}
-
 for (const road of roads) {
   test.describe(() => {
     if (road.locale !== undefined) test.use({ locale: road.locale });
@@ -700,11 +681,11 @@ function takeRoad(road: Road): void {
     await expect
       .poll(() => pathOf(page))
       .toMatch(at.endsWith('/') ? new RegExp(`^${at}`) : new RegExp(`^${at}$`));
-    await shown(page);
+    await pageShown(page);
     await road.leave(page, s);
     await expect.poll(() => pathOf(page)).toBe(road.lands(s));
     if (road.landsOnView !== undefined) await expect(page.getByTestId(road.landsOnView)).toBeVisible();
-    await shown(page);
+    await pageShown(page);
     const before = await exits(page);
     await deviceBack(page);
     const then = road.thenBack(s);
@@ -719,7 +700,7 @@ function takeRoad(road: Road): void {
       await expect.poll(() => pathOf(page)).toBe(then);
     }
     if (road.afterwards !== undefined) {
-      await shown(page);
+      await pageShown(page);
       await road.afterwards(page, s);
     }
   });
@@ -738,15 +719,15 @@ test('month grid → a day → an event → device back: the week, then the grid
   await tileTitled(week, 'Dentist').click();
   await expect.poll(() => pathOf(page)).toBe(`/calendar/${s.eventId}`);
   // The first Back is the details' own: the calendar below keeps its week.
-  await shown(page);
+  await pageShown(page);
   await deviceBack(page);
   await expect.poll(() => pathOf(page)).toBe('/calendar');
   await expect(week).toBeVisible();
-  await shown(page);
+  await pageShown(page);
   await deviceBack(page);
   await expect(page.getByTestId('month-view')).toBeVisible();
   expect(pathOf(page)).toBe('/calendar');
-  await shown(page);
+  await pageShown(page);
   await deviceBack(page);
   await expect.poll(() => pathOf(page)).toBe('/home');
 });

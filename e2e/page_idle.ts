@@ -1,4 +1,4 @@
-// The settled wait of the browser roads: the page idle with no request on its way.
+// The settled waits of the browser roads: the page idle with no request on its way, the page shown.
 import { expect, type Page, type Request } from '@playwright/test';
 
 export interface SettleOptions {
@@ -15,6 +15,25 @@ export function pageIdle(page: Page): Promise<void> {
       new Promise<void>((resolve) =>
         requestAnimationFrame(() => requestAnimationFrame(() => requestIdleCallback(() => resolve()))),
       ),
+  );
+}
+
+/**
+ * The page is on screen as a user sees it: drawn for its location (the address changes before the
+ * page does), its code and data loaded, its transition ended.
+ */
+export async function pageShown(page: Page): Promise<void> {
+  await pageIdle(page);
+  // The content feed's end spins until it is scrolled to; its first page is what is shown.
+  const loading = page
+    .getByRole('progressbar')
+    .and(page.locator(':not([aria-label="Weitere Karten werden geladen"])'));
+  await expect(loading).toHaveCount(0);
+  // A transition is finite; a spinner's animation never ends.
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
   );
 }
 
