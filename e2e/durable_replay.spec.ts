@@ -94,15 +94,16 @@ test('a create the backend applied while the browser closed is on the backend an
 
     // The network returns: the replay's create reaches the backend, which applies it; its answer
     // is held, and the browser is closed meanwhile.
-    let applied = () => undefined as void;
-    const appliedOnBackend = new Promise<void>((resolve) => (applied = resolve));
+    let applied = false;
     await offline.route(`${API}/v2/events`, async (route) => {
       if (route.request().method() !== 'POST') return route.fallback();
       await route.fetch();
-      applied();
+      applied = true;
     });
     await networkReturns(page, offline);
-    await appliedOnBackend;
+    await expect
+      .poll(() => applied, { message: 'the replayed create reaches the backend', timeout: 30_000 })
+      .toBe(true);
     expect(await eventTitlesOf(who.token)).toEqual([title]);
     await offline.close();
 
