@@ -69,9 +69,13 @@ export function keyOf(summary: EventSummary): SpreadKey | undefined {
   return summary.offlineId === undefined ? undefined : `f${summary.offlineId}`;
 }
 
-/** Offset of local time from UTC, in minutes, at the moment `ts`. */
+/** One `Date` for reading local offsets, set to each moment asked about in turn. */
+const offsetReader = new Date(0);
+
+/** Offset of local time from UTC, in minutes, at the moment `ts` (the system zone's `offset(ts)`). */
 function localOffset(ts: number): number {
-  return -new Date(ts).getTimezoneOffset();
+  offsetReader.setTime(ts);
+  return -offsetReader.getTimezoneOffset();
 }
 
 /** The local offset at the moment the last `localMoment` gave, where it read it; undefined where it did not. */
