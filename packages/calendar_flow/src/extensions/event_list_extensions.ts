@@ -229,11 +229,8 @@ class KeyPlaces {
       idBits[0] = online;
       return this.#placeOfHalves(idHalves[0]!, idHalves[1]!, place);
     }
+    // An online id beyond 64 bits (a bigint key) or an offline id (a text key).
     const key = keyOf(summary)!;
-    if (typeof key === 'number') {
-      idBits[0] = BigInt(key);
-      return this.#placeOfHalves(idHalves[0]!, idHalves[1]!, place);
-    }
     const at = this.#others.get(key);
     if (at !== undefined) return at;
     this.#others.set(key, place);
