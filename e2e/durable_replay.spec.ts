@@ -75,8 +75,10 @@ test('a create the backend applied while the browser closed is on the backend an
   const title = `Piano lesson ${Date.now().toString(36)}`;
   const errors: string[] = [];
   try {
-    // Made offline: stored on the device and queued.
-    const offline = await openBrowser(dir, []);
+    // Made offline: stored on the device and queued. The browser tells of each load the missing
+    // network failed; nothing else may be logged.
+    const offlineErrors: string[] = [];
+    const offline = await openBrowser(dir, offlineErrors);
     const page = await firstPage(offline);
     await page.goto('/welcome');
     await login(page, who);
@@ -106,6 +108,7 @@ test('a create the backend applied while the browser closed is on the backend an
       .toBe(true);
     expect(await eventTitlesOf(who.token)).toEqual([title]);
     await offline.close();
+    expect(offlineErrors.filter((e) => !/net::ERR_INTERNET_DISCONNECTED/.test(e))).toEqual([]);
 
     // Opened again: the create goes once more with its key and is answered as the first time.
     const after = await openBrowser(dir, errors);
