@@ -75,8 +75,10 @@ test('a create the backend applied while the browser closed is on the backend an
   const title = `Piano lesson ${Date.now().toString(36)}`;
   const errors: string[] = [];
   try {
-    // Made offline: stored on the device and queued.
-    const offline = await openBrowser(dir, []);
+    // Made offline: stored on the device and queued. The browser tells of each load the missing
+    // network failed; nothing else may be logged.
+    const offlineErrors: string[] = [];
+    const offline = await openBrowser(dir, offlineErrors);
     const page = await firstPage(offline);
     await page.goto('/welcome');
     await login(page, who);
@@ -94,17 +96,19 @@ test('a create the backend applied while the browser closed is on the backend an
 
     // The network returns: the replay's create reaches the backend, which applies it; its answer
     // is held, and the browser is closed meanwhile.
-    let applied = () => undefined as void;
-    const appliedOnBackend = new Promise<void>((resolve) => (applied = resolve));
+    let applied = false;
     await offline.route(`${API}/v2/events`, async (route) => {
       if (route.request().method() !== 'POST') return route.fallback();
       await route.fetch();
-      applied();
+      applied = true;
     });
     await networkReturns(page, offline);
-    await appliedOnBackend;
+    await expect
+      .poll(() => applied, { message: 'the replayed create reaches the backend', timeout: 30_000 })
+      .toBe(true);
     expect(await eventTitlesOf(who.token)).toEqual([title]);
     await offline.close();
+    expect(offlineErrors.filter((e) => !/net::ERR_INTERNET_DISCONNECTED/.test(e))).toEqual([]);
 
     // Opened again: the create goes once more with its key and is answered as the first time.
     const after = await openBrowser(dir, errors);

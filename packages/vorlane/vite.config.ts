@@ -60,78 +60,68 @@ function compileAllOnLoad(): Plugin {
 }
 
 /**
- * The toolkit's `createTheme` goes to its CSS-variables theme builder only when asked for CSS
- * variables, which the app's theme never is; the build leaves that builder (and the colour-scheme
- * and variable code only it uses) out of the first download. A theme asking for CSS variables
- * fails at once, naming this place. A toolkit whose `createTheme` no longer imports the builder
- * fails the build, so that this is looked at again.
+ * A build plugin that gives one of the toolkit's own modules (`source`, as `importer` imports it)
+ * the module `code` instead. A toolkit whose `importer` no longer imports `source` so fails the
+ * build, naming `name`, so that the replacement is looked at again.
  */
-function themeWithoutCssVariables(): Plugin {
-  const builder = './createThemeWithVars.mjs';
-  const stub = '\0vorlane-theme-without-css-variables';
+function toolkitImportReplaced(
+  name: string,
+  { source, importer: importerPath, code }: { source: string; importer: string; code: string },
+): Plugin {
+  const stub = `\0vorlane-${name}`;
   let replaced = false;
   return {
-    name: 'vorlane-theme-without-css-variables',
+    name: `vorlane-${name}`,
     apply: 'build',
     enforce: 'pre',
     buildStart() {
       replaced = false;
     },
-    resolveId(source, importer) {
-      if (source !== builder || importer === undefined) return null;
-      if (!importer.replaceAll('\\', '/').endsWith('/@mui/material/styles/createTheme.mjs')) return null;
+    resolveId(id, importer) {
+      if (id !== source || importer === undefined) return null;
+      if (!importer.replaceAll('\\', '/').endsWith(importerPath)) return null;
       replaced = true;
       return stub;
     },
     load(id) {
-      if (id !== stub) return null;
-      return (
-        'export default function createThemeWithVars() {\n' +
-        "  throw new Error('Themes with CSS variables are left out of the build (see vite.config.ts)');\n" +
-        '}\n'
-      );
+      return id === stub ? code : null;
     },
     buildEnd(error) {
       if (error === undefined && !replaced)
-        this.error(`The toolkit's createTheme no longer imports ${builder}: check themeWithoutCssVariables`);
+        this.error(`The toolkit's ${basename(importerPath)} no longer imports ${source}: check ${name}`);
     },
   };
 }
 
 /**
+ * The toolkit's `createTheme` goes to its CSS-variables theme builder only when asked for CSS
+ * variables, which the app's theme never is; the build leaves that builder (and the colour-scheme
+ * and variable code only it uses) out of the first download. A theme asking for CSS variables
+ * fails at once, naming this place.
+ */
+function themeWithoutCssVariables(): Plugin {
+  return toolkitImportReplaced('theme-without-css-variables', {
+    source: './createThemeWithVars.mjs',
+    importer: '/@mui/material/styles/createTheme.mjs',
+    code:
+      'export default function createThemeWithVars() {\n' +
+      "  throw new Error('Themes with CSS variables are left out of the build (see vite.config.ts)');\n" +
+      '}\n',
+  });
+}
+
+/**
  * The toolkit's buttons mount their touch ripple only at the first press or keyboard focus; in the
  * build they mount the UI kit's `LazyTouchRipple` instead, which fetches the ripple's code then (and
- * ahead once the start screen shows its content), so it is not part of the first download. A
- * toolkit whose buttons no longer import the ripple so fails the build, so that this is looked at
- * again.
+ * ahead once the start screen shows its content), so it is not part of the first download.
  */
 function touchRippleOnFirstPress(): Plugin {
-  const ripple = './TouchRipple.mjs';
-  const stub = '\0vorlane-touch-ripple-on-first-press';
   const lazyRipple = join(appRoot, '..', 'vorlane_ui', 'src', 'views', 'lazy_touch_ripple.tsx');
-  let replaced = false;
-  return {
-    name: 'vorlane-touch-ripple-on-first-press',
-    apply: 'build',
-    enforce: 'pre',
-    buildStart() {
-      replaced = false;
-    },
-    resolveId(source, importer) {
-      if (source !== ripple || importer === undefined) return null;
-      if (!importer.replaceAll('\\', '/').endsWith('/@mui/material/ButtonBase/ButtonBase.mjs')) return null;
-      replaced = true;
-      return stub;
-    },
-    load(id) {
-      if (id !== stub) return null;
-      return `export { LazyTouchRipple as default } from ${JSON.stringify(lazyRipple)};\n`;
-    },
-    buildEnd(error) {
-      if (error === undefined && !replaced)
-        this.error(`The toolkit's ButtonBase no longer imports ${ripple}: check touchRippleOnFirstPress`);
-    },
-  };
+  return toolkitImportReplaced('touch-ripple-on-first-press', {
+    source: './TouchRipple.mjs',
+    importer: '/@mui/material/ButtonBase/ButtonBase.mjs',
+    code: `export { LazyTouchRipple as default } from ${JSON.stringify(lazyRipple)};\n`,
+  });
 }
 
 /**

@@ -69,8 +69,10 @@ function seedDemo(store: DevStore): void {
       id: 'demo-trip',
       status: 'confirmed',
       summary: 'Family trip',
-      start: { date: isoDay(today + 10 * day) },
-      end: { date: isoDay(today + 13 * day) },
+      // Within the first screen of the app's schedule on a phone, also where a month's or a year's
+      // heading comes between (ten days ahead it stood below it in the last days of a year).
+      start: { date: isoDay(today + 5 * day) },
+      end: { date: isoDay(today + 8 * day) },
     },
   ];
 }

@@ -69,9 +69,13 @@ export function keyOf(summary: EventSummary): SpreadKey | undefined {
   return summary.offlineId === undefined ? undefined : `f${summary.offlineId}`;
 }
 
-/** Offset of local time from UTC, in minutes, at the moment `ts`. */
+/** One `Date` for reading local offsets, set to each moment asked about in turn. */
+const offsetReader = new Date(0);
+
+/** Offset of local time from UTC, in minutes, at the moment `ts` (the system zone's `offset(ts)`). */
 function localOffset(ts: number): number {
-  return -new Date(ts).getTimezoneOffset();
+  offsetReader.setTime(ts);
+  return -offsetReader.getTimezoneOffset();
 }
 
 /** The local offset at the moment the last `localMoment` gave, where it read it; undefined where it did not. */
@@ -170,11 +174,11 @@ export function expandOverMultipleDays(
   let count = 0;
   for (let i = 0; i < summaries.length; i++) {
     const summary = summaries[i]!;
-    const key = keyOf(summary);
-    if (key === undefined) continue;
+    // Without a key (see `keyOf`).
+    if (summary.onlineId === undefined && summary.offlineId === undefined) continue;
     const entries = entriesOf(summary, errorLogger);
     if (entries === undefined) continue;
-    const at = places.placeOf(key, placed.length);
+    const at = places.placeOf(summary, placed.length);
     if (at < 0) {
       placed.push(entries);
       count += isList(entries) ? entries.length : 1;
@@ -194,46 +198,60 @@ export function expandOverMultipleDays(
   return out;
 }
 
+/** The 64 bits of one online id, read as two 32-bit halves. */
+const idBits = new BigInt64Array(1);
+const idHalves = new Int32Array(idBits.buffer);
+
 /**
- * The place of each key in a list being built. Number keys (the online ids of nearly every
- * event) are held in an open-addressing table of plain numbers, which costs a fraction of a `Map`;
- * the other keys in a `Map`.
+ * The place of each key (see `keyOf`) in a list being built. Online ids that fit 64 bits (those of
+ * every event) are held by their two 32-bit halves in an open-addressing table of plain numbers,
+ * which costs a fraction of a `Map` and makes no number of the id; the other keys are in a `Map`.
  */
 class KeyPlaces {
-  readonly #keys: Float64Array;
-  readonly #places: Int32Array;
+  /** Three numbers a slot: the place noted in it (-1 where it is free), the low and the high half. */
+  readonly #slots: Int32Array;
+  readonly #shift: number;
   readonly #mask: number;
   readonly #others = new Map<SpreadKey, number>();
 
   constructor(expected: number) {
-    let size = 16;
-    while (size < expected * 2) size *= 2;
-    // NaN marks a free slot: it equals no key.
-    this.#keys = new Float64Array(size).fill(Number.NaN);
-    this.#places = new Int32Array(size);
-    this.#mask = size - 1;
+    let bits = 4;
+    while (1 << bits < expected * 2) bits++;
+    this.#slots = new Int32Array(3 << bits).fill(-1);
+    this.#shift = 32 - bits;
+    this.#mask = (1 << bits) - 1;
   }
 
-  /** The place noted for `key`; -1 when it has none yet, and `place` is noted for it. */
-  placeOf(key: SpreadKey, place: number): number {
-    if (typeof key !== 'number') {
-      const at = this.#others.get(key);
-      if (at !== undefined) return at;
-      this.#others.set(key, place);
-      return -1;
+  /** The place noted for the key of `summary`, which has one; -1 when it has none yet, and `place` is noted for it. */
+  placeOf(summary: EventSummary, place: number): number {
+    const online = summary.onlineId;
+    if (typeof online === 'bigint' && BigInt.asIntN(64, online) === online) {
+      idBits[0] = online;
+      return this.#placeOfHalves(idHalves[0]!, idHalves[1]!, place);
     }
-    const keys = this.#keys;
+    // An online id beyond 64 bits (a bigint key) or an offline id (a text key).
+    const key = keyOf(summary)!;
+    const at = this.#others.get(key);
+    if (at !== undefined) return at;
+    this.#others.set(key, place);
+    return -1;
+  }
+
+  #placeOfHalves(low: number, high: number, place: number): number {
+    const slots = this.#slots;
     const mask = this.#mask;
-    // The low and high 32 bits of the integer, mixed.
-    let slot = Math.imul((key | 0) ^ ((key / 4_294_967_296) | 0), 0x9e3779b1) & mask;
+    // The halves mixed, and the top bits of their product with the golden ratio taken.
+    let slot = Math.imul(low ^ high, 0x9e3779b1) >>> this.#shift;
     for (;;) {
-      const k = keys[slot]!;
-      if (k === key) return this.#places[slot]!;
-      if (k !== k) {
-        keys[slot] = key;
-        this.#places[slot] = place;
+      const at = slot * 3;
+      const noted = slots[at]!;
+      if (noted < 0) {
+        slots[at] = place;
+        slots[at + 1] = low;
+        slots[at + 2] = high;
         return -1;
       }
+      if (slots[at + 1] === low && slots[at + 2] === high) return noted;
       slot = (slot + 1) & mask;
     }
   }

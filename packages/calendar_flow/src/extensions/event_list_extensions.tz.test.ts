@@ -247,6 +247,25 @@ describe('expandOverMultipleDays', () => {
     expect(out.map((s) => [s.title, s.spreadSuffix])).toEqual(expected.map((s) => [s.title, s.spreadSuffix]));
     expect(shape(out)).toEqual(shape(expected));
   });
+
+  it('tells apart ids that agree in their low 64 bits or in their mixed halves', () => {
+    const ids = [
+      5n,
+      2n ** 64n + 5n,
+      -(2n ** 64n) + 5n,
+      -5n,
+      2n ** 63n - 1n,
+      -(2n ** 63n),
+      2n ** 63n,
+      // The same 32 bits in both halves.
+      ...Array.from({ length: 6 }, (_, i) => BigInt(i + 1) * 4_294_967_297n),
+    ];
+    // Each id twice: the second entry replaces the first at its place.
+    const list = [...ids, ...ids].map((onlineId, i) =>
+      EventSummary.create({ onlineId, title: `E${i}`, startDate: local(2024, 5, 1, 9) }),
+    );
+    expect(expandOverMultipleDays(list).map((s) => s.title)).toEqual(ids.map((_, i) => `E${i + ids.length}`));
+  });
 });
 
 describe('picking entries', () => {

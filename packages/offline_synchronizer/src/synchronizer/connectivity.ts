@@ -1,6 +1,6 @@
 // Network connectivity as the replay needs it: a kind of network or none, from the platform's
 // notifications (`@capacitor/network` on devices and on the web), or from an injected source in tests.
-import { Network, type ConnectionStatus } from '@capacitor/network';
+import { Network, type ConnectionStatus, type NetworkPlugin } from '@capacitor/network';
 import { developerLog } from '@vorlane/infrastructure';
 import { Notifier, notifierProvider, provider } from '@vorlane/providers';
 import { offlineSynchronizerProvider } from './synchronizer_provider.ts';
@@ -30,18 +30,63 @@ export function connectivityOf(status: ConnectionStatus): ConnectivityResult {
   }
 }
 
-/** The platform's notifications through `@capacitor/network`. */
-export function capacitorConnectivitySource(): ConnectivitySource {
+/** What the source uses of the platform's network plugin. */
+export type NetworkNotifications = Pick<NetworkPlugin, 'getStatus' | 'addListener'>;
+type ListenerHandle = Awaited<ReturnType<NetworkPlugin['addListener']>>;
+
+/** Where a page hears that the browser has a network again (its window); none outside a page. */
+export interface OnlineEvents {
+  addEventListener(type: 'online', listener: () => void): void;
+  removeEventListener(type: 'online', listener: () => void): void;
+}
+
+function pageOnlineEvents(): OnlineEvents | undefined {
+  return typeof window === 'undefined' ? undefined : window;
+}
+
+/**
+ * The platform's notifications through `@capacitor/network`. On the web the plugin's code is
+ * fetched with its first use; when that fetch fails because the network went away first, the
+ * notifications are followed again once the browser has a network again, and the status the plugin
+ * could not tell meanwhile is told then, so that the replay still starts.
+ */
+export function capacitorConnectivitySource(
+  network: NetworkNotifications = Network,
+  online: OnlineEvents | undefined = pageOnlineEvents(),
+): ConnectivitySource {
   return {
-    check: async () => connectivityOf(await Network.getStatus()),
+    check: async () => connectivityOf(await network.getStatus()),
     onChange(listener) {
       let cancelled = false;
-      const handle = Network.addListener('networkStatusChange', (s) => {
+      let handle: Promise<ListenerHandle> | undefined;
+      let stopWaiting: (() => void) | undefined;
+      const tell = (s: ConnectionStatus) => {
         if (!cancelled) listener(connectivityOf(s));
-      });
+      };
+      const follow = (missed: boolean) => {
+        const following = network.addListener('networkStatusChange', tell);
+        handle = following;
+        following.then(
+          async () => {
+            if (missed) tell(await network.getStatus());
+          },
+          () => {
+            if (cancelled || !online) return;
+            const again = () => {
+              online.removeEventListener('online', again);
+              stopWaiting = undefined;
+              if (!cancelled) follow(true);
+            };
+            online.addEventListener('online', again);
+            stopWaiting = () => online.removeEventListener('online', again);
+          },
+        ).catch(() => undefined);
+      };
+      follow(false);
       return () => {
         cancelled = true;
-        void handle.then((h) => h.remove()).catch(() => undefined);
+        stopWaiting?.();
+        void handle?.then((h) => h.remove()).catch(() => undefined);
       };
     },
   };

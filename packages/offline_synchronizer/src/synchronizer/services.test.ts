@@ -1,8 +1,10 @@
+import type { ConnectionStatus } from '@capacitor/network';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ProviderContainer } from '@vorlane/providers';
 import { OfflineDatabase } from '../database/offline_database.ts';
 import { offlineDatabaseProvider } from '../database/offline_database_access.ts';
 import {
+  capacitorConnectivitySource,
   ConnectivityResult,
   connectivityOf,
   connectivitySourceProvider,
@@ -85,6 +87,76 @@ describe('OfflineSynchronizerConnectivityService', () => {
     [{ connected: false, connectionType: 'none' }, 'none'],
   ] as const)('reads the platform status %o as %s', (status, result) => {
     expect(connectivityOf(status)).toBe(result);
+  });
+});
+
+/**
+ * A network plugin whose code may fail to be fetched: each `addListener` takes the next outcome of
+ * `loads` (true: fetched), and a fetched plugin tells its listeners of `emit`.
+ */
+class FakeNetwork {
+  readonly listeners = new Set<(s: ConnectionStatus) => void>();
+  status: ConnectionStatus = { connected: true, connectionType: 'wifi' };
+  constructor(readonly loads: boolean[]) {}
+  getStatus() {
+    return Promise.resolve(this.status);
+  }
+  addListener(_event: 'networkStatusChange', listener: (s: ConnectionStatus) => void) {
+    if (this.loads.shift() === false) return Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
+    this.listeners.add(listener);
+    return Promise.resolve({ remove: () => Promise.resolve(void this.listeners.delete(listener)) });
+  }
+  emit(status: ConnectionStatus) {
+    this.status = status;
+    for (const l of this.listeners) l(status);
+  }
+}
+
+describe('capacitorConnectivitySource', () => {
+  // One task turn (no clock): every promise the source chained on the fake plugin has settled.
+  const settled = () => new Promise((r) => setImmediate(r));
+  const wifi = { connected: true, connectionType: 'wifi' } as const;
+
+  it('follows the plugin again when its code could not be fetched, once the browser is online, and tells the status it missed', async () => {
+    // Fetched at the second try: the first online event finds the plugin's code again.
+    const network = new FakeNetwork([false, false, true]);
+    const page = new EventTarget();
+    const told: ConnectivityResult[] = [];
+    const cancel = capacitorConnectivitySource(network, page).onChange((r) => told.push(r));
+    await settled();
+    expect(network.listeners.size).toBe(0);
+
+    page.dispatchEvent(new Event('online'));
+    await vi.waitFor(() => expect(network.loads).toEqual([true]));
+    expect(told).toEqual([]);
+
+    page.dispatchEvent(new Event('online'));
+    await vi.waitFor(() => expect(told).toEqual(['wifi']));
+    network.emit({ connected: false, connectionType: 'none' });
+    network.emit(wifi);
+    expect(told).toEqual(['wifi', 'none', 'wifi']);
+
+    cancel();
+    await vi.waitFor(() => expect(network.listeners.size).toBe(0));
+    page.dispatchEvent(new Event('online'));
+    expect(told).toEqual(['wifi', 'none', 'wifi']);
+  });
+
+  it('tells nothing of a status it did not miss, and nothing once cancelled while it waited', async () => {
+    const fetched = new FakeNetwork([true]);
+    const told: ConnectivityResult[] = [];
+    capacitorConnectivitySource(fetched, new EventTarget()).onChange((r) => told.push(r));
+    await settled();
+    expect([told, fetched.listeners.size]).toEqual([[], 1]);
+
+    const failed = new FakeNetwork([false, true]);
+    const page = new EventTarget();
+    const cancel = capacitorConnectivitySource(failed, page).onChange((r) => told.push(r));
+    await settled();
+    cancel();
+    page.dispatchEvent(new Event('online'));
+    await settled();
+    expect([told, failed.listeners.size]).toEqual([[], 0]);
   });
 });
 
