@@ -16,6 +16,7 @@ import { TAB_SWITCH_STATE, useNavigationRoot } from './navigation_root.tsx';
 import { useCloseScreen } from './use_close_screen.ts';
 import { useDiscardChangesGuard } from './use_discard_changes_guard.ts';
 import { useIsMounted } from './use_is_mounted.ts';
+import { useOpenPage } from './use_open_page.ts';
 import { usePageGuard } from './use_page_guard.ts';
 
 type Router = ReturnType<typeof createMemoryRouter>;
@@ -259,5 +260,39 @@ describe('useIsMounted', () => {
     expect(seen).toEqual([true]);
     view.unmount();
     expect(asks[0]?.()).toBe(false);
+  });
+});
+
+describe('useOpenPage', () => {
+  it('opens the path, and its view does not draw again for navigations around it', async () => {
+    let renders = 0;
+    function Tile() {
+      renders++;
+      const openPage = useOpenPage();
+      return <button onClick={() => openPage('/list/5/messages')}>open</button>;
+    }
+    const tile = <Tile />;
+    // As a tab's branch is drawn: its routes rendered by `useRoutes` for the branch's location.
+    function Branch() {
+      return useRoutes([
+        {
+          path: '/list',
+          element: (
+            <>
+              {tile}
+              <Outlet />
+            </>
+          ),
+          children: [{ path: ':id/*', element: <p>page</p> }],
+        },
+      ]);
+    }
+    const router = open([{ path: '*', element: <Branch /> }], ['/list']);
+    await go(router, '/list/5');
+    await go(router, '/list');
+    expect(renders).toBe(1);
+    await userEvent.click(screen.getByRole('button', { name: 'open' }));
+    await waitFor(() => expect(at(router)).toBe('/list/5/messages'));
+    expect(screen.getByText('page')).toBeInTheDocument();
   });
 });

@@ -2,7 +2,6 @@
 // number opens the event form on that day; the rest of the cell opens the week page on it.
 import { DateTime } from 'luxon';
 import { memo, useCallback } from 'react';
-import { useNavigate } from 'react-router';
 import type { EventSummary } from '@vorlane/calendar_core';
 import { useNotifier, useWatch } from '@vorlane/providers';
 import {
@@ -11,6 +10,7 @@ import {
   useVorlaneLocale,
   useIsMounted,
   useAfterFirstFrame,
+  useOpenPage,
 } from '@vorlane/vorlane_ui';
 import { createEventPath } from '../../flows/route_arguments.ts';
 import { calendarScreenControllerProvider } from '../../services/calendar_screen_controller.ts';
@@ -120,10 +120,10 @@ export function MonthView({ basePath }: MonthViewProps) {
     },
     [controller, isMounted],
   );
-  const navigate = useNavigate();
+  const openPage = useOpenPage();
   const onCreate = useCallback(
-    (day: DateTime) => void navigate(createEventPath(basePath, localDay(day))),
-    [navigate, basePath],
+    (day: DateTime) => openPage(createEventPath(basePath, localDay(day))),
+    [openPage, basePath],
   );
 
   const first = days[0];

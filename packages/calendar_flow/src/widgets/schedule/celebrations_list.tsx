@@ -9,7 +9,6 @@ import Typography from '@mui/material/Typography';
 import AddCircleOutline from '@mui/icons-material/AddCircleOutlineOutlined';
 import { DateTime } from 'luxon';
 import { useState } from 'react';
-import { useNavigate } from 'react-router';
 import type { EventSummary } from '@vorlane/calendar_core';
 import { useWatch } from '@vorlane/providers';
 import {
@@ -19,6 +18,7 @@ import {
   WindowSize,
   useIsMounted,
   viewportSize,
+  useOpenPage,
 } from '@vorlane/vorlane_ui';
 import { getUpcomingCelebrations } from '../../extensions/event_list_extensions.ts';
 import { eventPath } from '../../flows/route_arguments.ts';
@@ -47,10 +47,10 @@ export function celebrationHeroTag(summary: EventSummary): string {
 }
 
 function useCreateCelebration(basePath: string) {
-  const navigate = useNavigate();
+  const openPage = useOpenPage();
   const isMounted = useIsMounted();
   return () => {
-    if (isMounted()) void navigate(`${basePath}create_event?celebration=1`);
+    if (isMounted()) openPage(`${basePath}create_event?celebration=1`);
   };
 }
 
@@ -84,12 +84,12 @@ function CelebrationCard({
   readonly basePath: string;
   readonly width?: string;
 }) {
-  const navigate = useNavigate();
+  const openPage = useOpenPage();
   const now = useNow();
   const start = summary.startDate;
   return (
     <ButtonBase
-      onClick={() => void navigate(eventPath(basePath, summary))}
+      onClick={() => openPage(eventPath(basePath, summary))}
       data-hero-tag={celebrationHeroTag(summary)}
       sx={{
         flex: 'none',

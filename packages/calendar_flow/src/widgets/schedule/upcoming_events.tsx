@@ -4,7 +4,6 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { DateTime } from 'luxon';
 import { useState } from 'react';
-import { useNavigate } from 'react-router';
 import { offlineFirstSyncServiceProvider, type OfflineFirstSyncState } from '@vorlane/offline_synchronizer';
 import { clockProvider } from '@vorlane/platform';
 import { useNotifier, useRead, useWatch } from '@vorlane/providers';
@@ -18,6 +17,7 @@ import {
   WindowSize,
   useAfterFirstFrame,
   viewportSize,
+  useOpenPage,
 } from '@vorlane/vorlane_ui';
 import { getNextEventsDate, getUpcomingEventsForDay } from '../../extensions/event_list_extensions.ts';
 import { createEventPath } from '../../flows/route_arguments.ts';
@@ -70,7 +70,7 @@ export function UpcomingEvents({ basePath }: UpcomingEventsProps) {
   const upcoming = useWatch(calendarServiceProvider, selectUpcoming);
   const ready = useWatch(offlineFirstSyncServiceProvider, selectEventsStored);
   const l10n = useCalendarFlowLocalizations();
-  const navigate = useNavigate();
+  const openPage = useOpenPage();
   const screen = useScreenSize();
   const [ref, size] = useElementWindowSize<HTMLElement>('upcoming-events');
   const now = clock.now();
@@ -102,7 +102,7 @@ export function UpcomingEvents({ basePath }: UpcomingEventsProps) {
           </Typography>
           <VorlaneIconButton
             aria-label={l10n.addEvent}
-            onClick={() => void navigate(createEventPath(basePath))}
+            onClick={() => openPage(createEventPath(basePath))}
           />
         </Box>
         <EventsPerDay day={now} basePath={basePath} />

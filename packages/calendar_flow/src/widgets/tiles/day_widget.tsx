@@ -1,10 +1,9 @@
 // The day label at the start of a day row: short weekday name over the day number, today marked.
 import { DateTime } from 'luxon';
 import { memo, useState } from 'react';
-import { useNavigate } from 'react-router';
 import { clockProvider } from '@vorlane/platform';
 import { useRead } from '@vorlane/providers';
-import { DateTimeHelpers, useVorlaneLocale } from '@vorlane/vorlane_ui';
+import { DateTimeHelpers, useVorlaneLocale, useOpenPage } from '@vorlane/vorlane_ui';
 import { createEventPath } from '../../flows/route_arguments.ts';
 
 export interface DayWidgetProps {
@@ -23,14 +22,14 @@ export const DayWidget = memo(function DayWidget({ day, basePath }: DayWidgetPro
   const clock = useRead(clockProvider);
   const [now] = useState(() => clock.now());
   const locale = useVorlaneLocale();
-  const navigate = useNavigate();
+  const openPage = useOpenPage();
   const today = DateTimeHelpers.isSameDayAs(day, now) ? ' vc-day-today' : '';
   return (
     <button
       type="button"
       className="vc-button vc-day"
       aria-label={DateTimeHelpers.formattedDate(day, locale, { showYear: true })}
-      onClick={() => void navigate(createEventPath(basePath, nextFullHourOn(day, now)))}
+      onClick={() => openPage(createEventPath(basePath, nextFullHourOn(day, now)))}
     >
       <span aria-hidden className={`vc-day-weekday${today}`}>
         {DateTimeHelpers.formattedShortWeekDay(day, locale)}

@@ -1,7 +1,7 @@
 // The placeholder of a day without events: "Tap to create" opens the form at the day's midnight.
 import { DateTime } from 'luxon';
 import { memo } from 'react';
-import { useNavigate } from 'react-router';
+import { useOpenPage } from '@vorlane/vorlane_ui';
 import { createEventPath } from '../../flows/route_arguments.ts';
 import { useCalendarFlowLocalizations } from '../../l10n/use_calendar_flow_localizations.ts';
 
@@ -18,12 +18,12 @@ export const EmptyDayWidget = memo(function EmptyDayWidget({
   basePath,
 }: EmptyDayWidgetProps) {
   const l10n = useCalendarFlowLocalizations();
-  const navigate = useNavigate();
+  const openPage = useOpenPage();
   return (
     <button
       type="button"
       className={condensed ? 'vc-button vc-empty-day vc-condensed' : 'vc-button vc-empty-day'}
-      onClick={() => void navigate(createEventPath(basePath, DateTime.local(day.year, day.month, day.day)))}
+      onClick={() => openPage(createEventPath(basePath, DateTime.local(day.year, day.month, day.day)))}
     >
       {l10n.tapToCreate}
     </button>

@@ -73,7 +73,7 @@ export const EventListTile = memo(function EventListTile({ summary, basePath }: 
             <IconButton
               size="small"
               aria-label={l10n.messages}
-              onClick={() => void tile.navigate(`${eventPath(basePath, summary)}/messages`)}
+              onClick={() => tile.openPage(`${eventPath(basePath, summary)}/messages`)}
             >
               <ChatOutlined sx={{ fontSize: 18, color: tile.detailColor }} />
             </IconButton>

@@ -1,11 +1,10 @@
 // What the event tiles share: the target of a tap, the colours and whether the event has ended.
 import { useTheme, type Theme } from '@mui/material/styles';
 import { useEffect } from 'react';
-import { useNavigate } from 'react-router';
 import type { EventSummary } from '@vorlane/calendar_core';
 import { clockProvider } from '@vorlane/platform';
 import { useRead } from '@vorlane/providers';
-import { afterNextPaint, firstContentProvider } from '@vorlane/vorlane_ui';
+import { afterNextPaint, firstContentProvider, useOpenPage } from '@vorlane/vorlane_ui';
 import { eventPath } from '../../flows/route_arguments.ts';
 import { hasEnded } from '../../extensions/event_list_extensions.ts';
 import { eventBarColor, eventCardColor } from './event_tile_colors.ts';
@@ -54,7 +53,7 @@ function colorsOf(summary: EventSummary) {
 }
 
 export function useEventTile(summary: EventSummary, basePath: string) {
-  const navigate = useNavigate();
+  const openPage = useOpenPage();
   const clock = useRead(clockProvider);
   const texts = textsOf(useTheme().vorlane.colorScheme);
   const ended = hasEnded(summary, clock.nowMillis());
@@ -70,7 +69,7 @@ export function useEventTile(summary: EventSummary, basePath: string) {
     card: colors.card ?? texts.surface,
     titleColor: ended ? texts.endedTitle : texts.title,
     detailColor: ended ? texts.endedDetail : texts.detail,
-    open: () => void navigate(eventPath(basePath, summary)),
-    navigate,
+    open: () => openPage(eventPath(basePath, summary)),
+    openPage,
   };
 }
