@@ -628,6 +628,22 @@ export function holdForRender(container: ProviderContainer, provider: ProviderBa
 }
 
 /**
+ * @internal Keeps an auto-dispose provider alive, without observing it, until released (a paused
+ * view's: unobserved, a changed value is built again only when the view reads it next).
+ */
+export function holdUnobserved(container: ProviderContainer, provider: ProviderBase<unknown>): () => void {
+  const element = batch(() => container._resolve(provider));
+  element.holds++;
+  let released = false;
+  return () => {
+    if (released) return;
+    released = true;
+    element.holds--;
+    scheduleDisposeCheck(element);
+  };
+}
+
+/**
  * A render reads hundreds of watched providers when a page mounts: one timer for all of them, not
  * one each. Each sweep lets go of the holds the sweep before it found, so a hold of a render that
  * never commits lasts between one and two sweeps; a commit lets go of its own at once.

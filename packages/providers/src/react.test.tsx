@@ -182,6 +182,67 @@ describe('React bindings', () => {
     expect(screen.getByTestId('late').textContent).toBe('Dentist Gym');
   });
 
+  it('builds what only a paused view uses once as it resumes, not at each change, and keeps it while unchanged', async () => {
+    const agenda = notifierProvider(() => new AgendaService());
+    const builds = { titles: 0, count: 0 };
+    // `titles` is the hidden view's alone; `count` is shared with a view that stays shown.
+    const titles = provider(
+      (ref) => {
+        builds.titles++;
+        return ref.watch(agenda).events.join(' ');
+      },
+      { autoDispose: true },
+    );
+    const count = provider((ref) => {
+      builds.count++;
+      return ref.watch(agenda).events.length;
+    });
+    function Hidden() {
+      return (
+        <p data-testid="hidden">
+          {useWatch(titles)} / {useWatch(count)}
+        </p>
+      );
+    }
+    function Shown() {
+      return <p data-testid="shown">{useWatch(count)}</p>;
+    }
+    const hidden = <Hidden />;
+    const container = testContainer();
+    const view = (paused: boolean) => (
+      <ProviderScope container={container}>
+        <PausedScope paused={paused}>{hidden}</PausedScope>
+        <Shown />
+      </ProviderScope>
+    );
+    const { rerender } = render(view(false));
+    expect(builds).toEqual({ titles: 1, count: 1 });
+
+    // Hidden and unchanged: kept (not disposed), so showing it again builds nothing.
+    rerender(view(true));
+    await act(() => Promise.resolve());
+    rerender(view(false));
+    expect(builds).toEqual({ titles: 1, count: 1 });
+
+    rerender(view(true));
+    const service = container.read(agenda.notifier);
+    act(() => {
+      service.add('Dentist');
+      service.add('Gym');
+    });
+    // The shown view's provider follows each change; the hidden one's waits.
+    expect(screen.getByTestId('shown').textContent).toBe('2');
+    expect(builds).toEqual({ titles: 1, count: 3 });
+    expect(screen.getByTestId('hidden').textContent).toBe(' / 0');
+
+    rerender(view(false));
+    expect(screen.getByTestId('hidden').textContent).toBe('Dentist Gym / 2');
+    expect(builds).toEqual({ titles: 2, count: 3 });
+    act(() => service.add('Swim'));
+    expect(screen.getByTestId('hidden').textContent).toBe('Dentist Gym Swim / 3');
+    expect(builds).toEqual({ titles: 3, count: 4 });
+  });
+
   it('disposes an auto-dispose provider when the last screen using it unmounts', async () => {
     const log: string[] = [];
     let created = 0;

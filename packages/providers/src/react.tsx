@@ -8,7 +8,7 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import { holdForRender, ProviderContainer, untrackedContainer } from './container.ts';
+import { holdForRender, holdUnobserved, ProviderContainer, untrackedContainer } from './container.ts';
 import { deepEqual } from './deepEqual.ts';
 import type { NotifierProvider, Override, ProviderBase } from './providers.ts';
 import type { Notifier } from './notifier.ts';
@@ -143,7 +143,7 @@ class Watcher {
 
 /**
  * Whether the views under a scope are paused (a page kept mounted while another is shown): its own
- * flag or an enclosing scope's. Its listeners hear when it may have resumed.
+ * flag or an enclosing scope's. Its listeners hear each change of its own flag or an enclosing one's.
  */
 class Pause {
   #own: boolean;
@@ -163,7 +163,7 @@ class Pause {
   set(paused: boolean): void {
     if (this.#own === paused) return;
     this.#own = paused;
-    if (!paused) for (const listener of [...this.#listeners]) listener();
+    for (const listener of [...this.#listeners]) listener();
   }
 
   listen(listener: () => void): () => void {
@@ -186,7 +186,8 @@ export interface PausedScopeProps {
 
 /**
  * Pauses the watching views below it while `paused`: each keeps the value it last read and renders
- * again for none of the providers' changes (their subscriptions stay). Resumed, each reads anew
+ * again for none of the providers' changes. Meanwhile they only hold the providers, unobserved: a
+ * value changed then is built once, when read again, not at each change. Resumed, each reads anew
  * before the browser draws, and renders again only where its value changed meanwhile. A view first
  * mounted in a paused scope reads once.
  */
@@ -210,13 +211,31 @@ export function useWatch<T, R>(provider: ProviderBase<T>, select?: (value: T) =>
   const [watcher] = useState(() => new Watcher());
   const subscribe = useCallback(
     (onChange: () => void) => {
-      const stop = watcher.subscribe(container, provider, () => {
-        if (pause?.paused !== true) onChange();
-      });
-      const stopResumes = pause?.listen(onChange);
+      if (pause === null) return watcher.subscribe(container, provider, onChange);
+      // Paused, the view stops observing the provider and only holds it: a value that changes
+      // meanwhile is built again when the view reads it as it resumes, not at each change.
+      let stop: (() => void) | undefined;
+      let release: (() => void) | undefined;
+      const follow = () => {
+        if (pause.paused) {
+          release ??= holdUnobserved(container, provider);
+          stop?.();
+          stop = undefined;
+          return;
+        }
+        if (stop !== undefined) return;
+        stop = watcher.subscribe(container, provider, onChange);
+        release?.();
+        release = undefined;
+        onChange();
+      };
+      if (pause.paused) follow();
+      else stop = watcher.subscribe(container, provider, onChange);
+      const stopFollowing = pause.listen(follow);
       return () => {
-        stop();
-        stopResumes?.();
+        stopFollowing();
+        stop?.();
+        release?.();
       };
     },
     [watcher, container, provider, pause],
