@@ -155,6 +155,40 @@ function contentSecurityPolicyMeta(settings: BuildSettings): Plugin {
 }
 
 /**
+ * Links the start's text faces into the page's head, so that the browser fetches them with the
+ * first script instead of after the first layout that uses them: the body text's three weights of
+ * the Latin subset, which every language of the app is written in.
+ */
+function startFontsPreloaded(): Plugin {
+  const startFont = /(^|\/)mulish-latin-(400|500|700)-normal-[\w-]+\.woff2$/;
+  let base = '/';
+  return {
+    name: 'vorlane-start-fonts-preloaded',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle }) {
+        const fonts = Object.keys(bundle ?? {})
+          .filter((file) => startFont.test(file))
+          .sort();
+        if (fonts.length !== 3)
+          throw new Error(
+            `The build holds ${fonts.length} of the start's three text faces: check startFontsPreloaded`,
+          );
+        return fonts.map((file) => ({
+          tag: 'link',
+          attrs: { rel: 'preload', href: base + file, as: 'font', type: 'font/woff2', crossorigin: '' },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
+  };
+}
+
+/**
  * The dev server's Fast Refresh runtime sets a hook on `window` when it is first imported, and the
  * workers import it too (through the packages' components that their imports reach, which the dev
  * server does not shake off): there is no `window` in a worker, and the worker would die at its
@@ -218,6 +252,7 @@ export default defineConfig(({ command, mode }) => ({
     }),
     compileAllOnLoad(),
     contentSecurityPolicyMeta(loadEnv(mode, appRoot, 'VITE_')),
+    startFontsPreloaded(),
   ],
   worker: { format: 'es' },
   build: {

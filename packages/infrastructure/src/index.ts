@@ -17,6 +17,7 @@ export { parseJsonComplete, parseJsonExact, stringifyJsonExact } from './json/ex
 export {
   dateTimeFromMillis,
   parseIsoDateTime,
+  readCommonIsoDateTime,
   readCommonIsoMillis,
   readCommonIsoParts,
   toUtcIsoText,

@@ -1,13 +1,12 @@
 // The date, identifier and flag conversions of the event records' JSON, through the shared
 // converters; all-day dates are additionally held in UTC (see `allDayDateOf`).
-import { DateTime, FixedOffsetZone } from 'luxon';
+import { DateTime } from 'luxon';
 import {
   JsonBigIntConverter,
   JsonEventDateConverter,
   JsonLocalDateConverter,
   JsonValueConverter,
-  dateTimeFromMillis,
-  readCommonIsoMillis,
+  readCommonIsoDateTime,
 } from '@vorlane/infrastructure';
 import type { JsonObject } from './json_fields.ts';
 
@@ -36,10 +35,8 @@ export function readEventDate(json: JsonObject, key: 'dtstart' | 'dtend'): DateT
     // The backend's common form is read without the general parser: a date in the hot path of
     // every event list.
     // An all-day date keeps its wall-clock time as written and is held in UTC (see `allDayDateOf`).
-    const ms = readCommonIsoMillis(text, allDay);
-    if (!Number.isNaN(ms)) {
-      return allDay ? dateTimeFromMillis(ms, FixedOffsetZone.utcInstance) : dateTimeFromMillis(ms);
-    }
+    const date = readCommonIsoDateTime(text, allDay);
+    if (date !== undefined) return date;
   }
   const parsed = JsonEventDateConverter.fromJson(JsonEventDateConverter.eventDate(json, key));
   return allDay ? allDayDateOf(parsed) : parsed;

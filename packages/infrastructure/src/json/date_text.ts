@@ -1,6 +1,6 @@
 // The one text form of date-times sent to the backend: UTC ISO-8601 with milliseconds and "Z",
 // e.g. "2026-12-24T09:00:00.000Z" (the form of `Date.prototype.toISOString`).
-import { DateTime, FixedOffsetZone, Settings, type Zone } from 'luxon';
+import { DateTime, FixedOffsetZone, Settings, SystemZone, type Zone } from 'luxon';
 
 /** The UTC ISO-8601 text of a date-time, e.g. "2026-12-24T09:00:00.000Z". */
 export function toUtcIsoText(value: DateTime): string {
@@ -37,6 +37,14 @@ export interface IsoDateTimeParts {
 
 /** The offset of the text the last `commonWallMillis` read, in minutes. */
 let readOffsetMinutes = 0;
+// The wall-clock parts of the text the last `commonWallMillis` read.
+let readYear = 0;
+let readMonth = 0;
+let readDay = 0;
+let readHour = 0;
+let readMinute = 0;
+let readSecond = 0;
+let readMillisecond = 0;
 
 /**
  * The wall-clock time of a text in the backend's common form, "2024-05-01T08:00:00.000Z" or with
@@ -100,6 +108,13 @@ function commonWallMillis(text: string): number {
   } else {
     return Number.NaN;
   }
+  readYear = year;
+  readMonth = month;
+  readDay = day;
+  readHour = hour;
+  readMinute = minute;
+  readSecond = second;
+  readMillisecond = millisecond;
   return (
     daysFromCivil(year, month, day) * 86_400_000 +
     hour * 3_600_000 +
@@ -152,6 +167,16 @@ interface CalendarParts {
   readonly millisecond: number;
 }
 
+/** What Luxon's copies hand its constructor as the date-time they were made from. */
+interface DateTimeCopy {
+  ts: number;
+  zone: Zone;
+  loc: unknown;
+  c: CalendarParts | null;
+  o: number;
+  invalid: null;
+}
+
 /**
  * What Luxon's own constructor takes: the instant, the zone, the locale, the zone's offset at the
  * instant where its caller knows it, and (as its copies pass it) the date-time it was made from,
@@ -162,7 +187,7 @@ type DateTimeMaker = new (parts: {
   zone: Zone;
   loc: unknown;
   o?: number;
-  old?: { ts: number; zone: Zone; c: CalendarParts; o: number; loc: unknown; invalid: null };
+  old?: DateTimeCopy | undefined;
 }) => DateTime;
 
 /** The locale object the date-times of the current locale settings share, with those settings. */
@@ -251,16 +276,40 @@ export function utcCalendarParts(ms: number): CalendarParts {
   };
 }
 
-/** A date-time of an integer instant with its parts counted here, handed to Luxon's constructor as a copy's are. */
-function countedDateTime(ms: number, zone: Zone, loc: unknown, offset: number): DateTime {
-  const c = utcCalendarParts(ms + offset * 60_000);
-  return new (DateTime as unknown as DateTimeMaker)({
-    ts: ms,
-    zone,
-    loc,
-    // The members of the date-time Luxon's copies pass, in their order (one shape for its constructor).
-    old: { ts: ms, zone, c, o: offset, loc, invalid: null },
-  });
+/**
+ * What `countedDateTime` hands Luxon's constructor, filled anew for each date-time: the constructor
+ * keeps its values, never the object, so one object serves every call. It is its own `old`: the
+ * date-time a copy is made from, with the same instant and zone, whose parts and offset are kept.
+ */
+const copyOf: DateTimeCopy & { old: DateTimeCopy | undefined } = {
+  ts: 0,
+  zone: FixedOffsetZone.utcInstance,
+  loc: undefined,
+  c: null,
+  o: 0,
+  invalid: null,
+  old: undefined,
+};
+copyOf.old = copyOf;
+
+/**
+ * A date-time of an integer instant with its parts counted here (or given, where the caller knows
+ * them), handed to Luxon's constructor as a copy's are.
+ */
+function countedDateTime(
+  ms: number,
+  zone: Zone,
+  loc: unknown,
+  offset: number,
+  parts: CalendarParts = utcCalendarParts(ms + offset * 60_000),
+): DateTime {
+  const made = copyOf;
+  made.ts = ms;
+  made.zone = zone;
+  made.loc = loc;
+  made.c = parts;
+  made.o = offset;
+  return new (DateTime as unknown as DateTimeMaker)(made);
 }
 
 /** Whether date-times with counted parts are those of `fromMillis` (checked once, at a few instants). */
@@ -304,6 +353,65 @@ export function dateTimeFromMillis(ms: number, zone: Zone = Settings.defaultZone
     }
   }
   return DateTime.fromMillis(ms, { zone });
+}
+
+/** Reads the system zone's offsets: one `Date`, set to each moment asked about. */
+const offsetReader = new Date(0);
+
+/** `zone.offset(ms)`; the system zone's read from one `Date` set to `ms`, as the zone reads it from a new one. */
+function offsetAt(zone: Zone, ms: number): number {
+  if (zone !== SystemZone.instance) return zone.offset(ms);
+  offsetReader.setTime(ms);
+  return -offsetReader.getTimezoneOffset();
+}
+
+/**
+ * The calendar parts of the text `commonWallMillis` read last, moved by `shift` minutes (the
+ * date-time's offset less the text's), where that keeps them within the text's day; undefined
+ * where they must be counted.
+ */
+function readParts(shift: number): CalendarParts | undefined {
+  let hour = readHour;
+  let minute = readMinute;
+  if (shift !== 0) {
+    const minutes = hour * 60 + minute + shift;
+    if (!(Number.isInteger(minutes) && minutes >= 0 && minutes < 1440)) return undefined;
+    hour = (minutes / 60) | 0;
+    minute = minutes - hour * 60;
+  }
+  return {
+    year: readYear,
+    month: readMonth,
+    day: readDay,
+    hour,
+    minute,
+    second: readSecond,
+    millisecond: readMillisecond,
+  };
+}
+
+/**
+ * A text in the common form (see `readCommonIsoParts`) as a date-time: with `wallClock` its
+ * wall-clock time held in UTC, otherwise its instant in the default zone; undefined for any other
+ * text. The date-time `dateTimeFromMillis` makes of what `readCommonIsoMillis` reads, with its
+ * calendar parts taken from the text where they are the text's own or only hours and minutes apart.
+ */
+export function readCommonIsoDateTime(text: string, wallClock: boolean): DateTime | undefined {
+  const wall = commonWallMillis(text);
+  if (Number.isNaN(wall)) return undefined;
+  const textOffset = wallClock ? 0 : readOffsetMinutes;
+  const zone = wallClock ? FixedOffsetZone.utcInstance : Settings.defaultZone;
+  const ms = wall - textOffset * 60_000;
+  // The texts name years 1000 to 9999: their instants are integers well inside the counted range.
+  const loc = mayShare ? sharedLocale() : undefined;
+  if (loc === undefined || !mayCount) return dateTimeFromMillis(ms, zone);
+  const offset = offsetAt(zone, ms);
+  // NaN from a zone that cannot tell: the constructor makes that date-time invalid.
+  if (offset !== offset) return dateTimeFromMillis(ms, zone);
+  const parts = readParts(offset - textOffset);
+  return parts === undefined
+    ? countedDateTime(ms, zone, loc, offset)
+    : countedDateTime(ms, zone, loc, offset, parts);
 }
 
 /**

@@ -1,7 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { DateTime, FixedOffsetZone, Settings } from 'luxon';
-import { dateTimeFromMillis, parseIsoDateTime, readCommonIsoMillis, utcCalendarParts } from './date_text.ts';
+import {
+  dateTimeFromMillis,
+  parseIsoDateTime,
+  readCommonIsoDateTime,
+  readCommonIsoMillis,
+  utcCalendarParts,
+} from './date_text.ts';
 
 describe('readCommonIsoMillis', () => {
   it.each([
@@ -124,6 +130,72 @@ describe('dateTimeFromMillis', () => {
           millisecond: d.getUTCMilliseconds(),
         });
       }
+    }
+  });
+});
+
+describe('readCommonIsoDateTime', () => {
+  const defaultZone = Settings.defaultZone;
+  afterEach(() => {
+    Settings.defaultZone = defaultZone;
+  });
+
+  /** The text of a wall-clock time (its milliseconds read as UTC) in the common form, with the given offset and fraction digits. */
+  function textOf(wallMs: number, offset: number, fraction: string): string {
+    const wall = new Date(wallMs).toISOString().slice(0, 19);
+    if (offset === 0) return `${wall}${fraction}Z`;
+    const abs = Math.abs(offset);
+    const hhmm = `${String(Math.floor(abs / 60)).padStart(2, '0')}:${String(abs % 60).padStart(2, '0')}`;
+    return `${wall}${fraction}${offset < 0 ? '-' : '+'}${hhmm}`;
+  }
+
+  it('makes the date-time of the instant (or of the wall-clock time in UTC) fromMillis makes, in any default zone', () => {
+    // The system zone (this project's), zones with offsets of odd minutes, clock changes of half an
+    // hour, and in Amsterdam until 1937 an offset of minutes and seconds.
+    const zones = ['system', 'Asia/Kathmandu', 'Australia/Lord_Howe', 'America/St_Johns', 'Europe/Amsterdam'];
+    const wall = fc.oneof(
+      fc.integer({ min: Date.UTC(1000, 0, 1), max: Date.UTC(9999, 11, 31, 23, 59, 59) }),
+      fc.integer({ min: Date.UTC(1900, 0, 1), max: Date.UTC(1970, 0, 1) }),
+      fc.constantFrom(Date.UTC(1000, 0, 1), Date.UTC(9999, 11, 31, 23, 59, 59), Date.UTC(2026, 2, 29, 1, 30)),
+    );
+    const offset = fc.oneof(
+      fc.constantFrom(0, 60, -480, 345, -150),
+      fc.integer({ min: -23 * 60 - 59, max: 23 * 60 + 59 }),
+    );
+    const fraction = fc.constantFrom('', '.5', '.123', '.123456789');
+    fc.assert(
+      fc.property(
+        fc.constantFrom(...zones),
+        wall,
+        offset,
+        fraction,
+        fc.boolean(),
+        (zone, ms, o, f, wallClock) => {
+          Settings.defaultZone = zone;
+          const text = textOf(ms, o, f);
+          const made = readCommonIsoDateTime(text, wallClock);
+          const reference = DateTime.fromMillis(readCommonIsoMillis(text, wallClock), {
+            zone: wallClock ? FixedOffsetZone.utcInstance : Settings.defaultZone,
+          });
+          expect(made).toBeDefined();
+          expect(made!.toObject()).toEqual(reference.toObject());
+          expect(made!.offset).toBe(reference.offset);
+          expect(made!.zone.equals(reference.zone)).toBe(true);
+          same(made!, reference);
+        },
+      ),
+      { numRuns: 3000 },
+    );
+  });
+
+  it('leaves any other text to the general parser', () => {
+    for (const text of [
+      '2026-02-30T09:00:00Z',
+      '2026-12-24T09:00:00',
+      '0999-12-31T23:00:00Z',
+      '2026-12-24',
+    ]) {
+      expect(readCommonIsoDateTime(text, false)).toBeUndefined();
     }
   });
 });
