@@ -17,12 +17,17 @@ import {
   type ReactNode,
 } from 'react';
 import { afterNextPaint } from '../loading/first_content.ts';
+import { usePageVisibility } from '../view_hooks/use_page_visibility.ts';
 import { carouselLibrary, type Carousel, type CarouselOptions } from './carousel_library.ts';
 
 /**
  * The carousel of `viewport`, once its library is there (fetched with the first row shown) and the
  * row's first frame is painted: made at once, it would measure every page's box in the task that
  * mounts the row, laying out the whole screen before that frame.
+ * On a hidden page of a kept view there is none: the carousel watches every page's box, and the
+ * browser works those watches out again at each frame of the page shown meanwhile (a list scrolled
+ * under the finger). It goes once the frame that hid the row is drawn, and shown again, the row gets
+ * a new one after its first frame, as a row mounted anew does.
  * `options` are read when the carousel is made; a later change of `watchDrag` is handed to it.
  */
 function useCarousel(
@@ -33,29 +38,53 @@ function useCarousel(
   const [carousel, setCarousel] = useState<Carousel>();
   const dragWatched = useRef(watchDrag);
   const optionsNow = useEffectEvent(options);
+  const visibility = usePageVisibility();
 
   useEffect(() => {
     if (viewport === null) return;
-    let live = true;
     let made: Carousel | undefined;
-    // A failed fetch leaves the row without swipes; the next row shown tries again.
-    const library = carouselLibrary.load().catch(() => undefined);
-    const stopWaiting = afterNextPaint(() => {
-      void library.then((make) => {
-        if (!live || make === undefined) return;
-        const given = optionsNow();
-        dragWatched.current = given.watchDrag !== false;
-        made = make(viewport, given);
-        setCarousel(made);
+    let stopMaking: (() => void) | undefined;
+    let stopTearingDown: (() => void) | undefined;
+    const make = () => {
+      let live = true;
+      // A failed fetch leaves the row without swipes; the next row shown tries again.
+      const library = carouselLibrary.load().catch(() => undefined);
+      const stopWaiting = afterNextPaint(() => {
+        void library.then((create) => {
+          if (!live || create === undefined) return;
+          const given = optionsNow();
+          dragWatched.current = given.watchDrag !== false;
+          made = create(viewport, given);
+          setCarousel(made);
+        });
       });
-    });
-    return () => {
-      live = false;
-      stopWaiting();
+      return () => {
+        live = false;
+        stopWaiting();
+      };
+    };
+    const tearDown = () => {
       made?.destroy();
+      made = undefined;
       setCarousel(undefined);
     };
-  }, [viewport]);
+    const stopFollowing = visibility.whileShown(() => {
+      stopTearingDown?.();
+      stopTearingDown = undefined;
+      if (made === undefined) stopMaking ??= make();
+      return () => {
+        stopMaking?.();
+        stopMaking = undefined;
+        stopTearingDown = afterNextPaint(tearDown);
+      };
+    });
+    return () => {
+      stopFollowing();
+      stopTearingDown?.();
+      stopMaking?.();
+      tearDown();
+    };
+  }, [viewport, visibility]);
 
   useEffect(() => {
     if (carousel === undefined || dragWatched.current === watchDrag) return;

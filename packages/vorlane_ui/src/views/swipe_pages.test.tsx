@@ -1,0 +1,94 @@
+import { act, render } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { afterNextPaint } from '../loading/first_content.ts';
+
+const made = vi.hoisted(() => [] as { readonly startIndex: number; destroyed: number }[]);
+
+// The carousel library, as the row drives it: what was made, on which page, and whether it is gone.
+vi.mock('embla-carousel', () => {
+  const create = (_root: HTMLElement, options: { readonly startIndex?: number }) => {
+    const record = { startIndex: options.startIndex ?? 0, destroyed: 0 };
+    made.push(record);
+    const carousel = {
+      on: () => carousel,
+      off: () => carousel,
+      selectedScrollSnap: () => record.startIndex,
+      scrollTo: () => undefined,
+      reInit: () => undefined,
+      internalEngine: () => ({ dragHandler: { pointerDown: () => false } }),
+      destroy: () => {
+        record.destroyed++;
+      },
+    };
+    return carousel;
+  };
+  return { default: create };
+});
+
+// The row measures its pages with the browser's observers; the test's DOM has none, so the row
+// would never make a carousel. Its modules are read anew once stand-ins are there.
+class NoObserver {
+  observe() {}
+  unobserve() {}
+  disconnect() {}
+}
+vi.stubGlobal('ResizeObserver', NoObserver);
+vi.stubGlobal('IntersectionObserver', NoObserver);
+vi.resetModules();
+const { KeptView } = await import('./kept_view.tsx');
+const { SwipePages } = await import('./swipe_pages.tsx');
+
+/** Once the frame after the last change is drawn, and what it started has run. */
+const nextPaintDone = () =>
+  act(async () => {
+    await new Promise<void>((resolve) => afterNextPaint(resolve));
+    await new Promise<void>((resolve) => setTimeout(resolve, 0));
+  });
+
+const row = (shown: boolean, page: number) => (
+  <KeptView shown={shown}>
+    <SwipePages page={page} pageCount={5} onPageChange={() => undefined} renderPage={(i) => <p>page {i}</p>} />
+  </KeptView>
+);
+
+describe('a swiped row on a kept view', () => {
+  it('has no carousel while hidden, and a new one on its page after the frame that shows it again', async () => {
+    made.length = 0;
+    const view = render(row(true, 1));
+    await nextPaintDone();
+    expect(made).toEqual([{ startIndex: 1, destroyed: 0 }]);
+
+    view.rerender(row(false, 1));
+    expect(made[0]!.destroyed).toBe(0);
+    await nextPaintDone();
+    expect(made).toEqual([{ startIndex: 1, destroyed: 1 }]);
+
+    view.rerender(row(true, 3));
+    expect(made).toHaveLength(1);
+    await nextPaintDone();
+    expect(made).toEqual([
+      { startIndex: 1, destroyed: 1 },
+      { startIndex: 3, destroyed: 0 },
+    ]);
+
+    // Hidden and shown again before a frame is drawn: the same carousel goes on.
+    view.rerender(row(false, 3));
+    view.rerender(row(true, 3));
+    await nextPaintDone();
+    expect(made).toHaveLength(2);
+    expect(made[1]!.destroyed).toBe(0);
+
+    view.unmount();
+    expect(made[1]!.destroyed).toBe(1);
+  });
+
+  it('is left with no carousel when it goes while hidden', async () => {
+    made.length = 0;
+    const view = render(row(true, 0));
+    await nextPaintDone();
+    view.rerender(row(false, 0));
+    view.unmount();
+    await nextPaintDone();
+    expect(made).toEqual([{ startIndex: 0, destroyed: 1 }]);
+  });
+});
