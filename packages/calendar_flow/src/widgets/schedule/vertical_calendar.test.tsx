@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import { DateTime } from 'luxon';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -89,6 +89,31 @@ describe('VerticalCalendar', () => {
     // The estimates of every day are asked by their calendar dates.
     expect(rowHeights).toContain(20230517);
     expect(rowHeights).toContain(20250516);
+  });
+
+  it('mounts the rows beyond its edges after its first frame, those below a frame before those above', async () => {
+    const { days, today } = countedDays();
+    const indexes = () =>
+      [...document.querySelectorAll('[data-index]')].map((e) => Number(e.getAttribute('data-index')));
+    // The rows mounted each time the list changes, in order.
+    const seen: number[][] = [];
+    const observer = new MutationObserver(() => seen.push(indexes()));
+    observer.observe(document.body, { childList: true, subtree: true });
+    try {
+      renderList(days);
+      await screen.findAllByText(/^events of /);
+      const first = indexes();
+      await waitFor(() => expect(Math.min(...indexes())).toBeLessThan(today));
+      const last = Math.max(...first);
+      const belowAt = seen.findIndex((mounted) => Math.max(...mounted) > last);
+      const aboveAt = seen.findIndex((mounted) => Math.min(...mounted) < today);
+      expect(Math.min(...first)).toBe(today);
+      expect(belowAt).toBeGreaterThanOrEqual(0);
+      expect(Math.min(...seen[belowAt]!)).toBe(today);
+      expect(aboveAt).toBeGreaterThan(belowAt);
+    } finally {
+      observer.disconnect();
+    }
   });
 
   it('starts at the index it is given', async () => {

@@ -201,18 +201,18 @@ export const VerticalCalendar = memo(function VerticalCalendar({
   // Whether the box has a size, as its resize observer last told (a hidden box has none).
   const boxShown = useRef(true);
   // The rows beyond the box's edges join once the list has shown its first frame: that frame
-  // lays out and draws only the rows on screen (a busy day's row is taller than the screen).
-  const [edges, setEdges] = useState(false);
+  // lays out and draws only the rows on screen (a busy day's row is taller than the screen). They
+  // come an edge a frame, those below first, so that no frame mounts both.
+  const [edges, setEdges] = useState<0 | 1 | 2>(0);
   useEffect(() => {
-    let live = true;
-    afterNextPaint(() => {
-      if (live) setEdges(true);
+    let stop = afterNextPaint(() => {
+      setEdges(1);
+      stop = afterNextPaint(() => setEdges(2));
     });
-    return () => {
-      live = false;
-    };
+    return () => stop();
   }, []);
-  const overscan = edges ? OVERSCAN_PX : 0;
+  const overscanBelow = edges >= 1 ? OVERSCAN_PX : 0;
+  const overscanAbove = edges >= 2 ? OVERSCAN_PX : 0;
   // Read once: the window's size lays the page out when it is read during a render, and the
   // virtualizer only uses it until the box's own size arrives.
   const [initialRect] = useState(startRect);
@@ -347,8 +347,8 @@ export const VerticalCalendar = memo(function VerticalCalendar({
     rangeExtractor: (range) => {
       let first = range.startIndex;
       let last = range.endIndex;
-      for (let above = 0; first > 0 && above < overscan;) above += estimateSize(--first);
-      for (let below = 0; last < range.count - 1 && below < overscan;) below += estimateSize(++last);
+      for (let above = 0; first > 0 && above < overscanAbove;) above += estimateSize(--first);
+      for (let below = 0; last < range.count - 1 && below < overscanBelow;) below += estimateSize(++last);
       const indexes: number[] = [];
       for (let i = first; i <= last; i++) indexes.push(i);
       return indexes;
