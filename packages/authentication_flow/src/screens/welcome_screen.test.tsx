@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { startBackend } from '@vorlane/dev-backend';
@@ -42,6 +42,17 @@ describe('WelcomeScreen', () => {
     await waitFor(() => expect(facebook.calls).toHaveLength(2));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(screens).toEqual(['Welcome', 'FB_Login']);
+  });
+
+  it('opens the terms of use over the welcome, and closes them again', async () => {
+    await renderWelcome({ status: 'cancelled' });
+    const user = userEvent.setup();
+    await user.click(screen.getByRole('button', { name: 'Terms of Use' }));
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByText('Terms of Use')).toBeInTheDocument();
+    expect(dialog.querySelector('iframe')?.getAttribute('src')).toContain('agbs');
+    await user.click(screen.getByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
   });
 
   it('shows "This email is already in use" when the backend refuses the Facebook account', async () => {
