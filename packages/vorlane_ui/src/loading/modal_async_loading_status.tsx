@@ -1,4 +1,4 @@
-import { describeError, developerLog, lazyModule } from '@vorlane/infrastructure';
+import { describeError, developerLog } from '@vorlane/infrastructure';
 import { useRead } from '@vorlane/providers';
 import { useEffect, useRef } from 'react';
 import { useDialogHost, type DialogHandle } from '../dialogs/dialog_host.tsx';
@@ -11,6 +11,7 @@ import {
 import { useActionListener } from './async_loading_status.tsx';
 import { makeLocalizedErrorMessage, type CustomErrorMessage } from './error_localizer.ts';
 import type { ErrorDialog, ProgressDialog } from './modal_status_dialogs.tsx';
+import { statusDialogs } from './preload_status_dialogs.ts';
 
 export interface ModalAsyncLoadingStatusProps {
   readonly provider: AsyncLoadingControllerProvider;
@@ -22,8 +23,6 @@ interface StatusDialogs {
   readonly ProgressDialog: typeof ProgressDialog;
   readonly ErrorDialog: typeof ErrorDialog;
 }
-
-const statusDialogs = lazyModule(() => import('./modal_status_dialogs.tsx'));
 
 /**
  * Calls `show` with the dialogs' views: at once when they are there, else once they are fetched (a
@@ -42,14 +41,6 @@ function withStatusDialogs(show: (dialogs: StatusDialogs) => void): void {
       'ModalAsyncLoadingStatus',
     ),
   );
-}
-
-/**
- * Fetches the progress and error dialogs' views ahead, so that a first run does not fetch them (a
- * failed fetch is tried again by the next run).
- */
-export function preloadStatusDialogs(): Promise<void> {
-  return statusDialogs.load().then(() => undefined);
 }
 
 /** A run that ends sooner shows no progress dialog: the screen is only held still meanwhile. */
