@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { startBackend } from '@vorlane/dev-backend';
@@ -48,8 +48,7 @@ describe('WelcomeScreen', () => {
     await renderWelcome({ status: 'cancelled' });
     const user = userEvent.setup();
     await user.click(screen.getByRole('button', { name: 'Terms of Use' }));
-    const dialog = await screen.findByRole('dialog');
-    expect(within(dialog).getByText('Terms of Use')).toBeInTheDocument();
+    const dialog = await screen.findByRole('dialog', { name: 'Terms of Use' });
     expect(dialog.querySelector('iframe')?.getAttribute('src')).toContain('agbs');
     await user.click(screen.getByRole('button', { name: 'Close' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
