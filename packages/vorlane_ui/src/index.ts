@@ -89,6 +89,7 @@ export {
 } from './loading/async_loading_status.tsx';
 export type { AsyncLoadingStatusProps } from './loading/async_loading_status.tsx';
 export { ModalAsyncLoadingStatus } from './loading/modal_async_loading_status.tsx';
+export { preloadStatusDialogs } from './loading/preload_status_dialogs.ts';
 export { ANSWER_NOT_READABLE, useRefusedAnswersReported } from './loading/refused_answers.ts';
 export {
   FirstContent,

@@ -44,6 +44,16 @@ describe('WelcomeScreen', () => {
     expect(screens).toEqual(['Welcome', 'FB_Login']);
   });
 
+  it('opens the terms of use over the welcome, and closes them again', async () => {
+    await renderWelcome({ status: 'cancelled' });
+    const user = userEvent.setup();
+    await user.click(screen.getByRole('button', { name: 'Terms of Use' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Terms of Use' });
+    expect(dialog.querySelector('iframe')?.getAttribute('src')).toContain('agbs');
+    await user.click(screen.getByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  });
+
   it('shows "This email is already in use" when the backend refuses the Facebook account', async () => {
     const backend = await startBackend();
     try {

@@ -18,6 +18,7 @@ import {
   useScreenView,
   useFirstContentOnFirstPaint,
 } from '@vorlane/vorlane_ui';
+import { useState } from 'react';
 import { useNavigate } from 'react-router';
 import { authAnalyticsLoggerProvider, AuthScreenNames } from '../analytics/auth_analytics_logger.ts';
 import { productSitePage } from '../flows/site_addresses.ts';
@@ -25,7 +26,8 @@ import { useAuthenticationLocalizations } from '../l10n/authentication_localizat
 import { authenticationServiceProvider } from '../services/authentication_service.ts';
 import { useAuthErrorMessage } from '../widgets/error_messages.ts';
 import { SliderWidget, type SliderItem } from '../widgets/slider_widget.tsx';
-import { WebPageDialog, useWebPage } from '../widgets/web_page_dialog.tsx';
+import { LazyWebPageDialog } from '../widgets/lazy_web_page_dialog.tsx';
+import type { WebPage } from '../widgets/web_page_dialog.tsx';
 import { welcomeSlideImages } from '../widgets/welcome_slides.ts';
 
 const facebookLoginButtonControllerProvider = asyncLoadingControllerProvider(
@@ -112,14 +114,14 @@ function TermsAndPrivacy() {
   const l10n = useAuthenticationLocalizations();
   const t = l10n.texts;
   const site = useRead(webViewSettingsProvider).productSiteUrl;
-  const web = useWebPage();
-  const link = (title: string, page: 'agbs' | 'dataprivacy') => (
+  const [page, setPage] = useState<WebPage | undefined>(undefined);
+  const link = (title: string, which: 'agbs' | 'dataprivacy') => (
     <Link
       component="button"
       type="button"
       variant="labelLarge"
       sx={{ verticalAlign: 'baseline' }}
-      onClick={() => web.open({ title, url: productSitePage(site, l10n.localeName, page) })}
+      onClick={() => setPage({ title, url: productSitePage(site, l10n.localeName, which) })}
     >
       {title}
     </Link>
@@ -127,7 +129,7 @@ function TermsAndPrivacy() {
   return (
     <Typography variant="labelLarge" component="p" sx={{ textAlign: 'center', px: 2 }}>
       {t.byRegistering} {link(t.termsOfUse, 'agbs')} {t.and} {link(t.privacyPolicy, 'dataprivacy')}
-      <WebPageDialog page={web.page} onClose={web.close} />
+      <LazyWebPageDialog page={page} onClose={() => setPage(undefined)} />
     </Typography>
   );
 }

@@ -19,7 +19,13 @@ export interface WebPageDialogProps {
 export function WebPageDialog({ page, onClose }: WebPageDialogProps) {
   const t = useAuthenticationLocalizations().texts;
   return (
-    <Dialog fullScreen open={page !== undefined} onClose={onClose} aria-label={page?.title}>
+    <Dialog
+      fullScreen
+      open={page !== undefined}
+      onClose={onClose}
+      // Named on the element that has the dialog role; on the dialog's root the name would be lost.
+      slotProps={{ paper: { 'aria-label': page?.title } }}
+    >
       {page !== undefined ? (
         <>
           <VorlaneAppBar

@@ -1,12 +1,12 @@
 // The views that screens of one package open from another's (the pickers of the event form, the
 // note editor and the event page), the shell's drawer, the home tab's header, the groups tab's add
-// button, the kit's dialog and its swiped pages' carousel. They stay out of the first download and
-// are fetched once a profile is loaded and the start screen shows its content, so that they open
-// at once, offline too.
+// button, the kit's dialog and the progress and error dialogs of its runs, and its swiped pages'
+// carousel. They stay out of the first download and are fetched once a profile is loaded and the
+// start screen shows its content, so that they open at once, offline too.
 import { preloadEventsPicker } from '@vorlane/calendar_flow';
 import { LazyGroupsFloatingButton, preloadGroupsPicker } from '@vorlane/groups_flow';
 import { preloadNotesPicker } from '@vorlane/notes_flow';
-import { preloadDialogs, preloadInTurn, preloadSwipePages } from '@vorlane/vorlane_ui';
+import { preloadDialogs, preloadInTurn, preloadStatusDialogs, preloadSwipePages } from '@vorlane/vorlane_ui';
 import { LazyVorlaneDrawer } from '../home/lazy_vorlane_drawer.ts';
 import { preloadTabHeader } from '../navigation/page_content.tsx';
 
@@ -22,6 +22,7 @@ export function preloadSharedViews(): () => void {
     LazyVorlaneDrawer.preload,
     preloadTabHeader,
     preloadDialogs,
+    preloadStatusDialogs,
     LazyGroupsFloatingButton.preload,
     preloadSwipePages,
   ]);

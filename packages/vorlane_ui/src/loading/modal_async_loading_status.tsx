@@ -1,19 +1,17 @@
-import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import Stack from '@mui/material/Stack';
-import Typography from '@mui/material/Typography';
+import { describeError, developerLog } from '@vorlane/infrastructure';
 import { useRead } from '@vorlane/providers';
 import { useEffect, useRef } from 'react';
 import { useDialogHost, type DialogHandle } from '../dialogs/dialog_host.tsx';
 import { useVorlaneUiLocalizations } from '../l10n/locale_context.tsx';
+import { whileFetching } from '../views/lazy_screen.tsx';
 import {
   uncaughtErrorHandlerProvider,
   type AsyncLoadingControllerProvider,
 } from './async_loading_controller.ts';
 import { useActionListener } from './async_loading_status.tsx';
 import { makeLocalizedErrorMessage, type CustomErrorMessage } from './error_localizer.ts';
+import type { ErrorDialog, ProgressDialog } from './modal_status_dialogs.tsx';
+import { statusDialogs } from './preload_status_dialogs.ts';
 
 export interface ModalAsyncLoadingStatusProps {
   readonly provider: AsyncLoadingControllerProvider;
@@ -21,28 +19,27 @@ export interface ModalAsyncLoadingStatusProps {
   readonly customErrorMessage?: CustomErrorMessage;
 }
 
-function ProgressDialog({ text }: { text: string }) {
-  return (
-    <DialogContent>
-      <Stack direction="row" spacing={3} sx={{ alignItems: 'center' }}>
-        <CircularProgress aria-label={text} />
-        <Typography variant="bodyMedium">{text}</Typography>
-      </Stack>
-    </DialogContent>
-  );
+interface StatusDialogs {
+  readonly ProgressDialog: typeof ProgressDialog;
+  readonly ErrorDialog: typeof ErrorDialog;
 }
 
-function ErrorDialog({ text, onOk }: { text: string; onOk: () => void }) {
-  const l10n = useVorlaneUiLocalizations();
-  return (
-    <>
-      <DialogContent>
-        <Typography variant="bodyMedium">{text}</Typography>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={onOk}>{l10n.ok}</Button>
-      </DialogActions>
-    </>
+/**
+ * Calls `show` with the dialogs' views: at once when they are there, else once they are fetched (a
+ * run's start fetches them, so they are there before its dialog is due). A failed fetch shows
+ * nothing; the next run fetches again.
+ */
+function withStatusDialogs(show: (dialogs: StatusDialogs) => void): void {
+  const loaded = statusDialogs.loaded;
+  if (loaded !== undefined) {
+    show(loaded);
+    return;
+  }
+  whileFetching(statusDialogs.load()).then(show, (error: unknown) =>
+    developerLog(
+      `The status dialogs' code was not fetched: ${describeError(error)}`,
+      'ModalAsyncLoadingStatus',
+    ),
   );
 }
 
@@ -110,13 +107,16 @@ export function ModalAsyncLoadingStatus({
         if (progress.current !== undefined) break;
         const text = loadingText ?? l10n.loading;
         const shown: Progress = { release: holdInput(), timer: undefined, dialog: undefined };
+        if (statusDialogs.loaded === undefined) withStatusDialogs(() => undefined);
         shown.timer = setTimeout(() => {
           shown.timer = undefined;
-          if (progress.current !== shown) return;
-          shown.dialog = host.show<void>(() => <ProgressDialog text={text} />, {
-            disableBackdropClick: true,
-            disableEscapeKeyDown: true,
-            label: text,
+          withStatusDialogs(({ ProgressDialog }) => {
+            if (progress.current !== shown) return;
+            shown.dialog = host.show<void>(() => <ProgressDialog text={text} />, {
+              disableBackdropClick: true,
+              disableEscapeKeyDown: true,
+              label: text,
+            });
           });
         }, PROGRESS_DIALOG_DELAY_MS);
         progress.current = shown;
@@ -133,10 +133,13 @@ export function ModalAsyncLoadingStatus({
           return;
         }
         if (result.kind === 'hidden') return;
-        host.show<void>((close) => <ErrorDialog text={result.text} onOk={() => close()} />, {
-          disableBackdropClick: true,
-          label: result.text,
-        });
+        const { text } = result;
+        withStatusDialogs(({ ErrorDialog }) =>
+          host.show<void>((close) => <ErrorDialog text={text} onOk={() => close()} />, {
+            disableBackdropClick: true,
+            label: text,
+          }),
+        );
         break;
       }
     }
