@@ -101,6 +101,19 @@ test('the tablet week panel shows the week its title names, 1 January 2027 as we
   const week = page.getByTestId('week-view');
   await expect(week.getByText('Week 53, 2026')).toBeVisible();
   await expect(week.getByText('December 28 - January 3')).toBeVisible();
+  // The shown week's page stands within its pager, right of the panel (not shifted by the panel's
+  // width), also once the carousel has taken the row over after the first frame (it moves the row
+  // by pixels, the row's own stand-in by a share of its width).
+  const pagesRow = week.locator('.vc-week-pager [data-page] > div');
+  await expect
+    .poll(() => pagesRow.evaluate((row) => (row as HTMLElement).style.transform))
+    .toMatch(/^translate3d\(-?[\d.]+px/);
+  const pager = (await week.locator('.vc-week-pager').boundingBox())!;
+  await expect(async () => {
+    const shown = (await week.getByTestId('week-page').boundingBox())!;
+    expect(Math.abs(shown.x - pager.x)).toBeLessThanOrEqual(0.5);
+    expect(shown.x + shown.width).toBeLessThanOrEqual(pager.x + pager.width + 0.5);
+  }).toPass();
   await page.screenshot({ path: 'test-results/screens/week-panel-tablet.png' });
   await page.setViewportSize({ width: 412, height: 839 });
   await expect(page.getByTestId('calendar-month-selector')).toContainText('Week 53, 2026');

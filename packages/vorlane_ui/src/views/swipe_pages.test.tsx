@@ -3,10 +3,13 @@ import { describe, expect, it, vi } from 'vitest';
 import { afterNextPaint } from '../loading/first_content.ts';
 
 const made = vi.hoisted(() => [] as { readonly startIndex: number; destroyed: number }[]);
+// The row's own transform at the moment each carousel was made (the library measures it then).
+const rowTransforms = vi.hoisted(() => [] as string[]);
 
 // The carousel library, as the row drives it: what was made, on which page, and whether it is gone.
 vi.mock('embla-carousel', () => {
-  const create = (_root: HTMLElement, options: { readonly startIndex?: number }) => {
+  const create = (root: HTMLElement, options: { readonly startIndex?: number }) => {
+    rowTransforms.push((root.firstElementChild as HTMLElement).style.transform);
     const record = { startIndex: options.startIndex ?? 0, destroyed: 0 };
     made.push(record);
     const carousel = {
@@ -47,7 +50,12 @@ const nextPaintDone = () =>
 
 const row = (shown: boolean, page: number) => (
   <KeptView shown={shown}>
-    <SwipePages page={page} pageCount={5} onPageChange={() => undefined} renderPage={(i) => <p>page {i}</p>} />
+    <SwipePages
+      page={page}
+      pageCount={5}
+      onPageChange={() => undefined}
+      renderPage={(i) => <p>page {i}</p>}
+    />
   </KeptView>
 );
 
@@ -90,5 +98,19 @@ describe('a swiped row on a kept view', () => {
     view.unmount();
     await nextPaintDone();
     expect(made).toEqual([{ startIndex: 0, destroyed: 1 }]);
+  });
+});
+
+describe('a swiped row', () => {
+  it('stands on its page until the carousel is made, and hands it a row without its own transform', async () => {
+    made.length = 0;
+    rowTransforms.length = 0;
+    const view = render(row(true, 2));
+    const pagesRow = view.container.querySelector<HTMLElement>('[data-page] > div')!;
+    expect(pagesRow.style.transform).toBe('translate3d(-200%, 0px, 0px)');
+    await nextPaintDone();
+    expect(made).toEqual([{ startIndex: 2, destroyed: 0 }]);
+    expect(rowTransforms).toEqual(['']);
+    view.unmount();
   });
 });

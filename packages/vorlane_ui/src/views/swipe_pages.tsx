@@ -54,6 +54,13 @@ function useCarousel(
           if (!live || create === undefined) return;
           const given = optionsNow();
           dragWatched.current = given.watchDrag !== false;
+          // The row stands on its page by a transform of its own until now. The library measures
+          // the pages' offsets against the row's, and a transformed row is its pages' offset parent:
+          // measured so, every page would stand off by the row's own distance from its parent (the
+          // week panel's width beside the week pager), and the shown page half out of sight. The
+          // library moves the row to its start page itself, in this task.
+          const standIn = viewport.firstElementChild;
+          if (standIn instanceof HTMLElement) standIn.style.transform = '';
           made = create(viewport, given);
           setCarousel(made);
         });
