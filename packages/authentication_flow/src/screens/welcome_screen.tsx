@@ -18,7 +18,6 @@ import {
   useScreenView,
   useFirstContentOnFirstPaint,
 } from '@vorlane/vorlane_ui';
-import { useState } from 'react';
 import { useNavigate } from 'react-router';
 import { authAnalyticsLoggerProvider, AuthScreenNames } from '../analytics/auth_analytics_logger.ts';
 import { productSitePage } from '../flows/site_addresses.ts';
@@ -27,7 +26,7 @@ import { authenticationServiceProvider } from '../services/authentication_servic
 import { useAuthErrorMessage } from '../widgets/error_messages.ts';
 import { SliderWidget, type SliderItem } from '../widgets/slider_widget.tsx';
 import { LazyWebPageDialog } from '../widgets/lazy_web_page_dialog.tsx';
-import type { WebPage } from '../widgets/web_page_dialog.tsx';
+import { useWebPage } from '../widgets/use_web_page.ts';
 import { welcomeSlideImages } from '../widgets/welcome_slides.ts';
 
 const facebookLoginButtonControllerProvider = asyncLoadingControllerProvider(
@@ -114,14 +113,14 @@ function TermsAndPrivacy() {
   const l10n = useAuthenticationLocalizations();
   const t = l10n.texts;
   const site = useRead(webViewSettingsProvider).productSiteUrl;
-  const [page, setPage] = useState<WebPage | undefined>(undefined);
+  const web = useWebPage();
   const link = (title: string, which: 'agbs' | 'dataprivacy') => (
     <Link
       component="button"
       type="button"
       variant="labelLarge"
       sx={{ verticalAlign: 'baseline' }}
-      onClick={() => setPage({ title, url: productSitePage(site, l10n.localeName, which) })}
+      onClick={() => web.open({ title, url: productSitePage(site, l10n.localeName, which) })}
     >
       {title}
     </Link>
@@ -129,7 +128,7 @@ function TermsAndPrivacy() {
   return (
     <Typography variant="labelLarge" component="p" sx={{ textAlign: 'center', px: 2 }}>
       {t.byRegistering} {link(t.termsOfUse, 'agbs')} {t.and} {link(t.privacyPolicy, 'dataprivacy')}
-      <LazyWebPageDialog page={page} onClose={() => setPage(undefined)} />
+      <LazyWebPageDialog page={web.page} onClose={web.close} />
     </Typography>
   );
 }

@@ -7,7 +7,8 @@ import { webViewSettingsProvider } from '@vorlane/vorlane_ui';
 import { useState } from 'react';
 import { productSitePage } from '../flows/site_addresses.ts';
 import { useAuthenticationLocalizations } from '../l10n/authentication_localizations.ts';
-import { WebPageDialog, useWebPage } from './web_page_dialog.tsx';
+import { useWebPage } from './use_web_page.ts';
+import { WebPageDialog } from './web_page_dialog.tsx';
 
 export interface PrivacyTermsCheckProps {
   readonly accepted: boolean;

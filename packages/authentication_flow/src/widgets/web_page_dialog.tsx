@@ -2,13 +2,8 @@ import Dialog from '@mui/material/Dialog';
 import IconButton from '@mui/material/IconButton';
 import CloseIcon from '@mui/icons-material/Close';
 import { VorlaneAppBar, VorlaneWebView } from '@vorlane/vorlane_ui';
-import { useState } from 'react';
 import { useAuthenticationLocalizations } from '../l10n/authentication_localizations.ts';
-
-export interface WebPage {
-  readonly title: string;
-  readonly url: string;
-}
+import type { WebPage } from './use_web_page.ts';
 
 export interface WebPageDialogProps {
   readonly page: WebPage | undefined;
@@ -41,10 +36,4 @@ export function WebPageDialog({ page, onClose }: WebPageDialogProps) {
       ) : null}
     </Dialog>
   );
-}
-
-/** The page shown over the screen, and how to open and close it. */
-export function useWebPage() {
-  const [page, setPage] = useState<WebPage | undefined>(undefined);
-  return { page, open: setPage, close: () => setPage(undefined) };
 }
