@@ -341,8 +341,11 @@ export class CalendarScreenController extends Notifier<CalendarScreenState> {
   async selectView(view: CalendarView): Promise<void> {
     const pager = this.state.pageController;
     if (!pager.hasClient) return;
-    await pager.animateToPage(view.index);
+    // Marked in the same task as the page is asked for: the page and what follows the view (the
+    // app bar's icon and title) are drawn in one render, not in a second one right after it.
+    const shown = pager.animateToPage(view.index);
     this.#set({ selectedView: view, daySelectedFromMonthView: false });
+    await shown;
   }
 
   selectDay(day: DateTime): Promise<void> {
