@@ -26,7 +26,6 @@ export interface MonthViewProps {
 
 const selectDays = (s: CalendarScreenState) => s.days;
 const selectSelectedDay = (s: CalendarScreenState) => s.selectedDay;
-const selectSelectedView = (s: CalendarScreenState) => s.selectedView;
 const selectToday = (s: CalendarScreenState) => s.today;
 
 /**
@@ -99,16 +98,17 @@ export function MonthView({ basePath }: MonthViewProps) {
   const controller = useNotifier(calendarScreenControllerProvider);
   const days = useWatch(calendarScreenControllerProvider, selectDays);
   const selectedDay = useWatch(calendarScreenControllerProvider, selectSelectedDay);
-  const selectedView = useWatch(calendarScreenControllerProvider, selectSelectedView);
   const today = useWatch(calendarScreenControllerProvider, selectToday);
   const index = useCalendarDayIndex();
   const locale = useVorlaneLocale();
   const isMounted = useIsMounted();
 
-  // Showing the page snaps the selected day to today (in the current month) or the 1st.
+  // Showing the page snaps the selected day to today (in the current month) or the 1st. The page
+  // is kept once shown, so each show counts as its first frame: the view it came from does not
+  // need watching, and a switch renders no month for it.
   useAfterFirstFrame(() => {
     controller.selectMonth(controller.state.selectedDay, { forceClose: true });
-  }, selectedView);
+  });
 
   const onOpenWeek = useCallback(
     (day: DateTime) => {

@@ -25,7 +25,6 @@ export interface WeekViewProps {
 
 const selectWeeks = (s: CalendarScreenState) => s.weeks;
 const selectWeekPager = (s: CalendarScreenState) => s.weekPageController;
-const selectSelectedView = (s: CalendarScreenState) => s.selectedView;
 
 /** One day with its events (following them itself). */
 const WeekDayRow = memo(function WeekDayRow({
@@ -70,7 +69,6 @@ export function WeekView({ initialStartDate, basePath }: WeekViewProps) {
   const analytics = useNotifier(calendarAnalyticsLoggerProvider);
   const weeks = useWatch(calendarScreenControllerProvider, selectWeeks);
   const pager = useWatch(calendarScreenControllerProvider, selectWeekPager);
-  const selectedView = useWatch(calendarScreenControllerProvider, selectSelectedView);
   const isMounted = useIsMounted();
   const [ref, size] = useElementWindowSize<HTMLDivElement>('week-view');
   const pages = useMemo(() => [...weeks.values()], [weeks]);
@@ -81,9 +79,10 @@ export function WeekView({ initialStartDate, basePath }: WeekViewProps) {
     if (initialStartDate !== undefined) controller.selectWeek(initialStartDate);
   });
 
+  // Each show (a kept page's first frame) pages to the selected day's week.
   useAfterFirstFrame(() => {
     controller.selectWeek(controller.state.selectedDay);
-  }, selectedView);
+  });
 
   // A page change (a swipe or a jump) selects the first day of the week reached, while shown.
   const visibility = usePageVisibility();
