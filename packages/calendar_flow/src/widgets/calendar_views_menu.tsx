@@ -4,6 +4,7 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
+import type { MouseEvent } from 'react';
 import { useCalendarFlowLocalizations } from '../l10n/use_calendar_flow_localizations.ts';
 import { calendarViews, type CalendarView } from '../services/calendar_screen_state.ts';
 import { CalendarViewHelper, calendarViewIcons } from './calendar_view_names.ts';
@@ -21,6 +22,13 @@ export interface CalendarViewsMenuProps {
  */
 const MENU_TRANSITION = { enter: 250, exit: 200 } as const;
 
+/**
+ * A press on an item leaves the focus where it is (keys still move it): the menu closes at once and
+ * gives the focus back to its button, so moving it to the item first would only run the items'
+ * focus handlers and restyle them in the middle of the tap that draws the new view.
+ */
+const keepFocus = (event: MouseEvent) => event.preventDefault();
+
 export function CalendarViewsMenu({ anchor, selectedView, onClose, onChoose }: CalendarViewsMenuProps) {
   const l10n = useCalendarFlowLocalizations();
   return (
@@ -28,7 +36,12 @@ export function CalendarViewsMenu({ anchor, selectedView, onClose, onChoose }: C
       {calendarViews.map((view) => {
         const ItemIcon = calendarViewIcons[view.name];
         return (
-          <MenuItem key={view.name} selected={view === selectedView} onClick={() => onChoose(view)}>
+          <MenuItem
+            key={view.name}
+            selected={view === selectedView}
+            onMouseDown={keepFocus}
+            onClick={() => onChoose(view)}
+          >
             <ListItemIcon>
               <ItemIcon fontSize="small" />
             </ListItemIcon>
