@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { DateTime } from 'luxon';
+import { Profiler } from 'react';
 import { createMemoryRouter, Outlet, RouterProvider, useLocation } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { EventSummary, GroupSummary, type EventWindow } from '@vorlane/calendar_core';
@@ -58,6 +59,12 @@ function At() {
   return <p data-testid="at">{`${location.pathname}${location.search}`}</p>;
 }
 
+/** Called at each commit that renders the calendar's pages, after its changes are in the page. */
+let onPagesCommit: (() => void) | undefined;
+afterEach(() => {
+  onPagesCommit = undefined;
+});
+
 function CalendarTab() {
   return (
     <>
@@ -67,7 +74,9 @@ function CalendarTab() {
         <CalendarViewsButton />
       </header>
       <main style={{ height: 800 }}>
-        <CalendarScreen basePath="/calendar/" />
+        <Profiler id="pages" onRender={() => onPagesCommit?.()}>
+          <CalendarScreen basePath="/calendar/" />
+        </Profiler>
       </main>
     </>
   );
@@ -252,6 +261,32 @@ describe('the calendar tab', { timeout: 30_000 }, () => {
     await settle();
     expect(screen.getByTestId('month-view')).toBeInTheDocument();
     expect(button).toHaveAttribute('aria-expanded', 'false');
+  });
+
+  it('switches on a press of an item in one render, leaving the focus until the menu gives it back', async () => {
+    render(may17);
+    await settle();
+    const button = screen.getByRole('button', { name: 'Calendar views' });
+    button.focus();
+    fireEvent.click(button);
+    const item = await screen.findByRole('menuitem', { name: 'Week' });
+    await settle();
+    expect(button).not.toHaveFocus();
+    // What each commit of the pages leaves on screen: the week shown, and the app bar's title.
+    const drawn: string[] = [];
+    onPagesCommit = () => {
+      const week = screen.queryByTestId('week-view');
+      const title = screen.getByTestId('calendar-month-selector').textContent;
+      drawn.push(`${week !== null && week.closest('[hidden]') === null ? 'week' : 'other'}: ${title}`);
+    };
+    // The press keeps the focus (a default not prevented would move it to the item).
+    expect(fireEvent.mouseDown(item)).toBe(false);
+    fireEvent.click(item);
+    await settle();
+    // The week is never drawn under the schedule's title: the page and the title come in one render.
+    expect(drawn[0]).toBe('week: Week 20May 13 - May 19');
+    expect(new Set(drawn)).toEqual(new Set([drawn[0]]));
+    expect(button).toHaveFocus();
   });
 
   it.each([
