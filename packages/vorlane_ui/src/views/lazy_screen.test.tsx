@@ -1,9 +1,11 @@
 import '@testing-library/jest-dom/vitest';
-import { act, screen } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { Component, type ReactNode } from 'react';
+import { Component, useState, type ReactNode } from 'react';
+import { createMemoryRouter, RouterProvider } from 'react-router';
 import { describe, expect, it, onTestFinished, vi } from 'vitest';
-import { lazyScreensLoaded, renderInVorlaneUi } from '../testing.ts';
+import { lazyScreensLoaded, renderInVorlaneUi, underNavigationRoot } from '../testing.ts';
+import { useDiscardChangesGuard } from '../view_hooks/use_discard_changes_guard.ts';
 import { lazyScreen, pageReload } from './lazy_screen.tsx';
 
 function Greeting({ name }: { readonly name: string }) {
@@ -107,6 +109,63 @@ describe('lazyScreen', () => {
         await lazyScreensLoaded();
       });
       expect(reload).toHaveBeenCalledTimes(reloads);
+      expect(screen.getByRole('button', { name: 'Retry' })).toBeInTheDocument();
+    },
+  );
+
+  // A page kept mounted beside the failed screen (another tab's form) holds what was typed.
+  it.each([
+    { answer: 'No', reloads: 0 },
+    { answer: 'Yes', reloads: 1 },
+  ])(
+    'with text typed on a mounted page, a Retry that fails again asks first; $answer reloads $reloads times',
+    async ({ answer, reloads }) => {
+      const reported = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const reload = vi.spyOn(pageReload, 'reload').mockImplementation(() => undefined);
+      const onLine = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(true);
+      onTestFinished(() => {
+        reported.mockRestore();
+        reload.mockRestore();
+        onLine.mockRestore();
+      });
+      function NoteForm() {
+        const [text, setText] = useState('');
+        useDiscardChangesGuard(text !== '');
+        return <input aria-label="Note" value={text} onChange={(e) => setText(e.target.value)} />;
+      }
+      const { load, calls } = manualLoad();
+      const Screen = lazyScreen(load);
+      const router = createMemoryRouter(
+        underNavigationRoot([
+          {
+            path: '/',
+            element: (
+              <>
+                <NoteForm />
+                <Screen name="Flo" />
+              </>
+            ),
+          },
+        ]),
+      );
+      renderInVorlaneUi(<RouterProvider router={router} />);
+      await userEvent.type(screen.getByRole('textbox', { name: 'Note' }), 'Half a note');
+      const failed = new TypeError('Failed to fetch dynamically imported module');
+      await act(async () => {
+        calls[0]?.reject(failed);
+        await lazyScreensLoaded();
+      });
+      await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
+      await act(async () => {
+        calls[1]?.reject(failed);
+        await lazyScreensLoaded();
+      });
+      const question = await screen.findByRole('dialog', { name: 'Discard changes' });
+      expect(reload).not.toHaveBeenCalled();
+      await userEvent.click(within(question).getByRole('button', { name: answer }));
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+      expect(reload).toHaveBeenCalledTimes(reloads);
+      expect(screen.getByRole('textbox', { name: 'Note' })).toHaveValue('Half a note');
       expect(screen.getByRole('button', { name: 'Retry' })).toBeInTheDocument();
     },
   );
