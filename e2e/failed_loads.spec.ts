@@ -8,7 +8,6 @@ import {
   addGroup,
   apiCall,
   expectAccessible,
-  login,
   openTab,
   registeredAccount,
   shoot,
@@ -208,9 +207,7 @@ test("a page's code that fails again after Retry: the page loads again only afte
   const who = await registeredAccount('Ines');
   const code = /\/assets\/custom_recurrence_page-[\w-]+\.js$/;
   await page.route(code, (route) => route.abort('internetdisconnected'));
-  await page.goto('/welcome');
-  await login(page, who);
-  await expect(page).toHaveURL(/\/home$/);
+  await signIn(page, who);
   await openTab(page, 'Calendar');
   await page.getByRole('button', { name: 'Add event' }).click();
   await page.getByLabel('Title').fill('Half an event');

@@ -22,6 +22,22 @@ function manualLoad() {
   return { load, calls };
 }
 
+/**
+ * The page's reloads, none of them done, while the browser is online or not; React's report of the
+ * error a boundary catches is expected and kept off the console.
+ */
+function reloadsOfThePage(online: boolean) {
+  const reported = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  const reload = vi.spyOn(pageReload, 'reload').mockImplementation(() => undefined);
+  const onLine = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(online);
+  onTestFinished(() => {
+    reported.mockRestore();
+    reload.mockRestore();
+    onLine.mockRestore();
+  });
+  return reload;
+}
+
 describe('lazyScreen', () => {
   it('shows the progress indicator until the code is there, then the screen; later views show it at once', async () => {
     const { load, calls } = manualLoad();
@@ -85,14 +101,7 @@ describe('lazyScreen', () => {
   ])(
     'a Retry that fails again loads the page again, not while offline without a worker (online: $online)',
     async ({ online, reloads }) => {
-      const reported = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-      const reload = vi.spyOn(pageReload, 'reload').mockImplementation(() => undefined);
-      const onLine = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(online);
-      onTestFinished(() => {
-        reported.mockRestore();
-        reload.mockRestore();
-        onLine.mockRestore();
-      });
+      const reload = reloadsOfThePage(online);
       const { load, calls } = manualLoad();
       const Screen = lazyScreen(load);
       renderInVorlaneUi(<Screen name="Ed" />);
@@ -120,14 +129,7 @@ describe('lazyScreen', () => {
   ])(
     'with text typed on a mounted page, a Retry that fails again asks first; $answer reloads $reloads times',
     async ({ answer, reloads }) => {
-      const reported = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-      const reload = vi.spyOn(pageReload, 'reload').mockImplementation(() => undefined);
-      const onLine = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(true);
-      onTestFinished(() => {
-        reported.mockRestore();
-        reload.mockRestore();
-        onLine.mockRestore();
-      });
+      const reload = reloadsOfThePage(true);
       function NoteForm() {
         const [text, setText] = useState('');
         useDiscardChangesGuard(text !== '');
