@@ -8,6 +8,7 @@ import {
   addGroup,
   apiCall,
   expectAccessible,
+  openTab,
   registeredAccount,
   shoot,
   eventWithinItsDay,
@@ -194,6 +195,36 @@ test.describe('a failed load', () => {
     await notepad.getByRole('button', { name: 'Wiederholen' }).click();
     await expect(page.getByText('Einkauf')).toBeVisible({ timeout: 20_000 });
   });
+});
+
+// The code of a page opened over a form fails to come twice: only a new page could fetch it, and
+// the form below, kept with what was typed, would be lost with the old one.
+test("a page's code that fails again after Retry: the page loads again only after the form's discard question", async ({
+  page,
+  consoleGuard,
+}) => {
+  consoleGuard.expect(/Failed to fetch dynamically imported module/);
+  const who = await registeredAccount('Ines');
+  const code = /\/assets\/custom_recurrence_page-[\w-]+\.js$/;
+  await page.route(code, (route) => route.abort('internetdisconnected'));
+  await signIn(page, who);
+  await openTab(page, 'Calendar');
+  await page.getByRole('button', { name: 'Add event' }).click();
+  await page.getByLabel('Title').fill('Half an event');
+  await page.getByRole('button', { name: /^Repeat:/ }).click();
+  await page.getByRole('dialog', { name: 'Repeat' }).getByRole('button', { name: 'Custom repeat' }).click();
+  await expect(page).toHaveURL(/\/calendar\/create_event\/custom_repeat$/);
+  const retry = page.getByRole('button', { name: 'Retry' });
+  await retry.click();
+  const question = page.getByRole('dialog').filter({ hasText: 'Discard changes' });
+  await expect(question).toBeVisible();
+  await shoot(page, 'failed-load-page-over-form-question');
+  await question.getByRole('button', { name: 'No' }).click();
+  await expect(question).toHaveCount(0);
+  await expect(retry).toBeVisible();
+  await page.goBack();
+  await expect(page).toHaveURL(/\/calendar\/create_event$/);
+  await expect(page.getByLabel('Title')).toHaveValue('Half an event');
 });
 
 test.describe('an answer of the wrong shape', () => {

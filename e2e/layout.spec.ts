@@ -1,9 +1,10 @@
 // Layout at a phone and a tablet width: wrapped lines keep their padding in German and French, the
-// month grid keeps clear of the bottom bar (also over the system's inset below it), and the tablet
-// week panel shows the week its title names, an ISO week by its own week-year.
+// month grid keeps clear of the bottom bar (also over the system's inset below it), the tablet week
+// panel shows the week its title names, an ISO week by its own week-year, and the home greeting fits
+// its box again when the window's width changes.
 import { type Page } from '@playwright/test';
 import { expect, test } from './fixture.ts';
-import { openTab, registeredAccount, shoot } from './shell_helpers.ts';
+import { apiCall, newAccount, openTab, registeredAccount, shoot } from './shell_helpers.ts';
 
 async function signIn(page: Page) {
   const who = await registeredAccount('Lou');
@@ -118,6 +119,43 @@ test('the tablet week panel shows the week its title names, 1 January 2027 as we
   await page.setViewportSize({ width: 412, height: 839 });
   await expect(page.getByTestId('calendar-month-selector')).toContainText('Week 53, 2026');
   await page.screenshot({ path: 'test-results/screens/week-title-phone.png' });
+});
+
+test("the home greeting's text fits its box again when the window turns wider and narrower", async ({
+  page,
+}) => {
+  // A name too long for the greeting's two lines on a narrow phone.
+  const who = { ...newAccount('Maximiliana'), first: 'Maximiliana Bartholomea Wilhelmina' };
+  await apiCall('POST', '/users/register', undefined, {
+    firstname: who.first,
+    lastname: who.last,
+    email: who.email,
+    password: who.password,
+    display_language: 'en',
+  });
+  await page.setViewportSize({ width: 360, height: 800 });
+  await page.goto('/welcome/login');
+  await page.getByLabel(/E-?mail/i).fill(who.email);
+  await page.locator('input[type="password"]').fill(who.password);
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveURL(/\/home$/);
+  const greeting = page.getByText(/Maximiliana Bartholomea/).first();
+  const size = () => greeting.evaluate((element) => parseFloat(getComputedStyle(element).fontSize));
+  // The title's own size, without the size a fit gave it.
+  const own = await greeting.evaluate((element) => {
+    const fitted = element.style.fontSize;
+    element.style.fontSize = '';
+    const size = parseFloat(getComputedStyle(element).fontSize);
+    element.style.fontSize = fitted;
+    return size;
+  });
+  // Set smaller on the narrow phone; a wide window has room for its own size.
+  await expect.poll(size).toBeLessThan(own);
+  const narrow = await size();
+  await page.setViewportSize({ width: 1000, height: 800 });
+  await expect.poll(size).toBe(own);
+  await page.setViewportSize({ width: 360, height: 800 });
+  await expect.poll(size).toBe(narrow);
 });
 
 test('the home header shrinks and fades as the page scrolls under it, without a style rule per step', async ({

@@ -145,6 +145,7 @@ export type { DiscardChangesGuard } from './view_hooks/use_discard_changes_guard
 export { useAfterFirstFrame } from './view_hooks/use_after_first_frame.ts';
 export { useIsMounted } from './view_hooks/use_is_mounted.ts';
 export { useOpenPage } from './view_hooks/use_open_page.ts';
+export type { OpenPageOptions } from './view_hooks/use_open_page.ts';
 export { PageVisibility, usePageVisibility } from './view_hooks/use_page_visibility.ts';
 export { useScreenView } from './view_hooks/use_screen_view.ts';
 export type { ScreenViewLogger } from './view_hooks/use_screen_view.ts';

@@ -8,6 +8,7 @@ import {
   VorlaneRefreshIndicator,
   VorlaneTabBar,
   useAfterFirstFrame,
+  useOpenPage,
 } from '@vorlane/vorlane_ui';
 import { useState } from 'react';
 import { GroupsAnalytics, groupsAnalyticsLoggerProvider } from '../analytics/groups_analytics_logger.ts';
@@ -15,11 +16,10 @@ import { useGroupsFlowLocalizations } from '../l10n/groups_flow_localizations.ts
 import { groupsScreenController } from '../services/groups_screen_controller.ts';
 import { GroupsServiceState, groupsServiceProvider } from '../services/groups_service.ts';
 import { GroupsGridView } from '../widgets/groups_grid_view.tsx';
-import { useNavigate } from 'react-router';
 
 function GroupsEmptyState() {
   const l10n = useGroupsFlowLocalizations();
-  const navigate = useNavigate();
+  const openPage = useOpenPage();
   return (
     <Box
       data-testid="GroupsEmptyState"
@@ -37,7 +37,7 @@ function GroupsEmptyState() {
         intro={l10n.noGroupsIntro}
         title={l10n.noGroupsTitle}
         buttonTitle={l10n.createGroup}
-        onButtonClick={() => void navigate('/groups/create_group')}
+        onButtonClick={() => openPage('/groups/create_group')}
       />
     </Box>
   );

@@ -1,10 +1,9 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { HexColorParsing } from '@vorlane/vorlane_ui';
+import { HexColorParsing, useOpenPage } from '@vorlane/vorlane_ui';
 import type { Group } from '../domain/group_records.ts';
 import { GroupAvatar } from './group_avatar.tsx';
-import { useNavigate } from 'react-router';
 
 export interface GroupWidgetProps {
   readonly group: Group;
@@ -18,12 +17,12 @@ export function groupTileText(group: Group): string {
 
 /** One tile: the picture in a circle of the group's colour, the name and the member count. */
 export function GroupWidget({ group }: GroupWidgetProps) {
-  const navigate = useNavigate();
+  const openPage = useOpenPage();
   const color = HexColorParsing.parseHex(group.color);
   return (
     <ButtonBase
       focusRipple
-      onClick={() => void navigate(`/groups/${group.id}`)}
+      onClick={() => openPage(`/groups/${group.id}`)}
       sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', borderRadius: 2, p: 0.5 }}
     >
       <Box

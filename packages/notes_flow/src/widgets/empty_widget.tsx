@@ -1,7 +1,6 @@
 // What a note list shows without notes: the empty state with a button to create the first one.
 import Box from '@mui/material/Box';
-import { VorlaneEmptyState } from '@vorlane/vorlane_ui';
-import { useNavigate } from 'react-router';
+import { useOpenPage, VorlaneEmptyState } from '@vorlane/vorlane_ui';
 import { useNotesFlowLocalizations } from '../l10n/use_notes_flow_localizations.ts';
 
 export interface EmptyWidgetProps {
@@ -10,13 +9,13 @@ export interface EmptyWidgetProps {
 
 export function EmptyWidget({ basePath }: EmptyWidgetProps) {
   const l10n = useNotesFlowLocalizations();
-  const navigate = useNavigate();
+  const openPage = useOpenPage();
   return (
     <Box data-testid="notes-empty" sx={{ minHeight: '100%', py: 4, px: 2 }}>
       <VorlaneEmptyState
         title={l10n.noNotesYet}
         buttonTitle={l10n.createNote}
-        onButtonClick={() => void navigate(`${basePath}create_note`)}
+        onButtonClick={() => openPage(`${basePath}create_note`)}
       />
     </Box>
   );

@@ -14,8 +14,8 @@ import {
   WindowSize,
   useAfterFirstFrame,
   useIsMounted,
+  useOpenPage,
 } from '@vorlane/vorlane_ui';
-import { useNavigate } from 'react-router';
 import { useNotesFlowLocalizations } from '../l10n/use_notes_flow_localizations.ts';
 import { awaitFirstNotesDownload } from '../services/first_notes_download.ts';
 import { notesServiceProvider } from '../services/notes_service.ts';
@@ -38,7 +38,7 @@ export interface MyNotesListProps {
 
 export function MyNotesList({ onShowAll, basePath }: MyNotesListProps) {
   const l10n = useNotesFlowLocalizations();
-  const navigate = useNavigate();
+  const openPage = useOpenPage();
   const service = useNotifier(notesServiceProvider);
   const loader = useAsyncLoadingController(notesListController);
   const firstDownload = useAsyncLoadingController(firstDownloadController);
@@ -85,10 +85,7 @@ export function MyNotesList({ onShowAll, basePath }: MyNotesListProps) {
           <Typography id="notepad-title" variant="titleLarge" component="h2">
             {l10n.notepad}
           </Typography>
-          <VorlaneIconButton
-            aria-label={l10n.addNote}
-            onClick={() => void navigate(`${basePath}create_note`)}
-          />
+          <VorlaneIconButton aria-label={l10n.addNote} onClick={() => openPage(`${basePath}create_note`)} />
         </Box>
         {waiting ? (
           <Box

@@ -13,12 +13,14 @@ import {
 import { useWatch } from '@vorlane/providers';
 import { renderInVorlaneUi } from '@vorlane/vorlane_ui/testing';
 import { DateTime } from 'luxon';
-import { createMemoryRouter, RouterProvider } from 'react-router';
+import { act } from 'react';
+import { createMemoryRouter, Outlet, RouterProvider, useRoutes } from 'react-router';
 import { describe, expect, it } from 'vitest';
 import { notesRepositoryProvider } from '../repositories/notes_repository_provider.ts';
 import { notesServiceProvider } from '../services/notes_service.ts';
 import { NotesServiceState } from '../services/notes_service_state.ts';
 import { duplicateOf, NoteCard, orderedLines, SameOrderNoteEntries, withLineToggled } from './note_card.tsx';
+import { NoteCardsLayout } from './note_cards_layout.tsx';
 
 const line = (text: string, id: number | undefined, orderIndex: number, extra: Partial<Entry> = {}) =>
   Entry.create({
@@ -265,5 +267,56 @@ describe('NoteCard', () => {
         .getAllByRole('checkbox')
         .map((c) => c.getAttribute('aria-label')),
     ).toEqual(['u1', 'u2', 'u4', 'u3']);
+  });
+});
+
+describe('a list of note cards', () => {
+  it('does not draw again when a page opens over it and closes', async () => {
+    // A card reads its note at every render (not in its effects): the reads count the renders.
+    let reads = 0;
+    const notes = [1, 2].map(
+      (id) =>
+        new Proxy(
+          Note.create({ offlineId: id, onlineId: BigInt(id), ownerId: 1n, name: `Note ${id}`, entries: [] }),
+          {
+            get(note, key, receiver) {
+              reads++;
+              return Reflect.get(note, key, receiver) as unknown;
+            },
+          },
+        ),
+    );
+    const list = <NoteCardsLayout notes={notes} basePath="/notes/" showsMenu />;
+    // As the notes tab's branch is drawn: its routes rendered by `useRoutes` for its location, the
+    // list kept under the page opened over it.
+    function Branch() {
+      return useRoutes([
+        {
+          path: '/notes',
+          element: (
+            <>
+              {list}
+              <Outlet />
+            </>
+          ),
+          children: [{ path: 'edit_note/:id', element: <p>editor</p> }],
+        },
+      ]);
+    }
+    const configuration = { getUserId: () => 1 } as unknown as NotesConfigurationProvider;
+    const router = createMemoryRouter([{ path: '*', element: <Branch /> }], { initialEntries: ['/notes'] });
+    renderInVorlaneUi(<RouterProvider router={router} />, {
+      overrides: [
+        notesConfigurationProvider.overrideWithValue(configuration),
+        notesRepositoryProvider.overrideWithValue(new RecordingRepository()),
+      ],
+    });
+    expect(screen.getAllByTestId('note-card')).toHaveLength(2);
+    const drawn = reads;
+    await act(() => router.navigate('/notes/edit_note/2'));
+    expect(screen.getByText('editor')).toBeInTheDocument();
+    await act(() => router.navigate(-1));
+    expect(screen.queryByText('editor')).toBeNull();
+    expect(reads).toBe(drawn);
   });
 });

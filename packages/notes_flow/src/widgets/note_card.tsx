@@ -19,9 +19,9 @@ import {
   useAsyncLoadingController,
   VorlaneChip,
   useIsMounted,
+  useOpenPage,
 } from '@vorlane/vorlane_ui';
 import { memo, useEffect, useId, useState, type MouseEvent } from 'react';
-import { useNavigate } from 'react-router';
 import { useNotesFlowLocalizations } from '../l10n/use_notes_flow_localizations.ts';
 import { userIdOf } from '../services/create_edit_note_controller.ts';
 import { currentUserIdProvider, notesServiceProvider } from '../services/notes_service.ts';
@@ -182,7 +182,7 @@ export const NoteCard = memo(function NoteCard({
   keptLines,
 }: NoteCardProps) {
   const l10n = useNotesFlowLocalizations();
-  const navigate = useNavigate();
+  const openPage = useOpenPage();
   const service = useNotifier(notesServiceProvider);
   const card = useAsyncLoadingController(noteCardController);
   const userId = userIdOf(useWatch(currentUserIdProvider, selectUserId));
@@ -211,7 +211,7 @@ export const NoteCard = memo(function NoteCard({
   const open = () => {
     if (!isMounted()) return;
     service.selectNote(note);
-    void navigate(noteEditorLocation(basePath, note));
+    openPage(noteEditorLocation(basePath, note));
   };
 
   const toggle = (line: Entry) => {

@@ -1,14 +1,13 @@
 // The home tab's content: the sections of the other features, top to bottom.
 import Box from '@mui/material/Box';
 import { useEffect, useRef } from 'react';
-import { useNavigate } from 'react-router';
 import { AdView } from '@vorlane/ads';
 import { CelebrationsList, UpcomingEvents } from '@vorlane/calendar_flow';
 import { MyLaneCards } from '@vorlane/content_flow';
 import { MyNotesList } from '@vorlane/notes_flow';
 import { useRead, useWatch } from '@vorlane/providers';
 import { showOrvantaOptInModal } from '@vorlane/my_profile_flow';
-import { ColorUtils, useVorlaneDialogContext, useScreenView } from '@vorlane/vorlane_ui';
+import { ColorUtils, useOpenPage, useVorlaneDialogContext, useScreenView } from '@vorlane/vorlane_ui';
 import { configurationProvider } from '../configuration/configuration_provider.ts';
 import { remoteConfigurationProvider, type OptInData } from '../remote_configuration/remote_configuration.ts';
 import { shellOrvantaTermsOptInProvider } from '../session/shell_session.ts';
@@ -19,7 +18,7 @@ export function shouldShowOrvantaOptIn(accepted: boolean | null, data: OptInData
 }
 
 export function HomeScreen({ basePath }: { readonly basePath: string }) {
-  const navigate = useNavigate();
+  const openPage = useOpenPage();
   const accepted = useWatch(shellOrvantaTermsOptInProvider);
   const remote = useRead(remoteConfigurationProvider);
   const contentEnabled = useRead(configurationProvider).isContentModuleEnabled;
@@ -39,12 +38,10 @@ export function HomeScreen({ basePath }: { readonly basePath: string }) {
   return (
     <Box sx={{ pb: '64px', backgroundColor: 'background.default' }} data-testid="home-screen">
       <UpcomingEvents basePath={basePath} />
-      {contentEnabled ? (
-        <MyLaneCards onShowAll={() => void navigate('/my-lane')} basePath={basePath} />
-      ) : null}
+      {contentEnabled ? <MyLaneCards onShowAll={() => openPage('/my-lane')} basePath={basePath} /> : null}
       <AdView placementId="feature_dashboard_banner" />
       <Box sx={{ backgroundColor: band.css }}>
-        <MyNotesList onShowAll={() => void navigate('/notes')} basePath={basePath} />
+        <MyNotesList onShowAll={() => openPage('/notes')} basePath={basePath} />
       </Box>
       <CelebrationsList basePath={basePath} />
       <Box sx={{ height: 56 }} />

@@ -10,9 +10,8 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import Typography from '@mui/material/Typography';
 import CloseOutlined from '@mui/icons-material/CloseOutlined';
 import { Fragment } from 'react';
-import { useNavigate } from 'react-router';
 import { UserProfileDrawerHeader } from '@vorlane/my_profile_flow';
-import { useWindowSize, WindowSize } from '@vorlane/vorlane_ui';
+import { useOpenPage, useWindowSize, WindowSize } from '@vorlane/vorlane_ui';
 import { useAppLocalizations } from '../l10n/use_app_localizations.ts';
 import { PageIcon } from '../navigation/page_icon.tsx';
 import { scaffoldKey } from '../navigation/scaffold_state.ts';
@@ -25,7 +24,7 @@ export function drawerWidthFor(windowSize: WindowSize): string {
 
 export function VorlaneDrawer({ open }: { readonly open: boolean }) {
   const l10n = useAppLocalizations();
-  const navigate = useNavigate();
+  const openPage = useOpenPage();
   const windowSize = useWindowSize();
   return (
     <Drawer
@@ -54,7 +53,7 @@ export function VorlaneDrawer({ open }: { readonly open: boolean }) {
                 <ListItemButton
                   dense
                   sx={{ borderRadius: '4px', px: 0 }}
-                  onClick={() => void navigate(PageHelper.location(page))}
+                  onClick={() => openPage(PageHelper.location(page))}
                 >
                   <ListItemIcon sx={{ minWidth: 40 }}>
                     <PageIcon asset={PageHelper.icon(page)} />

@@ -5,7 +5,7 @@ import { FixedClock } from '@vorlane/platform/testing';
 import { DateTime } from 'luxon';
 import type { ReactNode } from 'react';
 import { act } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { renderInVorlaneUi } from '../testing.ts';
 import { AutoSizeText, TextDateRange, TextFriendlyDate, TextTime, TextYearSince } from './text_views.tsx';
 
@@ -51,9 +51,10 @@ describe('AutoSizeText', () => {
   // A box 100 wide; a text as wide as its letters times its size times the font's width per letter
   // (a stand-in font is wider than the web font that replaces it).
   let perLetter = 0.5;
+  let boxWidth = 100;
   function measured() {
     const restore = [
-      vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(100),
+      vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(() => boxWidth),
       vi.spyOn(HTMLElement.prototype, 'scrollWidth', 'get').mockImplementation(function (this: HTMLElement) {
         return (this.textContent ?? '').length * parseFloat(getComputedStyle(this).fontSize) * perLetter;
       }),
@@ -62,6 +63,7 @@ describe('AutoSizeText', () => {
   }
   afterEach(() => {
     perLetter = 0.5;
+    boxWidth = 100;
   });
   const sizeOf = (text: string) => getComputedStyle(screen.getByText(text)).fontSize;
   // The text's own size (the theme's body text), which a text that fits keeps.
@@ -112,6 +114,60 @@ describe('AutoSizeText', () => {
     });
     expect(sizeOf('Hello Vera')).toBe(own);
     Reflect.deleteProperty(document, 'fonts');
+    restore();
+  });
+
+  it('fits again a frame after its box changes width, once a frame, and not for its own change of size', () => {
+    const restore = measured();
+    // Observers that report when the test says; frames that run when the test says.
+    const observing = new Set<{ report: () => void }>();
+    class TestObserver {
+      readonly #entry: { report: () => void };
+      constructor(callback: () => void) {
+        this.#entry = { report: () => callback() };
+      }
+      observe() {
+        observing.add(this.#entry);
+      }
+      disconnect() {
+        observing.delete(this.#entry);
+      }
+    }
+    const frames: (() => void)[] = [];
+    vi.stubGlobal('ResizeObserver', TestObserver);
+    vi.stubGlobal('requestAnimationFrame', (run: () => void) => frames.push(run));
+    vi.stubGlobal('cancelAnimationFrame', () => undefined);
+    onTestFinished(() => {
+      vi.unstubAllGlobals();
+    });
+    const report = () => act(() => [...observing].forEach((entry) => entry.report()));
+    const drawFrames = () => act(() => frames.splice(0).forEach((run) => run()));
+
+    renderInVorlaneUi(<AutoSizeText text="Hello Vera Vera" minFontSize={12} />);
+    report();
+    expect(sizeOf('Hello Vera Vera')).toBe('13px');
+    drawFrames();
+    report();
+    expect(frames).toHaveLength(0);
+
+    boxWidth = 200;
+    report();
+    report();
+    expect(frames).toHaveLength(1);
+    drawFrames();
+    expect(sizeOf('Hello Vera Vera')).toBe(own);
+    // The refit made the text larger: its box reports, at the width it was fitted to.
+    report();
+    expect(frames).toHaveLength(0);
+
+    // Hidden (a kept tab), then shown in a narrower box.
+    boxWidth = 0;
+    report();
+    expect(frames).toHaveLength(0);
+    boxWidth = 100;
+    report();
+    drawFrames();
+    expect(sizeOf('Hello Vera Vera')).toBe('13px');
     restore();
   });
 });

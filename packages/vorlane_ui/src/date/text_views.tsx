@@ -181,7 +181,10 @@ export interface AutoSizeTextProps extends TextStyleProps {
   readonly align?: TypographyProps['align'];
 }
 
-/** Text that shrinks its font in steps of 1 down to a minimum until it fits its box. */
+/**
+ * Text that shrinks its font in steps of 1 down to a minimum until it fits its box, and fits again
+ * when its box's width changes.
+ */
 export function AutoSizeText({
   text,
   minFontSize,
@@ -198,6 +201,9 @@ export function AutoSizeText({
     const element = ref.current;
     if (element === null) return undefined;
     let live = true;
+    // The width the text was last fitted to: a change of the box's width fits it again, a change of
+    // its own height (its font's size) does not.
+    let fittedWidth = -1;
     const fit = () => {
       // A text too long for its lines runs over by at least a whole line (the lines past the last
       // are laid out below it); the glyphs of a font taller than a tight line height (the greeting's
@@ -220,6 +226,7 @@ export function AutoSizeText({
         size -= 1;
         element.style.fontSize = `${size}px`;
       }
+      fittedWidth = element.clientWidth;
       setFontSize((current) => (current === undefined && size === shown ? undefined : size));
     };
     // Fitted again once the fonts still loading are there (their texts swap in when they arrive).
@@ -240,15 +247,37 @@ export function AutoSizeText({
         live = false;
       };
     }
+    // Later, a box that changes its width (a phone turned, a tablet's panel opened) fits the text
+    // again in the next frame, once however often it changed meanwhile. The refit's own change of
+    // the text's size happens outside the observer's report and leaves the width as it was, so it
+    // starts no further refit. A hidden box (a kept tab's) measures 0 wide and keeps its fit.
+    let frame: number | undefined;
+    const boxWatch = new ResizeObserver(() => {
+      const width = element.clientWidth;
+      if (frame !== undefined || width === 0 || width === fittedWidth) return;
+      frame = requestAnimationFrame(() => {
+        frame = undefined;
+        if (live) fit();
+      });
+    });
+    let watchStart: number | undefined;
     const observer = new ResizeObserver(() => {
       observer.disconnect();
       fit();
       fitOnceFontsLoaded();
+      // Watched from the next frame: observing inside a report would be reported again in this one.
+      watchStart = requestAnimationFrame(() => {
+        watchStart = undefined;
+        boxWatch.observe(element);
+      });
     });
     observer.observe(element);
     return () => {
       live = false;
       observer.disconnect();
+      boxWatch.disconnect();
+      if (watchStart !== undefined) cancelAnimationFrame(watchStart);
+      if (frame !== undefined) cancelAnimationFrame(frame);
     };
   }, [text, minFontSize, maxFontSize, maxLines]);
   return (

@@ -264,35 +264,47 @@ describe('useIsMounted', () => {
 });
 
 describe('useOpenPage', () => {
-  it('opens the path, and its view does not draw again for navigations around it', async () => {
-    let renders = 0;
-    function Tile() {
-      renders++;
-      const openPage = useOpenPage();
-      return <button onClick={() => openPage('/list/5/messages')}>open</button>;
-    }
-    const tile = <Tile />;
-    // As a tab's branch is drawn: its routes rendered by `useRoutes` for the branch's location.
-    function Branch() {
-      return useRoutes([
-        {
-          path: '/list',
-          element: (
-            <>
-              {tile}
-              <Outlet />
-            </>
-          ),
-          children: [{ path: ':id/*', element: <p>page</p> }],
-        },
-      ]);
-    }
-    const router = open([{ path: '*', element: <Branch /> }], ['/list']);
-    await go(router, '/list/5');
-    await go(router, '/list');
-    expect(renders).toBe(1);
-    await userEvent.click(screen.getByRole('button', { name: 'open' }));
-    await waitFor(() => expect(at(router)).toBe('/list/5/messages'));
-    expect(screen.getByText('page')).toBeInTheDocument();
-  });
+  it.each([
+    { options: undefined, action: 'PUSH', state: null, backTo: '/list' },
+    { options: { state: { from: 'tile' } }, action: 'PUSH', state: { from: 'tile' }, backTo: '/list' },
+    { options: { replace: true }, action: 'REPLACE', state: null, backTo: '/list/5' },
+  ])(
+    'opens the path ($action, state $state), and its view does not draw again for navigations around it',
+    async ({ options, action, state, backTo }) => {
+      let renders = 0;
+      function Tile() {
+        renders++;
+        const openPage = useOpenPage();
+        return <button onClick={() => openPage('/list/5/messages', options)}>open</button>;
+      }
+      const tile = <Tile />;
+      // As a tab's branch is drawn: its routes rendered by `useRoutes` for the branch's location.
+      function Branch() {
+        return useRoutes([
+          {
+            path: '/list',
+            element: (
+              <>
+                {tile}
+                <Outlet />
+              </>
+            ),
+            children: [{ path: ':id/*', element: <p>page</p> }],
+          },
+        ]);
+      }
+      const router = open([{ path: '*', element: <Branch /> }], ['/list']);
+      await go(router, '/list/5');
+      await go(router, '/list');
+      expect(renders).toBe(1);
+      await userEvent.click(screen.getByRole('button', { name: 'open' }));
+      await waitFor(() => expect(at(router)).toBe('/list/5/messages'));
+      expect(screen.getByText('page')).toBeInTheDocument();
+      expect(router.state.historyAction).toBe(action);
+      expect(router.state.location.state).toEqual(state);
+      // Back from the page: a push returns to the list, a replace to the entry before it.
+      await go(router, -1);
+      expect(at(router)).toBe(backTo);
+    },
+  );
 });

@@ -1,9 +1,11 @@
 import '@testing-library/jest-dom/vitest';
-import { act, screen } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { Component, type ReactNode } from 'react';
+import { Component, useState, type ReactNode } from 'react';
+import { createMemoryRouter, RouterProvider } from 'react-router';
 import { describe, expect, it, onTestFinished, vi } from 'vitest';
-import { lazyScreensLoaded, renderInVorlaneUi } from '../testing.ts';
+import { lazyScreensLoaded, renderInVorlaneUi, underNavigationRoot } from '../testing.ts';
+import { useDiscardChangesGuard } from '../view_hooks/use_discard_changes_guard.ts';
 import { lazyScreen, pageReload } from './lazy_screen.tsx';
 
 function Greeting({ name }: { readonly name: string }) {
@@ -18,6 +20,22 @@ function manualLoad() {
       calls.push({ resolve: () => resolve(Greeting), reject });
     });
   return { load, calls };
+}
+
+/**
+ * The page's reloads, none of them done, while the browser is online or not; React's report of the
+ * error a boundary catches is expected and kept off the console.
+ */
+function reloadsOfThePage(online: boolean) {
+  const reported = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  const reload = vi.spyOn(pageReload, 'reload').mockImplementation(() => undefined);
+  const onLine = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(online);
+  onTestFinished(() => {
+    reported.mockRestore();
+    reload.mockRestore();
+    onLine.mockRestore();
+  });
+  return reload;
 }
 
 describe('lazyScreen', () => {
@@ -83,14 +101,7 @@ describe('lazyScreen', () => {
   ])(
     'a Retry that fails again loads the page again, not while offline without a worker (online: $online)',
     async ({ online, reloads }) => {
-      const reported = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-      const reload = vi.spyOn(pageReload, 'reload').mockImplementation(() => undefined);
-      const onLine = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(online);
-      onTestFinished(() => {
-        reported.mockRestore();
-        reload.mockRestore();
-        onLine.mockRestore();
-      });
+      const reload = reloadsOfThePage(online);
       const { load, calls } = manualLoad();
       const Screen = lazyScreen(load);
       renderInVorlaneUi(<Screen name="Ed" />);
@@ -107,6 +118,56 @@ describe('lazyScreen', () => {
         await lazyScreensLoaded();
       });
       expect(reload).toHaveBeenCalledTimes(reloads);
+      expect(screen.getByRole('button', { name: 'Retry' })).toBeInTheDocument();
+    },
+  );
+
+  // A page kept mounted beside the failed screen (another tab's form) holds what was typed.
+  it.each([
+    { answer: 'No', reloads: 0 },
+    { answer: 'Yes', reloads: 1 },
+  ])(
+    'with text typed on a mounted page, a Retry that fails again asks first; $answer reloads $reloads times',
+    async ({ answer, reloads }) => {
+      const reload = reloadsOfThePage(true);
+      function NoteForm() {
+        const [text, setText] = useState('');
+        useDiscardChangesGuard(text !== '');
+        return <input aria-label="Note" value={text} onChange={(e) => setText(e.target.value)} />;
+      }
+      const { load, calls } = manualLoad();
+      const Screen = lazyScreen(load);
+      const router = createMemoryRouter(
+        underNavigationRoot([
+          {
+            path: '/',
+            element: (
+              <>
+                <NoteForm />
+                <Screen name="Flo" />
+              </>
+            ),
+          },
+        ]),
+      );
+      renderInVorlaneUi(<RouterProvider router={router} />);
+      await userEvent.type(screen.getByRole('textbox', { name: 'Note' }), 'Half a note');
+      const failed = new TypeError('Failed to fetch dynamically imported module');
+      await act(async () => {
+        calls[0]?.reject(failed);
+        await lazyScreensLoaded();
+      });
+      await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
+      await act(async () => {
+        calls[1]?.reject(failed);
+        await lazyScreensLoaded();
+      });
+      const question = await screen.findByRole('dialog', { name: 'Discard changes' });
+      expect(reload).not.toHaveBeenCalled();
+      await userEvent.click(within(question).getByRole('button', { name: answer }));
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+      expect(reload).toHaveBeenCalledTimes(reloads);
+      expect(screen.getByRole('textbox', { name: 'Note' })).toHaveValue('Half a note');
       expect(screen.getByRole('button', { name: 'Retry' })).toBeInTheDocument();
     },
   );

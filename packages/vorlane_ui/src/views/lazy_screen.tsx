@@ -3,10 +3,13 @@
 // (no network, a build replaced meanwhile) shows a localized error with Retry instead of a blank page.
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
-import { lazyModule } from '@vorlane/infrastructure';
+import { Component, lazy, Suspense, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { describeError, developerLog, lazyModule } from '@vorlane/infrastructure';
+import { useContainer, type ProviderContainer } from '@vorlane/providers';
+import { useDialogHost, type DialogHostController } from '../dialogs/dialog_host.tsx';
 import { useVorlaneUiLocalizations } from '../l10n/locale_context.tsx';
 import { CenteredProgressIndicator } from '../loading/async_loading_status.tsx';
+import { unsavedChangesProvider } from '../view_hooks/unsaved_changes.ts';
 import { VorlaneButton } from './vorlane_button.tsx';
 
 /** A screen component that loads its code on first render; `preload` starts the fetch early. */
@@ -22,6 +25,8 @@ interface LoadBoundaryProps {
 
 /** The failures of fetching a screen's code; an error of the screen itself is not one. */
 const loadFailures = new WeakSet<Error>();
+/** The failures of a Retry that only a new load of the page can get past. */
+const needsNewPage = new WeakSet<Error>();
 
 class LoadBoundary extends Component<LoadBoundaryProps, { failed: boolean; error: unknown }> {
   override state = { failed: false, error: undefined as unknown };
@@ -36,6 +41,7 @@ class LoadBoundary extends Component<LoadBoundaryProps, { failed: boolean; error
     if (!isLoadFailure(this.state.error)) throw this.state.error;
     return (
       <LoadFailed
+        failure={this.state.error as Error}
         onRetry={() => {
           this.props.onRetry();
           this.setState({ failed: false, error: undefined });
@@ -49,8 +55,30 @@ function isLoadFailure(error: unknown): boolean {
   return error instanceof Error && loadFailures.has(error);
 }
 
-function LoadFailed({ onRetry }: { readonly onRetry: () => void }) {
+/** The discard question's code, fetched only when a page with unsaved changes stands in the way. */
+const discardQuestion = lazyModule(() => import('../dialogs/vorlane_dialogs.tsx'));
+
+/**
+ * Loads the page again, once nothing typed is lost by it: while a mounted page (a kept one too)
+ * holds unsaved changes, only after "Yes" to the question whether to discard them. Otherwise, and
+ * when the question cannot be fetched, the error stays with its Retry.
+ */
+async function loadPageAgainWhenSafe(container: ProviderContainer, host: DialogHostController): Promise<void> {
+  if (!container.read(unsavedChangesProvider).any()) return pageReload.reload();
+  const { VorlaneDialogUtils } = await whileFetching(discardQuestion.load());
+  if (await VorlaneDialogUtils.showDiscardChangesDialog({ host, container })) pageReload.reload();
+}
+
+function LoadFailed({ failure, onRetry }: { readonly failure: Error; readonly onRetry: () => void }) {
   const l10n = useVorlaneUiLocalizations();
+  const container = useContainer();
+  const host = useDialogHost();
+  useEffect(() => {
+    if (!needsNewPage.delete(failure)) return;
+    loadPageAgainWhenSafe(container, host).catch((error: unknown) =>
+      developerLog(`The page was not loaded again: ${describeError(error)}`, 'lazyScreen'),
+    );
+  }, [failure, container, host]);
   return (
     <Box
       role="alert"
@@ -95,9 +123,10 @@ export async function lazyScreensLoaded(): Promise<void> {
 }
 
 /**
- * Loads the page again (tests hand their own). A browser may keep a module whose fetch failed as
- * failed for the page's life (Chromium does, for the module and every module importing it): asked
- * again, it fails at once without a request, and only a new page fetches the code afresh.
+ * Loads the page again (tests hand their own). A Retry whose fetch fails again may meet code that
+ * is gone for the page's life: a build replaced meanwhile no longer serves this build's files, and
+ * some browsers keep a module whose fetch failed as failed (for it and every module importing it).
+ * Only a new page fetches the code afresh.
  */
 export const pageReload = { reload: (): void => window.location.reload() };
 
@@ -111,8 +140,8 @@ function canLoadPageAgain(): boolean {
 
 /**
  * The screen `load` resolves to, fetched on first render (or `preload`). A failed fetch is not
- * remembered: Retry, or the next time the screen is shown, fetches again; where the browser still
- * holds the failure, a Retry loads the page again.
+ * remembered: Retry, or the next time the screen is shown, fetches again; a Retry that fails again
+ * loads the page again, once what is typed on the mounted pages is safe (`loadPageAgainWhenSafe`).
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
   let retried = false;
@@ -125,9 +154,9 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
       (error: unknown) => {
         // The failed attempt is forgotten, so the next render fetches again.
         shared = makeLazy();
-        if (retried && canLoadPageAgain()) pageReload.reload();
-        retried = false;
         const failure = error instanceof Error ? error : new Error(String(error));
+        if (retried && canLoadPageAgain()) needsNewPage.add(failure);
+        retried = false;
         loadFailures.add(failure);
         throw failure;
       },
