@@ -9,7 +9,7 @@ import { describeError, developerLog, holdHttpClientLibraryUntil } from '@vorlan
 import { dropEarlyEventsRead, startEarlyEventsRead } from '@vorlane/offline_synchronizer';
 import { fixTextScale, isProductionBuild, webOfflineAppCode, type AppCodeStart } from '@vorlane/platform';
 import { ProviderScope } from '@vorlane/providers';
-import { firstContentProvider, stopPreloads } from '@vorlane/vorlane_ui';
+import { firstContentProvider, preloadInTurn, stopPreloads } from '@vorlane/vorlane_ui';
 import { createAppContainer, createBackgroundContainer } from './container.ts';
 import { pageRootPath } from './navigation/main_navigation_page.ts';
 import { preloadPageScreen } from './navigation/page_content.tsx';
@@ -126,17 +126,21 @@ async function main(): Promise<void> {
   ]);
   // A start on the welcome screen with nobody signed in (it shows then): what waits for the first
   // content (the stored records' watches and their database, the synchronization) waits for its
-  // first frame.
-  if (window.location.pathname === welcomePath && !container.read(shellSignedInProvider)) {
+  // first frame, and so do the signed-in screens' texts, in a quiet moment (the router holds a
+  // signed-in page until they are there).
+  const locale = parts.configuration.resolvedLocale();
+  const onWelcome = window.location.pathname === welcomePath && !container.read(shellSignedInProvider);
+  if (onWelcome) {
     const firstContent = container.read(firstContentProvider);
     firstContent.expect(FIRST_CONTENT_WAIT_MS);
     releaseHttpClient?.(firstContent.whenShown());
+    void firstContent.whenShown().then(() => preloadInTurn([() => loadLanguageTexts(locale)]));
   } else releaseHttpClient?.();
   // The screens show their texts at once: the user's language is there before the first render (its
   // fetch began with the start-up's locale step; a failed one is tried once more).
-  const locale = parts.configuration.resolvedLocale();
-  await loadLanguageTexts(locale)
-    .catch(() => loadLanguageTexts(locale))
+  const scope = onWelcome ? 'sign-in' : 'all';
+  await loadLanguageTexts(locale, scope)
+    .catch(() => loadLanguageTexts(locale, scope))
     .catch((error: unknown) => developerLog(`Texts not loaded: ${describeError(error)}`, 'Main'));
   if (firstScreen !== undefined)
     await Promise.race([firstScreen, new Promise((resolve) => setTimeout(resolve, FIRST_SCREEN_WAIT_MS))]);

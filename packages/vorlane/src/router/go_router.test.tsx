@@ -33,7 +33,13 @@ function setWidth(width: number) {
   window.dispatchEvent(new Event('resize'));
 }
 
-function app(initial: string, options: { signedIn?: boolean; contentModuleEnabled?: boolean } = {}) {
+interface AppOptions {
+  readonly signedIn?: boolean;
+  readonly contentModuleEnabled?: boolean;
+  readonly signedInTexts?: () => Promise<void> | undefined;
+}
+
+function app(initial: string, options: AppOptions = {}) {
   let signedIn = options.signedIn ?? true;
   const container: ProviderContainer = createAppContainer(new Configuration({ deviceLocale: () => 'en' }), [
     shellSignedInProvider.overrideWith(() => signedIn),
@@ -47,6 +53,7 @@ function app(initial: string, options: { signedIn?: boolean; contentModuleEnable
         { path: 'welcome', element: <p>welcome page</p>, children: [{ path: 'login', element: null }] },
       ],
       returnLocation: remembered,
+      signedInTexts: options.signedInTexts,
     },
     { initialEntries: [initial] },
   );
@@ -160,6 +167,37 @@ describe('router', { timeout: 30_000 }, () => {
     await waitFor(() => expect(at(router)).toBe('/calendar?initialDate=2027-03-01'));
     await act(() => router.navigate('/welcome'));
     await waitFor(() => expect(at(router)).toBe('/home'));
+  });
+
+  it('after the login the signed-in page waits for its texts, a failed fetch tried once more; sign-in pages never wait', async () => {
+    setWidth(412);
+    let asked = 0;
+    let release: () => void = () => undefined;
+    let missing = true;
+    const signedInTexts = () => {
+      if (!missing) return undefined;
+      asked += 1;
+      if (asked === 1) return Promise.reject(new Error('offline'));
+      return new Promise<void>((resolve) => {
+        release = () => {
+          missing = false;
+          resolve();
+        };
+      });
+    };
+    const { router, signIn } = app('/welcome', { signedIn: false, signedInTexts });
+    await screen.findByText('welcome page');
+    await act(() => router.navigate('/welcome/login'));
+    expect(asked).toBe(0);
+    act(() => signIn(true));
+    await waitFor(() => expect(asked).toBe(2));
+    await settle();
+    expect([at(router), router.state.navigation.state]).toEqual(['/welcome/login', 'loading']);
+    expect(screen.getByText('welcome page')).toBeInTheDocument();
+    act(() => release());
+    await waitFor(() => expect(at(router)).toBe('/home'));
+    await act(() => router.navigate('/notes'));
+    expect([at(router), asked]).toEqual(['/notes', 2]);
   });
 
   it('an invitation link opened while signed out is handed on once, after the login, and leads home', async () => {

@@ -12,13 +12,14 @@ import {
 } from 'react-router';
 import { AuthenticationFlow } from '@vorlane/authentication_flow';
 import { GroupsFlow } from '@vorlane/groups_flow';
-import { developerLog, reportViewError } from '@vorlane/infrastructure';
+import { describeError, developerLog, reportViewError } from '@vorlane/infrastructure';
 import { MyProfileFlow } from '@vorlane/my_profile_flow';
 import { shortLinksProvider } from '@vorlane/platform';
 import { provider, type ProviderContainer } from '@vorlane/providers';
 import { NavigationRoot } from '@vorlane/vorlane_ui';
 import { configurationProvider } from '../configuration/configuration_provider.ts';
 import { CookiesConsent } from '../cookies/cookies_consent.tsx';
+import { loadSignedInTexts } from '../l10n/app_languages.ts';
 import { shellSignedInProvider } from '../session/shell_session.ts';
 import { noGroupsRoutes, type BranchRouteLists } from './branch_routes.tsx';
 import { guard, guardLetsThrough, isWelcomeLocation } from './guard.ts';
@@ -43,6 +44,8 @@ export interface RouterOptions {
   readonly lists?: BranchRouteLists;
   readonly profileRoutes?: ProfileRoutes;
   readonly returnLocation?: ReturnLocation;
+  /** Fetches what the signed-in pages' texts still miss; undefined when nothing is missing. */
+  readonly signedInTexts?: () => Promise<void> | undefined;
 }
 
 function RootLayout() {
@@ -74,15 +77,28 @@ function routeParts(options: RouterOptions, complete: () => boolean) {
   let redirects = 0;
   const guardLoader = ({ request }: { request: Request }) => {
     const url = new URL(request.url);
+    const signedIn = options.container.read(shellSignedInProvider);
     const target = guard({
-      signedIn: options.container.read(shellSignedInProvider),
+      signedIn,
       location: `${url.pathname}${url.search}`,
       isSignInLocation: isSignIn,
       returnLocation: remembered,
     });
     if (target === null) {
       redirects = 0;
-      return null;
+      // A signed-in page shows once its texts are there (a failed fetch is tried once more; the
+      // screens' boundary shows what still fails).
+      const texts = signedIn ? options.signedInTexts?.() : undefined;
+      if (texts === undefined) return null;
+      return texts
+        .catch(() => options.signedInTexts?.())
+        .then(
+          () => null,
+          (error: unknown) => {
+            developerLog(`Texts not loaded: ${describeError(error)}`, 'MyApp Guard');
+            return null;
+          },
+        );
     }
     redirects += 1;
     if (redirects > REDIRECT_LIMIT) {
@@ -249,6 +265,7 @@ export const goRouterProvider = provider(
       isSignInLocation: (path) => AuthenticationFlow.isValidRoute(path),
       lists: { groupsRoutes: (calendar, notes) => GroupsFlow.routes(calendar, notes) },
       profileRoutes: profileRoutesOf(MyProfileFlow.routes),
+      signedInTexts: () => loadSignedInTexts(ref.read(configurationProvider).resolvedLocale()),
     });
     ref.onDispose(built.dispose);
     return built.router;

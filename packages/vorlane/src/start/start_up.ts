@@ -2,6 +2,7 @@
 // view inside the dependency container.
 import { Settings } from 'luxon';
 import { AuthenticationCubit, AuthenticationRepository, AuthSdk } from '@vorlane/auth_sdk_mobile';
+import { welcomePath } from '@vorlane/authentication_flow';
 import { CapacitorDeviceIdSource, WebBoxStore } from '@vorlane/platform';
 import {
   AnalyticsLoggingHandler,
@@ -9,7 +10,7 @@ import {
   ErrorLoggingHandler,
 } from '@vorlane/infrastructure';
 import { configurationInstance, type Configuration } from '../configuration/configuration.ts';
-import { loadLanguageTexts } from '../l10n/app_languages.ts';
+import { loadLanguageTexts, type LanguageTextsScope } from '../l10n/app_languages.ts';
 import { RemoteConfiguration } from '../remote_configuration/remote_configuration.ts';
 import { PushNotificationsHandler } from '../push_notifications/push_notifications_handler.ts';
 import { runStartupSteps, type StartupOutcome, type StartupStep } from './startup_steps.ts';
@@ -26,10 +27,13 @@ export interface StartUpParts {
   readonly initializeDeepLinks: () => Promise<void>;
   /** The device session's state holder, handed to the content package. */
   readonly authenticationCubit: AuthenticationCubit;
+  /** Whose texts the locale step fetches: the sign-in screens' only on a start on the welcome. */
+  readonly startTexts: LanguageTextsScope;
 }
 
 export function defaultStartUpParts(): StartUpParts {
   return {
+    startTexts: window.location.pathname === welcomePath ? 'sign-in' : 'all',
     push: PushNotificationsHandler.instance,
     errorLogging: ErrorLoggingHandler.instance,
     configuration: configurationInstance(),
@@ -58,7 +62,7 @@ export function startUpSteps(parts: StartUpParts): StartupStep[] {
         const locale = parts.configuration.resolvedLocale();
         Settings.defaultLocale = locale.replace('_', '-');
         // The language's texts come beside the steps below; the first render waits for them.
-        loadLanguageTexts(locale).catch(() => undefined);
+        loadLanguageTexts(locale, parts.startTexts).catch(() => undefined);
       },
     },
     { name: 'push notifications', run: () => parts.push.ensureInitialized(parts.configuration) },
