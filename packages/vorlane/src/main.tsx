@@ -1,6 +1,6 @@
 // First, for its effect: the stored sign-in is read while the modules below are set up.
 import './start/read_ahead.ts';
-import { StrictMode } from 'react';
+import { startTransition, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AuthSdk } from '@vorlane/auth_sdk_mobile';
 import { AuthenticationFlow, welcomePath } from '@vorlane/authentication_flow';
@@ -148,13 +148,18 @@ async function main(): Promise<void> {
   void fixTextScale().catch((error: unknown) =>
     developerLog(`Text scale not fixed: ${describeError(error)}`, 'Main'),
   );
-  createRoot(root).render(
+  const app = (
     <StrictMode>
       <ProviderScope container={container}>
         <MyApp pushNotificationsHandler={parts.push} />
       </ProviderScope>
-    </StrictMode>,
+    </StrictMode>
   );
+  const reactRoot = createRoot(root);
+  // The welcome's first render is done in slices that give the browser its turn in between, so the
+  // page answers input while it is built; it shows the same first frame when the last slice is done.
+  if (onWelcome) startTransition(() => reactRoot.render(app));
+  else reactRoot.render(app);
 }
 
 void main();
