@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import {
   DECODE_ROUND,
   downloadDecodeHandler,
+  DownloadWorkerStopped,
   inThreadDownloadDecoder,
   WorkerDownloadDecoder,
   type DownloadDecodePort,
@@ -102,5 +103,49 @@ describe('reading downloads in the worker', () => {
     // Bytes handed to the worker stay readable here.
     await expect(decoder.decode('events', bytesOf(eventsBody(3)))).resolves.toEqual(expected);
     await expect(decoder.decode('notes', notesBody)).resolves.toHaveLength(1);
+  });
+
+  describe('with a worker that runs', () => {
+    /** A stand-in whose messages go through the structured clone, moving what is transferred. */
+    function movingStandIn() {
+      const listeners = new Map<string, ((event: never) => void)[]>();
+      const emit = (type: string, event: unknown) => {
+        for (const l of listeners.get(type) ?? []) (l as (e: unknown) => void)(event);
+      };
+      let crash = false;
+      const handle = downloadDecodeHandler((reply, transfer) => {
+        const sent = structuredClone(reply, { transfer });
+        setTimeout(() => emit('message', { data: sent }), 0);
+      });
+      const port: DownloadDecodePort = {
+        postMessage: (request, transfer = []) => {
+          const sent = structuredClone(request, { transfer });
+          setTimeout(() => (crash ? emit('error', new Event('error')) : handle(sent)), 0);
+        },
+        addEventListener: (type: string, listener: (event: never) => void) =>
+          listeners.set(type, [...(listeners.get(type) ?? []), listener]),
+      };
+      return { port, crashNext: () => (crash = true) };
+    }
+
+    it('moves the bytes there and back, and a crash while it holds them is an error', async () => {
+      const { port, crashNext } = movingStandIn();
+      const decoder = new WorkerDownloadDecoder(port);
+      // The first answer is copied: the worker has not yet shown that it runs.
+      const first = bytesOf(eventsBody(1));
+      await decoder.decode('events', first);
+      expect(first.byteLength).toBeGreaterThan(0);
+
+      const text = eventsBody(DECODE_ROUND + 1);
+      const body = bytesOf(text);
+      const compared = decoder.compareWithStored('events', body, 'no-such-database');
+      expect(body.byteLength).toBe(0);
+      const { rows, body: back } = await compared;
+      expect(rows).toEqual(await inThreadDownloadDecoder.decode('events', text));
+      expect(new TextDecoder().decode(back as ArrayBuffer)).toBe(text);
+
+      crashNext();
+      await expect(decoder.decode('events', bytesOf(text))).rejects.toBeInstanceOf(DownloadWorkerStopped);
+    });
   });
 });

@@ -182,7 +182,8 @@ async function comparedEventsStep(
   databaseName: string,
 ): Promise<StepApply> {
   const writes = eventWritesOf(databaseName);
-  const { rows, comparison } = await compare('events', body, databaseName);
+  // The body as readable here: bytes moved to the worker for the comparison came back with it.
+  const { rows, comparison, body: answer } = await compare('events', body, databaseName);
   return async ({ tx, changed }) => {
     await keepChanges(tx, isPendingWrite);
     const store = tx.objectStore('events');
@@ -192,7 +193,7 @@ async function comparedEventsStep(
       !sameKeys(await request(store.getAllKeys()), comparison.storedKeys)
     ) {
       // The answer was read without error where the comparison ran: it reads the same here.
-      const events = comparison === undefined ? rows : rowsOf('events', body);
+      const events = comparison === undefined ? rows : rowsOf('events', answer);
       await replaceInRounds(tx, 'events', changed, events);
     } else {
       await replaceCompared(store, 'events', changed, comparison, rows);
