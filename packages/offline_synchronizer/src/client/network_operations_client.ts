@@ -1,6 +1,6 @@
 // The one way a queued operation becomes an HTTP request, on whichever HTTP client the caller uses
 // (the synchronizer's plain client, or the application's client for direct requests).
-import type { AxiosInstance, AxiosResponse, Method } from 'axios';
+import type { AxiosAdapter, AxiosInstance, AxiosResponse, Method } from 'axios';
 import { developerLog, isHttpClientError } from '@vorlane/infrastructure';
 import { NetworkOperationType } from '../database/enums.ts';
 import { NetworkOperation, ONLINE_ID_PLACEHOLDER } from '../database/network_operation.ts';
@@ -36,6 +36,8 @@ export function queryOf(op: Pick<NetworkOperation, 'queryParameters'>): Record<s
 
 export interface ExecuteOptions {
   readonly signal?: AbortSignal;
+  /** Sends the request in place of the client's own adapter (a download fetched by its worker). */
+  readonly adapter?: AxiosAdapter;
 }
 
 function send<T extends AnswerBody>(
@@ -65,6 +67,7 @@ function send<T extends AnswerBody>(
     responseType,
     transformResponse: (body: unknown) => body,
     signal: options.signal,
+    ...(options.adapter === undefined ? {} : { adapter: options.adapter }),
   });
 }
 

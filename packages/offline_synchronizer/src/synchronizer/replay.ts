@@ -25,6 +25,7 @@ import { storageFaultOf } from '../database/storage_failure.ts';
 import { isReadRow, isSameAccount, isWriteRow } from '../database/queue_rules.ts';
 import { TokenSealError, type TokenSealer } from '../database/token_sealer.ts';
 import { defaultDownloadDecoder } from '../download/download_decoder.ts';
+import { downloadFetchAdapter } from '../client/worker_fetch_adapter.ts';
 import {
   prepareDownload,
   prepareWrite,
@@ -312,7 +313,7 @@ export class ReplayPass {
     try {
       const response =
         phase === 'read'
-          ? await NetworkOperationsClient.executeForBytes(this.ctx.http, op)
+          ? await NetworkOperationsClient.executeForBytes(this.ctx.http, op, { adapter: downloadFetchAdapter() })
           : await NetworkOperationsClient.execute(this.ctx.http, op);
       return { status: response.status, body: response.data };
     } catch (error) {
