@@ -8,6 +8,7 @@
 // client's own adapter.
 import type { AxiosAdapter, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { loadHttpClientLibrary, type HttpClientLibrary } from '@vorlane/infrastructure';
+import { canSetUserAgentHeader } from '@vorlane/platform';
 import {
   isDownloadFetchReply,
   type DownloadFetchMessage,
@@ -153,6 +154,9 @@ const made = new WeakMap<DownloadWorkerPort, WorkerFetchAdapter>();
 
 /** The adapter that fetches through this context's downloads' worker; undefined where there is none. */
 export function downloadFetchAdapter(): AxiosAdapter | undefined {
+  // Only where the page's own requests are the browser's: on a device they go through its native
+  // HTTP (no cross-origin checks), which a worker's fetch would not.
+  if (canSetUserAgentHeader()) return undefined;
   const port = downloadWorker();
   if (port === undefined) return undefined;
   let fetcher = made.get(port);

@@ -7,6 +7,7 @@ import type { Table } from 'dexie';
 import { developerLog } from '@vorlane/infrastructure';
 import type { AnswerBody } from '../client/answer_body.ts';
 import { needsOnlineId, NetworkOperationsClient } from '../client/network_operations_client.ts';
+import { downloadFetchAdapter } from '../client/worker_fetch_adapter.ts';
 import { entityKind } from '../database/entity_kinds.ts';
 import {
   NetworkOperationCrudType,
@@ -25,7 +26,6 @@ import { storageFaultOf } from '../database/storage_failure.ts';
 import { isReadRow, isSameAccount, isWriteRow } from '../database/queue_rules.ts';
 import { TokenSealError, type TokenSealer } from '../database/token_sealer.ts';
 import { defaultDownloadDecoder } from '../download/download_decoder.ts';
-import { downloadFetchAdapter } from '../client/worker_fetch_adapter.ts';
 import {
   prepareDownload,
   prepareWrite,
@@ -313,7 +313,9 @@ export class ReplayPass {
     try {
       const response =
         phase === 'read'
-          ? await NetworkOperationsClient.executeForBytes(this.ctx.http, op, { adapter: downloadFetchAdapter() })
+          ? await NetworkOperationsClient.executeForBytes(this.ctx.http, op, {
+              adapter: downloadFetchAdapter(),
+            })
           : await NetworkOperationsClient.execute(this.ctx.http, op);
       return { status: response.status, body: response.data };
     } catch (error) {
