@@ -9,7 +9,13 @@ import { describeError, developerLog, holdHttpClientLibraryUntil } from '@vorlan
 import { dropEarlyEventsRead, startEarlyEventsRead } from '@vorlane/offline_synchronizer';
 import { fixTextScale, isProductionBuild, webOfflineAppCode, type AppCodeStart } from '@vorlane/platform';
 import { ProviderScope } from '@vorlane/providers';
-import { firstContentProvider, preloadInTurn, stopPreloads } from '@vorlane/vorlane_ui';
+import {
+  firstContentProvider,
+  preloadInTurn,
+  stopPreloads,
+  UnsavedChanges,
+  unsavedChangesProvider,
+} from '@vorlane/vorlane_ui';
 import { createAppContainer, createBackgroundContainer } from './container.ts';
 import { pageRootPath } from './navigation/main_navigation_page.ts';
 import { preloadPageScreen } from './navigation/page_content.tsx';
@@ -38,14 +44,16 @@ const FIRST_CONTENT_WAIT_MS = 3000;
 
 /**
  * The web build's files kept for offline starts (production builds only; the dev server has no
- * service worker). Resolves 'updating' when a newer build takes over and the page reloads into it.
+ * service worker). Resolves 'updating' when a newer build takes over and the page reloads into it;
+ * one that takes over once the app is shown reloads it when no page holds unsaved changes.
  */
-function startOfflineAppCode(): Promise<AppCodeStart> {
+function startOfflineAppCode(unsavedChanges: UnsavedChanges): Promise<AppCodeStart> {
   if (!isProductionBuild()) return Promise.resolve('current');
   // Once a newer build takes over, this build's files go: nothing more of it is fetched ahead.
   const started = webOfflineAppCode(
     (message) => developerLog(message, 'OfflineAppCode'),
     stopPreloads,
+    () => unsavedChanges.whenNone(),
   ).start();
   const bound = new Promise<AppCodeStart>((resolve) =>
     setTimeout(() => resolve('current'), APP_CODE_WAIT_MS),
@@ -78,7 +86,9 @@ async function main(): Promise<void> {
   // the start-up below (the calendar takes it when the read is still current).
   const onCalendar = window.location.pathname === pageRootPath.calendar;
   if (onCalendar) startEarlyEventsRead();
-  const appCode = startOfflineAppCode();
+  // The pages holding unsaved changes, known from the start to a newer build that takes over late.
+  const unsavedChanges = new UnsavedChanges();
+  const appCode = startOfflineAppCode(unsavedChanges);
   // A start on the welcome screen: the HTTP client's code (a first start's device login) comes after
   // the welcome's first frame rather than beside it; at once when a stored sign-in leads elsewhere.
   const releaseHttpClient =
@@ -97,9 +107,11 @@ async function main(): Promise<void> {
       return AuthSdk.instance.http;
     },
   };
-  const container = createAppContainer(parts.configuration, hooks ? testHookOverrides() : [], [
-    authenticationProvider.overrideWithValue(session),
-  ]);
+  const container = createAppContainer(
+    parts.configuration,
+    [...(hooks ? testHookOverrides() : []), unsavedChangesProvider.overrideWithValue(unsavedChanges)],
+    [authenticationProvider.overrideWithValue(session)],
+  );
   if (hooks) installTestHooks(container);
   // A start on the calendar tab: the downloads and the reminder run wait for its first events frame,
   // and so does the HTTP client's code (its first requests: the profile, the token checks).

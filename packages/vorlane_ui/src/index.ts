@@ -142,6 +142,7 @@ export { usePageGuard } from './view_hooks/use_page_guard.ts';
 export type { PageGuardOptions } from './view_hooks/use_page_guard.ts';
 export { useDiscardChangesGuard } from './view_hooks/use_discard_changes_guard.ts';
 export type { DiscardChangesGuard } from './view_hooks/use_discard_changes_guard.ts';
+export { UnsavedChanges, unsavedChangesProvider } from './view_hooks/unsaved_changes.ts';
 export { useAfterFirstFrame } from './view_hooks/use_after_first_frame.ts';
 export { useIsMounted } from './view_hooks/use_is_mounted.ts';
 export { useOpenPage } from './view_hooks/use_open_page.ts';

@@ -189,6 +189,40 @@ describe('ServiceWorkerAppCode', () => {
     expect(workers.listenerCount).toBe(0);
   });
 
+  it.each([
+    { held: false, reloadsOnClaim: [1] },
+    { held: true, reloadsOnClaim: [] },
+  ])(
+    'a waiting build that takes over after start-up went on, with unsaved changes held $held, reloads the page once they are gone',
+    async ({ held, reloadsOnClaim }) => {
+      vi.useFakeTimers();
+      // The app's list of pages holding unsaved changes: "none" is told when the last one leaves.
+      const unsaved = { held, gone: [] as (() => void)[] };
+      const reloads: number[] = [];
+      const workers = Object.assign(new FakeWorkers(), { waits: true, takesOver: false });
+      const code = new ServiceWorkerAppCode({
+        workers,
+        scriptUrl: '/sw.js',
+        scope: '/',
+        reload: () => reloads.push(1),
+        log: () => undefined,
+        whenSafeToReload: () =>
+          unsaved.held ? new Promise((resolve) => unsaved.gone.push(resolve)) : Promise.resolve(),
+      });
+      const started = code.start();
+      await vi.advanceTimersByTimeAsync(3000);
+      await expect(started).resolves.toBe('current');
+      workers.claim();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(reloads).toEqual(reloadsOnClaim);
+      unsaved.held = false;
+      unsaved.gone.forEach((done) => done());
+      await vi.advanceTimersByTimeAsync(0);
+      expect(reloads).toEqual([1]);
+      expect(workers.listenerCount).toBe(0);
+    },
+  );
+
   it('a failed registration is logged by its kind only and the app runs as it is', async () => {
     const workers = Object.assign(new FakeWorkers(), { failRegister: true });
     const { code, logs } = setup(workers);

@@ -11,7 +11,8 @@ export interface OfflineAppCode {
   /**
    * Keeps the app's code for offline use. A newer build installed during an earlier run takes
    * over now: resolves 'updating' once it has, and the page then reloads into it (before anything
-   * is shown; if taking over is slow, start-up goes on and the page reloads when it is done).
+   * is shown; if taking over is slow, start-up goes on and the page reloads when it is done and
+   * nothing typed is lost by it).
    * Otherwise resolves 'current'; an update found from now on waits for the next start.
    * Never rejects: without service workers, or when registering fails, the app runs as it is.
    */
@@ -59,6 +60,12 @@ export interface ServiceWorkerAppCodeOptions {
   readonly onTakeOver?: () => void;
   /** How long a step of the hand-over waits for a worker's answer (a build without it never answers). */
   readonly answerMs?: number;
+  /**
+   * Resolves (never rejects) once the page may load again without losing what the user typed: a
+   * newer build that takes over after start-up went on without it waits for it before the page
+   * reloads (at once without it).
+   */
+  readonly whenSafeToReload?: () => Promise<void>;
 }
 
 /** The message the generated service worker answers by activating at once. */
@@ -127,19 +134,23 @@ export class ServiceWorkerAppCode implements OfflineAppCode {
   }
 
   #takeOver(workers: AppCodeWorkers, waiting?: AppCodeWorker): Promise<AppCodeStart> {
-    const { reload, log, takeOverMs = 3000, onTakeOver } = this.#options;
+    const { reload, log, takeOverMs = 3000, onTakeOver, whenSafeToReload } = this.#options;
     onTakeOver?.();
     return new Promise<AppCodeStart>((resolve) => {
+      let wentOn = false;
       // Once told to take over, the newer build controls this page as soon as it is ready, and
       // the files of this build are gone from the cache: the page reloads into it then, also when
-      // that comes after start-up stopped waiting for it.
+      // that comes after start-up stopped waiting for it, but then only once that loses nothing
+      // the user typed meanwhile.
       const onChange = () => {
         clearTimeout(timer);
         workers.removeEventListener('controllerchange', onChange);
         resolve('updating');
-        reload();
+        if (wentOn && whenSafeToReload !== undefined) void whenSafeToReload().then(reload);
+        else reload();
       };
       const timer = setTimeout(() => {
+        wentOn = true;
         log('The newer app build is slow to take over; the page reloads into it when it does');
         resolve('current');
       }, takeOverMs);
@@ -188,7 +199,11 @@ export class ServiceWorkerAppCode implements OfflineAppCode {
 export const nativeAppCode: OfflineAppCode = { start: () => Promise.resolve('current') };
 
 /** The web build's service worker at "/sw.js"; in the native shells, nothing. */
-export function webOfflineAppCode(log: (message: string) => void, onTakeOver?: () => void): OfflineAppCode {
+export function webOfflineAppCode(
+  log: (message: string) => void,
+  onTakeOver?: () => void,
+  whenSafeToReload?: () => Promise<void>,
+): OfflineAppCode {
   if (Capacitor.isNativePlatform()) return nativeAppCode;
   const workers = typeof navigator !== 'undefined' ? navigator.serviceWorker : undefined;
   return new ServiceWorkerAppCode({
@@ -198,5 +213,6 @@ export function webOfflineAppCode(log: (message: string) => void, onTakeOver?: (
     reload: () => window.location.reload(),
     log,
     onTakeOver,
+    whenSafeToReload,
   });
 }

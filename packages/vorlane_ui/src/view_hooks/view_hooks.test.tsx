@@ -11,6 +11,7 @@ import {
   type RouteObject,
 } from 'react-router';
 import { describe, expect, it, vi } from 'vitest';
+import type { Override } from '@vorlane/providers';
 import { renderInVorlaneUi, underNavigationRoot } from '../testing.ts';
 import { TAB_SWITCH_STATE, useNavigationRoot } from './navigation_root.tsx';
 import { useCloseScreen } from './use_close_screen.ts';
@@ -18,6 +19,7 @@ import { useDiscardChangesGuard } from './use_discard_changes_guard.ts';
 import { useIsMounted } from './use_is_mounted.ts';
 import { useOpenPage } from './use_open_page.ts';
 import { usePageGuard } from './use_page_guard.ts';
+import { UnsavedChanges, unsavedChangesProvider } from './unsaved_changes.ts';
 
 type Router = ReturnType<typeof createMemoryRouter>;
 
@@ -78,9 +80,9 @@ function DeviceBack() {
   return <button onClick={() => root?.back(() => void navigate(-1))}>device back</button>;
 }
 
-function open(routes: RouteObject[], initialEntries: string[]): Router {
+function open(routes: RouteObject[], initialEntries: string[], overrides?: Override[]): Router {
   const router = createMemoryRouter(underNavigationRoot(routes), { initialEntries });
-  renderInVorlaneUi(<RouterProvider router={router} />);
+  renderInVorlaneUi(<RouterProvider router={router} />, { overrides });
   return router;
 }
 
@@ -196,6 +198,32 @@ describe('the unsaved-changes guard', () => {
     await waitFor(() => expect(at(router)).toBe('/list/5'));
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
   });
+
+  it.each([
+    { left: 'saved', leave: 'save', answer: undefined },
+    { left: 'discarded', leave: 'close editor', answer: 'Yes' },
+  ])(
+    'a wait for no unsaved changes lasts while the editor is shown, also with its text undone, and ends when it leaves $left',
+    async ({ leave, answer }) => {
+      const unsaved = new UnsavedChanges();
+      const router = open(
+        listRoutes,
+        ['/list', '/list/5', '/list/5/edit'],
+        [unsavedChangesProvider.overrideWithValue(unsaved)],
+      );
+      const field = screen.getByLabelText('text');
+      await userEvent.type(field, 'x');
+      let none = false;
+      void unsaved.whenNone().then(() => (none = true));
+      await userEvent.clear(field);
+      await userEvent.type(field, 'y');
+      expect(none).toBe(false);
+      await userEvent.click(screen.getByRole('button', { name: leave }));
+      if (answer !== undefined) await userEvent.click(await screen.findByRole('button', { name: answer }));
+      await waitFor(() => expect(at(router)).toBe('/list/5'));
+      await waitFor(() => expect(none).toBe(true));
+    },
+  );
 
   it('of an editor kept mounted in a hidden place is never asked', async () => {
     // As a tab left at its editor: the editor stays mounted, hidden, at the location it was left at.
