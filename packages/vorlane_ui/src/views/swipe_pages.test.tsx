@@ -5,6 +5,8 @@ import { afterNextPaint } from '../loading/first_content.ts';
 const made = vi.hoisted(() => [] as { readonly startIndex: number; destroyed: number }[]);
 // The row's own transform at the moment each carousel was made (the library measures it then).
 const rowTransforms = vi.hoisted(() => [] as string[]);
+// Each time a carousel was told to measure its pages again.
+const reInits = vi.hoisted(() => ({ count: 0 }));
 
 // The carousel library, as the row drives it: what was made, on which page, and whether it is gone.
 vi.mock('embla-carousel', () => {
@@ -17,7 +19,9 @@ vi.mock('embla-carousel', () => {
       off: () => carousel,
       selectedScrollSnap: () => record.startIndex,
       scrollTo: () => undefined,
-      reInit: () => undefined,
+      reInit: () => {
+        reInits.count++;
+      },
       internalEngine: () => ({ dragHandler: { pointerDown: () => false } }),
       destroy: () => {
         record.destroyed++;
@@ -35,7 +39,22 @@ class NoObserver {
   unobserve() {}
   disconnect() {}
 }
-vi.stubGlobal('ResizeObserver', NoObserver);
+/** The size watches made, with what each watches, so a test can report a size. */
+const sizeWatches: SizeWatch[] = [];
+class SizeWatch {
+  readonly targets: Element[] = [];
+  constructor(readonly report: () => void) {
+    sizeWatches.push(this);
+  }
+  observe(target: Element) {
+    this.targets.push(target);
+  }
+  unobserve() {}
+  disconnect() {
+    this.targets.length = 0;
+  }
+}
+vi.stubGlobal('ResizeObserver', SizeWatch);
 vi.stubGlobal('IntersectionObserver', NoObserver);
 vi.resetModules();
 const { KeptView } = await import('./kept_view.tsx');
@@ -111,6 +130,28 @@ describe('a swiped row', () => {
     await nextPaintDone();
     expect(made).toEqual([{ startIndex: 2, destroyed: 0 }]);
     expect(rowTransforms).toEqual(['']);
+    view.unmount();
+  });
+
+  it('measures its pages again when its width changes, and stops watching it once hidden', async () => {
+    reInits.count = 0;
+    const view = render(row(true, 1));
+    const viewport = view.container.querySelector<HTMLElement>('[data-page]')!;
+    let width = 412;
+    Object.defineProperty(viewport, 'offsetWidth', { configurable: true, get: () => width });
+    await nextPaintDone();
+    const watch = sizeWatches.find((w) => w.targets.includes(viewport))!;
+
+    // The first report of a watch tells the width the pages were measured at.
+    watch.report();
+    expect(reInits.count).toBe(0);
+    width = 800;
+    watch.report();
+    expect(reInits.count).toBe(1);
+
+    view.rerender(row(false, 1));
+    await nextPaintDone();
+    expect(watch.targets).toEqual([]);
     view.unmount();
   });
 });

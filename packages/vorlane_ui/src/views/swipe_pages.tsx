@@ -43,6 +43,7 @@ function useCarousel(
   useEffect(() => {
     if (viewport === null) return;
     let made: Carousel | undefined;
+    let resizes: ResizeObserver | undefined;
     let stopMaking: (() => void) | undefined;
     let stopTearingDown: (() => void) | undefined;
     const make = () => {
@@ -61,8 +62,19 @@ function useCarousel(
           // library moves the row to its start page itself, in this task.
           const standIn = viewport.firstElementChild;
           if (standIn instanceof HTMLElement) standIn.style.transform = '';
-          made = create(viewport, given);
+          made = create(viewport, { ...given, watchResize: false });
           setCarousel(made);
+          // Every page is the viewport's width: a change of that width alone moves the pages, so
+          // one watch of the viewport stands in for the library's watch of each page's box (which
+          // reads every box again when made, and once more when the browser first reports them).
+          let width = viewport.offsetWidth;
+          resizes = new ResizeObserver(() => {
+            const now = viewport.offsetWidth;
+            if (Math.abs(now - width) < 0.5) return;
+            width = now;
+            made?.reInit();
+          });
+          resizes.observe(viewport);
         });
       });
       return () => {
@@ -71,6 +83,8 @@ function useCarousel(
       };
     };
     const tearDown = () => {
+      resizes?.disconnect();
+      resizes = undefined;
       made?.destroy();
       made = undefined;
       setCarousel(undefined);
