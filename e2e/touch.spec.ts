@@ -1,7 +1,7 @@
 // A finger on a phone (the phone project's touchscreen, touch points through the browser's input
 // pipeline, not mouse drags): pull-to-refresh reloads the groups and the content feed (the page's
-// request log shows each reload) and the notes, a swipe changes the week of the week view, and a
-// swipe changes a group's tab.
+// request log shows each reload) and the notes, a swipe changes the week of the week view (also
+// once it is shown again after another view), and a swipe changes a group's tab.
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixture.ts';
 import { addGroup, API, backend, registeredAccount, openTab } from './shell_helpers.ts';
@@ -111,6 +111,17 @@ test.describe('in English', () => {
       await swipe(page, week.getByTestId('week-page').first(), direction);
       await expect.poll(firstDay).toBe(dayAfter(shown, 7 * weeks));
     }
+
+    // Kept while another view is shown, the week takes a swipe again once it is back.
+    for (const view of ['Schedule', 'Week']) {
+      await page.getByRole('button', { name: 'Calendar views' }).click();
+      await page.getByRole('menuitem', { name: view }).click();
+      await expect(page.locator('.MuiMenu-root')).toHaveCount(0);
+    }
+    await expect(days).toHaveCount(7);
+    const back = (await firstDay()) ?? '';
+    await swipe(page, week.getByTestId('week-page').first(), 'left');
+    await expect.poll(firstDay).toBe(dayAfter(back, 7));
   });
 });
 
