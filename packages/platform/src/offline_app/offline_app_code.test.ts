@@ -190,11 +190,13 @@ describe('ServiceWorkerAppCode', () => {
   });
 
   it.each([
-    { held: false, reloadsOnClaim: [1] },
-    { held: true, reloadsOnClaim: [] },
+    { held: false, claimAfterMs: 3000, start: 'current', reloadsOnClaim: [1] },
+    { held: true, claimAfterMs: 3000, start: 'current', reloadsOnClaim: [] },
+    // The shell's own bound on the wait can let start-up go on before the take-over's.
+    { held: true, claimAfterMs: 1000, start: 'updating', reloadsOnClaim: [] },
   ])(
-    'a waiting build that takes over after start-up went on, with unsaved changes held $held, reloads the page once they are gone',
-    async ({ held, reloadsOnClaim }) => {
+    'a waiting build that takes over after $claimAfterMs ms, with unsaved changes held $held, reloads the page once they are gone',
+    async ({ held, claimAfterMs, start, reloadsOnClaim }) => {
       vi.useFakeTimers();
       // The app's list of pages holding unsaved changes: "none" is told when the last one leaves.
       const unsaved = { held, gone: [] as (() => void)[] };
@@ -210,9 +212,9 @@ describe('ServiceWorkerAppCode', () => {
           unsaved.held ? new Promise((resolve) => unsaved.gone.push(resolve)) : Promise.resolve(),
       });
       const started = code.start();
-      await vi.advanceTimersByTimeAsync(3000);
-      await expect(started).resolves.toBe('current');
+      await vi.advanceTimersByTimeAsync(claimAfterMs);
       workers.claim();
+      await expect(started).resolves.toBe(start);
       await vi.advanceTimersByTimeAsync(0);
       expect(reloads).toEqual(reloadsOnClaim);
       unsaved.held = false;

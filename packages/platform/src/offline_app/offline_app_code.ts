@@ -62,8 +62,8 @@ export interface ServiceWorkerAppCodeOptions {
   readonly answerMs?: number;
   /**
    * Resolves (never rejects) once the page may load again without losing what the user typed: a
-   * newer build that takes over after start-up went on without it waits for it before the page
-   * reloads (at once without it).
+   * newer build told to take over waits for it before the page reloads into it (at once without
+   * it), since start-up may have gone on and shown the app meanwhile.
    */
   readonly whenSafeToReload?: () => Promise<void>;
 }
@@ -137,20 +137,19 @@ export class ServiceWorkerAppCode implements OfflineAppCode {
     const { reload, log, takeOverMs = 3000, onTakeOver, whenSafeToReload } = this.#options;
     onTakeOver?.();
     return new Promise<AppCodeStart>((resolve) => {
-      let wentOn = false;
       // Once told to take over, the newer build controls this page as soon as it is ready, and
       // the files of this build are gone from the cache: the page reloads into it then, also when
-      // that comes after start-up stopped waiting for it, but then only once that loses nothing
-      // the user typed meanwhile.
+      // that comes after start-up stopped waiting for it, but only once that loses nothing the user
+      // typed meanwhile. Start-up may stop waiting on a bound of its own, before this one, so every
+      // take-over waits; before anything is shown no page holds changes and it reloads at once.
       const onChange = () => {
         clearTimeout(timer);
         workers.removeEventListener('controllerchange', onChange);
         resolve('updating');
-        if (wentOn && whenSafeToReload !== undefined) void whenSafeToReload().then(reload);
+        if (whenSafeToReload !== undefined) void whenSafeToReload().then(reload);
         else reload();
       };
       const timer = setTimeout(() => {
-        wentOn = true;
         log('The newer app build is slow to take over; the page reloads into it when it does');
         resolve('current');
       }, takeOverMs);
